@@ -1,0 +1,1 @@
+// Native modules are never touched by tests: features get platform fakes.

@@ -1,0 +1,89 @@
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { ApiClient } from '@/core/network/api_client';
+import { ApiConfig } from '@/core/network/api_config';
+import { ConnectivityMonitor } from '@/core/network/connectivity_monitor';
+import { AppLifecycleRefresher } from '@/core/lifecycle/app_lifecycle_refresher';
+import { ActingAsStorage } from '@/core/storage/acting_as_storage';
+import { ActiveServicesStorage, FollowedMatchesStorage } from '@/core/storage/string_set_storage';
+import { TokenStorage } from '@/core/storage/token_storage';
+import { createThemeModeNotifier, ThemeModeStorage, type ThemeModeNotifier } from '@/core/theme/theme_mode';
+import { BiometricLockService } from '@/features/auth/services/biometric_lock_service';
+import type { Platform } from '@/platform/types';
+import type { ApiClientOptions } from '@/core/network/api_client';
+import { createErrorReporter, type ErrorReporter } from './crash_reporting';
+
+/** Everything that lives as long as the app. Built once; tests build their own with fakes. */
+export interface AppServices {
+  readonly config: ApiConfig;
+  readonly platform: Platform;
+  readonly reportError: ErrorReporter;
+  readonly apiClient: ApiClient;
+  readonly queryClient: QueryClient;
+  readonly connectivityMonitor: ConnectivityMonitor;
+  readonly themeModeStorage: ThemeModeStorage;
+  readonly themeMode: ThemeModeNotifier;
+  readonly tokenStorage: TokenStorage;
+  readonly actingAsStorage: ActingAsStorage;
+  readonly activeServicesStorage: ActiveServicesStorage;
+  readonly followedMatchesStorage: FollowedMatchesStorage;
+  readonly biometricLockService: BiometricLockService;
+  /** Key prefixes refetched whenever the app returns to the foreground. */
+  readonly resumeRefreshKeys: readonly QueryKey[];
+  /** Starts the app-wide listeners; returns the step that stops them. */
+  start(): () => void;
+}
+
+export interface AppServicesOptions {
+  platform: Platform;
+  config?: ApiConfig;
+  /** Tests pass Node's HTTP adapter to reach the sandbox. */
+  httpAdapter?: ApiClientOptions['adapter'];
+}
+
+export function createQueryClient(): QueryClient {
+  // The app decides when data is fetched again; no automatic retries or refocus fetches.
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export function createAppServices({ platform, config = ApiConfig.fromEnv(), httpAdapter }: AppServicesOptions): AppServices {
+  const reportError = createErrorReporter(platform.crashReports);
+  const apiClient = new ApiClient(config, { sendUserAgent: platform.canSetUserAgent, adapter: httpAdapter });
+  const queryClient = createQueryClient();
+  const themeModeStorage = new ThemeModeStorage(platform.keyValueStore);
+  const resumeRefreshKeys: QueryKey[] = [
+    // Features join here as they land: dashboard, lessor booking requests, rental orders, provider schedule.
+  ];
+  const connectivityMonitor = new ConnectivityMonitor(platform.connectivity, reportError);
+
+  const services: AppServices = {
+    config,
+    platform,
+    reportError,
+    apiClient,
+    queryClient,
+    connectivityMonitor,
+    themeModeStorage,
+    themeMode: createThemeModeNotifier(themeModeStorage),
+    tokenStorage: new TokenStorage(platform.secureStore),
+    actingAsStorage: new ActingAsStorage(platform.keyValueStore),
+    activeServicesStorage: new ActiveServicesStorage(platform.keyValueStore),
+    followedMatchesStorage: new FollowedMatchesStorage(platform.keyValueStore),
+    biometricLockService: new BiometricLockService(platform.localAuth, platform.keyValueStore),
+    resumeRefreshKeys,
+    start() {
+      const refresher = new AppLifecycleRefresher(platform.appLifecycle, queryClient, resumeRefreshKeys);
+      void connectivityMonitor.initialize();
+      return () => {
+        refresher.dispose();
+        connectivityMonitor.dispose();
+      };
+    },
+  };
+  return services;
+}

@@ -1,0 +1,17 @@
+import type { AppUser } from './app_user';
+
+export type AuthStatus = 'unknown' | 'unauthenticated' | 'needsTwoFactor' | 'authenticated';
+
+/** Replaced whole on every change; `user` is set exactly when authenticated. */
+export type AuthState =
+  | { readonly status: 'unknown'; readonly user: null; readonly twoFactorToken: null }
+  | { readonly status: 'unauthenticated'; readonly user: null; readonly twoFactorToken: null }
+  | { readonly status: 'needsTwoFactor'; readonly user: null; readonly twoFactorToken: string }
+  | { readonly status: 'authenticated'; readonly user: AppUser; readonly twoFactorToken: null };
+
+export const AuthState = {
+  unknown: (): AuthState => ({ status: 'unknown', user: null, twoFactorToken: null }),
+  unauthenticated: (): AuthState => ({ status: 'unauthenticated', user: null, twoFactorToken: null }),
+  needsTwoFactor: (twoFactorToken: string): AuthState => ({ status: 'needsTwoFactor', user: null, twoFactorToken }),
+  authenticated: (user: AppUser): AuthState => ({ status: 'authenticated', user, twoFactorToken: null }),
+};

@@ -1,0 +1,31 @@
+import { asObject, optionalString, requiredString } from '@/core/json/readers';
+
+/** The owner account the user currently acts for; none means the user acts as themselves. */
+export interface ActingAsIdentity {
+  readonly teamMemberUuid: string;
+  readonly ownerName: string;
+  readonly ownerAvatarUrl: string | null;
+  readonly ownerUuid: string | null;
+}
+
+export const ActingAsIdentity = {
+  /** Throws when a required key is missing or a key holds a non-string. */
+  fromJson(value: unknown): ActingAsIdentity {
+    const json = asObject(value, 'acting_as');
+    return {
+      teamMemberUuid: requiredString(json, 'team_member_uuid'),
+      ownerName: requiredString(json, 'owner_name'),
+      ownerAvatarUrl: optionalString(json, 'owner_avatar_url'),
+      ownerUuid: optionalString(json, 'owner_uuid'),
+    };
+  },
+
+  toStorageJson(identity: ActingAsIdentity) {
+    return {
+      team_member_uuid: identity.teamMemberUuid,
+      owner_name: identity.ownerName,
+      owner_avatar_url: identity.ownerAvatarUrl,
+      owner_uuid: identity.ownerUuid,
+    };
+  },
+};
