@@ -59,7 +59,10 @@ export class ApiClient {
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
-    this.connection.interceptors.request.use((request) => this.onRequest(request as TamsoraRequestConfig));
+    // Synchronous, so a request carries the token and identity in force when it was made.
+    this.connection.interceptors.request.use((request) => this.onRequest(request as TamsoraRequestConfig), undefined, {
+      synchronous: true,
+    });
     this.connection.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 

@@ -1,0 +1,1 @@
+export { TamsoraApp as default } from '@/core/app/tamsora_app';

@@ -1,0 +1,1 @@
+export { TemporaryHomeView as default } from '@/features/home/views/temporary_home_view';

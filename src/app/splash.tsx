@@ -1,0 +1,1 @@
+export { SplashView as default } from '@/features/auth/views/splash_view';

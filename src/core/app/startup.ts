@@ -1,0 +1,36 @@
+import type { BackgroundPushHandler, Orientation, Platform } from '@/platform/types';
+import type { BuildSettings } from './build_settings';
+import type { ErrorReporter } from './crash_reporting';
+
+/** Phones are locked to portrait; from a 600-point shortest side on, the device rotates freely. */
+export async function lockPhoneOrientation(orientation: Orientation): Promise<void> {
+  if (!(orientation.shortestSide() >= 600)) await orientation.lockPortraitUp();
+}
+
+export interface StartupOptions {
+  platform: Platform;
+  settings: BuildSettings;
+  reportError: ErrorReporter;
+  backgroundPushHandler?: BackgroundPushHandler;
+}
+
+/**
+ * The steps before the app is shown, one after another. A step that fails is
+ * reported and the rest still run, so the app always appears.
+ */
+export async function runStartup({ platform, settings, reportError, backgroundPushHandler }: StartupOptions) {
+  platform.globalErrors.install((error, fatal) => reportError(error, fatal));
+  const steps: (() => unknown)[] = [
+    () => lockPhoneOrientation(platform.orientation),
+    () => platform.push.initialize(settings.firebase),
+    () => backgroundPushHandler && platform.push.setBackgroundMessageHandler(backgroundPushHandler),
+    () => platform.crashReports.setCollectionEnabled(true),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      reportError(error);
+    }
+  }
+}

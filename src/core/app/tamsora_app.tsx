@@ -1,0 +1,56 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { OfflineGlobalBanner } from '@/core/offline/widgets/offline_global_banner';
+import { AppTheme } from '@/core/theme/app_theme';
+import { appFonts } from '@/core/theme/fonts';
+import { ActingAsGlobalBanner } from '@/features/team/widgets/acting_as_global_banner';
+import { useServices } from './services_context';
+import { ThemeTransition } from './theme_transition';
+
+/** The root of the routed app: services started, themes applied, every page wrapped in the banners. */
+export function TamsoraApp() {
+  const services = useServices();
+  useEffect(() => services.start(), [services]);
+
+  const mode = useStore(services.themeMode, (s) => s.mode);
+  const deviceScheme = useColorScheme();
+  const dark = mode === 'dark' || (mode === 'system' && deviceScheme === 'dark');
+  const theme = dark ? AppTheme.dark : AppTheme.light;
+
+  // Native waits for the fonts behind the splash; the browser swaps them in when ready.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
+  }, []);
+
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+
+  return (
+    <QueryClientProvider client={services.queryClient}>
+      <PaperProvider theme={theme}>
+        <ThemeTransition background={theme.colors.background}>
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          <OfflineGlobalBanner>
+            <ActingAsGlobalBanner>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  title: 'Tamsora',
+                  contentStyle: { backgroundColor: theme.colors.background },
+                }}
+              />
+            </ActingAsGlobalBanner>
+          </OfflineGlobalBanner>
+        </ThemeTransition>
+      </PaperProvider>
+    </QueryClientProvider>
+  );
+}

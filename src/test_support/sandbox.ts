@@ -1,0 +1,32 @@
+// Starts the local platform fake for HTTP-level tests. Test support only: the app never imports it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startSandbox } = require('../../sandbox/server');
+
+export interface ScriptedAnswer {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface Sandbox {
+  url: string;
+  apiUrl: string;
+  port: number;
+  reset(): void;
+  close(): Promise<void>;
+  script(spec: { path: string; method?: string; answers: ScriptedAnswer[] }): void;
+  log: { method: string; path: string; headers: Record<string, string>; body: unknown; query: Record<string, string> }[];
+}
+
+export function useSandbox(): () => Sandbox {
+  let sandbox: Sandbox | null = null;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0 });
+  });
+  beforeEach(() => sandbox!.reset());
+  afterAll(async () => {
+    await sandbox?.close();
+  });
+  return () => sandbox!;
+}
