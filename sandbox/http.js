@@ -1,6 +1,7 @@
 // Answers are plain objects so that route handlers and scripted answers share one shape:
 // { status = 200, body?, headers?, contentType?, delayMs?, drop? }.
 // A Buffer body is sent as bytes, a string as text, anything else as JSON.
+const { Buffer } = require('buffer');
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -22,7 +23,8 @@ function encode(answer) {
   if (Buffer.isBuffer(body) || body instanceof Uint8Array) {
     return { bytes: Buffer.from(body), type: 'application/octet-stream' };
   }
-  if (typeof body === 'string') return { bytes: Buffer.from(body), type: 'text/plain; charset=utf-8' };
+  if (typeof body === 'string')
+    return { bytes: Buffer.from(body), type: 'text/plain; charset=utf-8' };
   return { bytes: Buffer.from(JSON.stringify(body)), type: 'application/json' };
 }
 
@@ -52,4 +54,12 @@ function sendLater(req, res, answer) {
   res.on('close', () => clearTimeout(timer));
 }
 
-module.exports = { corsHeaders, json, unauthenticated, notFound, validationFailed, send, sendLater };
+module.exports = {
+  corsHeaders,
+  json,
+  unauthenticated,
+  notFound,
+  validationFailed,
+  send,
+  sendLater,
+};

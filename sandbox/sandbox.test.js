@@ -1,5 +1,7 @@
 /** @jest-environment node */
+const { Buffer } = require('buffer');
 const http = require('http');
+const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
 const { startSandbox } = require('./server');
 
 // jest-expo swaps in Expo's fetch, so the test speaks Node's own HTTP.
@@ -76,7 +78,10 @@ describe('sandbox', () => {
     });
     sandbox.script({ path: '/api/user', answers: [{ status: 200, body: { scripted: true } }] });
 
-    expect(await get('/user', 'customer-token')).toEqual({ status: 503, body: { message: 'Down' } });
+    expect(await get('/user', 'customer-token')).toEqual({
+      status: 503,
+      body: { message: 'Down' },
+    });
     await expect(get('/user', 'customer-token')).rejects.toThrow();
     expect((await get('/user', 'customer-token')).body).toEqual({ scripted: true });
     expect((await get('/user', 'customer-token')).status).toBe(200);

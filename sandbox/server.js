@@ -1,3 +1,4 @@
+const { Buffer } = require('buffer');
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -12,7 +13,10 @@ const maxBodyBytes = 25 * 1024 * 1024;
 // Each file in routes/ registers one feature's endpoints: module.exports = (router, state) => {}.
 function loadRoutes(router, state) {
   const dir = path.join(__dirname, 'routes');
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js')).sort()) {
+  for (const file of fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()) {
     require(path.join(dir, file))(router, state);
   }
 }
@@ -129,12 +133,20 @@ function startSandbox({ port = 0, webRoot = null } = {}) {
       if (answer) sendLater(req, res, answer);
       return;
     }
-    if (webRoot && !pathname.startsWith('/api/') && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (
+      webRoot &&
+      !pathname.startsWith('/api/') &&
+      (req.method === 'GET' || req.method === 'HEAD')
+    ) {
       serveStatic(webRoot, pathname, req, res, corsHeaders);
       return;
     }
     if (found.miss === 'method') {
-      send(req, res, json(405, { message: `The ${req.method} method is not supported for this route.` }));
+      send(
+        req,
+        res,
+        json(405, { message: `The ${req.method} method is not supported for this route.` }),
+      );
       return;
     }
     send(req, res, notFound());

@@ -6,7 +6,10 @@ const path = require('path');
 function loadSeeds() {
   const dir = path.join(__dirname, 'seed');
   const db = {};
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js')).sort()) {
+  for (const file of fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()) {
     const seed = require(path.join(dir, file));
     Object.assign(db, typeof seed === 'function' ? seed() : structuredClone(seed));
   }
@@ -58,7 +61,8 @@ function createState() {
     /** Removes and returns the next scripted answer for this request, if any is queued. */
     takeScripted(method, pathname) {
       const entry = scripts.find(
-        (s) => s.path === pathname && (s.method === null || s.method === method) && s.answers.length,
+        (s) =>
+          s.path === pathname && (s.method === null || s.method === method) && s.answers.length,
       );
       if (!entry) return null;
       const answer = entry.answers.shift();

@@ -1,5 +1,6 @@
 // Builds the web export only when it is missing, older than its sources, or was built
 // for other EXPO_PUBLIC_ settings (they are inlined into the bundle at build time).
+const { Buffer } = require('buffer');
 const { spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -26,7 +27,8 @@ function newestMtime(p) {
   }
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(p)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  for (const entry of fs.readdirSync(p))
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
   return newest;
 }
 
@@ -42,7 +44,8 @@ function buildEnv(apiBaseUrl) {
 /** Why the export in `outDir` must be rebuilt, or null when it is up to date. */
 function staleReason(outDir, apiBaseUrl) {
   const stamp = path.join(outDir, stampFile);
-  if (!fs.existsSync(path.join(outDir, 'index.html')) || !fs.existsSync(stamp)) return 'no export yet';
+  if (!fs.existsSync(path.join(outDir, 'index.html')) || !fs.existsSync(stamp))
+    return 'no export yet';
   if (fs.readFileSync(stamp, 'utf8').trim() !== apiBaseUrl) return 'built for another API base URL';
   let recorded = null;
   try {
@@ -50,7 +53,8 @@ function staleReason(outDir, apiBaseUrl) {
   } catch {
     // An export without the record is treated as built with other settings.
   }
-  if (recorded !== JSON.stringify(buildEnv(apiBaseUrl))) return 'built with other EXPO_PUBLIC_ settings';
+  if (recorded !== JSON.stringify(buildEnv(apiBaseUrl)))
+    return 'built with other EXPO_PUBLIC_ settings';
   const built = fs.statSync(stamp).mtimeMs;
   const changed = sources.find((s) => newestMtime(path.join(root, s)) > built);
   return changed ? `${changed} changed` : null;
@@ -81,7 +85,10 @@ async function ensureWebExport({ outDir, apiBaseUrl, quiet = false }) {
   const env = { ...process.env, ...buildEnv(apiBaseUrl), EXPO_NO_TELEMETRY: '1', CI: '1' };
   const output = [];
   const code = await new Promise((resolve, reject) => {
-    running = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    // Metro's cache ignores the inlined EXPO_PUBLIC_ values, so a build for other settings starts clean.
+    const clear = reason === 'no export yet' || reason.startsWith('built ') ? ['--clear'] : [];
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...clear];
+    running = spawn('npx', args, {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,3 +1,4 @@
+const { Buffer } = require('buffer');
 const { json, unauthenticated } = require('../http');
 
 // Fixed answers that let client tests reach every branch of the API client.

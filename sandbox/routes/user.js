@@ -2,8 +2,8 @@ const { json, unauthenticated } = require('../http');
 
 /** The user object as the API returns it: everything but the sandbox's sign-in token. */
 function publicUser(user, ctx) {
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const { token, ...rest } = user;
+  const rest = { ...user };
+  delete rest.token;
   return {
     ...rest,
     roles: [...rest.roles],

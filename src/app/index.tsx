@@ -1,1 +1,3 @@
-export { TemporaryHomeView as default } from '@/features/home/views/temporary_home_view';
+import { placeholderRoute } from '@/core/router/placeholder_route';
+
+export default placeholderRoute('HomeShell');

@@ -16,7 +16,9 @@ const toLifecycleState = (state: AppStateStatus): AppLifecycleState => {
 
 export const appLifecycle: AppLifecycle = {
   subscribe(listener) {
-    const subscription = AppState.addEventListener('change', (state) => listener(toLifecycleState(state)));
+    const subscription = AppState.addEventListener('change', (state) =>
+      listener(toLifecycleState(state)),
+    );
     return () => subscription.remove();
   },
 };

@@ -6,6 +6,8 @@ import type {
   ConnectivityResult,
   CrashReports,
   GlobalErrors,
+  GoogleSignIn,
+  GoogleSignInConfig,
   KeyValueStore,
   LaunchMode,
   LocalAuth,
@@ -167,6 +169,25 @@ export class FakeGlobalErrors implements GlobalErrors {
   }
 }
 
+export class FakeGoogleSignIn implements GoogleSignIn {
+  config: GoogleSignInConfig | null = null;
+  /** The next chooser's outcome: an account's ID token, null when closed, or an error. */
+  answer: Answer<{ idToken: string | null } | null> = { idToken: 'google-id-token' };
+  failSignOut = false;
+  calls: ('signIn' | 'signOut')[] = [];
+  configure(config: GoogleSignInConfig) {
+    this.config = config;
+  }
+  signIn() {
+    this.calls.push('signIn');
+    return settle(this.answer);
+  }
+  async signOut() {
+    this.calls.push('signOut');
+    if (this.failSignOut) throw new Error('Google sign-out failed');
+  }
+}
+
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
 export function createFakePlatform() {
@@ -181,6 +202,7 @@ export function createFakePlatform() {
     localAuth: new FakeLocalAuth(),
     urlLauncher: new FakeUrlLauncher(),
     globalErrors: new FakeGlobalErrors(),
+    googleSignIn: new FakeGoogleSignIn(),
     canSetUserAgent: true,
   };
   return platform satisfies Platform;

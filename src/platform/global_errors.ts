@@ -11,8 +11,9 @@ export const globalErrors: GlobalErrors = {
     if (!errorUtils) return;
     // Errors are reported as non-fatal and the app keeps running.
     errorUtils.setGlobalHandler((error) => onError(error, false));
-    const tracking = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } })
-      .HermesInternal;
+    const tracking = (
+      globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } }
+    ).HermesInternal;
     tracking?.enablePromiseRejectionTracker?.({
       allRejections: true,
       onUnhandled: (_id: number, error: unknown) => onError(error, false),

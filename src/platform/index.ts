@@ -4,6 +4,7 @@ import { appLifecycle } from './app_lifecycle';
 import { connectivity } from './connectivity';
 import { crashReports } from './crash_reports';
 import { globalErrors } from './global_errors';
+import { googleSignIn } from './google_sign_in';
 import { keyValueStore } from './key_value_store';
 import { localAuth } from './local_auth';
 import { orientation } from './orientation';
@@ -25,6 +26,7 @@ export function createDevicePlatform(): Platform {
     localAuth,
     urlLauncher,
     globalErrors,
+    googleSignIn,
     canSetUserAgent: RNPlatform.OS !== 'web',
   };
 }

@@ -5,7 +5,9 @@ import type { PushMessaging } from './types';
 export const push: PushMessaging = {
   async initialize(options) {
     if (getApps().length > 0) return;
-    await initializeApp({ ...options, databaseURL: '', clientId: '' } as Parameters<typeof initializeApp>[0]);
+    await initializeApp({ ...options, databaseURL: '', clientId: '' } as Parameters<
+      typeof initializeApp
+    >[0]);
   },
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), async (message) => {

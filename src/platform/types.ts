@@ -16,7 +16,8 @@ export interface KeyValueStore {
   multiRemove(keys: string[]): Promise<void>;
 }
 
-export type ConnectivityResult = 'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+export type ConnectivityResult =
+  'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
 export interface Connectivity {
   check(): Promise<ConnectivityResult[]>;
@@ -38,9 +39,7 @@ export interface FirebaseOptions {
   storageBucket: string;
 }
 
-export type BackgroundPushHandler = (message: {
-  data?: Record<string, string>;
-}) => Promise<void>;
+export type BackgroundPushHandler = (message: { data?: Record<string, string> }) => Promise<void>;
 
 export interface PushMessaging {
   initialize(options: FirebaseOptions): Promise<void>;
@@ -80,6 +79,21 @@ export interface GlobalErrors {
   install(onError: (error: unknown, fatal: boolean) => void): void;
 }
 
+export interface GoogleSignInConfig {
+  scopes: string[];
+  /** The app's own OAuth client. */
+  clientId: string;
+  /** The client the ID token is issued for: the platform's server. */
+  serverClientId: string;
+}
+
+export interface GoogleSignIn {
+  configure(config: GoogleSignInConfig): void;
+  /** Runs the interactive sign-in; null when the user closed the account chooser. */
+  signIn(): Promise<{ idToken: string | null } | null>;
+  signOut(): Promise<void>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   keyValueStore: KeyValueStore;
@@ -91,6 +105,7 @@ export interface Platform {
   localAuth: LocalAuth;
   urlLauncher: UrlLauncher;
   globalErrors: GlobalErrors;
+  googleSignIn: GoogleSignIn;
   /** Sent as "User-Agent" where the runtime lets us (browsers refuse it). */
   canSetUserAgent: boolean;
 }

@@ -16,10 +16,16 @@ export interface Sandbox {
   reset(): void;
   close(): Promise<void>;
   script(spec: { path: string; method?: string; answers: ScriptedAnswer[] }): void;
-  log: { method: string; path: string; headers: Record<string, string>; body: unknown; query: Record<string, string> }[];
+  log: {
+    method: string;
+    path: string;
+    headers: Record<string, string>;
+    body: unknown;
+    query: Record<string, string>;
+  }[];
 }
 
-export function useSandbox(): () => Sandbox {
+export function setupSandbox(): () => Sandbox {
   let sandbox: Sandbox | null = null;
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0 });

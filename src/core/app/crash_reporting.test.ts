@@ -4,8 +4,16 @@ import { stripForCrashReport } from './crash_reporting';
 
 describe('stripForCrashReport', () => {
   it('keeps no headers or bodies of a failed request', () => {
-    const headers = new AxiosHeaders({ Authorization: 'Bearer secret-token', 'X-Acting-As': 'tm-9' });
-    const config = { method: 'post', url: '/login?email=a@b.c', headers, data: '{"password":"hunter2"}' };
+    const headers = new AxiosHeaders({
+      Authorization: 'Bearer secret-token',
+      'X-Acting-As': 'tm-9',
+    });
+    const config = {
+      method: 'post',
+      url: '/login?email=a@b.c',
+      headers,
+      data: '{"password":"hunter2"}',
+    };
     const error = new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
       status: 422,
       statusText: '',
@@ -16,7 +24,8 @@ describe('stripForCrashReport', () => {
     const safe = stripForCrashReport(error);
     const text = JSON.stringify({ ...safe, message: safe.message });
     expect(safe.message).toBe('POST /login failed with 422 (ERR_BAD_REQUEST)');
-    for (const secret of ['secret-token', 'tm-9', 'hunter2', 'a@b.c']) expect(text).not.toContain(secret);
+    for (const secret of ['secret-token', 'tm-9', 'hunter2', 'a@b.c'])
+      expect(text).not.toContain(secret);
   });
 
   it('drops the body an ApiException carries', () => {

@@ -11,7 +11,9 @@ export function stripForCrashReport(error: unknown): Error {
     const method = (error.config?.method ?? 'request').toUpperCase();
     const url = (error.config?.url ?? '').split('?')[0];
     const status = error.response?.status;
-    const safe = new Error(`${method} ${url} failed${status ? ` with ${status}` : ''} (${error.code ?? 'no code'})`);
+    const safe = new Error(
+      `${method} ${url} failed${status ? ` with ${status}` : ''} (${error.code ?? 'no code'})`,
+    );
     safe.name = 'HttpError';
     safe.stack = error.stack;
     return safe;

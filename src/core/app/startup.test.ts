@@ -21,7 +21,12 @@ describe('runStartup', () => {
   it('runs every step in order and switches crash collection on', async () => {
     const platform = createFakePlatform();
     const handler = jest.fn();
-    await runStartup({ platform, settings: buildSettings, reportError: jest.fn(), backgroundPushHandler: handler });
+    await runStartup({
+      platform,
+      settings: buildSettings,
+      reportError: jest.fn(),
+      backgroundPushHandler: handler,
+    });
     expect(platform.orientation.locked).toBe(true);
     expect(platform.push.initializedWith).toEqual(buildSettings.firebase);
     expect(platform.push.backgroundHandler).toBe(handler);
@@ -44,8 +49,14 @@ describe('runStartup', () => {
 
   it('sends uncaught errors to the crash reports as non-fatal', async () => {
     const platform = createFakePlatform();
-    await runStartup({ platform, settings: buildSettings, reportError: createErrorReporter(platform.crashReports) });
+    await runStartup({
+      platform,
+      settings: buildSettings,
+      reportError: createErrorReporter(platform.crashReports),
+    });
     platform.globalErrors.handler!(new Error('boom'), false);
-    expect(platform.crashReports.recorded).toEqual([{ error: expect.objectContaining({ message: 'boom' }), fatal: false }]);
+    expect(platform.crashReports.recorded).toEqual([
+      { error: expect.objectContaining({ message: 'boom' }), fatal: false },
+    ]);
   });
 });

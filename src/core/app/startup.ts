@@ -18,7 +18,12 @@ export interface StartupOptions {
  * The steps before the app is shown, one after another. A step that fails is
  * reported and the rest still run, so the app always appears.
  */
-export async function runStartup({ platform, settings, reportError, backgroundPushHandler }: StartupOptions) {
+export async function runStartup({
+  platform,
+  settings,
+  reportError,
+  backgroundPushHandler,
+}: StartupOptions) {
   platform.globalErrors.install((error, fatal) => reportError(error, fatal));
   const steps: (() => unknown)[] = [
     () => lockPhoneOrientation(platform.orientation),

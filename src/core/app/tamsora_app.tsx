@@ -8,8 +8,11 @@ import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { OfflineGlobalBanner } from '@/core/offline/widgets/offline_global_banner';
+import { preSignInTransition } from '@/core/router/pre_sign_in_transition';
+import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
 import { appFonts } from '@/core/theme/fonts';
+import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { ActingAsGlobalBanner } from '@/features/team/widgets/acting_as_global_banner';
 import { useServices } from './services_context';
 import { ThemeTransition } from './theme_transition';
@@ -18,6 +21,8 @@ import { ThemeTransition } from './theme_transition';
 export function TamsoraApp() {
   const services = useServices();
   useEffect(() => services.start(), [services]);
+  useSignInRedirect();
+  const reducedMotion = useReducedMotion();
 
   const mode = useStore(services.themeMode, (s) => s.mode);
   const deviceScheme = useColorScheme();
@@ -41,11 +46,12 @@ export function TamsoraApp() {
           <OfflineGlobalBanner>
             <ActingAsGlobalBanner>
               <Stack
-                screenOptions={{
+                screenOptions={({ route }) => ({
                   headerShown: false,
                   title: 'Tamsora',
                   contentStyle: { backgroundColor: theme.colors.background },
-                }}
+                  ...preSignInTransition(route.name, reducedMotion),
+                })}
               />
             </ActingAsGlobalBanner>
           </OfflineGlobalBanner>

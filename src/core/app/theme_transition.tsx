@@ -1,17 +1,23 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 
 /** Cross-fades the page colour over 200 ms when the theme changes. */
-export function ThemeTransition({ background, children }: { background: string; children: ReactNode }) {
+export function ThemeTransition({
+  background,
+  children,
+}: {
+  background: string;
+  children: ReactNode;
+}) {
   const reducedMotion = useReducedMotion();
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
   const [colors, setColors] = useState({ from: background, to: background });
+  // A new colour restarts the fade from the one shown last.
+  if (colors.to !== background) setColors({ from: colors.to, to: background });
 
   useEffect(() => {
-    if (background === colors.to) return;
-    setColors({ from: colors.to, to: background });
-    if (reducedMotion) return;
+    if (colors.from === colors.to || reducedMotion) return;
     progress.setValue(0);
     Animated.timing(progress, {
       toValue: 1,
@@ -19,7 +25,7 @@ export function ThemeTransition({ background, children }: { background: string; 
       easing: Easing.linear,
       useNativeDriver: false,
     }).start();
-  }, [background, colors.to, progress, reducedMotion]);
+  }, [colors, progress, reducedMotion]);
 
   const backgroundColor = reducedMotion
     ? background

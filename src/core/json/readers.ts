@@ -89,7 +89,12 @@ export function requiredList(json: Json, key: string): unknown[] {
 }
 
 /** An enumeration with a fallback member for unknown or missing values. */
-export function enumOr<T extends string>(json: Json, key: string, members: readonly T[], fallback: T): T {
+export function enumOr<T extends string>(
+  json: Json,
+  key: string,
+  members: readonly T[],
+  fallback: T,
+): T {
   const v = json[key];
   return typeof v === 'string' && (members as readonly string[]).includes(v) ? (v as T) : fallback;
 }

@@ -7,14 +7,20 @@ describe('AppLifecycleRefresher', () => {
     const lifecycle = new FakeAppLifecycle();
     const queryClient = new QueryClient();
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries').mockResolvedValue();
-    const refresher = new AppLifecycleRefresher(lifecycle, queryClient, [['dashboard'], ['rental_orders']]);
+    const refresher = new AppLifecycleRefresher(lifecycle, queryClient, [
+      ['dashboard'],
+      ['rental_orders'],
+    ]);
 
     lifecycle.emit('paused');
     lifecycle.emit('inactive');
     expect(invalidate).not.toHaveBeenCalled();
 
     lifecycle.emit('resumed');
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['dashboard'], ['rental_orders']]);
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['dashboard'],
+      ['rental_orders'],
+    ]);
 
     refresher.dispose();
     expect(lifecycle.listenerCount).toBe(0);

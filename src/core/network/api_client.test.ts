@@ -1,13 +1,16 @@
 /** @jest-environment node */
-import { useSandbox } from '@/test_support/sandbox';
+import { setupSandbox } from '@/test_support/sandbox';
 import { ApiClient, userAgent } from './api_client';
 import { ApiConfig } from './api_config';
 import { ApiException } from './api_exception';
 
-const sandbox = useSandbox();
+const sandbox = setupSandbox();
 
 function client(options: { token?: string; actingAs?: string } = {}) {
-  const api = new ApiClient(new ApiConfig(sandbox().apiUrl), { sendUserAgent: true, adapter: 'http' });
+  const api = new ApiClient(new ApiConfig(sandbox().apiUrl), {
+    sendUserAgent: true,
+    adapter: 'http',
+  });
   api.token = options.token ?? null;
   api.actingAsTeamMemberUuid = options.actingAs ?? null;
   return api;
@@ -23,11 +26,19 @@ async function failure(promise: Promise<unknown>): Promise<ApiException> {
   throw new Error('expected the request to fail');
 }
 
-type Echo = { method: string; headers: Record<string, string>; query: Record<string, string>; body: unknown };
+type Echo = {
+  method: string;
+  headers: Record<string, string>;
+  query: Record<string, string>;
+  body: unknown;
+};
 
 describe('request headers', () => {
   it('sends the token, the acting-as identity, Accept and the user agent', async () => {
-    const { data } = await client({ token: 'customer-token', actingAs: 'tm-1' }).get<Echo>('/_test/echo', { page: 2 });
+    const { data } = await client({ token: 'customer-token', actingAs: 'tm-1' }).get<Echo>(
+      '/_test/echo',
+      { page: 2 },
+    );
     expect(data.headers).toMatchObject({
       authorization: 'Bearer customer-token',
       'x-acting-as': 'tm-1',
@@ -48,7 +59,12 @@ describe('request headers', () => {
     [null, undefined],
     ['tm-2', 'tm-2'],
   ])('requestAs(%p) follows the given identity, not the client one', async (identity, header) => {
-    const { data } = await client({ actingAs: 'tm-1' }).requestAs<Echo>('PATCH', '/_test/echo', identity, { x: 1 });
+    const { data } = await client({ actingAs: 'tm-1' }).requestAs<Echo>(
+      'PATCH',
+      '/_test/echo',
+      identity,
+      { x: 1 },
+    );
     expect(data.method).toBe('PATCH');
     expect(data.headers['x-acting-as']).toBe(header);
   });
@@ -65,10 +81,34 @@ it('postForm sends a multipart form', async () => {
 describe('error mapping', () => {
   const generic = 'Something went wrong. Please try again.';
   it.each<[string, { status: number; body: unknown }, string, number | null, boolean]>([
-    ['first text of the first errors list', { status: 422, body: { message: 'Invalid', errors: { email: ['Taken', 'Second'] } } }, 'Taken', 422, true],
-    ['message when errors is empty', { status: 422, body: { errors: {}, message: 'Check the form' } }, 'Check the form', 422, true],
-    ['generic when the first list is empty and no message', { status: 422, body: { errors: { email: [] } } }, generic, 422, false],
-    ['the text form of a number', { status: 422, body: { errors: { amount: [42, 'x'] } } }, '42', 422, true],
+    [
+      'first text of the first errors list',
+      { status: 422, body: { message: 'Invalid', errors: { email: ['Taken', 'Second'] } } },
+      'Taken',
+      422,
+      true,
+    ],
+    [
+      'message when errors is empty',
+      { status: 422, body: { errors: {}, message: 'Check the form' } },
+      'Check the form',
+      422,
+      true,
+    ],
+    [
+      'generic when the first list is empty and no message',
+      { status: 422, body: { errors: { email: [] } } },
+      generic,
+      422,
+      false,
+    ],
+    [
+      'the text form of a number',
+      { status: 422, body: { errors: { amount: [42, 'x'] } } },
+      '42',
+      422,
+      true,
+    ],
     ['generic for a list body', { status: 500, body: [1, 2] }, generic, 500, false],
   ])('%s', async (_name, answer, message, status, keepsData) => {
     sandbox().script({ path: '/api/_test/echo', answers: [answer] });
@@ -81,7 +121,12 @@ describe('error mapping', () => {
     ['errors body', '/_test/errors', 'The email has already been taken.', 422],
     ['message body', '/_test/message', 'Only a message', 400],
     ['HTML 500', '/_test/html500', 'Something went wrong. Please try again.', 500],
-    ['dropped connection', '/_test/drop', 'Could not reach the server. Check your connection and try again.', null],
+    [
+      'dropped connection',
+      '/_test/drop',
+      'Could not reach the server. Check your connection and try again.',
+      null,
+    ],
   ])('%s from the sandbox', async (_name, path, message, status) => {
     expect(await failure(client().get(path))).toMatchObject({ message, statusCode: status });
   });
@@ -90,11 +135,18 @@ describe('error mapping', () => {
     const api = client();
     api.connection.defaults.timeout = 150;
     const error = await failure(api.get('/_test/slow', { ms: 1000 }));
-    expect(error).toMatchObject({ message: 'The connection timed out. Please try again.', statusCode: null, data: null });
+    expect(error).toMatchObject({
+      message: 'The connection timed out. Please try again.',
+      statusCode: null,
+      data: null,
+    });
   });
 
   it('reports an unreachable server without a status', async () => {
-    const api = new ApiClient(new ApiConfig('http://127.0.0.1:1/api'), { sendUserAgent: true, adapter: 'http' });
+    const api = new ApiClient(new ApiConfig('http://127.0.0.1:1/api'), {
+      sendUserAgent: true,
+      adapter: 'http',
+    });
     expect(await failure(api.get('/user'))).toMatchObject({
       message: 'Could not reach the server. Check your connection and try again.',
       statusCode: null,
@@ -112,7 +164,9 @@ describe('the 401 rule', () => {
     const api = client({ token: 'customer-token' });
     const onUnauthorized = jest.fn();
     api.onUnauthorized = onUnauthorized;
-    const errors = await Promise.all(Array.from({ length: 5 }, () => failure(api.get('/_test/protected'))));
+    const errors = await Promise.all(
+      Array.from({ length: 5 }, () => failure(api.get('/_test/protected'))),
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(errors.every((e) => e.statusCode === 401)).toBe(true);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
@@ -129,7 +183,10 @@ describe('the 401 rule', () => {
     const api = client({ token: 'old-token' });
     const onUnauthorized = jest.fn();
     api.onUnauthorized = onUnauthorized;
-    sandbox().script({ path: '/api/_test/echo', answers: [{ status: 401, body: { message: 'Unauthenticated.' }, delayMs: 200 }] });
+    sandbox().script({
+      path: '/api/_test/echo',
+      answers: [{ status: 401, body: { message: 'Unauthenticated.' }, delayMs: 200 }],
+    });
     const late = failure(api.get('/_test/echo'));
     api.token = 'new-token';
     await late;
@@ -150,9 +207,17 @@ describe('postForBytes', () => {
 
   it.each([
     ['the server message of a JSON error body', '/_test/bytes-error', 'Nothing to export.', 422],
-    ['the plain mapping of an unreadable body', '/_test/bytes-bad', 'Something went wrong. Please try again.', 500],
+    [
+      'the plain mapping of an unreadable body',
+      '/_test/bytes-bad',
+      'Something went wrong. Please try again.',
+      500,
+    ],
   ])('reports %s', async (_name, path, message, status) => {
-    expect(await failure(client().postForBytes(path, {}))).toMatchObject({ message, statusCode: status });
+    expect(await failure(client().postForBytes(path, {}))).toMatchObject({
+      message,
+      statusCode: status,
+    });
   });
 });
 

@@ -1,10 +1,11 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
+  create as createAxios,
 } from 'axios';
 
 import type { ApiConfig } from './api_config';
@@ -50,7 +51,7 @@ export class ApiClient {
   constructor(config: ApiConfig, options: ApiClientOptions) {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (options.sendUserAgent) headers['User-Agent'] = userAgent;
-    this.connection = axios.create({
+    this.connection = createAxios({
       baseURL: config.baseUrl,
       headers,
       timeout: requestTimeoutMs,
@@ -60,16 +61,21 @@ export class ApiClient {
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     // Synchronous, so a request carries the token and identity in force when it was made.
-    this.connection.interceptors.request.use((request) => this.onRequest(request as TamsoraRequestConfig), undefined, {
-      synchronous: true,
-    });
+    this.connection.interceptors.request.use(
+      (request) => this.onRequest(request as TamsoraRequestConfig),
+      undefined,
+      {
+        synchronous: true,
+      },
+    );
     this.connection.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 
   private onRequest(request: TamsoraRequestConfig): InternalAxiosRequestConfig {
     const headers = AxiosHeaders.from(request.headers);
     if (this.token) headers.set('Authorization', `Bearer ${this.token}`);
-    const actingAs = actingAsOption in request ? request[actingAsOption] : this.actingAsTeamMemberUuid;
+    const actingAs =
+      actingAsOption in request ? request[actingAsOption] : this.actingAsTeamMemberUuid;
     if (actingAs) headers.set('X-Acting-As', actingAs);
     else headers.delete('X-Acting-As');
     request.headers = headers;
@@ -80,10 +86,17 @@ export class ApiClient {
     if (error instanceof AxiosError && error.response?.status === 401) {
       const sent = AxiosHeaders.from(error.config?.headers ?? {}).get('Authorization');
       const current = this.token ? `Bearer ${this.token}` : null;
-      if (typeof sent === 'string' && sent === current && this.unauthorizedHandledFor !== this.token) {
+      if (
+        typeof sent === 'string' &&
+        sent === current &&
+        this.unauthorizedHandledFor !== this.token
+      ) {
         this.unauthorizedHandledFor = this.token;
         const callback = this.onUnauthorized;
-        if (callback) void Promise.resolve().then(callback).catch(() => {});
+        if (callback)
+          void Promise.resolve()
+            .then(callback)
+            .catch(() => {});
       }
     }
     return Promise.reject(error);
@@ -106,27 +119,54 @@ export class ApiClient {
   }
 
   postForm<T = unknown>(path: string, form: FormData): Promise<ApiResponse<T>> {
-    return this.wrap<T>({ method: 'POST', url: path, data: form, headers: { 'Content-Type': 'multipart/form-data' } });
+    return this.wrap<T>({
+      method: 'POST',
+      url: path,
+      data: form,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
   }
 
   /** One request under the given identity (none: no "X-Acting-As"), whatever the client acts as now. */
-  requestAs<T = unknown>(method: ReplayMethod, path: string, actingAs: string | null, body?: unknown): Promise<ApiResponse<T>> {
-    return this.wrap<T>({ method, url: path, data: body, [actingAsOption]: actingAs } as AxiosRequestConfig);
+  requestAs<T = unknown>(
+    method: ReplayMethod,
+    path: string,
+    actingAs: string | null,
+    body?: unknown,
+  ): Promise<ApiResponse<T>> {
+    return this.wrap<T>({
+      method,
+      url: path,
+      data: body,
+      [actingAsOption]: actingAs,
+    } as AxiosRequestConfig);
   }
 
   /** The response body is raw bytes; a JSON error body still gives the server's message. */
   async postForBytes(path: string, body: unknown): Promise<ApiResponse<Uint8Array>> {
     try {
-      const response = await this.connection.request({ method: 'POST', url: path, data: body, responseType: 'arraybuffer' });
+      const response = await this.connection.request({
+        method: 'POST',
+        url: path,
+        data: body,
+        responseType: 'arraybuffer',
+      });
       return toApiResponse(response, toBytes(response.data));
     } catch (error) {
       if (!(error instanceof AxiosError)) throw error;
       const transport = toTransportError(error);
       const raw = error.response?.data;
-      if (transport.response && raw != null && (raw instanceof ArrayBuffer || ArrayBuffer.isView(raw))) {
+      if (
+        transport.response &&
+        raw != null &&
+        (raw instanceof ArrayBuffer || ArrayBuffer.isView(raw))
+      ) {
         try {
           const parsed: unknown = JSON.parse(decodeUtf8Strict(toBytes(raw)));
-          throw ApiException.fromTransportError({ ...transport, response: { status: transport.response.status, data: parsed } });
+          throw ApiException.fromTransportError({
+            ...transport,
+            response: { status: transport.response.status, data: parsed },
+          });
         } catch (e) {
           if (e instanceof ApiException) throw e;
         }
@@ -140,7 +180,8 @@ export class ApiClient {
       const response = await this.connection.request(request);
       return toApiResponse(response, response.data as T);
     } catch (error) {
-      if (error instanceof AxiosError) throw ApiException.fromTransportError(toTransportError(error));
+      if (error instanceof AxiosError)
+        throw ApiException.fromTransportError(toTransportError(error));
       throw error;
     }
   }
@@ -159,28 +200,41 @@ export class ApiClient {
 
 function toApiResponse<T>(response: AxiosResponse, data: T): ApiResponse<T> {
   const headers: Record<string, string> = {};
-  Object.entries(AxiosHeaders.from(response.headers as Record<string, string>).toJSON()).forEach(([k, v]) => {
-    if (typeof v === 'string') headers[k.toLowerCase()] = v;
-  });
+  Object.entries(AxiosHeaders.from(response.headers as Record<string, string>).toJSON()).forEach(
+    ([k, v]) => {
+      if (typeof v === 'string') headers[k.toLowerCase()] = v;
+    },
+  );
   return { status: response.status, headers, data };
 }
 
 function toBytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   if (typeof data === 'string') return new TextEncoder().encode(data);
   return new Uint8Array();
 }
 
-const connectionCodes = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE']);
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
 
 export function transportErrorKind(error: AxiosError): TransportErrorKind {
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
   if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') return 'receiveTimeout';
   if (code === 'ERR_CANCELED') return 'cancelled';
-  if (code.startsWith('CERT_') || code.includes('CERT') || code === 'DEPTH_ZERO_SELF_SIGNED_CERT') return 'badCertificate';
+  if (code.startsWith('CERT_') || code.includes('CERT') || code === 'DEPTH_ZERO_SELF_SIGNED_CERT')
+    return 'badCertificate';
   if (connectionCodes.has(code)) return 'connectionError';
   return 'other';
 }
@@ -188,6 +242,8 @@ export function transportErrorKind(error: AxiosError): TransportErrorKind {
 function toTransportError(error: AxiosError): TransportError {
   return {
     kind: transportErrorKind(error),
-    response: error.response ? { status: error.response.status, data: error.response.data } : undefined,
+    response: error.response
+      ? { status: error.response.status, data: error.response.data }
+      : undefined,
   };
 }

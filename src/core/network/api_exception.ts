@@ -3,7 +3,11 @@ export class ApiException extends Error {
   readonly statusCode: number | null;
   readonly data: Record<string, unknown> | null;
 
-  constructor(message: string, statusCode: number | null = null, data: Record<string, unknown> | null = null) {
+  constructor(
+    message: string,
+    statusCode: number | null = null,
+    data: Record<string, unknown> | null = null,
+  ) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;

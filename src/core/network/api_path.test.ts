@@ -4,7 +4,9 @@ import { apiPath } from './api_path';
 describe('apiPath', () => {
   it('encodes every value as exactly one segment', () => {
     expect(apiPath`/food/orders/${'abc-123'}`).toBe('/food/orders/abc-123');
-    expect(apiPath`/events/${'../user?x=1#y'}/tickets`).toBe('/events/..%2Fuser%3Fx%3D1%23y/tickets');
+    expect(apiPath`/events/${'../user?x=1#y'}/tickets`).toBe(
+      '/events/..%2Fuser%3Fx%3D1%23y/tickets',
+    );
     expect(apiPath`/leads/${42}/notes`).toBe('/leads/42/notes');
   });
 

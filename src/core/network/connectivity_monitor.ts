@@ -21,7 +21,9 @@ export const isOnlineProvider = (state: ConnectivityState): boolean =>
 
 /** Turns the platform's reports into one app-wide status. */
 export class ConnectivityMonitor {
-  readonly store: StoreApi<ConnectivityState> = createStore<ConnectivityState>()(() => ({ status: 'unknown' }));
+  readonly store: StoreApi<ConnectivityState> = createStore<ConnectivityState>()(() => ({
+    status: 'unknown',
+  }));
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
 

@@ -10,7 +10,11 @@ describe('PagedList.fromResponse', () => {
     ['meta without current_page', { data: [], meta: { last_page: 3 } }, true],
     ['fractional figures', { data: [], meta: { current_page: 3.0, last_page: 4 } }, true],
     ['null figures', { data: [], meta: { current_page: null, last_page: null } }, false],
-    ['null meta reads the top level', { data: [], meta: null, current_page: 1, last_page: 2 }, true],
+    [
+      'null meta reads the top level',
+      { data: [], meta: null, current_page: 1, last_page: 2 },
+      true,
+    ],
   ])('%s', (_name, page, hasMore) => {
     expect(PagedList.fromResponse(page, parseItem).hasMore).toBe(hasMore);
   });

@@ -1,4 +1,10 @@
-import { asObject, JsonTypeError, optionalIntPart, requiredList, type Json } from '@/core/json/readers';
+import {
+  asObject,
+  JsonTypeError,
+  optionalIntPart,
+  requiredList,
+  type Json,
+} from '@/core/json/readers';
 
 /** One page of a list the API delivers in pages. */
 export interface PagedList<T> {

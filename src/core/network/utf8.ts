@@ -9,7 +9,7 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
     }
   }
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     let need = 0;
     let cp = 0;

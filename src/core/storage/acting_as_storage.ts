@@ -17,7 +17,10 @@ export class ActingAsStorage {
   }
 
   save(identity: ActingAsIdentity): Promise<void> {
-    return this.store.setItem(ActingAsStorage.key, JSON.stringify(ActingAsIdentity.toStorageJson(identity)));
+    return this.store.setItem(
+      ActingAsStorage.key,
+      JSON.stringify(ActingAsIdentity.toStorageJson(identity)),
+    );
   }
 
   clear(): Promise<void> {

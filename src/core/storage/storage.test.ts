@@ -26,7 +26,12 @@ describe('TokenStorage', () => {
 });
 
 describe('ActingAsStorage', () => {
-  const identity = { teamMemberUuid: 'tm-1', ownerName: 'Sipho Events', ownerAvatarUrl: null, ownerUuid: null };
+  const identity = {
+    teamMemberUuid: 'tm-1',
+    ownerName: 'Sipho Events',
+    ownerAvatarUrl: null,
+    ownerUuid: null,
+  };
 
   it('stores nulls for absent optionals and reads back equal', async () => {
     const kv = new FakeKeyValueStore();

@@ -41,7 +41,8 @@ export function createThemeModeNotifier(storage: ThemeModeStorage): ThemeModeNot
     .readMode()
     .then((stored) => {
       // A choice the user made while the read was under way wins over the stored one.
-      if (!touched && themeModes.includes(stored as ThemeMode)) notifier.setState({ mode: stored as ThemeMode });
+      if (!touched && themeModes.includes(stored as ThemeMode))
+        notifier.setState({ mode: stored as ThemeMode });
     })
     .catch(() => {});
   return notifier;

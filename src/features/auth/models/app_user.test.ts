@@ -12,7 +12,13 @@ describe('AppUser.fromJson', () => {
       roles: ['organizer', 7],
       has_leads_crm: true,
     });
-    expect(user).toMatchObject({ uuid: 'u-1', firstName: 'Thandi', lastName: null, displayName: null, hasLeadsCrm: true });
+    expect(user).toMatchObject({
+      uuid: 'u-1',
+      firstName: 'Thandi',
+      lastName: null,
+      displayName: null,
+      hasLeadsCrm: true,
+    });
     expect(user.roles).toEqual(['organizer', '7']);
     expect(AppUser.fromJson(base).hasLeadsCrm).toBe(false);
   });
@@ -38,9 +44,20 @@ describe('AppUser.fromJson', () => {
 
 describe('role predicates', () => {
   const predicates = [
-    'isRoot', 'isOrganizer', 'isProvider', 'isDriver', 'isFleetProvider', 'isLessor', 'isLessee',
-    'isSmsSender', 'isStaff', 'canManageTeam', 'canRunVenueCounter', 'canScanTickets',
-    'canRunMerchandisePos', 'canMakeDirectSales',
+    'isRoot',
+    'isOrganizer',
+    'isProvider',
+    'isDriver',
+    'isFleetProvider',
+    'isLessor',
+    'isLessee',
+    'isSmsSender',
+    'isStaff',
+    'canManageTeam',
+    'canRunVenueCounter',
+    'canScanTickets',
+    'canRunMerchandisePos',
+    'canMakeDirectSales',
   ] as const;
   const trueOnes = (user: AppUser) => predicates.filter((p) => user[p]);
 
@@ -49,11 +66,33 @@ describe('role predicates', () => {
     [null, [], []],
     [['user', 'qvr_su', 'lessor'], ['isRoot', 'isLessor', 'canManageTeam'], ['lessor']],
     [['Organizer'], [], ['Organizer']],
-    [['manager'], ['canRunVenueCounter', 'canScanTickets', 'canRunMerchandisePos', 'canMakeDirectSales'], ['manager']],
-    [['staff', 'staff'], ['isStaff', 'canRunVenueCounter', 'canScanTickets', 'canRunMerchandisePos', 'canMakeDirectSales'], ['staff', 'staff']],
+    [
+      ['manager'],
+      ['canRunVenueCounter', 'canScanTickets', 'canRunMerchandisePos', 'canMakeDirectSales'],
+      ['manager'],
+    ],
+    [
+      ['staff', 'staff'],
+      [
+        'isStaff',
+        'canRunVenueCounter',
+        'canScanTickets',
+        'canRunMerchandisePos',
+        'canMakeDirectSales',
+      ],
+      ['staff', 'staff'],
+    ],
     [['sire'], ['canScanTickets', 'canMakeDirectSales'], ['sire']],
-    [['teller', 'artist'], ['canManageTeam', 'canRunMerchandisePos', 'canMakeDirectSales'], ['teller', 'artist']],
-    [['fleet_provider', 'driver', 'sms_sender', 'lessee'], ['isDriver', 'isFleetProvider', 'isLessee', 'isSmsSender', 'canManageTeam'], ['fleet_provider', 'driver', 'sms_sender', 'lessee']],
+    [
+      ['teller', 'artist'],
+      ['canManageTeam', 'canRunMerchandisePos', 'canMakeDirectSales'],
+      ['teller', 'artist'],
+    ],
+    [
+      ['fleet_provider', 'driver', 'sms_sender', 'lessee'],
+      ['isDriver', 'isFleetProvider', 'isLessee', 'isSmsSender', 'canManageTeam'],
+      ['fleet_provider', 'driver', 'sms_sender', 'lessee'],
+    ],
     [['unknown_role', 'user'], [], ['unknown_role']],
   ])('roles %j', (roles, expected, visible) => {
     const user = withRoles(roles);

@@ -1,6 +1,22 @@
-import { asObject, optionalBool, optionalList, optionalString, requiredString } from '@/core/json/readers';
+import {
+  asObject,
+  optionalBool,
+  optionalList,
+  optionalString,
+  requiredString,
+} from '@/core/json/readers';
 
-const teamManagerRoles = ['organizer', 'venue_manager', 'venue_owner', 'artist', 'lessor', 'vendor', 'provider', 'fleet_provider', 'supplier'];
+const teamManagerRoles = [
+  'organizer',
+  'venue_manager',
+  'venue_owner',
+  'artist',
+  'lessor',
+  'vendor',
+  'provider',
+  'fleet_provider',
+  'supplier',
+];
 const venueCounterRoles = ['venue_owner', 'venue_manager', 'manager', 'supervisor', 'staff'];
 const ticketScannerRoles = ['organizer', 'sire', 'manager', 'supervisor', 'admissions', 'staff'];
 const merchandisePosRoles = ['artist', 'vendor', 'manager', 'supervisor', 'staff', 'teller'];
@@ -45,6 +61,26 @@ export class AppUser {
       optionalString(json, 'referral_url'),
       optionalBool(json, 'has_leads_crm'),
     );
+  }
+
+  /** The API's form, as the saved copy of the signed-in user keeps it. */
+  toJson(): Record<string, unknown> {
+    return {
+      uuid: this.uuid,
+      email: this.email,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      display_name: this.displayName,
+      avatar: this.avatar,
+      profile_picture_url: this.profilePictureUrl,
+      background_image_url: this.backgroundImageUrl,
+      roles: [...this.roles],
+      person_uuid: this.personUuid,
+      identity_token: this.identityToken,
+      referral_code: this.referralCode,
+      referral_url: this.referralUrl,
+      has_leads_crm: this.hasLeadsCrm,
+    };
   }
 
   copyWith({ identityToken }: { identityToken: string | null }): AppUser {

@@ -11,7 +11,19 @@ export type AuthState =
 
 export const AuthState = {
   unknown: (): AuthState => ({ status: 'unknown', user: null, twoFactorToken: null }),
-  unauthenticated: (): AuthState => ({ status: 'unauthenticated', user: null, twoFactorToken: null }),
-  needsTwoFactor: (twoFactorToken: string): AuthState => ({ status: 'needsTwoFactor', user: null, twoFactorToken }),
-  authenticated: (user: AppUser): AuthState => ({ status: 'authenticated', user, twoFactorToken: null }),
+  unauthenticated: (): AuthState => ({
+    status: 'unauthenticated',
+    user: null,
+    twoFactorToken: null,
+  }),
+  needsTwoFactor: (twoFactorToken: string): AuthState => ({
+    status: 'needsTwoFactor',
+    user: null,
+    twoFactorToken,
+  }),
+  authenticated: (user: AppUser): AuthState => ({
+    status: 'authenticated',
+    user,
+    twoFactorToken: null,
+  }),
 };

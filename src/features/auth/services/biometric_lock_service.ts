@@ -26,7 +26,8 @@ export class BiometricLockService {
     const capable = await this.isDeviceCapable();
     try {
       const stored = await this.store.getItem(BiometricLockService.mirrorKey);
-      if (stored !== String(capable)) await this.store.setItem(BiometricLockService.mirrorKey, String(capable));
+      if (stored !== String(capable))
+        await this.store.setItem(BiometricLockService.mirrorKey, String(capable));
     } catch {
       // The mirror is informational; no decision reads it.
     }

@@ -1,5 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -12,7 +20,7 @@ const appIcon = require('../../../../assets/images/app_icon.png');
 export function SplashView() {
   const theme = useAppTheme();
   const reducedMotion = useReducedMotion();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (reducedMotion) {
@@ -23,14 +31,18 @@ export function SplashView() {
       toValue: 1,
       duration: 500,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [progress, reducedMotion]);
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <GradientFill id="splash" from={{ color: '#FFC107' }} to={{ color: '#FFE33B', opacity: 0.08 }} />
+      <GradientFill
+        id="splash"
+        from={{ color: '#FFC107' }}
+        to={{ color: '#FFE33B', opacity: 0.08 }}
+      />
       <Animated.View style={[styles.group, { opacity: progress, transform: [{ scale }] }]}>
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text variant="headlineSmall" style={[styles.name, { color: theme.colors.onSurface }]}>

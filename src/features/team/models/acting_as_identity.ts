@@ -1,4 +1,5 @@
 import { asObject, optionalString, requiredString } from '@/core/json/readers';
+import type { TeamMembership } from './team_membership';
 
 /** The owner account the user currently acts for; none means the user acts as themselves. */
 export interface ActingAsIdentity {
@@ -17,6 +18,15 @@ export const ActingAsIdentity = {
       ownerName: requiredString(json, 'owner_name'),
       ownerAvatarUrl: optionalString(json, 'owner_avatar_url'),
       ownerUuid: optionalString(json, 'owner_uuid'),
+    };
+  },
+
+  fromMembership(membership: TeamMembership): ActingAsIdentity {
+    return {
+      teamMemberUuid: membership.uuid,
+      ownerName: membership.ownerName,
+      ownerAvatarUrl: membership.ownerAvatarUrl,
+      ownerUuid: membership.ownerUuid,
     };
   },
 

@@ -1,0 +1,53 @@
+// The sign-in redirect in the browser: restore from a stored token, deep links, unknown paths.
+
+/** A returning user's browser, set up before the app loads: slides and prompt seen, maybe a token. */
+function returningUser({ token }) {
+  localStorage.setItem('has_completed_onboarding', 'true');
+  localStorage.setItem('notifications_login_prompt_shown', 'true');
+  if (token) sessionStorage.setItem('auth_token', token);
+}
+
+async function waitForText(page, text) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+module.exports = [
+  {
+    name: 'with a stored token the app restores and a deep link opens its screen',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await page.goto(`${baseUrl}/events/abc`);
+      await waitForText(page, 'EventDetailView');
+      await waitForText(page, 'abc');
+      await page.waitForURL(`${baseUrl}/events/abc`);
+    },
+  },
+  {
+    name: 'signed out, a deep link leads to the welcome route',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: null });
+      await page.goto(`${baseUrl}/events/abc`);
+      await waitForText(page, 'WelcomeView');
+      await page.waitForURL(`${baseUrl}/welcome`);
+    },
+  },
+  {
+    // A cold start on an unknown path is ignored (only routes of the table are kept),
+    // so the unknown path is reached from inside the signed-in app.
+    name: 'an unknown path shows "Page Not Found" with a way home',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await page.goto(baseUrl);
+      await waitForText(page, 'HomeShell');
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/no/such/page');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await waitForText(page, 'Page Not Found');
+      await waitForText(page, 'page not found');
+      await page.getByText('Home', { exact: true }).click();
+      await waitForText(page, 'HomeShell');
+      await page.waitForURL(`${baseUrl}/`);
+    },
+  },
+];

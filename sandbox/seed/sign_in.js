@@ -1,0 +1,25 @@
+// Passwords and second factors of the seeded users (seed/users.js), matched by token.
+// Demo sign-ins: thandi.mokoena@example.co.za / Password123! (no second factor) and
+// sipho.dlamini@example.co.za / Password123! with the code 123456.
+module.exports = () => ({
+  signInAccounts: [
+    {
+      email: 'thandi.mokoena@example.co.za',
+      password: 'Password123!',
+      token: 'customer-token',
+      verified: true,
+      twoFactor: null,
+    },
+    {
+      email: 'sipho.dlamini@example.co.za',
+      password: 'Password123!',
+      token: 'organizer-token',
+      verified: true,
+      twoFactor: { code: '123456', recoveryCodes: ['RECOVERY-CODE-1', 'RECOVERY-CODE-2'] },
+    },
+  ],
+  // ID tokens that the fake Google account chooser hands out.
+  googleAccounts: [{ idToken: 'google-id-token', token: 'customer-token' }],
+  twoFactorTickets: [],
+  passwordResetRequests: [],
+});

@@ -1,0 +1,1 @@
+export { NotFoundView as default } from '@/core/router/not_found_view';

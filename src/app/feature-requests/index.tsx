@@ -1,0 +1,3 @@
+import { placeholderRoute } from '@/core/router/placeholder_route';
+
+export default placeholderRoute('FeatureRequestsView', () => ({ initialTab: '0' }));

@@ -1,0 +1,5 @@
+import { placeholderRoute } from '@/core/router/placeholder_route';
+
+export default placeholderRoute('DeliveryDetailView', ({ uuid }) => ({
+  deliveryRequestUuid: uuid,
+}));

@@ -1,0 +1,29 @@
+import { matchRoute } from './route_table';
+
+// Anything that could leave the app or climb out of a segment once decoded.
+const unsafeText = /[\\\s\u0000-\u001f\u007f]/;
+
+function safeSegment(segment: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    return false;
+  }
+  return decoded !== '' && decoded !== '.' && decoded !== '..' && !/[/\\]/.test(decoded);
+}
+
+/**
+ * The one gate for locations from outside the app (links, push data, inbox records,
+ * scanned codes, help links): gives back the location to follow, without any
+ * fragment, only when its path is one of the route table; otherwise null.
+ */
+export function guardRoute(location: unknown): string | null {
+  if (typeof location !== 'string') return null;
+  const withoutFragment = location.split('#')[0];
+  if (!withoutFragment.startsWith('/') || withoutFragment.startsWith('//')) return null;
+  if (unsafeText.test(withoutFragment)) return null;
+  const [path] = withoutFragment.split('?');
+  if (path !== '/' && !path.slice(1).split('/').every(safeSegment)) return null;
+  return matchRoute(path) ? withoutFragment : null;
+}

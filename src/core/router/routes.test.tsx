@@ -1,0 +1,152 @@
+import fs from 'fs';
+import path from 'path';
+import { router as navigation, Stack } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { createAppServices } from '@/core/app/app_services';
+import { ServicesProvider } from '@/core/app/services_context';
+import { AppUser } from '@/features/auth/models/app_user';
+import { AuthState } from '@/features/auth/models/auth_state';
+import { createFakePlatform } from '@/platform/fakes';
+import { routeTable } from './route_table';
+import { useSignInRedirect } from './use_sign_in_redirect';
+
+// The first render loads every route file.
+jest.setTimeout(30_000);
+
+const appDir = path.join(__dirname, '../../app');
+const user = AppUser.fromJson({ uuid: 'u-1', email: 'thandi@example.co.za' });
+
+function TestLayout() {
+  useSignInRedirect();
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+async function start(initialUrl: string, { signedIn = true } = {}) {
+  const platform = createFakePlatform();
+  platform.keyValueStore.values.set('has_completed_onboarding', 'true');
+  platform.keyValueStore.values.set('notifications_login_prompt_shown', 'true');
+  const services = createAppServices({ platform });
+  // Let the stored flags load.
+  await act(async () => {});
+  if (signedIn) services.auth.store.setState(AuthState.authenticated(user), true);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>
+      <PaperProvider>{children}</PaperProvider>
+    </ServicesProvider>
+  );
+  const router = renderRouter(
+    { appDir, overrides: { _layout: TestLayout } },
+    { initialUrl, wrapper },
+  );
+  return { router, services };
+}
+
+/** The placeholder's screen name and its arguments, as shown. */
+function shownScreen(): string[] {
+  const card = screen.getByTestId('placeholder');
+  const texts = card.findAll(
+    (node) => typeof node.props.children === 'string' && (node.type as unknown) === 'Text',
+  );
+  return texts.map((node) => node.props.children as string).slice(1);
+}
+
+describe('route table', () => {
+  it('the file tree under src/app holds exactly the routes of the table', () => {
+    const files: string[] = [];
+    const walk = (dir: string) =>
+      fs.readdirSync(dir, { withFileTypes: true }).forEach((entry) => {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (!/^[_+]/.test(entry.name) && !entry.name.includes('.test.')) files.push(full);
+      });
+    walk(appDir);
+    const patterns = files.map((file) => {
+      const route = path
+        .relative(appDir, file)
+        .replace(/\.tsx$/, '')
+        .split(path.sep)
+        .filter((segment) => segment !== 'index')
+        .map((segment) => segment.replace(/^\[(.+)\]$/, ':$1'))
+        .join('/');
+      return `/${route}`;
+    });
+    expect(patterns.sort()).toEqual([...routeTable].sort());
+  });
+
+  it.each([
+    ['/sales/leads/new', ['LeadFormView']],
+    ['/sales/leads/l-9', ['LeadDetailView', 'leadUuid', 'l-9']],
+    ['/sales/leads/l-9/edit', ['LeadFormView', 'leadUuid', 'l-9']],
+    ['/sales/leads', ['LeadsListView', 'initialStatus', 'all']],
+    ['/sales/leads?status=sleepy', ['LeadsListView', 'initialStatus', 'sleepy']],
+    ['/feature-requests', ['FeatureRequestsView', 'initialTab', '0']],
+    ['/feature-requests/board', ['FeatureRequestsView', 'initialTab', '1']],
+    ['/feature-requests/new', ['FeatureRequestFormView']],
+    ['/feature-requests/board/b-1', ['BoardFeatureRequestView', 'requestUuid', 'b-1']],
+    ['/feature-requests/f-1', ['FeatureRequestDetailView', 'requestUuid', 'f-1']],
+    ['/support/new', ['SupportTicketFormView']],
+    [
+      '/rentals/r1?as=LESSOR',
+      ['RentalOrderDetailView', 'bookingUuid', 'r1', 'viewerRole', 'lessee'],
+    ],
+    [
+      '/rentals/r1?as=lessor',
+      ['RentalOrderDetailView', 'bookingUuid', 'r1', 'viewerRole', 'lessor'],
+    ],
+    ['/rentals/r1/scan', ['EquipmentScanView', 'bookingUuid', 'r1', 'mode', 'delivery']],
+    [
+      '/rentals/r1/confirmation-qr?phase=collection',
+      ['ConfirmationQrView', 'bookingUuid', 'r1', 'phase', 'collection'],
+    ],
+    ['/events/abc/tournament', ['TournamentScheduleView', 'eventUuid', 'abc']],
+    ['/events/caf%C3%A9', ['EventDetailView', 'eventUuid', 'café']],
+    ['/food/venues/the-grill/checkout', ['FoodCheckoutView', 'venueKey', 'the-grill']],
+    ['/', ['HomeShell']],
+  ])('%s opens %p', async (url, expected) => {
+    await start(url);
+    expect(shownScreen()).toEqual(expected);
+  });
+
+  it.each(['/help/article', '/events', '/no/such/page'])(
+    '%s shows "Page Not Found"',
+    async (url) => {
+      await start(url);
+      expect(screen.getByText('Page Not Found')).toBeTruthy();
+      expect(screen.getByText('page not found')).toBeTruthy();
+      expect(screen.getByText('Home')).toBeTruthy();
+    },
+  );
+});
+
+describe('sign-in redirect', () => {
+  it('keeps a cold-start link on the splash while restoring and opens it once signed in', async () => {
+    const { router, services } = await start('/events/abc', { signedIn: false });
+    expect(router.getPathname()).toBe('/splash');
+    await act(async () => services.auth.store.setState(AuthState.authenticated(user), true));
+    expect(router.getPathname()).toBe('/events/abc');
+    expect(shownScreen()).toEqual(['EventDetailView', 'eventUuid', 'abc']);
+  });
+
+  it('a cold-start link keeps its query', async () => {
+    const { router, services } = await start('/rentals/r1?as=lessor', { signedIn: false });
+    await act(async () => services.auth.store.setState(AuthState.authenticated(user), true));
+    expect(router.getPathnameWithParams()).toBe('/rentals/r1?as=lessor');
+  });
+
+  it('signed out, a deep link leads to the welcome page; a sign-out leaves no page behind', async () => {
+    const { router, services } = await start('/', { signedIn: false });
+    await act(async () => services.auth.store.setState(AuthState.unauthenticated(), true));
+    expect(router.getPathname()).toBe('/welcome');
+    await act(async () => services.auth.store.setState(AuthState.authenticated(user), true));
+    expect(router.getPathname()).toBe('/');
+    await act(async () => navigation.push('/events/abc'));
+    expect(router.getPathname()).toBe('/events/abc');
+    await act(async () => services.auth.store.setState(AuthState.unauthenticated(), true));
+    expect(router.getPathname()).toBe('/welcome');
+    const stack = router.getRouterState()?.routes[0].state?.routes.map((route) => route.name);
+    expect(stack).toEqual(['welcome']);
+  });
+});

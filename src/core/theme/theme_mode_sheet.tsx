@@ -1,0 +1,148 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/app/services_context';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { useAppTheme } from './app_theme';
+import { withOpacity } from './colors';
+import { appFont } from './fonts';
+import type { ThemeMode } from './theme_mode';
+
+type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tiles: readonly {
+  mode: ThemeMode;
+  icon: CommunityIconName;
+  label: string;
+  description: string;
+}[] = [
+  { mode: 'system', icon: 'cog-outline', label: 'System', description: 'Follow device setting' },
+  { mode: 'light', icon: 'white-balance-sunny', label: 'Light', description: 'Always light' },
+  { mode: 'dark', icon: 'weather-night', label: 'Dark', description: 'Always dark' },
+];
+
+/** One choice of the Appearance sheet; the current choice ignores taps. */
+export function ThemeModeTile({
+  mode,
+  icon,
+  label,
+  description,
+  onChosen,
+}: {
+  mode: ThemeMode;
+  icon: CommunityIconName;
+  label: string;
+  description: string;
+  onChosen: () => void;
+}) {
+  const theme = useAppTheme();
+  const { themeMode } = useServices();
+  const selected = useStore(themeMode, (s) => s.mode) === mode;
+  const { colors } = theme;
+
+  const choose = () => {
+    void themeMode.getState().setMode(mode);
+    onChosen();
+  };
+
+  return (
+    <View
+      style={[
+        styles.tile,
+        selected
+          ? {
+              backgroundColor: withOpacity(colors.primaryContainer, 0.35),
+              borderColor: colors.primary,
+              borderWidth: 1.5,
+            }
+          : { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderWidth: 1 },
+      ]}
+    >
+      <TouchableRipple
+        onPress={selected ? undefined : choose}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        style={styles.ripple}
+      >
+        <View style={styles.row}>
+          <MaterialCommunityIcons name={icon} size={24} color={colors.onSurface} />
+          <View style={styles.texts}>
+            <Text style={[appFont('Instrument Sans', 600), { color: colors.onSurface }]}>
+              {label}
+            </Text>
+            <Text style={[styles.description, { color: colors.outline }]}>{description}</Text>
+          </View>
+          {selected ? <MaterialIcons name="check-circle" size={20} color={colors.primary} /> : null}
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+/** The Appearance sheet: system, light or dark. */
+export function ThemeModeSheet({
+  visible,
+  onDismiss,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <BottomSheet visible={visible} onDismiss={onDismiss} topRadius={28} testID="theme-mode-sheet">
+      <View style={styles.content}>
+        <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Appearance</Text>
+        <Text style={[styles.subheading, { color: theme.colors.onSurfaceVariant }]}>
+          Choose how the app looks on this device
+        </Text>
+        {tiles.map((tile) => (
+          <View key={tile.mode} style={styles.tileGap}>
+            <ThemeModeTile {...tile} onChosen={onDismiss} />
+          </View>
+        ))}
+      </View>
+    </BottomSheet>
+  );
+}
+
+/**
+ * The Appearance sheet for a screen: render `sheet` somewhere in the screen and call
+ * `showThemeModeSheet`, which resolves once the sheet has closed.
+ */
+export function useThemeModeSheet() {
+  const [visible, setVisible] = useState(false);
+  const waiting = useRef<(() => void)[]>([]);
+
+  const showThemeModeSheet = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        setVisible(true);
+      }),
+    [],
+  );
+
+  const close = useCallback(() => {
+    setVisible(false);
+    const done = waiting.current;
+    waiting.current = [];
+    done.forEach((resolve) => resolve());
+  }, []);
+
+  return { showThemeModeSheet, sheet: <ThemeModeSheet visible={visible} onDismiss={close} /> };
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  heading: { ...appFont('Instrument Sans', 800), fontSize: 18 },
+  subheading: { fontSize: 13, marginTop: 2, marginBottom: 12 },
+  tileGap: { marginBottom: 8 },
+  tile: { borderRadius: 16, overflow: 'hidden' },
+  ripple: { padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  description: { fontSize: 12 },
+});

@@ -1,0 +1,115 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ApiException } from '@/core/network/api_exception';
+import { renderWithServices } from '@/test_support/render_with_services';
+import { AsyncValueView } from './async_value_view';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Screen({
+  id = 1,
+  fetch,
+  onRetry,
+  keepPrevious = false,
+}: {
+  id?: number;
+  fetch: (id: number) => Promise<string>;
+  onRetry?: () => void;
+  keepPrevious?: boolean;
+}) {
+  const query = useQuery({
+    queryKey: ['greeting', id],
+    queryFn: () => fetch(id),
+    placeholderData: keepPrevious ? keepPreviousData : undefined,
+  });
+  return <AsyncValueView value={query} data={(text) => <Text>{text}</Text>} onRetry={onRetry} />;
+}
+
+describe('AsyncValueView', () => {
+  // Fades and query notifications run on timers that the queries below advance inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows an announced spinner while the first result is on its way', () => {
+    renderWithServices(<Screen fetch={() => new Promise(() => {})} />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an ApiException', new ApiException('Event not found.', 404), 'Event not found.'],
+    ['a parse failure', new TypeError('bad json'), 'Something went wrong. Please try again.'],
+    [
+      'a timeout outside the client',
+      new Error('timeout'),
+      'Something went wrong. Please try again.',
+    ],
+  ])('shows the error block for %s', async (_name, error, message) => {
+    renderWithServices(<Screen fetch={() => Promise.reject(error)} />);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Error')).toBeOnTheScreen();
+  });
+
+  it('offers "Try again" only with a retry action', async () => {
+    const onRetry = jest.fn();
+    const failing = () => Promise.reject(new ApiException('Nope.'));
+    const { unmount } = renderWithServices(<Screen fetch={failing} />);
+    await screen.findByText('Nope.');
+    expect(screen.queryByText('Try again')).toBeNull();
+    unmount();
+
+    renderWithServices(<Screen fetch={failing} onRetry={onRetry} />);
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the data on screen while an invalidated query refetches, then fades to its error', async () => {
+    const second = deferred<string>();
+    const fetch = jest
+      .fn<Promise<string>, [number]>()
+      .mockResolvedValueOnce('Hello')
+      .mockReturnValueOnce(second.promise);
+    const { services } = renderWithServices(<Screen fetch={fetch} />);
+    expect(await screen.findByText('Hello')).toBeOnTheScreen();
+
+    await act(() => {
+      void services.queryClient.invalidateQueries({ queryKey: ['greeting'] });
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Hello')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await act(async () => second.reject(new ApiException('Server busy.')));
+    expect(await screen.findByText('Server busy.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Hello')).toBeNull());
+  });
+
+  it('shows loading, not the old data, when the query key changes', async () => {
+    const fetch = (id: number) =>
+      id === 1 ? Promise.resolve('Mine') : new Promise<string>(() => {});
+    const { rerender } = renderWithServices(<Screen id={1} fetch={fetch} keepPrevious />);
+    await screen.findByText('Mine');
+    rerender(<Screen id={2} fetch={fetch} keepPrevious />);
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it('switches without a fade when the platform asks for less motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    const result = deferred<string>();
+    renderWithServices(<Screen fetch={() => result.promise} />);
+    await act(async () => {});
+    result.resolve('Hello');
+    expect(await screen.findByText('Hello')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+  });
+});

@@ -1,0 +1,182 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/colors';
+import { useReducedMotion } from './use_reduced_motion';
+
+/**
+ * The parts of a TanStack query result the view reads. TanStack keeps `data` (or `error`)
+ * while a query refetches, so a refresh keeps the previous result on screen by itself.
+ */
+export interface AsyncValue<T> {
+  status: 'pending' | 'error' | 'success';
+  data: T | undefined;
+  error: unknown;
+  /** Data carried over from another query key: a recomputation, shown as loading. */
+  isPlaceholderData?: boolean;
+}
+
+type Kind = 'loading' | 'error' | 'data';
+
+interface Shown<T> {
+  kind: Kind;
+  data: T | undefined;
+  error: unknown;
+}
+
+export const genericErrorMessage = 'Something went wrong. Please try again.';
+const fadeDuration = 220;
+
+function shownOf<T>(value: AsyncValue<T>): Shown<T> {
+  if (value.status === 'pending' || value.isPlaceholderData) {
+    return { kind: 'loading', data: undefined, error: undefined };
+  }
+  if (value.status === 'error') return { kind: 'error', data: undefined, error: value.error };
+  return { kind: 'data', data: value.data, error: undefined };
+}
+
+export interface AsyncValueViewProps<T> {
+  value: AsyncValue<T>;
+  data: (value: T) => ReactNode;
+  onRetry?: () => void;
+  /** Grows to fill its parent by default. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Loading, error or the screen's content, cross-fading when the kind changes. */
+export function AsyncValueView<T>({ value, data, onRetry, style }: AsyncValueViewProps<T>) {
+  const reducedMotion = useReducedMotion();
+  const current = shownOf(value);
+  const [shown, setShown] = useState(current);
+  const [outgoing, setOutgoing] = useState<{
+    shown: Shown<T>;
+    progress: Animated.Value;
+  } | null>(null);
+
+  if (shown.kind !== current.kind || shown.data !== current.data || shown.error !== current.error) {
+    // New content of the same kind replaces the old without a fade.
+    if (shown.kind !== current.kind) {
+      setOutgoing(reducedMotion ? null : { shown, progress: new Animated.Value(0) });
+    }
+    setShown(current);
+  }
+
+  useEffect(() => {
+    if (!outgoing) return;
+    const animation = Animated.timing(outgoing.progress, {
+      toValue: 1,
+      duration: fadeDuration,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished) setOutgoing((o) => (o === outgoing ? null : o));
+    });
+    return () => animation.stop();
+  }, [outgoing]);
+
+  const render = (s: Shown<T>) => {
+    switch (s.kind) {
+      case 'loading':
+        return <LoadingView />;
+      case 'error':
+        return <ErrorView error={s.error} onRetry={onRetry} />;
+      case 'data':
+        return data(s.data as T);
+    }
+  };
+
+  const fadingOut = outgoing?.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={[styles.frame, style]}>
+      {outgoing ? (
+        <Animated.View
+          key={`out-${outgoing.shown.kind}`}
+          style={[StyleSheet.absoluteFill, { opacity: fadingOut }]}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          {render(outgoing.shown)}
+        </Animated.View>
+      ) : null}
+      {/* Keyed by kind so the content survives the start and end of a fade. */}
+      <Animated.View
+        key={current.kind}
+        style={[styles.frame, { opacity: outgoing?.progress ?? 1 }]}
+      >
+        {render(current)}
+      </Animated.View>
+    </View>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View style={[styles.frame, styles.centred]}>
+      <ActivityIndicator accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+export function errorMessageOf(error: unknown): string {
+  return error instanceof ApiException ? error.message : genericErrorMessage;
+}
+
+/** The error block: the API's own message, or a generic one for anything else. */
+export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+  const theme = useAppTheme();
+  const retryButton = appButtonProps(theme, 'outlined');
+  return (
+    <View style={[styles.frame, styles.centred]}>
+      <View style={styles.errorColumn}>
+        <View
+          style={[
+            styles.errorBadge,
+            { backgroundColor: withOpacity(theme.colors.errorContainer, 0.6) },
+          ]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Error"
+        >
+          <MaterialIcons name="error-outline" size={32} color={theme.colors.error} />
+        </View>
+        <Text style={[styles.errorMessage, { color: theme.colors.onSurface }]}>
+          {errorMessageOf(error)}
+        </Text>
+        {onRetry ? (
+          <Button {...retryButton} style={[retryButton.style, styles.retry]} onPress={onRetry}>
+            Try again
+          </Button>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexGrow: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  errorColumn: { padding: 24, maxWidth: 480, width: '100%', alignItems: 'center' },
+  errorBadge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorMessage: { marginTop: 16, textAlign: 'center' },
+  retry: { marginTop: 16 },
+});

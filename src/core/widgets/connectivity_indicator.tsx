@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/app/services_context';
+import type { ConnectivityStatus } from '@/core/network/connectivity_monitor';
+import type { IconName } from './icon_name';
+
+const looks: Record<
+  Exclude<ConnectivityStatus, 'unknown'>,
+  { text: string; icon: IconName; color: string }
+> = {
+  wifi: { text: 'WiFi connected', icon: 'wifi', color: '#4ADE80' },
+  online: { text: 'Online', icon: 'cloud-done', color: '#4ADE80' },
+  mobile: { text: 'Mobile data', icon: 'signal-cellular-alt', color: '#FBBF24' },
+  offline: { text: 'Offline', icon: 'cloud-off', color: '#F87171' },
+};
+
+/** The connection icon of the page header; absent until the first report. */
+export function ConnectivityIndicator() {
+  const { connectivityMonitor } = useServices();
+  const status = useStore(connectivityMonitor.store, (s) => s.status);
+  if (status === 'unknown') return null;
+  const look = looks[status];
+  return (
+    <Tooltip title={look.text}>
+      {/* Pressable only so the tooltip has a long press and hover to listen to. */}
+      <Pressable accessible accessibilityRole="image" accessibilityLabel={look.text}>
+        <MaterialIcons name={look.icon} size={20} color={look.color} />
+      </Pressable>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
+
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { useOverlayEntry } from './overlay_stack';
+
+/** A small information icon that explains `title` in a dialog. */
+export function InfoButton({ title, text }: { title: string; text: string }) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  // Counts as an overlay so that nothing opens from the page while the dialog is up.
+  useOverlayEntry(open);
+  const dialog = theme.extras.dialog;
+  const label = `About ${title}`;
+  const close = () => setOpen(false);
+  return (
+    <>
+      <Tooltip title={label}>
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          hitSlop={12}
+        >
+          <MaterialIcons name="info-outline" size={18} color={theme.colors.onSurfaceVariant} />
+        </Pressable>
+      </Tooltip>
+      <Portal>
+        <Dialog
+          visible={open}
+          onDismiss={close}
+          style={[
+            styles.dialog,
+            {
+              backgroundColor: dialog.backgroundColor,
+              borderRadius: dialog.borderRadius,
+              borderWidth: dialog.borderWidth,
+              borderColor: dialog.borderColor,
+            },
+          ]}
+        >
+          <Dialog.Title style={dialog.titleStyle}>{title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={dialog.bodyStyle}>{text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button {...appButtonProps(theme, 'text')} onPress={close}>
+              Got it
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ dialog: { elevation: 0, boxShadow: 'none' } });

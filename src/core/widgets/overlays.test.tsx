@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
+
+import { useThemeModeSheet } from '@/core/theme/theme_mode_sheet';
+import { renderWithServices } from '@/test_support/render_with_services';
+import { useFullscreenImage } from './fullscreen_image_view';
+import { InfoButton } from './info_button';
+
+function EventDetail() {
+  const { showFullscreenImage, fullscreenImage } = useFullscreenImage();
+  const { showThemeModeSheet, sheet } = useThemeModeSheet();
+  return (
+    <>
+      <Button onPress={() => showFullscreenImage('https://example.com/poster.jpg', 'poster')}>
+        Poster
+      </Button>
+      <Button onPress={() => void showThemeModeSheet()}>Open sheet</Button>
+      {fullscreenImage}
+      {sheet}
+    </>
+  );
+}
+
+// Paper fades its modals out on timers; the tests run them to the end.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const finishFades = () =>
+  act(async () => {
+    jest.runAllTimers();
+  });
+
+describe('showFullscreenImage', () => {
+  it('opens the image full screen and closes it again', async () => {
+    renderWithServices(<EventDetail />);
+    fireEvent.press(screen.getByText('Poster'));
+    fireEvent.press(await screen.findByLabelText('Close'));
+    await finishFades();
+    expect(screen.queryByLabelText('Close')).toBeNull();
+  });
+
+  it('opens nothing from a page with a sheet over it', async () => {
+    renderWithServices(<EventDetail />);
+    fireEvent.press(screen.getByText('Open sheet'));
+    await screen.findByText('Appearance');
+    fireEvent.press(screen.getByText('Poster'));
+    await act(async () => {});
+    expect(screen.queryByLabelText('Close')).toBeNull();
+  });
+});
+
+describe('InfoButton', () => {
+  it('explains its title in a dialog until "Got it"', async () => {
+    renderWithServices(<InfoButton title="My Standing" text="How reliable you have been." />);
+    fireEvent.press(screen.getByLabelText('About My Standing'));
+    expect(await screen.findByText('How reliable you have been.')).toBeOnTheScreen();
+    expect(screen.getByText('My Standing')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Got it'));
+    await finishFades();
+    expect(screen.queryByText('How reliable you have been.')).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+/** Leaves narrow layouts alone; on wider ones holds the child to `maxWidth` at the top centre. */
+export function ResponsiveCenter({
+  children,
+  maxWidth,
+}: {
+  children: ReactNode;
+  maxWidth: number;
+}) {
+  const [available, setAvailable] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
+  const limited = available !== null && available > maxWidth;
+  return (
+    <View style={styles.area} onLayout={onLayout} testID="responsive-center">
+      <View
+        testID="responsive-center-child"
+        style={limited ? [styles.child, styles.limited, { width: maxWidth }] : styles.child}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flexGrow: 1, alignSelf: 'stretch' },
+  child: { flexGrow: 1, alignSelf: 'stretch' },
+  limited: { alignSelf: 'center' },
+});

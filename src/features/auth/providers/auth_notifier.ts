@@ -1,0 +1,284 @@
+import { subscribeWithSelector } from 'zustand/middleware';
+import { createStore } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { AccountDataReset } from '@/core/app/account_data_reset';
+import { asObject, JsonTypeError, requiredString } from '@/core/json/readers';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiException, isJsonObject } from '@/core/network/api_exception';
+import { isOnlineProvider, type ConnectivityState } from '@/core/network/connectivity_monitor';
+import type { OfflineCache } from '@/core/offline/offline_cache';
+import type { NotificationsPromptPendingNotifier } from '@/core/settings/notifications_prompt_pending_notifier';
+import type { TokenStorage } from '@/core/storage/token_storage';
+import type { ActingAsNotifier } from '@/features/team/providers/acting_as_notifier';
+import { AppUser } from '../models/app_user';
+import { AuthState } from '../models/auth_state';
+import type { BiometricLockService } from '../services/biometric_lock_service';
+import type { GoogleAuthService } from '../services/google_auth_service';
+
+const createAuthStore = () =>
+  createStore<AuthState>()(subscribeWithSelector(() => AuthState.unknown()));
+
+export type AuthStore = ReturnType<typeof createAuthStore>;
+
+/** The signed-in user's uuid; `store.subscribe(currentUserUuidProvider, …)` hears only uuid changes. */
+export const currentUserUuidProvider = (state: AuthState): string | null =>
+  state.user?.uuid ?? null;
+
+export const forgotPasswordDefaultMessage =
+  "If an account exists for that email, we've sent a link to reset your password.";
+
+/** Key of the saved copy of the user under the offline cache ("offline_cache_current_user"). */
+export const currentUserCacheKey = 'current_user';
+
+export interface RegisterForm {
+  email: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+  terms: boolean;
+}
+
+export interface AuthNotifierDeps {
+  api: ApiClient;
+  tokenStorage: TokenStorage;
+  actingAs: ActingAsNotifier;
+  googleAuth: GoogleAuthService;
+  offlineCache: OfflineCache;
+  accountDataReset: AccountDataReset;
+  notificationsPromptPending: NotificationsPromptPendingNotifier;
+  biometricLock: BiometricLockService;
+  connectivity: StoreApi<ConnectivityState>;
+}
+
+/** Only an answer that refuses the token ends it; a lost connection or a server fault does not. */
+const refusesToken = (error: unknown) =>
+  error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+
+/**
+ * Owns the sign-in. Every failure of a sign-in operation reaches the caller as thrown
+ * (an ApiException, or a read error for an answer that is not a sign-in answer).
+ */
+export class AuthNotifier {
+  readonly store: AuthStore = createAuthStore();
+  private readonly signOutSteps: (() => Promise<void>)[] = [];
+  private restoring: Promise<void> | null = null;
+  private signingOut: Promise<void> | null = null;
+  private stopWaitingForConnection: (() => void) | null = null;
+
+  constructor(private readonly deps: AuthNotifierDeps) {}
+
+  get state(): AuthState {
+    return this.store.getState();
+  }
+
+  private set(state: AuthState) {
+    this.store.setState(state, true);
+  }
+
+  /**
+   * Adds a step that runs at every sign-out while the old token is still set, such as
+   * removing this device's push token. Its failure never stops the sign-out.
+   */
+  addSignOutStep(step: () => Promise<void>): void {
+    this.signOutSteps.push(step);
+  }
+
+  /** Restores the stored sign-in; runs once however often it is called. */
+  restore(): Promise<void> {
+    this.restoring ??= this.restoreSession();
+    return this.restoring;
+  }
+
+  private async restoreSession(): Promise<void> {
+    const { api, tokenStorage, actingAs } = this.deps;
+    const token = await tokenStorage.readToken();
+    if (!token) {
+      this.set(AuthState.unauthenticated());
+      return;
+    }
+    api.token = token;
+    try {
+      this.set(AuthState.authenticated(await this.fetchUser()));
+    } catch (error) {
+      if (refusesToken(error)) {
+        await tokenStorage.clearToken();
+        api.token = null;
+        this.set(AuthState.unauthenticated());
+        // A 401 has already started the client's forced sign-out; a 403 starts it here.
+        if (error instanceof ApiException && error.statusCode === 403) await this.forceLogout();
+        return;
+      }
+      // Offline or a server fault: the token stays for the next start.
+      const saved = await this.savedUser();
+      if (!saved) {
+        api.token = null;
+        this.set(AuthState.unauthenticated());
+        return;
+      }
+      this.set(AuthState.authenticated(saved));
+      this.refreshWhenOnline();
+    }
+    await actingAs.restore();
+  }
+
+  login(email: string, password: string): Promise<boolean> {
+    return this.signIn('/login', { email, password });
+  }
+
+  loginWithGoogle(idToken: string): Promise<boolean> {
+    return this.signIn('/login/google', { id_token: idToken });
+  }
+
+  /** Sends nothing unless a second factor is due; a failure keeps the same ticket for another try. */
+  async submitTwoFactorCode(code: string): Promise<void> {
+    const state = this.state;
+    if (state.status !== 'needsTwoFactor') return;
+    const { data } = await this.deps.api.post('/login/two-factor', {
+      two_factor_token: state.twoFactorToken,
+      code,
+    });
+    await this.completeLogin(data);
+  }
+
+  /** Does not sign in: the account is confirmed by e-mail. */
+  async register(form: RegisterForm): Promise<void> {
+    await this.deps.api.post('/register', {
+      first_name: form.firstName,
+      last_name: form.lastName,
+      email: form.email,
+      password: form.password,
+      password_confirmation: form.password,
+      terms: form.terms,
+    });
+  }
+
+  async forgotPassword(email: string): Promise<string> {
+    const { data } = await this.deps.api.post('/forgot-password', { email });
+    return isJsonObject(data) && typeof data.message === 'string'
+      ? data.message
+      : forgotPasswordDefaultMessage;
+  }
+
+  /** Reads the user again while signed in; every failure leaves the state as it was. */
+  async refreshUser(): Promise<void> {
+    if (this.state.status !== 'authenticated') return;
+    const token = this.deps.api.token;
+    try {
+      const user = await this.fetchUser();
+      // A sign-out or another sign-in while the read was under way wins.
+      if (this.state.status !== 'authenticated' || this.deps.api.token !== token) return;
+      this.set(AuthState.authenticated(user));
+      this.stopWaitingForConnection?.();
+    } catch {
+      // The user stays as last read.
+    }
+  }
+
+  updateIdentityToken(identityToken: string): void {
+    const user = this.state.user;
+    if (user) this.set(AuthState.authenticated(user.copyWith({ identityToken })));
+  }
+
+  /** Always signs out locally, whatever the server or Google answer. */
+  async logout(): Promise<void> {
+    // The sign-out steps need the token before "/logout" revokes it.
+    await this.runSignOutSteps();
+    await this.deps.api.post('/logout').catch(() => {});
+    await this.googleSignOut();
+    this.signingOut ??= this.clearSession();
+    await this.signingOut;
+  }
+
+  /** Overlapping calls (a burst of 401s, a 401 during a logout) share one sign-out. */
+  forceLogout(): Promise<void> {
+    this.signingOut ??= this.runSignOutSteps().then(() => this.clearSession());
+    return this.signingOut;
+  }
+
+  private async clearSession(): Promise<void> {
+    const d = this.deps;
+    try {
+      await d.tokenStorage.clearToken();
+      d.api.token = null;
+      this.stopWaitingForConnection?.();
+      this.set(AuthState.unauthenticated());
+      await d.actingAs.switchToSelf();
+      await this.googleSignOut();
+      d.accountDataReset.invalidateAccountData();
+      void d.notificationsPromptPending.reload();
+      await d.offlineCache.clearAll();
+      await d.biometricLock.clearOnLogout();
+    } finally {
+      this.signingOut = null;
+    }
+  }
+
+  private async runSignOutSteps(): Promise<void> {
+    for (const step of this.signOutSteps) await step().catch(() => {});
+  }
+
+  private async googleSignOut(): Promise<void> {
+    try {
+      await this.deps.googleAuth.signOut();
+    } catch {
+      // Signing out of Google is a courtesy; the app's own sign-out must not depend on it.
+    }
+  }
+
+  private async signIn(path: string, body: Record<string, string>): Promise<boolean> {
+    const { data } = await this.deps.api.post(path, body);
+    const answer = asObject(data, 'body');
+    if (answer.requires_two_factor === true) {
+      this.set(AuthState.needsTwoFactor(requiredString(answer, 'two_factor_token')));
+      return false;
+    }
+    await this.completeLogin(answer);
+    return true;
+  }
+
+  /** Both the token and the user are checked before anything is stored or set. */
+  private async completeLogin(body: unknown): Promise<void> {
+    const answer = asObject(body, 'body');
+    const token = requiredString(answer, 'token');
+    if (token === '') throw new JsonTypeError('token', 'a non-empty string', token);
+    const user = AppUser.fromJson(answer.user);
+    await this.deps.tokenStorage.saveToken(token);
+    this.deps.api.token = token;
+    await this.saveUserCopy(user);
+    this.set(AuthState.authenticated(user));
+    await this.deps.actingAs.switchToSelf();
+  }
+
+  private async fetchUser(): Promise<AppUser> {
+    const { data } = await this.deps.api.get('/user');
+    const user = AppUser.fromJson(data);
+    await this.saveUserCopy(user);
+    return user;
+  }
+
+  // The copy lets a start without a connection still sign in; losing it only costs that.
+  private async saveUserCopy(user: AppUser): Promise<void> {
+    await this.deps.offlineCache.save(currentUserCacheKey, user.toJson()).catch(() => {});
+  }
+
+  private async savedUser(): Promise<AppUser | null> {
+    try {
+      const json = await this.deps.offlineCache.read(currentUserCacheKey);
+      return json === null ? null : AppUser.fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+
+  private refreshWhenOnline(): void {
+    this.stopWaitingForConnection?.();
+    const unsubscribe = this.deps.connectivity.subscribe((next, previous) => {
+      if (isOnlineProvider(next) && !isOnlineProvider(previous)) void this.refreshUser();
+    });
+    this.stopWaitingForConnection = () => {
+      unsubscribe();
+      this.stopWaitingForConnection = null;
+    };
+  }
+}

@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { appFont } from '@/core/theme/fonts';
+import type { AppUser } from '../models/app_user';
+
+const inRange = (cp: number, low: number, high: number) => cp >= low && cp <= high;
+
+/** Code points that belong to the character before them. */
+function extendsPrevious(cp: number): boolean {
+  return (
+    inRange(cp, 0x0300, 0x036f) || // combining diacritical marks
+    inRange(cp, 0x1ab0, 0x1aff) ||
+    inRange(cp, 0x1dc0, 0x1dff) ||
+    inRange(cp, 0x20d0, 0x20ff) || // combining marks for symbols, keycap
+    inRange(cp, 0xfe20, 0xfe2f) ||
+    inRange(cp, 0xfe00, 0xfe0f) || // variation selectors
+    inRange(cp, 0xe0100, 0xe01ef) ||
+    inRange(cp, 0x1f3fb, 0x1f3ff) || // skin tones
+    inRange(cp, 0xe0020, 0xe007f) // tag sequences (subdivision flags)
+  );
+}
+
+const zeroWidthJoiner = 0x200d;
+const isRegionalIndicator = (cp: number) => inRange(cp, 0x1f1e6, 0x1f1ff);
+
+/**
+ * The first user-perceived character without `Intl.Segmenter` (Hermes lacks it): keeps
+ * surrogate pairs, joined emoji, variation selectors, skin tones, marks and flags whole.
+ */
+export function firstGraphemeWithoutSegmenter(text: string): string {
+  const points = Array.from(text);
+  if (points.length === 0) return '';
+  const at = (i: number) => points[i].codePointAt(0) ?? 0;
+  let out = points[0];
+  let i = 1;
+  if (isRegionalIndicator(at(0)) && i < points.length && isRegionalIndicator(at(i))) {
+    out += points[i++];
+  }
+  while (i < points.length) {
+    if (extendsPrevious(at(i))) {
+      out += points[i++];
+    } else if (at(i) === zeroWidthJoiner && i + 1 < points.length) {
+      out += points[i] + points[i + 1];
+      i += 2;
+    } else {
+      break;
+    }
+  }
+  return out;
+}
+
+let segmenter: Intl.Segmenter | null | undefined;
+
+export function firstGrapheme(text: string): string {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  if (!segmenter) return firstGraphemeWithoutSegmenter(text);
+  for (const { segment } of segmenter.segment(text)) return segment;
+  return '';
+}
+
+/** The display name when there is one, else the e-mail address; trimmed. */
+export function avatarInitial(user: Pick<AppUser, 'displayName' | 'email'>): string {
+  return firstGrapheme((user.displayName ?? user.email).trim()).toUpperCase();
+}
+
+export interface UserAvatarProps {
+  user: AppUser;
+  radius: number;
+  backgroundColor: string;
+  foregroundColor: string;
+}
+
+/** The signed-in user's picture in a circle, or the initial of their name. */
+export function UserAvatar({ user, radius, backgroundColor, foregroundColor }: UserAvatarProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const url = user.profilePictureUrl;
+  const initial = avatarInitial(user);
+  const size = radius * 2;
+  const showImage = !!url && failedUrl !== url;
+
+  return (
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor }]}
+    >
+      {showImage ? (
+        <Image
+          testID="user-avatar-image"
+          source={{ uri: url }}
+          resizeMode="cover"
+          style={{ width: size, height: size, borderRadius: radius }}
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          onError={() => setFailedUrl(url)}
+        />
+      ) : initial ? (
+        <Text style={[styles.initial, { fontSize: radius * 0.75, color: foregroundColor }]}>
+          {initial}
+        </Text>
+      ) : (
+        // No character to show: a name of only spaces, or no name and no address.
+        <MaterialIcons
+          name="person"
+          size={radius}
+          color={foregroundColor}
+          testID="user-avatar-icon"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initial: { ...appFont('Instrument Sans', 800), textAlign: 'center', includeFontPadding: false },
+});

@@ -1,0 +1,50 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { ApiClient } from '@/core/network/api_client';
+import { apiPath } from '@/core/network/api_path';
+import type { ActingAsStorage } from '@/core/storage/acting_as_storage';
+import { ActingAsIdentity } from '../models/acting_as_identity';
+import type { TeamMembership } from '../models/team_membership';
+
+/**
+ * The owner account the user acts for (null: themselves). The client's acting-as
+ * identifier is always set before the state, so anything that reacts to the new
+ * state already sends the new header.
+ */
+export class ActingAsNotifier {
+  readonly store: StoreApi<ActingAsIdentity | null> = createStore<ActingAsIdentity | null>()(
+    () => null,
+  );
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly storage: ActingAsStorage,
+  ) {}
+
+  get identity(): ActingAsIdentity | null {
+    return this.store.getState();
+  }
+
+  /** Reinstates the stored identity; one that cannot be read counts as none. */
+  async restore(): Promise<void> {
+    const stored = await this.storage.read().catch(() => null);
+    if (!stored) return;
+    this.api.actingAsTeamMemberUuid = stored.teamMemberUuid;
+    this.store.setState(stored, true);
+  }
+
+  /** The POST goes out under the identity in force before the switch; a failure changes nothing. */
+  async switchTo(membership: TeamMembership): Promise<void> {
+    await this.api.post(apiPath`/team-memberships/${membership.uuid}/act-as`);
+    const identity = ActingAsIdentity.fromMembership(membership);
+    await this.storage.save(identity);
+    this.api.actingAsTeamMemberUuid = identity.teamMemberUuid;
+    this.store.setState(identity, true);
+  }
+
+  async switchToSelf(): Promise<void> {
+    await this.storage.clear();
+    this.api.actingAsTeamMemberUuid = null;
+    this.store.setState(null, true);
+  }
+}

@@ -1,0 +1,52 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAppServices } from '@/core/app/app_services';
+import { ServicesProvider } from '@/core/app/services_context';
+import { AppTheme } from '@/core/theme/app_theme';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// Icon fonts load once up front, so icons never update outside act.
+beforeAll(async () => {
+  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+});
+
+// Cached queries keep garbage-collection timers that would hold Jest open after a file.
+const built: ReturnType<typeof createAppServices>[] = [];
+afterEach(() => {
+  built.splice(0).forEach((services) => services.queryClient.clear());
+});
+
+export interface RenderWithServicesOptions {
+  platform?: FakePlatform;
+  dark?: boolean;
+}
+
+/** Renders `ui` inside the app's providers, built on fakes. */
+export function renderWithServices(
+  ui: ReactElement,
+  { platform = createFakePlatform(), dark = false }: RenderWithServicesOptions = {},
+) {
+  const services = createAppServices({ platform });
+  built.push(services);
+  const theme = dark ? AppTheme.dark : AppTheme.light;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ServicesProvider services={services}>
+        <QueryClientProvider client={services.queryClient}>
+          <PaperProvider theme={theme}>{children}</PaperProvider>
+        </QueryClientProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+  return { ...render(ui, { wrapper }), services, platform };
+}
