@@ -20,7 +20,12 @@ module.exports = [
   ].map(({ stored, system, firstLoad, expected }) => ({
     name: `a stored ${stored} theme mode is honoured after reload (system ${system})`,
     contextOptions: { colorScheme: system },
-    run: async ({ page, baseUrl }) => {
+    // The stored sign-in is refused slowly, so the splash stays up long enough to be read.
+    allowConsoleErrors: [/status of 401/],
+    run: async ({ page, baseUrl, sandbox }) => {
+      const refusedSlowly = { status: 401, body: { message: 'Unauthenticated.' }, delayMs: 3000 };
+      sandbox.script({ path: '/api/user', answers: [refusedSlowly, refusedSlowly] });
+      await page.addInitScript(() => sessionStorage.setItem('auth_token', 'expired-token'));
       await page.goto(baseUrl);
       if (firstLoad) await waitForPageColour(page, firstLoad);
       else await waitForSplash(page);

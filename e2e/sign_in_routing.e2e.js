@@ -27,7 +27,7 @@ module.exports = [
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(returningUser, { token: null });
       await page.goto(`${baseUrl}/events/abc`);
-      await waitForText(page, 'WelcomeView');
+      await waitForText(page, 'Continue with Email');
       await page.waitForURL(`${baseUrl}/welcome`);
     },
   },
@@ -38,7 +38,7 @@ module.exports = [
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(returningUser, { token: 'customer-token' });
       await page.goto(baseUrl);
-      await waitForText(page, 'HomeShell');
+      await page.getByRole('tab', { name: 'Home' }).first().waitFor();
       await page.evaluate(() => {
         window.history.pushState({}, '', '/no/such/page');
         window.dispatchEvent(new PopStateEvent('popstate'));
@@ -46,7 +46,7 @@ module.exports = [
       await waitForText(page, 'Page Not Found');
       await waitForText(page, 'page not found');
       await page.getByText('Home', { exact: true }).click();
-      await waitForText(page, 'HomeShell');
+      await page.getByRole('tab', { name: 'Home' }).first().waitFor();
       await page.waitForURL(`${baseUrl}/`);
     },
   },

@@ -5,7 +5,10 @@ import { buildSettings } from '@/core/app/build_settings';
 import { createErrorReporter } from '@/core/app/crash_reporting';
 import { ServicesProvider } from '@/core/app/services_context';
 import { runStartup } from '@/core/app/startup';
+import { ApiConfig } from '@/core/network/api_config';
+import { backgroundHandlers } from '@/core/notifications/background_entry_points';
 import { createDevicePlatform } from '@/platform';
+import { registerHomeScreenPanelTask } from '@/platform/home_screen_panel';
 
 /**
  * The entry point: runs the start-up steps, then shows the routed app inside the
@@ -15,14 +18,31 @@ import { createDevicePlatform } from '@/platform';
 export function main(RoutedApp: ComponentType, register: (root: ComponentType) => void): void {
   const platform = createDevicePlatform();
   const reportError = createErrorReporter(platform.crashReports);
-  const started = runStartup({ platform, settings: buildSettings, reportError });
+  // Work outside the app's window gets a root of its own, built from what is stored.
+  const background = backgroundHandlers({
+    platform,
+    config: ApiConfig.fromEnv(),
+    settings: buildSettings,
+  });
+  registerHomeScreenPanelTask();
+  const started = runStartup({
+    platform,
+    settings: buildSettings,
+    reportError,
+    backgroundPushHandler: background.push,
+    backgroundNotificationResponseHandler: background.notificationResponse,
+  });
 
   function Root() {
     const [services, setServices] = useState<AppServices | null>(null);
     useEffect(() => {
       let live = true;
       void started.then(() => {
-        if (live) setServices((current) => current ?? createAppServices({ platform }));
+        if (!live) return;
+        const created = createAppServices({ platform });
+        // Restoring before any route renders makes a linked screen's first reads wait for it.
+        void created.auth.restore();
+        setServices(created);
       });
       return () => {
         live = false;

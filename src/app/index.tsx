@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-
-export default placeholderRoute('HomeShell');
+export { HomeShell as default } from '@/features/home/views/home_shell';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-
-export default placeholderRoute('LoginView');
+export { LoginView as default } from '@/features/auth/views/login_view';

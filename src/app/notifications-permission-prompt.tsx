@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-
-export default placeholderRoute('NotificationsPermissionPromptView');
+export { NotificationsPermissionPromptView as default } from '@/features/auth/views/notifications_permission_prompt_view';

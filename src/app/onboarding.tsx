@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-
-export default placeholderRoute('OnboardingView');
+export { OnboardingView as default } from '@/features/onboarding/views/onboarding_view';

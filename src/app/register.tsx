@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-
-export default placeholderRoute('RegisterView');
+export { RegisterView as default } from '@/features/auth/views/register_view';

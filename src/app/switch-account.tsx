@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-
-export default placeholderRoute('AccountSwitcherView');
+export { AccountSwitcherView as default } from '@/features/team/views/account_switcher_view';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-
-export default placeholderRoute('TwoFactorView');
+export { TwoFactorView as default } from '@/features/auth/views/two_factor_view';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-
-export default placeholderRoute('WelcomeView');
+export { WelcomeView as default } from '@/features/onboarding/views/welcome_view';

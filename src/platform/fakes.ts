@@ -8,14 +8,23 @@ import type {
   GlobalErrors,
   GoogleSignIn,
   GoogleSignInConfig,
+  HapticImpact,
+  HomeScreenPanel,
+  Haptics,
   KeyValueStore,
   LaunchMode,
   LocalAuth,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationResponse,
   Orientation,
   Platform,
+  PushMessage,
   PushMessaging,
   SecureStore,
   UrlLauncher,
+  WebPageProps,
 } from './types';
 
 export class FakeSecureStore implements SecureStore {
@@ -88,16 +97,126 @@ export class FakeCrashReports implements CrashReports {
   }
 }
 
+class Listeners<T> {
+  private readonly set = new Set<(value: T) => void>();
+  add(listener: (value: T) => void) {
+    this.set.add(listener);
+    return () => void this.set.delete(listener);
+  }
+  emit(value: T) {
+    this.set.forEach((l) => l(value));
+  }
+  get size() {
+    return this.set.size;
+  }
+}
+
 export class FakePushMessaging implements PushMessaging {
   initializedWith: unknown = null;
   failInit = false;
   backgroundHandler: unknown = null;
+  token: string | null = 'fcm-token-1';
+  failToken = false;
+  topics = new Set<string>();
+  initialMessage: PushMessage | null = null;
+  readonly tokenRefresh = new Listeners<string>();
+  readonly messages = new Listeners<PushMessage>();
+  readonly openedApp = new Listeners<PushMessage>();
   async initialize(options: unknown) {
     if (this.failInit) throw new Error('push service could not start');
     this.initializedWith = options;
   }
   setBackgroundMessageHandler(handler: unknown) {
     this.backgroundHandler = handler;
+  }
+  async getToken() {
+    if (this.failToken) throw new Error('no push token');
+    return this.token;
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    return this.tokenRefresh.add(listener);
+  }
+  async subscribeToTopic(topic: string) {
+    this.topics.add(topic);
+  }
+  async unsubscribeFromTopic(topic: string) {
+    this.topics.delete(topic);
+  }
+  onMessage(listener: (message: PushMessage) => void) {
+    return this.messages.add(listener);
+  }
+  onNotificationOpenedApp(listener: (message: PushMessage) => void) {
+    return this.openedApp.add(listener);
+  }
+  async getInitialNotification() {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+}
+
+/** Shows notifications into `shown` by id, so a replacement in place is visible as one entry. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown = new Map<number, LocalNotification>();
+  readonly channels: NotificationChannel[] = [];
+  /** Every show in order, replacements included. */
+  readonly history: LocalNotification[] = [];
+  permission: Answer<boolean> = true;
+  permissionRequests = 0;
+  initialResponse: NotificationResponse | null = null;
+  failShow = false;
+  private onResponse: ((response: NotificationResponse) => void) | null = null;
+  backgroundHandler: ((response: NotificationResponse) => Promise<void>) | null = null;
+  async initialize(onResponse: (response: NotificationResponse) => void) {
+    this.onResponse = onResponse;
+  }
+  setBackgroundResponseHandler(handler: (response: NotificationResponse) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  async createChannel(channel: NotificationChannel) {
+    if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
+  }
+  async show(notification: LocalNotification) {
+    if (this.failShow) throw new Error('notification refused');
+    await this.createChannel(notification.channel);
+    this.history.push(notification);
+    this.shown.set(notification.id, notification);
+  }
+  async cancel(id: number) {
+    this.shown.delete(id);
+  }
+  requestPermission() {
+    this.permissionRequests += 1;
+    return settle(this.permission);
+  }
+  async getInitialResponse() {
+    const response = this.initialResponse;
+    this.initialResponse = null;
+    return response;
+  }
+  subscribeInApp() {
+    return () => {};
+  }
+  respondInApp() {}
+  /** The user taps a notification (actionId null) or presses one of its buttons. */
+  respond(response: NotificationResponse) {
+    this.onResponse?.(response);
+  }
+}
+
+export class FakeHomeScreenPanel implements HomeScreenPanel {
+  readonly texts = new Map<string, string>();
+  /** Every save and redraw in order. */
+  readonly calls: string[] = [];
+  failSave = false;
+  async saveText(key: string, value: string | null) {
+    if (this.failSave) throw new Error('panel store unavailable');
+    this.calls.push(`save ${key}`);
+    if (value === null) this.texts.delete(key);
+    else this.texts.set(key, value);
+  }
+  async redraw(qualifiedName: string) {
+    this.calls.push(`redraw ${qualifiedName}`);
   }
 }
 
@@ -188,21 +307,62 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   }
 }
 
+export class FakeHaptics implements Haptics {
+  played: ('selection' | HapticImpact)[] = [];
+  async selection() {
+    this.played.push('selection');
+  }
+  async impact(style: HapticImpact) {
+    this.played.push(style);
+  }
+}
+
+/**
+ * Stands in for the web view: remembers what it was given, so a test can drive page
+ * navigations through `navigate` and the page events through `finishLoading`.
+ */
+export class FakeWebPage {
+  current: WebPageProps | null = null;
+  /** Addresses the page actually loaded, in order. */
+  loaded: string[] = [];
+  readonly Component = (props: WebPageProps) => {
+    this.current = props;
+    return null;
+  };
+  /** A navigation inside the page; true when it was let through. */
+  navigate(url: string): boolean {
+    const props = this.current;
+    if (!props || !props.onShouldLoad(url)) return false;
+    this.loaded.push(url);
+    props.onLoadingChange(true);
+    return true;
+  }
+  finishLoading() {
+    this.current?.onLoadingChange(false);
+  }
+}
+
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
 export function createFakePlatform() {
+  const fakeWebPage = new FakeWebPage();
   const platform = {
     secureStore: new FakeSecureStore(),
     keyValueStore: new FakeKeyValueStore(),
     connectivity: new FakeConnectivity(),
     crashReports: new FakeCrashReports(),
     push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    homeScreenPanel: new FakeHomeScreenPanel(),
     orientation: new FakeOrientation(),
     appLifecycle: new FakeAppLifecycle(),
     localAuth: new FakeLocalAuth(),
     urlLauncher: new FakeUrlLauncher(),
     globalErrors: new FakeGlobalErrors(),
     googleSignIn: new FakeGoogleSignIn(),
+    haptics: new FakeHaptics(),
+    webPage: fakeWebPage.Component,
+    fakeWebPage,
     canSetUserAgent: true,
   };
   return platform satisfies Platform;

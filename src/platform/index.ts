@@ -5,13 +5,17 @@ import { connectivity } from './connectivity';
 import { crashReports } from './crash_reports';
 import { globalErrors } from './global_errors';
 import { googleSignIn } from './google_sign_in';
+import { haptics } from './haptics';
+import { homeScreenPanel } from './home_screen_panel';
 import { keyValueStore } from './key_value_store';
 import { localAuth } from './local_auth';
+import { localNotifications } from './local_notifications';
 import { orientation } from './orientation';
 import { push } from './push';
 import { secureStore } from './secure_store';
 import type { Platform } from './types';
 import { urlLauncher } from './url_launcher';
+import { WebPage } from './web_page';
 
 /** The device's real facilities; each import resolves to its .web twin in the browser build. */
 export function createDevicePlatform(): Platform {
@@ -21,12 +25,16 @@ export function createDevicePlatform(): Platform {
     connectivity,
     crashReports,
     push,
+    localNotifications,
+    homeScreenPanel,
     orientation,
     appLifecycle,
     localAuth,
     urlLauncher,
     globalErrors,
     googleSignIn,
+    haptics,
+    webPage: WebPage,
     canSetUserAgent: RNPlatform.OS !== 'web',
   };
 }

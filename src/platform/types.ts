@@ -1,5 +1,6 @@
 // Device facilities as small interfaces. Features depend on these only; the real
 // adapters live beside them and tests use the fakes in fakes.ts.
+import type { ComponentType } from 'react';
 
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
@@ -39,11 +40,97 @@ export interface FirebaseOptions {
   storageBucket: string;
 }
 
-export type BackgroundPushHandler = (message: { data?: Record<string, string> }) => Promise<void>;
+/** A push message as the app reads it: string data and, when the sender drew one, a notification part. */
+export interface PushMessage {
+  messageId?: string;
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string } | null;
+}
+
+export type BackgroundPushHandler = (message: PushMessage) => Promise<void>;
 
 export interface PushMessaging {
   initialize(options: FirebaseOptions): Promise<void>;
   setBackgroundMessageHandler(handler: BackgroundPushHandler): void;
+  /** The device's push token; null where there is none (the browser build). */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** A tapped push that brought the app back from the background. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The tapped push that launched the app, if any; given once. */
+  getInitialNotification(): Promise<PushMessage | null>;
+}
+
+export type NotificationImportance = 'high' | 'low';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: NotificationImportance;
+}
+
+export interface NotificationAction {
+  id: string;
+  title: string;
+  /** Handled without bringing the app to the front. */
+  inBackground: boolean;
+}
+
+export interface LocalNotification {
+  /** Showing again under the same id replaces the notification in place. */
+  id: number;
+  /** Created from these settings when it does not exist yet. */
+  channel: NotificationChannel;
+  title: string;
+  body: string;
+  importance: NotificationImportance;
+  ongoing: boolean;
+  autoCancel: boolean;
+  onlyAlertOnce: boolean;
+  category: 'status' | 'service' | null;
+  /** JSON text handed back when the notification is tapped or a button pressed. */
+  payload: string | null;
+  actions: readonly NotificationAction[];
+}
+
+/** A tap (actionId null) or a button press on a local notification. */
+export interface NotificationResponse {
+  actionId: string | null;
+  payload: string | null;
+}
+
+/** A notification the browser could not show itself, drawn by the app instead. */
+export type InAppNotification = LocalNotification;
+
+export interface LocalNotifications {
+  /** Installs the handler for taps and presses while the app runs. */
+  initialize(onResponse: (response: NotificationResponse) => void): Promise<void>;
+  /** Presses delivered outside the running app; registered at start-up, before the app. */
+  setBackgroundResponseHandler(handler: (response: NotificationResponse) => Promise<void>): void;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  cancel(id: number): Promise<void>;
+  /** Asks the system; true when notifications are allowed, also provisionally. */
+  requestPermission(): Promise<boolean>;
+  /** The tap on a local notification that launched the app, if any. */
+  getInitialResponse(): Promise<NotificationResponse | null>;
+  /** The notifications drawn in-app, on every change; native never draws in-app. */
+  subscribeInApp(listener: (shown: readonly InAppNotification[]) => void): () => void;
+  /** A tap or press on an in-app notification. */
+  respondInApp(id: number, actionId: string | null): void;
+}
+
+/** The home-screen panel's store and redraw. */
+export interface HomeScreenPanel {
+  /** null removes the entry. */
+  saveText(key: string, value: string | null): Promise<void>;
+  /** Redraws the panels of the platform class `qualifiedName`. */
+  redraw(qualifiedName: string): Promise<void>;
 }
 
 export interface Orientation {
@@ -94,18 +181,38 @@ export interface GoogleSignIn {
   signOut(): Promise<void>;
 }
 
+export type HapticImpact = 'light' | 'medium' | 'heavy';
+
+/** Touch feedback; silent where the device has none. */
+export interface Haptics {
+  selection(): Promise<void>;
+  impact(style: HapticImpact): Promise<void>;
+}
+
+/** The page area of the in-app browser. The page gets no bridge to the app. */
+export interface WebPageProps {
+  url: string;
+  /** Asked before each navigation of the page (the first load included); false refuses it. */
+  onShouldLoad(url: string): boolean;
+  onLoadingChange(loading: boolean): void;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   keyValueStore: KeyValueStore;
   connectivity: Connectivity;
   crashReports: CrashReports;
   push: PushMessaging;
+  localNotifications: LocalNotifications;
+  homeScreenPanel: HomeScreenPanel;
   orientation: Orientation;
   appLifecycle: AppLifecycle;
   localAuth: LocalAuth;
   urlLauncher: UrlLauncher;
   globalErrors: GlobalErrors;
   googleSignIn: GoogleSignIn;
+  haptics: Haptics;
+  webPage: ComponentType<WebPageProps>;
   /** Sent as "User-Agent" where the runtime lets us (browsers refuse it). */
   canSetUserAgent: boolean;
 }

@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppServices } from '@/core/app/app_services';
+import { createAppServices, type AppServicesOptions } from '@/core/app/app_services';
 import { ServicesProvider } from '@/core/app/services_context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
@@ -29,14 +29,22 @@ afterEach(() => {
 export interface RenderWithServicesOptions {
   platform?: FakePlatform;
   dark?: boolean;
+  /** With `httpAdapter: 'http'`, the screen talks to a sandbox at `config`'s address. */
+  config?: AppServicesOptions['config'];
+  httpAdapter?: AppServicesOptions['httpAdapter'];
 }
 
 /** Renders `ui` inside the app's providers, built on fakes. */
 export function renderWithServices(
   ui: ReactElement,
-  { platform = createFakePlatform(), dark = false }: RenderWithServicesOptions = {},
+  {
+    platform = createFakePlatform(),
+    dark = false,
+    config,
+    httpAdapter,
+  }: RenderWithServicesOptions = {},
 ) {
-  const services = createAppServices({ platform });
+  const services = createAppServices({ platform, config, httpAdapter });
   built.push(services);
   const theme = dark ? AppTheme.dark : AppTheme.light;
   const wrapper = ({ children }: { children: ReactNode }) => (

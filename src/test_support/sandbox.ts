@@ -15,6 +15,8 @@ export interface Sandbox {
   port: number;
   reset(): void;
   close(): Promise<void>;
+  /** The seeded collections, for a test that must arrange or read the server's data. */
+  state: { db: Record<string, unknown[]> };
   script(spec: { path: string; method?: string; answers: ScriptedAnswer[] }): void;
   log: {
     method: string;

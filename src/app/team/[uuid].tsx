@@ -1,5 +1,9 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('TeamMemberPermissionsView', ({ uuid }) => ({
-  teamMemberUuid: uuid,
-}));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { TeamMemberPermissionsView } from '@/features/team/views/team_member_permissions_view';
+
+export default function TeamMemberPermissionsRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <TeamMemberPermissionsView teamMemberUuid={firstValue(uuid) ?? ''} />;
+}

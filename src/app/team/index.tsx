@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-
-export default placeholderRoute('TeamManagementView');
+export { TeamManagementView as default } from '@/features/team/views/team_management_view';

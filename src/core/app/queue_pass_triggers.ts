@@ -14,3 +14,33 @@ export function connectivityStartsQueuePass(
 export function userChangeStartsQueuePass(previous: string | null, next: string | null): boolean {
   return next !== null && next !== '' && next !== previous;
 }
+
+export interface QueuePassTriggerSources {
+  connectivity: {
+    subscribe(
+      listener: (
+        next: { status: ConnectivityStatus },
+        previous: { status: ConnectivityStatus },
+      ) => void,
+    ): () => void;
+  };
+  /** The signed-in user's uuid as it changes (a store subscribed with a selector). */
+  subscribeUser(listener: (next: string | null, previous: string | null) => void): () => void;
+}
+
+/** Starts a pass on the two app-wide triggers; returns the step that stops listening. */
+export function subscribeQueuePassTriggers(
+  sources: QueuePassTriggerSources,
+  startPass: () => void,
+): () => void {
+  const stopConnectivity = sources.connectivity.subscribe((next, previous) => {
+    if (connectivityStartsQueuePass(previous.status, next.status)) startPass();
+  });
+  const stopUser = sources.subscribeUser((next, previous) => {
+    if (userChangeStartsQueuePass(previous, next)) startPass();
+  });
+  return () => {
+    stopConnectivity();
+    stopUser();
+  };
+}

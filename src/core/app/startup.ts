@@ -1,4 +1,9 @@
-import type { BackgroundPushHandler, Orientation, Platform } from '@/platform/types';
+import type {
+  BackgroundPushHandler,
+  NotificationResponse,
+  Orientation,
+  Platform,
+} from '@/platform/types';
 import type { BuildSettings } from './build_settings';
 import type { ErrorReporter } from './crash_reporting';
 
@@ -12,6 +17,8 @@ export interface StartupOptions {
   settings: BuildSettings;
   reportError: ErrorReporter;
   backgroundPushHandler?: BackgroundPushHandler;
+  /** Presses on local notifications delivered while the app is not running. */
+  backgroundNotificationResponseHandler?: (response: NotificationResponse) => Promise<void>;
 }
 
 /**
@@ -23,12 +30,18 @@ export async function runStartup({
   settings,
   reportError,
   backgroundPushHandler,
+  backgroundNotificationResponseHandler,
 }: StartupOptions) {
   platform.globalErrors.install((error, fatal) => reportError(error, fatal));
   const steps: (() => unknown)[] = [
     () => lockPhoneOrientation(platform.orientation),
     () => platform.push.initialize(settings.firebase),
     () => backgroundPushHandler && platform.push.setBackgroundMessageHandler(backgroundPushHandler),
+    () =>
+      backgroundNotificationResponseHandler &&
+      platform.localNotifications.setBackgroundResponseHandler(
+        backgroundNotificationResponseHandler,
+      ),
     () => platform.crashReports.setCollectionEnabled(true),
   ];
   for (const step of steps) {

@@ -7,11 +7,14 @@ import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { InAppNotificationHost } from '@/core/notifications/in_app_notification_host';
+import { useTappedRouteOpener } from '@/core/notifications/use_tapped_route_opener';
 import { OfflineGlobalBanner } from '@/core/offline/widgets/offline_global_banner';
 import { preSignInTransition } from '@/core/router/pre_sign_in_transition';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
 import { appFonts } from '@/core/theme/fonts';
+import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { ActingAsGlobalBanner } from '@/features/team/widgets/acting_as_global_banner';
 import { useServices } from './services_context';
@@ -22,6 +25,7 @@ export function TamsoraApp() {
   const services = useServices();
   useEffect(() => services.start(), [services]);
   useSignInRedirect();
+  useTappedRouteOpener();
   const reducedMotion = useReducedMotion();
 
   const mode = useStore(services.themeMode, (s) => s.mode);
@@ -55,6 +59,8 @@ export function TamsoraApp() {
               />
             </ActingAsGlobalBanner>
           </OfflineGlobalBanner>
+          <AppSnackBarHost />
+          <InAppNotificationHost />
         </ThemeTransition>
       </PaperProvider>
     </QueryClientProvider>

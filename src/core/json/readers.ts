@@ -115,3 +115,33 @@ export function strictDate(json: Json, key: string): Date {
   if (!isValid(d)) throw new JsonTypeError(key, 'an ISO-8601 string', v);
   return d;
 }
+
+/** A whole number, or the fallback when absent; a decimal or any other type fails. */
+export function optionalInt(json: Json, key: string, fallback = 0): number {
+  const v = json[key];
+  if (absent(v)) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'an integer', v);
+  return v;
+}
+
+export function requiredInt(json: Json, key: string): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'an integer', v);
+  return v;
+}
+
+/** Any number, or the fallback when absent; any other type fails. */
+export function optionalNumber(json: Json, key: string, fallback = 0): number {
+  const v = json[key];
+  if (absent(v)) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
+  return v;
+}
+
+/** Lenient ISO-8601 text: absent or unparsable text is null, but a non-string fails. */
+export function optionalLenientDate(json: Json, key: string): Date | null {
+  const text = optionalString(json, key);
+  if (text === null) return null;
+  const d = parseISO(text);
+  return isValid(d) ? d : null;
+}

@@ -40,6 +40,7 @@ export interface ApiClientOptions {
 export class ApiClient {
   readonly connection: AxiosInstance;
   private currentToken: string | null = null;
+  private hold: Promise<void> | null = null;
   /** Membership through which the user acts for an owner. */
   actingAsTeamMemberUuid: string | null = null;
   onUnauthorized: (() => void | Promise<void>) | null = null;
@@ -102,8 +103,13 @@ export class ApiClient {
     return Promise.reject(error);
   }
 
-  get<T = unknown>(path: string, query?: QueryParams): Promise<ApiResponse<T>> {
-    return this.wrap<T>({ method: 'GET', url: path, params: query });
+  /** `skipHold` lets the restore of the stored sign-in read the user while others wait for it. */
+  get<T = unknown>(
+    path: string,
+    query?: QueryParams,
+    options: { skipHold?: boolean } = {},
+  ): Promise<ApiResponse<T>> {
+    return this.wrap<T>({ method: 'GET', url: path, params: query }, options.skipHold);
   }
 
   post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
@@ -144,6 +150,7 @@ export class ApiClient {
 
   /** The response body is raw bytes; a JSON error body still gives the server's message. */
   async postForBytes(path: string, body: unknown): Promise<ApiResponse<Uint8Array>> {
+    if (this.hold) await this.hold;
     try {
       const response = await this.connection.request({
         method: 'POST',
@@ -175,7 +182,23 @@ export class ApiClient {
     }
   }
 
-  private async wrap<T>(request: AxiosRequestConfig): Promise<ApiResponse<T>> {
+  /**
+   * Requests made before the stored sign-in is known wait for it, so a screen opened by a
+   * link at a cold start never reads account data without its token.
+   */
+  holdRequestsUntil(settled: Promise<unknown>): void {
+    const hold: Promise<void> = settled.then(
+      () => {},
+      () => {},
+    );
+    this.hold = hold;
+    void hold.then(() => {
+      if (this.hold === hold) this.hold = null;
+    });
+  }
+
+  private async wrap<T>(request: AxiosRequestConfig, skipHold = false): Promise<ApiResponse<T>> {
+    if (this.hold && !skipHold) await this.hold;
     try {
       const response = await this.connection.request(request);
       return toApiResponse(response, response.data as T);

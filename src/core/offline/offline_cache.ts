@@ -10,15 +10,20 @@ export class OfflineCache {
     return this.store.setItem(OfflineCache.prefix + key, JSON.stringify(json));
   }
 
-  /** The decoded copy, or null when there is none or it no longer parses. */
+  /** The decoded copy, or null when there is none; a copy that no longer parses is removed. */
   async read(key: string): Promise<unknown> {
     const text = await this.store.getItem(OfflineCache.prefix + key);
     if (text === null) return null;
     try {
       return JSON.parse(text) as unknown;
     } catch {
+      await this.remove(key).catch(() => {});
       return null;
     }
+  }
+
+  remove(key: string): Promise<void> {
+    return this.store.removeItem(OfflineCache.prefix + key);
   }
 
   /** Removes every copy, one after another; other keys stay. */

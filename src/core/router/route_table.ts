@@ -49,6 +49,7 @@ export const routeTable = [
   '/my-qr-code',
   '/my-referral',
   '/background-jobs',
+  '/offline-queue',
   '/profile',
   '/standing',
   '/transport/inbox',

@@ -1,9 +1,11 @@
 import fs from 'fs';
 import path from 'path';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { router as navigation, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppServices } from '@/core/app/app_services';
 import { ServicesProvider } from '@/core/app/services_context';
@@ -19,6 +21,12 @@ jest.setTimeout(30_000);
 const appDir = path.join(__dirname, '../../app');
 const user = AppUser.fromJson({ uuid: 'u-1', email: 'thandi@example.co.za' });
 
+// The home shell at "/" reads its insets.
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 function TestLayout() {
   useSignInRedirect();
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -33,9 +41,13 @@ async function start(initialUrl: string, { signedIn = true } = {}) {
   await act(async () => {});
   if (signedIn) services.auth.store.setState(AuthState.authenticated(user), true);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesProvider services={services}>
-      <PaperProvider>{children}</PaperProvider>
-    </ServicesProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ServicesProvider services={services}>
+        <QueryClientProvider client={services.queryClient}>
+          <PaperProvider>{children}</PaperProvider>
+        </QueryClientProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
   );
   const router = renderRouter(
     { appDir, overrides: { _layout: TestLayout } },
@@ -104,7 +116,6 @@ describe('route table', () => {
     ['/events/abc/tournament', ['TournamentScheduleView', 'eventUuid', 'abc']],
     ['/events/caf%C3%A9', ['EventDetailView', 'eventUuid', 'café']],
     ['/food/venues/the-grill/checkout', ['FoodCheckoutView', 'venueKey', 'the-grill']],
-    ['/', ['HomeShell']],
   ])('%s opens %p', async (url, expected) => {
     await start(url);
     expect(shownScreen()).toEqual(expected);

@@ -147,6 +147,18 @@ describe('restore at start', () => {
     await waitFor(() => expect(auth.state.user?.displayName).toBe('Thandi Mokoena'));
     expect(auth.state.status).toBe('authenticated');
   });
+  it('a read made while the sign-in is being restored waits for it and carries the token', async () => {
+    const { auth, api } = setUp({ token: 'customer-token' });
+    sandbox().script({
+      path: '/api/user',
+      answers: [{ status: 200, body: userJson, delayMs: 150 }],
+    });
+    const restored = auth.restore();
+    const early = api.get('/_test/echo');
+    await restored;
+    const { data } = (await early) as { data: { headers: Record<string, string> } };
+    expect(data.headers.authorization).toBe('Bearer customer-token');
+  });
 });
 
 describe('sign-in', () => {

@@ -86,7 +86,18 @@ export class AuthNotifier {
 
   /** Restores the stored sign-in; runs once however often it is called. */
   restore(): Promise<void> {
-    this.restoring ??= this.restoreSession();
+    if (!this.restoring) {
+      this.restoring = this.restoreSession();
+      // Other requests wait until the sign-in is known (its own read of "/user" does not).
+      const known = new Promise<void>((resolve) => {
+        const stop = this.store.subscribe((s) => {
+          if (s.status === 'unknown') return;
+          stop();
+          resolve();
+        });
+      });
+      this.deps.api.holdRequestsUntil(Promise.race([known, this.restoring]));
+    }
     return this.restoring;
   }
 
@@ -251,7 +262,7 @@ export class AuthNotifier {
   }
 
   private async fetchUser(): Promise<AppUser> {
-    const { data } = await this.deps.api.get('/user');
+    const { data } = await this.deps.api.get('/user', undefined, { skipHold: true });
     const user = AppUser.fromJson(data);
     await this.saveUserCopy(user);
     return user;

@@ -31,4 +31,9 @@ export const TeamMembership = {
       }),
     };
   },
+
+  /** The body of GET "/team-memberships": an object whose "memberships" may be missing or null. */
+  listFromResponse(body: unknown): TeamMembership[] {
+    return optionalList(asObject(body, 'body'), 'memberships').map(TeamMembership.fromJson);
+  },
 };

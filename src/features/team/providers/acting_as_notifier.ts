@@ -33,9 +33,13 @@ export class ActingAsNotifier {
     this.store.setState(stored, true);
   }
 
-  /** The POST goes out under the identity in force before the switch; a failure changes nothing. */
+  /**
+   * A failure changes nothing. The membership is the user's own, so the POST always goes
+   * out as the user: under another owner's identity the server would look for it in that
+   * owner's account.
+   */
   async switchTo(membership: TeamMembership): Promise<void> {
-    await this.api.post(apiPath`/team-memberships/${membership.uuid}/act-as`);
+    await this.api.requestAs('POST', apiPath`/team-memberships/${membership.uuid}/act-as`, null);
     const identity = ActingAsIdentity.fromMembership(membership);
     await this.storage.save(identity);
     this.api.actingAsTeamMemberUuid = identity.teamMemberUuid;

@@ -1,0 +1,97 @@
+// The home shell in the browser: the dashboard with the sandbox's figures, the More menu,
+// a legal page, log out, and a member seeing the owner's summary. Screenshots go to
+// e2e/artifacts/.
+const fs = require('fs');
+const path = require('path');
+
+const artifacts = path.join(__dirname, 'artifacts');
+const tablet = { viewport: { width: 1024, height: 768 } };
+
+/** A returning user's browser: slides and prompt seen, signed in with `token`. */
+function returningUser({ token }) {
+  localStorage.setItem('has_completed_onboarding', 'true');
+  localStorage.setItem('notifications_login_prompt_shown', 'true');
+  sessionStorage.setItem('auth_token', token);
+}
+
+async function shot(page, name) {
+  fs.mkdirSync(artifacts, { recursive: true });
+  // Let the loading cross-fade finish so the picture shows the settled screen.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+const text = (page, value) => page.getByText(value, { exact: true }).first();
+const tab = (page, name) => page.getByRole('tab', { name }).first();
+
+function organiserPath(size) {
+  return async ({ page, context, baseUrl }) => {
+    await page.addInitScript(returningUser, { token: 'organizer-token' });
+    await page.goto(baseUrl);
+    await text(page, '7 upcoming events · 3 tickets').waitFor();
+    await text(page, 'Durban Beats Festival').waitFor();
+    await page.getByRole('button', { name: 'Notifications' }).waitFor();
+    await text(page, '4').waitFor();
+    await shot(page, `home_dashboard_${size}`);
+
+    await tab(page, 'More').click();
+    await text(page, 'sipho.dlamini@example.co.za').waitFor();
+    await text(page, 'Event Organizer').waitFor();
+    await shot(page, `home_more_${size}`);
+
+    await page.getByRole('button', { name: 'Legal & Policies' }).click();
+    const popup = context.waitForEvent('page');
+    await text(page, 'Terms of Service').click();
+    const legal = await popup;
+    await legal.waitForURL(/\/legal\/terms$/);
+    await legal.close();
+
+    await text(page, 'Log out').click();
+    await page.waitForURL(`${baseUrl}/welcome`);
+  };
+}
+
+module.exports = [
+  {
+    name: 'an organiser sees the dashboard, opens More and a legal page, and logs out (phone)',
+    viewport: 'phone',
+    run: organiserPath('phone'),
+  },
+  {
+    name: 'an organiser sees the dashboard, opens More and a legal page, and logs out (tablet)',
+    contextOptions: tablet,
+    run: async (args) => {
+      await organiserPath('tablet')(args);
+    },
+  },
+  {
+    name: 'the tablet shows the navigation rail; the Rentals tile opens the Rentals tab',
+    contextOptions: tablet,
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+      await page.getByTestId('home-navigation-rail-extended').waitFor();
+      await page.getByTestId('stat-active-rentals').click();
+      await text(page, 'RentalsListView').waitFor();
+      await tab(page, 'Home').click();
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+    },
+  },
+  {
+    name: "a member acting for an owner sees the owner's summary",
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'member-token' });
+      await page.goto(baseUrl);
+      await text(page, '0 upcoming events · 0 tickets').waitFor();
+      await tab(page, 'Switch').click();
+      await page.getByRole('button', { name: /^Khumalo Live,/ }).click();
+      await text(page, 'Switch to using the app as Khumalo Live?').waitFor();
+      await page.getByRole('button', { name: 'Switch', exact: true }).last().click();
+      await page.getByTestId('acting-as-strip').waitFor();
+      await text(page, '12 upcoming events · 5 tickets').waitFor();
+      await text(page, 'Khumalo Live: Summer Sessions').waitFor();
+      await shot(page, 'home_dashboard_acting_phone');
+    },
+  },
+];

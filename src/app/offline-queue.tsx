@@ -1,0 +1,1 @@
+export { OfflineQueueDetailView as default } from '@/core/offline/views/offline_queue_detail_view';

@@ -1,0 +1,210 @@
+/** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
+import { createAppServices } from '@/core/app/app_services';
+import { ApiConfig } from '@/core/network/api_config';
+import { createFakePlatform } from '@/platform/fakes';
+import { setupSandbox } from '@/test_support/sandbox';
+import { tappedRouteDecision } from './tapped_route';
+
+const sandbox = setupSandbox();
+const thandi = { email: 'thandi.mokoena@example.co.za', password: 'Password123!' };
+const thandiUuid = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
+
+const stops: (() => void)[] = [];
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+function setUp({ token, notificationsOn }: { token?: string; notificationsOn?: boolean } = {}) {
+  const platform = createFakePlatform();
+  if (token) platform.secureStore.values.set('auth_token', token);
+  if (notificationsOn) platform.keyValueStore.values.set('privacy_notifications_enabled', 'true');
+  const services = createAppServices({
+    platform,
+    config: new ApiConfig(sandbox().apiUrl),
+    httpAdapter: 'http',
+  });
+  stops.push(() => {
+    services.deviceTokenSync.dispose();
+    services.queryClient.clear();
+  });
+  return { platform, services, sync: services.deviceTokenSync };
+}
+
+const tokenRequests = () => sandbox().log.filter((entry) => entry.path === '/api/device-tokens');
+const flushed = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('device token', () => {
+  it('a restored sign-in registers the token once, without asking for the permission', async () => {
+    const { platform, services, sync } = setUp({ token: 'customer-token' });
+    await sync.start();
+    await services.auth.restore();
+    await waitFor(() => expect(sync.registered).toBe('fcm-token-1'));
+    expect(tokenRequests()).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        body: { token: 'fcm-token-1', platform: 'android' },
+        headers: expect.objectContaining({ authorization: 'Bearer customer-token' }),
+      }),
+    ]);
+    expect(platform.localNotifications.permissionRequests).toBe(0);
+    expect(sandbox().state.db.deviceTokens).toEqual([
+      { token: 'fcm-token-1', platform: 'android', user_uuid: thandiUuid },
+    ]);
+  });
+
+  it('asks for the permission at start when the notifications switch is on', async () => {
+    const { platform, sync } = setUp({ notificationsOn: true });
+    await sync.start();
+    expect(platform.localNotifications.permissionRequests).toBe(1);
+  });
+
+  it('signing out removes the registered token with the signed-in bearer', async () => {
+    const { services, sync } = setUp();
+    await sync.start();
+    await services.auth.restore();
+    await services.auth.login(thandi.email, thandi.password);
+    await waitFor(() => expect(sync.registered).toBe('fcm-token-1'));
+    await services.auth.logout();
+    const removal = tokenRequests().filter((entry) => entry.method === 'DELETE');
+    expect(removal).toEqual([
+      expect.objectContaining({
+        body: { token: 'fcm-token-1' },
+        headers: expect.objectContaining({ authorization: 'Bearer customer-token' }),
+      }),
+    ]);
+    expect(sandbox().state.db.deviceTokens).toEqual([]);
+    expect(sync.registered).toBeNull();
+  });
+
+  it('a failed registration sends nothing at sign-out', async () => {
+    sandbox().script({ path: '/api/device-tokens', method: 'POST', answers: [{ status: 500 }] });
+    const { services, sync } = setUp({ token: 'customer-token' });
+    await sync.start();
+    await services.auth.restore();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    await flushed();
+    await services.auth.forceLogout();
+    expect(tokenRequests().map((entry) => entry.method)).toEqual(['POST']);
+  });
+
+  it('a refreshed token is sent only while signed in', async () => {
+    const { platform, services, sync } = setUp();
+    await sync.start();
+    await services.auth.restore();
+    platform.push.tokenRefresh.emit('fcm-token-2');
+    await flushed();
+    expect(tokenRequests()).toEqual([]);
+
+    platform.push.token = 'fcm-token-2';
+    await services.auth.login(thandi.email, thandi.password);
+    await waitFor(() => expect(sync.registered).toBe('fcm-token-2'));
+    platform.push.tokenRefresh.emit('fcm-token-3');
+    await waitFor(() => expect(sync.registered).toBe('fcm-token-3'));
+  });
+});
+
+describe('foreground pushes', () => {
+  async function started() {
+    const set = setUp();
+    await set.sync.start();
+    const invalidated: unknown[] = [];
+    jest
+      .spyOn(set.services.queryClient, 'invalidateQueries')
+      .mockImplementation(async (filters) => void invalidated.push(filters?.queryKey));
+    const matchUpdates: unknown[] = [];
+    set.sync.handleMatchUpdatesWith((data) => void matchUpdates.push(data));
+    return { ...set, invalidated, matchUpdates };
+  }
+
+  it('a match update goes to the followed matches and reloads nothing', async () => {
+    const { platform, invalidated, matchUpdates } = await started();
+    const data = { type: 'tournament_match_update', match_uuid: 'm-1', score1: '1' };
+    platform.push.messages.emit({ data });
+    await flushed();
+    expect(matchUpdates).toEqual([data]);
+    expect(invalidated).toEqual([]);
+  });
+
+  it.each([[{ type: 'booking_request' }], [{}]])(
+    'any other push (%p) reloads every listed screen',
+    async (data) => {
+      const { platform, services, invalidated, matchUpdates } = await started();
+      platform.push.messages.emit({ data });
+      await flushed();
+      expect(invalidated).toEqual(services.pushRefreshKeys);
+      expect(invalidated.length).toBeGreaterThan(0);
+      expect(matchUpdates).toEqual([]);
+    },
+  );
+});
+
+describe('tapped notifications', () => {
+  it.each([
+    ['/provider/bookings/b-1', '/provider/bookings/b-1'],
+    ['/tickets/t-1?from=push', '/tickets/t-1?from=push'],
+    ['https://evil.example/phish', null],
+    ['//evil.example', null],
+    ['/provider/bookings/..%2F..%2Flogin', null],
+    ['/no-such-screen', null],
+    [42, null],
+  ])('route %p opens %p', async (route, opened) => {
+    const { platform, services, sync } = setUp();
+    await sync.start();
+    platform.localNotifications.respond({ actionId: null, payload: JSON.stringify({ route }) });
+    expect(services.tappedRoute.store.getState()).toBe(opened);
+  });
+
+  it('a push that launched the app is opened once the routing listens', async () => {
+    const { platform, services, sync } = setUp();
+    platform.push.initialMessage = { data: { route: '/events/e-1' } };
+    await sync.start();
+    expect(services.tappedRoute.store.getState()).toBe('/events/e-1');
+  });
+
+  it.each([
+    [{ status: 'unknown', onboarding: true, promptPending: null }, 'wait'],
+    [{ status: 'authenticated', onboarding: true, promptPending: null }, 'wait'],
+    [{ status: 'authenticated', onboarding: true, promptPending: true }, 'wait'],
+    [{ status: 'authenticated', onboarding: true, promptPending: false }, 'open'],
+    [{ status: 'unauthenticated', onboarding: true, promptPending: true }, 'drop'],
+    [{ status: 'needsTwoFactor', onboarding: true, promptPending: false }, 'drop'],
+  ] as const)('a tapped route in %p: %s', (inputs, decision) => {
+    expect(tappedRouteDecision(inputs)).toBe(decision);
+  });
+});
+
+describe('home-screen panel', () => {
+  it('the forced sign-out clears the panel and redraws it', async () => {
+    const { platform, services } = setUp({ token: 'customer-token' });
+    await services.auth.restore();
+    await services.homeScreenWidgetService.update({
+      title: 'This week',
+      line1: '3 bookings',
+      line2: null,
+      badge: '2 new',
+    });
+    expect([...platform.homeScreenPanel.texts.keys()]).toEqual([
+      'tw_title',
+      'tw_line1',
+      'tw_badge',
+    ]);
+    await services.auth.forceLogout();
+    await waitFor(() =>
+      expect(platform.homeScreenPanel.calls.slice(-5)).toEqual([
+        'save tw_title',
+        'save tw_line1',
+        'save tw_line2',
+        'save tw_badge',
+        'redraw za.co.tamsora.mobile.ThisWeekWidgetProvider',
+      ]),
+    );
+    expect(platform.homeScreenPanel.texts.size).toBe(0);
+  });
+
+  it('a failing panel leaves the caller unaffected', async () => {
+    const { platform, services } = setUp();
+    platform.homeScreenPanel.failSave = true;
+    await expect(services.homeScreenWidgetService.update(null)).resolves.toBeUndefined();
+    expect(platform.homeScreenPanel.calls).toEqual([]);
+  });
+});

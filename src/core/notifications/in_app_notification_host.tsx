@@ -1,0 +1,100 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '@/core/app/services_context';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import type { InAppNotification } from '@/platform/types';
+
+/**
+ * Draws the notifications the device could not show itself (the browser without the
+ * permission), newest last, above every page. Native never has any.
+ */
+export function InAppNotificationHost() {
+  const { platform } = useServices();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<readonly InAppNotification[]>([]);
+  useEffect(() => platform.localNotifications.subscribeInApp(setShown), [platform]);
+  if (shown.length === 0) return null;
+  const local = platform.localNotifications;
+  const card = theme.extras.card;
+  const text = appButtonProps(theme, 'text');
+  return (
+    <Portal>
+      <View pointerEvents="box-none" style={[styles.stack, { top: 8 + insets.top }]}>
+        {shown.slice(-3).map((n) => (
+          <View
+            key={n.id}
+            role="alert"
+            aria-label={n.title}
+            style={[
+              styles.card,
+              {
+                backgroundColor: card.backgroundColor,
+                borderRadius: card.borderRadius,
+                borderWidth: card.borderWidth,
+                borderColor: card.borderColor,
+              },
+            ]}
+          >
+            <View style={styles.header}>
+              <MaterialIcons
+                name={n.ongoing ? 'timelapse' : 'notifications-none'}
+                size={20}
+                color={theme.colors.primary}
+              />
+              <View style={styles.texts}>
+                <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
+                  {n.title}
+                </Text>
+                {n.body ? (
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                    {n.body}
+                  </Text>
+                ) : null}
+              </View>
+              {n.ongoing ? null : (
+                <IconButton
+                  icon="close"
+                  size={18}
+                  accessibilityLabel="Dismiss notification"
+                  onPress={() => void local.cancel(n.id)}
+                />
+              )}
+            </View>
+            {n.payload !== null || n.actions.length > 0 ? (
+              <View style={styles.actions}>
+                {n.actions.map((action) => (
+                  <Button
+                    key={action.id}
+                    {...text}
+                    compact
+                    onPress={() => local.respondInApp(n.id, action.id)}
+                  >
+                    {action.title}
+                  </Button>
+                ))}
+                {n.payload !== null && n.actions.length === 0 ? (
+                  <Button {...text} compact onPress={() => local.respondInApp(n.id, null)}>
+                    Open
+                  </Button>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+        ))}
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
+  card: { width: '100%', maxWidth: 480, padding: 12, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  texts: { flex: 1, marginLeft: 10, marginTop: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+});

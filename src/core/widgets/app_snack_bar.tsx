@@ -1,0 +1,56 @@
+import { StyleSheet } from 'react-native';
+import { Portal, Snackbar, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { useServices } from '@/core/app/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+
+export interface SnackBarMessage {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+export const defaultSnackBarDurationMs = 4000;
+
+/**
+ * The app's one snack bar. It lives above the routes, so a message survives the screen or
+ * sheet that showed it closing right after (a switch of account, a save that goes back).
+ */
+export class SnackBarNotifier {
+  readonly store: StoreApi<SnackBarMessage | null> = createStore<SnackBarMessage | null>()(
+    () => null,
+  );
+  private nextId = 1;
+
+  show(message: string, durationMs = defaultSnackBarDurationMs): void {
+    this.store.setState({ id: this.nextId++, message, durationMs }, true);
+  }
+
+  dismiss(id: number): void {
+    if (this.store.getState()?.id === id) this.store.setState(null, true);
+  }
+}
+
+/** Rendered once by the root; each message opens a new portal so it shows above open sheets. */
+export function AppSnackBarHost() {
+  const { snackBar } = useServices();
+  const theme = useAppTheme();
+  const current = useStore(snackBar.store);
+  if (!current) return null;
+  return (
+    <Portal key={current.id}>
+      <Snackbar
+        visible
+        onDismiss={() => snackBar.dismiss(current.id)}
+        duration={current.durationMs}
+        style={[styles.bar, { backgroundColor: theme.extras.snackBar.backgroundColor }]}
+      >
+        <Text style={theme.extras.snackBar.textStyle}>{current.message}</Text>
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ bar: { borderRadius: 12 } });

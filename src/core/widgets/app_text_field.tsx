@@ -1,0 +1,129 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ComponentRef, ReactNode, Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import {
+  Controller,
+  type Control,
+  type FieldPath,
+  type FieldValues,
+  type RegisterOptions,
+} from 'react-hook-form';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { IconName } from './icon_name';
+
+export type AppTextFieldHandle = ComponentRef<typeof TextInput>;
+
+type PaperTextInputProps = ComponentProps<typeof TextInput>;
+
+export interface AppTextFieldProps extends Omit<
+  PaperTextInputProps,
+  'mode' | 'error' | 'left' | 'right' | 'theme' | 'ref'
+> {
+  /** The leading glyph. */
+  icon?: IconName;
+  /** A trailing control, such as the password eye (`TextInput.Icon`). */
+  trailing?: ReactNode;
+  /** Shown under the field; also turns the border to the error colour. */
+  errorText?: string | null;
+  ref?: Ref<AppTextFieldHandle>;
+}
+
+/** The app's outlined text field, drawn from the theme's text-field rule. */
+export function AppTextField({
+  icon,
+  trailing,
+  errorText,
+  style,
+  outlineStyle,
+  ref,
+  label,
+  accessibilityLabel,
+  ...rest
+}: AppTextFieldProps) {
+  const theme = useAppTheme();
+  const rule = theme.extras.textField;
+  const failed = Boolean(errorText);
+  return (
+    <View>
+      <TextInput
+        // Paper types the ref as both the native input and its own handles; it gives the handles.
+        ref={ref as PaperTextInputProps['ref']}
+        mode="outlined"
+        label={label}
+        // Paper draws the label as a separate text; the input itself is named by it too.
+        accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+        error={failed}
+        outlineColor={rule.borderColor}
+        activeOutlineColor={failed ? rule.errorBorderColor : rule.focusedBorderColor}
+        placeholderTextColor={rule.hintColor}
+        outlineStyle={[{ borderRadius: rule.borderRadius }, outlineStyle]}
+        style={[{ backgroundColor: rule.backgroundColor }, style]}
+        left={
+          icon ? (
+            <TextInput.Icon
+              icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+              color={failed ? rule.errorBorderColor : rule.hintColor}
+              forceTextInputFocus
+            />
+          ) : undefined
+        }
+        right={trailing}
+        {...rest}
+      />
+      {failed ? (
+        <HelperText type="error" visible style={styles.error}>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+export type FormTextFieldProps<T extends FieldValues> = Omit<
+  AppTextFieldProps,
+  'value' | 'onChangeText' | 'errorText'
+> & {
+  control: Control<T>;
+  name: FieldPath<T>;
+  rules?: RegisterOptions<T, FieldPath<T>>;
+  /** Called after the form has taken the new text. */
+  onTextChanged?: (text: string) => void;
+};
+
+/** `AppTextField` bound to a react-hook-form field; the field's message shows under it. */
+export function FormTextField<T extends FieldValues>({
+  control,
+  name,
+  rules,
+  onTextChanged,
+  onBlur,
+  ...field
+}: FormTextFieldProps<T>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field: bound, fieldState }) => (
+        <AppTextField
+          {...field}
+          ref={bound.ref}
+          value={(bound.value as string | undefined) ?? ''}
+          onChangeText={(text) => {
+            bound.onChange(text);
+            onTextChanged?.(text);
+          }}
+          onBlur={(event) => {
+            bound.onBlur();
+            onBlur?.(event);
+          }}
+          errorText={fieldState.error?.message}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ error: { paddingHorizontal: 4 } });

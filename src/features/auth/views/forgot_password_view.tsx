@@ -1,0 +1,129 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useForm } from 'react-hook-form';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { FormTextField } from '@/core/widgets/app_text_field';
+import { AuthErrorBanner, AuthSuccessBanner, MailSentBadge } from '../widgets/auth_parts';
+import { AuthScaffold } from '../widgets/auth_scaffold';
+import { emailRules, useIsShown } from './auth_form';
+
+/**
+ * Asks for a password-reset link. It is a page over the login screen, not a route, so
+ * the redirect leaves it alone; `onBack` returns to that screen.
+ */
+export function ForgotPasswordView({ onBack }: { onBack?: () => void }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { auth, reportError } = useServices();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sent, setSent] = useState<string | null>(null);
+  const shown = useIsShown();
+  const running = useRef(false);
+  const { control, handleSubmit, reset } = useForm<{ email: string }>({
+    defaultValues: { email: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  const backToSignIn = onBack ?? (() => router.replace('/login'));
+
+  const onValid = async ({ email }: { email: string }) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const message = await auth.forgotPassword(email.trim());
+      if (shown.current) setSent(message);
+    } catch (failure) {
+      if (failure instanceof ApiException) {
+        if (shown.current) setError(failure.message);
+      } else {
+        reportError(failure);
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+  // Built at the press, not during render.
+  const submit = () => handleSubmit(onValid)();
+
+  const filled = appButtonProps(theme, 'filled', busy);
+  if (sent !== null) {
+    const done = appButtonProps(theme, 'filled');
+    return (
+      <AuthScaffold
+        eyebrow="Account recovery"
+        title="Reset password"
+        subtitle="Check your inbox for the reset link."
+        centred
+        onBack={backToSignIn}
+      >
+        <MailSentBadge />
+        <AuthSuccessBanner message={sent} />
+        <Button {...done} onPress={backToSignIn}>
+          Back to Sign In
+        </Button>
+        <Button
+          {...appButtonProps(theme, 'text')}
+          onPress={() => {
+            reset({ email: '' });
+            setError(null);
+            setSent(null);
+          }}
+        >
+          Try another email
+        </Button>
+      </AuthScaffold>
+    );
+  }
+
+  return (
+    <AuthScaffold
+      eyebrow="Account recovery"
+      title="Reset password"
+      subtitle="Enter your account email and we'll send you a link to reset your password."
+      onBack={backToSignIn}
+    >
+      {error ? <AuthErrorBanner message={error} /> : null}
+      <FormTextField
+        control={control}
+        name="email"
+        rules={emailRules('Enter your email')}
+        label="Email"
+        placeholder="you@example.co.za"
+        icon="mail-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+      />
+      <Button
+        {...filled}
+        icon={busy ? () => <ActivityIndicator size={20} color={filled.textColor} /> : undefined}
+        accessibilityState={{ disabled: busy, busy }}
+        onPress={() => void submit()}
+      >
+        Send Reset Link
+      </Button>
+      <Text variant="bodySmall" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+        We&apos;ll email a secure link. It expires shortly for your security.
+      </Text>
+      <Button {...appButtonProps(theme, 'outlined')} icon="arrow-left" onPress={backToSignIn}>
+        Back to login
+      </Button>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({ centred: { textAlign: 'center' } });

@@ -1,0 +1,165 @@
+import { useRouter, type Href } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { useForm } from 'react-hook-form';
+
+import { useServices } from '@/core/app/services_context';
+import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
+import { FullScreenPage } from '@/core/widgets/full_screen_page';
+import { AuthEmailDivider, AuthErrorBanner, AuthSwitchPrompt } from '../widgets/auth_parts';
+import { AuthScaffold } from '../widgets/auth_scaffold';
+import { GoogleSignInButton } from '../widgets/google_sign_in_button';
+import { emailRules, useIsShown } from './auth_form';
+import { ForgotPasswordView } from './forgot_password_view';
+
+interface LoginForm {
+  email: string;
+  password: string;
+}
+
+/** Replaces the page when one lies below (so Back skips the other form), else pushes. */
+export function useSwitchAuthPage() {
+  const router = useRouter();
+  return (path: Href) => (router.canGoBack() ? router.replace(path) : router.push(path));
+}
+
+/** E-mail and password sign-in. It never navigates after signing in: the redirect does. */
+export function LoginView() {
+  const theme = useAppTheme();
+  const { auth, reportError } = useServices();
+  const switchPage = useSwitchAuthPage();
+  const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
+  const [busy, setBusy] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [forgotOpen, setForgotOpen] = useState(false);
+  const password = useRef<AppTextFieldHandle>(null);
+  const shown = useIsShown();
+  const running = useRef(false);
+  const { control, handleSubmit } = useForm<LoginForm>({
+    defaultValues: { email: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  const onValid = async ({ email, password: typed }: LoginForm) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await auth.login(email.trim(), typed);
+    } catch (failure) {
+      if (failure instanceof ApiException) {
+        if (shown.current) setError(failure.message);
+      } else {
+        reportError(failure);
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+  // Built at the press, not during render.
+  const submit = () => handleSubmit(onValid)();
+
+  const filled = appButtonProps(theme, 'filled', busy);
+  const textLook = appButtonProps(theme, 'text');
+  return (
+    <>
+      <AuthScaffold
+        eyebrow="Welcome back"
+        title="Sign in"
+        subtitle="Sign in to run your box office, bookings, and store."
+      >
+        <GoogleSignInButton label="Continue with Google" />
+        <AuthEmailDivider text="Or continue with email" />
+        {error ? <AuthErrorBanner message={error} /> : null}
+        <FormTextField
+          control={control}
+          name="email"
+          rules={emailRules('Enter your email')}
+          label="Email"
+          placeholder="you@example.co.za"
+          icon="mail-outline"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => password.current?.focus()}
+        />
+        <FormTextField
+          control={control}
+          name="password"
+          rules={{ validate: (value: string) => value !== '' || 'Enter your password' }}
+          ref={password}
+          label="Password"
+          placeholder="Enter your password"
+          icon="lock-outline"
+          secureTextEntry={obscure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          trailing={
+            <TextInput.Icon
+              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+              accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+              onPress={() => setObscure((o) => !o)}
+            />
+          }
+        />
+        <Button {...textLook} compact style={styles.forgot} onPress={() => setForgotOpen(true)}>
+          Forgot your password?
+        </Button>
+        <Button
+          {...filled}
+          icon={busy ? () => <ActivityIndicator size={20} color={filled.textColor} /> : undefined}
+          accessibilityState={{ disabled: busy, busy }}
+          onPress={() => void submit()}
+        >
+          Sign In
+        </Button>
+        <View style={styles.legal}>
+          <Text
+            variant="bodySmall"
+            style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+          >
+            By signing in, you agree to our Terms of Service and Privacy Policy.
+          </Text>
+          <Button {...textLook} compact onPress={() => void showLegalContentSheet('terms')}>
+            View Terms
+          </Button>
+        </View>
+        <AuthSwitchPrompt
+          prompt="Don't have an account?"
+          actionLabel="Create an account"
+          onAction={() => switchPage('/register')}
+        />
+      </AuthScaffold>
+      {legalSheet}
+      <FullScreenPage
+        visible={forgotOpen}
+        onDismiss={() => setForgotOpen(false)}
+        testID="forgot-password"
+      >
+        {forgotOpen ? <ForgotPasswordView onBack={() => setForgotOpen(false)} /> : null}
+      </FullScreenPage>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginTop: -8 },
+  legal: { alignItems: 'center', gap: 2 },
+  centred: { textAlign: 'center' },
+});

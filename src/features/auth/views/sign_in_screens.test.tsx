@@ -1,0 +1,299 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiConfig } from '@/core/network/api_config';
+import { AuthState } from '@/features/auth/models/auth_state';
+import { createFakePlatform } from '@/platform/fakes';
+import { renderWithServices } from '@/test_support/render_with_services';
+import { setupSandbox } from '@/test_support/sandbox';
+import { ForgotPasswordView } from './forgot_password_view';
+import { LoginView } from './login_view';
+import { RegisterView, termsRequiredMessage } from './register_view';
+import { TwoFactorView } from './two_factor_view';
+
+const mockRouter = {
+  canGoBack: jest.fn(() => false),
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const sandbox = setupSandbox();
+
+const thandi = { email: 'thandi.mokoena@example.co.za', password: 'Password123!' };
+
+function renderScreen(ui: React.ReactElement) {
+  const platform = createFakePlatform();
+  return renderWithServices(ui, {
+    platform,
+    config: new ApiConfig(sandbox().apiUrl),
+    httpAdapter: 'http',
+  });
+}
+
+const sent = (path: string) => sandbox().log.filter((entry) => entry.path === `/api${path}`);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+describe('LoginView', () => {
+  it('signs in with the trimmed e-mail and the password as typed', async () => {
+    const { services } = renderScreen(<LoginView />);
+    type('Email', `  ${thandi.email} `);
+    type('Password', thandi.password);
+    fireEvent.press(screen.getByText('Sign In'));
+    await waitFor(() => expect(services.auth.state.status).toBe('authenticated'));
+    expect(sent('/login')[0].body).toEqual(thandi);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', 'x', 'Enter your email'],
+    ['thandi.example.co.za', 'x', 'Enter a valid email address'],
+    ['thandi@example', 'x', 'Enter a valid email address'],
+    [thandi.email, '', 'Enter your password'],
+  ])('sends nothing for "%s" / "%s" and shows "%s"', async (email, password, message) => {
+    renderScreen(<LoginView />);
+    type('Email', email);
+    type('Password', password);
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(sent('/login')).toHaveLength(0);
+  });
+
+  it('shows the server message, keeps it until the next submit and sends once while busy', async () => {
+    sandbox().script({
+      path: '/api/login',
+      answers: [
+        {
+          status: 422,
+          body: { message: 'These credentials do not match our records.' },
+          delayMs: 200,
+        },
+      ],
+    });
+    renderScreen(<LoginView />);
+    type('Email', thandi.email);
+    type('Password', '   ');
+    fireEvent.press(screen.getByText('Sign In'));
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(
+      await screen.findByText('These credentials do not match our records.'),
+    ).toBeOnTheScreen();
+    expect(sent('/login')).toHaveLength(1);
+    // A password of spaces is not empty, and goes as typed.
+    expect(sent('/login')[0].body).toMatchObject({ password: '   ' });
+    type('Email', 'changed@example.co.za');
+    expect(screen.getByText('These credentials do not match our records.')).toBeOnTheScreen();
+  });
+
+  it('a malformed answer goes to the crash reports and shows no banner', async () => {
+    sandbox().script({ path: '/api/login', answers: [{ status: 200, body: { token: 5 } }] });
+    const { platform } = renderScreen(<LoginView />);
+    type('Email', thandi.email);
+    type('Password', thandi.password);
+    fireEvent.press(screen.getByText('Sign In'));
+    await waitFor(() => expect(platform.crashReports.recorded).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('toggles the password between hidden and shown', () => {
+    renderScreen(<LoginView />);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Hide password')).toBeOnTheScreen();
+  });
+});
+
+describe('RegisterView', () => {
+  const fillForm = (password = 'Sunflower2026') => {
+    type('First name', ' Lerato ');
+    type('Last name', 'Khumalo');
+    type('Email', ' lerato@example.co.za ');
+    type('Password', password);
+  };
+
+  it('a 7-character password shows its message and sends nothing', async () => {
+    renderScreen(<RegisterView />);
+    fillForm('Abc1234');
+    fireEvent.press(screen.getByText('Create Account'));
+    expect(await screen.findByText('At least 8 characters')).toBeOnTheScreen();
+    expect(sent('/register')).toHaveLength(0);
+  });
+
+  it('empty names are "Required"', async () => {
+    renderScreen(<RegisterView />);
+    type('Email', 'lerato@example.co.za');
+    type('Password', 'Sunflower2026');
+    fireEvent.press(screen.getByText('Create Account'));
+    await waitFor(() => expect(screen.getAllByText('Required')).toHaveLength(2));
+  });
+
+  it('without the terms box ticked shows the terms message; ticking hides it', async () => {
+    renderScreen(<RegisterView />);
+    fillForm();
+    fireEvent.press(screen.getByText('Create Account'));
+    expect(await screen.findByText(termsRequiredMessage)).toBeOnTheScreen();
+    expect(sent('/register')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(screen.queryByText(termsRequiredMessage)).toBeNull();
+  });
+
+  it('sends trimmed values, shows "Check your email" and comes back filled in', async () => {
+    renderScreen(<RegisterView />);
+    fillForm();
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByText('Create Account'));
+    expect(await screen.findByText('Check your email')).toBeOnTheScreen();
+    expect(screen.getByText('Verification email sent to lerato@example.co.za')).toBeOnTheScreen();
+    expect(sent('/register')[0].body).toMatchObject({
+      first_name: 'Lerato',
+      last_name: 'Khumalo',
+      email: 'lerato@example.co.za',
+      password: 'Sunflower2026',
+      terms: true,
+    });
+    fireEvent.press(screen.getByText('Use a different email'));
+    expect(screen.getByLabelText('First name').props.value).toBe(' Lerato ');
+    expect(screen.getByLabelText('Password').props.value).toBe('Sunflower2026');
+  });
+
+  it('a refusal keeps every field and shows the server message', async () => {
+    renderScreen(<RegisterView />);
+    fillForm();
+    type('Email', thandi.email);
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByText('Create Account'));
+    expect(await screen.findByText('The email has already been taken.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe(thandi.email);
+  });
+
+  it('the meter follows the password and is gone while it is empty', () => {
+    renderScreen(<RegisterView />);
+    expect(screen.queryByTestId('password-strength')).toBeNull();
+    type('Password', 'abcdefgh!');
+    expect(screen.getByText('Fair')).toBeOnTheScreen();
+    type('Password', '');
+    expect(screen.queryByTestId('password-strength')).toBeNull();
+  });
+});
+
+describe('TwoFactorView', () => {
+  async function awaitingCode() {
+    const rendered = renderScreen(<TwoFactorView />);
+    await act(() => rendered.services.auth.login('sipho.dlamini@example.co.za', 'Password123!'));
+    expect(rendered.services.auth.state.status).toBe('needsTwoFactor');
+    return rendered;
+  }
+
+  it('six typed digits submit by themselves', async () => {
+    const { services } = await awaitingCode();
+    '123456'
+      .split('')
+      .forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), digit));
+    await waitFor(() => expect(services.auth.state.status).toBe('authenticated'));
+    expect(sent('/login/two-factor')[0].body).toMatchObject({ code: '123456' });
+  });
+
+  it('a wrong code shows the message and empties the boxes; "Verify" sends a partial code', async () => {
+    const { services } = await awaitingCode();
+    fireEvent.changeText(screen.getByTestId('otp-box-0'), '12 34 50');
+    expect(
+      await screen.findByText('The provided two factor authentication code was invalid.'),
+    ).toBeOnTheScreen();
+    [0, 1, 2, 3, 4, 5].forEach((i) =>
+      expect(screen.getByTestId(`otp-box-${i}`).props.value).toBe(''),
+    );
+    fireEvent.changeText(screen.getByTestId('otp-box-0'), '123');
+    fireEvent.press(screen.getByText('Verify'));
+    await waitFor(() => expect(sent('/login/two-factor')).toHaveLength(2));
+    expect(sent('/login/two-factor')[1].body).toMatchObject({ code: '123' });
+    expect(services.auth.state.status).toBe('needsTwoFactor');
+  });
+
+  it('"Verify" with nothing entered sends nothing', async () => {
+    await awaitingCode();
+    fireEvent.press(screen.getByText('Verify'));
+    await act(async () => {});
+    expect(sent('/login/two-factor')).toHaveLength(0);
+  });
+
+  it('a wrong recovery code keeps the text; a right one signs in; switching back empties both', async () => {
+    const { services } = await awaitingCode();
+    fireEvent.press(screen.getByText('Use a recovery code instead'));
+    expect(screen.getByText('Enter recovery code')).toBeOnTheScreen();
+    type('Recovery code', 'NOT-A-CODE');
+    fireEvent.press(screen.getByText('Verify'));
+    expect(
+      await screen.findByText('The provided two factor authentication code was invalid.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Recovery code').props.value).toBe('NOT-A-CODE');
+    fireEvent.press(screen.getByText('Use your authenticator app instead'));
+    expect(
+      screen.queryByText('The provided two factor authentication code was invalid.'),
+    ).toBeNull();
+    expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+    fireEvent.press(screen.getByText('Use a recovery code instead'));
+    expect(screen.getByLabelText('Recovery code').props.value).toBe('');
+    type('Recovery code', ' RECOVERY-CODE-1 ');
+    fireEvent.press(screen.getByText('Verify'));
+    await waitFor(() => expect(services.auth.state.status).toBe('authenticated'));
+    expect(sent('/login/two-factor').at(-1)!.body).toMatchObject({ code: 'RECOVERY-CODE-1' });
+  });
+
+  it('Back ends the whole sign-in', async () => {
+    const { services } = await awaitingCode();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(services.auth.state).toEqual(AuthState.unauthenticated()));
+  });
+});
+
+describe('ForgotPasswordView', () => {
+  it('sends the trimmed e-mail and shows the server text, then "Try another email" empties the form', async () => {
+    renderScreen(<ForgotPasswordView onBack={jest.fn()} />);
+    type('Email', ` ${thandi.email} `);
+    fireEvent.press(screen.getByText('Send Reset Link'));
+    expect(
+      await screen.findByText(
+        "If an account exists for that email, we've sent a link to reset your password.",
+      ),
+    ).toBeOnTheScreen();
+    expect(sent('/forgot-password')[0].body).toEqual({ email: thandi.email });
+    fireEvent.press(screen.getByText('Try another email'));
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+  });
+
+  it('an answer without a message shows the fixed text', async () => {
+    sandbox().script({ path: '/api/forgot-password', answers: [{ status: 200, body: {} }] });
+    renderScreen(<ForgotPasswordView onBack={jest.fn()} />);
+    type('Email', thandi.email);
+    fireEvent.press(screen.getByText('Send Reset Link'));
+    expect(
+      await screen.findByText(
+        "If an account exists for that email, we've sent a link to reset your password.",
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('a refusal shows its message and keeps the e-mail', async () => {
+    sandbox().script({
+      path: '/api/forgot-password',
+      answers: [{ status: 429, body: { message: 'Please wait before retrying.' } }],
+    });
+    renderScreen(<ForgotPasswordView onBack={jest.fn()} />);
+    type('Email', thandi.email);
+    fireEvent.press(screen.getByText('Send Reset Link'));
+    expect(await screen.findByText('Please wait before retrying.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe(thandi.email);
+  });
+
+  it('both Back and "Back to login" return to the login screen', () => {
+    const onBack = jest.fn();
+    renderScreen(<ForgotPasswordView onBack={onBack} />);
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByText('Back to login'));
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+});

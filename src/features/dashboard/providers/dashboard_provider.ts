@@ -1,0 +1,45 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/app/services_context';
+import type { ApiClient } from '@/core/network/api_client';
+import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
+import { useActingScope, type ActingScope } from '@/features/team/providers/acting_scope';
+import { DashboardSummary } from '../models/dashboard_summary';
+
+/** Covers the dashboard of every identity. */
+export const dashboardKey = ['dashboard'] as const;
+
+/** Each identity keeps its own saved copy, so a switch never shows another owner's figures. */
+export const dashboardCacheKey = (scope: ActingScope) => `dashboard_summary_${scope}`;
+
+export interface DashboardProviderServices extends OfflineFallbackServices {
+  readonly apiClient: ApiClient;
+}
+
+/**
+ * The summary for the identity acted as. Kept for the life of the app and fetched again
+ * only when invalidated (resume, pull to refresh, writes elsewhere).
+ */
+export function dashboardProvider(services: DashboardProviderServices, scope: ActingScope) {
+  return queryOptions({
+    queryKey: [...dashboardKey, scope],
+    queryFn: () =>
+      fetchWithOfflineFallback(
+        services,
+        dashboardCacheKey(scope),
+        async () => DashboardSummary.fromJson((await services.apiClient.get('/dashboard')).data),
+        DashboardSummary.toJson,
+        DashboardSummary.fromJson,
+      ),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function useDashboard() {
+  const services = useServices();
+  const signedIn = useStore(services.auth.store, (s) => s.status === 'authenticated');
+  // The shell stays on screen for a moment after a sign-out; it must not read again then.
+  return useQuery({ ...dashboardProvider(services, useActingScope()), enabled: signedIn });
+}

@@ -1,0 +1,136 @@
+import { useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Badge } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/app/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppBarLogo } from '@/core/widgets/app_bar_logo';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { useVisibleAccess } from '@/features/feature_access/providers/visible_access';
+import { usePlainPage } from '@/features/home/widgets/plain_page_host';
+import type { Cached } from '@/core/network/cached';
+import type { DashboardSummary } from '../models/dashboard_summary';
+import { dashboardKey, useDashboard } from '../providers/dashboard_provider';
+import {
+  dashboardRefreshKeys,
+  dashboardSections,
+  sectionSpacing,
+  type DashboardContext,
+  type DashboardNavigation,
+} from '../widgets/dashboard_sections';
+
+/** The Home tab: greeting, counts and the sections of the user's roles. */
+export function DashboardView() {
+  const services = useServices();
+  const { queryClient, homeTabIndex } = services;
+  const theme = useAppTheme();
+  const router = useRouter();
+  const dashboard = useDashboard();
+  const { openPage, host } = usePlainPage();
+
+  const navigation: DashboardNavigation = {
+    goToTab: (tab) => homeTabIndex.setState(tab, true),
+    push: (path) => router.push(path as Href),
+    openPage,
+  };
+  const retry = () => void queryClient.invalidateQueries({ queryKey: dashboardKey });
+  // Completes at once: the sections show their new data as it arrives.
+  const refresh = useCallback(() => {
+    dashboardRefreshKeys.forEach((queryKey) => void queryClient.invalidateQueries({ queryKey }));
+  }, [queryClient]);
+
+  // The last summary held, also during a reload or after a failed one.
+  const unread = dashboard.data?.data.stats.unreadNotificationsCount ?? 0;
+  const bar = theme.extras.appBar;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: bar.backgroundColor }}>
+        <AppBarLogo />
+        <Appbar.Content title="" />
+        {Platform.OS === 'web' ? (
+          <Appbar.Action
+            icon="refresh"
+            color={bar.foregroundColor}
+            accessibilityLabel="Refresh"
+            onPress={refresh}
+          />
+        ) : null}
+        <View>
+          <Appbar.Action
+            icon="bell-outline"
+            color={bar.foregroundColor}
+            accessibilityLabel="Notifications"
+            onPress={() => openPage('NotificationsView')}
+          />
+          {unread >= 1 ? (
+            <Badge size={18} style={styles.badge} testID="notifications-badge">
+              {unread}
+            </Badge>
+          ) : null}
+        </View>
+      </Appbar.Header>
+      <AsyncValueView
+        value={dashboard}
+        onRetry={retry}
+        data={(summary) => (
+          <DashboardPage summary={summary} navigation={navigation} onRefresh={refresh} />
+        )}
+      />
+      {host}
+    </View>
+  );
+}
+
+function DashboardPage({
+  summary,
+  navigation,
+  onRefresh,
+}: {
+  summary: Cached<DashboardSummary>;
+  navigation: DashboardNavigation;
+  onRefresh: () => void;
+}) {
+  const { auth } = useServices();
+  const user = useStore(auth.store, (s) => s.user);
+  const access = useVisibleAccess();
+  const context: DashboardContext = { summary, user, access, now: new Date(), navigation };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.scroll}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID="dashboard-list"
+    >
+      <ResponsiveCenter maxWidth={900}>
+        <View style={styles.content}>
+          {dashboardSections
+            .filter((section) => section.shownWhen(context))
+            .map(({ key, eyebrow, bare, Component }, index) =>
+              bare ? (
+                <Component key={key} context={context} />
+              ) : (
+                <View key={key} style={[styles.section, index > 0 && sectionSpacing]}>
+                  {eyebrow ? <EyebrowLabel text={eyebrow} /> : null}
+                  <Component context={context} />
+                </View>
+              ),
+            )}
+        </View>
+      </ResponsiveCenter>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  section: { gap: 10 },
+  badge: { position: 'absolute', top: 6, right: 6 },
+});

@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setupSandbox } from '@/test_support/sandbox';
+import { HomeShell } from './home_shell';
+import { renderSignedIn } from './home_test_setup';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.setTimeout(20_000);
+
+const sandbox = setupSandbox();
+
+const layout = (width: number) =>
+  act(() =>
+    fireEvent(screen.getByTestId('home-shell'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    }),
+  );
+const shown = (index: number) =>
+  StyleSheet.flatten(
+    screen.getByTestId(`home-tab-${index}`, { includeHiddenElements: true }).props.style,
+  ).display !== 'none';
+const dashboardLoaded = () => screen.findByText('Overview'.toUpperCase());
+
+describe('HomeShell', () => {
+  it.each([
+    [599, 'home-navigation-bar'],
+    [600, 'home-navigation-rail'],
+    [839, 'home-navigation-rail'],
+    [840, 'home-navigation-rail-extended'],
+  ])('at a width of %d shows the %s', async (width, navigation) => {
+    await renderSignedIn(<HomeShell />, sandbox(), { token: 'customer-token' });
+    await dashboardLoaded();
+    await layout(width);
+    expect(screen.getByTestId(navigation)).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+
+  it('shows five destinations to someone without memberships', async () => {
+    await renderSignedIn(<HomeShell />, sandbox(), { token: 'customer-token' });
+    await dashboardLoaded();
+    await waitFor(() =>
+      expect(sandbox().log.some((e) => e.path === '/api/team-memberships')).toBe(true),
+    );
+    expect(screen.queryByTestId('nav-switch')).toBeNull();
+  });
+
+  it('adds "Switch" once memberships load; it opens the switcher and keeps the tab', async () => {
+    const { services } = await renderSignedIn(<HomeShell />, sandbox(), { token: 'member-token' });
+    fireEvent.press(await screen.findByTestId('nav-more'));
+    fireEvent.press(await screen.findByTestId('nav-switch'));
+    expect(services.homeTabIndex.getState()).toBe(4);
+    expect(shown(4)).toBe(true);
+    expect(
+      await screen.findByText('Use the app as yourself or an account you manage'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav-badge-switch')).toBeNull();
+  });
+
+  it('while acting marks "Switch" with a dot, which goes on switching back', async () => {
+    const { services } = await renderSignedIn(<HomeShell />, sandbox(), {
+      token: 'member-token',
+      acting: true,
+    });
+    expect(await screen.findByTestId('nav-badge-switch')).toBeOnTheScreen();
+    await act(() => services.actingAs.switchToSelf());
+    expect(screen.queryByTestId('nav-badge-switch')).toBeNull();
+    // The memberships are still there, so the destination stays.
+    expect(await screen.findByTestId('nav-switch')).toBeOnTheScreen();
+  });
+
+  it('the Active Rentals tile shows the Rentals tab and keeps the others built', async () => {
+    const { services } = await renderSignedIn(<HomeShell />, sandbox(), {
+      token: 'organizer-token',
+    });
+    await dashboardLoaded();
+    fireEvent.press(screen.getByTestId('stat-active-rentals'));
+    expect(services.homeTabIndex.getState()).toBe(3);
+    expect([0, 1, 2, 3, 4].map(shown)).toEqual([false, false, false, true, false]);
+    expect(screen.getByText('RentalsListView')).toBeOnTheScreen();
+    // The hidden tabs stay built.
+    expect(screen.getByText('Log out', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Log out')).toBeNull();
+  });
+});

@@ -1,0 +1,105 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/app/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { PlaceholderView } from '@/core/widgets/placeholder_view';
+import { DashboardView } from '@/features/dashboard/views/dashboard_view';
+import { useActingAsIdentity } from '@/features/team/providers/acting_scope';
+import { teamMembershipsProvider } from '@/features/team/providers/team_providers';
+import { useAccountSwitcherSheet } from '@/features/team/widgets/account_switcher_sheet';
+import {
+  homeDestinations,
+  homeNavLayout,
+  switchDestinationIndex,
+} from '../models/home_destinations';
+import type { HomeTabIndex } from '../providers/home_tab_index';
+import { HomeNavigationBar, HomeNavigationRail } from '../widgets/home_navigation';
+import { MoreView } from './more_view';
+
+// Every tab is built once and kept, so a hidden tab keeps its state and scroll position.
+const tabScreens = [
+  () => <DashboardView />,
+  () => <PlaceholderView name="EventsListView" />,
+  () => <PlaceholderView name="MyTicketsView" />,
+  () => <PlaceholderView name="RentalsListView" />,
+  () => <MoreView />,
+];
+
+/** The screen of "/": five tabs, and "Switch" for someone who works for other owners. */
+export function HomeShell() {
+  const { homeTabIndex, apiClient, auth } = useServices();
+  const theme = useAppTheme();
+  const tab = useStore(homeTabIndex);
+  const identity = useActingAsIdentity();
+  const signedIn = useStore(auth.store, (s) => s.status === 'authenticated');
+  const memberships = useQuery({ ...teamMembershipsProvider(apiClient), enabled: signedIn });
+  const { showAccountSwitcherSheet, sheet } = useAccountSwitcherSheet();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const destinations = homeDestinations({ identity, memberships });
+  const layout = homeNavLayout(width ?? window.width);
+  const select = (index: number) => {
+    if (index === switchDestinationIndex && destinations.length > switchDestinationIndex) {
+      void showAccountSwitcherSheet();
+      return;
+    }
+    homeTabIndex.setState(index as HomeTabIndex, true);
+  };
+
+  const body = (
+    <View style={styles.body}>
+      {tabScreens.map((Screen, index) => (
+        <View
+          key={index}
+          style={[styles.tab, index === tab ? null : styles.hidden]}
+          testID={`home-tab-${index}`}
+          importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={index !== tab}
+        >
+          <Screen />
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <View
+      style={[styles.shell, { backgroundColor: theme.colors.background }]}
+      onLayout={onLayout}
+      testID="home-shell"
+    >
+      {layout === 'bottomBar' ? (
+        <>
+          {body}
+          <HomeNavigationBar destinations={destinations} selected={tab} onSelect={select} />
+        </>
+      ) : (
+        <View style={styles.row}>
+          <HomeNavigationRail
+            destinations={destinations}
+            selected={tab < switchDestinationIndex ? tab : null}
+            onSelect={select}
+            extended={layout === 'extendedRail'}
+          />
+          <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+          {body}
+        </View>
+      )}
+      {sheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  body: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  divider: { width: 1 },
+});

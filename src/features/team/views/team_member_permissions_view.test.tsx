@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
+import { AppUser } from '@/features/auth/models/app_user';
+import { AuthState } from '@/features/auth/models/auth_state';
+import { renderWithServices } from '@/test_support/render_with_services';
+import { TeamMemberPermissionsView } from './team_member_permissions_view';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const member = {
+  uuid: 'tm-1',
+  name: 'Bongani Nkosi',
+  email: 'bongani@example.co.za',
+  status: 'active',
+  permissions: ['events.view', 'tickets.refund', 'events.scan'],
+};
+const groups = [
+  {
+    feature: 'Events',
+    permissions: [
+      { value: 'events.view', name: 'View events', description: 'See events.' },
+      { value: 'events.manage', name: 'Manage events' },
+      { value: 'events.scan', name: 'Scan tickets' },
+    ],
+  },
+  { feature: 'Vendor & Merchandise', label: 'Merch', permissions: [{ value: 'merch.sell' }] },
+];
+
+type Answer = { status?: number; body: unknown };
+
+/**
+ * Answers by method and path, so the screen runs through the real client and providers.
+ * Set on axios' defaults, which the app's client copies when it is built.
+ */
+function serve(put: Answer) {
+  const sent: { method: string; url: string; body: unknown }[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const method = (config.method ?? 'get').toUpperCase();
+    const url = config.url ?? '';
+    sent.push({ method, url, body: config.data ? JSON.parse(config.data as string) : undefined });
+    const answer: Answer =
+      method === 'PUT'
+        ? put
+        : url === '/team'
+          ? { body: { members: [member], can_manage: true } }
+          : { body: { groups } };
+    const status = answer.status ?? 200;
+    const response = { data: answer.body, status, statusText: '', headers: {}, config };
+    if (status >= 300) {
+      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
+    }
+    return response;
+  };
+  axios.defaults.adapter = adapter;
+  return sent;
+}
+
+async function open(put: Answer = { body: { message: 'Permissions updated for Bongani.' } }) {
+  const sent = serve(put);
+  const rendered = renderWithServices(
+    <>
+      <TeamMemberPermissionsView teamMemberUuid="tm-1" />
+      <AppSnackBarHost />
+    </>,
+  );
+  const owner = AppUser.fromJson({ uuid: 'u-1', email: 'lerato@example.co.za' });
+  act(() => rendered.services.auth.store.setState(AuthState.authenticated(owner), true));
+  await screen.findByText(/pick exactly what they can do/);
+  return { ...rendered, sent };
+}
+
+const box = (name: string) => screen.getByRole('checkbox', { name });
+
+describe('TeamMemberPermissionsView', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('ticks what the member holds, with the group box in its three states', async () => {
+    await open();
+    expect(box('View events')).toBeChecked();
+    expect(box('Manage events')).not.toBeChecked();
+    expect(box('Events')).toBePartiallyChecked();
+    expect(screen.getByText('2/3')).toBeOnTheScreen();
+    expect(box('Merch')).not.toBeChecked();
+    expect(screen.getByText('0/1')).toBeOnTheScreen();
+
+    fireEvent.press(box('Manage events'));
+    expect(box('Events')).toBeChecked();
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
+    fireEvent.press(box('Events'));
+    expect(box('Events')).not.toBeChecked();
+    expect(box('View events')).not.toBeChecked();
+    fireEvent.press(box('Events'));
+    expect(box('Scan tickets')).toBeChecked();
+  });
+
+  it('saves the ticked options and keeps, unchanged, what no option offers', async () => {
+    const { sent } = await open();
+    fireEvent.press(box('View events'));
+    fireEvent.press(box('Merch'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Permissions updated for Bongani.')).toBeOnTheScreen();
+    const put = sent.find((request) => request.method === 'PUT')!;
+    expect(put.url).toBe('/team/tm-1');
+    expect(put.body).toEqual({ permissions: ['events.scan', 'merch.sell', 'tickets.refund'] });
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('cannot save with no box ticked', async () => {
+    await open();
+    fireEvent.press(box('Events'));
+    expect(box('Events')).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+
+  it('a refused save shows the message and keeps the boxes for another try', async () => {
+    await open({ status: 422, body: { message: 'Pick at least one permission.' } });
+    fireEvent.press(box('Manage events'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Pick at least one permission.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+    expect(box('Manage events')).toBeChecked();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('a PUT answered without a message shows "Permissions updated."', async () => {
+    await open({ body: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Permissions updated.')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { appFont } from '@/core/theme/fonts';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { AccountSwitcherList } from './account_switcher_list';
+
+// The sheet opens at 0.7 of the screen; it is kept between 0.4 and 0.92.
+const openFraction = 0.7;
+const minFraction = 0.4;
+const maxFraction = 0.92;
+const closeFadeMs = 400;
+
+function AccountSwitcherSheetBody({ close, active }: { close: () => void; active: boolean }) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const bodyHeight = Math.min(
+    Math.max(height * openFraction, height * minFraction),
+    height * maxFraction,
+  );
+  return (
+    <View style={{ height: bodyHeight }}>
+      <View style={styles.header}>
+        <View style={styles.headings}>
+          <Text style={[styles.title, { color: theme.colors.onSurface }]}>Switch Account</Text>
+          <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
+            Use the app as yourself or an account you manage
+          </Text>
+        </View>
+        <IconButton
+          icon="close"
+          accessibilityLabel="Close"
+          iconColor={theme.colors.onSurface}
+          onPress={close}
+        />
+      </View>
+      <View style={styles.list}>
+        <AccountSwitcherList close={close} active={active} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The switcher as a sheet: render `sheet` in the screen and call `showAccountSwitcherSheet`,
+ * which resolves once the sheet has closed.
+ */
+export function useAccountSwitcherSheet() {
+  const [visible, setVisible] = useState(false);
+  // The body stays while the sheet fades out, and leaves so the list is not read while closed.
+  const [drawn, setDrawn] = useState(false);
+  if (visible && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (visible) return;
+    const timer = setTimeout(() => setDrawn(false), closeFadeMs);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  const waiting = useRef<(() => void)[]>([]);
+
+  const showAccountSwitcherSheet = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        setVisible(true);
+      }),
+    [],
+  );
+
+  const close = useCallback(() => {
+    setVisible(false);
+    const done = waiting.current;
+    waiting.current = [];
+    done.forEach((resolve) => resolve());
+  }, []);
+
+  const sheet = (
+    <BottomSheet visible={visible} onDismiss={close} topRadius={28} testID="account-switcher-sheet">
+      {visible || drawn ? <AccountSwitcherSheetBody close={close} active={visible} /> : null}
+    </BottomSheet>
+  );
+  return { showAccountSwitcherSheet, sheet };
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16, paddingRight: 4 },
+  headings: { flex: 1, paddingTop: 4 },
+  title: { ...appFont('Instrument Sans', 800), fontSize: 18 },
+  subtitle: { fontSize: 13, marginTop: 2, marginBottom: 12 },
+  list: { flex: 1 },
+});

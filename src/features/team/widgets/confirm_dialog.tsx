@@ -1,0 +1,72 @@
+import { useCallback, useRef, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+
+interface Question {
+  title: string;
+  message: string;
+  confirmLabel: string;
+}
+
+/**
+ * A yes/no dialog as a promise: `ask` resolves true only for the confirm button; Cancel,
+ * the backdrop and Android back all answer no. Render `dialog` in the asking component.
+ */
+export function useConfirmDialog() {
+  const theme = useAppTheme();
+  const [question, setQuestion] = useState<Question | null>(null);
+  const answer = useRef<((yes: boolean) => void) | null>(null);
+
+  const ask = useCallback(
+    (q: Question) =>
+      new Promise<boolean>((resolve) => {
+        answer.current?.(false);
+        answer.current = resolve;
+        setQuestion(q);
+      }),
+    [],
+  );
+
+  const close = (yes: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setQuestion(null);
+    resolve?.(yes);
+  };
+
+  const { dialog: look } = theme.extras;
+  const confirm = appButtonProps(theme, 'filled');
+  const dialog = (
+    <Portal>
+      <Dialog
+        visible={question !== null}
+        onDismiss={() => close(false)}
+        style={{
+          backgroundColor: look.backgroundColor,
+          borderRadius: look.borderRadius,
+          borderWidth: look.borderWidth,
+          borderColor: look.borderColor,
+        }}
+      >
+        <Dialog.Title style={look.titleStyle}>{question?.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={look.bodyStyle}>{question?.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
+            Cancel
+          </Button>
+          <Button
+            {...confirm}
+            labelStyle={[confirm.labelStyle, { marginHorizontal: 20, marginVertical: 10 }]}
+            onPress={() => close(true)}
+          >
+            {question?.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+  return { ask, dialog };
+}

@@ -1,0 +1,15 @@
+import * as ExpoHaptics from 'expo-haptics';
+
+import type { HapticImpact, Haptics } from './types';
+
+const impactStyles: Record<HapticImpact, ExpoHaptics.ImpactFeedbackStyle> = {
+  light: ExpoHaptics.ImpactFeedbackStyle.Light,
+  medium: ExpoHaptics.ImpactFeedbackStyle.Medium,
+  heavy: ExpoHaptics.ImpactFeedbackStyle.Heavy,
+};
+
+// Feedback is a nicety: a device that refuses it must not fail the action that asked.
+export const haptics: Haptics = {
+  selection: () => ExpoHaptics.selectionAsync().catch(() => {}),
+  impact: (style) => ExpoHaptics.impactAsync(impactStyles[style]).catch(() => {}),
+};
