@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A hang guard, not a speed check: a fresh machine transforms every module on first use.
+  testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.[jt]s'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [

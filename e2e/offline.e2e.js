@@ -95,4 +95,23 @@ module.exports = [
       await page.getByText(strip).waitFor({ state: 'detached' });
     },
   },
+  {
+    name: 'with the platform unreachable, the dashboard is read from its saved copy',
+    // The unreachable API fails the reads; that is the case under test.
+    allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource/],
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('has_completed_onboarding', 'true');
+        localStorage.setItem('notifications_login_prompt_shown', 'true');
+        sessionStorage.setItem('auth_token', 'organizer-token');
+      });
+      await page.goto(baseUrl);
+      await waitForText(page, '7 upcoming events · 3 tickets');
+      // Only the API goes away: the page itself still loads, as an installed app would.
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await waitForText(page, "You're offline - showing your last known dashboard.");
+      await waitForText(page, 'Durban Beats Festival');
+    },
+  },
 ];

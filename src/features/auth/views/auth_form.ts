@@ -11,6 +11,18 @@ export const emailRules = (emptyMessage: string) => ({
   },
 });
 
+/** What every e-mail field of the sign-in forms shares, beside its rules and submit step. */
+export const emailFieldProps = {
+  label: 'Email',
+  placeholder: 'you@example.co.za',
+  icon: 'mail-outline',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const;
+
 /** Whether the screen is still shown, for work that finishes after it may have closed. */
 export function useIsShown() {
   const shown = useRef(true);

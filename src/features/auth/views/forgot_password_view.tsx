@@ -10,7 +10,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { AuthErrorBanner, AuthSuccessBanner, MailSentBadge } from '../widgets/auth_parts';
 import { AuthScaffold } from '../widgets/auth_scaffold';
-import { emailRules, useIsShown } from './auth_form';
+import { emailFieldProps, emailRules, useIsShown } from './auth_form';
 
 /**
  * Asks for a password-reset link. It is a page over the login screen, not a route, so
@@ -97,14 +97,7 @@ export function ForgotPasswordView({ onBack }: { onBack?: () => void }) {
         control={control}
         name="email"
         rules={emailRules('Enter your email')}
-        label="Email"
-        placeholder="you@example.co.za"
-        icon="mail-outline"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...emailFieldProps}
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />

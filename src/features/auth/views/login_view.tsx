@@ -13,7 +13,7 @@ import { FullScreenPage } from '@/core/widgets/full_screen_page';
 import { AuthEmailDivider, AuthErrorBanner, AuthSwitchPrompt } from '../widgets/auth_parts';
 import { AuthScaffold } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
-import { emailRules, useIsShown } from './auth_form';
+import { emailFieldProps, emailRules, useIsShown } from './auth_form';
 import { ForgotPasswordView } from './forgot_password_view';
 
 interface LoginForm {
@@ -83,14 +83,7 @@ export function LoginView() {
           control={control}
           name="email"
           rules={emailRules('Enter your email')}
-          label="Email"
-          placeholder="you@example.co.za"
-          icon="mail-outline"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...emailFieldProps}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => password.current?.focus()}

@@ -18,7 +18,7 @@ import {
 import { AuthScaffold } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
 import { PasswordStrengthMeter } from '../widgets/password_strength';
-import { emailRules, useIsShown } from './auth_form';
+import { emailFieldProps, emailRules, useIsShown } from './auth_form';
 import { useSwitchAuthPage } from './login_view';
 
 export const termsRequiredMessage =
@@ -165,14 +165,7 @@ export function RegisterView() {
           name="email"
           rules={emailRules('Required')}
           ref={email}
-          label="Email"
-          placeholder="you@example.co.za"
-          icon="mail-outline"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...emailFieldProps}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => password.current?.focus()}
