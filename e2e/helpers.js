@@ -1,4 +1,30 @@
-// Waits shared by the browser tests; they read what splash_probe.js recorded.
+// What the browser tests share: the splash waits (they read what splash_probe.js recorded),
+// the returning user's browser, text lookups and screenshots.
+const fs = require('fs');
+const path = require('path');
+
+const artifacts = path.join(__dirname, 'artifacts');
+const tablet = { viewport: { width: 1024, height: 768 } };
+
+/** A returning user's browser, set up before the app loads: slides and prompt seen, maybe a token. */
+function returningUser({ token }) {
+  localStorage.setItem('has_completed_onboarding', 'true');
+  localStorage.setItem('notifications_login_prompt_shown', 'true');
+  if (token) sessionStorage.setItem('auth_token', token);
+}
+
+/** A screenshot for review, once the loading cross-fade has settled. */
+async function shot(page, name) {
+  fs.mkdirSync(artifacts, { recursive: true });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+const text = (page, value) => page.getByText(value, { exact: true }).first();
+
+async function waitForText(page, value) {
+  await text(page, value).waitFor({ state: 'visible' });
+}
 
 /** Resolves once the splash has appeared (or the "Tamsora" wordmark is on screen). */
 async function waitForSplash(page, timeout = 20000) {
@@ -35,4 +61,12 @@ async function waitForPageColour(page, expected, timeout = 10000) {
   }
 }
 
-module.exports = { waitForSplash, waitForPageColour };
+module.exports = {
+  tablet,
+  returningUser,
+  shot,
+  text,
+  waitForText,
+  waitForSplash,
+  waitForPageColour,
+};

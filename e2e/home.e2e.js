@@ -1,27 +1,8 @@
 // The home shell in the browser: the dashboard with the sandbox's figures, the More menu,
 // a legal page, log out, and a member seeing the owner's summary. Screenshots go to
 // e2e/artifacts/.
-const fs = require('fs');
-const path = require('path');
+const { returningUser, shot, text, tablet } = require('./helpers');
 
-const artifacts = path.join(__dirname, 'artifacts');
-const tablet = { viewport: { width: 1024, height: 768 } };
-
-/** A returning user's browser: slides and prompt seen, signed in with `token`. */
-function returningUser({ token }) {
-  localStorage.setItem('has_completed_onboarding', 'true');
-  localStorage.setItem('notifications_login_prompt_shown', 'true');
-  sessionStorage.setItem('auth_token', token);
-}
-
-async function shot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
-  // Let the loading cross-fade finish so the picture shows the settled screen.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
-}
-
-const text = (page, value) => page.getByText(value, { exact: true }).first();
 const tab = (page, name) => page.getByRole('tab', { name }).first();
 
 function organiserPath(size) {

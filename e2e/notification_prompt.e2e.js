@@ -1,17 +1,8 @@
 // The notifications prompt after a sign-in: the disclosure dialog, the stored answer, and
 // that an answered prompt stays answered after a reload.
-const fs = require('fs');
-const path = require('path');
+const { shot, text } = require('./helpers');
 
-const artifacts = path.join(__dirname, 'artifacts');
 const thandi = { email: 'thandi.mokoena@example.co.za', password: 'Password123!' };
-
-async function shot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
-}
-
-const text = (page, value) => page.getByText(value, { exact: true }).first();
 
 /** Slides seen, prompt never answered: a sign-in leads to the prompt. */
 function promptDue() {

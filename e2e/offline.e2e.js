@@ -1,5 +1,6 @@
 // The offline queue in the browser: a write stored before the app loads is shown, sent
 // under the identity it was made with, and cleared; losing the connection shows the strip.
+const { waitForText } = require('./helpers');
 
 const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
 const seeded = {
@@ -21,10 +22,6 @@ function returningUserWithQueue({ queue }) {
   localStorage.setItem('notifications_login_prompt_shown', 'true');
   sessionStorage.setItem('auth_token', 'customer-token');
   if (queue) localStorage.setItem('offline_action_queue', JSON.stringify(queue));
-}
-
-async function waitForText(page, text) {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 }
 
 module.exports = [

@@ -1,18 +1,9 @@
 // The signed-out screens in the browser: first start, sign-in, registration, second
 // factor, password reset and the terms sheet. Each path leaves a screenshot for review.
-const fs = require('fs');
-const path = require('path');
+const { shot, text } = require('./helpers');
 
-const artifacts = path.join(__dirname, 'artifacts');
 const thandi = { email: 'thandi.mokoena@example.co.za', password: 'Password123!' };
 const sipho = { email: 'sipho.dlamini@example.co.za', password: 'Password123!' };
-
-async function shot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
-}
-
-const text = (page, value) => page.getByText(value, { exact: true }).first();
 
 /** Slides already seen: a signed-out start lands on the welcome screen. */
 function slidesSeen() {

@@ -1,15 +1,5 @@
 // The sign-in redirect in the browser: restore from a stored token, deep links, unknown paths.
-
-/** A returning user's browser, set up before the app loads: slides and prompt seen, maybe a token. */
-function returningUser({ token }) {
-  localStorage.setItem('has_completed_onboarding', 'true');
-  localStorage.setItem('notifications_login_prompt_shown', 'true');
-  if (token) sessionStorage.setItem('auth_token', token);
-}
-
-async function waitForText(page, text) {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
-}
+const { returningUser, waitForText } = require('./helpers');
 
 module.exports = [
   {

@@ -1,26 +1,9 @@
 // Team accounts in the browser: a member acts for an owner and back; an owner sets a
 // member's permissions. Screenshots go to e2e/artifacts/.
-const fs = require('fs');
-const path = require('path');
+const { returningUser, shot, text } = require('./helpers');
 
-const artifacts = path.join(__dirname, 'artifacts');
 const leratoMembership = 'a3f0c7d2-5b1e-4e8a-9c6d-7e2f1b4a0001';
 
-/** A returning user's browser: slides and prompt seen, signed in with `token`. */
-function returningUser({ token }) {
-  localStorage.setItem('has_completed_onboarding', 'true');
-  localStorage.setItem('notifications_login_prompt_shown', 'true');
-  sessionStorage.setItem('auth_token', token);
-}
-
-async function shot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
-  // Let the loading cross-fade finish so the picture shows the settled screen.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
-}
-
-const text = (page, value) => page.getByText(value, { exact: true }).first();
 const strip = (page) => page.getByTestId('acting-as-strip');
 
 module.exports = [

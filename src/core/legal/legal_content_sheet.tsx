@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import { legalContentKey, legalContentProvider, legalFallbackTitle } from './legal_content';
 
 export const legalLoadFailedMessage =
@@ -65,23 +65,15 @@ function LegalContentSheetBody({ kind, onClose }: { kind: string; onClose: () =>
  */
 export function useLegalContentSheet() {
   const [kind, setKind] = useState<string | null>(null);
-  const [visible, setVisible] = useState(false);
-  const waiting = useRef<(() => void)[]>([]);
+  const { visible, open, close } = useSheetOpening();
 
   const showLegalContentSheet = useCallback(
-    (next: string) =>
-      new Promise<void>((resolve) => {
-        waiting.current.push(resolve);
-        setKind(next);
-        setVisible(true);
-      }),
-    [],
+    (next: string) => {
+      setKind(next);
+      return open();
+    },
+    [open],
   );
-
-  const close = useCallback(() => {
-    setVisible(false);
-    waiting.current.splice(0).forEach((resolve) => resolve());
-  }, []);
 
   // The body stays after closing, so the sheet fades out with its content.
   const legalSheet =

@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
-import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
+import { ChoiceTile } from '@/core/widgets/choice_tile';
 import { useAppTheme } from './app_theme';
-import { withOpacity } from './colors';
 import { appFont } from './fonts';
 import type { ThemeMode } from './theme_mode';
 
@@ -49,36 +49,17 @@ export function ThemeModeTile({
   };
 
   return (
-    <View
-      style={[
-        styles.tile,
-        selected
-          ? {
-              backgroundColor: withOpacity(colors.primaryContainer, 0.35),
-              borderColor: colors.primary,
-              borderWidth: 1.5,
-            }
-          : { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderWidth: 1 },
-      ]}
+    <ChoiceTile
+      selected={selected}
+      onPress={selected ? undefined : choose}
+      accessibilityState={{ selected }}
     >
-      <TouchableRipple
-        onPress={selected ? undefined : choose}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        style={styles.ripple}
-      >
-        <View style={styles.row}>
-          <MaterialCommunityIcons name={icon} size={24} color={colors.onSurface} />
-          <View style={styles.texts}>
-            <Text style={[appFont('Instrument Sans', 600), { color: colors.onSurface }]}>
-              {label}
-            </Text>
-            <Text style={[styles.description, { color: colors.outline }]}>{description}</Text>
-          </View>
-          {selected ? <MaterialIcons name="check-circle" size={20} color={colors.primary} /> : null}
-        </View>
-      </TouchableRipple>
-    </View>
+      <MaterialCommunityIcons name={icon} size={24} color={colors.onSurface} />
+      <View style={styles.texts}>
+        <Text style={[appFont('Instrument Sans', 600), { color: colors.onSurface }]}>{label}</Text>
+        <Text style={[styles.description, { color: colors.outline }]}>{description}</Text>
+      </View>
+    </ChoiceTile>
   );
 }
 
@@ -113,26 +94,11 @@ export function ThemeModeSheet({
  * `showThemeModeSheet`, which resolves once the sheet has closed.
  */
 export function useThemeModeSheet() {
-  const [visible, setVisible] = useState(false);
-  const waiting = useRef<(() => void)[]>([]);
-
-  const showThemeModeSheet = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        waiting.current.push(resolve);
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const close = useCallback(() => {
-    setVisible(false);
-    const done = waiting.current;
-    waiting.current = [];
-    done.forEach((resolve) => resolve());
-  }, []);
-
-  return { showThemeModeSheet, sheet: <ThemeModeSheet visible={visible} onDismiss={close} /> };
+  const { visible, open, close } = useSheetOpening();
+  return {
+    showThemeModeSheet: open,
+    sheet: <ThemeModeSheet visible={visible} onDismiss={close} />,
+  };
 }
 
 const styles = StyleSheet.create({
@@ -140,9 +106,6 @@ const styles = StyleSheet.create({
   heading: { ...appFont('Instrument Sans', 800), fontSize: 18 },
   subheading: { fontSize: 13, marginTop: 2, marginBottom: 12 },
   tileGap: { marginBottom: 8 },
-  tile: { borderRadius: 16, overflow: 'hidden' },
-  ripple: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1 },
   description: { fontSize: 12 },
 });

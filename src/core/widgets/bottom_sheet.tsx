@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,28 @@ export interface BottomSheetProps {
 }
 
 const dismissDistance = 80;
+
+/** Whether a screen's sheet is shown; `open` resolves once it has closed again. */
+export function useSheetOpening() {
+  const [visible, setVisible] = useState(false);
+  const waiting = useRef<(() => void)[]>([]);
+
+  const open = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        setVisible(true);
+      }),
+    [],
+  );
+
+  const close = useCallback(() => {
+    setVisible(false);
+    waiting.current.splice(0).forEach((resolve) => resolve());
+  }, []);
+
+  return { visible, open, close };
+}
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A modal sheet anchored to the bottom edge, inside the safe area, with a drag handle. */

@@ -1,4 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef, useState } from 'react';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { useIsShown } from '@/core/widgets/use_is_shown';
 
 export const invalidEmailMessage = 'Enter a valid email address';
 
@@ -23,14 +27,41 @@ export const emailFieldProps = {
   textContentType: 'emailAddress',
 } as const;
 
-/** Whether the screen is still shown, for work that finishes after it may have closed. */
-export function useIsShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
+/**
+ * One submit at a time for the sign-in forms: busy while it runs, the platform's message as the
+ * form's error, anything else to the crash reports. State is only touched while the screen is shown.
+ */
+export function useAuthSubmit() {
+  const { reportError } = useServices();
+  const shown = useIsShown();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const run = async (
+    task: () => Promise<unknown>,
+    onApiError?: (failure: ApiException) => void,
+  ) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await task();
+    } catch (failure) {
+      if (failure instanceof ApiException) {
+        if (shown.current) {
+          setError(failure.message);
+          onApiError?.(failure);
+        }
+      } else {
+        reportError(failure);
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return { busy, error, setError, run, shown };
 }

@@ -1,16 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useForm } from 'react-hook-form';
 
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { AuthErrorBanner, AuthSuccessBanner, MailSentBadge } from '../widgets/auth_parts';
 import { AuthScaffold } from '../widgets/auth_scaffold';
-import { emailFieldProps, emailRules, useIsShown } from './auth_form';
+import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 
 /**
  * Asks for a password-reset link. It is a page over the login screen, not a route, so
@@ -19,12 +18,9 @@ import { emailFieldProps, emailRules, useIsShown } from './auth_form';
 export function ForgotPasswordView({ onBack }: { onBack?: () => void }) {
   const theme = useAppTheme();
   const router = useRouter();
-  const { auth, reportError } = useServices();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { auth } = useServices();
   const [sent, setSent] = useState<string | null>(null);
-  const shown = useIsShown();
-  const running = useRef(false);
+  const { busy, error, setError, run, shown } = useAuthSubmit();
   const { control, handleSubmit, reset } = useForm<{ email: string }>({
     defaultValues: { email: '' },
     mode: 'onSubmit',
@@ -33,25 +29,11 @@ export function ForgotPasswordView({ onBack }: { onBack?: () => void }) {
 
   const backToSignIn = onBack ?? (() => router.replace('/login'));
 
-  const onValid = async ({ email }: { email: string }) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const onValid = ({ email }: { email: string }) =>
+    run(async () => {
       const message = await auth.forgotPassword(email.trim());
       if (shown.current) setSent(message);
-    } catch (failure) {
-      if (failure instanceof ApiException) {
-        if (shown.current) setError(failure.message);
-      } else {
-        reportError(failure);
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    });
   // Built at the press, not during render.
   const submit = () => handleSubmit(onValid)();
 

@@ -6,14 +6,13 @@ import { useForm } from 'react-hook-form';
 
 import { useServices } from '@/core/app/services_context';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
-import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
 import { FullScreenPage } from '@/core/widgets/full_screen_page';
 import { AuthEmailDivider, AuthErrorBanner, AuthSwitchPrompt } from '../widgets/auth_parts';
 import { AuthScaffold } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
-import { emailFieldProps, emailRules, useIsShown } from './auth_form';
+import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { ForgotPasswordView } from './forgot_password_view';
 
 interface LoginForm {
@@ -30,40 +29,21 @@ export function useSwitchAuthPage() {
 /** E-mail and password sign-in. It never navigates after signing in: the redirect does. */
 export function LoginView() {
   const theme = useAppTheme();
-  const { auth, reportError } = useServices();
+  const { auth } = useServices();
   const switchPage = useSwitchAuthPage();
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
-  const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [forgotOpen, setForgotOpen] = useState(false);
   const password = useRef<AppTextFieldHandle>(null);
-  const shown = useIsShown();
-  const running = useRef(false);
+  const { busy, error, run } = useAuthSubmit();
   const { control, handleSubmit } = useForm<LoginForm>({
     defaultValues: { email: '', password: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
 
-  const onValid = async ({ email, password: typed }: LoginForm) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.login(email.trim(), typed);
-    } catch (failure) {
-      if (failure instanceof ApiException) {
-        if (shown.current) setError(failure.message);
-      } else {
-        reportError(failure);
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  const onValid = ({ email, password: typed }: LoginForm) =>
+    run(() => auth.login(email.trim(), typed));
   // Built at the press, not during render.
   const submit = () => handleSubmit(onValid)();
 

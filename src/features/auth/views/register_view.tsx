@@ -5,7 +5,6 @@ import { useForm, useWatch } from 'react-hook-form';
 
 import { useServices } from '@/core/app/services_context';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
-import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
 import {
@@ -18,7 +17,7 @@ import {
 import { AuthScaffold } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
 import { PasswordStrengthMeter } from '../widgets/password_strength';
-import { emailFieldProps, emailRules, useIsShown } from './auth_form';
+import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { useSwitchAuthPage } from './login_view';
 
 export const termsRequiredMessage =
@@ -36,20 +35,17 @@ const required = { validate: (value: string) => value.trim() !== '' || 'Required
 /** A new account; it ends on "Check your email", since the account is confirmed by e-mail. */
 export function RegisterView() {
   const theme = useAppTheme();
-  const { auth, reportError } = useServices();
+  const { auth } = useServices();
   const switchPage = useSwitchAuthPage();
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
-  const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [showTermsMessage, setShowTermsMessage] = useState(false);
   const lastName = useRef<AppTextFieldHandle>(null);
   const email = useRef<AppTextFieldHandle>(null);
   const password = useRef<AppTextFieldHandle>(null);
-  const shown = useIsShown();
-  const running = useRef(false);
+  const { busy, error, run, shown } = useAuthSubmit();
   // Values outlive the fields, so "Use a different email" finds the form as it was.
   const { control, handleSubmit } = useForm<RegisterFields>({
     defaultValues: { firstName: '', lastName: '', email: '', password: '' },
@@ -63,13 +59,9 @@ export function RegisterView() {
       setShowTermsMessage(true);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    setShowTermsMessage(false);
-    const trimmedEmail = form.email.trim();
-    try {
+    await run(async () => {
+      setShowTermsMessage(false);
+      const trimmedEmail = form.email.trim();
       await auth.register({
         email: trimmedEmail,
         firstName: form.firstName.trim(),
@@ -78,16 +70,7 @@ export function RegisterView() {
         terms: true,
       });
       if (shown.current) setSentTo(trimmedEmail);
-    } catch (failure) {
-      if (failure instanceof ApiException) {
-        if (shown.current) setError(failure.message);
-      } else {
-        reportError(failure);
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+    });
   };
   // Built at the press, not during render.
   const submit = () => handleSubmit(onValid)();

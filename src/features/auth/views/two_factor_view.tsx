@@ -5,11 +5,10 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { OtpCodeInput, type OtpCodeInputHandle } from '../widgets/otp_code_input';
-import { useIsShown } from './auth_form';
+import { useAuthSubmit } from './auth_form';
 
 const codeLength = 6;
 
@@ -17,41 +16,26 @@ const codeLength = 6;
 export function TwoFactorView() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { auth, reportError } = useServices();
+  const { auth } = useServices();
   const [code, setCode] = useState('');
   const [recoveryCode, setRecoveryCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [recoveryMode, setRecoveryMode] = useState(false);
   const codeInput = useRef<OtpCodeInputHandle>(null);
-  const shown = useIsShown();
-  const running = useRef(false);
+  const { busy, error, setError, run } = useAuthSubmit();
 
   const submit = async (completed?: string) => {
     const toSend = completed ?? (recoveryMode ? recoveryCode.trim() : code);
     // No length check: a partial code is sent as it is.
-    if (toSend === '' || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.submitTwoFactorCode(toSend);
-    } catch (failure) {
-      if (failure instanceof ApiException) {
-        if (shown.current) {
-          setError(failure.message);
-          if (!recoveryMode) {
-            codeInput.current?.clear();
-            setCode('');
-          }
+    if (toSend === '') return;
+    await run(
+      () => auth.submitTwoFactorCode(toSend),
+      () => {
+        if (!recoveryMode) {
+          codeInput.current?.clear();
+          setCode('');
         }
-      } else {
-        reportError(failure);
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+      },
+    );
   };
 
   const toggleRecoveryCode = () => {

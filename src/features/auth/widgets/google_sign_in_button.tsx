@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
+import { useIsShown } from '@/core/widgets/use_is_shown';
 
 export const googleSignInFailedMessage = 'Could not sign in with Google. Please try again.';
 
@@ -16,13 +17,7 @@ export function GoogleSignInButton({ label }: { label: string }) {
   const [busy, setBusy] = useState(false);
   const [snack, setSnack] = useState<{ message: string; duration: number } | null>(null);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useIsShown();
 
   const continueWithGoogle = async () => {
     if (running.current) return;

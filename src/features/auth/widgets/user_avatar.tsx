@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
+import { AvatarCircle } from '@/core/widgets/avatar_circle';
 import type { AppUser } from '../models/app_user';
 
 const inRange = (cp: number, low: number, high: number) => cp >= low && cp <= high;
@@ -80,28 +80,15 @@ export interface UserAvatarProps {
 
 /** The signed-in user's picture in a circle, or the initial of their name. */
 export function UserAvatar({ user, radius, backgroundColor, foregroundColor }: UserAvatarProps) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const url = user.profilePictureUrl;
   const initial = avatarInitial(user);
-  const size = radius * 2;
-  const showImage = !!url && failedUrl !== url;
-
   return (
-    <View
-      style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor }]}
+    <AvatarCircle
+      url={user.profilePictureUrl}
+      radius={radius}
+      backgroundColor={backgroundColor}
+      imageTestID="user-avatar-image"
     >
-      {showImage ? (
-        <Image
-          testID="user-avatar-image"
-          source={{ uri: url }}
-          resizeMode="cover"
-          style={{ width: size, height: size, borderRadius: radius }}
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          onError={() => setFailedUrl(url)}
-        />
-      ) : initial ? (
+      {initial ? (
         <Text style={[styles.initial, { fontSize: radius * 0.75, color: foregroundColor }]}>
           {initial}
         </Text>
@@ -114,11 +101,10 @@ export function UserAvatar({ user, radius, backgroundColor, foregroundColor }: U
           testID="user-avatar-icon"
         />
       )}
-    </View>
+    </AvatarCircle>
   );
 }
 
 const styles = StyleSheet.create({
-  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initial: { ...appFont('Instrument Sans', 800), textAlign: 'center', includeFontPadding: false },
 });

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { useIsShown } from '@/core/widgets/use_is_shown';
 import {
   permissionsToSave,
   seedSelection,
@@ -43,13 +44,7 @@ export function TeamMemberPermissionsView({ teamMemberUuid }: { teamMemberUuid: 
   const [selection, setSelection] = useState<PermissionSelection>([]);
   const [seeded, setSeeded] = useState(false);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useIsShown();
 
   const member = team.data?.members.find((m) => m.uuid === teamMemberUuid) ?? null;
   const groups = options.data ?? null;

@@ -2,15 +2,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
+import { ChoiceTile } from '@/core/widgets/choice_tile';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { useIsShown } from '@/core/widgets/use_is_shown';
 import type { TeamMembership } from '../models/team_membership';
 import { useActingAsIdentity, useSignedIn } from '../providers/acting_scope';
 import { teamMembershipsKey, teamMembershipsProvider } from '../providers/team_providers';
@@ -27,17 +28,11 @@ const ownAccountLabel = 'My own account';
 function useConfirmedSwitches(close: () => void, active: boolean) {
   const { actingAs, snackBar } = useServices();
   const { ask, dialog } = useConfirmDialog();
-  const mounted = useRef(true);
+  const mounted = useIsShown();
   const isActive = useRef(active);
   useEffect(() => {
     isActive.current = active;
   }, [active]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const stillShown = () => mounted.current && isActive.current;
 
   const confirmSwitchTo = async (membership: TeamMembership) => {
@@ -184,62 +179,39 @@ export function IdentityTile({
 }) {
   const { colors } = useAppTheme();
   return (
-    <View
-      style={[
-        styles.tile,
-        selected
-          ? {
-              backgroundColor: withOpacity(colors.primaryContainer, 0.35),
-              borderColor: colors.primary,
-              borderWidth: 1.5,
-            }
-          : { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderWidth: 1 },
-      ]}
+    <ChoiceTile
+      selected={selected}
+      checkLabel="In use"
+      onPress={onPress}
+      disabled={!onPress}
+      aria-selected={selected}
+      aria-disabled={!onPress}
+      accessibilityLabel={`${title}, ${subtitle}`}
     >
-      <TouchableRipple
-        onPress={onPress}
-        disabled={!onPress}
-        accessibilityRole="button"
-        aria-selected={selected}
-        aria-disabled={!onPress}
-        accessibilityLabel={`${title}, ${subtitle}`}
-        style={styles.ripple}
-      >
-        <View style={styles.row}>
-          <IdentityAvatar
-            name={title}
-            url={avatarUrl}
-            radius={20}
-            backgroundColor={colors.primaryContainer}
-            foregroundColor={colors.onPrimaryContainer}
-          />
-          <View style={styles.texts}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.title, { color: colors.onSurface }]}
-            >
-              {title}
-            </Text>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.subtitle, { color: colors.outline }]}
-            >
-              {subtitle}
-            </Text>
-          </View>
-          {selected ? (
-            <MaterialIcons
-              name="check-circle"
-              size={20}
-              color={colors.primary}
-              accessibilityLabel="In use"
-            />
-          ) : null}
-        </View>
-      </TouchableRipple>
-    </View>
+      <IdentityAvatar
+        name={title}
+        url={avatarUrl}
+        radius={20}
+        backgroundColor={colors.primaryContainer}
+        foregroundColor={colors.onPrimaryContainer}
+      />
+      <View style={styles.texts}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: colors.onSurface }]}
+        >
+          {title}
+        </Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.subtitle, { color: colors.outline }]}
+        >
+          {subtitle}
+        </Text>
+      </View>
+    </ChoiceTile>
   );
 }
 
@@ -249,9 +221,6 @@ const styles = StyleSheet.create({
   retry: { marginTop: 16 },
   content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24, gap: 8, flexGrow: 1 },
   divider: { marginVertical: 8 },
-  tile: { borderRadius: 16, overflow: 'hidden' },
-  ripple: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
   title: { ...appFont('Instrument Sans', 600), fontSize: 15 },
   subtitle: { fontSize: 12, marginTop: 2 },

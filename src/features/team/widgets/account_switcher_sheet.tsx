@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import { AccountSwitcherList } from './account_switcher_list';
 
 // The sheet opens at 0.7 of the screen; it is kept between 0.4 and 0.92.
@@ -48,7 +48,7 @@ function AccountSwitcherSheetBody({ close, active }: { close: () => void; active
  * which resolves once the sheet has closed.
  */
 export function useAccountSwitcherSheet() {
-  const [visible, setVisible] = useState(false);
+  const { visible, open, close } = useSheetOpening();
   // The body stays while the sheet fades out, and leaves so the list is not read while closed.
   const [drawn, setDrawn] = useState(false);
   if (visible && !drawn) setDrawn(true);
@@ -57,30 +57,13 @@ export function useAccountSwitcherSheet() {
     const timer = setTimeout(() => setDrawn(false), closeFadeMs);
     return () => clearTimeout(timer);
   }, [visible]);
-  const waiting = useRef<(() => void)[]>([]);
-
-  const showAccountSwitcherSheet = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        waiting.current.push(resolve);
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const close = useCallback(() => {
-    setVisible(false);
-    const done = waiting.current;
-    waiting.current = [];
-    done.forEach((resolve) => resolve());
-  }, []);
 
   const sheet = (
     <BottomSheet visible={visible} onDismiss={close} topRadius={28} testID="account-switcher-sheet">
       {visible || drawn ? <AccountSwitcherSheetBody close={close} active={visible} /> : null}
     </BottomSheet>
   );
-  return { showAccountSwitcherSheet, sheet };
+  return { showAccountSwitcherSheet: open, sheet };
 }
 
 const styles = StyleSheet.create({

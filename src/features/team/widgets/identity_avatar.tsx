@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
+import { AvatarCircle } from '@/core/widgets/avatar_circle';
 import { firstGrapheme } from '@/features/auth/widgets/user_avatar';
 
 /** "?" when there is no name to take a letter from. */
@@ -26,37 +26,25 @@ export function IdentityAvatar({
   foregroundColor: string;
   fontSize?: number;
 }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const size = radius * 2;
-  const showImage = !!url && failedUrl !== url;
   return (
-    <View
-      style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor }]}
+    <AvatarCircle
+      url={url}
+      radius={radius}
+      backgroundColor={backgroundColor}
+      imageTestID="identity-avatar-image"
     >
-      {showImage ? (
-        <Image
-          testID="identity-avatar-image"
-          source={{ uri: url }}
-          resizeMode="cover"
-          style={{ width: size, height: size, borderRadius: radius }}
-          accessible={false}
-          onError={() => setFailedUrl(url)}
-        />
-      ) : (
-        <Text
-          style={[
-            styles.initial,
-            { color: foregroundColor, fontSize: fontSize ?? Math.round(radius * 0.8) },
-          ]}
-        >
-          {identityInitial(name)}
-        </Text>
-      )}
-    </View>
+      <Text
+        style={[
+          styles.initial,
+          { color: foregroundColor, fontSize: fontSize ?? Math.round(radius * 0.8) },
+        ]}
+      >
+        {identityInitial(name)}
+      </Text>
+    </AvatarCircle>
   );
 }
 
 const styles = StyleSheet.create({
-  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initial: { ...appFont('Instrument Sans', 700), textAlign: 'center', includeFontPadding: false },
 });
