@@ -6,6 +6,17 @@ const leratoMembership = 'a3f0c7d2-5b1e-4e8a-9c6d-7e2f1b4a0001';
 
 const strip = (page) => page.getByTestId('acting-as-strip');
 
+/** Drags the open sheet's handle by `dy` points (negative: up). */
+async function dragHandle(page, dy) {
+  const box = await page.getByTestId('bottom-sheet-handle').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
 module.exports = [
   {
     name: 'a member switches to an owner, sees the owner’s team and switches back',
@@ -58,6 +69,10 @@ module.exports = [
       await sheet.getByText('Use the app as yourself or an account you manage').waitFor();
       await sheet.getByText('Sipho Events', { exact: true }).waitFor();
       await shot(page, 'switcher_sheet_phone');
+      await dragHandle(page, -300);
+      const top = (await page.getByTestId('bottom-sheet-handle').boundingBox()).y;
+      // 0.92 of the 844-point screen is the tallest the sheet grows.
+      if (Math.abs(top - 844 * 0.08) > 2) throw new Error(`the sheet's top is at ${top}`);
       await sheet.getByRole('button', { name: /^Sipho Events,/ }).click();
       await page.getByRole('button', { name: 'Switch', exact: true }).last().click();
       await text(page, "Now managing Sipho Events's account.").waitFor();

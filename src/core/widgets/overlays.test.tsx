@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { useThemeModeSheet } from '@/core/theme/theme_mode_sheet';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { useFullscreenImage } from './fullscreen_image_view';
+import { resizedSheet } from './bottom_sheet';
 import { InfoButton } from './info_button';
 
 function EventDetail() {
@@ -58,5 +59,19 @@ describe('InfoButton', () => {
     fireEvent.press(screen.getByText('Got it'));
     await finishFades();
     expect(screen.queryByText('How reliable you have been.')).toBeNull();
+  });
+});
+
+describe('resizedSheet', () => {
+  const range = { min: 400, max: 920 };
+  it.each([
+    ['grows with an upward drag, up to the largest height', 700, -500, 0, 920, false],
+    ['shrinks with a downward drag, down to the smallest', 700, 250, 0, 450, false],
+    ['stops at the smallest height when pulled a little further', 700, 340, 0, 400, false],
+    ['closes when pulled well below the smallest height', 700, 390, 0, 400, true],
+    ['closes when flung down past the smallest height', 700, 320, 1.5, 400, true],
+    ['keeps a fast drag that ends above the smallest height', 700, 200, 1.5, 500, false],
+  ])('%s', (_, start, dy, vy, height, dismiss) => {
+    expect(resizedSheet(start, dy, vy, range)).toEqual({ height, dismiss });
   });
 });

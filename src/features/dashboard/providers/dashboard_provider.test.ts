@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import { QueryObserver } from '@tanstack/react-query';
+
 import { createAppServices } from '@/core/app/app_services';
 import { ApiConfig } from '@/core/network/api_config';
 import { actingScopeOf } from '@/features/team/providers/acting_scope';
+import { teamMembershipsProvider } from '@/features/team/providers/team_providers';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 import { dashboardKey, dashboardProvider } from './dashboard_provider';
@@ -72,6 +75,43 @@ describe('dashboardProvider', () => {
     expect(own.data.actingAs).toBeNull();
     expect(own.data.stats.upcomingEventsCount).toBe(0);
     expect(services.queryClient.getQueriesData({ queryKey: dashboardKey })).toHaveLength(2);
+  });
+
+  it('a reader that turns back to an identity fetches it again; a new reader does not', async () => {
+    const { services } = await signedIn('member-token');
+    const memberships = await services.queryClient.fetchQuery(
+      teamMembershipsProvider(services.apiClient),
+    );
+    const lerato = memberships.find((m) => m.uuid === leratoMember)!;
+    const requests = () => sandbox().log.filter((entry) => entry.path === '/api/dashboard').length;
+    const reader = new QueryObserver(services.queryClient, dashboardProvider(services, 'self'));
+    // One listener throughout: an observer without listeners stops.
+    let waiting: (() => void) | null = null;
+    const stopReader = reader.subscribe((result) => {
+      if (result.fetchStatus === 'idle' && result.data) waiting?.();
+    });
+    const settled = () =>
+      reader.getCurrentResult().fetchStatus === 'idle'
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => (waiting = resolve));
+    await settled();
+    expect(requests()).toBe(1);
+
+    await services.actingAs.switchTo(lerato);
+    reader.setOptions(dashboardProvider(services, leratoMember));
+    await settled();
+    await services.actingAs.switchToSelf();
+    reader.setOptions(dashboardProvider(services, 'self'));
+    await settled();
+    expect(requests()).toBe(3);
+    expect(reader.getCurrentResult().data?.data.actingAs).toBeNull();
+
+    const another = new QueryObserver(services.queryClient, dashboardProvider(services, 'self'));
+    const stop = another.subscribe(() => {});
+    expect(another.getCurrentResult().fetchStatus).toBe('idle');
+    stop();
+    stopReader();
+    expect(requests()).toBe(3);
   });
 
   it("without a connection serves that identity's saved copy, marked as such", async () => {

@@ -18,8 +18,10 @@ export interface DashboardProviderServices extends OfflineFallbackServices {
 }
 
 /**
- * The summary for the identity acted as. Kept for the life of the app and fetched again
- * only when invalidated (resume, pull to refresh, writes elsewhere).
+ * The summary for the identity acted as. Kept for the life of the app; fetched again when
+ * invalidated (resume, pull to refresh, writes elsewhere) and whenever a reader turns to it
+ * from another identity, so switching back never shows figures from before the switch.
+ * A reader that merely appears (another tab, a screen pushed later) reads what is there.
  */
 export function dashboardProvider(services: DashboardProviderServices, scope: ActingScope) {
   return queryOptions({
@@ -33,7 +35,8 @@ export function dashboardProvider(services: DashboardProviderServices, scope: Ac
         DashboardSummary.fromJson,
       ),
     gcTime: Infinity,
-    staleTime: Infinity,
+    staleTime: 0,
+    refetchOnMount: false,
   });
 }
 

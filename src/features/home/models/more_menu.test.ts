@@ -59,6 +59,31 @@ describe('moreSections', () => {
     expect(section?.entries.map((e) => e.title)).toEqual(['Delivery Requests']);
   });
 
+  it('opens the eight screens that take no address as plain pages', () => {
+    const everything = EffectiveAccess.own(
+      userWith('qvr_su', 'organizer', 'provider', 'vendor', 'fleet_provider', 'sms_sender'),
+    );
+    const pages = moreSections({
+      user: userWith('organizer', 'provider', 'vendor'),
+      access: { ...everything, venueCounter: true },
+      dashboard: null,
+    })
+      .flatMap((s) => s.entries)
+      .flatMap((e) => (e.target.kind === 'page' ? [e.target.page] : []));
+    expect(pages.sort()).toEqual(
+      [
+        'CounterVenuesView',
+        'CreditBookHomeView',
+        'DirectSaleEventsView',
+        'PosHomeView',
+        'ProviderPrivateLinkView',
+        'ReservationCheckInView',
+        'RsvpCheckInView',
+        'TicketCheckInView',
+      ].sort(),
+    );
+  });
+
   it.each([
     ['not loaded yet', null, 'Buy credits and send messages', false],
     ['loaded with credits and a low balance', { sms }, '12 credits available', true],

@@ -236,7 +236,7 @@ export function moreSections({ user, access, dashboard }: MoreMenuInputs): MoreS
           'Private Booking Link',
           'One-time link for a specific person',
           'link',
-          push('/provider/private-link'),
+          page('ProviderPrivateLinkView'),
         ),
       ],
     });
@@ -297,7 +297,7 @@ export function moreSections({ user, access, dashboard }: MoreMenuInputs): MoreS
           'Credit Book',
           'Sell on account, collect what you are owed',
           'book-open-outline',
-          push('/credit-book'),
+          page('CreditBookHomeView'),
         ),
       ],
     });

@@ -1,27 +1,19 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import { AccountSwitcherList } from './account_switcher_list';
 
-// The sheet opens at 0.7 of the screen; it is kept between 0.4 and 0.92.
-const openFraction = 0.7;
-const minFraction = 0.4;
-const maxFraction = 0.92;
+const heights = { open: 0.7, min: 0.4, max: 0.92 };
 const closeFadeMs = 400;
 
 function AccountSwitcherSheetBody({ close, active }: { close: () => void; active: boolean }) {
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
-  const bodyHeight = Math.min(
-    Math.max(height * openFraction, height * minFraction),
-    height * maxFraction,
-  );
   return (
-    <View style={{ height: bodyHeight }}>
+    <View style={styles.body}>
       <View style={styles.header}>
         <View style={styles.headings}>
           <Text style={[styles.title, { color: theme.colors.onSurface }]}>Switch Account</Text>
@@ -29,12 +21,14 @@ function AccountSwitcherSheetBody({ close, active }: { close: () => void; active
             Use the app as yourself or an account you manage
           </Text>
         </View>
-        <IconButton
-          icon="close"
-          accessibilityLabel="Close"
-          iconColor={theme.colors.onSurface}
-          onPress={close}
-        />
+        <Tooltip title="Close">
+          <IconButton
+            icon="close"
+            accessibilityLabel="Close"
+            iconColor={theme.colors.onSurface}
+            onPress={close}
+          />
+        </Tooltip>
       </View>
       <View style={styles.list}>
         <AccountSwitcherList close={close} active={active} />
@@ -59,7 +53,13 @@ export function useAccountSwitcherSheet() {
   }, [visible]);
 
   const sheet = (
-    <BottomSheet visible={visible} onDismiss={close} topRadius={28} testID="account-switcher-sheet">
+    <BottomSheet
+      visible={visible}
+      onDismiss={close}
+      topRadius={28}
+      heights={heights}
+      testID="account-switcher-sheet"
+    >
       {visible || drawn ? <AccountSwitcherSheetBody close={close} active={visible} /> : null}
     </BottomSheet>
   );
@@ -67,6 +67,7 @@ export function useAccountSwitcherSheet() {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16, paddingRight: 4 },
   headings: { flex: 1, paddingTop: 4 },
   title: { ...appFont('Instrument Sans', 800), fontSize: 18 },
