@@ -94,6 +94,29 @@ describe('AsyncValueView', () => {
     await waitFor(() => expect(screen.queryByText('Hello')).toBeNull());
   });
 
+  it('keeps the error block while "Try again" fetches, then shows the result', async () => {
+    const retry = deferred<string>();
+    const fetch = jest
+      .fn<Promise<string>, [number]>()
+      .mockRejectedValueOnce(new ApiException('Server busy.'))
+      .mockReturnValueOnce(retry.promise);
+    const { services } = renderWithServices(
+      <Screen
+        fetch={fetch}
+        onRetry={() => void services.queryClient.invalidateQueries({ queryKey: ['greeting'] })}
+      />,
+    );
+    fireEvent.press(await screen.findByText('Try again'));
+    // Past the fade, with the query's notifications delivered.
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Server busy.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await act(async () => retry.resolve('Hello'));
+    expect(await screen.findByText('Hello')).toBeOnTheScreen();
+  });
+
   it('shows loading, not the old data, when the query key changes', async () => {
     const fetch = (id: number) =>
       id === 1 ? Promise.resolve('Mine') : new Promise<string>(() => {});

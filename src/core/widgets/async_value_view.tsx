@@ -26,6 +26,11 @@ export interface AsyncValue<T> {
   error: unknown;
   /** Data carried over from another query key: a recomputation, shown as loading. */
   isPlaceholderData?: boolean;
+  /**
+   * How often the query has failed. TanStack forgets the error of a query without data
+   * once it is fetched again, so this is how a retry after a failure is told apart.
+   */
+  errorUpdateCount?: number;
 }
 
 type Kind = 'loading' | 'error' | 'data';
@@ -58,8 +63,16 @@ export interface AsyncValueViewProps<T> {
 /** Loading, error or the screen's content, cross-fading when the kind changes. */
 export function AsyncValueView<T>({ value, data, onRetry, style }: AsyncValueViewProps<T>) {
   const reducedMotion = useReducedMotion();
-  const current = shownOf(value);
-  const [shown, setShown] = useState(current);
+  const [shown, setShown] = useState(() => shownOf(value));
+  const next = shownOf(value);
+  // A retry after a failure keeps the error block until its result arrives.
+  const current =
+    next.kind === 'loading' &&
+    !value.isPlaceholderData &&
+    (value.errorUpdateCount ?? 0) > 0 &&
+    shown.kind === 'error'
+      ? shown
+      : next;
   const [outgoing, setOutgoing] = useState<{
     shown: Shown<T>;
     progress: Animated.Value;

@@ -26,9 +26,10 @@ describe('MorePages.collect', () => {
       new MorePages(['a', 'b'], true, false, 3),
     ],
     [
+      // TanStack drops the error of a page without data while it fetches again.
       'a failed page being fetched again',
       page(['a'], true),
-      [{ ...failed, data: undefined }],
+      [{ status: 'pending', errorUpdateCount: 1 }],
       new MorePages(['a'], true, false, 2),
     ],
     [

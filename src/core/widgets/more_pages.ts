@@ -5,6 +5,8 @@ export interface PageState<T> {
   status: 'pending' | 'error' | 'success';
   data?: PagedList<T>;
   error?: unknown;
+  /** How often its fetch has failed; TanStack drops the error itself while it fetches again. */
+  errorUpdateCount?: number;
 }
 
 /** Every loaded page of a paged list, joined in order. */
@@ -29,7 +31,9 @@ export class MorePages<T> {
     for (let i = 0; i < later.length; i++) {
       const page = later[i];
       // An error wins over data kept from an earlier fetch, and over a refetch under way.
-      if (page.status === 'error') return new MorePages(items, hasMore, false, i + 2);
+      const failed =
+        page.status === 'error' || (page.data === undefined && (page.errorUpdateCount ?? 0) > 0);
+      if (failed) return new MorePages(items, hasMore, false, i + 2);
       if (page.data === undefined) return new MorePages(items, hasMore, true, null);
       items.push(...page.data.items);
       hasMore = page.data.hasMore;
