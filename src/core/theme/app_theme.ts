@@ -9,6 +9,7 @@ import {
 
 import { black, white, withOpacity } from './colors';
 import { appFont } from './fonts';
+import { seedScheme } from './seed_scheme';
 
 export const brandAmber = '#FFC107';
 
@@ -184,6 +185,9 @@ export function themeFrom(scheme: AppColorScheme, pageBackground: string): AppTh
 
   const colors: MD3Theme['colors'] = {
     ...base.colors,
+    ...seedScheme[scheme.brightness],
+    surfaceDisabled: withOpacity(scheme.onSurface, 0.12),
+    onSurfaceDisabled: withOpacity(scheme.onSurface, 0.38),
     primary: scheme.primary,
     onPrimary: scheme.onPrimary,
     primaryContainer: scheme.primaryContainer,

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,17 +11,22 @@ import { useAppTheme } from './app_theme';
 import { appFont } from './fonts';
 import type { ThemeMode } from './theme_mode';
 
-type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const tiles: readonly {
   mode: ThemeMode;
-  icon: CommunityIconName;
+  icon: IconName;
   label: string;
   description: string;
 }[] = [
-  { mode: 'system', icon: 'cog-outline', label: 'System', description: 'Follow device setting' },
-  { mode: 'light', icon: 'white-balance-sunny', label: 'Light', description: 'Always light' },
-  { mode: 'dark', icon: 'weather-night', label: 'Dark', description: 'Always dark' },
+  {
+    mode: 'system',
+    icon: 'settings-suggest',
+    label: 'System',
+    description: 'Follow device setting',
+  },
+  { mode: 'light', icon: 'light-mode', label: 'Light', description: 'Always light' },
+  { mode: 'dark', icon: 'dark-mode', label: 'Dark', description: 'Always dark' },
 ];
 
 /** One choice of the Appearance sheet; the current choice ignores taps. */
@@ -33,7 +38,7 @@ export function ThemeModeTile({
   onChosen,
 }: {
   mode: ThemeMode;
-  icon: CommunityIconName;
+  icon: IconName;
   label: string;
   description: string;
   onChosen: () => void;
@@ -54,7 +59,7 @@ export function ThemeModeTile({
       onPress={selected ? undefined : choose}
       accessibilityState={{ selected }}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={colors.onSurface} />
+      <MaterialIcons name={icon} size={24} color={colors.onSurface} />
       <View style={styles.texts}>
         <Text style={[appFont('Instrument Sans', 600), { color: colors.onSurface }]}>{label}</Text>
         <Text style={[styles.description, { color: colors.outline }]}>{description}</Text>

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Surface, Text, useTheme } from 'react-native-paper';
+import { Surface, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppDivider } from './app_divider';
 
 export interface PlaceholderViewProps {
   /** The screen that will stand here. */
@@ -23,7 +24,7 @@ export function PlaceholderView({ name, args = {} }: PlaceholderViewProps) {
           <Text variant="headlineSmall" accessibilityRole="header">
             {name}
           </Text>
-          {entries.length > 0 && <Divider style={styles.divider} />}
+          {entries.length > 0 && <AppDivider style={styles.divider} />}
           {entries.map(([key, value]) => (
             <View key={key} style={styles.row}>
               <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -86,7 +86,7 @@ export function HomeShell() {
             onSelect={select}
             extended={layout === 'extendedRail'}
           />
-          <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+          <View style={[styles.divider, { backgroundColor: theme.extras.divider.color }]} />
           {body}
         </View>
       )}

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
@@ -12,6 +12,7 @@ import type { ThemeMode } from '@/core/theme/theme_mode';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppBarLogo } from '@/core/widgets/app_bar_logo';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { AppDivider } from '@/core/widgets/app_divider';
 import { dashboardKey, useDashboard } from '@/features/dashboard/providers/dashboard_provider';
 import { useVisibleAccess } from '@/features/feature_access/providers/visible_access';
 import { useAccountSwitcherSheet } from '@/features/team/widgets/account_switcher_sheet';
@@ -128,7 +129,7 @@ export function MoreView() {
             const key = `more-section-${section.title}`;
             return (
               <View key={section.title} testID={key}>
-                <Divider />
+                <AppDivider />
                 <Collapsible
                   label={section.title}
                   expanded={!!expanded[key]}
@@ -150,7 +151,7 @@ export function MoreView() {
               </View>
             );
           })}
-          <Divider />
+          <AppDivider />
           <EntryRow entry={aboutEntry} onPress={() => open(aboutEntry.target)} />
           <Collapsible
             label="Legal & Policies"
@@ -183,7 +184,7 @@ export function MoreView() {
               />
             ))}
           </Collapsible>
-          <Divider />
+          <AppDivider />
           <MoreRow
             icon="logout"
             title="Log out"

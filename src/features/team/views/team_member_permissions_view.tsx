@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -10,6 +10,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { AppDivider } from '@/core/widgets/app_divider';
 import {
   permissionsToSave,
   seedSelection,
@@ -132,7 +133,7 @@ export function TeamMemberPermissionsView({ teamMemberUuid }: { teamMemberUuid: 
                               onToggle={() => setSelection((s) => toggleOption(s, option.value))}
                             />
                           ))}
-                          <Divider style={styles.divider} />
+                          <AppDivider style={styles.divider} />
                         </View>
                       ))}
                     </View>

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
@@ -12,6 +12,7 @@ import { appFont } from '@/core/theme/fonts';
 import { ChoiceTile } from '@/core/widgets/choice_tile';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { AppDivider } from '@/core/widgets/app_divider';
 import type { TeamMembership } from '../models/team_membership';
 import { useActingAsIdentity, useSignedIn } from '../providers/acting_scope';
 import { teamMembershipsKey, teamMembershipsProvider } from '../providers/team_providers';
@@ -132,7 +133,7 @@ export function AccountSwitcherList({
         />
         {list.length > 0 ? (
           <>
-            <Divider style={styles.divider} />
+            <AppDivider style={styles.divider} />
             {list.map((membership) => {
               const selected = identity?.teamMemberUuid === membership.uuid;
               return (
