@@ -74,25 +74,24 @@ describe('restore at start', () => {
     expect(copy).toMatchObject({ uuid: thandiUuid, email: thandi.email });
   });
 
-  it.each([401, 403])(
-    'an answer %p deletes the token and resets the account once',
-    async (status) => {
-      const { auth, api, platform, reset } = setUp({
-        token: 'customer-token',
-        savedUser: userJson,
-      });
-      sandbox().script({
-        path: '/api/user',
-        answers: [{ status, body: { message: 'Unauthenticated.' } }],
-      });
-      await auth.restore();
-      expect(auth.state.status).toBe('unauthenticated');
-      await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
-      expect(platform.secureStore.values.has('auth_token')).toBe(false);
-      expect(platform.keyValueStore.values.has('offline_cache_current_user')).toBe(false);
-      expect(api.token).toBeNull();
-    },
-  );
+  it.each([
+    ['401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['403', { status: 403, body: { message: 'Forbidden.' } }],
+    ['404', { status: 404, body: { message: 'Not Found' } }],
+    ['a body that is not a user', { status: 200, body: { message: 'ok' } }],
+  ])('an answer %s deletes the token and resets the account once', async (_, answer) => {
+    const { auth, api, platform, reset } = setUp({
+      token: 'customer-token',
+      savedUser: userJson,
+    });
+    sandbox().script({ path: '/api/user', answers: [answer] });
+    await auth.restore();
+    expect(auth.state.status).toBe('unauthenticated');
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
+    expect(platform.secureStore.values.has('auth_token')).toBe(false);
+    expect(platform.keyValueStore.values.has('offline_cache_current_user')).toBe(false);
+    expect(api.token).toBeNull();
+  });
 
   const dropped = { drop: true };
   const serverError = { status: 500, body: { message: 'Server Error' } };

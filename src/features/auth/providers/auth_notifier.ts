@@ -51,9 +51,15 @@ export interface AuthNotifierDeps {
   connectivity: StoreApi<ConnectivityState>;
 }
 
-/** Only an answer that refuses the token ends it; a lost connection or a server fault does not. */
-const refusesToken = (error: unknown) =>
-  error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+/**
+ * A failure that says nothing about the token: no answer, a server fault, a time-out or
+ * throttling. Any other failure (a refusal, a body that is not a user) ends the token.
+ */
+const isPassingFailure = (error: unknown) => {
+  if (!(error instanceof ApiException)) return false;
+  const status = error.statusCode;
+  return status === null || status >= 500 || status === 408 || status === 429;
+};
 
 /**
  * Owns the sign-in. Every failure of a sign-in operation reaches the caller as thrown
@@ -112,15 +118,15 @@ export class AuthNotifier {
     try {
       this.set(AuthState.authenticated(await this.fetchUser()));
     } catch (error) {
-      if (refusesToken(error)) {
+      if (!isPassingFailure(error)) {
         await tokenStorage.clearToken();
         api.token = null;
         this.set(AuthState.unauthenticated());
-        // A 401 has already started the client's forced sign-out; a 403 starts it here.
-        if (error instanceof ApiException && error.statusCode === 403) await this.forceLogout();
+        // A 401 has already started the client's forced sign-out; anything else starts it here.
+        if (!(error instanceof ApiException && error.statusCode === 401)) await this.forceLogout();
         return;
       }
-      // Offline or a server fault: the token stays for the next start.
+      // Offline or a passing fault: the token stays for the next start.
       const saved = await this.savedUser();
       if (!saved) {
         api.token = null;
