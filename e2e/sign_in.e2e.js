@@ -128,12 +128,19 @@ module.exports = [
       await openLogin(page, baseUrl);
       await signIn(page, sipho);
       await text(page, 'Enter code').waitFor();
+      const boxes = page.getByLabel(/Digit \d of 6/);
+      const digits = () => boxes.evaluateAll((inputs) => inputs.map((input) => input.value));
+      // A digit typed into a filled box spreads over it and the next, emptying the rest.
+      await page.keyboard.type('1234', { delay: 30 });
+      await page.getByLabel('Digit 2 of 6').click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('9');
+      const spread = (await digits()).join(',');
+      if (spread !== '1,2,9,,,') throw new Error(`the boxes hold ${spread}`);
       await page.getByLabel('Digit 1 of 6').fill('654321');
       await text(page, 'The provided two factor authentication code was invalid.').waitFor();
-      const boxes = await page
-        .getByLabel(/Digit \d of 6/)
-        .evaluateAll((inputs) => inputs.map((input) => input.value).join(''));
-      if (boxes !== '') throw new Error(`the boxes still hold "${boxes}"`);
+      const left = (await digits()).join('');
+      if (left !== '') throw new Error(`the boxes still hold "${left}"`);
       await shot(page, 'two_factor_error');
     },
   },

@@ -133,7 +133,6 @@ export function OtpCodeInput({
             inputMode="numeric"
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
             textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-            selectTextOnFocus
             onChangeText={(text) => onDigitChanged(index, text)}
             onKeyPress={(event) => onKeyPress(index, event)}
             onFocus={() => setFocused(index)}
