@@ -82,6 +82,17 @@ export function OnboardingView() {
   const [pageWidth, setPageWidth] = useState(width);
   const pager = useRef<ScrollView>(null);
   const scrollingTo = useRef<number | null>(null);
+  const offset = useRef(0);
+  // "Next" scrolls over 300 ms with an ease-out, which the pager's own animation cannot be told.
+  const [scrollX] = useState(() => new Animated.Value(0));
+  // Paging snaps every step of that scroll to a page in the browser, so it is off meanwhile.
+  const [autoScrolling, setAutoScrolling] = useState(false);
+  useEffect(() => {
+    const id = scrollX.addListener(({ value }) =>
+      pager.current?.scrollTo({ x: value, animated: false }),
+    );
+    return () => scrollX.removeListener(id);
+  }, [scrollX]);
   const reducedMotion = useReducedMotion();
   const isLastPage = index === lastIndex;
 
@@ -95,12 +106,27 @@ export function OnboardingView() {
     const target = index + 1;
     scrollingTo.current = target;
     setIndex(target);
-    pager.current?.scrollTo({ x: target * pageWidth, animated: !reducedMotion });
+    if (reducedMotion) {
+      pager.current?.scrollTo({ x: target * pageWidth, animated: false });
+      return;
+    }
+    scrollX.stopAnimation();
+    scrollX.setValue(offset.current);
+    setAutoScrolling(true);
+    Animated.timing(scrollX, {
+      toValue: target * pageWidth,
+      duration: 300,
+      easing: Easing.bezier(0, 0, 0.58, 1),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) setAutoScrolling(false);
+    });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
     // While "Next" scrolls, the pages passed on the way must not pull the index back,
     // or a quick second press would land on the same slide again.
     if (scrollingTo.current !== null) {
@@ -138,7 +164,7 @@ export function OnboardingView() {
       <ScrollView
         ref={pager}
         horizontal
-        pagingEnabled
+        pagingEnabled={!autoScrolling}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
