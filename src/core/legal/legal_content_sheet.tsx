@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper'
 
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
+import { BottomSheet, sheetHandleHeight, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import { legalContentKey, legalContentProvider, legalFallbackTitle } from './legal_content';
 
 export const legalLoadFailedMessage =
@@ -24,7 +24,8 @@ function LegalContentSheetBody({ kind, onClose }: { kind: string; onClose: () =>
   const retryLook = appButtonProps(theme, 'outlined');
 
   return (
-    <View style={{ maxHeight: height * 0.85 }} testID="legal-sheet">
+    // The whole sheet, handle included, stays within 85 % of the screen.
+    <View style={{ maxHeight: height * 0.85 - sheetHandleHeight }} testID="legal-sheet">
       <View style={styles.header}>
         <Text
           variant="titleLarge"

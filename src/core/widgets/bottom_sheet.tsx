@@ -32,6 +32,8 @@ export interface SheetHeights {
 }
 
 const dismissDistance = 80;
+/** The strip above a sheet's content that holds the drag handle. */
+export const sheetHandleHeight = 48;
 
 /** Whether a screen's sheet is shown; `open` resolves once it has closed again. */
 export function useSheetOpening() {
@@ -194,6 +196,6 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: { justifyContent: 'flex-start', maxHeight: '100%' },
-  handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  handleArea: { height: sheetHandleHeight, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2 },
 });
