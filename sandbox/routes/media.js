@@ -2,8 +2,8 @@
 const { Buffer } = require('buffer');
 const zlib = require('zlib');
 
-/** A 96×96 PNG: a warm diagonal gradient with a pale head-and-shoulders figure. */
-function portrait(size = 96) {
+/** A 256×256 PNG: a warm diagonal gradient with a pale head-and-shoulders figure. */
+function portrait(size = 256) {
   const raw = Buffer.alloc(size * (size * 3 + 1));
   for (let y = 0; y < size; y++) {
     const row = y * (size * 3 + 1);
