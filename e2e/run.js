@@ -2,9 +2,9 @@
 // `node e2e/run.js [filter ...]` runs the tests whose file or name contains a filter.
 const fs = require('fs');
 const path = require('path');
-const { chromium } = require('playwright-core');
 
 const { startSandbox } = require('../sandbox/server');
+const { launchChromium } = require('../scripts/chromium');
 const { ensureWebExport, cancelBuild, root } = require('../scripts/web_export');
 const { installSplashProbe } = require('./splash_probe');
 
@@ -136,17 +136,7 @@ async function main() {
   try {
     await ensureWebExport({ outDir: 'dist-e2e', apiBaseUrl: `${baseUrl}/api` });
     sandbox = await startSandbox({ port, webRoot: path.join(root, 'dist-e2e') });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await launchChromium();
   } catch (error) {
     console.error(error.message);
     failAll(`could not start: ${error.message.split('\n')[0]}`);

@@ -5,9 +5,9 @@ const fs = require('fs');
 const Module = require('module');
 const path = require('path');
 const zlib = require('zlib');
-const { chromium } = require('playwright-core');
 
 const { startSandbox } = require('../sandbox/server');
+const { launchChromium } = require('./chromium');
 const { installSplashProbe } = require('../e2e/splash_probe');
 const { ensureWebExport, root } = require('./web_export');
 
@@ -54,17 +54,7 @@ function bundleSizes() {
 
 async function coldStart() {
   const sandbox = await startSandbox({ port, webRoot: exportDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const splash = [];
   const contentful = [];
   let problem = null;

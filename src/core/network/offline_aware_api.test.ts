@@ -7,6 +7,7 @@ import { AuthState } from '@/features/auth/models/auth_state';
 import { offlineQueueKey } from '@/core/offline/offline_queue_storage';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
+import { failure } from '@/test_support/failure';
 import { ApiConfig } from './api_config';
 import { ApiException } from './api_exception';
 import { QueuedOfflineException } from './queued_offline_exception';
@@ -42,15 +43,6 @@ function setUp({ status = 'wifi', signedIn = true } = {}) {
   const queue = () => services.offlineQueueManager.state.actions;
   const stored = () => JSON.parse(platform.keyValueStore.values.get(offlineQueueKey) ?? '[]');
   return { services, api: services.offlineAwareApi, queue, stored };
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('OfflineAwareApi.post', () => {

@@ -11,6 +11,8 @@ export interface FullScreenPageProps {
   /** The system back action. */
   onDismiss: () => void;
   children: ReactNode;
+  /** The theme's page background unless given. */
+  backgroundColor?: string;
   testID?: string;
 }
 
@@ -18,7 +20,13 @@ export interface FullScreenPageProps {
  * A page drawn over the current route. Its data stays in memory (it is no route, so
  * nothing of it reaches the address bar) and the redirect never moves it.
  */
-export function FullScreenPage({ visible, onDismiss, children, testID }: FullScreenPageProps) {
+export function FullScreenPage({
+  visible,
+  onDismiss,
+  children,
+  backgroundColor,
+  testID,
+}: FullScreenPageProps) {
   const theme = useAppTheme();
   const token = useOverlayEntry(visible);
   return (
@@ -27,7 +35,10 @@ export function FullScreenPage({ visible, onDismiss, children, testID }: FullScr
         visible={visible}
         onDismiss={onDismiss}
         style={styles.wrapper}
-        contentContainerStyle={[styles.page, { backgroundColor: theme.colors.background }]}
+        contentContainerStyle={[
+          styles.page,
+          { backgroundColor: backgroundColor ?? theme.colors.background },
+        ]}
         testID={testID}
       >
         <OverlayContext.Provider value={token}>{children}</OverlayContext.Provider>

@@ -10,10 +10,11 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { IconButton, Modal, Portal } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OverlayContext, useIsTopmost, useOverlayEntry } from './overlay_stack';
+import { FullScreenPage } from './full_screen_page';
+import { useIsTopmost } from './overlay_stack';
 
 const minScale = 1;
 const maxScale = 4;
@@ -30,36 +31,30 @@ export interface FullscreenImageViewProps {
 /** A black full-screen page with the image centred, zoomable from 1 to 4 times. */
 export function FullscreenImageView({ imageUrl, visible, onDismiss }: FullscreenImageViewProps) {
   const insets = useSafeAreaInsets();
-  const token = useOverlayEntry(visible);
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.wrapper}
-        contentContainerStyle={styles.page}
-        testID="fullscreen-image"
-      >
-        <OverlayContext.Provider value={token}>
-          <ZoomArea>
-            <Image
-              source={{ uri: imageUrl }}
-              style={styles.image}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-          </ZoomArea>
-          <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
-            <IconButton
-              icon="close"
-              iconColor="#FFFFFF"
-              accessibilityLabel="Close"
-              onPress={onDismiss}
-            />
-          </View>
-        </OverlayContext.Provider>
-      </Modal>
-    </Portal>
+    <FullScreenPage
+      visible={visible}
+      onDismiss={onDismiss}
+      backgroundColor="#000000"
+      testID="fullscreen-image"
+    >
+      <ZoomArea>
+        <Image
+          source={{ uri: imageUrl }}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </ZoomArea>
+      <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
+        <IconButton
+          icon="close"
+          iconColor="#FFFFFF"
+          accessibilityLabel="Close"
+          onPress={onDismiss}
+        />
+      </View>
+    </FullScreenPage>
   );
 }
 
@@ -195,8 +190,6 @@ export function useFullscreenImage() {
 }
 
 const styles = StyleSheet.create({
-  wrapper: { marginTop: 0, marginBottom: 0, justifyContent: 'flex-start' },
-  page: { flex: 1, backgroundColor: '#000000', borderRadius: 0 },
   fill: { flex: 1 },
   image: { width: '100%', height: '100%' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },

@@ -6,6 +6,7 @@ import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
+import { failure } from '@/test_support/failure';
 import { currentUserUuidProvider } from './auth_notifier';
 
 const sandbox = setupSandbox();
@@ -43,15 +44,6 @@ function setUp({ token, savedUser }: { token?: string; savedUser?: object } = {}
 }
 
 const requests = (path: string) => sandbox().log.filter((entry) => entry.path === `/api${path}`);
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('restore at start', () => {
   it('without a stored token ends signed out without any request', async () => {

@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useForm } from 'react-hook-form';
 
 import { useServices } from '@/core/app/services_context';
@@ -12,6 +12,7 @@ import { FullScreenPage } from '@/core/widgets/full_screen_page';
 import { AuthEmailDivider, AuthErrorBanner, AuthSwitchPrompt } from '../widgets/auth_parts';
 import { AuthScaffold } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
+import { PasswordField } from '../widgets/password_field';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { ForgotPasswordView } from './forgot_password_view';
 
@@ -32,7 +33,6 @@ export function LoginView() {
   const { auth } = useServices();
   const switchPage = useSwitchAuthPage();
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
-  const [obscure, setObscure] = useState(true);
   const [forgotOpen, setForgotOpen] = useState(false);
   const password = useRef<AppTextFieldHandle>(null);
   const { busy, error, run } = useAuthSubmit();
@@ -68,28 +68,15 @@ export function LoginView() {
           submitBehavior="submit"
           onSubmitEditing={() => password.current?.focus()}
         />
-        <FormTextField
+        <PasswordField
           control={control}
           name="password"
           rules={{ validate: (value: string) => value !== '' || 'Enter your password' }}
           ref={password}
-          label="Password"
           placeholder="Enter your password"
-          icon="lock-outline"
-          secureTextEntry={obscure}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           textContentType="password"
-          returnKeyType="done"
           onSubmitEditing={() => void submit()}
-          trailing={
-            <TextInput.Icon
-              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-              accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-              onPress={() => setObscure((o) => !o)}
-            />
-          }
         />
         <Button {...textLook} compact style={styles.forgot} onPress={() => setForgotOpen(true)}>
           Forgot your password?

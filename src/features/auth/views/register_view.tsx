@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Text } from 'react-native-paper';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { useServices } from '@/core/app/services_context';
@@ -16,6 +16,7 @@ import {
 } from '../widgets/auth_parts';
 import { AuthScaffold } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
+import { PasswordField } from '../widgets/password_field';
 import { PasswordStrengthMeter } from '../widgets/password_strength';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { useSwitchAuthPage } from './login_view';
@@ -38,7 +39,6 @@ export function RegisterView() {
   const { auth } = useServices();
   const switchPage = useSwitchAuthPage();
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
-  const [obscure, setObscure] = useState(true);
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [showTermsMessage, setShowTermsMessage] = useState(false);
@@ -153,28 +153,15 @@ export function RegisterView() {
           submitBehavior="submit"
           onSubmitEditing={() => password.current?.focus()}
         />
-        <FormTextField
+        <PasswordField
           control={control}
           name="password"
           rules={{ validate: (value: string) => value.length >= 8 || 'At least 8 characters' }}
           ref={password}
-          label="Password"
           placeholder="At least 8 characters"
-          icon="lock-outline"
-          secureTextEntry={obscure}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           textContentType="newPassword"
-          returnKeyType="done"
           onSubmitEditing={() => void submit()}
-          trailing={
-            <TextInput.Icon
-              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-              accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-              onPress={() => setObscure((o) => !o)}
-            />
-          }
         />
         <PasswordStrengthMeter password={typedPassword} />
         <View style={styles.terms}>

@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandAmber, brandGlow, useAppTheme } from '@/core/theme/app_theme';
-import { white, withOpacity } from '@/core/theme/colors';
+import { brandAmber, brandGlow, glowSpot, useAppTheme } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 const appIcon = require('../../../../assets/images/app_icon.png');
@@ -97,27 +97,11 @@ export function AuthScaffold({
 function Glows() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <View style={[styles.glow, glow('#FFC107', 0.14, 300), { top: -110, right: -120 }]} />
-      <View style={[styles.glow, glow('#F97316', 0.08, 260), { bottom: 90, left: -140 }]} />
+      <View style={[styles.glow, glowSpot('#FFC107', 0.14, 300), { top: -110, right: -120 }]} />
+      <View style={[styles.glow, glowSpot('#F97316', 0.08, 260), { bottom: 90, left: -140 }]} />
     </View>
   );
 }
-
-const glow = (color: string, opacity: number, size: number) => ({
-  width: size,
-  height: size,
-  borderRadius: size / 2,
-  backgroundColor: withOpacity(color, opacity),
-  boxShadow: [
-    {
-      offsetX: 0,
-      offsetY: 0,
-      blurRadius: 80,
-      spreadDistance: 30,
-      color: withOpacity(color, opacity),
-    },
-  ],
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },

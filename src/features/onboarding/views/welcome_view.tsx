@@ -4,8 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-nativ
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
+import { appButtonProps, glowSpot, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { GoogleSignInButton } from '@/features/auth/widgets/google_sign_in_button';
@@ -47,20 +46,8 @@ function Orb({ color, opacity, diameter, position, moving }: OrbProps) {
       style={[
         styles.orb,
         position,
+        glowSpot(color, opacity, diameter),
         {
-          width: diameter,
-          height: diameter,
-          borderRadius: diameter / 2,
-          backgroundColor: withOpacity(color, opacity),
-          boxShadow: [
-            {
-              offsetX: 0,
-              offsetY: 0,
-              blurRadius: 80,
-              spreadDistance: 30,
-              color: withOpacity(color, opacity),
-            },
-          ],
           opacity: moving ? t.interpolate({ inputRange: [0, 1], outputRange: [0.65, 1] }) : 0.65,
           transform: [
             { translateX: t.interpolate({ inputRange: [0, 1], outputRange: [0, 16] }) },
