@@ -9,6 +9,13 @@ function promptDue() {
   localStorage.setItem('has_completed_onboarding', 'true');
 }
 
+// Headless Chromium builds answer "denied" whatever the context grants, so the page's
+// Notification API is made to grant, as a user tapping Allow would.
+function grantNotifications() {
+  Object.defineProperty(Notification, 'permission', { get: () => 'granted' });
+  Notification.requestPermission = () => Promise.resolve('granted');
+}
+
 async function signInToPrompt(page, baseUrl) {
   await page.addInitScript(promptDue);
   await page.goto(baseUrl);
@@ -33,8 +40,8 @@ const homeTab = (page) => page.getByRole('tab', { name: 'Home' }).first();
 module.exports = [
   {
     name: 'Continue stores the answer, goes home, and the prompt does not return',
-    contextOptions: { permissions: ['notifications'] },
     run: async ({ page, baseUrl, sandbox }) => {
+      await page.addInitScript(grantNotifications);
       await signInToPrompt(page, baseUrl);
       await shot(page, 'notification_prompt');
       await page.keyboard.press('Escape');
