@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const layers = require('./eslint/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,7 +11,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
   },
   {
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', '*.config.js', '.ci/**'],
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'eslint/**', '*.config.js', '.ci/**'],
     languageOptions: {
       globals: {
         require: 'readonly',
@@ -23,7 +24,27 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
+    plugins: { app: layers },
     rules: {
+      'app/layers': 'error',
+      // Barrels load every icon set or every date function at start; import one file each.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the one icon set, e.g. "@expo/vector-icons/MaterialIcons".',
+              allowTypeImports: true,
+            },
+            {
+              name: 'date-fns',
+              message: 'Import the one function, e.g. "date-fns/format".',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
       // A record's type and its fromJson/toJson companion share one name; tsc catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-imports': [

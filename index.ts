@@ -3,6 +3,6 @@ import '@expo/metro-runtime';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { main } from './src/main';
+import { main } from './src/root/main';
 
 main(App, renderRootComponent);

@@ -1,1 +1,1 @@
-export { TamsoraApp as default } from '@/core/app/tamsora_app';
+export { TamsoraApp as default } from '@/root/tamsora_app';

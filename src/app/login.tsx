@@ -1,1 +1,3 @@
-export { LoginView as default } from '@/features/auth/views/login_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(() => import('@/features/auth/screens'), 'LoginView');

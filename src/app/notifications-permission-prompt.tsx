@@ -1,1 +1,6 @@
-export { NotificationsPermissionPromptView as default } from '@/features/auth/views/notifications_permission_prompt_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(
+  () => import('@/features/auth/screens'),
+  'NotificationsPermissionPromptView',
+);

@@ -1,1 +1,3 @@
-export { OnboardingView as default } from '@/features/onboarding/views/onboarding_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(() => import('@/features/onboarding/screens'), 'OnboardingView');

@@ -1,1 +1,3 @@
-export { RegisterView as default } from '@/features/auth/views/register_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(() => import('@/features/auth/screens'), 'RegisterView');

@@ -1,1 +1,3 @@
-export { SplashView as default } from '@/features/auth/views/splash_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(() => import('@/features/auth/screens'), 'SplashView');

@@ -1,1 +1,3 @@
-export { AccountSwitcherView as default } from '@/features/team/views/account_switcher_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(() => import('@/features/team/screens'), 'AccountSwitcherView');

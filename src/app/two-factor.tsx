@@ -1,1 +1,3 @@
-export { TwoFactorView as default } from '@/features/auth/views/two_factor_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(() => import('@/features/auth/screens'), 'TwoFactorView');

@@ -1,1 +1,3 @@
-export { WelcomeView as default } from '@/features/onboarding/views/welcome_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(() => import('@/features/onboarding/screens'), 'WelcomeView');

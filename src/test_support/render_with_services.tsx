@@ -1,11 +1,12 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppServices, type AppServicesOptions } from '@/core/app/app_services';
+import { createAppServices, type AppServicesOptions } from '@/root/app_services';
 import { ServicesProvider } from '@/core/app/services_context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';

@@ -1,1 +1,3 @@
-export { TeamManagementView as default } from '@/features/team/views/team_management_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(() => import('@/features/team/screens'), 'TeamManagementView');

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppServices } from './app_services';
+import type { AppServices, FeatureModule } from './feature_module';
 
 const ServicesContext = createContext<AppServices | null>(null);
 
@@ -18,4 +18,9 @@ export function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices() outside ServicesProvider');
   return services;
+}
+
+/** One feature module's services. */
+export function useFeature<S extends object>(module: FeatureModule<S>): S {
+  return useServices().feature(module);
 }

@@ -1,7 +1,8 @@
 // The one set of field readers every record's fromJson is built from.
 // Tolerant readers turn a missing or null value into the record's default;
 // strict readers throw a JsonTypeError so the record (or list) fails as a whole.
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 export type Json = Record<string, unknown>;
 

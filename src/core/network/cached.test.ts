@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createAppServices, type AppServices } from '@/core/app/app_services';
+import { createAppServices, type AppServices } from '@/test_support/app';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 import { ApiConfig } from './api_config';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
-import { createAppServices, type AppServices } from '@/core/app/app_services';
-import { AppUser } from '@/features/auth/models/app_user';
-import { AuthState } from '@/features/auth/models/auth_state';
+import { createAppServices, type AppServices } from '@/test_support/app';
+import { AppUser } from '@/core/session/app_user';
+import { AuthState } from '@/core/session/auth_state';
 import { offlineQueueKey } from '@/core/offline/offline_queue_storage';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -34,7 +34,7 @@ function setUp({ status = 'wifi', signedIn = true } = {}) {
   built.push(services);
   if (signedIn) {
     services.apiClient.token = 'customer-token';
-    services.auth.store.setState(
+    services.authState.setState(
       AuthState.authenticated(AppUser.fromJson({ uuid: thandi, email: 't@example.co.za' })),
       true,
     );

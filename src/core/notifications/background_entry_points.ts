@@ -10,7 +10,9 @@ import { TokenStorage } from '@/core/storage/token_storage';
 import type { NotificationResponse, Platform, PushMessage } from '@/platform/types';
 import { finishServiceActionId } from './notification_channels';
 import { NotificationService, parsePayload, type PushData } from './notification_service';
-import { matchUpdatePushType } from './device_token_sync';
+
+/** The push of a followed match's score; in the background it updates the ongoing notification. */
+export const matchUpdatePushType = 'tournament_match_update';
 
 export interface BackgroundEnvironment {
   platform: Platform;

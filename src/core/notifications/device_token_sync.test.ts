@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
+import { authOf, createAppServices } from '@/test_support/app';
 
-import { createAppServices } from '@/core/app/app_services';
 import { ApiConfig } from '@/core/network/api_config';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -37,7 +37,7 @@ describe('device token', () => {
   it('a restored sign-in registers the token once, without asking for the permission', async () => {
     const { platform, services, sync } = setUp({ token: 'customer-token' });
     await sync.start();
-    await services.auth.restore();
+    await authOf(services).restore();
     await waitFor(() => expect(sync.registered).toBe('fcm-token-1'));
     expect(tokenRequests()).toEqual([
       expect.objectContaining({
@@ -61,10 +61,10 @@ describe('device token', () => {
   it('signing out removes the registered token with the signed-in bearer', async () => {
     const { services, sync } = setUp();
     await sync.start();
-    await services.auth.restore();
-    await services.auth.login(thandi.email, thandi.password);
+    await authOf(services).restore();
+    await authOf(services).login(thandi.email, thandi.password);
     await waitFor(() => expect(sync.registered).toBe('fcm-token-1'));
-    await services.auth.logout();
+    await authOf(services).logout();
     const removal = tokenRequests().filter((entry) => entry.method === 'DELETE');
     expect(removal).toEqual([
       expect.objectContaining({
@@ -80,23 +80,23 @@ describe('device token', () => {
     sandbox().script({ path: '/api/device-tokens', method: 'POST', answers: [{ status: 500 }] });
     const { services, sync } = setUp({ token: 'customer-token' });
     await sync.start();
-    await services.auth.restore();
+    await authOf(services).restore();
     await waitFor(() => expect(tokenRequests()).toHaveLength(1));
     await flushed();
-    await services.auth.forceLogout();
+    await authOf(services).forceLogout();
     expect(tokenRequests().map((entry) => entry.method)).toEqual(['POST']);
   });
 
   it('a refreshed token is sent only while signed in', async () => {
     const { platform, services, sync } = setUp();
     await sync.start();
-    await services.auth.restore();
+    await authOf(services).restore();
     platform.push.tokenRefresh.emit('fcm-token-2');
     await flushed();
     expect(tokenRequests()).toEqual([]);
 
     platform.push.token = 'fcm-token-2';
-    await services.auth.login(thandi.email, thandi.password);
+    await authOf(services).login(thandi.email, thandi.password);
     await waitFor(() => expect(sync.registered).toBe('fcm-token-2'));
     platform.push.tokenRefresh.emit('fcm-token-3');
     await waitFor(() => expect(sync.registered).toBe('fcm-token-3'));
@@ -112,7 +112,10 @@ describe('foreground pushes', () => {
       .spyOn(set.services.queryClient, 'invalidateQueries')
       .mockImplementation(async (filters) => void invalidated.push(filters?.queryKey));
     const matchUpdates: unknown[] = [];
-    set.sync.handleMatchUpdatesWith((data) => void matchUpdates.push(data));
+    set.services.pushHandlers.set(
+      'tournament_match_update',
+      (data) => void matchUpdates.push(data),
+    );
     return { ...set, invalidated, matchUpdates };
   }
 
@@ -176,7 +179,7 @@ describe('tapped notifications', () => {
 describe('home-screen panel', () => {
   it('the forced sign-out clears the panel and redraws it', async () => {
     const { platform, services } = setUp({ token: 'customer-token' });
-    await services.auth.restore();
+    await authOf(services).restore();
     await services.homeScreenWidgetService.update({
       title: 'This week',
       line1: '3 bookings',
@@ -188,7 +191,7 @@ describe('home-screen panel', () => {
       'tw_line1',
       'tw_badge',
     ]);
-    await services.auth.forceLogout();
+    await authOf(services).forceLogout();
     await waitFor(() =>
       expect(platform.homeScreenPanel.calls.slice(-5)).toEqual([
         'save tw_title',

@@ -2,21 +2,22 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/network/api_client';
 import type { PrivacySettingsService } from '@/core/settings/privacy_settings_service';
-import type { AuthState } from '@/features/auth/models/auth_state';
-import type { AuthNotifier } from '@/features/auth/providers/auth_notifier';
-import type { NotificationService, PushData } from './notification_service';
 import { guardRoute } from '@/core/router/route_guard';
+import type { AuthState, AuthStore } from '@/core/session/auth_state';
+import type { SignOutSteps } from '@/core/session/sign_out_steps';
+import type { NotificationService, PushData } from './notification_service';
 
-export const matchUpdatePushType = 'tournament_match_update';
-
-export type MatchUpdateHandler = (data: Record<string, string>) => Promise<void> | void;
+/** Foreground pushes by their "type"; the feature modules fill it. */
+export type PushHandlers = Map<string, (data: Record<string, string>) => unknown>;
 
 export interface DeviceTokenSyncDeps {
   notifications: NotificationService;
   privacySettings: PrivacySettingsService;
-  auth: AuthNotifier;
+  authState: AuthStore;
+  signOutSteps: SignOutSteps;
   api: ApiClient;
   queryClient: QueryClient;
+  pushHandlers: PushHandlers;
   /** Key prefixes of the screens that show server-side work, reloaded by a foreground push. */
   staleableKeys: readonly QueryKey[];
   /** Opens an in-app route that passed the route guard. */
@@ -30,17 +31,11 @@ export interface DeviceTokenSyncDeps {
  */
 export class DeviceTokenSync {
   private registeredToken: string | null = null;
-  private matchUpdateHandler: MatchUpdateHandler = () => {};
   private readonly unsubscribes: (() => void)[] = [];
 
   constructor(private readonly deps: DeviceTokenSyncDeps) {
     // Runs while the old bearer token is still set, so the removal is the signed-in user's.
-    deps.auth.addSignOutStep(() => this.unregister());
-  }
-
-  /** The followed matches take the match-update pushes; until they do, those pushes do nothing. */
-  handleMatchUpdatesWith(handler: MatchUpdateHandler): void {
-    this.matchUpdateHandler = handler;
+    deps.signOutSteps.add(() => this.unregister());
   }
 
   get registered(): string | null {
@@ -49,16 +44,16 @@ export class DeviceTokenSync {
 
   /** Failures before the listeners exist end the start and reach the caller. */
   async start(): Promise<void> {
-    const { notifications, privacySettings, auth } = this.deps;
+    const { notifications, privacySettings, authState } = this.deps;
     await notifications.initialize();
     if (await privacySettings.isEnabled('notifications')) await notifications.requestPermission();
     this.unsubscribes.push(
       notifications.onNotificationTapped.listen((data) => this.handleTap(data)),
       notifications.onTokenRefresh((token) => void this.syncToken(token)),
       notifications.onMessage.listen((message) => void this.handleMessage(message.data ?? {})),
-      auth.store.subscribe((next, previous) => this.onAuthChange(next, previous)),
+      authState.subscribe((next, previous) => this.onAuthChange(next, previous)),
     );
-    this.onAuthChange(auth.store.getState(), null);
+    this.onAuthChange(authState.getState(), null);
   }
 
   dispose(): void {
@@ -83,7 +78,7 @@ export class DeviceTokenSync {
   }
 
   private async syncToken(token: string): Promise<void> {
-    if (this.deps.auth.state.status !== 'authenticated') return;
+    if (this.deps.authState.getState().status !== 'authenticated') return;
     try {
       await this.deps.api.post('/device-tokens', { token, platform: 'android' });
       this.registeredToken = token;
@@ -105,9 +100,10 @@ export class DeviceTokenSync {
   }
 
   private async handleMessage(data: Record<string, string>): Promise<void> {
-    if (data.type === matchUpdatePushType) {
+    const handler = data.type === undefined ? undefined : this.deps.pushHandlers.get(data.type);
+    if (handler) {
       try {
-        await this.matchUpdateHandler(data);
+        await handler(data);
       } catch (error) {
         this.deps.reportError(error);
       }

@@ -10,9 +10,9 @@ import { tappedRouteDecision } from './tapped_route';
  * navigator is ready and the user is signed in past the prompt. Called once, by the root layout.
  */
 export function useTappedRouteOpener(): void {
-  const { tappedRoute, auth, onboarding, notificationsPromptPending } = useServices();
+  const { tappedRoute, authState, onboarding, notificationsPromptPending } = useServices();
   const route = useStore(tappedRoute.store);
-  const status = useStore(auth.store, (s) => s.status);
+  const status = useStore(authState, (s) => s.status);
   const onboarded = useStore(onboarding.store);
   const promptPending = useStore(notificationsPromptPending.store);
   const router = useRouter();

@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
+import { authOf } from '@/test_support/app';
 
-import { createAppServices, type AppServices } from '@/core/app/app_services';
+import { createAppServices, type AppServices } from '@/test_support/app';
 import { ApiConfig } from '@/core/network/api_config';
-import { AppUser } from '@/features/auth/models/app_user';
-import { AuthState } from '@/features/auth/models/auth_state';
+import { AppUser } from '@/core/session/app_user';
+import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform, FakeKeyValueStore, type FakePlatform } from '@/platform/fakes';
 import type { KeyValueStore } from '@/platform/types';
 import { setupSandbox, type ScriptedAnswer } from '@/test_support/sandbox';
@@ -83,7 +84,7 @@ function setUp({ queue = [], user = thandi, platform = createFakePlatform() }: S
   });
   const signIn = (uuid: string | null) => {
     services.apiClient.token = uuid ? tokens[uuid] : null;
-    services.auth.store.setState(
+    services.authState.setState(
       uuid
         ? AuthState.authenticated(AppUser.fromJson({ uuid, email: `${uuid}@example.co.za` }))
         : AuthState.unauthenticated(),
@@ -96,7 +97,7 @@ function setUp({ queue = [], user = thandi, platform = createFakePlatform() }: S
   /** Starts the app-wide listeners; the restore at start finds no token, so sign in again after it. */
   const startApp = async () => {
     stops.push(services.start());
-    await services.auth.restore();
+    await authOf(services).restore();
     signIn(user);
   };
   return { services, platform, manager, events, tick, signIn, startApp };
@@ -494,7 +495,7 @@ describe('survival', () => {
     await startApp();
     await manager.processQueue();
     expect(manager.state.actions).toEqual([a]);
-    await waitFor(() => expect(services.auth.state.status).toBe('unauthenticated'));
+    await waitFor(() => expect(authOf(services).state.status).toBe('unauthenticated'));
     signIn(thandi);
     await waitFor(() => expect(manager.state.actions).toEqual([]));
     expect(sent()).toEqual(['POST /api/tickets/scan', 'POST /api/tickets/scan']);

@@ -1,4 +1,4 @@
-import type { AuthStatus } from '@/features/auth/models/auth_state';
+import type { AuthStatus } from '@/core/session/auth_state';
 import { coldStartLocation, resolveRedirect, signInRedirect } from './sign_in_redirect';
 
 type Row = [AuthStatus, boolean | null, boolean | null, string, string | null];

@@ -1,4 +1,4 @@
-import type { AuthStatus } from '@/features/auth/models/auth_state';
+import type { AuthStatus } from '@/core/session/auth_state';
 
 export const preSignInPaths: readonly string[] = [
   '/splash',

@@ -36,7 +36,7 @@ export function hrefOf(
  */
 export function useSignInRedirect(): void {
   const services = useServices();
-  const status = useStore(services.auth.store, (s) => s.status);
+  const status = useStore(services.authState, (s) => s.status);
   const onboarding = useStore(services.onboarding.store);
   const promptPending = useStore(services.notificationsPromptPending.store);
   const pathname = usePathname();

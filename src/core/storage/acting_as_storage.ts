@@ -1,4 +1,4 @@
-import { ActingAsIdentity } from '@/features/team/models/acting_as_identity';
+import { ActingAsIdentity } from '@/core/session/acting_as_identity';
 import type { KeyValueStore } from '@/platform/types';
 
 export class ActingAsStorage {

@@ -1,10 +1,12 @@
 /** @jest-environment node */
-import { createAppServices } from '@/core/app/app_services';
+import { createAppServices } from '@/test_support/app';
 import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
-import { actingScopeOf } from './providers/acting_scope';
+import { actingScopeOf } from '@/core/session/acting_scope';
+import { authOf } from '@/features/auth';
+import { teamFeature } from '@/features/team';
 import {
   teamListProvider,
   teamMembershipsKey,
@@ -33,7 +35,7 @@ function start(platform: FakePlatform = createFakePlatform()) {
 
 async function signedInMember(platform?: FakePlatform) {
   const app = start(platform);
-  await app.services.auth.login(bongani.email, bongani.password);
+  await authOf(app.services).login(bongani.email, bongani.password);
   return app;
 }
 
@@ -108,7 +110,7 @@ describe('the stored identity', () => {
 
     // The same device storage, a new app.
     const { services } = start(first.platform);
-    await services.auth.restore();
+    await authOf(services).restore();
     expect(services.actingAs.identity).toEqual({
       teamMemberUuid: inLeratosTeam,
       ownerName: 'Khumalo Live',
@@ -171,7 +173,7 @@ describe('teamMembershipsProvider', () => {
   it('is thrown away with the rest of the account at a forced sign-out', async () => {
     const { services } = await signedInMember();
     await membershipsOf(services);
-    await services.auth.forceLogout();
+    await authOf(services).forceLogout();
     expect(services.queryClient.getQueryData(teamMembershipsKey)).toBeUndefined();
   });
 });
@@ -181,14 +183,13 @@ describe('saving permissions', () => {
 
   it('sends the list, reloads the team and returns the server message', async () => {
     const { services } = start();
-    await services.auth.login(owner.email, owner.password);
+    await authOf(services).login(owner.email, owner.password);
     const team = teamListProvider(services.apiClient, 'self');
     await services.queryClient.fetchQuery(team);
 
-    const message = await services.teamActions.updatePermissions(inLeratosTeam, [
-      'events.manage',
-      'tickets.refund',
-    ]);
+    const message = await services
+      .feature(teamFeature)
+      .teamActions.updatePermissions(inLeratosTeam, ['events.manage', 'tickets.refund']);
     expect(message).toBe('Permissions updated for Bongani Nkosi.');
     const put = sandbox().log.find((entry) => entry.method === 'PUT')!;
     expect(put.path).toBe(`/api/team/${inLeratosTeam}`);
@@ -198,19 +199,21 @@ describe('saving permissions', () => {
 
   it('falls back to "Permissions updated." and invalidates nothing on failure', async () => {
     const { services } = start();
-    await services.auth.login(owner.email, owner.password);
+    await authOf(services).login(owner.email, owner.password);
     const team = teamListProvider(services.apiClient, 'self');
     await services.queryClient.fetchQuery(team);
     sandbox().script({
       path: `/api/team/${inLeratosTeam}`,
       answers: [{ body: {} }, { status: 422, body: { message: 'The permissions are invalid.' } }],
     });
-    expect(await services.teamActions.updatePermissions(inLeratosTeam, ['events.view'])).toBe(
-      'Permissions updated.',
-    );
+    expect(
+      await services
+        .feature(teamFeature)
+        .teamActions.updatePermissions(inLeratosTeam, ['events.view']),
+    ).toBe('Permissions updated.');
     await services.queryClient.fetchQuery({ ...team, staleTime: 0 });
     await expect(
-      services.teamActions.updatePermissions(inLeratosTeam, ['events.view']),
+      services.feature(teamFeature).teamActions.updatePermissions(inLeratosTeam, ['events.view']),
     ).rejects.toBeInstanceOf(ApiException);
     expect(services.queryClient.getQueryState(team.queryKey)?.isInvalidated).toBe(false);
   });

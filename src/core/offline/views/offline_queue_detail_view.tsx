@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -18,8 +18,6 @@ import type {
 } from '../offline_action';
 import { actionAge, actionTitle, otherAccountText } from '../offline_action_text';
 import { useOfflineQueue } from '../use_offline_queue';
-
-export const offlineQueueRoute = '/offline-queue';
 
 function icon(name: IconName) {
   function Icon({ size, color }: { size: number; color: string }) {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
@@ -6,7 +6,6 @@ import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/icon_name';
 import { otherAccountText, queueSummary } from '../offline_action_text';
-import { offlineQueueRoute } from '../views/offline_queue_detail_view';
 import { useOfflineQueue } from '../use_offline_queue';
 
 /** The dashboard card shown while the queue holds anything to send or to settle. */
@@ -70,7 +69,7 @@ export function OfflineQueueWidget() {
             )}
             iconColor={look.foreground}
             accessibilityLabel="View queue"
-            onPress={() => router.push(offlineQueueRoute)}
+            onPress={() => router.push('/offline-queue')}
           />
         </Tooltip>
       )}

@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppUser } from '@/features/auth/models/app_user';
-import { AuthState } from '@/features/auth/models/auth_state';
-import { OfflineBanner } from '@/features/rentals/widgets/offline_banner';
+import { AppUser } from '@/core/session/app_user';
+import { AuthState } from '@/core/session/auth_state';
 import { renderWithServices } from '@/test_support/render_with_services';
-import type { AppServices } from '@/core/app/app_services';
+import type { AppServices } from '@/test_support/app';
 import { OfflineAction, type OfflineActionStatus } from '../offline_action';
 import { OfflineQueueDetailView } from '../views/offline_queue_detail_view';
 import { OfflineGlobalBanner } from './offline_global_banner';
@@ -35,7 +34,7 @@ function action(status: OfflineActionStatus, change: Partial<OfflineAction> = {}
 /** Sets the queue and lets the list lay itself out. */
 async function withQueue(services: AppServices, actions: OfflineAction[], isProcessing = false) {
   await act(async () => {
-    services.auth.store.setState(
+    services.authState.setState(
       AuthState.authenticated(AppUser.fromJson({ uuid: me, email: 'me@example.co.za' })),
       true,
     );
@@ -199,10 +198,5 @@ describe('connection banners', () => {
     act(() => services.connectivityMonitor.store.setState({ status: 'mobile' }));
     act(() => services.connectivityMonitor.store.setState({ status: 'offline' }));
     expect(screen.getByText(text)).toBeOnTheScreen();
-  });
-
-  it('the cached-data strip reads as written, with its em dash', async () => {
-    renderWithServices(<OfflineBanner />);
-    expect(screen.getByText("You're offline — showing the last saved data.")).toBeOnTheScreen();
   });
 });

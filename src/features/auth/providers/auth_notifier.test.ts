@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { waitFor } from '@testing-library/react-native';
 
-import { createAppServices } from '@/core/app/app_services';
+import { createAppServices } from '@/test_support/app';
 import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 import { failure } from '@/test_support/failure';
-import { currentUserUuidProvider } from './auth_notifier';
+import { currentUserUuidProvider } from '@/core/session/auth_state';
+import { authFeature, authOf } from '../module';
 
 const sandbox = setupSandbox();
 
@@ -40,7 +41,7 @@ function setUp({ token, savedUser }: { token?: string; savedUser?: object } = {}
   built.push(services);
   const reset = jest.fn();
   services.accountDataReset.addStep(reset);
-  return { platform, services, auth: services.auth, api: services.apiClient, reset };
+  return { platform, services, auth: authOf(services), api: services.apiClient, reset };
 }
 
 const requests = (path: string) => sandbox().log.filter((entry) => entry.path === `/api${path}`);
@@ -205,7 +206,7 @@ describe('sign-in', () => {
   it('Google sign-in posts the ID token', async () => {
     const { auth, services } = setUp();
     await auth.restore();
-    const idToken = await services.googleAuthService.signIn();
+    const idToken = await services.feature(authFeature).googleAuthService.signIn();
     await expect(auth.loginWithGoogle(idToken!)).resolves.toBe(true);
     expect(requests('/login/google')[0].body).toEqual({ id_token: 'google-id-token' });
     expect(auth.state.status).toBe('authenticated');
@@ -298,7 +299,7 @@ describe('sign-out', () => {
   it('logout signs out locally when "/logout" fails, after the sign-out steps ran with the old token', async () => {
     const { auth, api, platform, services, reset } = await signedIn();
     const tokenAtStep: (string | null)[] = [];
-    auth.addSignOutStep(async () => {
+    services.signOutSteps.add(async () => {
       tokenAtStep.push(api.token);
     });
     sandbox().script({ path: '/api/logout', answers: [{ drop: true }] });

@@ -1,5 +1,3 @@
-import { subscribeWithSelector } from 'zustand/middleware';
-import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { AccountDataReset } from '@/core/app/account_data_reset';
@@ -10,20 +8,12 @@ import { isOnlineProvider, type ConnectivityState } from '@/core/network/connect
 import type { OfflineCache } from '@/core/offline/offline_cache';
 import type { NotificationsPromptPendingNotifier } from '@/core/settings/notifications_prompt_pending_notifier';
 import type { TokenStorage } from '@/core/storage/token_storage';
-import type { ActingAsNotifier } from '@/features/team/providers/acting_as_notifier';
-import { AppUser } from '../models/app_user';
-import { AuthState } from '../models/auth_state';
+import type { ActingAsNotifier } from '@/core/session/acting_as_notifier';
+import { AppUser } from '@/core/session/app_user';
+import { AuthState, type AuthStore } from '@/core/session/auth_state';
+import type { SignOutSteps } from '@/core/session/sign_out_steps';
 import type { BiometricLockService } from '../services/biometric_lock_service';
 import type { GoogleAuthService } from '../services/google_auth_service';
-
-const createAuthStore = () =>
-  createStore<AuthState>()(subscribeWithSelector(() => AuthState.unknown()));
-
-export type AuthStore = ReturnType<typeof createAuthStore>;
-
-/** The signed-in user's uuid; `store.subscribe(currentUserUuidProvider, …)` hears only uuid changes. */
-export const currentUserUuidProvider = (state: AuthState): string | null =>
-  state.user?.uuid ?? null;
 
 export const forgotPasswordDefaultMessage =
   "If an account exists for that email, we've sent a link to reset your password.";
@@ -40,6 +30,10 @@ export interface RegisterForm {
 }
 
 export interface AuthNotifierDeps {
+  /** The app's sign-in state, which only this notifier changes. */
+  store: AuthStore;
+  signOutSteps: SignOutSteps;
+  reportError: (error: unknown) => void;
   api: ApiClient;
   tokenStorage: TokenStorage;
   actingAs: ActingAsNotifier;
@@ -66,13 +60,15 @@ const isPassingFailure = (error: unknown) => {
  * (an ApiException, or a read error for an answer that is not a sign-in answer).
  */
 export class AuthNotifier {
-  readonly store: AuthStore = createAuthStore();
-  private readonly signOutSteps: (() => Promise<void>)[] = [];
   private restoring: Promise<void> | null = null;
   private signingOut: Promise<void> | null = null;
   private stopWaitingForConnection: (() => void) | null = null;
 
   constructor(private readonly deps: AuthNotifierDeps) {}
+
+  get store(): AuthStore {
+    return this.deps.store;
+  }
 
   get state(): AuthState {
     return this.store.getState();
@@ -80,14 +76,6 @@ export class AuthNotifier {
 
   private set(state: AuthState) {
     this.store.setState(state, true);
-  }
-
-  /**
-   * Adds a step that runs at every sign-out while the old token is still set, such as
-   * removing this device's push token. Its failure never stops the sign-out.
-   */
-  addSignOutStep(step: () => Promise<void>): void {
-    this.signOutSteps.push(step);
   }
 
   /** Restores the stored sign-in; runs once however often it is called. */
@@ -231,8 +219,8 @@ export class AuthNotifier {
     }
   }
 
-  private async runSignOutSteps(): Promise<void> {
-    for (const step of this.signOutSteps) await step().catch(() => {});
+  private runSignOutSteps(): Promise<void> {
+    return this.deps.signOutSteps.run(this.deps.reportError);
   }
 
   private async googleSignOut(): Promise<void> {

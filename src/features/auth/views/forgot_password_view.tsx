@@ -4,12 +4,12 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useForm } from 'react-hook-form';
 
-import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { AuthErrorBanner, AuthSuccessBanner, MailSentBadge } from '../widgets/auth_parts';
 import { AuthScaffold } from '../widgets/auth_scaffold';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
+import { useAuth } from '../module';
 
 /**
  * Asks for a password-reset link. It is a page over the login screen, not a route, so
@@ -18,7 +18,7 @@ import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 export function ForgotPasswordView({ onBack }: { onBack?: () => void }) {
   const theme = useAppTheme();
   const router = useRouter();
-  const { auth } = useServices();
+  const auth = useAuth();
   const [sent, setSent] = useState<string | null>(null);
   const { busy, error, setError, run, shown } = useAuthSubmit();
   const { control, handleSubmit, reset } = useForm<{ email: string }>({

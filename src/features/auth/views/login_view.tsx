@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useForm } from 'react-hook-form';
 
-import { useServices } from '@/core/app/services_context';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
@@ -15,6 +14,7 @@ import { GoogleSignInButton } from '../widgets/google_sign_in_button';
 import { PasswordField } from '../widgets/password_field';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { ForgotPasswordView } from './forgot_password_view';
+import { useAuth } from '../module';
 
 interface LoginForm {
   email: string;
@@ -30,7 +30,7 @@ export function useSwitchAuthPage() {
 /** E-mail and password sign-in. It never navigates after signing in: the redirect does. */
 export function LoginView() {
   const theme = useAppTheme();
-  const { auth } = useServices();
+  const auth = useAuth();
   const switchPage = useSwitchAuthPage();
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
   const [forgotOpen, setForgotOpen] = useState(false);

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text } from 'react-native-paper';
 import { useForm, useWatch } from 'react-hook-form';
 
-import { useServices } from '@/core/app/services_context';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
@@ -20,6 +19,7 @@ import { PasswordField } from '../widgets/password_field';
 import { PasswordStrengthMeter } from '../widgets/password_strength';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { useSwitchAuthPage } from './login_view';
+import { useAuth } from '../module';
 
 export const termsRequiredMessage =
   'Please agree to the Terms of Service and Privacy Policy to continue.';
@@ -36,7 +36,7 @@ const required = { validate: (value: string) => value.trim() !== '' || 'Required
 /** A new account; it ends on "Check your email", since the account is confirmed by e-mail. */
 export function RegisterView() {
   const theme = useAppTheme();
-  const { auth } = useServices();
+  const auth = useAuth();
   const switchPage = useSwitchAuthPage();
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
   const [sentTo, setSentTo] = useState<string | null>(null);

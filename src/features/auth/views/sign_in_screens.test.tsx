@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { authOf } from '@/features/auth';
 
 import { ApiConfig } from '@/core/network/api_config';
-import { AuthState } from '@/features/auth/models/auth_state';
+import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform } from '@/platform/fakes';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -42,7 +43,7 @@ describe('LoginView', () => {
     type('Email', `  ${thandi.email} `);
     type('Password', thandi.password);
     fireEvent.press(screen.getByText('Sign In'));
-    await waitFor(() => expect(services.auth.state.status).toBe('authenticated'));
+    await waitFor(() => expect(authOf(services).state.status).toBe('authenticated'));
     expect(sent('/login')[0].body).toEqual(thandi);
     expect(mockRouter.push).not.toHaveBeenCalled();
     expect(mockRouter.replace).not.toHaveBeenCalled();
@@ -183,8 +184,8 @@ describe('RegisterView', () => {
 describe('TwoFactorView', () => {
   async function awaitingCode() {
     const rendered = renderScreen(<TwoFactorView />);
-    await act(() => rendered.services.auth.login('sipho.dlamini@example.co.za', 'Password123!'));
-    expect(rendered.services.auth.state.status).toBe('needsTwoFactor');
+    await act(() => authOf(rendered.services).login('sipho.dlamini@example.co.za', 'Password123!'));
+    expect(authOf(rendered.services).state.status).toBe('needsTwoFactor');
     return rendered;
   }
 
@@ -193,7 +194,7 @@ describe('TwoFactorView', () => {
     '123456'
       .split('')
       .forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), digit));
-    await waitFor(() => expect(services.auth.state.status).toBe('authenticated'));
+    await waitFor(() => expect(authOf(services).state.status).toBe('authenticated'));
     expect(sent('/login/two-factor')[0].body).toMatchObject({ code: '123456' });
   });
 
@@ -210,7 +211,7 @@ describe('TwoFactorView', () => {
     fireEvent.press(screen.getByText('Verify'));
     await waitFor(() => expect(sent('/login/two-factor')).toHaveLength(2));
     expect(sent('/login/two-factor')[1].body).toMatchObject({ code: '123' });
-    expect(services.auth.state.status).toBe('needsTwoFactor');
+    expect(authOf(services).state.status).toBe('needsTwoFactor');
   });
 
   it('"Verify" with nothing entered sends nothing', async () => {
@@ -239,14 +240,14 @@ describe('TwoFactorView', () => {
     expect(screen.getByLabelText('Recovery code').props.value).toBe('');
     type('Recovery code', ' RECOVERY-CODE-1 ');
     fireEvent.press(screen.getByText('Verify'));
-    await waitFor(() => expect(services.auth.state.status).toBe('authenticated'));
+    await waitFor(() => expect(authOf(services).state.status).toBe('authenticated'));
     expect(sent('/login/two-factor').at(-1)!.body).toMatchObject({ code: 'RECOVERY-CODE-1' });
   });
 
   it('Back ends the whole sign-in', async () => {
     const { services } = await awaitingCode();
     fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(services.auth.state).toEqual(AuthState.unauthenticated()));
+    await waitFor(() => expect(authOf(services).state).toEqual(AuthState.unauthenticated()));
   });
 });
 

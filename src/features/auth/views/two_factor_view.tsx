@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { OtpCodeInput, type OtpCodeInputHandle } from '../widgets/otp_code_input';
 import { useAuthSubmit } from './auth_form';
+import { useAuth } from '../module';
 
 const codeLength = 6;
 
@@ -16,7 +16,7 @@ const codeLength = 6;
 export function TwoFactorView() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { auth } = useServices();
+  const auth = useAuth();
   const [code, setCode] = useState('');
   const [recoveryCode, setRecoveryCode] = useState('');
   const [recoveryMode, setRecoveryMode] = useState(false);

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { useServices } from '@/core/app/services_context';
+import { useAuthServices } from '../module';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 
 export interface BiometricGateProps {
@@ -23,7 +23,7 @@ interface GateState {
  * that cannot check shows the content at once; one whose answer fails stays locked.
  */
 export function BiometricGate({ reason, children }: BiometricGateProps) {
-  const { biometricLockService } = useServices();
+  const { biometricLockService } = useAuthServices();
   const theme = useAppTheme();
   const [state, setState] = useState<GateState>({ checking: true, unlocked: false });
   const mounted = useRef(false);

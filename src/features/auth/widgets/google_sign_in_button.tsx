@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { useServices } from '@/core/app/services_context';
+import { useAuthServices } from '../module';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
@@ -13,7 +13,7 @@ export const googleSignInFailedMessage = 'Could not sign in with Google. Please 
 /** Google's account chooser, then the platform's sign-in; the redirect does the rest. */
 export function GoogleSignInButton({ label }: { label: string }) {
   const theme = useAppTheme();
-  const { googleAuthService, auth } = useServices();
+  const { googleAuthService, auth } = useAuthServices();
   const [busy, setBusy] = useState(false);
   const [snack, setSnack] = useState<{ message: string; duration: number } | null>(null);
   const running = useRef(false);

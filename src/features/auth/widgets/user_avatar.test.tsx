@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithServices } from '@/test_support/render_with_services';
-import { AppUser } from '../models/app_user';
+import { AppUser } from '@/core/session/app_user';
 import {
   avatarInitial,
   firstGrapheme,

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
 import { AvatarCircle } from '@/core/widgets/avatar_circle';
-import type { AppUser } from '../models/app_user';
+import type { AppUser } from '@/core/session/app_user';
 
 const inRange = (cp: number, low: number, high: number) => cp >= low && cp <= high;
 

@@ -11,7 +11,7 @@ import {
   requiredString,
   type Json,
 } from '@/core/json/readers';
-import { ActingAsIdentity } from '@/features/team/models/acting_as_identity';
+import { ActingAsIdentity } from '@/core/session/acting_as_identity';
 
 // Missing keys and JSON null read alike; a value of the wrong type fails the whole summary.
 

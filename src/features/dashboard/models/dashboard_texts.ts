@@ -1,4 +1,4 @@
-import type { AppUser } from '@/features/auth/models/app_user';
+import type { AppUser } from '@/core/session/app_user';
 import type { Cached } from '@/core/network/cached';
 import type { DashboardSummary } from './dashboard_summary';
 

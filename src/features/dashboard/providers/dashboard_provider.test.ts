@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { QueryObserver } from '@tanstack/react-query';
+import { authOf } from '@/features/auth';
 
-import { createAppServices } from '@/core/app/app_services';
+import { createAppServices } from '@/test_support/app';
 import { ApiConfig } from '@/core/network/api_config';
-import { actingScopeOf } from '@/features/team/providers/acting_scope';
-import { teamMembershipsProvider } from '@/features/team/providers/team_providers';
+import { actingScopeOf } from '@/core/session/acting_scope';
+import { teamMembershipsProvider } from '@/features/team';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 import { dashboardKey, dashboardProvider } from './dashboard_provider';
@@ -33,7 +34,7 @@ async function signedIn(token: string, { acting = false } = {}) {
     httpAdapter: 'http',
   });
   built.push(services);
-  await services.auth.restore();
+  await authOf(services).restore();
   const read = () =>
     services.queryClient.fetchQuery(
       dashboardProvider(services, actingScopeOf(services.actingAs.identity)),

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
 import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
-import { useActingScope, type ActingScope } from '@/features/team/providers/acting_scope';
+import { useActingScope, type ActingScope } from '@/core/session/acting_scope';
 import { DashboardSummary } from '../models/dashboard_summary';
 
 /** Covers the dashboard of every identity. */
@@ -42,7 +42,7 @@ export function dashboardProvider(services: DashboardProviderServices, scope: Ac
 
 export function useDashboard() {
   const services = useServices();
-  const signedIn = useStore(services.auth.store, (s) => s.status === 'authenticated');
+  const signedIn = useStore(services.authState, (s) => s.status === 'authenticated');
   // The shell stays on screen for a moment after a sign-out; it must not read again then.
   return useQuery({ ...dashboardProvider(services, useActingScope()), enabled: signedIn });
 }

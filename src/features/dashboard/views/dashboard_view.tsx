@@ -1,32 +1,58 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo, type ComponentType } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import type { DashboardNavigation, FeatureModule } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
+import { lazyView } from '@/core/widgets/lazy_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppBarLogo } from '@/core/widgets/app_bar_logo';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
-import { useVisibleAccess } from '@/features/feature_access/providers/visible_access';
-import { usePlainPage } from '@/features/home/widgets/plain_page_host';
+import { useVisibleAccess } from '@/features/feature_access';
+import { usePlainPage } from '@/core/widgets/plain_page_host';
 import type { Cached } from '@/core/network/cached';
 import type { DashboardSummary } from '../models/dashboard_summary';
 import { dashboardKey, useDashboard } from '../providers/dashboard_provider';
 import {
   dashboardRefreshKeys,
   dashboardSections,
-  sectionSpacing,
   type DashboardContext,
-  type DashboardNavigation,
+  type DashboardSection,
 } from '../widgets/dashboard_sections';
+import { sectionSpacing } from '../widgets/dashboard_section_frame';
+
+interface ModuleSection {
+  readonly key: string;
+  readonly order: number;
+  readonly Component: ComponentType<{ navigation: DashboardNavigation }>;
+}
+
+const builtSections = new WeakMap<readonly FeatureModule[], ModuleSection[]>();
+
+/** The modules' sections, each loaded on first use and drawing nothing until then. */
+function moduleSectionsOf(modules: readonly FeatureModule[]): ModuleSection[] {
+  let sections = builtSections.get(modules);
+  if (!sections) {
+    sections = modules.flatMap((module) =>
+      (module.dashboardSections ?? []).map(({ key, order, load }) => ({
+        key: `${module.name}/${key}`,
+        order,
+        Component: lazyView(load, { quiet: true }),
+      })),
+    );
+    builtSections.set(modules, sections);
+  }
+  return sections;
+}
 
 /** The Home tab: greeting, counts and the sections of the user's roles. */
 export function DashboardView() {
   const services = useServices();
-  const { queryClient, homeTabIndex } = services;
+  const { queryClient, homeTabIndex, modules } = services;
   const theme = useAppTheme();
   const router = useRouter();
   const dashboard = useDashboard();
@@ -40,8 +66,12 @@ export function DashboardView() {
   const retry = () => void queryClient.invalidateQueries({ queryKey: dashboardKey });
   // Completes at once: the sections show their new data as it arrives.
   const refresh = useCallback(() => {
-    dashboardRefreshKeys.forEach((queryKey) => void queryClient.invalidateQueries({ queryKey }));
-  }, [queryClient]);
+    const keys = [
+      ...dashboardRefreshKeys,
+      ...modules.flatMap((m) => (m.dashboardSections ?? []).flatMap((s) => s.refreshKeys ?? [])),
+    ];
+    keys.forEach((queryKey) => void queryClient.invalidateQueries({ queryKey }));
+  }, [queryClient, modules]);
 
   // The last summary held, also during a reload or after a failed one.
   const unread = dashboard.data?.data.stats.unreadNotificationsCount ?? 0;
@@ -95,10 +125,16 @@ function DashboardPage({
   navigation: DashboardNavigation;
   onRefresh: () => void;
 }) {
-  const { auth } = useServices();
-  const user = useStore(auth.store, (s) => s.user);
+  const { authState, modules } = useServices();
+  const user = useStore(authState, (s) => s.user);
   const access = useVisibleAccess();
   const context: DashboardContext = { summary, user, access, now: new Date(), navigation };
+  const fromModules = useMemo(() => moduleSectionsOf(modules), [modules]);
+  const own = dashboardSections.filter((section) => section.shownWhen(context));
+  const rows: { order: number; own?: DashboardSection; module?: ModuleSection }[] = [
+    ...own.map((section) => ({ order: section.order, own: section })),
+    ...fromModules.map((section) => ({ order: section.order, module: section })),
+  ].sort((a, b) => a.order - b.order);
 
   return (
     <ScrollView
@@ -109,18 +145,21 @@ function DashboardPage({
     >
       <ResponsiveCenter maxWidth={900}>
         <View style={styles.content}>
-          {dashboardSections
-            .filter((section) => section.shownWhen(context))
-            .map(({ key, eyebrow, bare, Component }, index) =>
-              bare ? (
-                <Component key={key} context={context} />
-              ) : (
-                <View key={key} style={[styles.section, index > 0 && sectionSpacing]}>
-                  {eyebrow ? <EyebrowLabel text={eyebrow} /> : null}
-                  <Component context={context} />
-                </View>
-              ),
-            )}
+          {rows.map((row, index) => {
+            if (row.module) {
+              const { key, Component } = row.module;
+              return <Component key={key} navigation={navigation} />;
+            }
+            const { key, eyebrow, bare, Component } = row.own!;
+            return bare ? (
+              <Component key={key} context={context} />
+            ) : (
+              <View key={key} style={[styles.section, index > 0 && sectionSpacing]}>
+                {eyebrow ? <EyebrowLabel text={eyebrow} /> : null}
+                <Component context={context} />
+              </View>
+            );
+          })}
         </View>
       </ResponsiveCenter>
     </ScrollView>

@@ -2,27 +2,24 @@ import type { QueryKey } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import type { DashboardNavigation } from '@/core/app/feature_module';
+
 import { apiPath } from '@/core/network/api_path';
 import type { Cached } from '@/core/network/cached';
 import { useOfflineQueue } from '@/core/offline/use_offline_queue';
 import { OfflineQueueWidget } from '@/core/offline/widgets/offline_queue_widget';
 import { white, withOpacity } from '@/core/theme/colors';
 import { PageHeaderHero } from '@/core/widgets/page_header_hero';
-import type { AppUser } from '@/features/auth/models/app_user';
-import { UserAvatar } from '@/features/auth/widgets/user_avatar';
-import type { EffectiveAccess } from '@/features/team/models/effective_access';
+import type { AppUser } from '@/core/session/app_user';
+import { UserAvatar } from '@/features/auth';
+import type { EffectiveAccess } from '@/features/team';
 import type { DashboardSummary } from '../models/dashboard_summary';
 import { dashboardGreeting, dashboardHeroSubtitle } from '../models/dashboard_texts';
 import { dashboardKey } from '../providers/dashboard_provider';
+import { sectionSpacing } from './dashboard_section_frame';
 import { NextEventCard } from './next_event_card';
 import { QuickActions, quickActionsFor, type QuickActionTarget } from './quick_actions';
 import { QuickStatsRow } from './quick_stats_row';
-
-export interface DashboardNavigation {
-  goToTab: (tab: 1 | 2 | 3) => void;
-  push: (path: string) => void;
-  openPage: (name: string) => void;
-}
 
 /** What every section may read. */
 export interface DashboardContext {
@@ -37,6 +34,8 @@ export interface DashboardContext {
 
 export interface DashboardSection {
   readonly key: string;
+  /** Place from the top; the modules' sections slot in between by their own `order`. */
+  readonly order: number;
   /** The eyebrow label above the section, if any. */
   readonly eyebrow?: string;
   /** Drawn without the section's spacing: for a section that may draw nothing. */
@@ -82,8 +81,6 @@ function QueueCard() {
   );
 }
 
-export const sectionSpacing = { marginTop: 20 } as const;
-
 function runQuickAction(navigation: DashboardNavigation, target: QuickActionTarget) {
   if (target.kind === 'tab') navigation.goToTab(target.tab);
   else if (target.kind === 'push') navigation.push(target.path);
@@ -91,17 +88,18 @@ function runQuickAction(navigation: DashboardNavigation, target: QuickActionTarg
 }
 
 /**
- * The dashboard from top to bottom. A feature whose section belongs here adds one entry at
- * its place (the rental balance due, the staff schedule, standing, money, booking requests,
- * the provider's week, ticket sales and live scores), and its key prefix to
- * `dashboardRefreshKeys` when pull to refresh should reload it.
+ * The dashboard's own sections from top to bottom, ten apart. A feature's section joins
+ * through its module's `dashboardSections` with an order between them: the rental balance
+ * due 30, the staff schedule 40, standing 70, money 80, the lessor's requests and week 90,
+ * the provider's week 100, ticket sales and live scores 110.
  */
 export const dashboardSections: DashboardSection[] = [
-  { key: 'hero', shownWhen: always, Component: Hero },
+  { key: 'hero', order: 10, shownWhen: always, Component: Hero },
   // Draws nothing while no queued action is pending, failed or in conflict.
-  { key: 'offline-queue', shownWhen: always, bare: true, Component: QueueCard },
+  { key: 'offline-queue', order: 20, shownWhen: always, bare: true, Component: QueueCard },
   {
     key: 'next-event',
+    order: 50,
     eyebrow: 'Next up',
     shownWhen: ({ summary }) => summary.data.nextEvent !== null,
     Component: ({ context }) => {
@@ -116,6 +114,7 @@ export const dashboardSections: DashboardSection[] = [
   },
   {
     key: 'overview',
+    order: 60,
     eyebrow: 'Overview',
     shownWhen: always,
     Component: ({ context }) => (
@@ -124,6 +123,7 @@ export const dashboardSections: DashboardSection[] = [
   },
   {
     key: 'quick-actions',
+    order: 120,
     eyebrow: 'Quick actions',
     shownWhen: always,
     Component: ({ context }) => (
@@ -135,5 +135,5 @@ export const dashboardSections: DashboardSection[] = [
   },
 ];
 
-/** What pull to refresh reloads, without waiting for it. */
+/** What pull to refresh reloads of the dashboard's own, without waiting for it. */
 export const dashboardRefreshKeys: QueryKey[] = [dashboardKey];

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import type { CommunityIconName } from '@/features/home/models/home_destinations';
-import type { EffectiveAccess } from '@/features/team/models/effective_access';
+import type { CommunityIconName } from '@/core/widgets/icon_name';
+import type { EffectiveAccess } from '@/features/team';
 
 export type QuickActionTarget =
   | { readonly kind: 'tab'; readonly tab: 1 | 2 | 3 }

@@ -1,5 +1,5 @@
-import type { EffectiveAccess } from '@/features/team/models/effective_access';
-import { useEffectiveAccess } from '@/features/team/providers/effective_access_provider';
+import type { EffectiveAccess } from '@/features/team';
+import { useEffectiveAccess } from '@/features/team';
 
 /**
  * The access that menus and the dashboard show. The user's visibility switches and the

@@ -1,10 +1,6 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
-import type { TeamMembership } from '@/features/team/models/team_membership';
-import type { ActingAsIdentity } from '@/features/team/models/acting_as_identity';
-
-export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { TeamMembership } from '@/features/team';
+import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
+import type { CommunityIconName } from '@/core/widgets/icon_name';
 
 /** One destination of the home shell's bar or rail. */
 export interface NavSpec {

@@ -1,6 +1,6 @@
-import { AppUser } from '@/features/auth/models/app_user';
-import { DashboardSms } from '@/features/dashboard/models/dashboard_summary';
-import { EffectiveAccess } from '@/features/team/models/effective_access';
+import { AppUser } from '@/core/session/app_user';
+import { DashboardSms } from '@/features/dashboard';
+import { EffectiveAccess } from '@/features/team';
 import { moreSections, roleColor, roleLabel } from './more_menu';
 
 const userWith = (...roles: string[]) =>

@@ -1,7 +1,7 @@
-import type { AppUser } from '@/features/auth/models/app_user';
-import type { DashboardSms } from '@/features/dashboard/models/dashboard_summary';
-import type { EffectiveAccess } from '@/features/team/models/effective_access';
-import type { CommunityIconName } from './home_destinations';
+import type { AppUser } from '@/core/session/app_user';
+import type { DashboardSms } from '@/features/dashboard';
+import type { EffectiveAccess } from '@/features/team';
+import type { CommunityIconName } from '@/core/widgets/icon_name';
 
 /** What a menu row opens: a route, a plain page without a route, or a sheet. */
 export type MoreTarget =

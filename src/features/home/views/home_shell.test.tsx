@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { setupSandbox } from '@/test_support/sandbox';
 import { HomeShell } from './home_shell';
-import { renderSignedIn } from './home_test_setup';
+import { renderSignedIn } from '@/test_support/render_signed_in';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -1,40 +1,58 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
+import type { FeatureModule, HomeTabName } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
+import { lazyView } from '@/core/widgets/lazy_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { PlaceholderView } from '@/core/widgets/placeholder_view';
-import { DashboardView } from '@/features/dashboard/views/dashboard_view';
-import { useActingAsIdentity } from '@/features/team/providers/acting_scope';
-import { teamMembershipsProvider } from '@/features/team/providers/team_providers';
-import { useAccountSwitcherSheet } from '@/features/team/widgets/account_switcher_sheet';
+import { DashboardView } from '@/features/dashboard';
+import { useActingAsIdentity } from '@/core/session/acting_scope';
+import { teamMembershipsProvider, useAccountSwitcherSheet } from '@/features/team';
 import {
   homeDestinations,
   homeNavLayout,
   switchDestinationIndex,
 } from '../models/home_destinations';
-import type { HomeTabIndex } from '../providers/home_tab_index';
+import type { HomeTabIndex } from '@/core/router/home_tab_index';
 import { HomeNavigationBar, HomeNavigationRail } from '../widgets/home_navigation';
 import { MoreView } from './more_view';
 
-// Every tab is built once and kept, so a hidden tab keeps its state and scroll position.
-const tabScreens = [
-  () => <DashboardView />,
-  () => <PlaceholderView name="EventsListView" />,
-  () => <PlaceholderView name="MyTicketsView" />,
-  () => <PlaceholderView name="RentalsListView" />,
-  () => <MoreView />,
+const middleTabs: readonly { name: HomeTabName; placeholder: string }[] = [
+  { name: 'events', placeholder: 'EventsListView' },
+  { name: 'tickets', placeholder: 'MyTicketsView' },
+  { name: 'rentals', placeholder: 'RentalsListView' },
 ];
+
+const builtTabs = new WeakMap<readonly FeatureModule[], ComponentType[]>();
+
+/** Home, the three tabs the modules fill (a placeholder until one does), and More. */
+function tabScreensOf(modules: readonly FeatureModule[]): ComponentType[] {
+  let screens = builtTabs.get(modules);
+  if (!screens) {
+    const middle = middleTabs.map(({ name, placeholder }) => {
+      const load = modules.find((m) => m.homeTabs?.[name])?.homeTabs?.[name];
+      if (load) return lazyView(load);
+      const Placeholder = () => <PlaceholderView name={placeholder} />;
+      return Placeholder;
+    });
+    screens = [DashboardView, ...middle, MoreView];
+    builtTabs.set(modules, screens);
+  }
+  return screens;
+}
 
 /** The screen of "/": five tabs, and "Switch" for someone who works for other owners. */
 export function HomeShell() {
-  const { homeTabIndex, apiClient, auth } = useServices();
+  const { apiClient, authState, homeTabIndex, modules } = useServices();
+  // Every tab is built once and kept, so a hidden tab keeps its state and scroll position.
+  const tabScreens = useMemo(() => tabScreensOf(modules), [modules]);
   const theme = useAppTheme();
   const tab = useStore(homeTabIndex);
   const identity = useActingAsIdentity();
-  const signedIn = useStore(auth.store, (s) => s.status === 'authenticated');
+  const signedIn = useStore(authState, (s) => s.status === 'authenticated');
   const memberships = useQuery({ ...teamMembershipsProvider(apiClient), enabled: signedIn });
   const { showAccountSwitcherSheet, sheet } = useAccountSwitcherSheet();
   const window = useWindowDimensions();

@@ -6,13 +6,14 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { authOf } from '@/features/auth';
 
-import { createAppServices } from '@/core/app/app_services';
+import { createAppServices } from '@/test_support/app';
 import { ServicesProvider } from '@/core/app/services_context';
 import { ApiConfig } from '@/core/network/api_config';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
-import { dashboardKey } from '@/features/dashboard/providers/dashboard_provider';
+import { dashboardKey } from '@/features/dashboard';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 
@@ -42,7 +43,7 @@ it('"Log out" in More clears the account data and lands on the welcome route', a
     config: new ApiConfig(sandbox().apiUrl),
     httpAdapter: 'http',
   });
-  await act(() => services.auth.restore());
+  await act(() => authOf(services).restore());
   services.homeTabIndex.setState(4, true);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -65,7 +66,7 @@ it('"Log out" in More clears the account data and lands on the welcome route', a
 
   fireEvent.press(screen.getByText('Log out'));
   await waitFor(() => expect(router.getPathname()).toBe('/welcome'));
-  expect(services.auth.state.status).toBe('unauthenticated');
+  expect(authOf(services).state.status).toBe('unauthenticated');
   const held = services.queryClient.getQueriesData({ queryKey: dashboardKey });
   expect(held.filter(([, data]) => data !== undefined)).toEqual([]);
   const reads = sandbox().log.filter((e) => e.path === '/api/dashboard');

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupSandbox } from '@/test_support/sandbox';
-import { renderSignedIn } from './home_test_setup';
+import { renderSignedIn } from '@/test_support/render_signed_in';
 import { MoreView } from './more_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,10 +13,11 @@ import { AppBadge } from '@/core/widgets/app_badge';
 import { AppBarLogo } from '@/core/widgets/app_bar_logo';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { AppDivider } from '@/core/widgets/app_divider';
-import { dashboardKey, useDashboard } from '@/features/dashboard/providers/dashboard_provider';
-import { useVisibleAccess } from '@/features/feature_access/providers/visible_access';
-import { useAccountSwitcherSheet } from '@/features/team/widgets/account_switcher_sheet';
-import type { CommunityIconName } from '../models/home_destinations';
+import { dashboardKey, useDashboard } from '@/features/dashboard';
+import { useAuth } from '@/features/auth';
+import { useVisibleAccess } from '@/features/feature_access';
+import { useAccountSwitcherSheet } from '@/features/team';
+import type { CommunityIconName } from '@/core/widgets/icon_name';
 import {
   aboutEntry,
   appearanceEntryTitle,
@@ -29,7 +30,7 @@ import {
 } from '../models/more_menu';
 import { AccountCard } from '../widgets/account_card';
 import { Chevron, Collapsible, MoreRow, SectionTitle } from '../widgets/more_rows';
-import { usePlainPage } from '../widgets/plain_page_host';
+import { usePlainPage } from '@/core/widgets/plain_page_host';
 
 const themeModeLooks: Record<ThemeMode, { label: string; icon: CommunityIconName }> = {
   system: { label: 'System', icon: 'theme-light-dark' },
@@ -40,10 +41,11 @@ const themeModeLooks: Record<ThemeMode, { label: string; icon: CommunityIconName
 /** The More tab: the account, every section the identity may use, legal pages and Log out. */
 export function MoreView() {
   const services = useServices();
-  const { auth, queryClient, platform, config, snackBar } = services;
+  const { authState, queryClient, platform, config, snackBar } = services;
+  const auth = useAuth();
   const theme = useAppTheme();
   const router = useRouter();
-  const user = useStore(auth.store, (s) => s.user);
+  const user = useStore(authState, (s) => s.user);
   const access = useVisibleAccess();
   const dashboard = useDashboard();
   const { showThemeModeSheet, sheet: themeSheet } = useThemeModeSheet();

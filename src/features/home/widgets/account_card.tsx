@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -6,8 +6,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { black, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { GradientFill } from '@/core/widgets/gradient_fill';
-import type { AppUser } from '@/features/auth/models/app_user';
-import { UserAvatar } from '@/features/auth/widgets/user_avatar';
+import type { AppUser } from '@/core/session/app_user';
+import { UserAvatar } from '@/features/auth';
 
 /** The signed-in user at the top of the menu: amber, or their background picture darkened. */
 export function AccountCard({ user, onPress }: { user: AppUser; onPress: () => void }) {

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
-import type { CommunityIconName } from '../models/home_destinations';
+import type { CommunityIconName } from '@/core/widgets/icon_name';
 
 /** One row of the menu: icon, title, subtitle and what stands at the end. */
 export function MoreRow({

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appButtonProps, glowSpot, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
-import { GoogleSignInButton } from '@/features/auth/widgets/google_sign_in_button';
+import { GoogleSignInButton } from '@/features/auth';
 import { BrandBadge, firstStartColors } from '../widgets/brand_badge';
 
 const appIcon = require('../../../../assets/images/app_icon.png');

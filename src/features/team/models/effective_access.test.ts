@@ -1,5 +1,5 @@
-import { AppUser } from '@/features/auth/models/app_user';
-import { ActingAsIdentity } from './acting_as_identity';
+import { AppUser } from '@/core/session/app_user';
+import { ActingAsIdentity } from '@/core/session/acting_as_identity';
 import { EffectiveAccess } from './effective_access';
 import type { TeamMembership } from './team_membership';
 

@@ -1,5 +1,5 @@
-import type { AppUser } from '@/features/auth/models/app_user';
-import type { ActingAsIdentity } from './acting_as_identity';
+import type { AppUser } from '@/core/session/app_user';
+import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
 import type { TeamMembership } from './team_membership';
 
 /** Which business sections the current identity may use. */

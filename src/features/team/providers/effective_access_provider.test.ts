@@ -1,5 +1,5 @@
-import { AppUser } from '@/features/auth/models/app_user';
-import { ActingAsIdentity } from '../models/acting_as_identity';
+import { AppUser } from '@/core/session/app_user';
+import { ActingAsIdentity } from '@/core/session/acting_as_identity';
 import type { TeamMembership } from '../models/team_membership';
 import { effectiveAccessProvider } from './effective_access_provider';
 

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
-import type { AppUser } from '@/features/auth/models/app_user';
-import type { ActingAsIdentity } from '../models/acting_as_identity';
+import type { AppUser } from '@/core/session/app_user';
+import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
 import { EffectiveAccess } from '../models/effective_access';
 import type { TeamMembership } from '../models/team_membership';
 import { teamMembershipsProvider } from './team_providers';
@@ -30,8 +30,8 @@ export function effectiveAccessProvider({
 }
 
 export function useEffectiveAccess(): EffectiveAccess {
-  const { auth, actingAs, apiClient } = useServices();
-  const user = useStore(auth.store, (s) => s.user);
+  const { authState, actingAs, apiClient } = useServices();
+  const user = useStore(authState, (s) => s.user);
   const identity = useStore(actingAs.store);
   const memberships = useQuery({
     ...teamMembershipsProvider(apiClient),

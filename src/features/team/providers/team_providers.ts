@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { TeamList } from '../models/team_list';
 import { TeamMembership } from '../models/team_membership';
 import { TeamPermissionGroup } from '../models/team_permission_group';
-import type { ActingScope } from './acting_scope';
+import type { ActingScope } from '@/core/session/acting_scope';
 
 export const teamMembershipsKey = ['team-memberships'] as const;
 /** Covers both owner-side queries below. */

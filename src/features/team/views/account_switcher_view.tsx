@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { AccountSwitcherList } from '../widgets/account_switcher_list';
-import { ScreenAppBar, useGoBack } from '../widgets/screen_app_bar';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 
 /** The switcher as a full screen ("/switch-account"). */
 export function AccountSwitcherView() {

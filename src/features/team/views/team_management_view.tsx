@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -14,9 +14,9 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { TeamMemberSummary, type TeamList } from '../models/team_list';
-import { useActingScope, useSignedIn } from '../providers/acting_scope';
+import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { teamListKey, teamListProvider } from '../providers/team_providers';
-import { ScreenAppBar, useGoBack } from '../widgets/screen_app_bar';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 
 /** "/team": the members of the account's team, each opening their permissions. */
 export function TeamManagementView() {

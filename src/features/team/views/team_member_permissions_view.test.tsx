@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
-import { AppUser } from '@/features/auth/models/app_user';
-import { AuthState } from '@/features/auth/models/auth_state';
+import { AppUser } from '@/core/session/app_user';
+import { AuthState } from '@/core/session/auth_state';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { TeamMemberPermissionsView } from './team_member_permissions_view';
 
@@ -67,7 +67,7 @@ async function open(put: Answer = { body: { message: 'Permissions updated for Bo
     </>,
   );
   const owner = AppUser.fromJson({ uuid: 'u-1', email: 'lerato@example.co.za' });
-  act(() => rendered.services.auth.store.setState(AuthState.authenticated(owner), true));
+  act(() => rendered.services.authState.setState(AuthState.authenticated(owner), true));
   await screen.findByText(/pick exactly what they can do/);
   return { ...rendered, sent };
 }

@@ -19,7 +19,7 @@ import {
   type PermissionSelection,
 } from '../models/permission_selection';
 import { TeamMemberSummary } from '../models/team_list';
-import { useActingScope, useSignedIn } from '../providers/acting_scope';
+import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import {
   teamListKey,
   teamListProvider,
@@ -27,12 +27,14 @@ import {
   teamPermissionOptionsProvider,
 } from '../providers/team_providers';
 import { GroupHeader, PermissionOptionRow } from '../widgets/permission_boxes';
-import { ScreenAppBar, useGoBack } from '../widgets/screen_app_bar';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { useTeamServices } from '../module';
 
 /** "/team/:uuid": exactly which permissions one member holds. */
 export function TeamMemberPermissionsView({ teamMemberUuid }: { teamMemberUuid: string }) {
   const theme = useAppTheme();
-  const { apiClient, queryClient, teamActions, snackBar } = useServices();
+  const { apiClient, queryClient, snackBar } = useServices();
+  const { teamActions } = useTeamServices();
   const scope = useActingScope();
   const signedIn = useSignedIn();
   const team = useQuery({ ...teamListProvider(apiClient, scope), enabled: signedIn });

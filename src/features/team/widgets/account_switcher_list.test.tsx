@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
-import { AppUser } from '@/features/auth/models/app_user';
-import { AuthState } from '@/features/auth/models/auth_state';
+import { AppUser } from '@/core/session/app_user';
+import { AuthState } from '@/core/session/auth_state';
 import { renderWithServices } from '@/test_support/render_with_services';
-import { ActingAsIdentity } from '../models/acting_as_identity';
+import { ActingAsIdentity } from '@/core/session/acting_as_identity';
 import type { TeamMembership } from '../models/team_membership';
 import { teamMembershipsKey } from '../providers/team_providers';
 import { AccountSwitcherList } from './account_switcher_list';
@@ -45,7 +45,7 @@ async function show({
     .spyOn(services.apiClient, 'requestAs')
     .mockResolvedValue({ status: 200, headers: {}, data: {} });
   await act(async () => {
-    services.auth.store.setState(AuthState.authenticated(user), true);
+    services.authState.setState(AuthState.authenticated(user), true);
     if (actingAs) await services.actingAs.switchTo(actingAs);
   });
   return { ...rendered, close };

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,9 +14,9 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { AppDivider } from '@/core/widgets/app_divider';
 import type { TeamMembership } from '../models/team_membership';
-import { useActingAsIdentity, useSignedIn } from '../providers/acting_scope';
+import { useActingAsIdentity, useSignedIn } from '@/core/session/acting_scope';
 import { teamMembershipsKey, teamMembershipsProvider } from '../providers/team_providers';
-import { useConfirmDialog } from './confirm_dialog';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { IdentityAvatar } from './identity_avatar';
 
 export const accountsLoadFailedMessage = "Couldn't load accounts. Please try again.";
@@ -83,13 +83,13 @@ export function AccountSwitcherList({
   active?: boolean;
 }) {
   const theme = useAppTheme();
-  const { apiClient, queryClient, auth } = useServices();
+  const { apiClient, queryClient, authState } = useServices();
   const memberships = useQuery({
     ...teamMembershipsProvider(apiClient),
     enabled: useSignedIn(),
   });
   const identity = useActingAsIdentity();
-  const user = useStore(auth.store, (s) => s.user);
+  const user = useStore(authState, (s) => s.user);
   const { confirmSwitchTo, confirmSwitchToSelf, dialog } = useConfirmedSwitches(close, active);
 
   if (memberships.status === 'pending') {

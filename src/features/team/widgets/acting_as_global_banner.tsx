@@ -7,8 +7,8 @@ import { useServices } from '@/core/app/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import type { ActingAsIdentity } from '../models/acting_as_identity';
-import { useActingAsIdentity } from '../providers/acting_scope';
+import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
+import { useActingAsIdentity } from '@/core/session/acting_scope';
 import { IdentityAvatar } from './identity_avatar';
 
 /** Every routed page; while the user acts for an owner, the "Managing …" strip stands above it. */

@@ -1,3 +1,6 @@
+import { subscribeWithSelector } from 'zustand/middleware';
+import { createStore } from 'zustand/vanilla';
+
 import type { AppUser } from './app_user';
 
 export type AuthStatus = 'unknown' | 'unauthenticated' | 'needsTwoFactor' | 'authenticated';
@@ -27,3 +30,13 @@ export const AuthState = {
     twoFactorToken: null,
   }),
 };
+
+export const createAuthStore = () =>
+  createStore<AuthState>()(subscribeWithSelector(() => AuthState.unknown()));
+
+/** The sign-in state of the app; only the sign-in feature changes it. */
+export type AuthStore = ReturnType<typeof createAuthStore>;
+
+/** The signed-in user's uuid; `store.subscribe(currentUserUuidProvider, …)` hears only uuid changes. */
+export const currentUserUuidProvider = (state: AuthState): string | null =>
+  state.user?.uuid ?? null;

@@ -13,7 +13,7 @@ export function useGoBack(fallback: Href = '/') {
   };
 }
 
-/** The app bar of the team screens: back, the title, and the screen's own actions. */
+/** The app bar of a routed screen: back, the title, and the screen's own actions. */
 export function ScreenAppBar({
   title,
   onBack,

@@ -7,18 +7,18 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppServices } from '@/core/app/app_services';
+import { createAppServices } from './app_services';
 import { ServicesProvider } from '@/core/app/services_context';
-import { AppUser } from '@/features/auth/models/app_user';
-import { AuthState } from '@/features/auth/models/auth_state';
+import { AppUser } from '@/core/session/app_user';
+import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform } from '@/platform/fakes';
-import { routeTable } from './route_table';
-import { useSignInRedirect } from './use_sign_in_redirect';
+import { routeTable } from '@/core/router/route_table';
+import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 
 // The first render loads every route file.
 jest.setTimeout(30_000);
 
-const appDir = path.join(__dirname, '../../app');
+const appDir = path.join(__dirname, '../app');
 const user = AppUser.fromJson({ uuid: 'u-1', email: 'thandi@example.co.za' });
 
 // The home shell at "/" reads its insets.
@@ -39,7 +39,7 @@ async function start(initialUrl: string, { signedIn = true } = {}) {
   const services = createAppServices({ platform });
   // Let the stored flags load.
   await act(async () => {});
-  if (signedIn) services.auth.store.setState(AuthState.authenticated(user), true);
+  if (signedIn) services.authState.setState(AuthState.authenticated(user), true);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ServicesProvider services={services}>
@@ -136,26 +136,26 @@ describe('sign-in redirect', () => {
   it('keeps a cold-start link on the splash while restoring and opens it once signed in', async () => {
     const { router, services } = await start('/events/abc', { signedIn: false });
     expect(router.getPathname()).toBe('/splash');
-    await act(async () => services.auth.store.setState(AuthState.authenticated(user), true));
+    await act(async () => services.authState.setState(AuthState.authenticated(user), true));
     expect(router.getPathname()).toBe('/events/abc');
     expect(shownScreen()).toEqual(['EventDetailView', 'eventUuid', 'abc']);
   });
 
   it('a cold-start link keeps its query', async () => {
     const { router, services } = await start('/rentals/r1?as=lessor', { signedIn: false });
-    await act(async () => services.auth.store.setState(AuthState.authenticated(user), true));
+    await act(async () => services.authState.setState(AuthState.authenticated(user), true));
     expect(router.getPathnameWithParams()).toBe('/rentals/r1?as=lessor');
   });
 
   it('signed out, a deep link leads to the welcome page; a sign-out leaves no page behind', async () => {
     const { router, services } = await start('/', { signedIn: false });
-    await act(async () => services.auth.store.setState(AuthState.unauthenticated(), true));
+    await act(async () => services.authState.setState(AuthState.unauthenticated(), true));
     expect(router.getPathname()).toBe('/welcome');
-    await act(async () => services.auth.store.setState(AuthState.authenticated(user), true));
+    await act(async () => services.authState.setState(AuthState.authenticated(user), true));
     expect(router.getPathname()).toBe('/');
     await act(async () => navigation.push('/events/abc'));
     expect(router.getPathname()).toBe('/events/abc');
-    await act(async () => services.auth.store.setState(AuthState.unauthenticated(), true));
+    await act(async () => services.authState.setState(AuthState.unauthenticated(), true));
     expect(router.getPathname()).toBe('/welcome');
     const stack = router.getRouterState()?.routes[0].state?.routes.map((route) => route.name);
     expect(stack).toEqual(['welcome']);

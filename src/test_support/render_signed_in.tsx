@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { authOf } from '@/features/auth';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiConfig } from '@/core/network/api_config';
@@ -13,8 +14,8 @@ export const leratoMember = 'a3f0c7d2-5b1e-4e8a-9c6d-7e2f1b4a0001';
 
 /** The screen only once the sign-in has been restored, as the redirect would have it. */
 function SignedIn({ children }: { children: ReactNode }) {
-  const { auth } = useServices();
-  const status = useStore(auth.store, (s) => s.status);
+  const { authState } = useServices();
+  const status = useStore(authState, (s) => s.status);
   return status === 'authenticated' ? <>{children}</> : null;
 }
 
@@ -43,7 +44,7 @@ export async function renderSignedIn(
     httpAdapter: 'http',
   });
   await act(async () => {
-    await rendered.services.auth.restore();
+    await authOf(rendered.services).restore();
   });
   return rendered;
 }

@@ -1,6 +1,6 @@
 import { FakeKeyValueStore } from '@/platform/fakes';
-import { OnboardingStorage } from '../services/onboarding_storage';
-import { OnboardingNotifier } from './onboarding_notifier';
+import { OnboardingStorage } from '@/core/settings/onboarding_storage';
+import { OnboardingNotifier } from '@/core/settings/onboarding_notifier';
 
 const flushed = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
-import type { ActingAsIdentity } from '../models/acting_as_identity';
+import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
 
 /** "self", or the team member uuid the user acts through. */
 export type ActingScope = string;
@@ -28,5 +28,5 @@ export function useActingScope(): ActingScope {
  * is restored, and a read then would go out without a token.
  */
 export function useSignedIn(): boolean {
-  return useStore(useServices().auth.store, (s) => s.status === 'authenticated');
+  return useStore(useServices().authState, (s) => s.status === 'authenticated');
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { createAppServices, type AppServices } from '@/core/app/app_services';
+import type { AppServices } from '@/core/app/feature_module';
 import { buildSettings } from '@/core/app/build_settings';
 import { createErrorReporter } from '@/core/app/crash_reporting';
 import { ServicesProvider } from '@/core/app/services_context';
@@ -9,6 +9,7 @@ import { ApiConfig } from '@/core/network/api_config';
 import { backgroundHandlers } from '@/core/notifications/background_entry_points';
 import { createDevicePlatform } from '@/platform';
 import { registerHomeScreenPanelTask } from '@/platform/home_screen_panel';
+import { createAppServices } from './app_services';
 
 /**
  * The entry point: runs the start-up steps, then shows the routed app inside the
@@ -40,8 +41,9 @@ export function main(RoutedApp: ComponentType, register: (root: ComponentType) =
       void started.then(() => {
         if (!live) return;
         const created = createAppServices({ platform });
-        // Restoring before any route renders makes a linked screen's first reads wait for it.
-        void created.auth.restore();
+        // Before any route renders: the restore of the sign-in makes a linked screen's first
+        // reads wait for it. The app never stops them.
+        created.start();
         setServices(created);
       });
       return () => {

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { OnboardingStorage } from '../services/onboarding_storage';
+import type { OnboardingStorage } from '@/core/settings/onboarding_storage';
 
 /** null until the stored flag has been read; then whether the slides were completed. */
 export class OnboardingNotifier {

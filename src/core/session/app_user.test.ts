@@ -1,4 +1,4 @@
-import { AppUser } from './app_user';
+import { AppUser } from '@/core/session/app_user';
 
 const base = { uuid: 'u-1', email: 'thandi@example.co.za' };
 const withRoles = (roles: unknown) => AppUser.fromJson({ ...base, roles });

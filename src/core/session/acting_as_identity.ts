@@ -1,5 +1,12 @@
 import { asObject, optionalString, requiredString } from '@/core/json/readers';
-import type { TeamMembership } from './team_membership';
+
+/** What acting for an owner needs of one of the user's team memberships. */
+export interface ActingAsMembership {
+  readonly uuid: string;
+  readonly ownerUuid: string | null;
+  readonly ownerName: string;
+  readonly ownerAvatarUrl: string | null;
+}
 
 /** The owner account the user currently acts for; none means the user acts as themselves. */
 export interface ActingAsIdentity {
@@ -21,7 +28,7 @@ export const ActingAsIdentity = {
     };
   },
 
-  fromMembership(membership: TeamMembership): ActingAsIdentity {
+  fromMembership(membership: ActingAsMembership): ActingAsIdentity {
     return {
       teamMemberUuid: membership.uuid,
       ownerName: membership.ownerName,

@@ -3,8 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import type { ActingAsStorage } from '@/core/storage/acting_as_storage';
-import { ActingAsIdentity } from '../models/acting_as_identity';
-import type { TeamMembership } from '../models/team_membership';
+import { ActingAsIdentity, type ActingAsMembership } from './acting_as_identity';
 
 /**
  * The owner account the user acts for (null: themselves). The client's acting-as
@@ -38,7 +37,7 @@ export class ActingAsNotifier {
    * out as the user: under another owner's identity the server would look for it in that
    * owner's account.
    */
-  async switchTo(membership: TeamMembership): Promise<void> {
+  async switchTo(membership: ActingAsMembership): Promise<void> {
     await this.api.requestAs('POST', apiPath`/team-memberships/${membership.uuid}/act-as`, null);
     const identity = ActingAsIdentity.fromMembership(membership);
     await this.storage.save(identity);

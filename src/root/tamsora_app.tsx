@@ -2,11 +2,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import type { FeatureModule } from '@/core/app/feature_module';
 import { InAppNotificationHost } from '@/core/notifications/in_app_notification_host';
 import { useTappedRouteOpener } from '@/core/notifications/use_tapped_route_opener';
 import { OfflineGlobalBanner } from '@/core/offline/widgets/offline_global_banner';
@@ -16,14 +17,12 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { appFonts } from '@/core/theme/fonts';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
-import { ActingAsGlobalBanner } from '@/features/team/widgets/acting_as_global_banner';
-import { useServices } from './services_context';
-import { ThemeTransition } from './theme_transition';
+import { useServices } from '@/core/app/services_context';
+import { ThemeTransition } from '@/core/app/theme_transition';
 
-/** The root of the routed app: services started, themes applied, every page wrapped in the banners. */
+/** The root of the routed app: themes applied, every page wrapped in the banners. */
 export function TamsoraApp() {
   const services = useServices();
-  useEffect(() => services.start(), [services]);
   useSignInRedirect();
   useTappedRouteOpener();
   const reducedMotion = useReducedMotion();
@@ -48,7 +47,7 @@ export function TamsoraApp() {
         <ThemeTransition background={theme.colors.background}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <OfflineGlobalBanner>
-            <ActingAsGlobalBanner>
+            <PageWrappers modules={services.modules}>
               <Stack
                 screenOptions={({ route }) => ({
                   headerShown: false,
@@ -57,7 +56,7 @@ export function TamsoraApp() {
                   ...preSignInTransition(route.name, reducedMotion),
                 })}
               />
-            </ActingAsGlobalBanner>
+            </PageWrappers>
           </OfflineGlobalBanner>
           <AppSnackBarHost />
           <InAppNotificationHost />
@@ -65,4 +64,17 @@ export function TamsoraApp() {
       </PaperProvider>
     </QueryClientProvider>
   );
+}
+
+/** Each module's wrapper around every routed page, the first module's outermost. */
+function PageWrappers({
+  modules,
+  children,
+}: {
+  modules: readonly FeatureModule[];
+  children: ReactNode;
+}) {
+  return modules.reduceRight<ReactNode>((inner, { pageWrapper: Wrapper, name }) => {
+    return Wrapper ? <Wrapper key={name}>{inner}</Wrapper> : inner;
+  }, children);
 }

@@ -1,0 +1,94 @@
+import type { QueryKey } from '@tanstack/react-query';
+import type { ComponentType, ReactNode } from 'react';
+
+import type { CoreServices } from './core_services';
+
+/** A component loaded on first use, so its code stays out of the entry script. */
+export type LazyComponent<P> = () => Promise<ComponentType<P>>;
+
+/** How a dashboard section moves the user on. */
+export interface DashboardNavigation {
+  goToTab: (tab: 1 | 2 | 3) => void;
+  push: (path: string) => void;
+  openPage: (name: string) => void;
+}
+
+/**
+ * A section a feature adds to the dashboard. It reads its own data and draws nothing (null)
+ * when it has nothing to show, so it also draws its own spacing.
+ */
+export interface DashboardSectionEntry {
+  readonly key: string;
+  /** Place from the top; the dashboard's own sections are at 0 (hero) to 100 (quick actions). */
+  readonly order: number;
+  /** Reloaded by pull to refresh, without waiting for them. */
+  readonly refreshKeys?: readonly QueryKey[];
+  readonly load: LazyComponent<{ navigation: DashboardNavigation }>;
+}
+
+export type HomeTabName = 'events' | 'tickets' | 'rentals';
+
+/** A screen opened over the page without a route (the More menu's plain pages). */
+export interface PlainPageProps {
+  close: () => void;
+}
+
+/** What a feature does with a foreground push of its type; failures are reported. */
+export type PushHandler = (data: Record<string, string>, services: AppServices) => unknown;
+
+/** A kind of queued offline write, as the queue's screens name it. */
+export interface OfflineActionTypeEntry {
+  readonly type: string;
+  readonly title: string;
+}
+
+/**
+ * Everything a feature adds to the app, in one value. The composition root lists the
+ * modules; nothing else names a feature.
+ */
+export interface FeatureModule<S extends object = object> {
+  readonly name: string;
+  /** Built once, in list order, after core; an earlier module's services via `services.feature`. */
+  readonly createServices?: (services: AppServices) => S;
+  /** Query key prefixes of the signed-in account's data, removed at every sign-out. */
+  readonly accountQueryKeys?: readonly QueryKey[];
+  /** Query key prefixes that hold no account data and live for the app's life. */
+  readonly appWideQueryKeys?: readonly QueryKey[];
+  /** Invalidated whenever the app returns to the foreground. */
+  readonly refreshOnResume?: readonly QueryKey[];
+  /** Invalidated by a foreground push that no push handler takes. */
+  readonly refreshOnPush?: readonly QueryKey[];
+  /** Invalidated after a pass of the offline queue in which any write went through. */
+  readonly refreshAfterQueuePass?: readonly QueryKey[];
+  /** Run by the account reset at sign-out (stores, stored keys, the home-screen panel). */
+  readonly resetSteps?: readonly ((services: AppServices) => unknown)[];
+  /** Run at sign-out while the old token is still set. */
+  readonly signOutSteps?: readonly ((services: AppServices) => Promise<void>)[];
+  readonly dashboardSections?: readonly DashboardSectionEntry[];
+  /** The screens a feature puts in the home shell's middle tabs. */
+  readonly homeTabs?: Readonly<Partial<Record<HomeTabName, LazyComponent<object>>>>;
+  /** Screens opened by name as plain pages. */
+  readonly plainPages?: Readonly<Record<string, LazyComponent<PlainPageProps>>>;
+  /** Foreground pushes by their "type". */
+  readonly pushHandlers?: Readonly<Record<string, PushHandler>>;
+  readonly offlineActionTypes?: readonly OfflineActionTypeEntry[];
+  /** Wraps every routed page, outermost first in module order (inside the offline strip). */
+  readonly pageWrapper?: ComponentType<{ children: ReactNode }>;
+  /** App-wide listeners, started once with the app; returns the step that stops them. */
+  readonly start?: (services: AppServices) => (() => void) | void;
+}
+
+export function defineFeature<S extends object = object>(
+  module: FeatureModule<S>,
+): FeatureModule<S> {
+  return module;
+}
+
+/** The composition root: core, plus every feature's services. */
+export interface AppServices extends CoreServices {
+  readonly modules: readonly FeatureModule[];
+  /** A module's services; throws for a module the root does not list. */
+  feature<S extends object>(module: FeatureModule<S>): S;
+  /** Starts the app-wide listeners of core and every module; returns the step that stops them. */
+  start(): () => void;
+}

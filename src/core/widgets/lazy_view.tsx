@@ -1,0 +1,104 @@
+import {
+  Component,
+  createElement,
+  Fragment,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { ErrorView } from './async_value_view';
+
+/** What shows while a screen's code loads: the page colour and a spinner. */
+export function LazyFallback() {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.fallback, { backgroundColor: theme.colors.background }]}
+      testID="lazy-fallback"
+    >
+      <ActivityIndicator color={theme.colors.primary} />
+    </View>
+  );
+}
+
+export const loadFailedMessage =
+  "This screen couldn't be loaded. Check your connection and try again.";
+
+class LoadBoundary extends Component<
+  { children: ReactNode; quiet: boolean },
+  { failed: boolean; attempt: number }
+> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed)
+      return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    if (this.props.quiet) return null;
+    return (
+      <ErrorView
+        error={new Error(loadFailedMessage)}
+        onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+      />
+    );
+  }
+}
+
+/**
+ * A component whose code is fetched on first render and kept. A failed fetch (offline
+ * before the code was ever loaded) shows "Try again", which fetches it anew.
+ * `quiet` draws nothing while loading or failed, for parts of a screen.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { quiet = false }: { quiet?: boolean } = {},
+): ComponentType<P> {
+  // React keeps a failed lazy component failed; the next attempt needs a new one.
+  const attempt = (): ComponentType<P> =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        current = attempt();
+        throw error;
+      }
+    }) as unknown as ComponentType<P>;
+  let current = attempt();
+
+  function LazyView(props: P) {
+    const [fallback] = useState(() => (quiet ? null : <LazyFallback />));
+    return (
+      <LoadBoundary quiet={quiet}>
+        <Suspense fallback={fallback}>
+          <Current {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  // Read at render, after a retry, so it is the newest attempt.
+  function Current(props: P) {
+    return createElement(current, props);
+  }
+  return LazyView;
+}
+
+/** A screen out of a feature's lazily imported screens module. */
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] extends ComponentType<infer P> ? ComponentType<P & object> : never {
+  return lazyView(async () => (await load())[name] as ComponentType<object>) as never;
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,1 @@
+export { DashboardView } from './views/dashboard_view';

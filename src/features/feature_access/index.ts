@@ -1,0 +1,2 @@
+export { featureAccessFeature } from './module';
+export { useVisibleAccess, visibleAccessProvider } from './providers/visible_access';

@@ -1,0 +1,1 @@
+export { HomeShell } from './views/home_shell';

@@ -1,0 +1,2 @@
+export { rentalsFeature } from './module';
+export { OfflineBanner } from './widgets/offline_banner';

@@ -1,0 +1,11 @@
+export { teamFeature, useTeamServices, type TeamServices } from './module';
+export { EffectiveAccess } from './models/effective_access';
+export { TeamMembership } from './models/team_membership';
+export { useEffectiveAccess } from './providers/effective_access_provider';
+export {
+  teamKey,
+  teamMembershipsKey,
+  teamMembershipsProvider,
+  teamQueryKeyPrefixes,
+} from './providers/team_providers';
+export { useAccountSwitcherSheet } from './widgets/account_switcher_sheet';

@@ -1,0 +1,114 @@
+/** @jest-environment node */
+import path from 'path';
+import { QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { router as navigation, Stack } from 'expo-router';
+import { render } from '@testing-library/react-native';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { createElement, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppServices } from '@/core/app/feature_module';
+import { ServicesProvider } from '@/core/app/services_context';
+import { ApiConfig } from '@/core/network/api_config';
+import { routeTable } from '@/core/router/route_table';
+import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
+import { lazyView } from '@/core/widgets/lazy_view';
+import { createFakePlatform } from '@/platform/fakes';
+import { setupSandbox } from '@/test_support/sandbox';
+import { createAppServices } from './app_services';
+import { featureModules } from './features';
+
+// Every screen of every module is rendered once.
+jest.setTimeout(120_000);
+
+const sandbox = setupSandbox();
+const appDir = path.join(__dirname, '../app');
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function TestLayout() {
+  useSignInRedirect();
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+/** A sample location of each route: every parameter filled with a made-up identifier. */
+const sampleLocations = routeTable
+  .filter((route) => !['/splash', '/onboarding', '/welcome', '/login', '/register'].includes(route))
+  .map((route) => route.replace(/:[a-z]+/gi, 'sample-1'));
+
+const startsWith = (key: QueryKey, prefix: QueryKey) =>
+  prefix.every((part, index) => JSON.stringify(key[index]) === JSON.stringify(part));
+
+function unregistered(services: AppServices): QueryKey[] {
+  const prefixes = featureModules.flatMap((m) => [
+    ...(m.accountQueryKeys ?? []),
+    ...(m.appWideQueryKeys ?? []),
+  ]);
+  return services.queryClient
+    .getQueryCache()
+    .getAll()
+    .map((query) => query.queryKey)
+    .filter((key) => !prefixes.some((prefix) => startsWith(key, prefix)));
+}
+
+async function signedInServices(token: string) {
+  const platform = createFakePlatform();
+  platform.keyValueStore.values.set('has_completed_onboarding', 'true');
+  platform.keyValueStore.values.set('notifications_login_prompt_shown', 'true');
+  platform.secureStore.values.set('auth_token', token);
+  const services = createAppServices({
+    platform,
+    config: new ApiConfig(sandbox().apiUrl),
+    httpAdapter: 'http',
+  });
+  const stop = services.start();
+  await waitFor(() => expect(services.authState.getState().status).toBe('authenticated'));
+  return { services, stop };
+}
+
+const settled = (services: AppServices) =>
+  waitFor(() => expect(services.queryClient.isFetching()).toBe(0), { timeout: 10_000 });
+
+function wrapperFor(services: AppServices) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ServicesProvider services={services}>
+          <QueryClientProvider client={services.queryClient}>
+            <PaperProvider>{children}</PaperProvider>
+          </QueryClientProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
+describe('account data', () => {
+  it.each(['mixed-token', 'organizer-token'])(
+    'every query a screen leaves in the cache is reset at sign-out or declared app-wide (%s)',
+    async (token) => {
+      const { services, stop } = await signedInServices(token);
+      const wrapper = wrapperFor(services);
+      renderRouter({ appDir, overrides: { _layout: TestLayout } }, { initialUrl: '/', wrapper });
+      await settled(services);
+      for (const location of sampleLocations) {
+        await act(async () => navigation.replace(location));
+        await settled(services);
+      }
+      // Plain pages are opened by name, outside the route table.
+      for (const module of featureModules) {
+        for (const load of Object.values(module.plainPages ?? {})) {
+          const view = render(createElement(lazyView(load), { close: () => {} }), { wrapper });
+          await settled(services);
+          view.unmount();
+        }
+      }
+      expect(unregistered(services)).toEqual([]);
+      stop();
+      services.queryClient.clear();
+    },
+  );
+});

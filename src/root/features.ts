@@ -1,0 +1,19 @@
+import type { FeatureModule } from '@/core/app/feature_module';
+import { authFeature } from '@/features/auth';
+import { dashboardFeature } from '@/features/dashboard';
+import { featureAccessFeature } from '@/features/feature_access';
+import { homeFeature } from '@/features/home';
+import { onboardingFeature } from '@/features/onboarding';
+import { rentalsFeature } from '@/features/rentals';
+import { teamFeature } from '@/features/team';
+
+/** Every feature of the app; a module's services may use those of the modules before it. */
+export const featureModules: readonly FeatureModule[] = [
+  authFeature,
+  onboardingFeature,
+  teamFeature,
+  featureAccessFeature,
+  dashboardFeature,
+  homeFeature,
+  rentalsFeature,
+];
