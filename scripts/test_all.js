@@ -43,9 +43,10 @@ async function jest() {
   banner('Jest');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jest-'));
   const outputFile = path.join(dir, 'results.json');
-  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${outputFile}`], {
-    TZ: 'Africa/Johannesburg',
-  });
+  // JEST_WORKERS caps Jest's workers where several runs share one machine.
+  const workers = process.env.JEST_WORKERS ? [`--maxWorkers=${process.env.JEST_WORKERS}`] : [];
+  const args = ['jest', '--ci', '--json', `--outputFile=${outputFile}`, ...workers];
+  const { code } = await run('npx', args, { TZ: 'Africa/Johannesburg' });
   let results = null;
   try {
     results = JSON.parse(fs.readFileSync(outputFile, 'utf8'));

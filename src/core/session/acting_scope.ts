@@ -30,3 +30,11 @@ export function useActingScope(): ActingScope {
 export function useSignedIn(): boolean {
   return useStore(useServices().authState, (s) => s.status === 'authenticated');
 }
+
+/**
+ * The last part of the query and cache keys of the signed-in user's own data (their cards,
+ * tickets, purchases, own bookings): the user, whoever they act for.
+ */
+export function useUserScope(): string {
+  return useStore(useServices().authState, (s) => s.user?.uuid ?? 'signed-out');
+}
