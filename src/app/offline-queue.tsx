@@ -1,1 +1,6 @@
-export { OfflineQueueDetailView as default } from '@/core/offline/views/offline_queue_detail_view';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(
+  () => import('@/core/offline/views/offline_queue_detail_view'),
+  'OfflineQueueDetailView',
+);

@@ -149,7 +149,16 @@ export function errorMessageOf(error: unknown): string {
 }
 
 /** The error block: the API's own message, or a generic one for anything else. */
-export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+export function ErrorView({
+  error,
+  message,
+  onRetry,
+}: {
+  error: unknown;
+  /** Said instead of what the error itself would say. */
+  message?: string;
+  onRetry?: () => void;
+}) {
   const theme = useAppTheme();
   const retryButton = appButtonProps(theme, 'outlined');
   return (
@@ -167,7 +176,7 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => 
           <MaterialIcons name="error-outline" size={32} color={theme.colors.error} />
         </View>
         <Text style={[styles.errorMessage, { color: theme.colors.onSurface }]}>
-          {errorMessageOf(error)}
+          {message ?? errorMessageOf(error)}
         </Text>
         {onRetry ? (
           <Button {...retryButton} style={[retryButton.style, styles.retry]} onPress={onRetry}>

@@ -31,7 +31,7 @@ export const loadFailedMessage =
   "This screen couldn't be loaded. Check your connection and try again.";
 
 class LoadBoundary extends Component<
-  { children: ReactNode; quiet: boolean },
+  { children: ReactNode; quiet: boolean; onFailed: () => void },
   { failed: boolean; attempt: number }
 > {
   override state = { failed: false, attempt: 0 };
@@ -40,13 +40,18 @@ class LoadBoundary extends Component<
     return { failed: true };
   }
 
+  override componentDidCatch() {
+    this.props.onFailed();
+  }
+
   override render() {
     if (!this.state.failed)
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     if (this.props.quiet) return null;
     return (
       <ErrorView
-        error={new Error(loadFailedMessage)}
+        error={null}
+        message={loadFailedMessage}
         onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
       />
     );
@@ -62,22 +67,19 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { quiet = false }: { quiet?: boolean } = {},
 ): ComponentType<P> {
-  // React keeps a failed lazy component failed; the next attempt needs a new one.
   const attempt = (): ComponentType<P> =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        current = attempt();
-        throw error;
-      }
-    }) as unknown as ComponentType<P>;
+    lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
   let current = attempt();
+  // React keeps a failed lazy component failed: the next try (or the next time it is shown)
+  // needs a new one.
+  const renew = () => {
+    current = attempt();
+  };
 
   function LazyView(props: P) {
     const [fallback] = useState(() => (quiet ? null : <LazyFallback />));
     return (
-      <LoadBoundary quiet={quiet}>
+      <LoadBoundary quiet={quiet} onFailed={renew}>
         <Suspense fallback={fallback}>
           <Current {...props} />
         </Suspense>

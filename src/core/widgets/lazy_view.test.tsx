@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithServices } from '@/test_support/render_with_services';
+import { lazyView, loadFailedMessage } from './lazy_view';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const Loaded = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
+
+describe('lazyView', () => {
+  it('a failed fetch shows "Try again", which fetches anew and shows the screen', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Loaded);
+    const Screen = lazyView<{ name: string }>(load);
+    renderWithServices(<Screen name="Thandi" />);
+    await settle();
+    expect(screen.getByText(loadFailedMessage)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByText('Hello Thandi')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a quiet one draws nothing when its fetch fails, and fetches again when shown again', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Loaded);
+    const Section = lazyView<{ name: string }>(load, { quiet: true });
+    const first = renderWithServices(<Section name="Sipho" />);
+    await settle();
+    expect(screen.queryByText(loadFailedMessage)).toBeNull();
+    first.unmount();
+    renderWithServices(<Section name="Sipho" />);
+    await settle();
+    expect(screen.getByText('Hello Sipho')).toBeOnTheScreen();
+  });
+
+  it('is fetched once for every place that shows it', async () => {
+    const load = jest.fn().mockResolvedValue(Loaded);
+    const Screen = lazyView<{ name: string }>(load);
+    renderWithServices(
+      <>
+        <Screen name="a" />
+        <Screen name="b" />
+      </>,
+    );
+    await settle();
+    expect(screen.getByText('Hello b')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
