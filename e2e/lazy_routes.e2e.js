@@ -39,6 +39,8 @@ module.exports = [
       await page.addInitScript(returningUser, { token: 'owner-token' });
       await page.goto(baseUrl);
       await page.getByRole('tab', { name: 'Home' }).first().waitFor();
+      // Everything the first screen fetches (fonts among it) is in before the connection drops.
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await openTeamFromMore(page);
       await waitForText(

@@ -46,19 +46,28 @@ export function useSignInRedirect(): void {
   const ready = Boolean(useRootNavigationState()?.key);
   // undefined until the first location has been seen.
   const kept = useRef<string | null | undefined>(undefined);
+  // A redirect on its way. Until the location gets there, a newer state is read against where
+  // it goes, not the page being left: read against that page, a kept link would count as
+  // opened and be lost when the earlier redirect lands.
+  const underway = useRef<string | null>(null);
 
   const href = hrefOf(pathname, segments, params);
   useEffect(() => {
     if (!ready) return;
+    if (underway.current !== null && underway.current.split('?')[0] === pathname) {
+      underway.current = null;
+    }
     if (kept.current === undefined) kept.current = coldStartLocation(guardRoute(href));
+    const here = underway.current ?? href;
     const next = resolveRedirect(
-      { status, onboarding, promptPending, location: pathname },
+      { status, onboarding, promptPending, location: here.split('?')[0] },
       kept.current,
     );
     kept.current = next.kept;
-    if (next.target === null || next.target === href) return;
+    if (next.target === null || next.target === here) return;
     // A redirect starts a fresh stack, so Back never returns to a page the state left.
     if (router.canDismiss()) router.dismissAll();
+    underway.current = next.target;
     router.replace(next.target);
   }, [ready, status, onboarding, promptPending, pathname, href, router]);
 }
