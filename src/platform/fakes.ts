@@ -329,10 +329,10 @@ export class FakeWebPage {
     this.current = props;
     return null;
   };
-  /** A navigation inside the page; true when it was let through. */
-  navigate(url: string): boolean {
+  /** A navigation inside the page (or one of its frames); true when it was let through. */
+  navigate(url: string, { topFrame = true }: { topFrame?: boolean } = {}): boolean {
     const props = this.current;
-    if (!props || !props.onShouldLoad(url)) return false;
+    if (!props || !props.onShouldLoad(url, topFrame)) return false;
     this.loaded.push(url);
     props.onLoadingChange(true);
     return true;

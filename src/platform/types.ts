@@ -192,9 +192,18 @@ export interface Haptics {
 /** The page area of the in-app browser. The page gets no bridge to the app. */
 export interface WebPageProps {
   url: string;
-  /** Asked before each navigation of the page (the first load included); false refuses it. */
-  onShouldLoad(url: string): boolean;
+  /**
+   * Asked before each navigation of the page (the first load included); false refuses it.
+   * `isTopFrame` is false for a navigation inside one of the page's own frames.
+   */
+  onShouldLoad(url: string, isTopFrame: boolean): boolean;
   onLoadingChange(loading: boolean): void;
+  /**
+   * The app must see the page's later navigations too (a checkout's return address). In
+   * the browser the frame then keeps the page's own origin, so that a page served from the
+   * app's origin can be followed; elsewhere every navigation is put to `onShouldLoad` anyway.
+   */
+  followNavigations?: boolean;
 }
 
 export interface Platform {

@@ -4,6 +4,7 @@ import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
 import { homeFeature } from '@/features/home';
 import { onboardingFeature } from '@/features/onboarding';
+import { paymentsFeature } from '@/features/payments';
 import { rentalsFeature } from '@/features/rentals';
 import { teamFeature } from '@/features/team';
 
@@ -12,6 +13,7 @@ export const featureModules: readonly FeatureModule[] = [
   authFeature,
   onboardingFeature,
   teamFeature,
+  paymentsFeature,
   featureAccessFeature,
   dashboardFeature,
   homeFeature,

@@ -7,6 +7,10 @@ interface Question {
   title: string;
   message: string;
   confirmLabel: string;
+  /** "Cancel" unless given. */
+  cancelLabel?: string;
+  /** The confirm button in the theme's error colour, for what cannot be undone. */
+  destructive?: boolean;
 }
 
 /**
@@ -15,7 +19,9 @@ interface Question {
  */
 export function useConfirmDialog() {
   const theme = useAppTheme();
+  // The question stays while the dialog fades out, so its texts do not change on the way.
   const [question, setQuestion] = useState<Question | null>(null);
+  const [visible, setVisible] = useState(false);
   const answer = useRef<((yes: boolean) => void) | null>(null);
 
   const ask = useCallback(
@@ -24,6 +30,7 @@ export function useConfirmDialog() {
         answer.current?.(false);
         answer.current = resolve;
         setQuestion(q);
+        setVisible(true);
       }),
     [],
   );
@@ -31,16 +38,25 @@ export function useConfirmDialog() {
   const close = (yes: boolean) => {
     const resolve = answer.current;
     answer.current = null;
-    setQuestion(null);
+    setVisible(false);
     resolve?.(yes);
   };
 
   const { dialog: look } = theme.extras;
-  const confirm = appButtonProps(theme, 'filled');
+  const filled = appButtonProps(theme, 'filled');
+  const confirm = question?.destructive
+    ? {
+        ...filled,
+        buttonColor: theme.colors.error,
+        textColor: theme.colors.onError,
+        style: { ...filled.style, backgroundColor: theme.colors.error },
+        labelStyle: { ...filled.labelStyle, color: theme.colors.onError },
+      }
+    : filled;
   const dialog = (
     <Portal>
       <Dialog
-        visible={question !== null}
+        visible={visible}
         onDismiss={() => close(false)}
         style={{
           backgroundColor: look.backgroundColor,
@@ -55,7 +71,7 @@ export function useConfirmDialog() {
         </Dialog.Content>
         <Dialog.Actions>
           <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
-            Cancel
+            {question?.cancelLabel ?? 'Cancel'}
           </Button>
           <Button
             {...confirm}

@@ -47,14 +47,17 @@ export function FullScreenPage({
   );
 }
 
-/** The app bar of a full-screen page: Back and a title, in the theme's app-bar style. */
+/**
+ * The app bar of a full-screen page: Back and a title, in the theme's app-bar style. A page
+ * that must be left through its own actions passes no `onBack`.
+ */
 export function PageAppBar({
   title,
   onBack,
   actions,
 }: {
   title: string;
-  onBack: () => void;
+  onBack?: () => void;
   actions?: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -63,7 +66,13 @@ export function PageAppBar({
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: bar.backgroundColor }}>
       <Appbar style={{ backgroundColor: bar.backgroundColor, elevation: 0 }}>
-        <Appbar.BackAction onPress={onBack} color={bar.foregroundColor} accessibilityLabel="Back" />
+        {onBack ? (
+          <Appbar.BackAction
+            onPress={onBack}
+            color={bar.foregroundColor}
+            accessibilityLabel="Back"
+          />
+        ) : null}
         <Appbar.Content title={title} titleStyle={bar.titleStyle} />
         {actions}
       </Appbar>

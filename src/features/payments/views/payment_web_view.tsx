@@ -1,0 +1,111 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import {
+  dismissedPaymentResult,
+  paymentOutcomeFor,
+  paymentResultUrlPrefix,
+  type PaymentWebViewResult,
+} from '../models/payment_outcome';
+
+export interface PaymentWebViewProps {
+  /** The checkout address as the API returned it. */
+  url: string;
+  /** Called once, with the outcome that came first. */
+  onClose: (result: PaymentWebViewResult) => void;
+}
+
+export const cancelPaymentQuestion = {
+  title: 'Cancel payment?',
+  message:
+    "If you've already entered your card details, don't close this unless you're sure - go back instead and wait for it to finish processing.",
+  confirmLabel: 'Cancel payment',
+  cancelLabel: 'Keep paying',
+};
+
+/**
+ * The hosted checkout page. The app never sees card details; it only watches the page's own
+ * navigations for the result address, whose "status" decides the outcome. A frame inside
+ * the page (an advert, say) can never decide it. Back asks before leaving.
+ */
+export function PaymentWebView({ url, onClose }: PaymentWebViewProps) {
+  const theme = useAppTheme();
+  const { platform, config } = useServices();
+  const WebPage = platform.webPage;
+  const [loading, setLoading] = useState(true);
+  const resolved = useRef(false);
+  const shown = useIsShown();
+  const { ask, dialog } = useConfirmDialog();
+  const resultUrlPrefix = paymentResultUrlPrefix(config.webBaseUrl);
+
+  const onShouldLoad = useCallback(
+    (next: string, isTopFrame: boolean) => {
+      const outcome = paymentOutcomeFor(next, resultUrlPrefix);
+      if (outcome === null) return true;
+      // The result page itself never loads, whichever frame asks for it.
+      if (isTopFrame && !resolved.current) {
+        resolved.current = true;
+        onClose({ outcome });
+      }
+      return false;
+    },
+    [resultUrlPrefix, onClose],
+  );
+
+  const confirmCancel = async () => {
+    const yes = await ask(cancelPaymentQuestion);
+    if (!yes || !shown.current || resolved.current) return;
+    resolved.current = true;
+    onClose(dismissedPaymentResult);
+  };
+
+  return (
+    <FullScreenPage visible onDismiss={() => void confirmCancel()} testID="payment-web-view">
+      <View style={styles.fill}>
+        <PageAppBar
+          title="Secure Checkout"
+          actions={
+            <Button
+              {...appButtonProps(theme, 'text')}
+              textColor={theme.extras.appBar.foregroundColor}
+              style={styles.cancel}
+              onPress={() => void confirmCancel()}
+            >
+              Cancel
+            </Button>
+          }
+        />
+        <View style={styles.fill}>
+          <WebPage
+            key={url}
+            url={url}
+            followNavigations
+            onShouldLoad={onShouldLoad}
+            onLoadingChange={setLoading}
+          />
+          {loading ? (
+            <ProgressBar
+              indeterminate
+              color={theme.extras.progress.color}
+              style={styles.progress}
+              testID="payment-web-view-progress"
+            />
+          ) : null}
+        </View>
+      </View>
+      {dialog}
+    </FullScreenPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cancel: { marginRight: 8 },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
+});
