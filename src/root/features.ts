@@ -5,6 +5,7 @@ import { featureAccessFeature } from '@/features/feature_access';
 import { homeFeature } from '@/features/home';
 import { onboardingFeature } from '@/features/onboarding';
 import { rentalsFeature } from '@/features/rentals';
+import { scanningFeature } from '@/features/scanning';
 import { teamFeature } from '@/features/team';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
@@ -16,4 +17,5 @@ export const featureModules: readonly FeatureModule[] = [
   dashboardFeature,
   homeFeature,
   rentalsFeature,
+  scanningFeature,
 ];
