@@ -6,6 +6,7 @@ const path = require('path');
 const { startSandbox } = require('../sandbox/server');
 const { launchChromium } = require('../scripts/chromium');
 const { ensureWebExport, cancelBuild, root } = require('../scripts/web_export');
+const { cameraFile, showNothing } = require('./fake_camera');
 const { installSplashProbe } = require('./splash_probe');
 
 // The API base URL is inlined at build time, so the port is fixed.
@@ -73,6 +74,7 @@ function withTimeout(promise, ms) {
 
 async function runTest(browser, sandbox, test) {
   sandbox.reset();
+  showNothing();
   const context = await browser.newContext({
     viewport: viewportOf(test),
     colorScheme: 'light',
@@ -136,7 +138,8 @@ async function main() {
   try {
     await ensureWebExport({ outDir: 'dist-e2e', apiBaseUrl: `${baseUrl}/api` });
     sandbox = await startSandbox({ port, webRoot: path.join(root, 'dist-e2e') });
-    browser = await launchChromium();
+    showNothing();
+    browser = await launchChromium({ fakeCameraFile: cameraFile });
   } catch (error) {
     console.error(error.message);
     failAll(`could not start: ${error.message.split('\n')[0]}`);

@@ -40,8 +40,19 @@ function chromiumExecutable() {
   return resolved;
 }
 
-async function launchChromium() {
+/**
+ * With `fakeCameraFile` (a .y4m video), every camera the pages open shows that file,
+ * read afresh each time a camera starts, and camera prompts are answered "allow".
+ */
+async function launchChromium({ fakeCameraFile = null } = {}) {
   const { path: executablePath } = await chromiumExecutable();
+  const camera = fakeCameraFile
+    ? [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeCameraFile}`,
+      ]
+    : [];
   return chromium.launch({
     executablePath,
     headless: true,
@@ -51,6 +62,7 @@ async function launchChromium() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...camera,
     ],
   });
 }

@@ -82,17 +82,7 @@ async function ensureWebExport({ outDir, apiBaseUrl, quiet = false }) {
   };
   print(`Building the web export in ${outDir} (${reason}) for ${apiBaseUrl} ...\n`);
   fs.rmSync(dir, { recursive: true, force: true });
-  // Metro keeps its transform cache in the system's temp folder, where another checkout's
-  // builds (other inlined EXPO_PUBLIC_ values) would be served from; this checkout keeps its own.
-  const tmp = path.join(root, 'node_modules', '.cache', 'expo-tmp');
-  fs.mkdirSync(tmp, { recursive: true });
-  const env = {
-    ...process.env,
-    ...buildEnv(apiBaseUrl),
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    TMPDIR: tmp,
-  };
+  const env = { ...process.env, ...buildEnv(apiBaseUrl), EXPO_NO_TELEMETRY: '1', CI: '1' };
   const output = [];
   const code = await new Promise((resolve, reject) => {
     // Metro's cache ignores the inlined EXPO_PUBLIC_ values, so a build for other settings starts clean.

@@ -1,7 +1,13 @@
 // In-memory stand-ins for every facility, for tests and for roots built in Jest.
+import { useCallback, useEffect, useState } from 'react';
+
 import type {
   AppLifecycle,
   AppLifecycleState,
+  BarcodeCamera,
+  BarcodeCameraProps,
+  BarcodeScanner,
+  CameraPermission,
   Connectivity,
   ConnectivityResult,
   CrashReports,
@@ -22,6 +28,7 @@ import type {
   Platform,
   PushMessage,
   PushMessaging,
+  ScannedCode,
   SecureStore,
   UrlLauncher,
   WebPageProps,
@@ -342,6 +349,66 @@ export class FakeWebPage {
   }
 }
 
+/**
+ * Stands in for the camera: a test sets the permission the device answers, then holds
+ * codes in front of the camera that is shown (`show`) or makes it fail to start.
+ */
+export class FakeBarcodeScanner implements BarcodeScanner {
+  permission: CameraPermission = 'granted';
+  /** What the system prompt answers. */
+  promptAnswer: CameraPermission = 'granted';
+  prompts = 0;
+  failLoad = false;
+  /** The props of the camera on screen, or null. */
+  current: BarcodeCameraProps | null = null;
+  /** How many cameras were started, in all. */
+  started = 0;
+  private readonly permissionListeners = new Listeners<CameraPermission>();
+
+  private readonly camera: BarcodeCamera = {
+    usePermission: () => {
+      const [permission, setPermission] = useState<CameraPermission | null>(this.permission);
+      useEffect(() => this.permissionListeners.add(setPermission), []);
+      const ask = useCallback(async () => {
+        this.prompts += 1;
+        this.permission = this.promptAnswer;
+        this.permissionListeners.emit(this.permission);
+        return this.permission;
+      }, []);
+      return [permission, ask];
+    },
+    Camera: (props: BarcodeCameraProps) => {
+      useEffect(() => {
+        this.started += 1;
+      }, []);
+      useEffect(() => {
+        this.current = props;
+        return () => {
+          if (this.current === props) this.current = null;
+        };
+      }, [props]);
+      return null;
+    },
+  };
+
+  async load() {
+    if (this.failLoad) throw new Error('camera code could not be loaded');
+    return this.camera;
+  }
+
+  /** One frame's report, as the camera on screen would deliver it. */
+  show(...values: (string | null)[]) {
+    const codes: ScannedCode[] = values.map((value) => ({ value, format: 'qr' }));
+    if (!this.current) throw new Error('no camera is on screen');
+    this.current.onScanned(codes);
+  }
+
+  failToStart(detail: string | null) {
+    if (!this.current) throw new Error('no camera is on screen');
+    this.current.onMountError(detail);
+  }
+}
+
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
 export function createFakePlatform() {
@@ -363,6 +430,7 @@ export function createFakePlatform() {
     haptics: new FakeHaptics(),
     webPage: fakeWebPage.Component,
     fakeWebPage,
+    barcodeScanner: new FakeBarcodeScanner(),
     canSetUserAgent: true,
   };
   return platform satisfies Platform;

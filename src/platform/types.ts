@@ -206,6 +206,39 @@ export interface WebPageProps {
   followNavigations?: boolean;
 }
 
+/** One code the camera read; `value` is null when the code carries no text. */
+export interface ScannedCode {
+  readonly value: string | null;
+  /** The symbology as the scanner names it ("qr", "ean13", ...). */
+  readonly format: string;
+}
+
+export type CameraFacing = 'back' | 'front';
+
+/** `blocked`: refused for good, only the system settings can allow it now. */
+export type CameraPermission = 'undetermined' | 'granted' | 'denied' | 'blocked';
+
+export interface BarcodeCameraProps {
+  facing: CameraFacing;
+  torch: boolean;
+  /** The codes seen in one frame, in the order the scanner reports them. */
+  onScanned(codes: readonly ScannedCode[]): void;
+  /** The camera could not start; the platform's reason when it gives one. */
+  onMountError(detail: string | null): void;
+}
+
+/** The live camera picture that reads every barcode format the device knows. */
+export interface BarcodeCamera {
+  /** A React hook: the permission (null while it is read) and the prompt that asks for it. */
+  usePermission(): [CameraPermission | null, () => Promise<CameraPermission>];
+  Camera: ComponentType<BarcodeCameraProps>;
+}
+
+export interface BarcodeScanner {
+  /** The camera's code is loaded on first use, so it stays out of the app's first script. */
+  load(): Promise<BarcodeCamera>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   keyValueStore: KeyValueStore;
@@ -222,6 +255,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   haptics: Haptics;
   webPage: ComponentType<WebPageProps>;
+  barcodeScanner: BarcodeScanner;
   /** Sent as "User-Agent" where the runtime lets us (browsers refuse it). */
   canSetUserAgent: boolean;
 }

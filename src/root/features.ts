@@ -6,6 +6,7 @@ import { homeFeature } from '@/features/home';
 import { onboardingFeature } from '@/features/onboarding';
 import { paymentsFeature } from '@/features/payments';
 import { rentalsFeature } from '@/features/rentals';
+import { scanningFeature } from '@/features/scanning';
 import { teamFeature } from '@/features/team';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
@@ -18,4 +19,5 @@ export const featureModules: readonly FeatureModule[] = [
   dashboardFeature,
   homeFeature,
   rentalsFeature,
+  scanningFeature,
 ];

@@ -1,0 +1,14 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+// The browser build's barcode decoder loads its WebAssembly from the app's own assets.
+config.resolver.assetExts.push('wasm');
+// Metro's cache ignores the inlined EXPO_PUBLIC_ values; one shared by every checkout on
+// the machine would hand this one another checkout's API address.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
+module.exports = config;

@@ -1,0 +1,1 @@
+export { QrScannerView } from './views/qr_scanner_view';

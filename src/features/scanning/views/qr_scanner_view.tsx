@@ -1,0 +1,257 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '@/core/app/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { PageAppBar } from '@/core/widgets/full_screen_page';
+import type { BarcodeCamera, CameraFacing, CameraPermission, ScannedCode } from '@/platform/types';
+
+export interface QrScannerViewProps {
+  /** Shown in the top bar. */
+  title: string;
+  /** Shown at the bottom of the camera picture. */
+  hint: string;
+  /** The first code's text exactly as read, or null when the user leaves without one. */
+  onResult: (text: string | null) => void;
+}
+
+/**
+ * The app's one camera scanner: reads a single code of any format and hands its text
+ * back. It knows nothing of what the code means; the caller interprets it.
+ */
+export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
+  const theme = useAppTheme();
+  const { platform } = useServices();
+  const [camera, setCamera] = useState<BarcodeCamera | 'failed' | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [facing, setFacing] = useState<CameraFacing>('back');
+  const [torch, setTorch] = useState(false);
+  const handled = useRef(false);
+  const bar = theme.extras.appBar;
+
+  useEffect(() => {
+    let live = true;
+    platform.barcodeScanner.load().then(
+      (loaded) => live && setCamera(loaded),
+      () => live && setCamera('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform, attempt]);
+
+  // Only the first code of a report counts; reports after the accepted one are dropped,
+  // so the page closes exactly once.
+  const onScanned = useCallback(
+    (codes: readonly ScannedCode[]) => {
+      if (handled.current) return;
+      const value = codes[0]?.value;
+      if (value === null || value === undefined || value === '') return;
+      handled.current = true;
+      onResult(value);
+    },
+    [onResult],
+  );
+
+  return (
+    <View style={styles.page} testID="qr-scanner-view">
+      <PageAppBar
+        title={title}
+        onBack={() => onResult(null)}
+        actions={
+          <>
+            <Appbar.Action
+              icon="flash"
+              color={bar.foregroundColor}
+              accessibilityLabel="Torch"
+              onPress={() => setTorch((on) => !on)}
+            />
+            <Appbar.Action
+              icon="camera-flip-outline"
+              color={bar.foregroundColor}
+              accessibilityLabel="Switch camera"
+              onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
+            />
+          </>
+        }
+      />
+      <View style={styles.body}>
+        {camera === null ? (
+          <ActivityIndicator color="#FFFFFF" style={styles.fill} />
+        ) : camera === 'failed' ? (
+          <ScannerError
+            reason="The camera couldn't be loaded."
+            detail="Check your connection and try again."
+            actionLabel="Try again"
+            onAction={() => {
+              setCamera(null);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <CameraArea camera={camera} facing={facing} torch={torch} onScanned={onScanned} />
+        )}
+        <HintBox hint={hint} />
+      </View>
+    </View>
+  );
+}
+
+function CameraArea({
+  camera,
+  facing,
+  torch,
+  onScanned,
+}: {
+  camera: BarcodeCamera;
+  facing: CameraFacing;
+  torch: boolean;
+  onScanned: (codes: readonly ScannedCode[]) => void;
+}) {
+  const [permission, ask] = camera.usePermission();
+  const [mountError, setMountError] = useState<{ detail: string | null } | null>(null);
+  const asked = useRef(false);
+
+  // Ask once when the page opens; after a refusal the user asks again with the button.
+  useEffect(() => {
+    if (permission === 'undetermined' && !asked.current) {
+      asked.current = true;
+      void ask();
+    }
+  }, [permission, ask]);
+
+  const onMountError = useCallback((detail: string | null) => setMountError({ detail }), []);
+
+  if (permission === null || permission === 'undetermined')
+    return <ActivityIndicator color="#FFFFFF" style={styles.fill} />;
+  if (permission !== 'granted') return <PermissionRefused permission={permission} ask={ask} />;
+  if (mountError)
+    return <ScannerError reason="The camera couldn't start." detail={mountError.detail} />;
+  return (
+    <>
+      <camera.Camera
+        facing={facing}
+        torch={torch}
+        onScanned={onScanned}
+        onMountError={onMountError}
+      />
+      <ScannerFrame />
+    </>
+  );
+}
+
+function PermissionRefused({
+  permission,
+  ask,
+}: {
+  permission: Exclude<CameraPermission, 'granted' | 'undetermined'>;
+  ask: () => Promise<CameraPermission>;
+}) {
+  return permission === 'denied' ? (
+    <ScannerError
+      reason="Camera permission denied."
+      detail="Allow the camera to scan codes."
+      actionLabel="Allow camera"
+      onAction={() => void ask()}
+    />
+  ) : (
+    <ScannerError
+      reason="Camera permission denied."
+      detail="Allow the camera for Tamsora in your phone's settings to scan codes."
+    />
+  );
+}
+
+/** In place of the picture when the camera cannot run: white on black, as the picture would be. */
+function ScannerError({
+  reason,
+  detail,
+  actionLabel,
+  onAction,
+}: {
+  reason: string;
+  detail?: string | null;
+  actionLabel?: string;
+  onAction?: () => void;
+}) {
+  return (
+    <View style={styles.error} testID="qr-scanner-error">
+      <MaterialIcons name="error" size={40} color="#FFFFFF" />
+      <Text variant="bodyLarge" style={styles.errorReason}>
+        {reason}
+      </Text>
+      {detail ? (
+        <Text variant="bodyMedium" style={styles.errorDetail}>
+          {detail}
+        </Text>
+      ) : null}
+      {actionLabel && onAction ? (
+        <Button mode="outlined" textColor="#FFFFFF" style={styles.errorAction} onPress={onAction}>
+          {actionLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** A visual guide only: a code anywhere in the picture is read. */
+function ScannerFrame() {
+  return (
+    <View style={styles.frameLayer} pointerEvents="none">
+      <View style={styles.frame} testID="qr-scanner-frame" />
+    </View>
+  );
+}
+
+function HintBox({ hint }: { hint: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.hintLayer, { bottom: 24 + insets.bottom }]} pointerEvents="none">
+      <View style={styles.hintBox}>
+        <Text variant="bodyMedium" style={styles.hintText}>
+          {hint}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  frameLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    width: 260,
+    height: 260,
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.8)',
+    borderRadius: 16,
+  },
+  hintLayer: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  hintBox: {
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  hintText: { color: '#FFFFFF', textAlign: 'center' },
+  error: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    paddingBottom: 120,
+    backgroundColor: '#000000',
+  },
+  errorReason: { color: '#FFFFFF', marginTop: 12, textAlign: 'center' },
+  errorDetail: { color: 'rgba(255, 255, 255, 0.7)', marginTop: 6, textAlign: 'center' },
+  errorAction: { marginTop: 20, borderColor: 'rgba(255, 255, 255, 0.6)' },
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
+
+import { createFakePlatform } from '@/platform/fakes';
+import { renderWithServices } from '@/test_support/render_with_services';
+import { QrScannerView } from '../views/qr_scanner_view';
+import { useQrScanner } from './use_qr_scanner';
+
+const results: (string | null)[] = [];
+
+function Caller() {
+  const { scanQrCode, qrScanner } = useQrScanner();
+  return (
+    <>
+      <Button
+        onPress={() =>
+          void scanQrCode('Scan Ticket', 'Point the camera at the code').then((text) =>
+            results.push(text),
+          )
+        }
+      >
+        Scan
+      </Button>
+      {qrScanner}
+    </>
+  );
+}
+
+// Paper fades its modals out on timers; the tests run them to the end.
+beforeEach(() => {
+  results.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = () =>
+  act(async () => {
+    jest.runAllTimers();
+  });
+
+async function openScanner(platform = createFakePlatform()) {
+  renderWithServices(<Caller />, { platform });
+  fireEvent.press(screen.getByText('Scan'));
+  await settle();
+  return platform;
+}
+
+const camera = (platform: ReturnType<typeof createFakePlatform>) => platform.barcodeScanner;
+
+describe('the camera scanner page', () => {
+  it('shows the title and hint, and returns the first code with a text, as read', async () => {
+    const platform = await openScanner();
+    expect(screen.getByText('Scan Ticket')).toBeOnTheScreen();
+    expect(screen.getByText('Point the camera at the code')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-scanner-frame')).toBeOnTheScreen();
+
+    // A first code without text: the other codes of that frame are not tried.
+    act(() => camera(platform).show(null, 'second'));
+    act(() => camera(platform).show(''));
+    await settle();
+    expect(results).toEqual([]);
+
+    act(() => camera(platform).show('  tkt-1 ', 'tkt-2'));
+    await settle();
+    expect(results).toEqual(['  tkt-1 ']);
+    expect(screen.queryByTestId('qr-scanner-view')).toBeNull();
+    expect(camera(platform).current).toBeNull();
+  });
+
+  it('accepts one read of the reports that arrive before the page has gone', async () => {
+    const onResult = jest.fn();
+    const { platform } = renderWithServices(
+      <QrScannerView title="Scan" hint="Hint" onResult={onResult} />,
+    );
+    await settle();
+    const shown = camera(platform).current!;
+    act(() => {
+      shown.onScanned([{ value: 'first', format: 'qr' }]);
+      shown.onScanned([{ value: 'later', format: 'ean13' }]);
+    });
+    expect(onResult.mock.calls).toEqual([['first']]);
+  });
+
+  it('returns nothing when the user goes back before a read', async () => {
+    await openScanner();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(results).toEqual([null]);
+    expect(screen.queryByTestId('qr-scanner-view')).toBeNull();
+  });
+
+  it('starts on the back camera with the torch off; the bar toggles both', async () => {
+    const platform = await openScanner();
+    expect(camera(platform).current).toMatchObject({ facing: 'back', torch: false });
+    fireEvent.press(screen.getByLabelText('Torch'));
+    fireEvent.press(screen.getByLabelText('Switch camera'));
+    expect(camera(platform).current).toMatchObject({ facing: 'front', torch: true });
+    fireEvent.press(screen.getByLabelText('Torch'));
+    fireEvent.press(screen.getByLabelText('Switch camera'));
+    expect(camera(platform).current).toMatchObject({ facing: 'back', torch: false });
+  });
+
+  it('opens with a new camera each time, so the same code reads again', async () => {
+    const platform = await openScanner();
+    act(() => camera(platform).show('same'));
+    await settle();
+    fireEvent.press(screen.getByText('Scan'));
+    await settle();
+    act(() => camera(platform).show('same'));
+    await settle();
+    expect(results).toEqual(['same', 'same']);
+    expect(camera(platform).started).toBe(2);
+  });
+});
+
+describe('the camera permission', () => {
+  it('is asked for when the page opens; a refusal offers to ask again', async () => {
+    const platform = createFakePlatform();
+    camera(platform).permission = 'undetermined';
+    camera(platform).promptAnswer = 'denied';
+    await openScanner(platform);
+    expect(camera(platform).prompts).toBe(1);
+    expect(screen.getByText('Camera permission denied.')).toBeOnTheScreen();
+    expect(camera(platform).current).toBeNull();
+
+    camera(platform).promptAnswer = 'granted';
+    fireEvent.press(screen.getByText('Allow camera'));
+    await settle();
+    expect(camera(platform).prompts).toBe(2);
+    expect(camera(platform).current).not.toBeNull();
+  });
+
+  it('refused for good points to the settings, and back still returns nothing', async () => {
+    const platform = createFakePlatform();
+    camera(platform).permission = 'blocked';
+    await openScanner(platform);
+    expect(screen.getByText('Camera permission denied.')).toBeOnTheScreen();
+    expect(screen.getByText(/in your phone's settings/)).toBeOnTheScreen();
+    expect(screen.queryByText('Allow camera')).toBeNull();
+    expect(camera(platform).prompts).toBe(0);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(results).toEqual([null]);
+  });
+});
+
+describe('a camera that cannot run', () => {
+  it("shows the platform's reason in place of the picture", async () => {
+    const platform = await openScanner();
+    act(() => camera(platform).failToStart('Scanning is not supported on this device.'));
+    expect(screen.getByText("The camera couldn't start.")).toBeOnTheScreen();
+    expect(screen.getByText('Scanning is not supported on this device.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('qr-scanner-frame')).toBeNull();
+  });
+
+  it('offers to load the camera again when its code could not be fetched', async () => {
+    const platform = createFakePlatform();
+    camera(platform).failLoad = true;
+    await openScanner(platform);
+    expect(screen.getByText("The camera couldn't be loaded.")).toBeOnTheScreen();
+    camera(platform).failLoad = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(camera(platform).current).not.toBeNull();
+  });
+});

@@ -1,0 +1,4 @@
+import { expoBarcodeCamera } from './expo_barcode_camera';
+import type { BarcodeCamera } from './types';
+
+export const loadBarcodeCamera = async (): Promise<BarcodeCamera> => expoBarcodeCamera;
