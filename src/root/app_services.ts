@@ -47,12 +47,7 @@ export function createAppServices({
     list.push(...(keys ?? []));
   for (const module of modules) {
     core.accountDataReset.addQueryKeyPrefixes(...(module.accountQueryKeys ?? []));
-    module.resetSteps?.forEach((step) =>
-      core.accountDataReset.addStep(() => {
-        const done = step(services);
-        if (done instanceof Promise) done.catch(core.reportError);
-      }),
-    );
+    module.resetSteps?.forEach((step) => core.accountDataReset.addStep(() => step(services)));
     module.signOutSteps?.forEach((step) => core.signOutSteps.add(() => step(services)));
     add(core.resumeRefreshKeys, module.refreshOnResume);
     add(core.pushRefreshKeys, module.refreshOnPush);

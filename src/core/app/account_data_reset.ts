@@ -7,29 +7,40 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
  */
 export class AccountDataReset {
   private readonly queryKeyPrefixes: QueryKey[] = [];
-  private readonly steps: (() => void)[] = [];
+  private readonly steps: (() => unknown)[] = [];
 
-  constructor(private readonly queryClient: QueryClient) {}
+  constructor(
+    private readonly queryClient: QueryClient,
+    private readonly reportError: (error: unknown) => void,
+  ) {}
 
   addQueryKeyPrefixes(...prefixes: QueryKey[]): void {
     this.queryKeyPrefixes.push(...prefixes);
   }
 
-  addStep(step: () => void): void {
+  /** A step may return a promise; the reset waits for it. */
+  addStep(step: () => unknown): void {
     this.steps.push(step);
   }
 
-  /** Removes the registered queries (every member of a family) and runs every step, even after one fails. */
-  invalidateAccountData(): void {
-    this.queryKeyPrefixes.forEach((queryKey) => this.queryClient.removeQueries({ queryKey }));
-    const failures: unknown[] = [];
-    this.steps.forEach((step) => {
+  /**
+   * Removes the registered queries (every member of a family) and runs every step, one
+   * after another. Never fails: whatever fails is reported and the rest still runs.
+   */
+  async invalidateAccountData(): Promise<void> {
+    for (const queryKey of this.queryKeyPrefixes) {
       try {
-        step();
+        this.queryClient.removeQueries({ queryKey });
       } catch (error) {
-        failures.push(error);
+        this.reportError(error);
       }
-    });
-    if (failures.length > 0) throw failures[0];
+    }
+    for (const step of this.steps) {
+      try {
+        await step();
+      } catch (error) {
+        this.reportError(error);
+      }
+    }
   }
 }

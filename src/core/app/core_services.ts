@@ -128,7 +128,7 @@ export function createCoreServices({
   const resumeRefreshKeys: QueryKey[] = [];
   const connectivityMonitor = new ConnectivityMonitor(platform.connectivity, reportError);
   const actingAsStorage = new ActingAsStorage(platform.keyValueStore);
-  const accountDataReset = new AccountDataReset(queryClient);
+  const accountDataReset = new AccountDataReset(queryClient, reportError);
   const authState = createAuthStore();
   const signOutSteps = new SignOutSteps();
   const onboardingStorage = new OnboardingStorage(platform.keyValueStore);
@@ -172,7 +172,7 @@ export function createCoreServices({
     buildSettings.androidApplicationId,
   );
   // The previous account's week must not stay on the home screen.
-  accountDataReset.addStep(() => void homeScreenWidgetService.update(null));
+  accountDataReset.addStep(() => homeScreenWidgetService.update(null));
 
   return {
     config,

@@ -60,7 +60,10 @@ export interface FeatureModule<S extends object = object> {
   readonly refreshOnPush?: readonly QueryKey[];
   /** Invalidated after a pass of the offline queue in which any write went through. */
   readonly refreshAfterQueuePass?: readonly QueryKey[];
-  /** Run by the account reset at sign-out (stores, stored keys, the home-screen panel). */
+  /**
+   * Run by the account reset at sign-out and when another user signs in (stores, stored
+   * keys, the home-screen panel); a returned promise is awaited, a failure reported.
+   */
   readonly resetSteps?: readonly ((services: AppServices) => unknown)[];
   /** Run at sign-out while the old token is still set. */
   readonly signOutSteps?: readonly ((services: AppServices) => Promise<void>)[];

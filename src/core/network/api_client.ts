@@ -10,6 +10,7 @@ import {
 
 import type { ApiConfig } from './api_config';
 import { ApiException, type TransportError, type TransportErrorKind } from './api_exception';
+import { isApiPath, OutsideApiError } from './api_path';
 import { decodeUtf8Strict } from './utf8';
 
 export const userAgent = 'Tamsora-Mobile/1.0 (Android)';
@@ -74,10 +75,13 @@ export class ApiClient {
 
   private onRequest(request: TamsoraRequestConfig): InternalAxiosRequestConfig {
     const headers = AxiosHeaders.from(request.headers);
-    if (this.token) headers.set('Authorization', `Bearer ${this.token}`);
+    // The sign-in and the identity go only to the API, whoever sends through the engine.
+    const toApi = isApiPath(request.url ?? '');
+    if (!toApi) headers.delete('Authorization');
+    else if (this.token) headers.set('Authorization', `Bearer ${this.token}`);
     const actingAs =
       actingAsOption in request ? request[actingAsOption] : this.actingAsTeamMemberUuid;
-    if (actingAs) headers.set('X-Acting-As', actingAs);
+    if (actingAs && toApi) headers.set('X-Acting-As', actingAs);
     else headers.delete('X-Acting-As');
     request.headers = headers;
     return request;
@@ -150,6 +154,7 @@ export class ApiClient {
 
   /** The response body is raw bytes; a JSON error body still gives the server's message. */
   async postForBytes(path: string, body: unknown): Promise<ApiResponse<Uint8Array>> {
+    if (!isApiPath(path)) throw new OutsideApiError();
     if (this.hold) await this.hold;
     try {
       const response = await this.connection.request({
@@ -197,7 +202,9 @@ export class ApiClient {
     });
   }
 
+  /** A path that would leave the API is refused before anything is sent. */
   private async wrap<T>(request: AxiosRequestConfig, skipHold = false): Promise<ApiResponse<T>> {
+    if (!isApiPath(request.url ?? '')) throw new OutsideApiError();
     if (this.hold && !skipHold) await this.hold;
     try {
       const response = await this.connection.request(request);

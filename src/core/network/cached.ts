@@ -1,4 +1,5 @@
 import type { OfflineCache } from '@/core/offline/offline_cache';
+import { subscribeAccountScope, type SessionServices } from '@/core/session/acting_scope';
 import { ApiException } from './api_exception';
 
 /** A fetched value; `fromCache` is true only for a saved copy returned after a failed fetch. */
@@ -7,19 +8,26 @@ export interface Cached<T> {
   readonly fromCache: boolean;
 }
 
-export interface OfflineFallbackServices {
+export interface OfflineFallbackServices extends SessionServices {
   readonly offlineCache: OfflineCache;
   readonly reportError: (error: unknown, fatal?: boolean) => void;
 }
 
-/** The cache key scope of the identity acted for: the team member's uuid, or "self". */
-export const identityScope = (actingAs: { teamMemberUuid: string } | null): string =>
-  actingAs?.teamMemberUuid ?? 'self';
+/**
+ * A read that finished after the user or the identity changed: its answer may belong to
+ * the account before, so it is neither saved nor shown.
+ */
+export class AccountChangedError extends Error {
+  constructor() {
+    super('This was loaded for another account.');
+    this.name = 'AccountChangedError';
+  }
+}
 
 /**
- * Fetches and keeps the last good copy under `cacheKey`; when no answer arrives (no
- * HTTP status) the saved copy stands in, marked as from the cache. A server answer, even
- * a 500, is passed on as it is.
+ * Fetches and keeps the last good copy under `cacheKey` (which ends in the caller's
+ * scope); when no answer arrives (no HTTP status) the saved copy stands in, marked as
+ * from the cache. A server answer, even a 500, is passed on as it is.
  */
 export async function fetchWithOfflineFallback<T>(
   services: OfflineFallbackServices,
@@ -28,22 +36,31 @@ export async function fetchWithOfflineFallback<T>(
   toJson: (value: T) => unknown,
   fromJson: (json: unknown) => T,
 ): Promise<Cached<T>> {
-  let value: T;
+  let changed = false;
+  const stop = subscribeAccountScope(services, () => (changed = true));
   try {
-    value = await fetch();
-  } catch (error) {
-    if (!(error instanceof ApiException) || error.statusCode !== null) throw error;
-    const copy = await readCopy(services.offlineCache, cacheKey, fromJson);
-    if (copy === null) throw error;
-    return { data: copy.value, fromCache: true };
+    let value: T;
+    try {
+      value = await fetch();
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.statusCode !== null) throw error;
+      if (changed) throw new AccountChangedError();
+      const copy = await readCopy(services.offlineCache, cacheKey, fromJson);
+      if (changed) throw new AccountChangedError();
+      if (copy === null) throw error;
+      return { data: copy.value, fromCache: true };
+    }
+    if (changed) throw new AccountChangedError();
+    // A full store must not turn a good read into a failure.
+    try {
+      await services.offlineCache.save(cacheKey, toJson(value));
+    } catch (error) {
+      services.reportError(error, false);
+    }
+    return { data: value, fromCache: false };
+  } finally {
+    stop();
   }
-  // A full store must not turn a good read into a failure.
-  try {
-    await services.offlineCache.save(cacheKey, toJson(value));
-  } catch (error) {
-    services.reportError(error, false);
-  }
-  return { data: value, fromCache: false };
 }
 
 // A copy that can no longer be read counts as none, and goes, so it cannot stand in later.
@@ -58,7 +75,7 @@ async function readCopy<T>(
     try {
       return { value: fromJson(json) };
     } catch {
-      await cache.remove(key);
+      await cache.remove(key).catch(() => {});
       return null;
     }
   } catch {

@@ -3,6 +3,7 @@ import { OfflineAction } from '@/core/offline/offline_action';
 import type { OfflineQueueManager } from '@/core/offline/offline_queue_manager';
 import type { ApiClient, ApiResponse } from './api_client';
 import { ApiException, isJsonObject } from './api_exception';
+import { isApiPath, OutsideApiError } from './api_path';
 import { QueuedOfflineException } from './queued_offline_exception';
 
 /** The writes that may be kept on the phone, by the type their queued action carries. */
@@ -31,47 +32,60 @@ export interface OfflineAwareApiDeps {
   newId: () => string;
 }
 
+/** Whose write it is: the user and the identity in force when it was made. */
+interface Author {
+  readonly userUuid: string | null;
+  readonly actingAs: string | null;
+}
+
 /**
  * Writes that survive a lost connection: offline, or without any answer, the write is
  * queued under the user and identity making it and the caller gets `QueuedOfflineException`.
+ * Both are taken before anything is sent, and the request goes out under that identity, so
+ * a switch while it is under way can neither send it nor queue it for another account.
  */
 export class OfflineAwareApi {
   constructor(private readonly deps: OfflineAwareApiDeps) {}
 
-  post<T = unknown>(path: string, type: OfflineActionType, data: unknown): Promise<ApiResponse<T>> {
-    return this.executeWithQueue(type, path, data, () => this.deps.api.post<T>(path, data));
-  }
-
-  private async executeWithQueue<T>(
-    type: OfflineActionType,
+  async post<T = unknown>(
     path: string,
+    type: OfflineActionType,
     data: unknown,
-    request: () => Promise<T>,
-  ): Promise<T> {
+  ): Promise<ApiResponse<T>> {
+    if (!isApiPath(path)) throw new OutsideApiError();
+    const { api } = this.deps;
+    const author: Author = {
+      userUuid: this.deps.currentUserUuid(),
+      actingAs: api.actingAsTeamMemberUuid,
+    };
     if (!this.deps.isOnline()) {
-      await this.queueAction(type, path, data);
+      await this.queueAction(author, type, path, data);
       throw new QueuedOfflineException(QueuedOfflineException.offline);
     }
     try {
-      return await request();
+      return await api.requestAs<T>('POST', path, author.actingAs, data);
     } catch (error) {
       if (!(error instanceof ApiException) || error.statusCode !== null) throw error;
-      await this.queueAction(type, path, data);
+      await this.queueAction(author, type, path, data);
       throw new QueuedOfflineException(QueuedOfflineException.noAnswer);
     }
   }
 
   // Signed out, nobody could be named as its author, and whoever signs in next would send it.
-  private async queueAction(type: OfflineActionType, path: string, data: unknown): Promise<void> {
-    const userUuid = this.deps.currentUserUuid();
-    if (userUuid === null) throw new ApiException(signInToQueueMessage);
-    const { queue, api } = this.deps;
+  private async queueAction(
+    author: Author,
+    type: OfflineActionType,
+    path: string,
+    data: unknown,
+  ): Promise<void> {
+    if (author.userUuid === null) throw new ApiException(signInToQueueMessage);
+    const { queue } = this.deps;
     const action = OfflineAction.create(
       type,
       path,
       dataToMap(data),
-      userUuid,
-      api.actingAsTeamMemberUuid,
+      author.userUuid,
+      author.actingAs,
       { id: this.deps.newId(), createdAt: queue.clock.now() },
     );
     await queue.enqueue(action);

@@ -97,6 +97,25 @@ describe('NotificationService.initialize', () => {
     expect(tapped).toEqual([data]);
   });
 
+  it.each([
+    ['not JSON', '{"route":'],
+    ['a list', '["/tickets/t-1"]'],
+  ])('a tapped payload that is %s is ignored and reported', async (_, payload) => {
+    const platform = createFakePlatform();
+    const reported: unknown[] = [];
+    const local = platform.localNotifications;
+    local.initialResponse = { actionId: null, payload };
+    const service = new NotificationService(platform.push, local, (e) => reported.push(e));
+    await service.initialize();
+    local.respond({ actionId: null, payload });
+    local.respond({ actionId: 'finish_service', payload });
+    local.respond({ actionId: null, payload: '{"route":"/tickets/t-1"}' });
+    const tapped: PushData[] = [];
+    service.onNotificationTapped.listen((d) => tapped.push(d));
+    expect(tapped).toEqual([{ route: '/tickets/t-1' }]);
+    expect(reported).toHaveLength(3);
+  });
+
   it('keeps the launching push and the opened-app pushes for the tap routing', async () => {
     const { push, service } = setUp();
     push.initialMessage = { data: { route: '/tickets/t-1' } };

@@ -79,8 +79,8 @@ export class NotificationService {
     if (this.initialized) return;
     this.initialized = true;
     await this.local.initialize((response) => {
-      if (response.payload === null) return;
-      const data = parsePayload(response.payload);
+      const data = response.payload === null ? null : this.readPayload(response.payload);
+      if (data === null) return;
       if (response.actionId === finishServiceActionId) {
         const booking = data.booking_uuid;
         if (typeof booking !== 'string') return;
@@ -106,7 +106,18 @@ export class NotificationService {
     if (launching) this.onNotificationTapped.add(launching.data ?? {});
     const launchingLocal = await this.local.getInitialResponse();
     if (launchingLocal?.payload && launchingLocal.actionId === null) {
-      this.onNotificationTapped.add(parsePayload(launchingLocal.payload));
+      const data = this.readPayload(launchingLocal.payload);
+      if (data !== null) this.onNotificationTapped.add(data);
+    }
+  }
+
+  // A payload that cannot be read leads nowhere: the tap is ignored, and reported.
+  private readPayload(payload: string): PushData | null {
+    try {
+      return parsePayload(payload);
+    } catch (error) {
+      this.reportError(error);
+      return null;
     }
   }
 

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ApiClient, ReplayMethod } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
+import { OutsideApiError } from '@/core/network/api_path';
 import {
   isSendable,
   isVisibleTo,
@@ -295,11 +296,14 @@ export class OfflineQueueManager {
     } catch (error) {
       const copy = (change: Parameters<typeof OfflineAction.copyWith>[1]) =>
         OfflineAction.copyWith(action, change);
+      // No answer of the server, such as an endpoint the client refused for leaving the API.
       if (!(error instanceof ApiException)) {
         return {
           stop: false,
           delivered: false,
-          ...(error instanceof UnsupportedOperationError ? { requested: false as const } : {}),
+          ...(error instanceof UnsupportedOperationError || error instanceof OutsideApiError
+            ? { requested: false as const }
+            : {}),
           replacement: copy({ status: 'failed', error: errorText(error) }),
         };
       }

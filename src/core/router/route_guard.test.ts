@@ -17,6 +17,8 @@ describe('guardRoute', () => {
     '/\\evil.example',
     '/events/ abc',
     '/events/abc\n',
+    '/events/\ud800',
+    '/events/abc?q=\udc00',
     '/events',
     '/events/abc/',
     '/events//tournament',

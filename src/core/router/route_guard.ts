@@ -1,3 +1,4 @@
+import { isWellFormed } from '@/core/text/well_formed';
 import { matchRoute } from './route_table';
 
 // Anything that could leave the app or climb out of a segment once decoded.
@@ -19,7 +20,8 @@ function safeSegment(segment: string): boolean {
  * fragment, only when its path is one of the route table; otherwise null.
  */
 export function guardRoute(location: unknown): string | null {
-  if (typeof location !== 'string') return null;
+  // Text that cannot be encoded would make the router throw rather than refuse.
+  if (typeof location !== 'string' || !isWellFormed(location)) return null;
   const withoutFragment = location.split('#')[0];
   if (!withoutFragment.startsWith('/') || withoutFragment.startsWith('//')) return null;
   if (unsafeText.test(withoutFragment)) return null;

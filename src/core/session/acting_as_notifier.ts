@@ -45,9 +45,13 @@ export class ActingAsNotifier {
     this.store.setState(identity, true);
   }
 
+  /**
+   * Forgotten in memory first: a sign-out must never keep acting for the owner, even when
+   * the stored identity cannot be removed (that failure still reaches the caller).
+   */
   async switchToSelf(): Promise<void> {
-    await this.storage.clear();
     this.api.actingAsTeamMemberUuid = null;
     this.store.setState(null, true);
+    await this.storage.clear();
   }
 }

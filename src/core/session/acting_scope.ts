@@ -2,16 +2,33 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
+import type { ActingAsNotifier } from '@/core/session/acting_as_notifier';
+import { currentUserUuidProvider, type AuthStore } from '@/core/session/auth_state';
 
-/** "self", or the team member uuid the user acts through. */
+/** "<user uuid>_<team member uuid or self>": whose data, seen as which identity. */
 export type ActingScope = string;
 
+/** The sign-in and the identity acted as: what every scope is made of. */
+export interface SessionServices {
+  readonly authState: AuthStore;
+  readonly actingAs: ActingAsNotifier;
+}
+
+const signedOut = 'signed-out';
+
+const actingScope = (userUuid: string | null, identity: ActingAsIdentity | null): ActingScope =>
+  `${userUuid ?? signedOut}_${identity?.teamMemberUuid ?? 'self'}`;
+
 /**
- * The last part of every owner-scoped query key: switching identity reads another
- * cache entry and fetches it, so a switch needs no reset of its own.
+ * The last part of every owner-scoped query and cache key, for code outside React.
+ * It names the user as well as the identity, so nothing kept for one account is ever
+ * read for another, and a switch reads another entry and needs no reset of its own.
  */
-export function actingScopeOf(identity: ActingAsIdentity | null): ActingScope {
-  return identity?.teamMemberUuid ?? 'self';
+export function actingScopeOf(services: SessionServices): ActingScope {
+  return actingScope(
+    currentUserUuidProvider(services.authState.getState()),
+    services.actingAs.identity,
+  );
 }
 
 /** The identity the user currently acts as (null: themselves). */
@@ -20,7 +37,8 @@ export function useActingAsIdentity(): ActingAsIdentity | null {
 }
 
 export function useActingScope(): ActingScope {
-  return actingScopeOf(useActingAsIdentity());
+  const user = useStore(useServices().authState, currentUserUuidProvider);
+  return actingScope(user, useActingAsIdentity());
 }
 
 /**
@@ -33,8 +51,24 @@ export function useSignedIn(): boolean {
 
 /**
  * The last part of the query and cache keys of the signed-in user's own data (their cards,
- * tickets, purchases, own bookings): the user, whoever they act for.
+ * tickets, purchases, own bookings): the user, whoever they act for. For code outside React.
  */
+export function userScopeOf(services: Pick<SessionServices, 'authState'>): string {
+  return currentUserUuidProvider(services.authState.getState()) ?? signedOut;
+}
+
 export function useUserScope(): string {
-  return useStore(useServices().authState, (s) => s.user?.uuid ?? 'signed-out');
+  return useStore(useServices().authState, (s) => currentUserUuidProvider(s) ?? signedOut);
+}
+
+/** Calls `listener` whenever the signed-in user or the identity acted as changes. */
+export function subscribeAccountScope(services: SessionServices, listener: () => void): () => void {
+  const stopUser = services.authState.subscribe(currentUserUuidProvider, listener);
+  const stopIdentity = services.actingAs.store.subscribe((next, previous) => {
+    if (next?.teamMemberUuid !== previous?.teamMemberUuid) listener();
+  });
+  return () => {
+    stopUser();
+    stopIdentity();
+  };
 }

@@ -26,7 +26,9 @@ export function InAppBrowserView({ title, url, onClose }: InAppBrowserViewProps)
   const { platform } = useServices();
   const [loading, setLoading] = useState(true);
   const WebPage = platform.webPage;
-  const browsable = inAppNavigationDecision(url) === 'load';
+  // The address checked is the address loaded.
+  const address = url.trim();
+  const browsable = inAppNavigationDecision(address) === 'load';
 
   const onShouldLoad = useCallback(
     (next: string) => {
@@ -49,7 +51,7 @@ export function InAppBrowserView({ title, url, onClose }: InAppBrowserViewProps)
               icon="open-in-new"
               color={theme.extras.appBar.foregroundColor}
               accessibilityLabel="Open in a new tab"
-              onPress={() => void platform.urlLauncher.open(url, 'externalApplication')}
+              onPress={() => void platform.urlLauncher.open(address, 'externalApplication')}
             />
           ) : undefined
         }
@@ -57,7 +59,12 @@ export function InAppBrowserView({ title, url, onClose }: InAppBrowserViewProps)
       <View style={styles.fill}>
         {browsable ? (
           <>
-            <WebPage key={url} url={url} onShouldLoad={onShouldLoad} onLoadingChange={setLoading} />
+            <WebPage
+              key={address}
+              url={address}
+              onShouldLoad={onShouldLoad}
+              onLoadingChange={setLoading}
+            />
             {loading ? (
               <ProgressBar
                 indeterminate

@@ -20,6 +20,7 @@ describe('inAppNavigationDecision', () => {
     ['tel:+27110000000', 'launch'],
     ['javascript:alert(1)', 'refuse'],
     [' JavaScript:alert(1)', 'refuse'],
+    [' https://tamsora.co.za', 'refuse'],
     ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
     ['file:///data/data/app/secret', 'refuse'],
     ['data:text/html,<script>x</script>', 'refuse'],
@@ -52,6 +53,15 @@ describe('InAppBrowserView', () => {
       { url: 'mailto:help@tamsora.co.za', mode: 'externalApplication' },
     ]);
     expect(page.loaded).toEqual(['https://tamsora.co.za/e/2']);
+  });
+
+  it('loads exactly the address it checked', () => {
+    const platform = createFakePlatform();
+    renderWithServices(
+      <InAppBrowserView title="Event" url={'  https://tamsora.co.za/e/1\n'} onClose={jest.fn()} />,
+      { platform },
+    );
+    expect(platform.fakeWebPage.current?.url).toBe('https://tamsora.co.za/e/1');
   });
 
   it('does not load an address that is not a web page', () => {

@@ -4,7 +4,7 @@ import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
-import { actingScopeOf } from '@/core/session/acting_scope';
+import { actingScopeOf, userScopeOf } from '@/core/session/acting_scope';
 import { authOf } from '@/features/auth';
 import { teamFeature } from '@/features/team';
 import {
@@ -40,7 +40,9 @@ async function signedInMember(platform?: FakePlatform) {
 }
 
 const membershipsOf = (services: ReturnType<typeof start>['services']) =>
-  services.queryClient.fetchQuery(teamMembershipsProvider(services.apiClient));
+  services.queryClient.fetchQuery(
+    teamMembershipsProvider(services.apiClient, userScopeOf(services)),
+  );
 
 const actingAsHeaderOf = (path: string) =>
   sandbox()
@@ -54,7 +56,7 @@ describe('the acting-as header', () => {
     await services.actingAs.switchTo(lerato);
 
     const team = await services.queryClient.fetchQuery(
-      teamListProvider(services.apiClient, actingScopeOf(services.actingAs.identity)),
+      teamListProvider(services.apiClient, actingScopeOf(services)),
     );
     expect(actingAsHeaderOf('/team')).toEqual([inLeratosTeam]);
     expect(team.members.map((m) => m.email)).toContain('zola.mahlangu@example.co.za');
@@ -174,7 +176,7 @@ describe('teamMembershipsProvider', () => {
     const { services } = await signedInMember();
     await membershipsOf(services);
     await authOf(services).forceLogout();
-    expect(services.queryClient.getQueryData(teamMembershipsKey)).toBeUndefined();
+    expect(services.queryClient.getQueriesData({ queryKey: teamMembershipsKey })).toEqual([]);
   });
 });
 
@@ -184,7 +186,7 @@ describe('saving permissions', () => {
   it('sends the list, reloads the team and returns the server message', async () => {
     const { services } = start();
     await authOf(services).login(owner.email, owner.password);
-    const team = teamListProvider(services.apiClient, 'self');
+    const team = teamListProvider(services.apiClient, actingScopeOf(services));
     await services.queryClient.fetchQuery(team);
 
     const message = await services
@@ -200,7 +202,7 @@ describe('saving permissions', () => {
   it('falls back to "Permissions updated." and invalidates nothing on failure', async () => {
     const { services } = start();
     await authOf(services).login(owner.email, owner.password);
-    const team = teamListProvider(services.apiClient, 'self');
+    const team = teamListProvider(services.apiClient, actingScopeOf(services));
     await services.queryClient.fetchQuery(team);
     sandbox().script({
       path: `/api/team/${inLeratosTeam}`,

@@ -104,7 +104,7 @@ export class AuthNotifier {
     }
     api.token = token;
     try {
-      this.set(AuthState.authenticated(await this.fetchUser()));
+      await this.signInAs(await this.fetchUser());
     } catch (error) {
       if (!isPassingFailure(error)) {
         await tokenStorage.clearToken();
@@ -121,7 +121,7 @@ export class AuthNotifier {
         this.set(AuthState.unauthenticated());
         return;
       }
-      this.set(AuthState.authenticated(saved));
+      await this.signInAs(saved);
       this.refreshWhenOnline();
     }
     await actingAs.restore();
@@ -174,6 +174,7 @@ export class AuthNotifier {
       // A sign-out or another sign-in while the read was under way wins.
       if (this.state.status !== 'authenticated' || this.deps.api.token !== token) return;
       this.set(AuthState.authenticated(user));
+      void this.saveUserCopy(user);
       this.stopWaitingForConnection?.();
     } catch {
       // The user stays as last read.
@@ -201,19 +202,27 @@ export class AuthNotifier {
     return this.signingOut;
   }
 
+  /** Every step runs whatever fails in another; failures are reported, and the sign-out completes. */
   private async clearSession(): Promise<void> {
     const d = this.deps;
+    const step = async (run: () => unknown) => {
+      try {
+        await run();
+      } catch (error) {
+        d.reportError(error);
+      }
+    };
     try {
-      await d.tokenStorage.clearToken();
+      await step(() => d.tokenStorage.clearToken());
       d.api.token = null;
       this.stopWaitingForConnection?.();
       this.set(AuthState.unauthenticated());
-      await d.actingAs.switchToSelf();
+      await step(() => d.actingAs.switchToSelf());
       await this.googleSignOut();
-      d.accountDataReset.invalidateAccountData();
-      void d.notificationsPromptPending.reload();
-      await d.offlineCache.clearAll();
-      await d.biometricLock.clearOnLogout();
+      await d.accountDataReset.invalidateAccountData();
+      void step(() => d.notificationsPromptPending.reload());
+      await step(() => d.offlineCache.clearAll());
+      await step(() => d.biometricLock.clearOnLogout());
     } finally {
       this.signingOut = null;
     }
@@ -250,16 +259,30 @@ export class AuthNotifier {
     const user = AppUser.fromJson(answer.user);
     await this.deps.tokenStorage.saveToken(token);
     this.deps.api.token = token;
+    await this.signInAs(user);
+    // Signed in already, so this cannot fail the sign-in; an identity left stored is
+    // reported, and the server refuses a membership that is not this user's.
+    await this.deps.actingAs.switchToSelf().catch(this.deps.reportError);
+  }
+
+  /**
+   * Before anyone reads: when the phone last held another user's data (a sign-in that
+   * ended without a sign-out), their saved copies and queries go first.
+   */
+  private async signInAs(user: AppUser): Promise<void> {
+    const d = this.deps;
+    const changed = await d.offlineCache.claimFor(user.uuid).catch((error: unknown) => {
+      d.reportError(error);
+      return true;
+    });
+    if (changed) await d.accountDataReset.invalidateAccountData();
     await this.saveUserCopy(user);
     this.set(AuthState.authenticated(user));
-    await this.deps.actingAs.switchToSelf();
   }
 
   private async fetchUser(): Promise<AppUser> {
     const { data } = await this.deps.api.get('/user', undefined, { skipHold: true });
-    const user = AppUser.fromJson(data);
-    await this.saveUserCopy(user);
-    return user;
+    return AppUser.fromJson(data);
   }
 
   // The copy lets a start without a connection still sign in; losing it only costs that.

@@ -14,6 +14,8 @@ const sandbox = setupSandbox();
 
 // Bongani's membership of Lerato's team.
 const leratoMember = 'a3f0c7d2-5b1e-4e8a-9c6d-7e2f1b4a0001';
+const sipho = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002';
+const bongani = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1005';
 const actingForLerato = JSON.stringify({
   team_member_uuid: leratoMember,
   owner_name: 'Khumalo Live',
@@ -36,9 +38,7 @@ async function signedIn(token: string, { acting = false } = {}) {
   built.push(services);
   await authOf(services).restore();
   const read = () =>
-    services.queryClient.fetchQuery(
-      dashboardProvider(services, actingScopeOf(services.actingAs.identity)),
-    );
+    services.queryClient.fetchQuery(dashboardProvider(services, actingScopeOf(services)));
   return { platform, services, read };
 }
 
@@ -48,13 +48,13 @@ const saved = (platform: ReturnType<typeof createFakePlatform>, scope: string) =
 };
 
 describe('dashboardProvider', () => {
-  it('reads the own summary and saves it under "self"', async () => {
+  it('reads the own summary and saves it under the user and "self"', async () => {
     const { platform, read } = await signedIn('organizer-token');
     const value = await read();
     expect(value.fromCache).toBe(false);
     expect(value.data.stats.upcomingEventsCount).toBe(7);
     expect(value.data.actingAs).toBeNull();
-    expect(saved(platform, 'self').stats.upcoming_events_count).toBe(7);
+    expect(saved(platform, `${sipho}_self`).stats.upcoming_events_count).toBe(7);
   });
 
   it("acting for an owner reads the owner's summary under the member's key", async () => {
@@ -64,8 +64,8 @@ describe('dashboardProvider', () => {
     expect(value.data.stats.upcomingEventsCount).toBe(12);
     const sent = sandbox().log.filter((entry) => entry.path === '/api/dashboard');
     expect(sent.at(-1)?.headers['x-acting-as']).toBe(leratoMember);
-    expect(saved(platform, leratoMember).stats.upcoming_events_count).toBe(12);
-    expect(saved(platform, 'self')).toBeUndefined();
+    expect(saved(platform, `${bongani}_${leratoMember}`).stats.upcoming_events_count).toBe(12);
+    expect(saved(platform, `${bongani}_self`)).toBeUndefined();
   });
 
   it('switching back to oneself fetches at once and never shows the owner copy', async () => {
@@ -81,11 +81,14 @@ describe('dashboardProvider', () => {
   it('a reader that turns back to an identity fetches it again; a new reader does not', async () => {
     const { services } = await signedIn('member-token');
     const memberships = await services.queryClient.fetchQuery(
-      teamMembershipsProvider(services.apiClient),
+      teamMembershipsProvider(services.apiClient, bongani),
     );
     const lerato = memberships.find((m) => m.uuid === leratoMember)!;
     const requests = () => sandbox().log.filter((entry) => entry.path === '/api/dashboard').length;
-    const reader = new QueryObserver(services.queryClient, dashboardProvider(services, 'self'));
+    const reader = new QueryObserver(
+      services.queryClient,
+      dashboardProvider(services, `${bongani}_self`),
+    );
     // One listener throughout: an observer without listeners stops.
     let waiting: (() => void) | null = null;
     const stopReader = reader.subscribe((result) => {
@@ -99,15 +102,18 @@ describe('dashboardProvider', () => {
     expect(requests()).toBe(1);
 
     await services.actingAs.switchTo(lerato);
-    reader.setOptions(dashboardProvider(services, leratoMember));
+    reader.setOptions(dashboardProvider(services, `${bongani}_${leratoMember}`));
     await settled();
     await services.actingAs.switchToSelf();
-    reader.setOptions(dashboardProvider(services, 'self'));
+    reader.setOptions(dashboardProvider(services, `${bongani}_self`));
     await settled();
     expect(requests()).toBe(3);
     expect(reader.getCurrentResult().data?.data.actingAs).toBeNull();
 
-    const another = new QueryObserver(services.queryClient, dashboardProvider(services, 'self'));
+    const another = new QueryObserver(
+      services.queryClient,
+      dashboardProvider(services, `${bongani}_self`),
+    );
     const stop = another.subscribe(() => {});
     expect(another.getCurrentResult().fetchStatus).toBe('idle');
     stop();
@@ -119,7 +125,7 @@ describe('dashboardProvider', () => {
     const { platform, read, services } = await signedIn('member-token', { acting: true });
     await read();
     platform.keyValueStore.values.set(
-      'offline_cache_dashboard_summary_self',
+      `offline_cache_dashboard_summary_${bongani}_self`,
       JSON.stringify({ stats: { upcoming_events_count: 99 } }),
     );
     sandbox().script({ path: '/api/dashboard', answers: [{ drop: true }] });
@@ -148,6 +154,6 @@ describe('dashboardProvider', () => {
     sandbox().script({ path: '/api/dashboard', answers: [answer] });
     await services.queryClient.invalidateQueries({ queryKey: dashboardKey });
     await expect(read()).rejects.toThrow(message);
-    expect(saved(platform, 'self').stats.upcoming_events_count).toBe(7);
+    expect(saved(platform, `${sipho}_self`).stats.upcoming_events_count).toBe(7);
   });
 });

@@ -9,7 +9,7 @@ import { lazyView } from '@/core/widgets/lazy_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { PlaceholderView } from '@/core/widgets/placeholder_view';
 import { DashboardView } from '@/features/dashboard';
-import { useActingAsIdentity } from '@/core/session/acting_scope';
+import { useActingAsIdentity, useUserScope } from '@/core/session/acting_scope';
 import { teamMembershipsProvider, useAccountSwitcherSheet } from '@/features/team';
 import {
   homeDestinations,
@@ -53,7 +53,10 @@ export function HomeShell() {
   const tab = useStore(homeTabIndex);
   const identity = useActingAsIdentity();
   const signedIn = useStore(authState, (s) => s.status === 'authenticated');
-  const memberships = useQuery({ ...teamMembershipsProvider(apiClient), enabled: signedIn });
+  const memberships = useQuery({
+    ...teamMembershipsProvider(apiClient, useUserScope()),
+    enabled: signedIn,
+  });
   const { showAccountSwitcherSheet, sheet } = useAccountSwitcherSheet();
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);

@@ -11,6 +11,7 @@ import { authOf } from '@/features/auth';
 import { createAppServices } from '@/test_support/app';
 import { ServicesProvider } from '@/core/app/services_context';
 import { ApiConfig } from '@/core/network/api_config';
+import { actingScopeOf } from '@/core/session/acting_scope';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
 import { dashboardKey } from '@/features/dashboard';
@@ -59,10 +60,14 @@ it('"Log out" in More clears the account data and lands on the welcome route', a
     { initialUrl: '/', wrapper },
   );
   await waitFor(
-    () => expect(services.queryClient.getQueryData([...dashboardKey, 'self'])).toBeDefined(),
+    () =>
+      expect(
+        services.queryClient.getQueryData([...dashboardKey, actingScopeOf(services)]),
+      ).toBeDefined(),
     { timeout: 10_000 },
   );
-  expect(platform.keyValueStore.values.has('offline_cache_dashboard_summary_self')).toBe(true);
+  const copy = `offline_cache_dashboard_summary_${actingScopeOf(services)}`;
+  expect(platform.keyValueStore.values.has(copy)).toBe(true);
 
   fireEvent.press(screen.getByText('Log out'));
   await waitFor(() => expect(router.getPathname()).toBe('/welcome'));
@@ -71,7 +76,7 @@ it('"Log out" in More clears the account data and lands on the welcome route', a
   expect(held.filter(([, data]) => data !== undefined)).toEqual([]);
   const reads = sandbox().log.filter((e) => e.path === '/api/dashboard');
   expect(reads.every((e) => e.headers.authorization === 'Bearer organizer-token')).toBe(true);
-  expect(platform.keyValueStore.values.has('offline_cache_dashboard_summary_self')).toBe(false);
+  expect(platform.keyValueStore.values.has(copy)).toBe(false);
   // The tab survives the sign-out, so the next sign-in opens More again.
   expect(services.homeTabIndex.getState()).toBe(4);
   services.queryClient.clear();

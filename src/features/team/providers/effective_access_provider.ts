@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
+import { useUserScope } from '@/core/session/acting_scope';
 import type { AppUser } from '@/core/session/app_user';
 import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
 import { EffectiveAccess } from '../models/effective_access';
@@ -34,7 +35,7 @@ export function useEffectiveAccess(): EffectiveAccess {
   const user = useStore(authState, (s) => s.user);
   const identity = useStore(actingAs.store);
   const memberships = useQuery({
-    ...teamMembershipsProvider(apiClient),
+    ...teamMembershipsProvider(apiClient, useUserScope()),
     // Only an identity in use needs the list.
     enabled: identity !== null && user !== null,
   });

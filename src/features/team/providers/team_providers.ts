@@ -16,12 +16,12 @@ export const teamPermissionOptionsKey = [...teamKey, 'permission-options'] as co
 export const teamQueryKeyPrefixes = [teamMembershipsKey, teamKey] as const;
 
 /**
- * The signed-in user's memberships in other owners' teams. Not scoped by identity: it
- * loads once per sign-in and again only when invalidated.
+ * The signed-in user's memberships in other owners' teams, keyed by `useUserScope()`. Not
+ * scoped by identity: it loads once per sign-in and again only when invalidated.
  */
-export function teamMembershipsProvider(api: ApiClient) {
+export function teamMembershipsProvider(api: ApiClient, userScope: string) {
   return queryOptions({
-    queryKey: teamMembershipsKey,
+    queryKey: [...teamMembershipsKey, userScope],
     queryFn: async () => TeamMembership.listFromResponse((await api.get('/team-memberships')).data),
     gcTime: Infinity,
     staleTime: Infinity,

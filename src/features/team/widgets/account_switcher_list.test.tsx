@@ -39,7 +39,7 @@ async function show({
   );
   const { services } = rendered;
   const user = AppUser.fromJson({ uuid: 'u', email: 'b@example.co.za', display_name: displayName });
-  services.queryClient.setQueryData(teamMembershipsKey, memberships);
+  services.queryClient.setQueryData([...teamMembershipsKey, 'u'], memberships);
   // Switching is stubbed at the HTTP step only: the notifier's own order still runs.
   jest
     .spyOn(services.apiClient, 'requestAs')

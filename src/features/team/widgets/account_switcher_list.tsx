@@ -14,7 +14,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { AppDivider } from '@/core/widgets/app_divider';
 import type { TeamMembership } from '../models/team_membership';
-import { useActingAsIdentity, useSignedIn } from '@/core/session/acting_scope';
+import { useActingAsIdentity, useSignedIn, useUserScope } from '@/core/session/acting_scope';
 import { teamMembershipsKey, teamMembershipsProvider } from '../providers/team_providers';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { IdentityAvatar } from './identity_avatar';
@@ -85,7 +85,7 @@ export function AccountSwitcherList({
   const theme = useAppTheme();
   const { apiClient, queryClient, authState } = useServices();
   const memberships = useQuery({
-    ...teamMembershipsProvider(apiClient),
+    ...teamMembershipsProvider(apiClient, useUserScope()),
     enabled: useSignedIn(),
   });
   const identity = useActingAsIdentity();
