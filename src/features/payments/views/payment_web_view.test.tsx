@@ -150,7 +150,7 @@ describe('PaymentWebView', () => {
   it('a page removed by a sign-out gives dismissed', async () => {
     const { services, open, settled } = renderCheckout();
     open();
-    act(() => services.accountDataReset.invalidateAccountData());
+    await act(() => services.accountDataReset.invalidateAccountData());
     expect(await settled()).toBe('dismissed');
     expect(pageShown()).toBe(false);
   });
