@@ -1,4 +1,5 @@
 const { json } = require('../http');
+const { unreadCount } = require('./notifications_inbox');
 const { actingOwner } = require('./team');
 
 const emptySummary = { standing: [], next_event: null, stats: {}, money: {} };
@@ -9,6 +10,10 @@ module.exports = (router, state) => {
     const scope = actingOwner(ctx, state);
     if (scope.answer) return scope.answer;
     const summary = structuredClone(state.db.dashboards[scope.ownerUuid] || emptySummary);
+    // The bell follows the user's own inbox as it is read.
+    if (scope.ownerUuid === ctx.user.uuid && summary.stats) {
+      summary.stats.unread_notifications_count = unreadCount(state, ctx.user);
+    }
     if (scope.ownerUuid !== ctx.user.uuid) {
       const owner = state.db.users.find((u) => u.uuid === scope.ownerUuid);
       summary.acting_as = {

@@ -107,7 +107,14 @@ module.exports = () => ({
     },
     // Pieter: a lessor who also sends SMS.
     '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1007': {
-      standing: [standing('user', 'Account', 10), standing('lessor', 'Lessor', 4)],
+      standing: [
+        standing('user', 'Account', 10),
+        {
+          ...standing('lessor', 'Lessor', 0),
+          suspended: true,
+          suspended_until: new Date(Date.now() + (3 * 24 + 4.2) * 3600000).toISOString(),
+        },
+      ],
       stats: stats(0, 0, 3, 0, 5),
       money: {
         total_revenue: 67800,

@@ -3,10 +3,13 @@ import { authFeature } from '@/features/auth';
 import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
 import { homeFeature } from '@/features/home';
+import { notificationsFeature } from '@/features/notifications';
 import { onboardingFeature } from '@/features/onboarding';
 import { paymentsFeature } from '@/features/payments';
 import { rentalsFeature } from '@/features/rentals';
 import { scanningFeature } from '@/features/scanning';
+import { searchFeature } from '@/features/search';
+import { standingFeature } from '@/features/standing';
 import { teamFeature } from '@/features/team';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
@@ -20,4 +23,7 @@ export const featureModules: readonly FeatureModule[] = [
   homeFeature,
   rentalsFeature,
   scanningFeature,
+  standingFeature,
+  notificationsFeature,
+  searchFeature,
 ];

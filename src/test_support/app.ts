@@ -4,3 +4,4 @@ export type { AppServices } from '@/core/app/feature_module';
 export { authFeature, authOf } from '@/features/auth';
 export { teamFeature } from '@/features/team';
 export { createAppServices, type AppServicesOptions } from '@/root/app_services';
+export { featureModules } from '@/root/features';

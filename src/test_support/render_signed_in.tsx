@@ -6,7 +6,10 @@ import { authOf } from '@/features/auth';
 import { useServices } from '@/core/app/services_context';
 import { ApiConfig } from '@/core/network/api_config';
 import { createFakePlatform } from '@/platform/fakes';
-import { renderWithServices } from '@/test_support/render_with_services';
+import {
+  renderWithServices,
+  type RenderWithServicesOptions,
+} from '@/test_support/render_with_services';
 import type { Sandbox } from '@/test_support/sandbox';
 
 // Bongani's membership of Lerato's team in the sandbox.
@@ -23,7 +26,11 @@ function SignedIn({ children }: { children: ReactNode }) {
 export async function renderSignedIn(
   ui: React.ReactElement,
   sandbox: Sandbox,
-  { token, acting = false }: { token: string; acting?: boolean },
+  {
+    token,
+    acting = false,
+    modules,
+  }: { token: string; acting?: boolean; modules?: RenderWithServicesOptions['modules'] },
 ) {
   const platform = createFakePlatform();
   platform.secureStore.values.set('auth_token', token);
@@ -42,6 +49,7 @@ export async function renderSignedIn(
     platform,
     config: new ApiConfig(sandbox.apiUrl),
     httpAdapter: 'http',
+    modules,
   });
   await act(async () => {
     await authOf(rendered.services).restore();

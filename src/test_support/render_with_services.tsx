@@ -33,6 +33,8 @@ export interface RenderWithServicesOptions {
   /** With `httpAdapter: 'http'`, the screen talks to a sandbox at `config`'s address. */
   config?: AppServicesOptions['config'];
   httpAdapter?: AppServicesOptions['httpAdapter'];
+  /** The app's modules unless given. */
+  modules?: AppServicesOptions['modules'];
 }
 
 /** Renders `ui` inside the app's providers, built on fakes. */
@@ -43,9 +45,10 @@ export function renderWithServices(
     dark = false,
     config,
     httpAdapter,
+    modules,
   }: RenderWithServicesOptions = {},
 ) {
-  const services = createAppServices({ platform, config, httpAdapter });
+  const services = createAppServices({ platform, config, httpAdapter, modules });
   built.push(services);
   const theme = dark ? AppTheme.dark : AppTheme.light;
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -68,6 +68,14 @@ export interface FeatureModule<S extends object = object> {
   /** Run at sign-out while the old token is still set. */
   readonly signOutSteps?: readonly ((services: AppServices) => Promise<void>)[];
   readonly dashboardSections?: readonly DashboardSectionEntry[];
+  /** Reloaded by the dashboard's pull to refresh, for data it shows outside any section. */
+  readonly dashboardRefreshKeys?: readonly QueryKey[];
+  /**
+   * A hook giving what the feature holds now of the user's week (the dashboard's
+   * `ThisWeekInputs`), from which the dashboard chooses the home-screen panel's summary.
+   * Called on every dashboard render, so it must call the same hooks every time.
+   */
+  readonly thisWeekInputs?: () => object;
   /** The screens a feature puts in the home shell's middle tabs. */
   readonly homeTabs?: Readonly<Partial<Record<HomeTabName, LazyComponent<object>>>>;
   /** Screens opened by name as plain pages. */

@@ -68,6 +68,15 @@ describe('request headers', () => {
     expect(data.method).toBe('PATCH');
     expect(data.headers['x-acting-as']).toBe(header);
   });
+
+  it("a read of the user's own data goes out without the identity acted as", async () => {
+    const api = client({ token: 'customer-token', actingAs: 'tm-1' });
+    const own = await api.get<Echo>('/_test/echo', { page: 1 }, { actingAs: null });
+    expect(own.data.headers).not.toHaveProperty('x-acting-as');
+    expect(own.data.query).toEqual({ page: '1' });
+    const other = await api.get<Echo>('/_test/echo', undefined, { actingAs: 'tm-2' });
+    expect(other.data.headers['x-acting-as']).toBe('tm-2');
+  });
 });
 
 it('postForm sends a multipart form', async () => {

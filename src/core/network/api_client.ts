@@ -107,13 +107,18 @@ export class ApiClient {
     return Promise.reject(error);
   }
 
-  /** `skipHold` lets the restore of the stored sign-in read the user while others wait for it. */
+  /**
+   * `skipHold` lets the restore of the stored sign-in read the user while others wait for it.
+   * `actingAs` names the read's own identity, as `requestAs` does (null: the user's own data).
+   */
   get<T = unknown>(
     path: string,
     query?: QueryParams,
-    options: { skipHold?: boolean } = {},
+    options: { skipHold?: boolean; actingAs?: string | null } = {},
   ): Promise<ApiResponse<T>> {
-    return this.wrap<T>({ method: 'GET', url: path, params: query }, options.skipHold);
+    const request: AxiosRequestConfig = { method: 'GET', url: path, params: query };
+    if ('actingAs' in options) Object.assign(request, { [actingAsOption]: options.actingAs });
+    return this.wrap<T>(request, options.skipHold);
   }
 
   post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {

@@ -1,8 +1,46 @@
-import { lazyScreen } from '@/core/widgets/lazy_view';
+import { lazyScreen, lazyView } from '@/core/widgets/lazy_view';
 
-export { dashboardFeature } from './module';
+export { dashboardFeature, useDashboardServices, type DashboardServices } from './module';
 export { DashboardSms, DashboardSummary } from './models/dashboard_summary';
+export type {
+  BookingRequestSummary,
+  ProviderWeek,
+  ProviderWeekHours,
+} from './models/dashboard_cards';
+export {
+  thisWeekInputs,
+  type ThisWeekInputs,
+  type WeekEventSales,
+  type WeekLessorBooking,
+  type WeekLiveMatch,
+  type WeekProviderBooking,
+  type WeekShift,
+} from './models/this_week_summary';
 export { dashboardKey, dashboardProvider, useDashboard } from './providers/dashboard_provider';
 export { DashboardSectionFrame } from './widgets/dashboard_section_frame';
 
 export const DashboardView = lazyScreen(() => import('./screens'), 'DashboardView');
+
+// Cards a feature's dashboard section fills with its own data (see cards.ts).
+const cards = () => import('./cards');
+export const BookingRequestsSection = lazyView(async () => (await cards()).BookingRequestsSection, {
+  quiet: true,
+});
+export const WeeklyScheduleSection = lazyView(async () => (await cards()).WeeklyScheduleSection, {
+  quiet: true,
+});
+export const LessorWeeklyBookingsSection = lazyView(
+  async () => (await cards()).LessorWeeklyBookingsSection,
+  { quiet: true },
+);
+export const OrganizerTicketSalesSection = lazyView(
+  async () => (await cards()).OrganizerTicketSalesSection,
+  { quiet: true },
+);
+export const OrganizerLiveScoresSection = lazyView(
+  async () => (await cards()).OrganizerLiveScoresSection,
+  { quiet: true },
+);
+export const StaffScheduleSection = lazyView(async () => (await cards()).StaffScheduleSection, {
+  quiet: true,
+});

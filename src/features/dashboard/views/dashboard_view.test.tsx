@@ -1,8 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { defineFeature } from '@/core/app/feature_module';
+import { notificationsKey } from '@/features/notifications';
+import { featureModules } from '@/test_support/app';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
+import { BookingRequestsSection } from '../index';
+import { thisWeekInputs, type WeekLiveMatch } from '../models/this_week_summary';
 import { DashboardView } from './dashboard_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
@@ -60,5 +65,154 @@ describe('DashboardView', () => {
     const list = screen.getByTestId('dashboard-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(dashboardReads()).toBe(2));
+  });
+
+  it('pull to refresh also reloads what modules name for it', async () => {
+    const { services } = await renderSignedIn(<DashboardView />, sandbox(), {
+      token: 'organizer-token',
+    });
+    await screen.findByText('7 upcoming events · 3 tickets');
+    const inbox = [...notificationsKey, 'some-user', 1];
+    services.queryClient.setQueryData(inbox, { data: { items: [], hasMore: false } });
+    const list = screen.getByTestId('dashboard-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(services.queryClient.getQueryState(inbox)?.isInvalidated).toBe(true);
+  });
+});
+
+describe('the home-screen panel', () => {
+  const panelTexts = (platform: { homeScreenPanel: { texts: Map<string, string> } }) =>
+    Object.fromEntries(platform.homeScreenPanel.texts);
+
+  it('gets the next event, and is not written again for the same summary', async () => {
+    const { platform } = await renderSignedIn(<DashboardView />, sandbox(), {
+      token: 'organizer-token',
+    });
+    await screen.findByText('7 upcoming events · 3 tickets');
+    await waitFor(() =>
+      expect(panelTexts(platform)).toEqual({
+        tw_title: "You're Going",
+        tw_line1: 'Durban Beats Festival',
+        tw_line2: 'Sat, 6 Feb · 18:30',
+      }),
+    );
+    const writes = platform.homeScreenPanel.calls.length;
+    const list = screen.getByTestId('dashboard-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(dashboardReads()).toBe(2));
+    expect(platform.homeScreenPanel.calls).toHaveLength(writes);
+  });
+
+  it("takes a module's week data before the next event", async () => {
+    const match: WeekLiveMatch = {
+      uuid: 'm-1',
+      status: 'live',
+      participant1Name: 'Sundowns',
+      participant2Name: 'Pirates',
+      score1: 1,
+      score2: 0,
+      tournamentName: 'Soweto Cup',
+      eventName: null,
+    };
+    const weekModule = defineFeature({
+      name: 'week-test',
+      thisWeekInputs: thisWeekInputs(() => ({ liveMatches: [match] })),
+    });
+    const { platform } = await renderSignedIn(<DashboardView />, sandbox(), {
+      token: 'organizer-token',
+      modules: [...featureModules, weekModule],
+    });
+    await screen.findByText('7 upcoming events · 3 tickets');
+    await waitFor(() =>
+      expect(panelTexts(platform)).toEqual({
+        tw_title: 'Live Now',
+        tw_line1: 'Sundowns vs Pirates',
+        tw_line2: 'Soweto Cup',
+        tw_badge: '1 - 0',
+      }),
+    );
+  });
+});
+
+describe('the standing and money cards', () => {
+  it('open standing from the card; money stays hidden until asked', async () => {
+    await renderSignedIn(<DashboardView />, sandbox(), { token: 'organizer-token' });
+    expect(await screen.findByText('MY STANDING')).toBeOnTheScreen();
+    expect(screen.queryByText('View details')).toBeNull();
+    fireEvent.press(screen.getByText('My Standing'));
+    fireEvent(screen.getByText('View details').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } },
+    });
+    fireEvent.press(screen.getByText('View details'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/standing');
+
+    expect(screen.getAllByText('R••••')).toHaveLength(3);
+    expect(screen.getByText('1 payout awaiting your confirmation')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Show figures'));
+    expect(screen.getByText('R1830.00')).toBeOnTheScreen();
+    expect(screen.getByText('R48250.50')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Hide figures'));
+    expect(screen.getAllByText('R••••')).toHaveLength(3);
+  });
+
+  it('a suspended role opens the card and says how long is left', async () => {
+    await renderSignedIn(<DashboardView />, sandbox(), { token: 'lessor-token' });
+    expect(await screen.findByText('Lessor suspended · 3 days, 4 hours left')).toBeOnTheScreen();
+    expect(screen.getByText('Time left & what caused it')).toBeOnTheScreen();
+  });
+
+  it('shows no money card for an account with nothing moving', async () => {
+    await renderSignedIn(<DashboardView />, sandbox(), { token: 'customer-token' });
+    await screen.findByText('1 upcoming event · 1 ticket');
+    expect(screen.queryByText('MY MONEY')).toBeNull();
+    expect(screen.getByText('MY STANDING')).toBeOnTheScreen();
+  });
+});
+
+describe("a module's booking requests card", () => {
+  it('lists the soonest three and counts them all', async () => {
+    const inHours = (h: number) => new Date(Date.now() + h * 3_600_000);
+    const request = (uuid: string, respondBy: Date | null, lessee: string | null) => ({
+      uuid,
+      lessee: lessee === null ? null : { displayName: lessee },
+      respondBy,
+      totalChargeAmount: 350,
+      items: uuid === 'r-1' ? [{ equipmentModel: 'Gazebo', quantityRequested: 2 }] : [],
+    });
+    const requests = [
+      request('r-1', inHours(5), 'Thandi'),
+      request('r-2', null, null),
+      request('r-3', inHours(1), 'Sipho'),
+      request('r-4', inHours(72), ''),
+    ];
+    const rentals = defineFeature({
+      name: 'requests-test',
+      dashboardSections: [
+        {
+          key: 'requests',
+          order: 90,
+          load: async () =>
+            function Requests({ navigation }) {
+              return <BookingRequestsSection requests={requests} onOpen={navigation.push} />;
+            },
+        },
+      ],
+    });
+    await renderSignedIn(<DashboardView />, sandbox(), {
+      token: 'lessor-token',
+      modules: [...featureModules, rentals],
+    });
+    fireEvent.press(await screen.findByText('View All (4)'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/lessor/requests');
+    // Soonest first; the request without a deadline is the fourth and stays out.
+    const left = screen.getAllByText(/^[0-9][^·]* left$/).map((t) => t.props.children as string);
+    expect(left).toHaveLength(3);
+    expect(left[0]).toMatch(/^(59m \d+s|1h 0m) left$/);
+    expect(left[1]).toMatch(/^(4h 59m|5h 0m) left$/);
+    expect(left[2]).toMatch(/^(2d 23h|3d 0h) left$/);
+    expect(screen.getByText('Sipho')).toBeOnTheScreen();
+    expect(screen.getByText('2× Gazebo')).toBeOnTheScreen();
+    expect(screen.getAllByText('R350.00')).toHaveLength(2);
+    expect(screen.queryByText('Renter')).toBeNull();
   });
 });

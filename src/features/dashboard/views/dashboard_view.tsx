@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -16,7 +16,9 @@ import { useVisibleAccess } from '@/features/feature_access';
 import { usePlainPage } from '@/core/widgets/plain_page_host';
 import type { Cached } from '@/core/network/cached';
 import type { DashboardSummary } from '../models/dashboard_summary';
+import { useDashboardServices } from '../module';
 import { dashboardKey, useDashboard } from '../providers/dashboard_provider';
+import { useThisWeekWidgetSummary } from '../providers/this_week_provider';
 import {
   dashboardRefreshKeys,
   dashboardSections,
@@ -57,6 +59,11 @@ export function DashboardView() {
   const router = useRouter();
   const dashboard = useDashboard();
   const { openPage, host } = usePlainPage();
+  const { thisWeekPanel } = useDashboardServices();
+  const weekSummary = useThisWeekWidgetSummary();
+
+  // Every build offers the panel the week's summary; only a different one is written.
+  useEffect(() => thisWeekPanel.handOver(weekSummary));
 
   const navigation: DashboardNavigation = {
     goToTab: (tab) => homeTabIndex.setState(tab, true),
@@ -68,7 +75,10 @@ export function DashboardView() {
   const refresh = useCallback(() => {
     const keys = [
       ...dashboardRefreshKeys,
-      ...modules.flatMap((m) => (m.dashboardSections ?? []).flatMap((s) => s.refreshKeys ?? [])),
+      ...modules.flatMap((m) => [
+        ...(m.dashboardRefreshKeys ?? []),
+        ...(m.dashboardSections ?? []).flatMap((s) => s.refreshKeys ?? []),
+      ]),
     ];
     keys.forEach((queryKey) => void queryClient.invalidateQueries({ queryKey }));
   }, [queryClient, modules]);

@@ -15,11 +15,14 @@ import { UserAvatar } from '@/features/auth';
 import type { EffectiveAccess } from '@/features/team';
 import type { DashboardSummary } from '../models/dashboard_summary';
 import { dashboardGreeting, dashboardHeroSubtitle } from '../models/dashboard_texts';
+import { hasMoneyToShow } from '../models/dashboard_cards';
 import { dashboardKey } from '../providers/dashboard_provider';
 import { sectionSpacing } from './dashboard_section_frame';
+import { MoneyStatsSection } from './money_stats_section';
 import { NextEventCard } from './next_event_card';
 import { QuickActions, quickActionsFor, type QuickActionTarget } from './quick_actions';
 import { QuickStatsRow } from './quick_stats_row';
+import { StandingSection } from './standing_section';
 
 /** What every section may read. */
 export interface DashboardContext {
@@ -90,8 +93,8 @@ function runQuickAction(navigation: DashboardNavigation, target: QuickActionTarg
 /**
  * The dashboard's own sections from top to bottom, ten apart. A feature's section joins
  * through its module's `dashboardSections` with an order between them: the rental balance
- * due 30, the staff schedule 40, standing 70, money 80, the lessor's requests and week 90,
- * the provider's week 100, ticket sales and live scores 110.
+ * due 30, the staff schedule 40, the lessor's requests and week 90, the provider's week 100,
+ * ticket sales and live scores 110.
  */
 export const dashboardSections: DashboardSection[] = [
   { key: 'hero', order: 10, shownWhen: always, Component: Hero },
@@ -120,6 +123,26 @@ export const dashboardSections: DashboardSection[] = [
     Component: ({ context }) => (
       <QuickStatsRow stats={context.summary.data.stats} actions={context.navigation} />
     ),
+  },
+  {
+    key: 'standing',
+    order: 70,
+    eyebrow: 'My standing',
+    shownWhen: ({ summary }) => summary.data.standing.length > 0,
+    Component: ({ context }) => (
+      <StandingSection
+        standing={context.summary.data.standing}
+        now={context.now}
+        onOpen={() => context.navigation.push('/standing')}
+      />
+    ),
+  },
+  {
+    key: 'money',
+    order: 80,
+    eyebrow: 'My money',
+    shownWhen: ({ summary }) => hasMoneyToShow(summary.data.money),
+    Component: ({ context }) => <MoneyStatsSection money={context.summary.data.money} />,
   },
   {
     key: 'quick-actions',

@@ -1,0 +1,1 @@
+export { NotificationsView } from './views/notifications_view';

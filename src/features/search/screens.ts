@@ -1,0 +1,2 @@
+export { SearchFiltersView } from './views/search_filters_view';
+export { SearchMainView } from './views/search_main_view';

@@ -1,0 +1,2 @@
+export { standingFeature } from './module';
+export { formatTimeRemaining } from './models/standing';

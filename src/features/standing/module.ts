@@ -1,0 +1,8 @@
+import { defineFeature } from '@/core/app/feature_module';
+import { standingKey } from './providers/standing_provider';
+
+/** Standing: each role's points, suspensions and what caused them ("/standing"). */
+export const standingFeature = defineFeature({
+  name: 'standing',
+  accountQueryKeys: [standingKey],
+});

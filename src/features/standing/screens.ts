@@ -1,0 +1,1 @@
+export { StandingView } from './views/standing_view';
