@@ -162,17 +162,20 @@ function Ring({
           strokeWidth={stroke}
           fill="none"
         />
-        <Circle
-          cx={ringSize / 2}
-          cy={ringSize / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={stroke}
-          fill="none"
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * ratio} ${circumference}`}
-          transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
-        />
+        {/* A round cap would draw a dot for nothing at all. */}
+        {ratio > 0 ? (
+          <Circle
+            cx={ringSize / 2}
+            cy={ringSize / 2}
+            r={radius}
+            stroke={color}
+            strokeWidth={stroke}
+            fill="none"
+            strokeLinecap="round"
+            strokeDasharray={`${circumference * ratio} ${circumference}`}
+            transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
+          />
+        ) : null}
       </Svg>
       {children}
     </View>
