@@ -5,6 +5,7 @@ import { renderSignedIn } from '@/test_support/render_signed_in';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { setupSandbox } from '@/test_support/sandbox';
 import { createFakePlatform } from '@/platform/fakes';
+import { actingScopeOf } from '@/core/session/acting_scope';
 import { StandingOverview } from '../models/standing';
 import { standingProvider } from '../providers/standing_provider';
 import { StandingView, standingTickMs } from './standing_view';
@@ -83,10 +84,13 @@ describe('StandingView left open', () => {
     });
     await act(async () => {
       await services.connectivityMonitor.initialize();
-      services.queryClient.setQueryData(standingProvider(services, 'self').queryKey, {
-        data: value,
-        fromCache: true,
-      });
+      services.queryClient.setQueryData(
+        standingProvider(services, actingScopeOf(services)).queryKey,
+        {
+          data: value,
+          fromCache: true,
+        },
+      );
     });
     expect(await screen.findByText('1 hour, 5 min')).toBeOnTheScreen();
     expect(screen.getByText(/You're offline/)).toBeOnTheScreen();
