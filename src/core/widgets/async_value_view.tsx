@@ -189,7 +189,9 @@ export function ErrorView({
 }
 
 const styles = StyleSheet.create({
-  frame: { flexGrow: 1 },
+  // Fills a bounded page and never outgrows it, so a scrolling child scrolls within it; in
+  // unbounded scroll content it is as tall as what it shows.
+  frame: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   errorColumn: { padding: 24, maxWidth: 480, width: '100%', alignItems: 'center' },
   errorBadge: {
