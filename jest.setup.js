@@ -1,3 +1,1 @@
 // Native modules are never touched by tests: features get platform fakes.
-// findBy and waitFor give a loaded machine time: they return as soon as the screen is there.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
