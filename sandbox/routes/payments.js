@@ -2,6 +2,8 @@
 // Cancel that ends on the payment-result address of the same origin. Other features create
 // checkouts with `createCheckout` and say what a paid one does with `onCheckoutPaid`.
 const crypto = require('crypto');
+const { json, notFound, unauthenticated, validationFailed } = require('../http');
+const { actingOwner } = require('./team');
 
 const resultPath = '/mobile/payment-result';
 const paidHandlers = new Map();
@@ -47,8 +49,255 @@ const page = (title, body) => ({
     `<body><div class="card">${body}</div></body></html>`,
 });
 
+const gatewayLabels = { yoco: 'Yoco', payfast: 'PayFast' };
+
+const mask = (text) =>
+  text.length <= 8
+    ? '••••'
+    : `${text.slice(0, text.startsWith('sk_live_') ? 8 : 4)}••••${text.slice(-4)}`;
+
+const blank = (value) => typeof value !== 'string' || value.trim() === '';
+
+function addMonth(date) {
+  const next = new Date(date);
+  next.setMonth(next.getMonth() + 1);
+  return next.toISOString();
+}
+
+// A paid plan checkout moves the owner onto the plan for a month.
+onCheckoutPaid('subscription', (state, { owner_uuid: owner, plan_slug: slug }) => {
+  state.db.subscriptions[owner] = {
+    ...(state.db.subscriptions[owner] || {}),
+    plan_slug: slug,
+    status: 'active',
+    current_period_end: addMonth(Date.now()),
+    trial_ends_at: null,
+    cancel_at_period_end: false,
+  };
+});
+
 module.exports = (router, state) => {
   const find = (uuid) => state.db.checkouts.find((c) => c.uuid === uuid) || null;
+  const db = () => state.db;
+  const planBySlug = (slug) => db().subscriptionPlans.find((p) => p.slug === slug) || null;
+  const connectionsOf = (owner) => db().gatewayConnections[owner] || [];
+
+  /** The subscription as GET /api/subscription/current answers it. */
+  function currentSubscription(owner) {
+    const stored = db().subscriptions[owner] || null;
+    const plan = planBySlug(stored ? stored.plan_slug : 'free');
+    const ownGateway =
+      Boolean(plan && plan.allows_own_gateway) &&
+      connectionsOf(owner).some((c) => c.status === 'connected');
+    const verifiedByo = plan && plan.requires_own_gateway && ownGateway;
+    return {
+      plan_slug: plan ? plan.slug : 'free',
+      plan_name: plan ? plan.name : 'Starter',
+      status: stored ? stored.status : 'none',
+      commission_percent: plan ? plan.commission_percent : 10,
+      using_own_gateway: ownGateway,
+      current_period_end: stored ? stored.current_period_end : null,
+      trial_ends_at: stored ? stored.trial_ends_at : null,
+      cancel_at_period_end: stored ? stored.cancel_at_period_end : false,
+      // Pro pays the minimum rate until a gateway of its own is verified.
+      effective_commission_percent: verifiedByo ? 0 : plan && plan.slug === 'free' ? null : 5,
+      commission_source: plan ? plan.commission_source : 'per_category',
+      commission_label: verifiedByo
+        ? '0%'
+        : plan && plan.requires_own_gateway
+          ? 'Minimum flat rate'
+          : plan
+            ? plan.commission_label
+            : 'Per-category rates',
+    };
+  }
+
+  router.get('/api/subscription/plans', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    return json(200, { plans: structuredClone(db().subscriptionPlans) });
+  });
+
+  router.get('/api/subscription/current', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    return json(200, currentSubscription(scope.ownerUuid));
+  });
+
+  router.post('/api/subscription/subscribe', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const slug = ctx.body && ctx.body.plan_slug;
+    const plan = typeof slug === 'string' ? planBySlug(slug) : null;
+    if (!plan) return validationFailed({ plan_slug: ['The selected plan is invalid.'] });
+    if (!plan.is_active) return json(422, { message: 'That plan is not available right now.' });
+    const owner = scope.ownerUuid;
+    if (currentSubscription(owner).plan_slug === plan.slug) {
+      return json(422, { message: "You're already on this plan." });
+    }
+    if (plan.price_monthly === 0) {
+      db().subscriptions[owner] = {
+        plan_slug: plan.slug,
+        status: 'active',
+        current_period_end: null,
+        trial_ends_at: null,
+        cancel_at_period_end: false,
+      };
+      return json(200, { message: `You're now on the ${plan.name} plan.`, checkout_url: null });
+    }
+    const checkoutUrl = createCheckout(state, ctx, {
+      description: `${plan.name} plan — first month`,
+      amount: plan.price_monthly,
+      purpose: { kind: 'subscription', owner_uuid: owner, plan_slug: plan.slug },
+    });
+    return json(200, {
+      message: `Complete the payment to start ${plan.name}.`,
+      checkout_url: checkoutUrl,
+    });
+  });
+
+  router.post('/api/subscription/cancel', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const stored = db().subscriptions[scope.ownerUuid];
+    if (!stored || stored.plan_slug === 'free') {
+      return json(422, { message: 'There is no paid plan to cancel.' });
+    }
+    if (!(ctx.body && ctx.body.at_period_end === true)) {
+      return validationFailed({
+        at_period_end: ['Cancellation is at the end of the period only.'],
+      });
+    }
+    stored.cancel_at_period_end = true;
+    return json(200, { message: 'Your plan ends at the close of this billing period.' });
+  });
+
+  router.get('/api/gateway-connections', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    return json(200, { connections: structuredClone(connectionsOf(scope.ownerUuid)) });
+  });
+
+  router.post('/api/gateway-connections', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const body = ctx.body || {};
+    const gateway = body.gateway;
+    if (!Object.hasOwn(gatewayLabels, gateway)) {
+      return validationFailed({ gateway: ['The selected gateway is invalid.'] });
+    }
+    let key;
+    let secret = null;
+    if (gateway === 'yoco') {
+      if (blank(body.secret_key)) {
+        return validationFailed({ secret_key: ['The secret key field is required.'] });
+      }
+      if (!/^sk_(live|test)_\w{8,}$/.test(body.secret_key)) {
+        return validationFailed({
+          secret_key: ['That does not look like a Yoco secret key (sk_live_…).'],
+        });
+      }
+      key = body.secret_key;
+      if (!blank(body.public_key)) secret = body.public_key;
+    } else {
+      if (blank(body.merchant_id) || !/^\d{6,}$/.test(body.merchant_id)) {
+        return validationFailed({ merchant_id: ['The merchant ID must be digits only.'] });
+      }
+      if (blank(body.merchant_key)) {
+        return validationFailed({ merchant_key: ['The merchant key field is required.'] });
+      }
+      key = body.merchant_id;
+      secret = body.merchant_key;
+    }
+    const list = connectionsOf(scope.ownerUuid).filter((c) => c.gateway !== gateway);
+    list.push({
+      gateway,
+      status: 'pending_verification',
+      masked_key: mask(key),
+      masked_secret: secret === null ? null : mask(secret),
+      connected_at: new Date().toISOString(),
+      last_verified_at: null,
+      last_error: null,
+    });
+    db().gatewayConnections[scope.ownerUuid] = list;
+    return json(200, { message: `${gatewayLabels[gateway]} keys saved. Verify them to go live.` });
+  });
+
+  router.post('/api/gateway-connections/:gateway/verify', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const connection = connectionsOf(scope.ownerUuid).find((c) => c.gateway === ctx.params.gateway);
+    if (!connection) return notFound();
+    connection.status = 'connected';
+    connection.last_verified_at = new Date().toISOString();
+    connection.last_error = null;
+    return json(200, { message: `${gatewayLabels[connection.gateway]} keys verified.` });
+  });
+
+  router.delete('/api/gateway-connections/:gateway', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const list = connectionsOf(scope.ownerUuid);
+    if (!list.some((c) => c.gateway === ctx.params.gateway)) return notFound();
+    db().gatewayConnections[scope.ownerUuid] = list.filter((c) => c.gateway !== ctx.params.gateway);
+    return json(200, { message: `${gatewayLabels[ctx.params.gateway]} keys removed.` });
+  });
+
+  // Saved cards are the signed-in user's own, whoever they act for.
+  const cardsOf = (user) => db().paymentMethods[user.uuid] || [];
+
+  router.get('/api/payment-methods', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    return json(200, { data: structuredClone(cardsOf(ctx.user)) });
+  });
+
+  router.post('/api/payment-methods/:uuid/remove', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const cards = cardsOf(ctx.user);
+    const card = cards.find((c) => c.uuid === ctx.params.uuid);
+    if (!card) return notFound();
+    const rest = cards.filter((c) => c !== card);
+    if (card.is_default && rest.length) rest[0].is_default = true;
+    db().paymentMethods[ctx.user.uuid] = rest;
+    return json(200, { message: `${card.display_name} removed.` });
+  });
+
+  router.post('/api/payment-methods/:uuid/default', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const cards = cardsOf(ctx.user);
+    const card = cards.find((c) => c.uuid === ctx.params.uuid);
+    if (!card) return notFound();
+    if (card.is_expired) return json(422, { message: 'An expired card cannot be the default.' });
+    cards.forEach((c) => (c.is_default = c === card));
+    return json(200, { message: `${card.display_name} is now your default card.` });
+  });
+
+  router.get('/api/gateway-requests', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    return json(200, { requests: structuredClone(db().gatewayRequests[scope.ownerUuid] || []) });
+  });
+
+  router.post('/api/gateway-requests', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const body = ctx.body || {};
+    if (blank(body.gateway_name)) {
+      return validationFailed({ gateway_name: ['The gateway name field is required.'] });
+    }
+    const request = {
+      uuid: crypto.randomUUID(),
+      gateway_name: body.gateway_name,
+      website_url: typeof body.website_url === 'string' ? body.website_url : null,
+      notes: typeof body.notes === 'string' ? body.notes : null,
+      status: 'pending',
+      created_at: new Date().toISOString(),
+    };
+    db().gatewayRequests[scope.ownerUuid] = [
+      request,
+      ...(db().gatewayRequests[scope.ownerUuid] || []),
+    ];
+    return json(201, { message: 'Request received.', request });
+  });
 
   router.get('/checkout/:uuid', (ctx) => {
     const checkout = find(ctx.params.uuid);

@@ -1,5 +1,181 @@
-// Hosted checkouts; "demo" pays for nothing, for tests that only drive the page.
+// Plans, subscriptions, gateway keys (masked), saved cards and gateway requests, by the
+// owner's user uuid (cards by the card holder's). Hosted checkouts: "demo" pays for nothing.
+const sipho = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002';
+const lerato = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1004';
+const naledi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1003';
+
 module.exports = () => ({
+  subscriptionPlans: [
+    {
+      slug: 'free',
+      name: 'Starter',
+      description: 'Pay as you go — no monthly fee. We handle payments for you.',
+      price_monthly: 0,
+      currency: 'ZAR',
+      commission_percent: 10,
+      requires_own_gateway: false,
+      allows_own_gateway: false,
+      features: [
+        'Uses Tamsora Yoco & PayFast keys',
+        'Standard per-category commission (see Pricing)',
+        'Payouts via Tamsora (weekly)',
+        'Community support',
+      ],
+      is_popular: false,
+      is_active: true,
+      effective_commission_percent: null,
+      commission_source: 'per_category',
+      commission_label: 'Per-category rates',
+    },
+    {
+      slug: 'growth',
+      name: 'Growth',
+      description: 'Lower commission while keeping our keys — no setup needed.',
+      price_monthly: 199,
+      currency: 'ZAR',
+      commission_percent: 5,
+      requires_own_gateway: false,
+      allows_own_gateway: false,
+      features: [
+        'Still uses Tamsora payment keys',
+        'Minimum commission floor on every sale',
+        'Payouts via Tamsora (weekly)',
+        'Priority support',
+        'Advanced analytics',
+      ],
+      is_popular: true,
+      is_active: true,
+      effective_commission_percent: null,
+      commission_source: 'minimum_floor',
+      commission_label: 'Minimum flat rate',
+    },
+    {
+      slug: 'pro_byo',
+      name: 'Pro — Bring Your Own Keys',
+      description: 'Connect your own Yoco & PayFast. Get paid directly, zero commission.',
+      price_monthly: 399,
+      currency: 'ZAR',
+      commission_percent: 0,
+      requires_own_gateway: true,
+      allows_own_gateway: true,
+      features: [
+        'Connect your own Yoco & PayFast keys',
+        '0% platform commission — you keep 100%',
+        'Funds settle directly to YOUR account',
+        'Bypass Tamsora payouts entirely',
+        'Priority support & onboarding',
+      ],
+      is_popular: false,
+      is_active: true,
+      effective_commission_percent: 0,
+      commission_source: 'plan',
+      commission_label: '0%',
+    },
+    {
+      slug: 'enterprise',
+      name: 'Enterprise',
+      description: 'Custom rates and a dedicated account manager.',
+      price_monthly: 1299,
+      currency: 'ZAR',
+      commission_percent: 3,
+      requires_own_gateway: false,
+      allows_own_gateway: true,
+      features: ['Custom commission', 'Dedicated account manager'],
+      is_popular: false,
+      is_active: false,
+      effective_commission_percent: null,
+      commission_source: 'plan',
+      commission_label: '3%',
+    },
+  ],
+  subscriptions: {
+    [sipho]: {
+      plan_slug: 'free',
+      status: 'active',
+      current_period_end: null,
+      trial_ends_at: null,
+      cancel_at_period_end: false,
+    },
+    [lerato]: {
+      plan_slug: 'growth',
+      status: 'active',
+      current_period_end: '2027-01-31T23:59:59+02:00',
+      trial_ends_at: null,
+      cancel_at_period_end: false,
+    },
+  },
+  gatewayConnections: {
+    [sipho]: [
+      {
+        gateway: 'payfast',
+        status: 'pending_verification',
+        masked_key: '1000••••0100',
+        masked_secret: '46f0••••9b1c',
+        connected_at: '2026-11-02T10:15:00+02:00',
+        last_verified_at: null,
+        last_error: null,
+      },
+    ],
+    [lerato]: [
+      {
+        gateway: 'yoco',
+        status: 'connected',
+        masked_key: 'sk_live_••••1234',
+        masked_secret: null,
+        connected_at: '2026-10-01T09:00:00+02:00',
+        last_verified_at: '2026-10-01T09:05:12+02:00',
+        last_error: null,
+      },
+    ],
+  },
+  paymentMethods: {
+    [sipho]: [
+      {
+        uuid: 'pm-0001-visa',
+        display_name: 'Visa •••• 4242',
+        card_brand: 'visa',
+        last_four: '4242',
+        expiry_month: 3,
+        expiry_year: 2027,
+        is_default: true,
+        is_expired: false,
+      },
+      {
+        uuid: 'pm-0002-mastercard',
+        display_name: 'Mastercard •••• 5100',
+        card_brand: 'mastercard',
+        last_four: '5100',
+        expiry_month: 11,
+        expiry_year: 2025,
+        is_default: false,
+        is_expired: true,
+      },
+    ],
+    [naledi]: [
+      {
+        uuid: 'pm-0003-visa',
+        display_name: 'Visa •••• 1881',
+        card_brand: 'visa',
+        last_four: '1881',
+        expiry_month: 8,
+        expiry_year: 2028,
+        is_default: true,
+        is_expired: false,
+      },
+    ],
+  },
+  gatewayRequests: {
+    [sipho]: [
+      {
+        uuid: 'gr-0001',
+        gateway_name: 'Ozow',
+        website_url: 'https://ozow.com',
+        notes: 'Instant EFT for our ticket buyers',
+        status: 'reviewing',
+        created_at: '2026-11-20T08:30:00+02:00',
+      },
+    ],
+  },
   checkouts: [
     {
       uuid: 'demo',

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type {
+  Clipboard,
   AppLifecycle,
   AppLifecycleState,
   BarcodeCamera,
@@ -324,6 +325,13 @@ export class FakeHaptics implements Haptics {
   }
 }
 
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  async setText(text: string) {
+    this.text = text;
+  }
+}
+
 /**
  * Stands in for the web view: remembers what it was given, so a test can drive page
  * navigations through `navigate` and the page events through `finishLoading`.
@@ -428,6 +436,7 @@ export function createFakePlatform() {
     globalErrors: new FakeGlobalErrors(),
     googleSignIn: new FakeGoogleSignIn(),
     haptics: new FakeHaptics(),
+    clipboard: new FakeClipboard(),
     webPage: fakeWebPage.Component,
     fakeWebPage,
     barcodeScanner: new FakeBarcodeScanner(),

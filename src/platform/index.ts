@@ -2,6 +2,7 @@ import { Platform as RNPlatform } from 'react-native';
 
 import { appLifecycle } from './app_lifecycle';
 import { barcodeScanner } from './barcode_scanner';
+import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { crashReports } from './crash_reports';
 import { globalErrors } from './global_errors';
@@ -35,6 +36,7 @@ export function createDevicePlatform(): Platform {
     globalErrors,
     googleSignIn,
     haptics,
+    clipboard,
     webPage: WebPage,
     barcodeScanner,
     canSetUserAgent: RNPlatform.OS !== 'web',

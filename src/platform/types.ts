@@ -189,6 +189,11 @@ export interface Haptics {
   impact(style: HapticImpact): Promise<void>;
 }
 
+/** The system clipboard (expo-clipboard also serves the browser). */
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
 /** The page area of the in-app browser. The page gets no bridge to the app. */
 export interface WebPageProps {
   url: string;
@@ -254,6 +259,7 @@ export interface Platform {
   globalErrors: GlobalErrors;
   googleSignIn: GoogleSignIn;
   haptics: Haptics;
+  clipboard: Clipboard;
   webPage: ComponentType<WebPageProps>;
   barcodeScanner: BarcodeScanner;
   /** Sent as "User-Agent" where the runtime lets us (browsers refuse it). */

@@ -146,3 +146,19 @@ export function optionalLenientDate(json: Json, key: string): Date | null {
   const d = parseISO(text);
   return isValid(d) ? d : null;
 }
+
+/** A whole number or absent (null); a decimal or any other type fails. */
+export function nullableInt(json: Json, key: string): number | null {
+  const v = json[key];
+  if (absent(v)) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'an integer', v);
+  return v;
+}
+
+/** Any number or absent (null); any other type fails. */
+export function nullableNumber(json: Json, key: string): number | null {
+  const v = json[key];
+  if (absent(v)) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
+  return v;
+}

@@ -144,7 +144,7 @@ export class ApiClient {
 
   /** One request under the given identity (none: no "X-Acting-As"), whatever the client acts as now. */
   requestAs<T = unknown>(
-    method: ReplayMethod,
+    method: ReplayMethod | 'GET',
     path: string,
     actingAs: string | null,
     body?: unknown,
