@@ -1,2 +1,7 @@
-export { featureAccessFeature } from './module';
-export { useVisibleAccess, visibleAccessProvider } from './providers/visible_access';
+export { featureAccessFeature, useFeatureAccessServices } from './module';
+export {
+  useCurrentPlanSlug,
+  useVisibleAccess,
+  visibleAccessProvider,
+} from './providers/visible_access';
+export { usePlanUpgradeSheet } from './widgets/plan_upgrade_sheet';

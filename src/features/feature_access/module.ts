@@ -1,4 +1,37 @@
-import { defineFeature } from '@/core/app/feature_module';
+import { defineFeature, type FeatureModule } from '@/core/app/feature_module';
+import { useFeature } from '@/core/app/services_context';
+import { authOf } from '@/features/auth';
+import { featureAccessKey } from './providers/feature_access_provider';
+import { FeatureVisibilityNotifier } from './providers/feature_visibility_notifier';
+import { FeatureAccessActions } from './services/feature_access_actions';
+import { FeatureVisibilityService } from './services/feature_visibility_service';
 
-/** Which services and app sections a user sees. */
-export const featureAccessFeature = defineFeature({ name: 'feature_access' });
+export interface FeatureAccessServices {
+  readonly featureAccessActions: FeatureAccessActions;
+  /** `featureVisibilityProvider`. */
+  readonly visibility: FeatureVisibilityNotifier;
+}
+
+/** Which services and app sections a user sees: service switches, visibility, plan gates. */
+export const featureAccessFeature: FeatureModule<FeatureAccessServices> =
+  defineFeature<FeatureAccessServices>({
+    name: 'feature_access',
+    createServices: (services) => ({
+      featureAccessActions: new FeatureAccessActions(services.apiClient, services.queryClient, () =>
+        authOf(services).refreshUser(),
+      ),
+      visibility: new FeatureVisibilityNotifier({
+        api: services.apiClient,
+        storage: new FeatureVisibilityService(services.platform.keyValueStore),
+        authState: services.authState,
+        actingAs: services.actingAs,
+        reportError: services.reportError,
+      }),
+    }),
+    accountQueryKeys: [featureAccessKey],
+    resetSteps: [(services) => services.feature(featureAccessFeature).visibility.reset()],
+    start: (services) => services.feature(featureAccessFeature).visibility.start(),
+  });
+
+export const useFeatureAccessServices = (): FeatureAccessServices =>
+  useFeature(featureAccessFeature);

@@ -12,19 +12,23 @@ import {
 
 // Account reads wait for the stored sign-in (a deep-linked page renders once before it).
 
-export function useSubscriptionPlans() {
+/** `needed: false` leaves it unread. */
+export function useSubscriptionPlans({ needed = true }: { needed?: boolean } = {}) {
   const services = useServices();
+  const signedIn = useSignedIn();
   return useQuery({
     ...subscriptionPlansProvider(services, useActingScope()),
-    enabled: useSignedIn(),
+    enabled: signedIn && needed,
   });
 }
 
-export function useCurrentSubscription() {
+/** `needed: false` leaves it unread (a reader that may not need it this time). */
+export function useCurrentSubscription({ needed = true }: { needed?: boolean } = {}) {
   const services = useServices();
+  const signedIn = useSignedIn();
   return useQuery({
     ...currentSubscriptionProvider(services, useActingScope()),
-    enabled: useSignedIn(),
+    enabled: signedIn && needed,
   });
 }
 

@@ -1,0 +1,1 @@
+export { FeatureAccessView } from './views/feature_access_view';
