@@ -3,6 +3,7 @@ const fs = require('fs');
 const http = require('http');
 const path = require('path');
 
+const { parseMultipart, describeForm } = require('./multipart');
 const { createRouter } = require('./router');
 const { createState } = require('./state');
 const { corsHeaders, notFound, json, send, sendLater } = require('./http');
@@ -95,6 +96,8 @@ function startSandbox({ port = 0, webRoot = null } = {}) {
       headers: req.headers,
       rawBody,
       body: parseBody(rawBody, req.headers['content-type']),
+      /** A multipart body's fields and files; null for any other body. */
+      form: parseMultipart(rawBody, req.headers['content-type']),
       origin: url.origin,
       params: {},
       /** The seeded user this request is signed in as, or null. */
@@ -116,6 +119,7 @@ function startSandbox({ port = 0, webRoot = null } = {}) {
         query: ctx.query,
         headers: { ...req.headers },
         body: ctx.body,
+        ...(ctx.form ? { form: describeForm(ctx.form) } : {}),
       });
     }
 

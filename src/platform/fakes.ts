@@ -2,8 +2,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type {
-  Clipboard,
+  AppInfo,
   AppLifecycle,
+  AppVersion,
+  Clipboard,
   AppLifecycleState,
   BarcodeCamera,
   BarcodeCameraProps,
@@ -18,19 +20,26 @@ import type {
   HapticImpact,
   HomeScreenPanel,
   Haptics,
+  ImagePicker,
+  ImagePickRequest,
   KeyValueStore,
   LaunchMode,
   LocalAuth,
   LocalNotification,
   LocalNotifications,
+  Location,
+  LocationPermission,
   NotificationChannel,
   NotificationResponse,
   Orientation,
   Platform,
   PushMessage,
+  PickedImage,
   PushMessaging,
   ScannedCode,
   SecureStore,
+  ShareOutcome,
+  ShareSheet,
   UrlLauncher,
   WebPageProps,
 } from './types';
@@ -325,10 +334,64 @@ export class FakeHaptics implements Haptics {
   }
 }
 
+/** A picked picture with real bytes, so an upload in a test carries a file. */
+export function fakePickedImage(name = 'photo.jpg', type = 'image/jpeg'): PickedImage {
+  return { uri: `file:///picked/${name}`, name, type, file: new Blob(['fake image'], { type }) };
+}
+
+export class FakeImagePicker implements ImagePicker {
+  /** The answers of successive picks: a picture, null for a cancel, or a failure. */
+  answers: Answer<PickedImage | null>[] = [];
+  requests: ImagePickRequest[] = [];
+  pick(request: ImagePickRequest) {
+    this.requests.push(request);
+    return settle(this.answers.length ? this.answers.shift()! : null);
+  }
+}
+
 export class FakeClipboard implements Clipboard {
   text: string | null = null;
   async setText(text: string) {
     this.text = text;
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  shared: { text?: string; uri?: string; title?: string }[] = [];
+  outcome: ShareOutcome = 'shared';
+  async shareText(text: string, title?: string) {
+    this.shared.push({ text, title });
+    return this.outcome;
+  }
+  async shareFile(uri: string, { title }: { mimeType: string; title?: string }) {
+    this.shared.push({ uri, title });
+    return this.outcome;
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  answer: Answer<AppVersion> = { version: '1.4.0', buildNumber: '27' };
+  version() {
+    return settle(this.answer);
+  }
+}
+
+export class FakeLocation implements Location {
+  serviceEnabled = true;
+  permission: LocationPermission = 'denied';
+  /** What the user answers when asked; the permission becomes it. */
+  answer: Answer<LocationPermission> = 'granted';
+  requests = 0;
+  async isServiceEnabled() {
+    return this.serviceEnabled;
+  }
+  async checkPermission() {
+    return this.permission;
+  }
+  async requestPermission() {
+    this.requests += 1;
+    this.permission = await settle(this.answer);
+    return this.permission;
   }
 }
 
@@ -436,7 +499,11 @@ export function createFakePlatform() {
     globalErrors: new FakeGlobalErrors(),
     googleSignIn: new FakeGoogleSignIn(),
     haptics: new FakeHaptics(),
+    imagePicker: new FakeImagePicker(),
     clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
+    appInfo: new FakeAppInfo(),
+    location: new FakeLocation(),
     webPage: fakeWebPage.Component,
     fakeWebPage,
     barcodeScanner: new FakeBarcodeScanner(),

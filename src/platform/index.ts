@@ -1,5 +1,6 @@
 import { Platform as RNPlatform } from 'react-native';
 
+import { appInfo } from './app_info';
 import { appLifecycle } from './app_lifecycle';
 import { barcodeScanner } from './barcode_scanner';
 import { clipboard } from './clipboard';
@@ -9,12 +10,15 @@ import { globalErrors } from './global_errors';
 import { googleSignIn } from './google_sign_in';
 import { haptics } from './haptics';
 import { homeScreenPanel } from './home_screen_panel';
+import { imagePicker } from './image_picker';
 import { keyValueStore } from './key_value_store';
 import { localAuth } from './local_auth';
 import { localNotifications } from './local_notifications';
+import { location } from './location';
 import { orientation } from './orientation';
 import { push } from './push';
 import { secureStore } from './secure_store';
+import { shareSheet } from './share_sheet';
 import type { Platform } from './types';
 import { urlLauncher } from './url_launcher';
 import { WebPage } from './web_page';
@@ -36,7 +40,11 @@ export function createDevicePlatform(): Platform {
     globalErrors,
     googleSignIn,
     haptics,
+    imagePicker,
     clipboard,
+    shareSheet,
+    appInfo,
+    location,
     webPage: WebPage,
     barcodeScanner,
     canSetUserAgent: RNPlatform.OS !== 'web',

@@ -244,6 +244,60 @@ export interface BarcodeScanner {
   load(): Promise<BarcodeCamera>;
 }
 
+/** A picture the user chose, ready to be drawn and uploaded. */
+export interface PickedImage {
+  /** Where the picture can be drawn from (file:, content:, blob: or data:). */
+  readonly uri: string;
+  /** The file name it is uploaded under. */
+  readonly name: string;
+  /** Its media type, such as "image/jpeg". */
+  readonly type: string;
+  /** The browser's own file; on a device the upload streams from `uri`. */
+  readonly file: Blob | null;
+}
+
+export interface ImagePickRequest {
+  readonly source: 'library' | 'camera';
+  /** Compression quality, 0 to 1. */
+  readonly quality: number;
+}
+
+export interface ImagePicker {
+  /** Resolves to the chosen picture, or null when the user cancelled or refused the camera. */
+  pick(request: ImagePickRequest): Promise<PickedImage | null>;
+}
+
+/** What became of a share: the system sheet took it, it went to the clipboard, or nothing. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+export interface ShareSheet {
+  /** The system share sheet for a text (a link, a message). */
+  shareText(text: string, title?: string): Promise<ShareOutcome>;
+  /** The system share sheet for a stored file. */
+  shareFile(uri: string, options: { mimeType: string; title?: string }): Promise<ShareOutcome>;
+}
+
+export interface AppVersion {
+  /** As the user sees it, such as "1.4.0". */
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface AppInfo {
+  version(): Promise<AppVersion>;
+}
+
+/** "deniedForever": the system will not ask the user again; only its settings can change it. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface Location {
+  /** The device's location service is switched on. */
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user (foreground, while the app is in use). */
+  requestPermission(): Promise<LocationPermission>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   keyValueStore: KeyValueStore;
@@ -259,7 +313,11 @@ export interface Platform {
   globalErrors: GlobalErrors;
   googleSignIn: GoogleSignIn;
   haptics: Haptics;
+  imagePicker: ImagePicker;
   clipboard: Clipboard;
+  shareSheet: ShareSheet;
+  appInfo: AppInfo;
+  location: Location;
   webPage: ComponentType<WebPageProps>;
   barcodeScanner: BarcodeScanner;
   /** Sent as "User-Agent" where the runtime lets us (browsers refuse it). */

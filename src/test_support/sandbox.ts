@@ -23,6 +23,8 @@ export interface Sandbox {
     path: string;
     headers: Record<string, string>;
     body: unknown;
+    /** A multipart body: text fields, and files by name, type and size. */
+    form?: Record<string, string | { filename: string; contentType: string | null; size: number }>;
     query: Record<string, string>;
   }[];
 }

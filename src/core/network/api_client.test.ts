@@ -1,8 +1,10 @@
 /** @jest-environment node */
+import { fakePickedImage } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 import { ApiClient, userAgent } from './api_client';
 import { ApiConfig } from './api_config';
 import { ApiException } from './api_exception';
+import { appendPickedImage } from './form_file';
 
 const sandbox = setupSandbox();
 
@@ -77,6 +79,16 @@ describe('request headers', () => {
     const other = await api.get<Echo>('/_test/echo', undefined, { actingAs: 'tm-2' });
     expect(other.data.headers['x-acting-as']).toBe('tm-2');
   });
+
+  it('a form can go out as the user alone', async () => {
+    const api = client({ token: 'customer-token', actingAs: 'tm-1' });
+    const form = new FormData();
+    form.append('a', '1');
+    const asUser = await api.postForm<Echo>('/_test/echo', form, { actingAs: null });
+    expect(asUser.data.headers).not.toHaveProperty('x-acting-as');
+    const asClient = await api.postForm<Echo>('/_test/echo', form);
+    expect(asClient.data.headers['x-acting-as']).toBe('tm-1');
+  });
 });
 
 it('postForm sends a multipart form', async () => {
@@ -85,6 +97,15 @@ it('postForm sends a multipart form', async () => {
   const { data } = await client().postForm<Echo>('/_test/echo', form);
   expect(data.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect(String(data.body)).toContain('Till froze');
+});
+
+it('a picked image goes up as a file part under its own name and type', async () => {
+  const form = new FormData();
+  appendPickedImage(form, 'images[0]', fakePickedImage('till.png', 'image/png'));
+  await client().postForm('/_test/echo', form);
+  expect(sandbox().log.at(-1)?.form).toEqual({
+    'images[0]': { filename: 'till.png', contentType: 'image/png', size: 10 },
+  });
 });
 
 describe('error mapping', () => {

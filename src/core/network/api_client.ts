@@ -133,13 +133,20 @@ export class ApiClient {
     return this.wrap<T>({ method: 'DELETE', url: path, data: body });
   }
 
-  postForm<T = unknown>(path: string, form: FormData): Promise<ApiResponse<T>> {
-    return this.wrap<T>({
+  /** `actingAs` as for `get`; left out, the client's own identity. */
+  postForm<T = unknown>(
+    path: string,
+    form: FormData,
+    options: { actingAs?: string | null } = {},
+  ): Promise<ApiResponse<T>> {
+    const request: AxiosRequestConfig = {
       method: 'POST',
       url: path,
       data: form,
       headers: { 'Content-Type': 'multipart/form-data' },
-    });
+    };
+    if ('actingAs' in options) Object.assign(request, { [actingAsOption]: options.actingAs });
+    return this.wrap<T>(request);
   }
 
   /** One request under the given identity (none: no "X-Acting-As"), whatever the client acts as now. */

@@ -34,8 +34,8 @@ const tokenRequests = () => sandbox().log.filter((entry) => entry.path === '/api
 const flushed = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('device token', () => {
-  it('a restored sign-in registers the token once, without asking for the permission', async () => {
-    const { platform, services, sync } = setUp({ token: 'customer-token' });
+  it('a restored sign-in with the notifications switch on registers the token once', async () => {
+    const { services, sync } = setUp({ token: 'customer-token', notificationsOn: true });
     await sync.start();
     await authOf(services).restore();
     await waitFor(() => expect(sync.registered).toBe('fcm-token-1'));
@@ -46,10 +46,19 @@ describe('device token', () => {
         headers: expect.objectContaining({ authorization: 'Bearer customer-token' }),
       }),
     ]);
-    expect(platform.localNotifications.permissionRequests).toBe(0);
     expect(sandbox().state.db.deviceTokens).toEqual([
       { token: 'fcm-token-1', platform: 'android', user_uuid: thandiUuid },
     ]);
+  });
+
+  it('with the switch off nothing is registered and nothing is asked at start', async () => {
+    const { platform, services, sync } = setUp({ token: 'customer-token' });
+    await sync.start();
+    await authOf(services).restore();
+    await sync.registerCurrentToken();
+    await flushed();
+    expect(tokenRequests()).toEqual([]);
+    expect(platform.localNotifications.permissionRequests).toBe(0);
   });
 
   it('asks for the permission at start when the notifications switch is on', async () => {
@@ -58,8 +67,47 @@ describe('device token', () => {
     expect(platform.localNotifications.permissionRequests).toBe(1);
   });
 
+  it('the switch turned off removes the token with the bearer; turned on registers it again', async () => {
+    const { services, sync } = setUp({ token: 'customer-token', notificationsOn: true });
+    await sync.start();
+    await authOf(services).restore();
+    await waitFor(() => expect(sync.registered).toBe('fcm-token-1'));
+
+    await services.privacySettingsService.setEnabled('notifications', false);
+    await waitFor(() => expect(sandbox().state.db.deviceTokens).toEqual([]));
+    expect(sync.registered).toBeNull();
+    // A change of the signed-in user registers nothing while the switch is off.
+    await authOf(services).refreshUser();
+    await flushed();
+
+    await services.privacySettingsService.setEnabled('notifications', true);
+    await waitFor(() => expect(sync.registered).toBe('fcm-token-1'));
+    expect(tokenRequests().map((entry) => [entry.method, entry.headers.authorization])).toEqual([
+      ['POST', 'Bearer customer-token'],
+      ['DELETE', 'Bearer customer-token'],
+      ['POST', 'Bearer customer-token'],
+    ]);
+  });
+
+  it('a registration still on its way when the switch goes off is removed again', async () => {
+    sandbox().script({
+      path: '/api/device-tokens',
+      method: 'POST',
+      answers: [{ status: 201, body: {}, delayMs: 150 }],
+    });
+    const { services, sync } = setUp({ token: 'customer-token', notificationsOn: true });
+    await sync.start();
+    await authOf(services).restore();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    await services.privacySettingsService.setEnabled('notifications', false);
+    await waitFor(() =>
+      expect(tokenRequests().map((entry) => entry.method)).toEqual(['POST', 'DELETE']),
+    );
+    expect(sync.registered).toBeNull();
+  });
+
   it('signing out removes the registered token with the signed-in bearer', async () => {
-    const { services, sync } = setUp();
+    const { services, sync } = setUp({ notificationsOn: true });
     await sync.start();
     await authOf(services).restore();
     await authOf(services).login(thandi.email, thandi.password);
@@ -78,7 +126,7 @@ describe('device token', () => {
 
   it('a failed registration sends nothing at sign-out', async () => {
     sandbox().script({ path: '/api/device-tokens', method: 'POST', answers: [{ status: 500 }] });
-    const { services, sync } = setUp({ token: 'customer-token' });
+    const { services, sync } = setUp({ token: 'customer-token', notificationsOn: true });
     await sync.start();
     await authOf(services).restore();
     await waitFor(() => expect(tokenRequests()).toHaveLength(1));
@@ -88,7 +136,7 @@ describe('device token', () => {
   });
 
   it('a refreshed token is sent only while signed in', async () => {
-    const { platform, services, sync } = setUp();
+    const { platform, services, sync } = setUp({ notificationsOn: true });
     await sync.start();
     await authOf(services).restore();
     platform.push.tokenRefresh.emit('fcm-token-2');

@@ -26,8 +26,9 @@ export interface DeviceTokenSyncDeps {
 }
 
 /**
- * Wires push messaging into the running app: the push token registered while signed in and
- * removed at sign-out, tapped notifications opened, foreground pushes acted upon.
+ * Wires push messaging into the running app: the push token registered while signed in with
+ * the notifications switch on, and removed at sign-out or when the switch goes off; tapped
+ * notifications opened, foreground pushes acted upon.
  */
 export class DeviceTokenSync {
   private registeredToken: string | null = null;
@@ -36,6 +37,11 @@ export class DeviceTokenSync {
   constructor(private readonly deps: DeviceTokenSyncDeps) {
     // Runs while the old bearer token is still set, so the removal is the signed-in user's.
     deps.signOutSteps.add(() => this.unregister());
+    // The switch is obeyed at once, whoever turns it.
+    deps.privacySettings.subscribe((permission, enabled) => {
+      if (permission !== 'notifications') return;
+      void (enabled ? this.registerCurrentToken() : this.unregister());
+    });
   }
 
   get registered(): string | null {
@@ -77,11 +83,16 @@ export class DeviceTokenSync {
     if (token) await this.syncToken(token);
   }
 
+  /** Sends nothing unless signed in with the notifications switch on. */
   private async syncToken(token: string): Promise<void> {
-    if (this.deps.authState.getState().status !== 'authenticated') return;
+    const { authState, privacySettings } = this.deps;
+    if (authState.getState().status !== 'authenticated') return;
     try {
+      if (!(await privacySettings.isEnabled('notifications'))) return;
       await this.deps.api.post('/device-tokens', { token, platform: 'android' });
       this.registeredToken = token;
+      // Switched off while the registration was on its way.
+      if (!(await privacySettings.isEnabled('notifications'))) await this.unregister();
     } catch {
       // Tried again at the next sign-in change, token refresh or prompt answer.
     }

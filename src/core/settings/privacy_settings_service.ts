@@ -7,9 +7,12 @@ const permissionKeys: Record<PrivacyPermission, string> = {
   notifications: 'privacy_notifications_enabled',
 };
 
+export type PrivacySwitchListener = (permission: PrivacyPermission, enabled: boolean) => void;
+
 /** The privacy switches and the one-time notifications prompt flag; anything never stored reads as false. */
 export class PrivacySettingsService {
   static readonly promptShownKey = 'notifications_login_prompt_shown';
+  private readonly listeners = new Set<PrivacySwitchListener>();
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -21,8 +24,24 @@ export class PrivacySettingsService {
     return (await this.store.getItem(permissionKeys[permission])) === 'true';
   }
 
-  setEnabled(permission: PrivacyPermission, enabled: boolean): Promise<void> {
-    return this.store.setItem(permissionKeys[permission], String(enabled));
+  /**
+   * Stores a switch and tells whoever obeys it. A switch turned off is told first, so what it
+   * governs stops even when the store fails; one turned on only once it is stored.
+   */
+  async setEnabled(permission: PrivacyPermission, enabled: boolean): Promise<void> {
+    if (!enabled) this.notify(permission, false);
+    await this.store.setItem(permissionKeys[permission], String(enabled));
+    if (enabled) this.notify(permission, true);
+  }
+
+  /** Hears every change of a switch; returns the step that stops listening. */
+  subscribe(listener: PrivacySwitchListener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private notify(permission: PrivacyPermission, enabled: boolean): void {
+    this.listeners.forEach((listener) => listener(permission, enabled));
   }
 
   async hasShownNotificationsLoginPrompt(): Promise<boolean> {

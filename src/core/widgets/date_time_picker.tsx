@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { lazyView } from './lazy_view';
 
@@ -26,8 +26,8 @@ const Modals = lazyView(
 
 /**
  * The app's one date and time picker, as promises: `pickDate` resolves to the picked local day
- * (midnight) or null when dismissed, `pickTime` to hours and minutes or null. Render `picker`
- * in the asking component.
+ * (midnight) or null when dismissed, `pickTime` to hours and minutes (24-hour) or null. Render
+ * `picker` in the asking component. Tests drive it with src/test_support/date_time_picker.ts.
  */
 export function useDateTimePicker() {
   const [request, setRequest] = useState<PickerRequest | null>(null);
@@ -42,6 +42,8 @@ export function useDateTimePicker() {
       }),
     [],
   );
+  // A screen that closes with its picker open answers "dismissed".
+  useEffect(() => () => answer.current?.(null), []);
   const settle = useCallback((value: unknown) => {
     answer.current?.(value);
     answer.current = null;

@@ -5,7 +5,7 @@ import {
   TimePickerModal,
 } from 'react-native-paper-dates';
 
-import type { PickerRequest } from './date_time_picker';
+import type { PickerRequest, TimeOfDay } from './date_time_picker';
 
 registerTranslation('en', en);
 
@@ -15,20 +15,27 @@ export function DateTimePickerModals({
   settle,
 }: {
   request: PickerRequest;
-  settle: (value: Date | { hours: number; minutes: number } | null) => void;
+  settle: (value: Date | TimeOfDay | null) => void;
 }) {
   if (request.kind === 'date') {
+    const { first, last } = request;
     return (
       <DatePickerModal
         locale="en"
         mode="single"
         visible
         date={request.initial ?? undefined}
-        label={request.title}
+        label={request.title ?? 'Select date'}
         saveLabel="Save"
-        validRange={{ startDate: request.first, endDate: request.last }}
+        validRange={{ startDate: first, endDate: last }}
+        // The year list keeps to the range, so no year offers only disabled days.
+        startYear={first?.getFullYear()}
+        endYear={last?.getFullYear()}
         onDismiss={() => settle(null)}
-        onConfirm={({ date }) => settle(date ?? null)}
+        // No date: a typed day out of range or unreadable. The field says why; it stays open.
+        onConfirm={({ date }) => {
+          if (date) settle(date);
+        }}
       />
     );
   }
@@ -36,12 +43,14 @@ export function DateTimePickerModals({
     <TimePickerModal
       locale="en"
       visible
-      label={request.title}
+      label={request.title ?? 'Select time'}
+      confirmLabel="OK"
+      cancelLabel="Cancel"
       hours={request.initial?.hours}
       minutes={request.initial?.minutes}
       use24HourClock
       onDismiss={() => settle(null)}
-      onConfirm={(time) => settle(time)}
+      onConfirm={({ hours, minutes }) => settle({ hours, minutes })}
     />
   );
 }

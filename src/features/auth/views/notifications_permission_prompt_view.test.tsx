@@ -34,18 +34,18 @@ describe('NotificationsPermissionPromptView', () => {
   });
 
   it.each([
-    [true, 'true'],
-    [false, 'false'],
+    [true, 'true', 1],
+    [false, 'false', 0],
   ])(
-    'Continue with the permission answered %p stores the switch as %s, registers and moves on',
-    async (granted, stored) => {
+    'Continue with the permission answered %p stores the switch as %s, registers the token %p time(s) and moves on',
+    async (granted, stored, registrations) => {
       const { services, platform, register, stored: values } = renderPrompt(granted);
       fireEvent.press(await screen.findByText('Continue'));
       await waitFor(() => expect(services.notificationsPromptPending.state).toBe(false));
       expect(platform.localNotifications.permissionRequests).toBe(1);
       expect(values.get('privacy_notifications_enabled')).toBe(stored);
       expect(values.get('notifications_login_prompt_shown')).toBe('true');
-      expect(register).toHaveBeenCalledTimes(1);
+      expect(register).toHaveBeenCalledTimes(registrations);
     },
   );
 
@@ -54,7 +54,7 @@ describe('NotificationsPermissionPromptView', () => {
     fireEvent.press(await screen.findByText('Continue'));
     await waitFor(() => expect(stored.get('notifications_login_prompt_shown')).toBe('true'));
     expect(services.notificationsPromptPending.state).toBe(false);
-    expect(register).toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
     expect(stored.has('privacy_notifications_enabled')).toBe(false);
     await waitFor(() =>
       expect(platform.crashReports.recorded.map((r) => r.error.message)).toEqual([

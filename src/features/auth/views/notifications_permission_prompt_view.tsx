@@ -26,25 +26,19 @@ export function NotificationsPermissionPromptView() {
 
   useEffect(() => {
     let shown = true;
-    const {
-      notificationService,
-      privacySettingsService,
-      deviceTokenSync,
-      notificationsPromptPending,
-      reportError,
-    } = services;
+    const { notificationService, privacySettingsService, notificationsPromptPending, reportError } =
+      services;
 
     const continueWithPermission = async () => {
       setBusy(true);
       const failures: unknown[] = [];
       try {
+        // The device token follows the stored switch: registered only when granted.
         const granted = await notificationService.requestPermission();
         await privacySettingsService.setEnabled('notifications', granted);
       } catch (error) {
         failures.push(error);
       }
-      // Registered whatever the answer: the server decides nothing from it.
-      await deviceTokenSync.registerCurrentToken().catch((error) => failures.push(error));
       try {
         await notificationsPromptPending.resolveContinued();
       } catch (error) {

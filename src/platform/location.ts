@@ -1,0 +1,17 @@
+import type { Location, LocationPermission } from './types';
+
+type PermissionAnswer = { granted: boolean; canAskAgain: boolean };
+
+const permissionOf = ({ granted, canAskAgain }: PermissionAnswer): LocationPermission =>
+  granted ? 'granted' : canAskAgain ? 'denied' : 'deniedForever';
+
+// Loaded with the first question, so location stays out of the start-up code.
+const expoLocation = () => import('expo-location');
+
+export const location: Location = {
+  isServiceEnabled: async () => (await expoLocation()).hasServicesEnabledAsync(),
+  checkPermission: async () =>
+    permissionOf(await (await expoLocation()).getForegroundPermissionsAsync()),
+  requestPermission: async () =>
+    permissionOf(await (await expoLocation()).requestForegroundPermissionsAsync()),
+};

@@ -1,0 +1,31 @@
+import type { Location, LocationPermission } from './types';
+
+/** A browser that has refused once never asks again: only its site settings can change it. */
+async function browserPermission(): Promise<LocationPermission | 'prompt'> {
+  if (!navigator.permissions) return 'prompt';
+  try {
+    const { state } = await navigator.permissions.query({ name: 'geolocation' });
+    return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'prompt';
+  } catch {
+    return 'prompt';
+  }
+}
+
+export const location: Location = {
+  isServiceEnabled: async () => 'geolocation' in navigator,
+  async checkPermission() {
+    const state = await browserPermission();
+    return state === 'prompt' ? 'denied' : state;
+  },
+  async requestPermission() {
+    const state = await browserPermission();
+    if (state !== 'prompt') return state;
+    // The browser asks when a position is first wanted.
+    return new Promise((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        () => resolve('granted'),
+        () => resolve('denied'),
+      );
+    });
+  },
+};
