@@ -3,9 +3,11 @@ import { authFeature } from '@/features/auth';
 import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
 import { homeFeature } from '@/features/home';
+import { identityFeature } from '@/features/identity';
 import { notificationsFeature } from '@/features/notifications';
 import { onboardingFeature } from '@/features/onboarding';
 import { paymentsFeature } from '@/features/payments';
+import { profileFeature } from '@/features/profile';
 import { rentalsFeature } from '@/features/rentals';
 import { scanningFeature } from '@/features/scanning';
 import { searchFeature } from '@/features/search';
@@ -26,4 +28,6 @@ export const featureModules: readonly FeatureModule[] = [
   standingFeature,
   notificationsFeature,
   searchFeature,
+  profileFeature,
+  identityFeature,
 ];

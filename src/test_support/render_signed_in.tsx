@@ -5,7 +5,7 @@ import { authOf } from '@/features/auth';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiConfig } from '@/core/network/api_config';
-import { createFakePlatform } from '@/platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import {
   renderWithServices,
   type RenderWithServicesOptions,
@@ -30,9 +30,14 @@ export async function renderSignedIn(
     token,
     acting = false,
     modules,
-  }: { token: string; acting?: boolean; modules?: RenderWithServicesOptions['modules'] },
+    platform = createFakePlatform(),
+  }: {
+    token: string;
+    acting?: boolean;
+    modules?: RenderWithServicesOptions['modules'];
+    platform?: FakePlatform;
+  },
 ) {
-  const platform = createFakePlatform();
   platform.secureStore.values.set('auth_token', token);
   if (acting) {
     platform.keyValueStore.values.set(

@@ -12,6 +12,18 @@ export const buildSettings = {
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
   googleAndroidClientId: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ?? '',
   androidApplicationId: process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID || 'za.co.tamsora.mobile',
+  /** The About screen's ways to get in touch and its maker line. */
+  about: {
+    whatsAppDisplay: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_DISPLAY || '+27 60 070 3344',
+    whatsAppLink: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_LINK || 'https://wa.me/27600703344',
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@tamsora.co.za',
+    instagramUrl:
+      process.env.EXPO_PUBLIC_INSTAGRAM_URL || 'https://www.instagram.com/tamsora.co.za',
+    facebookUrl: process.env.EXPO_PUBLIC_FACEBOOK_URL || 'https://www.facebook.com/tamsora.co.za',
+    tiktokUrl: process.env.EXPO_PUBLIC_TIKTOK_URL || 'https://www.tiktok.com/@tamsora.co.za',
+    makerName: process.env.EXPO_PUBLIC_MAKER_NAME || 'Kwantu Digital (Pty) Ltd',
+    makerUrl: process.env.EXPO_PUBLIC_MAKER_URL || 'https://kwantu.digital',
+  },
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -1,4 +1,6 @@
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { black, withOpacity } from '@/core/theme/colors';
 
 import { lazyView } from './lazy_view';
 
@@ -27,3 +29,32 @@ export function QrCodeView(props: QrCodeViewProps) {
     </View>
   );
 }
+
+/**
+ * A code on its white card (rounded, with a soft shadow), as identity and entry codes are
+ * shown; a spinner holds its place until there is a value.
+ */
+export function QrCodeCard({ value, size }: { value: string | null; size: number }) {
+  return (
+    <View style={styles.card}>
+      {value ? (
+        <QrCodeView value={value} size={size} />
+      ) : (
+        <View style={[styles.waiting, { width: size, height: size }]}>
+          <ActivityIndicator color={black} accessibilityLabel="Loading" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    alignSelf: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: withOpacity(black, 0.08) }],
+  },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+});

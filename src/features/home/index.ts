@@ -1,1 +1,2 @@
 export { homeFeature } from './module';
+export { legalPages } from './models/more_menu';

@@ -4,9 +4,9 @@ import { TextInput } from 'react-native-paper';
 
 import { FormTextField, type FormTextFieldProps } from '@/core/widgets/app_text_field';
 
-/** The sign-in forms' password field: hidden until the eye shows it, the last field of its form. */
+/** A password field: hidden until the eye shows it; labelled "Password" unless given a label. */
 export function PasswordField<T extends FieldValues>(
-  props: Omit<FormTextFieldProps<T>, 'label' | 'icon' | 'secureTextEntry' | 'trailing'>,
+  props: Omit<FormTextFieldProps<T>, 'icon' | 'secureTextEntry' | 'trailing'>,
 ) {
   const [obscure, setObscure] = useState(true);
   return (

@@ -1,0 +1,1 @@
+export { AboutView } from './views/about_view';

@@ -1,0 +1,1 @@
+export { identityFeature, useIdentityServices, type IdentityServices } from './module';

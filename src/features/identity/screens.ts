@@ -1,0 +1,1 @@
+export { MyQrCodeView } from './views/my_qr_code_view';

@@ -1,0 +1,17 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import type { ApiClient } from '@/core/network/api_client';
+import { ProfileData } from '../models/profile_data';
+
+export const profileKey = ['profile'] as const;
+
+/**
+ * The signed-in person's full profile. Their own data: read without the acting-as identity
+ * and keyed by the user. Never kept on the device.
+ */
+export function profileProvider(api: ApiClient, userScope: string) {
+  return queryOptions({
+    queryKey: [...profileKey, userScope],
+    queryFn: async () => ProfileData.fromJson((await api.requestAs('GET', '/profile', null)).data),
+  });
+}

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/colors';
+import type { VatVerificationStatus } from '../models/profile_data';
+
+const green = '#2E7D32';
+const orange = '#EF6C00';
+
+/** The VAT check's state as a pill in its colour. */
+export function VatStatusBadge({ status }: { status: VatVerificationStatus }) {
+  const theme = useAppTheme();
+  const [label, color] =
+    status === 'approved'
+      ? ['Verified', green]
+      : status === 'pending'
+        ? ['In review', orange]
+        : status === 'rejected'
+          ? ['Rejected', theme.colors.error]
+          : ['Not submitted', theme.colors.outline];
+  return (
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.4) },
+      ]}
+    >
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 100, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 3 },
+  label: { fontSize: 12, fontWeight: '700' },
+});

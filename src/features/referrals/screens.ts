@@ -1,0 +1,1 @@
+export { MyReferralView } from './views/my_referral_view';

@@ -1,0 +1,1 @@
+export { PrivacySettingsView } from './views/privacy_settings_view';
