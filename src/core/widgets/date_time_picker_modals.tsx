@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { ThemeProvider } from 'react-native-paper';
 import {
   DatePickerModal,
   en,
@@ -5,12 +7,36 @@ import {
   TimePickerModal,
 } from 'react-native-paper-dates';
 
+import { useAppTheme } from '@/core/theme/app_theme';
+import { black, white } from '@/core/theme/colors';
 import type { PickerRequest, TimeOfDay } from './date_time_picker';
 
 registerTranslation('en', en);
 
+/**
+ * The pickers draw their actions and the chosen day in the primary colour; the brand amber
+ * is too light for text on white, so they take the colour of the app's text buttons.
+ */
+function PickerTheme({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const ink = theme.extras.textButton.textColor;
+  const colors = { ...theme.colors, primary: ink, onPrimary: theme.dark ? black : white };
+  return <ThemeProvider theme={{ ...theme, colors }}>{children}</ThemeProvider>;
+}
+
 /** The open picker of `useDateTimePicker`; loaded with the first picker opened. */
-export function DateTimePickerModals({
+export function DateTimePickerModals(props: {
+  request: PickerRequest;
+  settle: (value: Date | TimeOfDay | null) => void;
+}) {
+  return (
+    <PickerTheme>
+      <Pickers {...props} />
+    </PickerTheme>
+  );
+}
+
+function Pickers({
   request,
   settle,
 }: {

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -24,7 +25,9 @@ export interface ProfileTab {
 export function ProfileTabs({ tabs }: { tabs: readonly ProfileTab[] }) {
   const theme = useAppTheme();
   const pager = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // A page's vertical scroll needs a bounded height, which a horizontal scroller does not give.
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
   const [selected, setSelectedIndex] = useState(0);
   // Pages are built when first near the one in view, then kept.
   const [built, setBuilt] = useState(() => new Set([0, 1]));
@@ -38,15 +41,16 @@ export function ProfileTabs({ tabs }: { tabs: readonly ProfileTab[] }) {
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (next === width) return;
-    setWidth(next);
+    const { width: next, height } = event.nativeEvent.layout;
+    if (next === size.width && height === size.height) return;
+    setSize({ width: next, height });
     // Keep the selected page in view when the window is resized.
     requestAnimationFrame(() => pager.current?.scrollTo({ x: selected * next, animated: false }));
   };
   const select = (index: number) => {
     setSelected(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
+    // A browser's smooth scroll fights the page snapping; it jumps there instead.
+    pager.current?.scrollTo({ x: index * width, animated: Platform.OS !== 'web' });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
@@ -104,7 +108,7 @@ export function ProfileTabs({ tabs }: { tabs: readonly ProfileTab[] }) {
         {tabs.map((tab, index) => (
           <View
             key={tab.title}
-            style={[styles.page, { width }]}
+            style={{ width, height: size.height }}
             // Only the page in view is read out.
             importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={index !== selected}
@@ -124,5 +128,4 @@ const styles = StyleSheet.create({
   tabInner: { paddingTop: 12, alignItems: 'center' },
   indicator: { height: 3, alignSelf: 'stretch', marginTop: 10, borderRadius: 2 },
   pages: { flexGrow: 1 },
-  page: { flex: 1 },
 });

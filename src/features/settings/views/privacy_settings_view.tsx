@@ -68,7 +68,6 @@ function SwitchRow({
         onValueChange={onChange}
         color={theme.colors.primary}
         accessibilityLabel={title}
-        accessibilityRole="switch"
         accessibilityState={{ checked: value, disabled }}
       />
     </View>
