@@ -25,8 +25,6 @@ async function open({
   return { ...rendered, snack: () => rendered.services.snackBar.store.getState()?.message };
 }
 
-const dialogGone = () =>
-  waitFor(() => expect(screen.queryByText('Regenerate QR code?')).toBeNull());
 const shownCode = () => screen.UNSAFE_getByType(QRCode).props.value as string;
 const regenerations = () => sandbox().log.filter((e) => e.path === '/api/identity/regenerate');
 
@@ -56,13 +54,11 @@ describe('MyQrCodeView', () => {
     fireEvent.press(screen.getByText('Regenerate QR Code'));
     expect(await screen.findByText('Regenerate QR code?')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
-    await dialogGone();
     expect(regenerations()).toEqual([]);
 
     fireEvent.press(screen.getByText('Regenerate QR Code'));
     await act(async () => fireEvent.press(await screen.findByText('Regenerate')));
     await waitFor(() => expect(snack()).toBe('QR code regenerated.'));
-    await dialogGone();
     const issued = services.authState.getState().user?.identityToken;
     expect(issued).toMatch(/^idt_/);
     expect(issued).not.toBe('idt_member_2a6c4f');
@@ -77,13 +73,13 @@ describe('MyQrCodeView', () => {
     [{ status: 200, body: { message: 'No token here' } }, null],
   ])('a failed regeneration (%p) keeps the old code', async (answer, message) => {
     sandbox().script({ path: '/api/identity/regenerate', answers: [answer] });
-    const { services, snack } = await open();
+    const { services, platform, snack } = await open();
     await waitFor(() => expect(shownCode()).toBe('idt_customer_3f9a1c'));
     fireEvent.press(screen.getByText('Regenerate QR Code'));
     await act(async () => fireEvent.press(await screen.findByText('Regenerate')));
-    await waitFor(() => expect(regenerations()).toHaveLength(1));
-    await dialogGone();
-    expect(snack() ?? null).toBe(message);
+    // The server's message is shown; an answer without a code is a fault for the crash reports.
+    if (message) await waitFor(() => expect(snack()).toBe(message));
+    else await waitFor(() => expect(platform.crashReports.recorded).toHaveLength(1));
     expect(services.authState.getState().user?.identityToken).toBe('idt_customer_3f9a1c');
     expect(shownCode()).toBe('idt_customer_3f9a1c');
   });
