@@ -12,6 +12,7 @@ export const profileKey = ['profile'] as const;
 export function profileProvider(api: ApiClient, userScope: string) {
   return queryOptions({
     queryKey: [...profileKey, userScope],
-    queryFn: async () => ProfileData.fromJson((await api.requestAs('GET', '/profile', null)).data),
+    queryFn: async () =>
+      ProfileData.fromJson((await api.get('/profile', undefined, { actingAs: null })).data),
   });
 }

@@ -9,7 +9,7 @@ import { failure } from '@/test_support/failure';
 import { leratoMember } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { profileFeature } from '../module';
-import { profileKey } from '../providers/profile_provider';
+import { profileKey, profileProvider } from '../providers/profile_provider';
 
 const sandbox = setupSandbox();
 
@@ -237,10 +237,7 @@ describe('ProfileService', () => {
     services.apiClient.actingAsTeamMemberUuid = leratoMember;
     await profileService.updateContact({ ...contact, email: 'bongani@example.co.za' });
     await profileService.updatePhotos({ removeProfilePicture: true });
-    await services.queryClient.fetchQuery({
-      queryKey: ['probe'],
-      queryFn: () => services.apiClient.requestAs('GET', '/profile', null),
-    });
+    await services.queryClient.fetchQuery(profileProvider(services.apiClient, 'member'));
     const sent = sandbox().log.filter((e) => e.path.startsWith('/api/profile'));
     expect(sent).toHaveLength(3);
     sent.forEach((entry) => expect(entry.headers).not.toHaveProperty('x-acting-as'));
