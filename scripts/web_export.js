@@ -85,16 +85,19 @@ async function ensureWebExport({ outDir, apiBaseUrl, quiet = false, project = nu
   };
   print(`Building the web export in ${outDir} (${reason}) for ${apiBaseUrl} ...\n`);
   fs.rmSync(dir, { recursive: true, force: true });
-  const env = { ...process.env, ...buildEnv(apiBaseUrl), EXPO_NO_TELEMETRY: '1', CI: '1' };
+  // Each export keeps a Metro cache of its own (metro.config.js reads the folder from here):
+  // the cache ignores the inlined EXPO_PUBLIC_ values, and the browser tests' export and the
+  // bench's are built for different API addresses.
+  const env = {
+    ...process.env,
+    ...buildEnv(apiBaseUrl),
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    TAMSORA_METRO_CACHE: path.join(root, 'node_modules', '.cache', 'metro-export', outDir),
+  };
   const output = [];
   const cwd = project ? project.prepare() : root;
-  // Metro's cache ignores the inlined EXPO_PUBLIC_ values. Each export keeps a cache of its own
-  // (Metro keeps it under the temporary directory), so the browser tests', the bench's and
-  // other checkouts' builds never hand each other modules built for another API, and a build
-  // for other settings starts clean.
-  const cache = path.join(root, 'node_modules', '.cache', 'web-export', outDir);
-  fs.mkdirSync(cache, { recursive: true });
-  env.TMPDIR = cache;
+  // A build for other settings starts clean.
   const clear = reason === 'no export yet' || reason.startsWith('built ') ? ['--clear'] : [];
   const code = await new Promise((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...clear];

@@ -5,3 +5,7 @@ export function isStaticSplashShowing(): boolean {
 }
 
 export function hideStaticSplash(): void {}
+
+export function holdStaticSplash(): () => void {
+  return () => {};
+}
