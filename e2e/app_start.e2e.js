@@ -20,29 +20,27 @@ async function expectStaticSplashColour(page, expected) {
     throw new Error(`the page's splash should be ${expected}; it showed ${shown.backgrounds}`);
 }
 
-/**
- * A screenshot with the intro played to its end and every spinner stopped at the same turn,
- * so two pictures of the same splash are equal pixel for pixel.
- */
+/** A screenshot with the intro played to its end, and where its spinner is. */
 async function stillShot(page) {
   await page.evaluate(() =>
     document.getAnimations().forEach((animation) => {
-      if (animation.effect.getComputedTiming().iterations === Infinity) {
-        animation.pause();
-        animation.currentTime = 0;
-      } else animation.finish();
+      if (animation.effect.getComputedTiming().iterations !== Infinity) animation.finish();
     }),
   );
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
   );
-  return (await page.screenshot()).toString('base64');
+  const spinner = await page.getByRole('progressbar').boundingBox();
+  return { png: (await page.screenshot()).toString('base64'), spinner };
 }
 
-/** How many pixels of two same-sized PNGs differ, counted in the page's own canvas. */
+/**
+ * How many pixels of two same-sized PNGs differ, counted in the page's own canvas. The
+ * spinner, with a margin for its edge, is left out: it turns from wherever each page began it.
+ */
 function differingPixels(page, a, b) {
   return page.evaluate(
-    async ([first, second]) => {
+    async ([first, second, spinner]) => {
       const load = (data) =>
         new Promise((resolve, reject) => {
           const image = new Image();
@@ -59,14 +57,22 @@ function differingPixels(page, a, b) {
         context.drawImage(image, 0, 0);
         return context.getImageData(0, 0, canvas.width, canvas.height).data;
       });
+      const margin = 6;
+      const inSpinner = (x, y) =>
+        x >= spinner.x - margin &&
+        x <= spinner.x + spinner.width + margin &&
+        y >= spinner.y - margin &&
+        y <= spinner.y + spinner.height + margin;
       let count = 0;
       for (let i = 0; i < pixels[0].length; i += 4) {
+        const x = (i / 4) % canvas.width;
+        if (inSpinner(x, Math.floor(i / 4 / canvas.width))) continue;
         const channels = [0, 1, 2].map((c) => Math.abs(pixels[0][i + c] - pixels[1][i + c]));
         if (Math.max(...channels) > 2) count += 1;
       }
       return count;
     },
-    [a, b],
+    [a.png, b.png, b.spinner],
   );
 }
 
