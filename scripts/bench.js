@@ -80,7 +80,10 @@ async function startFloor() {
       project: {
         sources: [template, path.join(root, 'package-lock.json')],
         prepare() {
-          copy = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-floor-'));
+          // The same folder each time: Metro's cache holds modules that name the app's path.
+          const id = require('crypto').createHash('sha1').update(root).digest('hex').slice(0, 8);
+          copy = path.join(os.tmpdir(), `bench-floor-${id}`);
+          fs.rmSync(copy, { recursive: true, force: true });
           fs.cpSync(template, copy, { recursive: true });
           fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
           return copy;
