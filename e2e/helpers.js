@@ -26,13 +26,14 @@ async function waitForText(page, value) {
   await text(page, value).waitFor({ state: 'visible' });
 }
 
-/** Resolves once the splash has appeared (or the "Tamsora" wordmark is on screen). */
+/** Resolves once React's splash has appeared (or the app shows the "Tamsora" wordmark). */
 async function waitForSplash(page, timeout = 20000) {
   try {
+    // The page's own splash bears the wordmark too, so only the app's root counts.
     await page.waitForFunction(
       () =>
         window.__splashProbe.seenAt !== null ||
-        (document.body && document.body.innerText.includes('Tamsora')),
+        (document.getElementById('root') || document.body).innerText.includes('Tamsora'),
       null,
       { timeout },
     );

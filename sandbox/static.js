@@ -54,12 +54,19 @@ function serveStatic(webRoot, pathname, req, res, extraHeaders) {
   }
   const type = contentTypes[path.extname(file).toLowerCase()] || 'application/octet-stream';
   const hashed = /^\/(_expo|assets)\//.test(pathname) && !type.startsWith('text/html');
+  // The page preloads its fonts by fixed names, so they keep a day rather than forever; a page
+  // that declares a face twice would otherwise fetch it twice.
+  const font = /^\/fonts\//.test(pathname) && type.startsWith('font/');
   res.writeHead(200, {
     ...extraHeaders,
     'Content-Type': type,
     'Content-Length': String(fs.statSync(file).size),
     // The export names its bundles and assets by content hash; everything else may change.
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': hashed
+      ? 'public, max-age=31536000, immutable'
+      : font
+        ? 'public, max-age=86400'
+        : 'no-cache',
   });
   if (req.method === 'HEAD') res.end();
   else fs.createReadStream(file).pipe(res);

@@ -1,31 +1,39 @@
-// `npm run bench`: bundle size, cold start under CPU throttling, and the API client's
-// cost per request. It prints a table and records nothing.
+// `npm run bench`: the web start side by side with a floor app (a bare Expo + expo-router +
+// Paper app built from the same installed packages, scripts/bench_floor), then the API
+// client's and the offline queue's costs. It prints a table and records nothing.
 const { Buffer } = require('buffer');
 const fs = require('fs');
 const Module = require('module');
+const os = require('os');
 const path = require('path');
 const zlib = require('zlib');
 
 const { startSandbox } = require('../sandbox/server');
 const { launchChromium } = require('./chromium');
+const { returningUser } = require('../e2e/helpers');
 const { installSplashProbe } = require('../e2e/splash_probe');
 const { ensureWebExport, root } = require('./web_export');
 
-// Shares the browser tests' export: same directory, same fixed API origin.
-const port = Number(process.env.E2E_PORT || 8799);
-const baseUrl = `http://127.0.0.1:${port}`;
-const exportDir = path.join(root, 'dist-e2e');
+const appOut = 'dist-bench/app';
+const floorOut = 'dist-bench/floor';
 const coldStarts = 5;
+const cpuSlowdown = 4;
 const requests = 500;
+const goals = { splashMs: 200, initialJs: 1.3, firstScreen: 1.2 };
 
 const rows = [];
-const row = (metric, value, note = '') => rows.push([metric, value, note]);
+const row = (metric, value, note = '') => rows.push([metric, value, '', '', note]);
+const compare = (metric, value, floor, ratio, note = '') =>
+  rows.push([metric, value, floor, ratio === null ? '' : `${ratio.toFixed(2)}×`, note]);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
 const median = (values) => {
+  if (!values.length) return null;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const goal = (met, text) => `goal ${text}: ${met ? 'met' : 'MISSED'}`;
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -34,71 +42,267 @@ function filesUnder(dir) {
   });
 }
 
-function bundleSizes() {
-  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+/** The app's export, built for the API of the sandbox serving it. */
+async function startApp() {
+  // The API base URL is inlined at build time, so the port of the last bench export is taken
+  // again while it is free; otherwise the system picks one and the export is rebuilt for it.
+  let port = 0;
+  try {
+    port = Number(new URL(fs.readFileSync(path.join(root, appOut, '.api_base'), 'utf8')).port);
+  } catch {
+    // No bench export yet.
+  }
+  const webRoot = path.join(root, appOut);
+  let sandbox;
+  try {
+    sandbox = await startSandbox({ port, webRoot });
+  } catch (error) {
+    if (!port || error.code !== 'EADDRINUSE') throw error;
+    sandbox = await startSandbox({ port: 0, webRoot });
+  }
+  try {
+    await ensureWebExport({ outDir: appOut, apiBaseUrl: sandbox.apiUrl });
+  } catch (error) {
+    await sandbox.close();
+    throw error;
+  }
+  return { name: 'app', url: sandbox.url, dir: webRoot, sandbox };
+}
+
+/** The floor app, exported from a copy of its template whose node_modules is the project's. */
+async function startFloor() {
+  const template = path.join(__dirname, 'bench_floor');
+  let copy = null;
+  try {
+    await ensureWebExport({
+      outDir: floorOut,
+      apiBaseUrl: 'none',
+      project: {
+        sources: [template, path.join(root, 'package-lock.json')],
+        prepare() {
+          // The same folder each time: Metro's cache holds modules that name the app's path.
+          const id = require('crypto').createHash('sha1').update(root).digest('hex').slice(0, 8);
+          copy = path.join(os.tmpdir(), `bench-floor-${id}`);
+          fs.rmSync(copy, { recursive: true, force: true });
+          fs.cpSync(template, copy, { recursive: true });
+          fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+          return copy;
+        },
+      },
+    });
+  } finally {
+    if (copy) fs.rmSync(copy, { recursive: true, force: true });
+  }
+  const dir = path.join(root, floorOut);
+  const sandbox = await startSandbox({ port: 0, webRoot: dir });
+  return { name: 'floor', url: sandbox.url, dir, sandbox };
+}
+
+/** What the page loads before anything else: the scripts named in its HTML. */
+function entryScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
+    (m) => new URL(m[1], 'http://x').pathname,
+  );
+}
+
+function jsSize(dir, pathnames) {
   let raw = 0;
   let gzip = 0;
-  for (const src of scripts) {
-    const bytes = fs.readFileSync(path.join(exportDir, new URL(src, baseUrl).pathname));
+  for (const pathname of new Set(pathnames)) {
+    const bytes = fs.readFileSync(path.join(dir, pathname));
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes).length;
   }
-  const total = filesUnder(exportDir)
-    .filter((f) => !path.basename(f).startsWith('.'))
-    .reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  row('Initial JS (raw)', kb(raw), `${scripts.length} entry script(s)`);
-  row('Initial JS (gzip)', kb(gzip));
-  row('Export total', kb(total));
+  return { raw, gzip, files: new Set(pathnames).size };
 }
 
-async function coldStart() {
-  const sandbox = await startSandbox({ port, webRoot: exportDir });
-  const browser = await launchChromium();
-  const splash = [];
-  const contentful = [];
-  let problem = null;
+/** The chunks the export holds beyond its entry scripts, loaded on first use. */
+function lazyChunks(dir) {
+  const entries = new Set(entryScripts(dir).map((p) => path.join(dir, p)));
+  return filesUnder(path.join(dir, '_expo'))
+    .filter((f) => f.endsWith('.js') && !entries.has(f))
+    .map((f) => {
+      const bytes = fs.readFileSync(f);
+      return { raw: bytes.length, gzip: zlib.gzipSync(bytes).length };
+    })
+    .sort((a, b) => b.raw - a.raw);
+}
+
+const exportTotal = (dir) =>
+  filesUnder(dir)
+    .filter((f) => !path.basename(f).startsWith('.'))
+    .reduce((sum, f) => sum + fs.statSync(f).size, 0);
+
+/**
+ * One cold start in a fresh browser context with the CPU slowed. A screen counts as shown
+ * once it has painted and nothing lies over it: the page's own splash covers the app until
+ * React's first screen takes over.
+ */
+async function coldStart(browser, target, user) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    colorScheme: 'light',
+  });
   try {
+    await context.addInitScript(installSplashProbe);
+    if (user.returning) await context.addInitScript(returningUser, { token: 'organizer-token' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    target.sandbox.reset();
+    await page.goto(target.url);
+    const needed = user.returning && target.name === 'app' ? ['home'] : [];
+    await page.waitForFunction(
+      (screens) => {
+        const probe = window.__splashProbe;
+        const painted = (screen) => Boolean(screen) && screen.paintedAt !== null;
+        if (!probe.firstScreen()) return false;
+        if (probe.static.seenAt !== null && probe.static.revealedAt === null) return false;
+        return screens.every((name) => painted(probe.screens[name]));
+      },
+      needed,
+      { timeout: 30000 },
+    );
+    return await page.evaluate(() => {
+      const probe = window.__splashProbe;
+      const shownAt = (screen) =>
+        screen ? Math.max(screen.paintedAt, probe.static.revealedAt ?? 0) : null;
+      const firstScreen = probe.firstScreen();
+      const first = shownAt(firstScreen);
+      const pageSplash = probe.static.seenAt !== null;
+      // React's splash counts only when it came before any other screen.
+      const reactSplash = firstScreen.name === 'splash' ? first : null;
+      return {
+        firstContentfulPaint: probe.firstContentfulPaint,
+        splash: pageSplash ? probe.firstContentfulPaint : reactSplash,
+        splashKind: pageSplash ? 'page' : reactSplash === null ? null : 'react',
+        firstScreen: first,
+        firstScreenName: firstScreen.name,
+        home: shownAt(probe.screens.home),
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.js$/.test(new URL(entry.name).pathname))
+          .filter((entry) => entry.startTime < first)
+          .map((entry) => new URL(entry.name).pathname),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const users = [
+  { label: 'new user', returning: false },
+  { label: 'returning user', returning: true },
+];
+
+async function startUp(app, floor) {
+  const browser = await launchChromium();
+  const runs = { floor: [] };
+  users.forEach((user) => (runs[user.label] = []));
+  const problems = {};
+  try {
+    // One unmeasured start each, so the browser's own first-use costs land on neither side.
+    await coldStart(browser, app, users[0]).catch(() => {});
+    await coldStart(browser, floor, users[0]).catch(() => {});
     for (let i = 0; i < coldStarts; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(installSplashProbe);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(baseUrl);
-      try {
-        // The probe stamps performance.now() (ms since navigation start) just after the paint.
-        await page.waitForFunction(() => window.__splashProbe.paintedAt !== null, null, {
-          timeout: 30000,
-        });
-        splash.push(await page.evaluate(() => window.__splashProbe.paintedAt));
-      } catch {
-        problem = 'the splash never appeared';
+      for (const user of users) {
+        await coldStart(browser, app, user).then(
+          (run) => runs[user.label].push(run),
+          (error) => (problems[user.label] = error.message.split('\n')[0]),
+        );
       }
-      const fcp = await page.evaluate(() => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        return entry ? entry.startTime : null;
-      });
-      if (fcp !== null) contentful.push(fcp);
-      await context.close();
-      if (problem) break;
+      await coldStart(browser, floor, users[0]).then(
+        (run) => runs.floor.push(run),
+        (error) => (problems.floor = error.message.split('\n')[0]),
+      );
     }
   } finally {
     await browser.close();
-    await sandbox.close();
   }
-  const note = `median of ${coldStarts}, CPU ×4`;
-  row(
-    'Cold start to splash',
-    splash.length === coldStarts ? `${median(splash).toFixed(0)} ms` : 'n/a',
-    problem || note,
+  return { runs, problems };
+}
+
+function sizeRows(app, floor, firstRun, floorRun) {
+  // Everything fetched as script before the first screen showed: the entry and any route chunk.
+  const appJs = jsSize(app.dir, firstRun ? firstRun.scripts : entryScripts(app.dir));
+  const floorJs = jsSize(floor.dir, floorRun ? floorRun.scripts : entryScripts(floor.dir));
+  const ratio = appJs.raw / floorJs.raw;
+  compare(
+    'Initial JS (raw)',
+    kb(appJs.raw),
+    kb(floorJs.raw),
+    ratio,
+    `${appJs.files} file(s) before the first screen; ${goal(ratio <= goals.initialJs, `≤ ${goals.initialJs}×`)}`,
   );
-  if (contentful.length)
+  compare('Initial JS (gzip)', kb(appJs.gzip), kb(floorJs.gzip), appJs.gzip / floorJs.gzip);
+  const chunks = lazyChunks(app.dir);
+  compare(
+    'Lazy chunks',
+    String(chunks.length),
+    String(lazyChunks(floor.dir).length),
+    null,
+    chunks.length ? `largest ${kb(chunks[0].raw)} raw, ${kb(chunks[0].gzip)} gzip` : '',
+  );
+  compare('Export total', kb(exportTotal(app.dir)), kb(exportTotal(floor.dir)), null);
+}
+
+function startUpRows({ runs, problems }) {
+  const floorRuns = runs.floor;
+  const floorFcp = median(floorRuns.map((r) => r.firstContentfulPaint));
+  const floorScreen = median(floorRuns.map((r) => r.firstScreen));
+  const note = (count) => `median of ${count}, CPU ×${cpuSlowdown}`;
+  for (const user of users) {
+    const list = runs[user.label];
+    const label = `(${user.label})`;
+    if (!list.length) {
+      row(`Start-up ${label}`, 'n/a', problems[user.label] || 'no run finished');
+      continue;
+    }
+    const splashes = list.map((r) => r.splash).filter((v) => v !== null);
+    const splash = splashes.length === list.length ? median(splashes) : null;
+    const kinds = new Set(list.map((r) => r.splashKind));
+    const firstNames = [...new Set(list.map((r) => r.firstScreenName))]
+      .map((name) => `${name} ×${list.filter((r) => r.firstScreenName === name).length}`)
+      .join(', ');
     row(
-      'First contentful paint',
-      `${median(contentful).toFixed(0)} ms`,
-      `median of ${contentful.length}, CPU ×4`,
+      `Splash painted ${label}`,
+      ms(splash),
+      splash === null
+        ? `no splash before the first screen (${firstNames})`
+        : `${kinds.has('page') ? "the page's own, at first contentful paint" : "React's splash"}; ${goal(splash <= goals.splashMs, `≤ ${goals.splashMs} ms`)}`,
     );
+    const fcp = median(list.map((r) => r.firstContentfulPaint));
+    compare(
+      `First contentful paint ${label}`,
+      ms(fcp),
+      ms(floorFcp),
+      fcp / floorFcp,
+      note(list.length),
+    );
+    const first = median(list.map((r) => r.firstScreen));
+    const firstRatio = first / floorScreen;
+    compare(
+      `First React screen ${label}`,
+      ms(first),
+      ms(floorScreen),
+      firstRatio,
+      `${firstNames}; ${goal(firstRatio <= goals.firstScreen, `≤ ${goals.firstScreen}×`)}`,
+    );
+    if (user.returning) {
+      const home = median(list.map((r) => r.home).filter((v) => v !== null));
+      compare(
+        `Home shown ${label}`,
+        ms(home),
+        ms(floorScreen),
+        home / floorScreen,
+        'the screen they came for',
+      );
+    }
+    if (problems[user.label]) row(`  (a run failed ${label})`, '', problems[user.label]);
+  }
+  if (problems.floor) row('  (a floor run failed)', '', problems.floor);
 }
 
 // The client is TypeScript; Node gets it through a plain transpile, with the "@/" alias.
@@ -343,21 +547,30 @@ async function offlineQueue() {
 }
 
 function printTable() {
-  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  const header = ['Metric', 'Value', 'Floor', '× floor', 'Note'];
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i]).length)));
   const line = (r) =>
     r
       .map((cell, i) => String(cell).padEnd(widths[i]))
       .join('  ')
       .trimEnd();
-  console.log(`\n${line(['Metric', 'Value', 'Note'])}`);
+  console.log(`\n${line(header)}`);
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   rows.forEach((r) => console.log(line(r)));
 }
 
 async function main() {
-  await ensureWebExport({ outDir: 'dist-e2e', apiBaseUrl: `${baseUrl}/api` });
-  bundleSizes();
-  await coldStart();
+  const floor = await startFloor();
+  let app = null;
+  try {
+    app = await startApp();
+    const measured = await startUp(app, floor);
+    sizeRows(app, floor, measured.runs['new user'][0], measured.runs.floor[0]);
+    startUpRows(measured);
+  } finally {
+    await Promise.allSettled([floor.sandbox.close(), app && app.sandbox.close()]);
+  }
   await clientOverhead();
   await offlineQueue();
   printTable();

@@ -9,6 +9,7 @@ const root = path.resolve(__dirname, '..');
 const sources = [
   'src',
   'assets',
+  'public',
   'app.json',
   'index.ts',
   'package-lock.json',
@@ -42,7 +43,7 @@ function buildEnv(apiBaseUrl) {
 }
 
 /** Why the export in `outDir` must be rebuilt, or null when it is up to date. */
-function staleReason(outDir, apiBaseUrl) {
+function staleReason(outDir, apiBaseUrl, sourcePaths = sources.map((s) => path.join(root, s))) {
   const stamp = path.join(outDir, stampFile);
   if (!fs.existsSync(path.join(outDir, 'index.html')) || !fs.existsSync(stamp))
     return 'no export yet';
@@ -56,8 +57,8 @@ function staleReason(outDir, apiBaseUrl) {
   if (recorded !== JSON.stringify(buildEnv(apiBaseUrl)))
     return 'built with other EXPO_PUBLIC_ settings';
   const built = fs.statSync(stamp).mtimeMs;
-  const changed = sources.find((s) => newestMtime(path.join(root, s)) > built);
-  return changed ? `${changed} changed` : null;
+  const changed = sourcePaths.find((s) => newestMtime(s) > built);
+  return changed ? `${path.relative(root, changed)} changed` : null;
 }
 
 let running = null;
@@ -69,11 +70,13 @@ function cancelBuild() {
 
 /**
  * Makes sure `outDir` (relative to the repo root) holds a web export built for `apiBaseUrl`.
+ * Another app can be exported instead: `project` gives the paths its export depends on and
+ * `prepare()`, which returns the folder to export from, made only when a build is due.
  * Resolves to { built: boolean, reason }; rejects with the tail of Expo's output on failure.
  */
-async function ensureWebExport({ outDir, apiBaseUrl, quiet = false }) {
+async function ensureWebExport({ outDir, apiBaseUrl, quiet = false, project = null }) {
   const dir = path.resolve(root, outDir);
-  const reason = staleReason(dir, apiBaseUrl);
+  const reason = staleReason(dir, apiBaseUrl, project ? project.sources : undefined);
   if (!reason) return { built: false, reason: 'up to date' };
 
   const startedAt = Date.now();
@@ -82,14 +85,24 @@ async function ensureWebExport({ outDir, apiBaseUrl, quiet = false }) {
   };
   print(`Building the web export in ${outDir} (${reason}) for ${apiBaseUrl} ...\n`);
   fs.rmSync(dir, { recursive: true, force: true });
-  const env = { ...process.env, ...buildEnv(apiBaseUrl), EXPO_NO_TELEMETRY: '1', CI: '1' };
+  // Each export keeps a Metro cache of its own (metro.config.js reads the folder from here):
+  // the cache ignores the inlined EXPO_PUBLIC_ values, and the browser tests' export and the
+  // bench's are built for different API addresses.
+  const env = {
+    ...process.env,
+    ...buildEnv(apiBaseUrl),
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    TAMSORA_METRO_CACHE: path.join(root, 'node_modules', '.cache', 'metro-export', outDir),
+  };
   const output = [];
+  const cwd = project ? project.prepare() : root;
+  // A build for other settings starts clean.
+  const clear = reason === 'no export yet' || reason.startsWith('built ') ? ['--clear'] : [];
   const code = await new Promise((resolve, reject) => {
-    // Metro's cache ignores the inlined EXPO_PUBLIC_ values, so a build for other settings starts clean.
-    const clear = reason === 'no export yet' || reason.startsWith('built ') ? ['--clear'] : [];
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...clear];
     running = spawn('npx', args, {
-      cwd: root,
+      cwd,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

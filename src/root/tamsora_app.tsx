@@ -1,8 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -14,10 +13,11 @@ import { OfflineGlobalBanner } from '@/core/offline/widgets/offline_global_banne
 import { preSignInTransition } from '@/core/router/pre_sign_in_transition';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
-import { appFonts } from '@/core/theme/fonts';
+import { useAppFonts } from '@/core/theme/use_app_fonts';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { useServices } from '@/core/app/services_context';
+import { hideStaticSplash } from '@/core/app/static_splash';
 import { ThemeTransition } from '@/core/app/theme_transition';
 
 /** The root of the routed app: themes applied, every page wrapped in the banners. */
@@ -32,14 +32,18 @@ export function TamsoraApp() {
   const dark = mode === 'dark' || (mode === 'system' && deviceScheme === 'dark');
   const theme = dark ? AppTheme.dark : AppTheme.light;
 
-  // Native waits for the fonts behind the splash; the browser swaps them in when ready.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The first screen waits for its faces behind the splash: native's, or the web page's own,
+  // under which the app already renders. It goes before the browser paints the screen.
+  const fontsReady = useAppFonts();
+  useLayoutEffect(() => {
+    if (fontsReady) hideStaticSplash();
+  }, [fontsReady]);
 
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
   }, []);
 
-  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+  if (!fontsReady && Platform.OS !== 'web') return null;
 
   return (
     <QueryClientProvider client={services.queryClient}>

@@ -1,29 +1,32 @@
-// The app's font files. Each face is registered under its own family name because Android
+// The app's font faces. Each face is registered under its own family name because Android
 // cannot pick a weight out of a custom family; styles name the face and keep weight "normal".
-import { IBMPlexMono_600SemiBold } from '@expo-google-fonts/ibm-plex-mono/600SemiBold';
-import { IBMPlexMono_700Bold } from '@expo-google-fonts/ibm-plex-mono/700Bold';
-import { InstrumentSans_400Regular } from '@expo-google-fonts/instrument-sans/400Regular';
-import { InstrumentSans_500Medium } from '@expo-google-fonts/instrument-sans/500Medium';
-import { InstrumentSans_600SemiBold } from '@expo-google-fonts/instrument-sans/600SemiBold';
-import { InstrumentSans_700Bold } from '@expo-google-fonts/instrument-sans/700Bold';
-import { Unbounded_700Bold } from '@expo-google-fonts/unbounded/700Bold';
+// use_app_fonts loads them: the packages' files on native, woff2 copies on the web.
 import { Platform } from 'react-native';
 
-/** The map for expo-font's `useFonts`. */
-export const appFonts = {
-  InstrumentSans_400Regular,
-  InstrumentSans_500Medium,
-  InstrumentSans_600SemiBold,
-  InstrumentSans_700Bold,
-  Unbounded_700Bold,
-  IBMPlexMono_600SemiBold,
-  IBMPlexMono_700Bold,
-};
+export const appFaces = [
+  'InstrumentSans_400Regular',
+  'InstrumentSans_500Medium',
+  'InstrumentSans_600SemiBold',
+  'InstrumentSans_700Bold',
+  'Unbounded_700Bold',
+  'IBMPlexMono_600SemiBold',
+  'IBMPlexMono_700Bold',
+] as const;
+
+export type FaceName = (typeof appFaces)[number];
+
+/** What the splash, onboarding, welcome and home screens draw: loaded before the first screen. */
+export const firstScreenFaces: readonly FaceName[] = [
+  'InstrumentSans_400Regular',
+  'InstrumentSans_500Medium',
+  'InstrumentSans_600SemiBold',
+  'InstrumentSans_700Bold',
+  'Unbounded_700Bold',
+  'IBMPlexMono_600SemiBold',
+];
 
 export type AppFontFamily = 'Instrument Sans' | 'Unbounded' | 'IBM Plex Mono';
 export type AppFontWeight = 400 | 500 | 600 | 700 | 800;
-
-type FaceName = keyof typeof appFonts;
 
 // Instrument Sans ships no 800 face; the nearest loaded face stands in.
 const faces: Record<AppFontFamily, Partial<Record<AppFontWeight, FaceName>>> = {

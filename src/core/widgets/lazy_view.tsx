@@ -4,6 +4,7 @@ import {
   Fragment,
   lazy,
   Suspense,
+  useLayoutEffect,
   useState,
   type ComponentType,
   type ReactNode,
@@ -11,18 +12,23 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { holdStaticSplash, isStaticSplashShowing } from '@/core/app/static_splash';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { ErrorView } from './async_value_view';
 
 /** What shows while a screen's code loads: the page colour and a spinner. */
 export function LazyFallback() {
   const theme = useAppTheme();
+  // At a start the page's own splash stays over it until the screen is in. Unseen there, it
+  // spins nothing: the spinner's frames would take the time the screen needs to render.
+  const [covered] = useState(isStaticSplashShowing);
+  useLayoutEffect(() => holdStaticSplash(), []);
   return (
     <View
       style={[styles.fallback, { backgroundColor: theme.colors.background }]}
       testID="lazy-fallback"
     >
-      <ActivityIndicator color={theme.colors.primary} />
+      {covered ? null : <ActivityIndicator color={theme.colors.primary} />}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { isStaticSplashShowing } from '@/core/app/static_splash';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { GradientFill } from '@/core/widgets/gradient_fill';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
@@ -20,7 +21,8 @@ const appIcon = require('../../../../assets/images/app_icon.png');
 export function SplashView() {
   const theme = useAppTheme();
   const reducedMotion = useReducedMotion();
-  const [progress] = useState(() => new Animated.Value(0));
+  // Taking over from the web page's own splash, which has played the same intro already.
+  const [progress] = useState(() => new Animated.Value(isStaticSplashShowing() ? 1 : 0));
 
   useEffect(() => {
     if (reducedMotion) {

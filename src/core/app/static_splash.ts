@@ -1,0 +1,52 @@
+// The web page paints a copy of the splash screen from its HTML (public/index.html) before
+// any script has run; React's first screen takes over from it.
+const elementId = 'static-splash';
+
+function staticSplash(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(elementId);
+}
+
+let hideAsked = false;
+let holds = 0;
+
+/** True while the page's own splash is still up, so React's splash can start where it is. */
+export function isStaticSplashShowing(): boolean {
+  return staticSplash() !== null;
+}
+
+// Checked once the render under way has been committed, so a stand-in that takes over from
+// another in the same commit still holds the splash. An intro still playing is let finish
+// first, so the splash underneath, which starts complete, takes over unseen.
+function removeWhenFree(): void {
+  queueMicrotask(() => {
+    const element = staticSplash();
+    if (!hideAsked || holds > 0 || !element || element.dataset.hiding) return;
+    element.dataset.hiding = 'true';
+    const intro = element.querySelector('.group')?.getAnimations?.() ?? [];
+    void Promise.all(intro.map((animation) => animation.finished))
+      .catch(() => {})
+      .then(() => element.remove());
+  });
+}
+
+/** Removes the page's splash once no screen still loading holds it; later calls do nothing. */
+export function hideStaticSplash(): void {
+  hideAsked = true;
+  removeWhenFree();
+}
+
+/**
+ * Keeps the page's splash up while a screen's code loads, so the stand-in drawn meanwhile is
+ * never seen in its place. Returns the release.
+ */
+export function holdStaticSplash(): () => void {
+  if (!isStaticSplashShowing()) return () => {};
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    removeWhenFree();
+  };
+}
