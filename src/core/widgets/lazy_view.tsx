@@ -9,8 +9,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// React Native's spinner is a CSS animation in the browser; Paper's is driven by script frames,
+// which would take the time a loading screen needs on a slow phone.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { holdStaticSplash, isStaticSplashShowing } from '@/core/app/static_splash';
 import { useAppTheme } from '@/core/theme/app_theme';
