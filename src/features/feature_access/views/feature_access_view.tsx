@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -35,6 +35,7 @@ import { useFeatureAccessServices } from '../module';
 import { featureAccessKey, featureAccessProvider } from '../providers/feature_access_provider';
 import { useCurrentPlanSlug, useVisibilityMap } from '../providers/visible_access';
 import { usePlanUpgradeSheet } from '../widgets/plan_upgrade_sheet';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 
 export const featureAccessIntro =
   'Switch whole services on or off for your account, and choose which sections of the app you actually want to see.';
@@ -79,21 +80,17 @@ export function FeatureAccessView({
   });
   const map = useVisibilityMap();
   const goBack = useGoBack();
-  const [pulling, setPulling] = useState(false);
-  const shown = useIsShown();
 
   const visibilityValue: AsyncValue<VisibilityMap> =
     map === null
       ? { status: 'pending', data: undefined, error: null }
       : { status: 'success', data: map, error: null };
 
-  const pull = async () => {
-    setPulling(true);
+  const refreshControl = usePullToRefresh(() => {
     void visibility.load();
     void queryClient.invalidateQueries({ queryKey: currentSubscriptionKey });
-    await queryClient.invalidateQueries({ queryKey: featureAccessKey }).catch(() => {});
-    if (shown.current) setPulling(false);
-  };
+    return queryClient.invalidateQueries({ queryKey: featureAccessKey });
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.pageBackground }]}>
@@ -105,17 +102,7 @@ export function FeatureAccessView({
           <AsyncValueView
             value={visibilityValue}
             data={(loaded) => (
-              <ScrollView
-                contentContainerStyle={styles.scroll}
-                refreshControl={
-                  <RefreshControl
-                    refreshing={pulling}
-                    onRefresh={() => void pull()}
-                    colors={[theme.colors.primary]}
-                    tintColor={theme.colors.primary}
-                  />
-                }
-              >
+              <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
                 <ResponsiveCenter maxWidth={640}>
                   <FeatureAccessBody states={states} map={loaded} gates={gates} />
                 </ResponsiveCenter>

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
@@ -31,6 +31,7 @@ import {
 } from '../providers/payments_providers';
 import { useCurrentSubscription, useSubscriptionPlans } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 
 export const green = '#388E3C';
 
@@ -92,19 +93,16 @@ function SubscriptionsBody({
   const { ask, dialog } = useConfirmDialog();
   const confirmSheet = useSheetResult(ConfirmPlanSheet, 'confirm-plan-sheet');
   const [busy, setBusy] = useState(false);
-  const [pulling, setPulling] = useState(false);
 
   const current = plans.find((plan) => plan.slug === subscription.planSlug) ?? null;
 
-  const pull = async () => {
-    setPulling(true);
-    await Promise.all(
+  const refreshControl = usePullToRefresh(() =>
+    Promise.all(
       [currentSubscriptionKey, subscriptionPlansKey].map((queryKey) =>
         queryClient.invalidateQueries({ queryKey }),
       ),
-    ).catch(() => {});
-    if (shown.current) setPulling(false);
-  };
+    ),
+  );
 
   // One action at a time; whatever happens, the screen is usable again at the end.
   const run = async (action: () => Promise<void>) => {
@@ -187,17 +185,7 @@ function SubscriptionsBody({
   const outlined = appButtonProps(theme, 'outlined', busy);
   return (
     <>
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
         <ResponsiveCenter maxWidth={640}>
           <View style={styles.body}>
             <CurrentPlanCard subscription={subscription} plan={current} />

@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 
 /** One tab of the profile: a scrolling form that a pull reloads, held to a readable width. */
 export function TabPage({
@@ -15,29 +16,13 @@ export function TabPage({
   onRefresh: () => Promise<unknown>;
   testID: string;
 }) {
-  const theme = useAppTheme();
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await onRefresh();
-    } finally {
-      setPulling(false);
-    }
-  };
+  const refreshControl = usePullToRefresh(onRefresh);
   return (
     <ScrollView
       testID={testID}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void pull()}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <ResponsiveCenter maxWidth={640}>
         <View style={styles.content}>{children}</View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Switch, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -18,6 +18,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { driverLocationDisclosure } from '../models/driver_location_disclosure';
 import { refusalMessages, requestOsPermission } from '../models/privacy_permission_request';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 
 type Switches = Record<PrivacyPermission, boolean>;
 
@@ -95,7 +96,6 @@ export function PrivacySettingsView() {
   const { showPermissionDisclosure, permissionDisclosure } = usePermissionDisclosure();
   const [switches, setSwitches] = useState<Switches | null>(null);
   const [busy, setBusy] = useState<PrivacyPermission | null>(null);
-  const [pulling, setPulling] = useState(false);
 
   const load = () =>
     readSwitches(privacySettingsService).then((read) => shown.current && setSwitches(read));
@@ -107,16 +107,7 @@ export function PrivacySettingsView() {
     );
   }, [privacySettingsService, reportError, shown]);
 
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await load();
-    } catch (error) {
-      reportError(error);
-    } finally {
-      if (shown.current) setPulling(false);
-    }
-  };
+  const refreshControl = usePullToRefresh(() => load().catch(reportError));
 
   const show = (permission: PrivacyPermission, on: boolean) => {
     if (shown.current) setSwitches((s) => (s ? { ...s, [permission]: on } : s));
@@ -166,17 +157,7 @@ export function PrivacySettingsView() {
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       ) : (
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={() => void pull()}
-              colors={[theme.colors.primary]}
-              tintColor={theme.colors.primary}
-            />
-          }
-        >
+        <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
           <ResponsiveCenter maxWidth={640}>
             <View style={styles.content}>
               <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>

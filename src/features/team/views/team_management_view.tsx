@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
@@ -17,6 +16,7 @@ import { TeamMemberSummary, type TeamList } from '../models/team_list';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { teamListKey, teamListProvider } from '../providers/team_providers';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 
 /** "/team": the members of the account's team, each opening their permissions. */
 export function TeamManagementView() {
@@ -25,17 +25,9 @@ export function TeamManagementView() {
   const scope = useActingScope();
   const team = useQuery({ ...teamListProvider(apiClient, scope), enabled: useSignedIn() });
   const goBack = useGoBack();
-  const [pulling, setPulling] = useState(false);
 
   const reload = () => queryClient.invalidateQueries({ queryKey: teamListKey });
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await reload();
-    } finally {
-      setPulling(false);
-    }
-  };
+  const refreshControl = usePullToRefresh(reload);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.pageBackground }]}>
@@ -44,17 +36,7 @@ export function TeamManagementView() {
         value={team}
         onRetry={() => void reload()}
         data={(list) => (
-          <ScrollView
-            contentContainerStyle={styles.scroll}
-            refreshControl={
-              <RefreshControl
-                refreshing={pulling}
-                onRefresh={() => void pull()}
-                colors={[theme.colors.primary]}
-                tintColor={theme.colors.primary}
-              />
-            }
-          >
+          <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
             <ResponsiveCenter maxWidth={640}>
               <TeamContent list={list} />
             </ResponsiveCenter>
