@@ -14,6 +14,7 @@ import type {
   Connectivity,
   ConnectivityResult,
   CrashReports,
+  FileExport,
   GlobalErrors,
   GoogleSignIn,
   GoogleSignInConfig,
@@ -40,6 +41,7 @@ import type {
   SecureStore,
   ShareOutcome,
   ShareSheet,
+  TemporaryFile,
   UrlLauncher,
   WebPageProps,
 } from './types';
@@ -480,6 +482,25 @@ export class FakeBarcodeScanner implements BarcodeScanner {
   }
 }
 
+export class FakeFileExport implements FileExport {
+  /** The temporary directory: file name to bytes. */
+  files = new Map<string, Uint8Array>();
+  shared: { file: TemporaryFile; mimeType: string; subject: string }[] = [];
+  /** Set to make the next write fail, as a full disk would. */
+  writeError: Error | null = null;
+  async writeTemporary(name: string, bytes: Uint8Array) {
+    if (this.writeError) throw this.writeError;
+    this.files.set(name, bytes);
+    return { name, uri: `file:///tmp/${name}` };
+  }
+  async removeTemporary(prefix: string) {
+    [...this.files.keys()].filter((n) => n.startsWith(prefix)).forEach((n) => this.files.delete(n));
+  }
+  async share(file: TemporaryFile, options: { mimeType: string; subject: string }) {
+    this.shared.push({ file, ...options });
+  }
+}
+
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
 export function createFakePlatform() {
@@ -504,6 +525,7 @@ export function createFakePlatform() {
     shareSheet: new FakeShareSheet(),
     appInfo: new FakeAppInfo(),
     location: new FakeLocation(),
+    fileExport: new FakeFileExport(),
     webPage: fakeWebPage.Component,
     fakeWebPage,
     barcodeScanner: new FakeBarcodeScanner(),

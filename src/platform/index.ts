@@ -6,6 +6,7 @@ import { barcodeScanner } from './barcode_scanner';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { crashReports } from './crash_reports';
+import { fileExport } from './file_export';
 import { globalErrors } from './global_errors';
 import { googleSignIn } from './google_sign_in';
 import { haptics } from './haptics';
@@ -45,6 +46,7 @@ export function createDevicePlatform(): Platform {
     shareSheet,
     appInfo,
     location,
+    fileExport,
     webPage: WebPage,
     barcodeScanner,
     canSetUserAgent: RNPlatform.OS !== 'web',

@@ -194,6 +194,22 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
+/** A file the app wrote into its temporary directory. */
+export interface TemporaryFile {
+  readonly name: string;
+  readonly uri: string;
+}
+
+/** Files the app exports: written to the temporary directory, then handed to the share sheet. */
+export interface FileExport {
+  /** Writes `bytes` under `name`, replacing a file of that name. */
+  writeTemporary(name: string, bytes: Uint8Array): Promise<TemporaryFile>;
+  /** Deletes the temporary files whose names start with `prefix`. */
+  removeTemporary(prefix: string): Promise<void>;
+  /** Opens the share sheet for the file (web: downloads it); resolves once it has closed. */
+  share(file: TemporaryFile, options: { mimeType: string; subject: string }): Promise<void>;
+}
+
 /** The page area of the in-app browser. The page gets no bridge to the app. */
 export interface WebPageProps {
   url: string;
@@ -318,6 +334,7 @@ export interface Platform {
   shareSheet: ShareSheet;
   appInfo: AppInfo;
   location: Location;
+  fileExport: FileExport;
   webPage: ComponentType<WebPageProps>;
   barcodeScanner: BarcodeScanner;
   /** Sent as "User-Agent" where the runtime lets us (browsers refuse it). */

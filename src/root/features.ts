@@ -12,6 +12,7 @@ import { rentalsFeature } from '@/features/rentals';
 import { scanningFeature } from '@/features/scanning';
 import { searchFeature } from '@/features/search';
 import { standingFeature } from '@/features/standing';
+import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
@@ -30,4 +31,5 @@ export const featureModules: readonly FeatureModule[] = [
   searchFeature,
   profileFeature,
   identityFeature,
+  salesFeature,
 ];

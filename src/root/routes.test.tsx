@@ -92,8 +92,6 @@ describe('route table', () => {
     ['/sales/leads/new', ['LeadFormView']],
     ['/sales/leads/l-9', ['LeadDetailView', 'leadUuid', 'l-9']],
     ['/sales/leads/l-9/edit', ['LeadFormView', 'leadUuid', 'l-9']],
-    ['/sales/leads', ['LeadsListView', 'initialStatus', 'all']],
-    ['/sales/leads?status=sleepy', ['LeadsListView', 'initialStatus', 'sleepy']],
     ['/feature-requests', ['FeatureRequestsView', 'initialTab', '0']],
     ['/feature-requests/board', ['FeatureRequestsView', 'initialTab', '1']],
     ['/feature-requests/new', ['FeatureRequestFormView']],

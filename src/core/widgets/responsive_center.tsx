@@ -24,8 +24,9 @@ export function ResponsiveCenter({
   );
 }
 
+// Both shrink too, so a scrolling list inside stays within a bounded page on the web.
 const styles = StyleSheet.create({
-  area: { flexGrow: 1, alignSelf: 'stretch' },
-  child: { flexGrow: 1, alignSelf: 'stretch' },
+  area: { flexGrow: 1, flexShrink: 1, alignSelf: 'stretch' },
+  child: { flexGrow: 1, flexShrink: 1, alignSelf: 'stretch' },
   limited: { alignSelf: 'center' },
 });

@@ -1,0 +1,1 @@
+export { salesFeature, useSalesServices, type SalesServices } from './module';

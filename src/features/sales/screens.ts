@@ -1,0 +1,1 @@
+export { LeadsListView } from './views/leads_list_view';

@@ -1,0 +1,77 @@
+import { argb } from '@/core/theme/colors';
+
+const grey = argb(0xff6b7280);
+
+const leadColours: Record<string, string> = {
+  new_lead: grey,
+  contacted: argb(0xff2563eb),
+  qualified: argb(0xffd97706),
+  meeting_scheduled: argb(0xff7c3aed),
+  closed_won: argb(0xff059669),
+  closed_lost: argb(0xffdc2626),
+};
+
+/** The colour of a lead status; grey for any status the app does not know. */
+export const leadStatusColor = (status: string): string => leadColours[status] ?? grey;
+
+/** The colour of a target status; anything but achieved or missed reads as in progress. */
+export function targetStatusColor(status: string): string {
+  if (status === 'achieved') return argb(0xff059669);
+  if (status === 'missed') return argb(0xffdc2626);
+  return argb(0xffd97706);
+}
+
+/** Colours the sales screens share. */
+export const salesColors = {
+  green: argb(0xff059669),
+  blue: argb(0xff2563eb),
+  violet: argb(0xff7c3aed),
+  orange: argb(0xffd97706),
+  gold: argb(0xffe6a800),
+  amber: argb(0xffffc107),
+  trophy: argb(0xffb88400),
+  ink: argb(0xff111827),
+} as const;
+
+const grouped = (whole: string) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** "R" and the amount with two decimals and thousands grouped: R1,234.50, -R80.00. */
+export function formatRand(amount: number): string {
+  const fixed = Math.abs(amount).toFixed(2);
+  const [whole, cents] = fixed.split('.');
+  const sign = amount < 0 && Number(fixed) !== 0 ? '-' : '';
+  return `${sign}R${grouped(whole)}.${cents}`;
+}
+
+const units = ['', 'K', 'M', 'B', 'T'];
+
+/** Three significant digits in thousands, millions...; trailing zeros dropped: R12.3K, R250K. */
+function randCompact(amount: number): string {
+  const sign = amount < 0 ? '-' : '';
+  let unit = Math.min(Math.floor(Math.log10(Math.abs(amount)) / 3), units.length - 1);
+  let scaled = Math.abs(amount) / 1000 ** unit;
+  const rounded = (value: number) => {
+    const digits = Math.floor(Math.log10(value)) + 1;
+    return Number(value.toFixed(Math.max(0, 3 - digits)));
+  };
+  let shown = rounded(scaled);
+  // 999 950 rounds to 1000K, which reads better one unit up.
+  if (shown >= 1000 && unit < units.length - 1) {
+    unit += 1;
+    scaled = Math.abs(amount) / 1000 ** unit;
+    shown = rounded(scaled);
+  }
+  return `${sign}R${String(shown)}${units[unit]}`;
+}
+
+/** The full amount below R10,000 (either sign), the compact form from there up. */
+export const formatRandShort = (amount: number): string =>
+  Math.abs(amount) < 10_000 ? formatRand(amount) : randCompact(amount);
+
+/** A rate or amount with no decimals when whole, else two: 10, 7.50. */
+export const plainNumber = (value: number): string =>
+  Number.isInteger(value) ? String(value) : value.toFixed(2);
+
+/** "1 lead", "2 leads", "0 leads". */
+export const counted = (count: number, singular: string, plural = `${singular}s`): string =>
+  `${count} ${count === 1 ? singular : plural}`;
