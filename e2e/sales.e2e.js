@@ -7,6 +7,16 @@ const { returningUser, shot, text } = require('./helpers');
 
 const sast = { timezoneId: 'Africa/Johannesburg' };
 
+/** Accepts the date and time pickers of "When" as they open: tomorrow, at their hour. */
+async function pickTomorrow(page) {
+  await page.getByRole('button', { name: /^When/ }).click();
+  await text(page, 'Select date').waitFor();
+  await page.getByRole('button', { name: 'Save' }).last().click();
+  await text(page, 'Select time').waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await text(page, 'Select time').waitFor({ state: 'detached' });
+}
+
 /** A press held long enough to count as a long press. */
 const longPress = (locator) => locator.click({ delay: 700 });
 
@@ -76,6 +86,93 @@ module.exports = [
       await page.goto(`${baseUrl}/sales/leads?status=closed_won`);
       await text(page, 'Cape Comedy Club').waitFor();
       await shot(page, 'sales_leads_tablet_dark');
+      await page.getByRole('button', { name: /^Thabo Mabaso,/ }).click();
+      await text(page, 'Deal won').waitFor();
+      await shot(page, 'sales_lead_detail_tablet_dark');
+    },
+  },
+  {
+    name: 'a new lead: status, a logged e-mail with a follow-up, a meeting, Call and Email',
+    contextOptions: sast,
+    run: async ({ page, baseUrl, sandbox }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      // The launcher's web twin opens links in a new tab; keep what it was asked to open.
+      await page.addInitScript(() => {
+        window.__opened = [];
+        window.open = (url) => {
+          window.__opened.push(String(url));
+          return null;
+        };
+      });
+      await page.goto(`${baseUrl}/sales/leads/new`);
+      await text(page, 'Where did it come from?').waitFor();
+      await page.getByRole('button', { name: 'Save lead' }).click();
+      await text(page, 'Enter the first name.').waitFor();
+      await shot(page, 'sales_lead_form_errors_phone');
+      await page.getByLabel('First name').fill('Lindiwe');
+      await page.getByLabel('Last name').fill('Sithole');
+      await page.getByLabel('Email', { exact: true }).fill('lindiwe@example.co.za');
+      await page.getByLabel('Phone', { exact: true }).fill('+27 (82) 555-0199');
+      await page.getByRole('button', { name: 'Save lead' }).click();
+      await text(page, 'Lead captured.').waitFor();
+      await text(page, 'Lindiwe Sithole').waitFor();
+      const added = sandbox.log.find((e) => e.method === 'POST' && e.path === '/api/sales/leads');
+      if (!/^\/sales\/leads\/lead-/.test(new URL(page.url()).pathname)) {
+        throw new Error(`the form was not replaced by the lead: ${page.url()}`);
+      }
+      if (added.body.email !== 'lindiwe@example.co.za') throw new Error('the e-mail was not sent');
+
+      await page.getByRole('button', { name: 'Update status' }).click();
+      await text(page, 'Update status').last().waitFor();
+      await page.getByRole('radio', { name: 'Won' }).click();
+      await page.getByLabel('Deal value (R)').fill('2000,50');
+      await page.getByRole('button', { name: /^Sold as/ }).click();
+      await page
+        .getByRole('menuitem', { name: 'Event ticketing package · 10% commission' })
+        .click();
+      await shot(page, 'sales_status_sheet_phone');
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await text(page, 'Status updated.').waitFor();
+      await text(page, 'Deal won').waitFor();
+      await text(page, 'R2,000.50').waitFor();
+
+      await page.getByRole('button', { name: 'Log email' }).click();
+      await text(page, 'Log an email').waitFor();
+      await page.getByLabel('Subject').fill('Quote for the winter series');
+      await page.getByLabel('What was said').fill('Sent the quote; she will confirm the dates.');
+      await page.getByRole('button', { name: /^Follow-up/ }).click();
+      await page.getByRole('menuitem', { name: 'Call back' }).click();
+      await pickTomorrow(page);
+      await shot(page, 'sales_log_email_sheet_phone');
+      await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+      await text(page, 'Email logged - follow-up sent.').waitFor();
+      await page.getByText(/^Call back · .*, 09:00$/).waitFor();
+      const logged = sandbox.log.find((e) => e.path.endsWith('/communications'));
+      if (!/T07:00:00\.000Z$/.test(logged.body.follow_up_at)) {
+        throw new Error(`the follow-up went out as ${logged.body.follow_up_at}`);
+      }
+
+      await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+      await text(page, 'Schedule a meeting').waitFor();
+      await pickTomorrow(page);
+      await page.getByRole('button', { name: /^How long/ }).click();
+      await page.getByRole('menuitem', { name: '1h 30m' }).click();
+      await shot(page, 'sales_meeting_sheet_phone');
+      await page.getByRole('button', { name: 'Schedule', exact: true }).last().click();
+      await text(page, 'Meeting scheduled - the lead has been emailed.').waitFor();
+      await text(page, 'Meeting with Lindiwe Sithole').waitFor();
+      await page.getByText(/, 10:00 · 1h 30m$/).waitFor();
+      await shot(page, 'sales_lead_detail_phone');
+
+      await page.getByRole('button', { name: 'Call', exact: true }).click();
+      await page.getByRole('button', { name: 'Email', exact: true }).click();
+      const opened = await page.evaluate(() => window.__opened);
+      if (
+        JSON.stringify(opened) !==
+        JSON.stringify(['tel:+27825550199', 'mailto:lindiwe@example.co.za'])
+      ) {
+        throw new Error(`the launcher was asked for ${JSON.stringify(opened)}`);
+      }
     },
   },
 ];

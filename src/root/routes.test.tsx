@@ -89,9 +89,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/sales/leads/new', ['LeadFormView']],
-    ['/sales/leads/l-9', ['LeadDetailView', 'leadUuid', 'l-9']],
-    ['/sales/leads/l-9/edit', ['LeadFormView', 'leadUuid', 'l-9']],
     ['/feature-requests', ['FeatureRequestsView', 'initialTab', '0']],
     ['/feature-requests/board', ['FeatureRequestsView', 'initialTab', '1']],
     ['/feature-requests/new', ['FeatureRequestFormView']],

@@ -27,6 +27,9 @@ export interface AppTextFieldProps extends Omit<
   trailing?: ReactNode;
   /** Shown under the field; also turns the border to the error colour. */
   errorText?: string | null;
+  /** Fixed text before or after the value, such as a currency ("R ") or "%". */
+  prefix?: string;
+  suffix?: string;
   ref?: Ref<AppTextFieldHandle>;
 }
 
@@ -40,6 +43,8 @@ export function AppTextField({
   ref,
   label,
   accessibilityLabel,
+  prefix,
+  suffix,
   ...rest
 }: AppTextFieldProps) {
   const theme = useAppTheme();
@@ -67,9 +72,11 @@ export function AppTextField({
               color={failed ? rule.errorBorderColor : rule.hintColor}
               forceTextInputFocus
             />
+          ) : prefix ? (
+            <TextInput.Affix text={prefix} />
           ) : undefined
         }
-        right={trailing}
+        right={trailing ?? (suffix ? <TextInput.Affix text={suffix} /> : undefined)}
         {...rest}
       />
       {failed ? (

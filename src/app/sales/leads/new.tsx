@@ -1,3 +1,7 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { lazyScreen } from '@/core/widgets/lazy_view';
 
-export default placeholderRoute('LeadFormView');
+const LeadFormView = lazyScreen(() => import('@/features/sales/screens'), 'LeadFormView');
+
+export default function NewLeadRoute() {
+  return <LeadFormView />;
+}

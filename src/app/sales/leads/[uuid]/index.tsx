@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('LeadDetailView', ({ uuid }) => ({ leadUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const LeadDetailView = lazyScreen(() => import('@/features/sales/screens'), 'LeadDetailView');
+
+export default function LeadDetailRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <LeadDetailView uuid={firstValue(uuid) ?? ''} />;
+}

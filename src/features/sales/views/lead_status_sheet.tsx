@@ -1,0 +1,205 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { appFont } from '@/core/theme/fonts';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useSalesServices } from '../module';
+import type { LeadDetail, LeadsMeta, VendorProduct } from '../models/lead_records';
+import { useRunWrite, useSheet } from '../widgets/sales_actions';
+import {
+  CountedTextField,
+  DropdownField,
+  SheetContent,
+  SubmitButton,
+} from '../widgets/sales_fields';
+import { formatRand, leadStatusColor, plainNumber, salesColors } from '../widgets/sales_formats';
+import { readable } from '../widgets/sales_widgets';
+
+/** A typed amount: "," may stand for the decimal point; anything else is no number. */
+export function parseAmount(text: string): number | null {
+  const value = text.replace(/,/g, '.').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value)) return null;
+  return Number(value);
+}
+
+/** What the lead's seller earns on a deal of this value; none for the owner or without a rate. */
+export function commissionPreview(
+  dealValue: string,
+  product: VendorProduct | null,
+  isOwner: boolean,
+): number | null {
+  const amount = parseAmount(dealValue);
+  if (amount === null || isOwner || product?.commissionRate == null) return null;
+  return (amount * product.commissionRate) / 100;
+}
+
+const productLabel = (product: VendorProduct) =>
+  product.commissionRate === null
+    ? product.name
+    : `${product.name} · ${plainNumber(product.commissionRate)}% commission`;
+
+const noProduct = '';
+
+/**
+ * The status sheet: `showStatusSheet(lead)` opens it with the CRM's options as they are now,
+ * or says they are still loading.
+ */
+export function useStatusSheet(meta: LeadsMeta | undefined) {
+  const { snackBar } = useServices();
+  const { args, open, close } = useSheet<{ lead: LeadDetail; meta: LeadsMeta }>();
+  const showStatusSheet = async (lead: LeadDetail) => {
+    if (!meta) {
+      snackBar.show('Still loading lead options - try again.');
+      return;
+    }
+    await open({ lead, meta });
+  };
+  const sheet = (
+    <BottomSheet visible={args !== null} onDismiss={() => close()} testID="status-sheet">
+      {args ? <StatusSheet lead={args.lead} meta={args.meta} close={() => close(true)} /> : null}
+    </BottomSheet>
+  );
+  return { showStatusSheet, sheet };
+}
+
+function StatusSheet({
+  lead,
+  meta,
+  close,
+}: {
+  lead: LeadDetail;
+  meta: LeadsMeta;
+  close: () => void;
+}) {
+  const theme = useAppTheme();
+  const shown = useIsShown();
+  const run = useRunWrite();
+  const { leadActionService } = useSalesServices();
+  const [status, setStatus] = useState(lead.status);
+  const [dealValue, setDealValue] = useState('');
+  const [reason, setReason] = useState('');
+  const [productUuid, setProductUuid] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const product = meta.products.find((p) => p.uuid === productUuid) ?? null;
+  const preview =
+    status === 'closed_won' ? commissionPreview(dealValue, product, meta.context.isOwner) : null;
+
+  const save = async () => {
+    setError(null);
+    let amount: number | null = null;
+    if (status === 'closed_won') {
+      amount = parseAmount(dealValue.trim());
+      if (amount === null || amount < 0) {
+        setError('Enter the deal value.');
+        return;
+      }
+    } else if (status === 'closed_lost' && reason.trim() === '') {
+      setError('Give a reason the deal was lost.');
+      return;
+    }
+    setSaving(true);
+    const won = status === 'closed_won';
+    const saved = await run(
+      () =>
+        leadActionService.changeStatus(
+          lead.uuid,
+          status,
+          won ? amount : null,
+          won ? (product?.uuid ?? null) : null,
+          status === 'closed_lost' ? reason.trim() : null,
+        ),
+      'Status updated.',
+    ).finally(() => {
+      if (shown.current) setSaving(false);
+    });
+    if (saved && shown.current) close();
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <SheetContent title="Update status">
+        <RadioButton.Group value={status} onValueChange={setStatus}>
+          {meta.statuses.map((option) => {
+            const checked = option.value === status;
+            return (
+              <TouchableRipple
+                key={option.value}
+                onPress={() => setStatus(option.value)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked }}
+                accessibilityLabel={option.label}
+                style={styles.statusRow}
+              >
+                <View style={styles.statusInner}>
+                  <RadioButton.Android
+                    value={option.value}
+                    status={checked ? 'checked' : 'unchecked'}
+                  />
+                  <View style={[styles.dot, { backgroundColor: leadStatusColor(option.value) }]} />
+                  <Text style={{ color: theme.colors.onSurface }}>{option.label}</Text>
+                </View>
+              </TouchableRipple>
+            );
+          })}
+        </RadioButton.Group>
+        {status === 'closed_won' ? (
+          <>
+            <AppTextField
+              label="Deal value (R)"
+              value={dealValue}
+              onChangeText={setDealValue}
+              keyboardType="decimal-pad"
+              prefix="R "
+            />
+            <DropdownField
+              label="Sold as"
+              options={[
+                { value: noProduct, label: 'No product (no commission)' },
+                ...meta.products.map((p) => ({ value: p.uuid, label: productLabel(p) })),
+              ]}
+              value={productUuid ?? noProduct}
+              onChange={(value) => setProductUuid(value === noProduct ? null : value)}
+            />
+            {preview !== null ? (
+              <Text style={[styles.preview, { color: readable(salesColors.green, theme.dark) }]}>
+                {`You will earn ${formatRand(preview)} commission on this deal.`}
+              </Text>
+            ) : null}
+          </>
+        ) : null}
+        {status === 'closed_lost' ? (
+          <CountedTextField
+            label="Why was it lost?"
+            value={reason}
+            onChangeText={setReason}
+            maxLength={1000}
+            multiline
+            numberOfLines={3}
+            style={styles.reason}
+          />
+        ) : null}
+        {error ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
+        <SubmitButton
+          label="Save"
+          busy={saving}
+          disabled={status === lead.status}
+          onPress={() => void save()}
+        />
+      </SheetContent>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  statusRow: { borderRadius: 8 },
+  statusInner: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  preview: appFont('Instrument Sans', 700),
+  reason: { minHeight: 80, maxHeight: 110 },
+});

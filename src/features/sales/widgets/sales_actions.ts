@@ -1,0 +1,104 @@
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
+import { useCallback, useRef, useState } from 'react';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { useDateTimePicker } from '@/core/widgets/date_time_picker';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+
+/**
+ * Runs a write and reports it: the success text, or the server's message. Answers whether it
+ * went through; anything but an `ApiException` is passed on. The snack bar is the app's one,
+ * so the message still shows when the sheet that started the write has closed.
+ */
+export function useRunWrite() {
+  const { snackBar } = useServices();
+  return useCallback(
+    async (action: () => Promise<unknown>, successText: string): Promise<boolean> => {
+      try {
+        await action();
+        snackBar.show(successText);
+        return true;
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        snackBar.show(error.message);
+        return false;
+      }
+    },
+    [snackBar],
+  );
+}
+
+/** A day `days` ahead at the given hour: where a follow-up or meeting picker starts. */
+export const daysAheadAt = (days: number, hours: number, now: Date = new Date()): Date => {
+  const day = addDays(now, days);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, 0, 0, 0);
+};
+
+const clampDay = (day: Date, first: Date, last: Date) =>
+  day < first ? first : day > last ? last : day;
+
+/**
+ * Where the date-and-time pickers open for `initial`: days from today to 1 January of the
+ * year after next, on the initial day (today when it has passed; within the range), and the
+ * time picker on the initial time.
+ */
+export function dateTimePickerStart(initial: Date, now: Date = new Date()) {
+  const first = startOfDay(now);
+  const last = new Date(now.getFullYear() + 2, 0, 1);
+  const day = clampDay(startOfDay(initial < now ? now : initial), first, last);
+  return { first, last, day, time: { hours: initial.getHours(), minutes: initial.getMinutes() } };
+}
+
+/** The pickers of a future date and time; render `picker` in the asking component. */
+export function usePickDateTime() {
+  const { pickDate, pickTime, picker } = useDateTimePicker();
+  const shown = useIsShown();
+  const pickDateTime = useCallback(
+    async (initial: Date): Promise<Date | null> => {
+      const start = dateTimePickerStart(initial);
+      const day = await pickDate({ initial: start.day, first: start.first, last: start.last });
+      if (!day || !shown.current) return null;
+      const time = await pickTime({ initial: start.time });
+      if (!time) return null;
+      return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes);
+    },
+    [pickDate, pickTime, shown],
+  );
+  return { pickDateTime, picker };
+}
+
+/**
+ * Where the date picker of a target's day opens: 1 January 2020 to 1 January five years on,
+ * on `value` held within that range.
+ */
+export function targetDayPickerStart(value: Date, now: Date = new Date()) {
+  const first = new Date(2020, 0, 1);
+  const last = new Date(now.getFullYear() + 5, 0, 1);
+  return { first, last, day: clampDay(startOfDay(value), first, last) };
+}
+
+/**
+ * A sheet opened with its arguments: `open` resolves to what the sheet closed with (null when
+ * it was dismissed). Render the sheet while `args` is set, so it starts afresh each time.
+ */
+export function useSheet<A, R = true>() {
+  const [args, setArgs] = useState<A | null>(null);
+  const done = useRef<((result: R | null) => void) | null>(null);
+  const open = useCallback(
+    (next: A) =>
+      new Promise<R | null>((resolve) => {
+        done.current?.(null);
+        done.current = resolve;
+        setArgs(next);
+      }),
+    [],
+  );
+  const close = useCallback((result: R | null = null) => {
+    done.current?.(result);
+    done.current = null;
+    setArgs(null);
+  }, []);
+  return { args, open, close };
+}
