@@ -78,20 +78,6 @@ module.exports = [
     },
   },
   {
-    name: 'leads on a tablet in the dark',
-    viewport: 'tablet',
-    contextOptions: { ...sast, colorScheme: 'dark' },
-    run: async ({ page, baseUrl }) => {
-      await page.addInitScript(returningUser, { token: 'organizer-token' });
-      await page.goto(`${baseUrl}/sales/leads?status=closed_won`);
-      await text(page, 'Cape Comedy Club').waitFor();
-      await shot(page, 'sales_leads_tablet_dark');
-      await page.getByRole('button', { name: /^Thabo Mabaso,/ }).click();
-      await text(page, 'Deal won').waitFor();
-      await shot(page, 'sales_lead_detail_tablet_dark');
-    },
-  },
-  {
     name: 'a new lead: status, a logged e-mail with a follow-up, a meeting, Call and Email',
     contextOptions: sast,
     run: async ({ page, baseUrl, sandbox }) => {
@@ -122,6 +108,29 @@ module.exports = [
       }
       if (added.body.email !== 'lindiwe@example.co.za') throw new Error('the e-mail was not sent');
 
+      // The app bar's menu: the snack bar of the save still covers the foot of the screen.
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Schedule meeting' }).click();
+      await text(page, 'Schedule a meeting').waitFor();
+      await pickTomorrow(page);
+      await page.getByRole('button', { name: /^How long/ }).click();
+      await page.getByRole('menuitem', { name: '1h 30m' }).click();
+      await shot(page, 'sales_meeting_sheet_phone');
+      await page.getByRole('button', { name: 'Schedule', exact: true }).last().click();
+      await text(page, 'Meeting scheduled - the lead has been emailed.').waitFor();
+      await text(page, 'Meeting with Lindiwe Sithole').waitFor();
+      await page.getByText(/, 10:00 · 1h 30m$/).waitFor();
+      await shot(page, 'sales_lead_detail_phone');
+
+      await page.getByRole('button', { name: 'Call', exact: true }).click();
+      await page.getByRole('button', { name: 'Email', exact: true }).click();
+      const opened = await page.evaluate(() => window.__opened);
+      if (
+        JSON.stringify(opened) !==
+        JSON.stringify(['tel:+27825550199', 'mailto:lindiwe@example.co.za'])
+      ) {
+        throw new Error(`the launcher was asked for ${JSON.stringify(opened)}`);
+      }
       await page.getByRole('button', { name: 'Update status' }).click();
       await text(page, 'Update status').last().waitFor();
       await page.getByRole('radio', { name: 'Won' }).click();
@@ -151,28 +160,113 @@ module.exports = [
       if (!/T07:00:00\.000Z$/.test(logged.body.follow_up_at)) {
         throw new Error(`the follow-up went out as ${logged.body.follow_up_at}`);
       }
-
-      await page.getByRole('button', { name: 'Schedule', exact: true }).click();
-      await text(page, 'Schedule a meeting').waitFor();
-      await pickTomorrow(page);
-      await page.getByRole('button', { name: /^How long/ }).click();
-      await page.getByRole('menuitem', { name: '1h 30m' }).click();
-      await shot(page, 'sales_meeting_sheet_phone');
-      await page.getByRole('button', { name: 'Schedule', exact: true }).last().click();
-      await text(page, 'Meeting scheduled - the lead has been emailed.').waitFor();
-      await text(page, 'Meeting with Lindiwe Sithole').waitFor();
-      await page.getByText(/, 10:00 · 1h 30m$/).waitFor();
-      await shot(page, 'sales_lead_detail_phone');
-
-      await page.getByRole('button', { name: 'Call', exact: true }).click();
-      await page.getByRole('button', { name: 'Email', exact: true }).click();
-      const opened = await page.evaluate(() => window.__opened);
-      if (
-        JSON.stringify(opened) !==
-        JSON.stringify(['tel:+27825550199', 'mailto:lindiwe@example.co.za'])
-      ) {
-        throw new Error(`the launcher was asked for ${JSON.stringify(opened)}`);
+    },
+  },
+  {
+    name: 'the hub and the report by period, and a target set and edited',
+    contextOptions: sast,
+    run: async ({ page, baseUrl, sandbox }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(`${baseUrl}/sales`);
+      await text(page, 'Team sales').waitFor();
+      await text(page, 'Month-end push').waitFor();
+      await text(page, 'R1,925.00').waitFor();
+      await shot(page, 'sales_hub_phone');
+      await page.getByText('Last month', { exact: true }).click();
+      // Last month has no deals in the seed.
+      await page.getByTestId('earnings-hero').getByText('R0.00').first().waitFor();
+      const periods = sandbox.log
+        .filter((e) => e.path === '/api/sales/overview')
+        .map((e) => e.query);
+      if (periods.length !== 2 || periods[1].from >= periods[0].from) {
+        throw new Error(`the periods read were ${JSON.stringify(periods)}`);
       }
+
+      await page.getByRole('button', { name: 'Sales report' }).click();
+      // The period chosen on the hub holds for the report.
+      await text(page, 'Closed deals (0)').waitFor();
+      await page.getByText('This month', { exact: true }).last().click();
+      await text(page, 'By agent').waitFor();
+      await text(page, 'Closed deals (3)').waitFor();
+      await shot(page, 'sales_report_phone');
+
+      await page.goto(`${baseUrl}/sales/targets`);
+      await text(page, 'Current (1)').waitFor();
+      await page.getByRole('button', { name: 'Set target' }).click();
+      await text(page, 'Set a target').waitFor();
+      await page.getByLabel('Title (optional)').fill('Festive season');
+      await page.getByLabel('Target (deal value won)').fill('25 000');
+      await page.getByRole('switch', { name: 'Add an incentive' }).click();
+      await page.getByRole('button', { name: /^Kind of incentive/ }).click();
+      await page.getByRole('menuitem', { name: 'Commission boost' }).click();
+      await page.getByLabel('Extra commission (percentage points)').fill('2,5');
+      await shot(page, 'sales_target_form_phone');
+      await page.getByRole('button', { name: 'Set target' }).last().click();
+      await text(page, 'Sales target set.').waitFor();
+      await text(page, 'Current (2)').waitFor();
+      await text(page, '+2.50% extra commission').waitFor();
+
+      await page.getByRole('button', { name: /^Festive season,/ }).click();
+      await text(page, 'Edit target').waitFor();
+      await page.getByLabel('Target (deal value won)').fill('30000');
+      await page.getByRole('button', { name: 'Save changes' }).click();
+      await text(page, 'Sales target updated.').waitFor();
+      await page
+        .getByRole('button', { name: /^Festive season,/ })
+        .getByText(/ of R30,000.00$/)
+        .waitFor();
+      const put = sandbox.log.find((e) => e.method === 'PUT');
+      if (put.body.target_amount !== 30000 || 'incentive_description' in put.body) {
+        throw new Error(`the edit sent ${JSON.stringify(put.body)}`);
+      }
+      await shot(page, 'sales_targets_phone');
+    },
+  },
+  {
+    name: 'an agent’s hub and earnings on a tablet',
+    viewport: 'tablet',
+    contextOptions: sast,
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'member-token' });
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'acting_as_identity',
+          JSON.stringify({
+            team_member_uuid: 'b7e1d9a4-2c3f-4d5b-8a6e-9f0c1d2e0001',
+            owner_name: 'Sipho Events',
+            owner_avatar_url: null,
+            owner_uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002',
+          }),
+        ),
+      );
+      await page.goto(`${baseUrl}/sales`);
+      await text(page, 'My targets').waitFor();
+      await text(page, 'Sipho Events').first().waitFor();
+      await shot(page, 'sales_hub_agent_tablet');
+      await page.getByRole('button', { name: 'My earnings' }).click();
+      await text(page, 'Sales (3)').waitFor();
+      await text(page, '7.50%').waitFor();
+      await shot(page, 'sales_earnings_tablet');
+    },
+  },
+  {
+    name: 'in the dark on a tablet: leads, a won lead, the hub and targets',
+    viewport: 'tablet',
+    contextOptions: { ...sast, colorScheme: 'dark' },
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(`${baseUrl}/sales/leads?status=closed_won`);
+      await text(page, 'Cape Comedy Club').waitFor();
+      await shot(page, 'sales_leads_tablet_dark');
+      await page.getByRole('button', { name: /^Thabo Mabaso,/ }).click();
+      await text(page, 'Deal won').waitFor();
+      await shot(page, 'sales_lead_detail_tablet_dark');
+      await page.goto(`${baseUrl}/sales`);
+      await text(page, 'Team sales').waitFor();
+      await shot(page, 'sales_hub_tablet_dark');
+      await page.goto(`${baseUrl}/sales/targets`);
+      await text(page, 'Current (1)').waitFor();
+      await shot(page, 'sales_targets_tablet_dark');
     },
   },
 ];

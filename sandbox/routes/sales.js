@@ -689,8 +689,9 @@ module.exports = (router, state) => {
     const decided = f.won.length + f.lost.length;
     const converted = f.scans.filter((s) => s.converted).length;
     const dealValue = f.sum(f.won, 'deal_value');
-    const crmCommission = f.team ? 0 : f.sum(f.won, 'commission_amount');
-    const storeCommission = f.team ? 0 : f.sum(f.store, 'commission_amount');
+    // For the owner, the commission the agents earned: what the owner owes them.
+    const crmCommission = f.sum(f.won, 'commission_amount');
+    const storeCommission = f.sum(f.store, 'commission_amount');
     const lifetime = f.team
       ? null
       : round2(

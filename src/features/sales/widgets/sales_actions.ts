@@ -70,12 +70,13 @@ export function usePickDateTime() {
 }
 
 /**
- * Where the date picker of a target's day opens: 1 January 2020 to 1 January five years on,
- * on `value` held within that range.
+ * Where the date picker of a target's day opens: 1 January 2020 (or `notBefore`, when later)
+ * to 1 January five years on, on `value` held within that range.
  */
-export function targetDayPickerStart(value: Date, now: Date = new Date()) {
-  const first = new Date(2020, 0, 1);
+export function targetDayPickerStart(value: Date, notBefore?: Date, now: Date = new Date()) {
+  const earliest = new Date(2020, 0, 1);
   const last = new Date(now.getFullYear() + 5, 0, 1);
+  const first = notBefore && startOfDay(notBefore) > earliest ? startOfDay(notBefore) : earliest;
   return { first, last, day: clampDay(startOfDay(value), first, last) };
 }
 

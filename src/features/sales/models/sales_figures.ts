@@ -1,0 +1,164 @@
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+
+import type { NamedUuid } from './sales_json';
+import type { IncentiveTypeOption, SalesOverview, SalesTarget } from './sales_records';
+
+/** Each value as a share of the largest (0 for all when the largest is 0 or less). */
+export function barFractions(values: readonly number[]): number[] {
+  const largest = Math.max(0, ...values);
+  return values.map((value) => (largest > 0 ? Math.max(0, value) / largest : 0));
+}
+
+/** Columns of a figure grid: `wide` from 600 points of width up, else 2. */
+export const gridColumns = (width: number, wide: number): number => (width >= 600 ? wide : 2);
+
+/** The width of one tile of a grid with 8 points between tiles. */
+export const gridTileWidth = (width: number, columns: number): number =>
+  (width - (columns - 1) * 8) / columns;
+
+/** The hub's win-rate tile: "–" without a rate. */
+export const winRateText = (overview: Pick<SalesOverview, 'winRate'>): string =>
+  overview.winRate === null ? '–' : `${overview.winRate}%`;
+
+/** "3", or "3 (25%)" when the rate is known. */
+export const conversionsText = (o: Pick<SalesOverview, 'qrConversions' | 'qrConversionRate'>) =>
+  o.qrConversionRate === null
+    ? String(o.qrConversions)
+    : `${o.qrConversions} (${o.qrConversionRate}%)`;
+
+/** Scans that became sales, rounded half away from zero; "–" without scans. */
+export function scanToSaleText(scans: number, sales: number): string {
+  if (scans < 1) return '–';
+  const percent = (sales / scans) * 100;
+  return `${Math.sign(percent) * Math.round(Math.abs(percent))}%`;
+}
+
+export interface TargetGroups {
+  readonly current: SalesTarget[];
+  readonly upcoming: SalesTarget[];
+  readonly past: SalesTarget[];
+}
+
+/**
+ * Targets by when they run, in the server's order within a group: upcoming once they start
+ * after today, past once they ended before today, current otherwise.
+ */
+export function targetGroups(
+  targets: readonly SalesTarget[],
+  now: Date = new Date(),
+): TargetGroups {
+  const today = startOfDay(now).getTime();
+  const groups: TargetGroups = { current: [], upcoming: [], past: [] };
+  targets.forEach((target) => {
+    const upcoming = target.periodStart.getTime() > today;
+    const past = target.periodEnd.getTime() < today;
+    if (upcoming) groups.upcoming.push(target);
+    if (past) groups.past.push(target);
+    if (!upcoming && !past) groups.current.push(target);
+  });
+  return groups;
+}
+
+// The target form.
+
+/** 5000 stays 5000, 5000.5 becomes 5000.50. */
+export const plainAmount = (value: number): string =>
+  Number.isInteger(value) ? String(value) : value.toFixed(2);
+
+/** "1 500,50" reads as 1500.5: commas are decimal points and blanks are dropped. */
+export function readAmount(text: string): number | null {
+  const value = text.replace(/,/g, '.').replace(/\s/g, '');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value)) return null;
+  return Number(value);
+}
+
+export interface TargetFormValues {
+  agentUuid: string | null;
+  title: string;
+  start: Date;
+  end: Date;
+  amount: string;
+  incentive: boolean;
+  incentiveType: string | null;
+  incentiveAmount: string;
+  description: string;
+}
+
+/** The form's starting values for a target, or for a new one in the current month. */
+export function targetFormStart(
+  target: SalesTarget | null,
+  agents: readonly NamedUuid[],
+  now: Date = new Date(),
+): TargetFormValues {
+  const offered = agents.some((a) => a.uuid === target?.teamMemberUuid);
+  const incentive = target?.incentive ?? null;
+  return {
+    agentUuid: offered
+      ? (target?.teamMemberUuid ?? null)
+      : agents.length === 1
+        ? agents[0].uuid
+        : null,
+    title: target?.title ?? '',
+    start: target?.periodStart ?? new Date(now.getFullYear(), now.getMonth(), 1),
+    end: target?.periodEnd ?? new Date(now.getFullYear(), now.getMonth() + 1, 0),
+    amount: target ? plainAmount(target.targetAmount) : '',
+    incentive: incentive !== null,
+    incentiveType: incentive?.type ?? null,
+    incentiveAmount: incentive?.amount != null ? plainAmount(incentive.amount) : '',
+    description: incentive?.description ?? '',
+  };
+}
+
+export type TargetFormField = 'agentUuid' | 'end' | 'amount' | 'incentiveType' | 'incentiveAmount';
+
+/** What a save refuses, by field. */
+export function targetFormErrors(
+  values: TargetFormValues,
+  types: readonly IncentiveTypeOption[],
+): Partial<Record<TargetFormField, string>> {
+  const errors: Partial<Record<TargetFormField, string>> = {};
+  if (values.agentUuid === null) errors.agentUuid = 'Choose who this target is for.';
+  if (startOfDay(values.end) < startOfDay(values.start)) {
+    errors.end = 'End the target on or after its first day.';
+  }
+  const amount = readAmount(values.amount);
+  if (amount === null || amount < 0.01) errors.amount = 'Enter the target amount.';
+  if (values.incentive) {
+    const type = types.find((t) => t.value === values.incentiveType);
+    if (!type) errors.incentiveType = 'Choose what kind of incentive to offer.';
+    else if (type.usesAmount) {
+      const extra = readAmount(values.incentiveAmount);
+      if (extra === null || extra <= 0) {
+        errors.incentiveAmount = 'Enter an amount for this incentive type.';
+      }
+    }
+  }
+  return errors;
+}
+
+/** The body of a save; an unchanged description of an existing target is left out. */
+export function targetFormBody(
+  values: TargetFormValues,
+  types: readonly IncentiveTypeOption[],
+  originalDescription: string | null,
+): Record<string, unknown> {
+  const title = values.title.trim();
+  const body: Record<string, unknown> = {
+    team_member_uuid: values.agentUuid,
+    title: title === '' ? null : title,
+    period_start: format(values.start, 'yyyy-MM-dd'),
+    period_end: format(values.end, 'yyyy-MM-dd'),
+    target_amount: readAmount(values.amount),
+    incentive_enabled: values.incentive,
+  };
+  if (!values.incentive) return body;
+  const type = types.find((t) => t.value === values.incentiveType);
+  body.incentive_type = values.incentiveType;
+  body.incentive_amount = type?.usesAmount ? readAmount(values.incentiveAmount) : null;
+  const description = values.description.trim();
+  if (originalDescription === null || description !== originalDescription.trim()) {
+    body.incentive_description = description === '' ? null : description;
+  }
+  return body;
+}

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { apiPath } from '@/core/network/api_path';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { appFont } from '@/core/theme/fonts';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { useGoBack } from '@/core/widgets/screen_app_bar';
+import { OfflineBanner } from '@/features/rentals';
+import { EarningRow, type SalesEarnings } from '../models/sales_records';
+import { useInvalidate, useSalesEarnings } from '../providers/sales_hooks';
+import { salesEarningsKey } from '../providers/sales_providers';
+import { formatRand, formatRandShort, plainNumber, salesColors } from '../widgets/sales_formats';
+import { FigureGrid, SalesAppBar, SalesList } from '../widgets/sales_page';
+import {
+  readable,
+  SalesCard,
+  SalesPeriodPicker,
+  SalesSectionTitle,
+  useMuted,
+} from '../widgets/sales_widgets';
+
+/** "/sales/earnings": the agent's commission of the period and of all time, sale by sale. */
+export function SalesEarningsView() {
+  const theme = useAppTheme();
+  const goBack = useGoBack('/sales');
+  const invalidate = useInvalidate();
+  const earnings = useSalesEarnings();
+  const reload = () => invalidate(salesEarningsKey);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <SalesAppBar title="My earnings" onBack={goBack} />
+      <SalesPeriodPicker />
+      <AsyncValueView
+        value={earnings}
+        onRetry={reload}
+        data={(value) => (
+          <SalesList onRefresh={reload}>
+            <EarningsBody earnings={value.data} fromCache={value.fromCache} />
+          </SalesList>
+        )}
+      />
+    </View>
+  );
+}
+
+function EarningsBody({ earnings, fromCache }: { earnings: SalesEarnings; fromCache: boolean }) {
+  const muted = useMuted();
+  return (
+    <View>
+      {fromCache ? <OfflineBanner /> : null}
+      {/* Two side by side at every width. */}
+      <FigureGrid
+        wide={2}
+        tiles={[
+          {
+            icon: 'payments',
+            label: 'Earned this period',
+            value: formatRandShort(earnings.total),
+            color: salesColors.green,
+          },
+          {
+            icon: 'savings',
+            label: 'Earned all time',
+            value: formatRandShort(earnings.lifetimeTotal),
+            color: salesColors.gold,
+          },
+          {
+            icon: 'people',
+            label: 'From leads',
+            value: formatRandShort(earnings.crmCommission),
+            color: salesColors.blue,
+          },
+          {
+            icon: 'qr-code-2',
+            label: 'From store (QR link)',
+            value: formatRandShort(earnings.storeCommission),
+            color: salesColors.violet,
+          },
+        ]}
+      />
+      <Text style={[styles.note, { color: muted }]}>
+        Commission is paid to you by the vendor directly, not by the platform. It only counts a deal
+        closed Won with a product that has a commission rate.
+      </Text>
+      <SalesSectionTitle title={`Sales (${earnings.rows.length})`} />
+      {earnings.rows.length === 0 ? (
+        <EmptyStateView icon="receipt-long" message="No sales in this period yet." />
+      ) : (
+        <View style={styles.rows}>
+          {earnings.rows.map((row, index) => (
+            <EarningTile key={`${row.referenceUuid}-${index}`} row={row} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function EarningTile({ row }: { row: EarningRow }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const muted = useMuted();
+  const lead = EarningRow.isLead(row);
+  const meta = [
+    lead ? 'Lead' : 'Store',
+    row.productName,
+    row.date ? format(row.date, 'd MMM yyyy') : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <SalesCard
+      onPress={lead ? () => router.push(apiPath`/sales/leads/${row.referenceUuid}`) : undefined}
+      accessibilityLabel={lead ? row.title : undefined}
+    >
+      <View style={styles.tile}>
+        <MaterialIcons name={lead ? 'handshake' : 'shopping-bag'} size={24} color={muted} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
+            {row.title}
+          </Text>
+          <Text
+            style={[styles.small, { color: muted }]}
+          >{`${meta}\nSale ${formatRand(row.saleValue)}`}</Text>
+        </View>
+        <View style={styles.trailing}>
+          <Text style={[styles.commission, { color: readable(salesColors.green, theme.dark) }]}>
+            {formatRand(row.commissionAmount)}
+          </Text>
+          {row.commissionRate !== null ? (
+            <Text
+              style={[styles.small, { color: muted }]}
+            >{`${plainNumber(row.commissionRate)}%`}</Text>
+          ) : null}
+        </View>
+      </View>
+    </SalesCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  note: { fontSize: 12, marginTop: 12 },
+  rows: { gap: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  grow: { flex: 1 },
+  title: appFont('Instrument Sans', 700),
+  small: { fontSize: 12, marginTop: 2 },
+  trailing: { alignItems: 'flex-end' },
+  commission: appFont('Instrument Sans', 800),
+});
