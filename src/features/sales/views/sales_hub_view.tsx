@@ -44,7 +44,8 @@ export function SalesHubView() {
   const invalidate = useInvalidate();
   const overview = useSalesOverview();
   const reload = () => invalidate(salesOverviewKey);
-  const context = overview.data?.data.context ?? null;
+  // Without an overview at hand (loading, or failed) there is no owner line and no button.
+  const context = overview.status === 'success' ? overview.data.data.context : null;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <SalesAppBar
