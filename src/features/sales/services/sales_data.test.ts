@@ -4,6 +4,7 @@ import Papa from 'papaparse';
 
 import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
+import { actingScopeOf, userScopeOf } from '@/core/session/acting_scope';
 import { teamMembershipsProvider } from '@/features/team';
 import { createFakePlatform } from '@/platform/fakes';
 import { authOf, createAppServices, type AppServices } from '@/test_support/app';
@@ -52,7 +53,9 @@ async function signedIn(token: string, actingAs: string | null = null) {
     const text = platform.keyValueStore.values.get(`offline_cache_${key}`);
     return text === undefined ? undefined : JSON.parse(text);
   };
-  return { platform, services, sales, saved };
+  // The scope the screens would use now: the signed-in user and the identity acted as.
+  const scope = () => actingScopeOf(services);
+  return { platform, services, sales, saved, scope };
 }
 
 const sent = (method: string, path: string) =>
@@ -62,28 +65,30 @@ describe('sales reads', () => {
   it('keep each identity apart in their keys, their copies and their requests', async () => {
     const own = await signedIn('organizer-token');
     const page = await own.services.queryClient.fetchQuery(
-      leadsPageProvider(own.services, allLeads, 'self'),
+      leadsPageProvider(own.services, allLeads, own.scope()),
     );
     expect(page.data.total).toBe(13);
     expect(page.data.data).toHaveLength(10);
-    expect(own.saved('sales_leads_self_all__false_false_1').data).toHaveLength(10);
+    const sipho = userScopeOf(own.services);
+    expect(own.saved(`sales_leads_${sipho}_self_all__false_false_1`).data).toHaveLength(10);
 
     const agent = await signedIn('member-token', agentAtSipho);
     const overview = await agent.services.queryClient.fetchQuery(
-      salesOverviewProvider(agent.services, 'last30Days', agentAtSipho),
+      salesOverviewProvider(agent.services, 'last30Days', agent.scope()),
     );
     expect(overview.data.scope).toBe('own');
     expect(overview.data.context.isOwner).toBe(false);
-    expect(agent.saved(`sales_overview_last30Days_${agentAtSipho}`).scope).toBe('own');
+    const bongani = userScopeOf(agent.services);
+    expect(agent.saved(`sales_overview_last30Days_${bongani}_${agentAtSipho}`).scope).toBe('own');
     const read = sent('GET', '/sales/overview').at(-1)!;
     expect(read.headers['x-acting-as']).toBe(agentAtSipho);
     expect(read.query.from).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(agent.saved('sales_overview_last30Days_self')).toBeUndefined();
+    expect(agent.saved(`sales_overview_last30Days_${bongani}_self`)).toBeUndefined();
   });
 
   it('without a connection serve the copy saved for that identity, marked as such', async () => {
-    const { services } = await signedIn('organizer-token');
-    const provider = leadDetailProvider(services, 'lead-0001', 'self');
+    const { services, scope } = await signedIn('organizer-token');
+    const provider = leadDetailProvider(services, 'lead-0001', scope());
     await services.queryClient.fetchQuery(provider);
     sandbox().script({ path: '/api/sales/leads/lead-0001', answers: [{ drop: true }] });
     await services.queryClient.invalidateQueries({ queryKey: provider.queryKey });
@@ -94,18 +99,20 @@ describe('sales reads', () => {
     // Another identity has no copy of its own: the failure stands.
     sandbox().script({ path: '/api/sales/leads/lead-0001', answers: [{ drop: true }] });
     const other = await failure(
-      services.queryClient.fetchQuery(leadDetailProvider(services, 'lead-0001', leratoMember)),
+      services.queryClient.fetchQuery(
+        leadDetailProvider(services, 'lead-0001', `${userScopeOf(services)}_${leratoMember}`),
+      ),
     );
     expect((other as ApiException).statusCode).toBeNull();
   });
 
   it('a switch of identity and back reads again each time; the options keep no copy', async () => {
-    const { services, platform } = await signedIn('member-token');
+    const { services, platform, scope } = await signedIn('member-token');
     const memberships = await services.queryClient.fetchQuery(
-      teamMembershipsProvider(services.apiClient),
+      teamMembershipsProvider(services.apiClient, userScopeOf(services)),
     );
     const reads = () => sent('GET', '/sales/targets').length;
-    const reader = new QueryObserver(services.queryClient, salesTargetsProvider(services, 'self'));
+    const reader = new QueryObserver(services.queryClient, salesTargetsProvider(services, scope()));
     const stop = reader.subscribe(() => {});
     const settled = async () => {
       while (reader.getCurrentResult().fetchStatus !== 'idle') {
@@ -116,17 +123,17 @@ describe('sales reads', () => {
     // Bongani has no CRM of his own.
     expect(reader.getCurrentResult().status).toBe('error');
     await services.actingAs.switchTo(memberships.find((m) => m.uuid === agentAtSipho)!);
-    reader.setOptions(salesTargetsProvider(services, agentAtSipho));
+    reader.setOptions(salesTargetsProvider(services, scope()));
     await settled();
     expect(reader.getCurrentResult().data?.data.canManage).toBe(false);
     await services.actingAs.switchToSelf();
-    reader.setOptions(salesTargetsProvider(services, 'self'));
+    reader.setOptions(salesTargetsProvider(services, scope()));
     await settled();
     expect(reader.getCurrentResult().status).toBe('error');
     expect(reads()).toBe(3);
     stop();
 
-    await failure(services.queryClient.fetchQuery(salesTargetOptionsProvider(services, 'self')));
+    await failure(services.queryClient.fetchQuery(salesTargetOptionsProvider(services, scope())));
     expect([...platform.keyValueStore.values.keys()].some((k) => k.includes('options'))).toBe(
       false,
     );
@@ -212,13 +219,13 @@ describe('LeadActionService', () => {
   });
 
   it('a write the server took but answered without the lead still refreshes what it changed', async () => {
-    const { services, sales } = await signedIn('organizer-token');
+    const { services, sales, scope } = await signedIn('organizer-token');
     const client = services.queryClient;
     await Promise.all([
-      client.fetchQuery(leadDetailProvider(services, 'lead-0001', 'self')),
-      client.fetchQuery(leadsPageProvider(services, allLeads, 'self')),
-      client.fetchQuery(leadsMetaProvider(services, 'self')),
-      client.fetchQuery(salesReportProvider(services, 'thisMonth', 'self')),
+      client.fetchQuery(leadDetailProvider(services, 'lead-0001', scope())),
+      client.fetchQuery(leadsPageProvider(services, allLeads, scope())),
+      client.fetchQuery(leadsMetaProvider(services, scope())),
+      client.fetchQuery(salesReportProvider(services, 'thisMonth', scope())),
     ]);
     sandbox().script({ path: '/api/sales/leads/lead-0001/archive', answers: [{ status: 204 }] });
     expect(await sales.leadActionService.toggleArchive('lead-0001')).toBeNull();
@@ -303,12 +310,12 @@ describe('LeadActionService', () => {
 
 describe('SalesTargetService', () => {
   it('removing a target refreshes the targets and the overview only', async () => {
-    const { services, sales } = await signedIn('organizer-token');
+    const { services, sales, scope } = await signedIn('organizer-token');
     const client = services.queryClient;
     await Promise.all([
-      client.fetchQuery(salesTargetsProvider(services, 'self')),
-      client.fetchQuery(salesOverviewProvider(services, 'thisMonth', 'self')),
-      client.fetchQuery(salesReportProvider(services, 'thisMonth', 'self')),
+      client.fetchQuery(salesTargetsProvider(services, scope())),
+      client.fetchQuery(salesOverviewProvider(services, 'thisMonth', scope())),
+      client.fetchQuery(salesReportProvider(services, 'thisMonth', scope())),
     ]);
     await sales.salesTargetService.delete('target-0003');
     const stale = client

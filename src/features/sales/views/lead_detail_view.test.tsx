@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -30,7 +30,6 @@ jest.mock('@/core/widgets/date_time_picker', () => ({
 }));
 
 const sandbox = setupSandbox();
-configure({ asyncUtilTimeout: 5000 });
 
 const crm = () => (sandbox().state.db.sales_crms as { leads: Record<string, unknown>[] }[])[0];
 const sent = (method: string, end: string) =>

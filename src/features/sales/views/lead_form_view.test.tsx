@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -10,7 +10,6 @@ const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
-configure({ asyncUtilTimeout: 5000 });
 
 const writes = () => sandbox().log.filter((e) => e.method === 'POST' || e.method === 'PUT');
 

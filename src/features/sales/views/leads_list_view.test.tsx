@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -10,8 +10,6 @@ const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
-// Each step waits on the sandbox; the machine may be busy.
-configure({ asyncUtilTimeout: 5000 });
 
 const listReads = () =>
   sandbox().log.filter((e) => e.method === 'GET' && e.path === '/api/sales/leads');

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { useStore } from 'zustand';
@@ -33,7 +33,6 @@ jest.mock('@/core/widgets/date_time_picker', () => ({
 
 const sandbox = setupSandbox();
 const agentAtSipho = 'b7e1d9a4-2c3f-4d5b-8a6e-9f0c1d2e0001';
-configure({ asyncUtilTimeout: 5000 });
 
 const reads = (path: string) =>
   sandbox().log.filter((e) => e.method === 'GET' && e.path === `/api${path}`);
