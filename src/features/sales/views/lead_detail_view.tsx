@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -55,6 +56,8 @@ export function LeadDetailView({ uuid }: { uuid: string }) {
   const { showMeetingSheet, sheet: meetingSheet } = useMeetingSheet();
 
   const reload = () => invalidate([...leadDetailKey, uuid]);
+  // Spins only for a moment: the lead reads again behind the page.
+  const refreshControl = usePullToRefresh(async () => reload());
   const bar = theme.extras.appBar;
   const managing = canManage && lead !== null;
   return (
@@ -111,17 +114,7 @@ export function LeadDetailView({ uuid }: { uuid: string }) {
         value={query}
         onRetry={reload}
         data={(value) => (
-          <ScrollView
-            contentContainerStyle={styles.scroll}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={reload}
-                colors={[theme.colors.primary]}
-                tintColor={theme.colors.primary}
-              />
-            }
-          >
+          <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
             <ResponsiveCenter maxWidth={720}>
               <LeadBody
                 lead={value.data}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
   Chip,
@@ -26,6 +26,7 @@ import { AsyncValueView, genericErrorMessage } from '@/core/widgets/async_value_
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
 import { MorePages } from '@/core/widgets/more_pages';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -93,7 +94,6 @@ export function LeadsListView({ status }: { status: string }) {
   const [exporting, setExporting] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
-  const [pulling, setPulling] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(debounce.current ?? undefined), []);
 
@@ -139,11 +139,7 @@ export function LeadsListView({ status }: { status: string }) {
   const selecting = selected.size > 0;
 
   const reload = () => invalidate(leadsPageKey);
-  const pull = async () => {
-    setPulling(true);
-    reload();
-    setPulling(false);
-  };
+  const refreshControl = usePullToRefresh(async () => reload());
 
   const runExport = async (selectedOnly: boolean) => {
     setExporting(true);
@@ -334,14 +330,7 @@ export function LeadsListView({ status }: { status: string }) {
             value={first}
             onRetry={reload}
             data={(page) => {
-              const refresh = (
-                <RefreshControl
-                  refreshing={pulling}
-                  onRefresh={() => void pull()}
-                  colors={[theme.colors.primary]}
-                  tintColor={theme.colors.primary}
-                />
-              );
+              const refresh = refreshControl;
               if (page.data.data.length === 0) {
                 return (
                   <ScrollView refreshControl={refresh} contentContainerStyle={styles.emptyList}>

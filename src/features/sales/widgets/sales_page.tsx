@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import type { IconName } from '@/core/widgets/icon_name';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { StatTile } from '@/core/widgets/stat_tile';
 import { gridColumns, gridTileWidth } from '../models/sales_figures';
@@ -58,18 +59,11 @@ export function SalesList({
   children: ReactNode;
   roomForButton?: boolean;
 }) {
-  const theme = useAppTheme();
+  const refreshControl = usePullToRefresh(async () => onRefresh());
   return (
     <ScrollView
       contentContainerStyle={[styles.scroll, roomForButton && styles.roomForButton]}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <ResponsiveCenter maxWidth={900}>
         <View>{children}</View>
