@@ -58,7 +58,10 @@ module.exports = [
       await openSubscriptions(page, baseUrl);
       await startUpgrade(page, 'Growth');
       await checkout(page).getByTitle('Advert').waitFor();
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page
+        .getByTestId('payment-web-view-surface')
+        .getByRole('button', { name: 'Cancel', exact: true })
+        .click();
       await text(page, 'Cancel payment?').waitFor();
       await shot(page, 'checkout_cancel_question_phone');
       await page.getByRole('button', { name: 'Keep paying' }).click();
@@ -67,7 +70,10 @@ module.exports = [
       await text(page, 'Secure Checkout').waitFor();
       await checkout(page).getByText('Pay', { exact: true }).waitFor();
 
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page
+        .getByTestId('payment-web-view-surface')
+        .getByRole('button', { name: 'Cancel', exact: true })
+        .click();
       await page.getByRole('button', { name: 'Cancel payment' }).click();
       await text(page, 'Secure Checkout').waitFor({ state: 'hidden' });
       await page.getByTestId('plan-free').getByText('CURRENT', { exact: true }).waitFor();
