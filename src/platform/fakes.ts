@@ -1,5 +1,6 @@
 // In-memory stand-ins for every facility, for tests and for roots built in Jest.
 import { useCallback, useEffect, useState } from 'react';
+import { distanceFilter } from './distance_filter';
 
 import type {
   AppInfo,
@@ -28,6 +29,7 @@ import type {
   LocalAuth,
   LocalNotification,
   LocalNotifications,
+  GeoPosition,
   Location,
   LocationPermission,
   NotificationChannel,
@@ -395,6 +397,27 @@ export class FakeLocation implements Location {
     this.permission = await settle(this.answer);
     return this.permission;
   }
+  /** The watches running now, each with the fixes it was given. */
+  readonly watches = new Set<{ filterM: number; onFix: (fix: GeoPosition) => void }>();
+  async watchPosition(options: { distanceFilterM: number }, onFix: (fix: GeoPosition) => void) {
+    const watch = {
+      filterM: options.distanceFilterM,
+      onFix: filtered(options.distanceFilterM, onFix),
+    };
+    this.watches.add(watch);
+    return () => void this.watches.delete(watch);
+  }
+  /** The device reaches `fix`; every watch hears it, as its distance filter lets it. */
+  moveTo(fix: GeoPosition) {
+    this.watches.forEach((watch) => watch.onFix(fix));
+  }
+}
+
+function filtered(metres: number, onFix: (fix: GeoPosition) => void) {
+  const passes = distanceFilter(metres);
+  return (fix: GeoPosition) => {
+    if (passes(fix)) onFix(fix);
+  };
 }
 
 /**

@@ -14,4 +14,12 @@ export const location: Location = {
     permissionOf(await (await expoLocation()).getForegroundPermissionsAsync()),
   requestPermission: async () =>
     permissionOf(await (await expoLocation()).requestForegroundPermissionsAsync()),
+  async watchPosition({ distanceFilterM }, onFix) {
+    const expo = await expoLocation();
+    const subscription = await expo.watchPositionAsync(
+      { accuracy: expo.Accuracy.High, distanceInterval: distanceFilterM },
+      ({ coords }) => onFix({ latitude: coords.latitude, longitude: coords.longitude }),
+    );
+    return () => subscription.remove();
+  },
 };

@@ -1,3 +1,4 @@
+import { distanceFilter } from './distance_filter';
 import type { Location, LocationPermission } from './types';
 
 /** A browser that has refused once never asks again: only its site settings can change it. */
@@ -27,5 +28,18 @@ export const location: Location = {
         () => resolve('denied'),
       );
     });
+  },
+  // The browser has no distance filter of its own, so fixes closer than it are dropped here.
+  async watchPosition({ distanceFilterM }, onFix) {
+    const passes = distanceFilter(distanceFilterM);
+    const id = navigator.geolocation.watchPosition(
+      ({ coords }) => {
+        const fix = { latitude: coords.latitude, longitude: coords.longitude };
+        if (passes(fix)) onFix(fix);
+      },
+      () => {},
+      { enableHighAccuracy: true },
+    );
+    return () => navigator.geolocation.clearWatch(id);
   },
 };

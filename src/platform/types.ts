@@ -312,6 +312,19 @@ export interface Location {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user (foreground, while the app is in use). */
   requestPermission(): Promise<LocationPermission>;
+  /**
+   * High-accuracy fixes, a new one only after the device moved `distanceFilterM` metres;
+   * never asks for the permission. Resolves to the step that stops them.
+   */
+  watchPosition(
+    options: { distanceFilterM: number },
+    onFix: (fix: GeoPosition) => void,
+  ): Promise<() => void>;
+}
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
 }
 
 export interface Platform {

@@ -2,7 +2,6 @@ import type { FeatureModule } from '@/core/app/feature_module';
 import { authFeature } from '@/features/auth';
 import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
-import { fleetFeature } from '@/features/fleet';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
 import { notificationsFeature } from '@/features/notifications';
@@ -15,6 +14,7 @@ import { searchFeature } from '@/features/search';
 import { standingFeature } from '@/features/standing';
 import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
+import { transportFeature } from '@/features/transport';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
 export const featureModules: readonly FeatureModule[] = [
@@ -33,5 +33,5 @@ export const featureModules: readonly FeatureModule[] = [
   profileFeature,
   identityFeature,
   salesFeature,
-  fleetFeature,
+  transportFeature,
 ];

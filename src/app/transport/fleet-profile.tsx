@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/widgets/lazy_view';
 
-export default lazyScreen(() => import('@/features/fleet/screens'), 'FleetProfileView');
+export default lazyScreen(() => import('@/features/transport/screens'), 'FleetProfileView');

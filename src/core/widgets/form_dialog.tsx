@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
 
 /**
  * A dialog that holds a form: the fields scroll, a refused save's message stays above the
@@ -16,10 +16,13 @@ export function FormDialog({
   failure,
   onCancel,
   onSubmit,
+  destructive = false,
   children,
 }: {
   title: string;
   submitLabel: string;
+  /** The save button in the error colour, for an action that refuses or removes. */
+  destructive?: boolean;
   busy: boolean;
   failure: string | null;
   onCancel: () => void;
@@ -28,7 +31,9 @@ export function FormDialog({
 }) {
   const theme = useAppTheme();
   const look = theme.extras.dialog;
-  const filled = appButtonProps(theme, 'filled', busy);
+  const filled = destructive
+    ? destructiveButtonProps(theme, busy)
+    : appButtonProps(theme, 'filled', busy);
   return (
     <Portal>
       <Dialog

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
 import type { Json } from '@/core/json/readers';
+import { DeliveryRequest } from '../models/delivery_request';
 import {
   FleetProviderProfile,
   FleetSameDayTier,
@@ -14,6 +15,14 @@ export class FleetApiService {
   constructor(private readonly api: ApiClient) {}
 
   /** Null when there is no profile yet (404). */
+  /** The deliveries the user asked for (not the driver's inbox). */
+  async getMyDeliveries(): Promise<DeliveryRequest[]> {
+    return recordsUnderData(
+      (await this.api.get('/transport/my-deliveries')).data,
+      DeliveryRequest.fromJson,
+    );
+  }
+
   async getProfile(): Promise<FleetProviderProfile | null> {
     try {
       return FleetProviderProfile.fromJson((await this.api.get('/fleet/profile')).data);

@@ -1,13 +1,13 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
 import { useActingScope, useSignedIn, type ActingScope } from '@/core/session/acting_scope';
 import type { Json } from '@/core/json/readers';
 import { FleetApiService } from '../services/fleet_api_service';
-import { fleetKey } from '../fleet_keys';
+import { fleetKey } from '../keys';
+import { WriteNotifier } from './write_notifier';
 
 const profileKey = [...fleetKey, 'profile'] as const;
 const vehiclesKey = [...fleetKey, 'vehicles'] as const;
@@ -68,25 +68,14 @@ export function useFleetSameDayTiers() {
   return useQuery({ ...options, enabled });
 }
 
-export type FleetWriteState =
-  | { readonly status: 'done' }
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: unknown };
-
-/**
- * The fleet writes. Each sets loading, calls the service, and on success invalidates the read
- * it changed; it resolves to the failure (null on success) and never rejects. Two writes may
- * overlap: the state shows the one that ended last.
- */
-export class FleetNotifier {
-  readonly store: StoreApi<FleetWriteState> = createStore<FleetWriteState>()(() => ({
-    status: 'done',
-  }));
-
+/** The fleet writes; each invalidates the read it changed (see `WriteNotifier`). */
+export class FleetNotifier extends WriteNotifier {
   constructor(
     private readonly service: FleetApiService,
-    private readonly queryClient: QueryClient,
-  ) {}
+    queryClient: QueryClient,
+  ) {
+    super(queryClient);
+  }
 
   createProfile = (body: Json) => this.run(() => this.service.createProfile(body), profileKey);
   updateProfile = (body: Json) => this.run(() => this.service.updateProfile(body), profileKey);
@@ -102,21 +91,6 @@ export class FleetNotifier {
     this.run(() => this.service.updateSameDayTier(uuid, body), tiersKey);
   deleteSameDayTier = (uuid: string) =>
     this.run(() => this.service.deleteSameDayTier(uuid), tiersKey);
-
-  private async run(call: () => Promise<unknown>, changed: readonly string[]): Promise<unknown> {
-    this.store.setState({ status: 'loading' }, true);
-    try {
-      await call();
-      // The list is read again before the write counts as done, so a closing dialog
-      // uncovers the change rather than the old list.
-      await this.queryClient.invalidateQueries({ queryKey: changed });
-      this.store.setState({ status: 'done' }, true);
-      return null;
-    } catch (error) {
-      this.store.setState({ status: 'error', error }, true);
-      return error ?? new Error('The write failed');
-    }
-  }
 }
 
 /** The screen's own writer: it lives as long as the screen that made it. */

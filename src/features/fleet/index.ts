@@ -1,1 +1,0 @@
-export { fleetFeature } from './module';
