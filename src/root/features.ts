@@ -14,6 +14,7 @@ import { searchFeature } from '@/features/search';
 import { standingFeature } from '@/features/standing';
 import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
+import { ticketsFeature } from '@/features/tickets';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
 export const featureModules: readonly FeatureModule[] = [
@@ -32,4 +33,5 @@ export const featureModules: readonly FeatureModule[] = [
   profileFeature,
   identityFeature,
   salesFeature,
+  ticketsFeature,
 ];
