@@ -58,8 +58,9 @@ module.exports = (router, state) => {
     if (ticket.archived || ticket.status !== 'valid') {
       return { refusal: json(422, { message: 'Only valid upcoming tickets can be transferred.' }) };
     }
-    const token = ctx.body && ctx.body.identity_token;
-    if (typeof token !== 'string' || token === '') {
+    const sent = ctx.body && ctx.body.identity_token;
+    const token = typeof sent === 'string' ? sent.trim() : '';
+    if (token === '') {
       return {
         refusal: json(422, {
           message: 'The identity token field is required.',

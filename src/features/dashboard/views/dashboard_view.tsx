@@ -181,7 +181,7 @@ function DashboardPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 96 },
   section: { gap: 10 },
   badge: { position: 'absolute', top: 6, right: 6 },
 });
