@@ -76,6 +76,8 @@ module.exports = [
       await page.getByRole('button', { name: 'Transfer', exact: true }).last().click();
       await text(page, 'Ticket transferred to Sipho Events.').waitFor();
       await ticketRow(page, 3).waitFor({ state: 'detached' });
+      // The Transfer button is the row's own: pressing it opened no ticket.
+      if (new URL(page.url()).pathname !== '/') throw new Error(`moved to ${page.url()}`);
       const sent = sandbox.log.find((e) => e.path.endsWith('/transfer'));
       if (sent.body.identity_token !== 'idt_organizer_7b2e4d') {
         throw new Error(`sent ${JSON.stringify(sent.body)}`);
