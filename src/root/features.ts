@@ -15,6 +15,7 @@ import { standingFeature } from '@/features/standing';
 import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
 import { transportFeature } from '@/features/transport';
+import { ticketsFeature } from '@/features/tickets';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
 export const featureModules: readonly FeatureModule[] = [
@@ -34,4 +35,5 @@ export const featureModules: readonly FeatureModule[] = [
   identityFeature,
   salesFeature,
   transportFeature,
+  ticketsFeature,
 ];
