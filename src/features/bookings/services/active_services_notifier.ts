@@ -97,9 +97,14 @@ export class ServiceInProgressController {
     this.deps.liveActivity.update();
   }
 
-  dispose(): void {
+  /** Stops the renders; the notification stays. */
+  stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  dispose(): void {
+    this.stop();
     void this.deps.notifications
       .cancelLiveMatchNotification(this.bookingUuid)
       .catch(this.deps.reportError);
@@ -160,9 +165,14 @@ export class ActiveServicesNotifier {
     return () => {
       stopFinish();
       stopLifecycle();
-      this.controllers.forEach((controller) => controller.dispose());
-      this.controllers.clear();
+      this.stopControllers();
     };
+  }
+
+  /** Stops every controller of this run; the stored set and the notifications stay. */
+  stopControllers(): void {
+    this.controllers.forEach((controller) => controller.stop());
+    this.controllers.clear();
   }
 
   /** The running set, once read. */
