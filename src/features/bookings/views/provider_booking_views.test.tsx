@@ -10,6 +10,7 @@ import { setupSandbox } from '@/test_support/sandbox';
 import { bookingsFeature } from '../module';
 import { ProviderBookingDetailView } from './provider_booking_detail_view';
 import { ProviderBookingsView } from './provider_bookings_view';
+import { ProviderWeekDashboardSection } from '../widgets/weekly_schedule_dashboard_section';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -212,5 +213,27 @@ describe('ProviderBookingDetailView', () => {
       expect(platform.localNotifications.shown.has(notificationKey(ayanda))).toBe(true),
     );
     await screen.findByText('Client arrived');
+  });
+});
+
+describe('the provider week on the Home tab', () => {
+  it("shows a provider the week's strip", async () => {
+    const navigation = { push: jest.fn(), goToTab: jest.fn(), openPage: jest.fn() };
+    await render(<ProviderWeekDashboardSection navigation={navigation} />);
+    await screen.findByText('Weekly Schedule');
+    expect(sandbox().log.filter((e) => e.path === '/api/provider/schedule')).toHaveLength(1);
+  });
+
+  it('reads nothing for someone without the provider access', async () => {
+    const navigation = { push: jest.fn(), goToTab: jest.fn(), openPage: jest.fn() };
+    const { services } = await renderSignedIn(
+      <ProviderWeekDashboardSection navigation={navigation} />,
+      sandbox(),
+      { token: 'customer-token' },
+    );
+    // A read that was let go would be under way by now.
+    const reads = services.queryClient.getQueryCache().findAll({ queryKey: ['provider-schedule'] });
+    expect(reads.map((q) => q.state.fetchStatus)).toEqual(['idle']);
+    expect(screen.queryByText('Weekly Schedule')).toBeNull();
   });
 });
