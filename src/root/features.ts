@@ -1,5 +1,6 @@
 import type { FeatureModule } from '@/core/app/feature_module';
 import { authFeature } from '@/features/auth';
+import { bookingsFeature } from '@/features/bookings';
 import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
 import { homeFeature } from '@/features/home';
@@ -36,4 +37,5 @@ export const featureModules: readonly FeatureModule[] = [
   salesFeature,
   transportFeature,
   ticketsFeature,
+  bookingsFeature,
 ];

@@ -187,11 +187,14 @@ export class NotificationService {
   }
 
   /** The "Finish" press could not complete the booking; tapping the notice opens it. */
-  showServiceNotFinishedNotification(bookingUuid: string) {
+  showServiceNotFinishedNotification(
+    bookingUuid: string,
+    body = 'Open the app to finish this service.',
+  ) {
     return this.showNotice(
       bookingUuid,
       "Service couldn't be finished",
-      'Open the app to finish this service.',
+      body,
       JSON.stringify({ route: `/provider/bookings/${encodeURIComponent(bookingUuid)}` }),
     );
   }
