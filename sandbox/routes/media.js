@@ -39,7 +39,9 @@ function portrait(size = 256) {
 }
 
 const picture = portrait();
+const dish = portrait(192);
 
 module.exports = (router) => {
   router.get('/media/:name', () => ({ status: 200, body: picture, contentType: 'image/png' }));
+  router.get('/media/food/:name', () => ({ status: 200, body: dish, contentType: 'image/png' }));
 };

@@ -312,6 +312,13 @@ export interface Location {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user (foreground, while the app is in use). */
   requestPermission(): Promise<LocationPermission>;
+  /** One low-accuracy read of where the device is; fails when none arrives within `timeoutMs`. */
+  currentPosition(options: { timeoutMs: number }): Promise<GeoPosition>;
+}
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
 }
 
 export interface Platform {
