@@ -147,7 +147,7 @@ export function FoodDiscoveryView() {
       <ScreenAppBar title="Order food" onBack={goBack}>
         <Tooltip title="My food orders">
           <Appbar.Action
-            icon="receipt"
+            icon="receipt-text-outline"
             color={bar.foregroundColor}
             accessibilityLabel="My food orders"
             onPress={() => router.push('/food/orders')}
@@ -428,16 +428,13 @@ function OpenBasketBar({ cart }: { cart: FoodCart }) {
     >
       <Button
         {...filled}
+        style={[filled.style, styles.bottomButton]}
         icon={({ size, color }) => (
           <MaterialIcons name="shopping-basket" size={size} color={color} />
         )}
         onPress={() => router.push(apiPath`/food/venues/${cart.venueKey}`)}
-        labelStyle={[filled.labelStyle]}
-        accessibilityLabel={`Open basket: ${label}`}
       >
-        <Text numberOfLines={1} style={[filled.labelStyle, { color: theme.colors.onPrimary }]}>
-          {label}
-        </Text>
+        {label}
       </Button>
     </View>
   );
@@ -446,8 +443,8 @@ function OpenBasketBar({ cart }: { cart: FoodCart }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { paddingHorizontal: 16, paddingTop: 12 },
-  chipsRow: { flexGrow: 0 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  chipsRow: { flexGrow: 0, flexShrink: 0 },
+  chips: { gap: 8, alignItems: 'center', minHeight: 44, paddingHorizontal: 16, paddingVertical: 8 },
   list: { padding: 16, gap: 8 },
   empty: { flex: 1, justifyContent: 'center', padding: 24 },
   card: { overflow: 'hidden' },
@@ -478,4 +475,5 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 12 },
   bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  bottomButton: { width: '100%', maxWidth: 760, alignSelf: 'center' },
 });

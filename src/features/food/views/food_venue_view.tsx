@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, List, Text } from 'react-native-paper';
+import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -247,70 +247,62 @@ function MenuItemRow({
   const priceLine = [rand(item.price), ...tags].join(' · ');
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <List.Item
-      title={item.name}
-      titleStyle={{ color: theme.colors.onSurface }}
-      style={styles.row}
-      description={() => (
-        <View>
-          {item.description ? (
-            <Text variant="bodyMedium" numberOfLines={2} style={{ color: muted }}>
-              {item.description}
-            </Text>
+    <View style={styles.row}>
+      {item.image ? (
+        <View style={[styles.thumb, { backgroundColor: theme.colors.surfaceVariant }]}>
+          {!imageFailed ? (
+            <Image
+              source={{ uri: item.image }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              onError={() => setImageFailed(true)}
+              accessible={false}
+            />
           ) : null}
-          <Text variant="bodySmall" style={{ color: muted }}>
-            {priceLine}
+        </View>
+      ) : null}
+      <View style={styles.rowTexts}>
+        <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
+          {item.name}
+        </Text>
+        {item.description ? (
+          <Text variant="bodyMedium" numberOfLines={2} style={{ color: muted }}>
+            {item.description}
           </Text>
+        ) : null}
+        <Text variant="bodySmall" style={{ color: muted }}>
+          {priceLine}
+        </Text>
+      </View>
+      {quantity === 0 ? (
+        <IconButton
+          mode="contained-tonal"
+          icon="plus"
+          accessibilityLabel={`Add ${item.name}`}
+          onPress={onAdd}
+        />
+      ) : (
+        <View style={styles.stepper}>
+          <IconButton
+            icon="minus"
+            accessibilityLabel={`One fewer ${item.name}`}
+            onPress={() => onSetQuantity(quantity - 1)}
+          />
+          <Text
+            variant="titleMedium"
+            style={[styles.quantity, { color: theme.colors.onSurface }]}
+            accessibilityLabel={`${quantity} ${item.name} in the basket`}
+          >
+            {String(quantity)}
+          </Text>
+          <IconButton
+            icon="plus"
+            accessibilityLabel={`One more ${item.name}`}
+            onPress={() => onSetQuantity(quantity + 1)}
+          />
         </View>
       )}
-      left={
-        item.image
-          ? () => (
-              <View style={[styles.thumb, { backgroundColor: theme.colors.surfaceVariant }]}>
-                {!imageFailed ? (
-                  <Image
-                    source={{ uri: item.image! }}
-                    style={StyleSheet.absoluteFill}
-                    resizeMode="cover"
-                    onError={() => setImageFailed(true)}
-                    accessible={false}
-                  />
-                ) : null}
-              </View>
-            )
-          : undefined
-      }
-      right={() =>
-        quantity === 0 ? (
-          <IconButton
-            mode="contained-tonal"
-            icon="plus"
-            accessibilityLabel={`Add ${item.name}`}
-            onPress={onAdd}
-          />
-        ) : (
-          <View style={styles.stepper}>
-            <IconButton
-              icon="minus"
-              accessibilityLabel={`One fewer ${item.name}`}
-              onPress={() => onSetQuantity(quantity - 1)}
-            />
-            <Text
-              variant="titleMedium"
-              style={{ color: theme.colors.onSurface }}
-              accessibilityLabel={`${quantity} ${item.name} in the basket`}
-            >
-              {String(quantity)}
-            </Text>
-            <IconButton
-              icon="plus"
-              accessibilityLabel={`One more ${item.name}`}
-              onPress={() => onSetQuantity(quantity + 1)}
-            />
-          </View>
-        )
-      }
-    />
+    </View>
   );
 }
 
@@ -367,9 +359,18 @@ const styles = StyleSheet.create({
   serveChip: { alignSelf: 'flex-start' },
   heading: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 4 },
   subheading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 2 },
-  row: { paddingLeft: 16, paddingRight: 4 },
-  thumb: { width: 52, height: 52, borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 8,
+  },
+  rowTexts: { flex: 1, gap: 2 },
+  thumb: { width: 52, height: 52, borderRadius: 12, overflow: 'hidden' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
+  quantity: { minWidth: 20, textAlign: 'center' },
   bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   bottomInner: { width: '100%', maxWidth: 760, alignSelf: 'center', gap: 6 },
   shortfall: { textAlign: 'center' },
