@@ -386,8 +386,15 @@ export class FakeLocation implements Location {
   /** What the user answers when asked; the permission becomes it. */
   answer: Answer<LocationPermission> = 'granted';
   requests = 0;
+  /** Where the device is; an Error fails the read (off, timed out). */
+  position: Answer<GeoPosition> = { latitude: -26.1076, longitude: 28.0567 };
+  positionReads: { timeoutMs: number }[] = [];
   async isServiceEnabled() {
     return this.serviceEnabled;
+  }
+  currentPosition(options: { timeoutMs: number }) {
+    this.positionReads.push(options);
+    return settle(this.position);
   }
   async checkPermission() {
     return this.permission;

@@ -1,4 +1,4 @@
-import type { Location, LocationPermission } from './types';
+import type { GeoPosition, Location, LocationPermission } from './types';
 
 type PermissionAnswer = { granted: boolean; canAskAgain: boolean };
 
@@ -21,5 +21,17 @@ export const location: Location = {
       ({ coords }) => onFix({ latitude: coords.latitude, longitude: coords.longitude }),
     );
     return () => subscription.remove();
+  async currentPosition({ timeoutMs }) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('No position in time')), timeoutMs);
+    });
+    try {
+      const read = expo.getCurrentPositionAsync({ accuracy: expo.Accuracy.Low });
+      const { coords } = await Promise.race([read, timeout]);
+      return { latitude: coords.latitude, longitude: coords.longitude } satisfies GeoPosition;
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };

@@ -42,4 +42,12 @@ export const location: Location = {
     );
     return () => navigator.geolocation.clearWatch(id);
   },
+  currentPosition: ({ timeoutMs }) =>
+    new Promise((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        (error) => reject(new Error(error.message || 'No position')),
+        { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 60_000 },
+      );
+    }),
 };

@@ -320,6 +320,8 @@ export interface Location {
     options: { distanceFilterM: number },
     onFix: (fix: GeoPosition) => void,
   ): Promise<() => void>;
+  /** One low-accuracy read of where the device is; fails when none arrives within `timeoutMs`. */
+  currentPosition(options: { timeoutMs: number }): Promise<GeoPosition>;
 }
 
 export interface GeoPosition {

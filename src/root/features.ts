@@ -3,6 +3,7 @@ import { authFeature } from '@/features/auth';
 import { bookingsFeature } from '@/features/bookings';
 import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
+import { foodFeature } from '@/features/food';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
 import { notificationsFeature } from '@/features/notifications';
@@ -38,4 +39,5 @@ export const featureModules: readonly FeatureModule[] = [
   transportFeature,
   ticketsFeature,
   bookingsFeature,
+  foodFeature,
 ];
