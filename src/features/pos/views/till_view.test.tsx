@@ -19,7 +19,7 @@ const store: PosStore = {
 };
 
 // Only the clock is fake: the requests to the sandbox keep their real timers.
-const onlyTheClock = {
+const onlyTheClock: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: [
     'hrtime',
     'nextTick',
@@ -36,7 +36,7 @@ const onlyTheClock = {
     'setTimeout',
     'clearTimeout',
   ],
-} as const;
+};
 
 const necklace: PosDraftProduct = {
   ...PosDraftProduct.create('Bead Necklace', store.uuid),
