@@ -15,6 +15,7 @@ import type {
   Connectivity,
   ConnectivityResult,
   CrashReports,
+  DocumentFiles,
   FileExport,
   GlobalErrors,
   GoogleSignIn,
@@ -512,6 +513,35 @@ export class FakeBarcodeScanner implements BarcodeScanner {
   }
 }
 
+/**
+ * The documents directory in memory: full path to the bytes' text. `failCopies` makes
+ * copies fail (a full disk); `unreadable` lists files whose reads fail.
+ */
+export class FakeDocumentFiles implements DocumentFiles {
+  readonly directory = 'file:///documents';
+  files = new Map<string, string>();
+  failCopies = false;
+  unreadable = new Set<string>();
+  async copyIn(source: PickedImage, path: string) {
+    if (this.failCopies) throw new Error('No space left on the device.');
+    this.files.set(path, source.uri);
+  }
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+  async remove(path: string) {
+    for (const key of [...this.files.keys()]) {
+      if (key === path || key.startsWith(`${path}/`)) this.files.delete(key);
+    }
+  }
+  async uploadPart(path: string, type: string): Promise<PickedImage> {
+    if (!this.files.has(path) || this.unreadable.has(path))
+      throw new Error(`The file ${path} cannot be read.`);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return { uri: path, name, type, file: new Blob([this.files.get(path)!], { type }) };
+  }
+}
+
 export class FakeFileExport implements FileExport {
   /** The temporary directory: file name to bytes. */
   files = new Map<string, Uint8Array>();
@@ -538,6 +568,7 @@ export function createFakePlatform() {
   const platform = {
     secureStore: new FakeSecureStore(),
     keyValueStore: new FakeKeyValueStore(),
+    documentFiles: new FakeDocumentFiles(),
     connectivity: new FakeConnectivity(),
     crashReports: new FakeCrashReports(),
     push: new FakePushMessaging(),

@@ -272,6 +272,23 @@ export interface PickedImage {
   readonly file: Blob | null;
 }
 
+/**
+ * Files the app keeps in its documents directory. Paths are full paths: `directory`, "/"
+ * and the relative path. A copy replaces a file of the same name; removing a missing file
+ * or folder is no error.
+ */
+export interface DocumentFiles {
+  /** The documents directory, without a trailing "/". */
+  readonly directory: string;
+  /** Copies a picked picture to the path, creating the folders on the way. */
+  copyIn(source: PickedImage, path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file, or a folder with its contents. */
+  remove(path: string): Promise<void>;
+  /** The stored file as an upload part under the given media type; fails when it cannot be read. */
+  uploadPart(path: string, type: string): Promise<PickedImage>;
+}
+
 export interface ImagePickRequest {
   readonly source: 'library' | 'camera';
   /** Compression quality, 0 to 1. */
@@ -332,6 +349,7 @@ export interface GeoPosition {
 export interface Platform {
   secureStore: SecureStore;
   keyValueStore: KeyValueStore;
+  documentFiles: DocumentFiles;
   connectivity: Connectivity;
   crashReports: CrashReports;
   push: PushMessaging;

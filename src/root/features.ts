@@ -9,6 +9,7 @@ import { identityFeature } from '@/features/identity';
 import { notificationsFeature } from '@/features/notifications';
 import { onboardingFeature } from '@/features/onboarding';
 import { paymentsFeature } from '@/features/payments';
+import { posFeature } from '@/features/pos';
 import { profileFeature } from '@/features/profile';
 import { rentalsFeature } from '@/features/rentals';
 import { scanningFeature } from '@/features/scanning';
@@ -40,4 +41,5 @@ export const featureModules: readonly FeatureModule[] = [
   ticketsFeature,
   bookingsFeature,
   foodFeature,
+  posFeature,
 ];

@@ -12,3 +12,7 @@ export {
 
 /** The scanner page itself, for a screen that draws it inside a page of its own. */
 export const QrScannerView = lazyScreen(() => import('./screens'), 'QrScannerView');
+export type { LiveScannerViewProps } from './views/live_scanner_view';
+
+/** The camera inside a screen, reporting every code it reads (a till's scanner strip). */
+export const LiveScannerView = lazyScreen(() => import('./screens'), 'LiveScannerView');
