@@ -24,7 +24,8 @@ import { OfflineBanner } from '../widgets/offline_banner';
 
 const day = (date: Date) => format(date, 'd MMM yyyy');
 const rand = (amount: number) => `R${amount.toFixed(2)}`;
-const depositGreen = '#388E3C';
+// Shade 700 of the standard green; a lighter shade on the dark page.
+const depositGreen = (dark: boolean) => (dark ? '#81C784' : '#388E3C');
 const respondOrange = '#EF6C00';
 
 /** "/lessor/requests": the renters' requests that wait for the lessor's answer. */
@@ -157,7 +158,7 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
         {`Total: ${rand(request.totalChargeAmount)}`}
       </Text>
       {payment?.depositPaid ? (
-        <Text style={[styles.small, { color: depositGreen }]}>
+        <Text style={[styles.small, { color: depositGreen(theme.dark) }]}>
           {`Deposit paid: ${rand(payment.depositAmount)}` +
             (payment.balanceAmount > 0
               ? ` · Balance due on confirm: ${rand(payment.balanceAmount)}`
