@@ -8,8 +8,11 @@ import { leratoMember } from '@/test_support/render_signed_in';
 import { failure } from '@/test_support/failure';
 import { setupSandbox } from '@/test_support/sandbox';
 import {
+  lessorBookingRequestsKey,
   lessorBookingRequestsProvider,
+  lessorScheduleKey,
   lessorScheduleProvider,
+  rentalOrderDetailKey,
   rentalOrderDetailProvider,
   rentalOrdersKey,
   rentalOrdersProvider,
@@ -37,7 +40,7 @@ async function signedIn(token: string, { acting = false } = {}) {
   });
   built.push(services);
   await authOf(services).restore();
-  return { services, saved: platform.keyValueStore.values };
+  return { services, platform, saved: platform.keyValueStore.values };
 }
 
 const lastRead = (path: string) =>
@@ -115,5 +118,36 @@ describe('the rental read providers', () => {
     sandbox().script({ path: '/api/lessor/schedule', answers: [{ body: { week_start: 'soon' } }] });
     await failure(services.queryClient.fetchQuery(lessorScheduleProvider(services, scope)));
     expect(saved.has(`offline_cache_lessor_schedule_${scope}`)).toBe(false);
+  });
+});
+
+describe('what refreshes the rental reads', () => {
+  it('the app resuming and a foreground push refresh the bookings and requests, not the week', async () => {
+    const { services, platform } = await signedIn('lessor-token');
+    const stop = services.start();
+    const keys = {
+      orders: [...rentalOrdersKey, { as: 'lessee', page: 1 }, 'u'],
+      detail: [...rentalOrderDetailKey, 'o1', 's'],
+      requests: [...lessorBookingRequestsKey, 's'],
+      schedule: [...lessorScheduleKey, 's'],
+    };
+    const invalidated = () =>
+      Object.entries(keys)
+        .filter(([, key]) => services.queryClient.getQueryState(key)?.isInvalidated)
+        .map(([name]) => name);
+    const seed = () =>
+      Object.values(keys).forEach((key) => services.queryClient.setQueryData(key, { data: 1 }));
+    try {
+      seed();
+      platform.appLifecycle.emit('resumed');
+      expect(invalidated()).toEqual(['orders', 'requests']);
+      // A foreground push reloads the same lists (the push handling itself is core's).
+      expect(services.pushRefreshKeys).toEqual(
+        expect.arrayContaining([lessorBookingRequestsKey, rentalOrdersKey]),
+      );
+      expect(services.pushRefreshKeys).not.toContainEqual(lessorScheduleKey);
+    } finally {
+      stop();
+    }
   });
 });
