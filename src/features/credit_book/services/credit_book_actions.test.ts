@@ -299,14 +299,19 @@ describe('CreditBookActions', () => {
     const app = await start();
     const { queryClient, apiClient } = app.services;
     const scope = actingScopeOf(app.services);
-    const reads = [
-      creditWorklistProvider(apiClient, book, scope),
-      creditCustomerDetailProvider(apiClient, { book, customer: mama }, scope),
-      creditRoundDetailProvider(apiClient, { book, round: 'cr-0001' }, scope),
-    ];
-    for (const read of reads) await queryClient.fetchQuery(read);
+    const worklist = creditWorklistProvider(apiClient, book, scope);
+    const customer = creditCustomerDetailProvider(apiClient, { book, customer: mama }, scope);
+    const round = creditRoundDetailProvider(apiClient, { book, round: 'cr-0001' }, scope);
+    const fetchAll = async () => {
+      await queryClient.fetchQuery({ ...worklist, staleTime: 0 });
+      await queryClient.fetchQuery({ ...customer, staleTime: 0 });
+      await queryClient.fetchQuery({ ...round, staleTime: 0 });
+    };
+    await fetchAll();
     const stale = () =>
-      reads.map((read) => queryClient.getQueryState(read.queryKey)!.isInvalidated);
+      [worklist.queryKey, customer.queryKey, round.queryKey].map(
+        (queryKey) => queryClient.getQueryState(queryKey)!.isInvalidated,
+      );
 
     app.services.connectivityMonitor.store.setState({ status: 'offline' });
     await app.actions.recordPayment(book, mama, 10, 'cash');
@@ -315,7 +320,7 @@ describe('CreditBookActions', () => {
     app.services.connectivityMonitor.store.setState({ status: 'wifi' });
     await app.actions.recordPayment(book, mama, 10, 'cash');
     expect(stale()).toEqual([true, true, false]);
-    for (const read of reads) await queryClient.fetchQuery({ ...read, staleTime: 0 });
+    await fetchAll();
     await app.actions.skipStop(book, 'cr-0001', 'cs-0001');
     expect(stale()).toEqual([true, false, true]);
   });

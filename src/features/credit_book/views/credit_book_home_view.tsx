@@ -13,6 +13,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { StatTile } from '@/core/widgets/stat_tile';
+import { effectiveStore } from '../models/book_choice';
 import { creditMoney, customerTileSubtitle, initialOf } from '../models/credit_format';
 import {
   CreditWorklist,
@@ -39,24 +40,6 @@ import {
 import { CreditCustomerDetailView } from './credit_customer_detail_view';
 import { CreditCustomerFormView } from './credit_customer_form_view';
 import { CreditRoundsView } from './credit_rounds_view';
-
-/**
- * The book to open without asking: the one of the owner acted for (or, acting for nobody,
- * the user's own), else the only book there is. An owner without a book here does not fall
- * back to the user's own.
- */
-export function effectiveStore(
-  stores: readonly CreditBookStore[],
-  ownerUuid: string | null,
-  personUuid: string | null,
-): CreditBookStore | null {
-  if (ownerUuid !== null || personUuid !== null) {
-    const wanted = ownerUuid ?? personUuid;
-    const match = stores.find((store) => store.uuid === wanted);
-    if (match) return match;
-  }
-  return stores.length === 1 ? stores[0] : null;
-}
 
 const wantedOwner = (identity: ActingAsIdentity | null): string | null =>
   identity?.ownerUuid ?? null;
