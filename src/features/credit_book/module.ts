@@ -20,6 +20,8 @@ export const creditBookFeature = defineFeature<CreditBookServices>({
     }),
   }),
   accountQueryKeys: [creditBookKey],
+  // A write the queue sent shows at once; an old balance on screen invites recording it again.
+  refreshAfterQueuePass: [creditBookKey],
   plainPages: {
     CreditBookHomeView: () => import('./screens').then((m) => m.CreditBookHomeView),
   },

@@ -188,6 +188,7 @@ export function CreditCustomerDetailView({
         )}
       />
       <BottomSheet
+        key={`payment-${paymentSheet.opening}`}
         visible={paymentSheet.args !== null}
         onDismiss={() => paymentSheet.close()}
         testID="payment-sheet"
@@ -197,6 +198,7 @@ export function CreditCustomerDetailView({
         ) : null}
       </BottomSheet>
       <BottomSheet
+        key={`adjustment-${adjustmentSheet.opening}`}
         visible={adjustmentSheet.args !== null}
         onDismiss={() => adjustmentSheet.close()}
         testID="adjustment-sheet"
