@@ -1,6 +1,7 @@
 import type { FeatureModule } from '@/core/app/feature_module';
 import { authFeature } from '@/features/auth';
 import { bookingsFeature } from '@/features/bookings';
+import { creditBookFeature } from '@/features/credit_book';
 import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
 import { foodFeature } from '@/features/food';
@@ -42,4 +43,5 @@ export const featureModules: readonly FeatureModule[] = [
   bookingsFeature,
   foodFeature,
   posFeature,
+  creditBookFeature,
 ];
