@@ -21,7 +21,9 @@ export const location: Location = {
       ({ coords }) => onFix({ latitude: coords.latitude, longitude: coords.longitude }),
     );
     return () => subscription.remove();
+  },
   async currentPosition({ timeoutMs }) {
+    const expo = await expoLocation();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('No position in time')), timeoutMs);
