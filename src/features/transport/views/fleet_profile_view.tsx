@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -21,6 +20,7 @@ import {
   useFleetProfile,
   type FleetNotifier,
 } from '../providers/fleet_providers';
+import { CircleIcon } from '../widgets/fleet_page';
 import { errorOf, SwitchRow, useFleetForm } from '../widgets/fleet_form';
 import {
   fleetBlue,
@@ -108,7 +108,7 @@ function ProfileBody({
         <View style={styles.cards}>
           <Card>
             <View style={styles.row}>
-              <Avatar icon="local-shipping" color={statusColor} />
+              <CircleIcon icon="local-shipping" color={statusColor} />
               <Text variant="titleLarge" style={[styles.grow, styles.bold]} numberOfLines={2}>
                 {profile.businessName}
               </Text>
@@ -149,7 +149,7 @@ function ProfileBody({
             <Section title={`Vehicles (${vehicles.length})`}>
               {vehicles.map((vehicle) => (
                 <View key={vehicle.uuid} style={styles.row}>
-                  <Avatar
+                  <CircleIcon
                     icon="directions-car"
                     color={vehicle.status === 'active' ? fleetGreen : fleetGrey}
                   />
@@ -172,7 +172,7 @@ function ProfileBody({
             <Section title={`Same Day Tiers (${tiers.length})`}>
               {tiers.map((tier) => (
                 <View key={tier.uuid} style={styles.row}>
-                  <Avatar icon="bolt" color={fleetBlue} />
+                  <CircleIcon icon="bolt" color={fleetBlue} />
                   <View style={styles.grow}>
                     <Text variant="titleSmall">{FleetSameDayTier.distanceLabel(tier)}</Text>
                     <Text style={{ color: theme.colors.onSurfaceVariant }}>{rand(tier.price)}</Text>
@@ -227,14 +227,6 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
         </Text>
         <Text>{value}</Text>
       </View>
-    </View>
-  );
-}
-
-function Avatar({ icon, color }: { icon: IconName; color: string }) {
-  return (
-    <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.2) }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
     </View>
   );
 }
@@ -359,11 +351,4 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,20 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { FormDialog } from '@/core/widgets/form_dialog';
-import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
-import { ResponsiveCenter } from '@/core/widgets/responsive_center';
-import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import {
   fleetWriteMessage,
   tierFormBody,
@@ -27,13 +21,12 @@ import {
   useFleetSameDayTiers,
   type FleetNotifier,
 } from '../providers/fleet_providers';
+import { CircleIcon, FleetListPage } from '../widgets/fleet_page';
 import { errorOf, useFleetForm } from '../widgets/fleet_form';
 import { fleetBlue, fleetRed, rand } from '../widgets/fleet_status';
 
 /** "/transport/same-day-tiers": same-day prices by band of distance. */
 export function SameDayTiersView() {
-  const theme = useAppTheme();
-  const goBack = useGoBack();
   const { snackBar } = useServices();
   const tiers = useFleetSameDayTiers();
   const notifier = useFleetNotifier();
@@ -41,7 +34,6 @@ export function SameDayTiersView() {
   const { ask, dialog: confirmDialog } = useConfirmDialog();
   // undefined: no dialog; null: a new tier.
   const [editing, setEditing] = useState<FleetSameDayTier | null | undefined>(undefined);
-  const refreshControl = usePullToRefresh(() => tiers.refetch());
 
   const confirmDelete = async (tier: FleetSameDayTier) => {
     const yes = await ask({
@@ -58,51 +50,37 @@ export function SameDayTiersView() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.extras.pageBackground }]}>
-      <ScreenAppBar title="Same Day Delivery Tiers" onBack={goBack}>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-          color={theme.extras.appBar.foregroundColor}
-          accessibilityLabel="Add Tier"
-          onPress={() => setEditing(null)}
-        />
-      </ScreenAppBar>
-      <AsyncValueView
-        value={tiers}
-        data={(list) =>
-          list.length === 0 ? (
-            <EmptyStateView
-              icon="bolt"
-              message="No same day delivery tiers configured"
-              actionLabel="Add Tier"
-              onAction={() => setEditing(null)}
+    <FleetListPage
+      title="Same Day Delivery Tiers"
+      addLabel="Add Tier"
+      onAdd={() => setEditing(null)}
+      value={tiers}
+      onRefresh={() => tiers.refetch()}
+      emptyIcon="bolt"
+      emptyMessage="No same day delivery tiers configured"
+      overlays={
+        <>
+          {editing !== undefined ? (
+            <TierDialog tier={editing} notifier={notifier} close={() => setEditing(undefined)} />
+          ) : null}
+          {confirmDialog}
+        </>
+      }
+    >
+      {(list) =>
+        [...list]
+          .sort((a, b) => a.sortOrder - b.sortOrder)
+          .map((tier) => (
+            <TierCard
+              key={tier.uuid}
+              tier={tier}
+              writing={writing}
+              onEdit={() => setEditing(tier)}
+              onDelete={() => void confirmDelete(tier)}
             />
-          ) : (
-            <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
-              <ResponsiveCenter maxWidth={720}>
-                <View style={styles.cards}>
-                  {[...list]
-                    .sort((a, b) => a.sortOrder - b.sortOrder)
-                    .map((tier) => (
-                      <TierCard
-                        key={tier.uuid}
-                        tier={tier}
-                        writing={writing}
-                        onEdit={() => setEditing(tier)}
-                        onDelete={() => void confirmDelete(tier)}
-                      />
-                    ))}
-                </View>
-              </ResponsiveCenter>
-            </ScrollView>
-          )
-        }
-      />
-      {editing !== undefined ? (
-        <TierDialog tier={editing} notifier={notifier} close={() => setEditing(undefined)} />
-      ) : null}
-      {confirmDialog}
-    </View>
+          ))
+      }
+    </FleetListPage>
   );
 }
 
@@ -131,9 +109,7 @@ function TierCard({
       ]}
     >
       <View style={styles.row}>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(fleetBlue, 0.15) }]}>
-          <MaterialIcons name="bolt" size={22} color={fleetBlue} />
-        </View>
+        <CircleIcon icon="bolt" color={fleetBlue} />
         <View style={styles.grow}>
           <Text variant="titleMedium">{label}</Text>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
@@ -231,18 +207,8 @@ function TierDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  cards: { gap: 12 },
   card: { borderRadius: 16, borderWidth: 1, paddingLeft: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   note: { marginTop: 4, marginLeft: 4 },
 });

@@ -1,21 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { FormDialog } from '@/core/widgets/form_dialog';
-import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
-import { ResponsiveCenter } from '@/core/widgets/responsive_center';
-import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import {
   fleetWriteMessage,
   vehicleFormBody,
@@ -29,6 +23,7 @@ import {
   type FleetNotifier,
 } from '../providers/fleet_providers';
 import { ChoiceChips, errorOf, useFleetForm } from '../widgets/fleet_form';
+import { CircleIcon, FleetListPage } from '../widgets/fleet_page';
 import {
   fleetRed,
   loadText,
@@ -38,8 +33,6 @@ import {
 
 /** "/transport/vehicles": the fleet's vehicles, their approval and licence discs. */
 export function VehicleManagementView() {
-  const theme = useAppTheme();
-  const goBack = useGoBack();
   const { snackBar } = useServices();
   const vehicles = useFleetVehicles();
   const notifier = useFleetNotifier();
@@ -47,7 +40,6 @@ export function VehicleManagementView() {
   const { ask, dialog: confirmDialog } = useConfirmDialog();
   // undefined: no dialog; null: a new vehicle.
   const [editing, setEditing] = useState<Vehicle | null | undefined>(undefined);
-  const refreshControl = usePullToRefresh(() => vehicles.refetch());
 
   const report = (failed: unknown, fallback: string) => {
     if (failed !== null) snackBar.show(fleetWriteMessage(failed, fallback));
@@ -69,50 +61,40 @@ export function VehicleManagementView() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.extras.pageBackground }]}>
-      <ScreenAppBar title="Vehicle Management" onBack={goBack}>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-          color={theme.extras.appBar.foregroundColor}
-          accessibilityLabel="Add Vehicle"
-          onPress={() => setEditing(null)}
-        />
-      </ScreenAppBar>
-      <AsyncValueView
-        value={vehicles}
-        data={(list) =>
-          list.length === 0 ? (
-            <EmptyStateView
-              icon="directions-car"
-              message="No vehicles registered"
-              actionLabel="Add Vehicle"
-              onAction={() => setEditing(null)}
+    <FleetListPage
+      title="Vehicle Management"
+      addLabel="Add Vehicle"
+      onAdd={() => setEditing(null)}
+      value={vehicles}
+      onRefresh={() => vehicles.refetch()}
+      emptyIcon="directions-car"
+      emptyMessage="No vehicles registered"
+      overlays={
+        <>
+          {editing !== undefined ? (
+            <VehicleDialog
+              vehicle={editing}
+              notifier={notifier}
+              close={() => setEditing(undefined)}
             />
-          ) : (
-            <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
-              <ResponsiveCenter maxWidth={720}>
-                <View style={styles.cards}>
-                  {list.map((vehicle) => (
-                    <VehicleCard
-                      key={vehicle.uuid}
-                      vehicle={vehicle}
-                      writing={writing}
-                      onSubmit={() => void submit(vehicle)}
-                      onEdit={() => setEditing(vehicle)}
-                      onDelete={() => void confirmDelete(vehicle)}
-                    />
-                  ))}
-                </View>
-              </ResponsiveCenter>
-            </ScrollView>
-          )
-        }
-      />
-      {editing !== undefined ? (
-        <VehicleDialog vehicle={editing} notifier={notifier} close={() => setEditing(undefined)} />
-      ) : null}
-      {confirmDialog}
-    </View>
+          ) : null}
+          {confirmDialog}
+        </>
+      }
+    >
+      {(list) =>
+        list.map((vehicle) => (
+          <VehicleCard
+            key={vehicle.uuid}
+            vehicle={vehicle}
+            writing={writing}
+            onSubmit={() => void submit(vehicle)}
+            onEdit={() => setEditing(vehicle)}
+            onDelete={() => void confirmDelete(vehicle)}
+          />
+        ))
+      }
+    </FleetListPage>
   );
 }
 
@@ -154,9 +136,7 @@ function VehicleCard({
         style={styles.cardHead}
       >
         <View style={styles.row}>
-          <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.2) }]}>
-            <MaterialIcons name="directions-car" size={22} color={color} />
-          </View>
+          <CircleIcon icon="directions-car" color={color} />
           <View style={styles.grow}>
             <Text variant="titleMedium" numberOfLines={1}>
               {title}
@@ -340,20 +320,10 @@ function VehicleDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  cards: { gap: 12 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   cardHead: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   details: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   detail: { flexDirection: 'row', gap: 8 },
   detailLabel: { width: 100 },
