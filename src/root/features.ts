@@ -1,6 +1,7 @@
 import type { FeatureModule } from '@/core/app/feature_module';
 import { authFeature } from '@/features/auth';
 import { dashboardFeature } from '@/features/dashboard';
+import { doorFeature } from '@/features/door';
 import { featureAccessFeature } from '@/features/feature_access';
 import { fleetFeature } from '@/features/fleet';
 import { homeFeature } from '@/features/home';
@@ -36,4 +37,5 @@ export const featureModules: readonly FeatureModule[] = [
   salesFeature,
   fleetFeature,
   ticketsFeature,
+  doorFeature,
 ];

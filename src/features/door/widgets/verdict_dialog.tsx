@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { argb } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import type { IconName } from '@/core/widgets/icon_name';
+import type { Verdict, VerdictOutcome } from '../models/verdict';
+
+export const doorGreen = argb(0xff388e3c);
+export const doorOrange = argb(0xffef6c00);
+
+const icons: Record<VerdictOutcome, IconName> = {
+  success: 'check-circle',
+  queued: 'cloud-queue',
+  failure: 'error',
+};
+
+/** The verdict after a scan as a promise: true for "Scan Next", false for anything else. */
+export function useVerdictDialog() {
+  const theme = useAppTheme();
+  const [verdict, setVerdict] = useState<Verdict | null>(null);
+  const [visible, setVisible] = useState(false);
+  const answer = useRef<((next: boolean) => void) | null>(null);
+
+  const showVerdict = useCallback(
+    (shown: Verdict) =>
+      new Promise<boolean>((resolve) => {
+        answer.current?.(false);
+        answer.current = resolve;
+        setVerdict(shown);
+        setVisible(true);
+      }),
+    [],
+  );
+  const close = (next: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setVisible(false);
+    resolve?.(next);
+  };
+
+  const look = theme.extras.dialog;
+  const colour =
+    verdict?.outcome === 'success'
+      ? doorGreen
+      : verdict?.outcome === 'queued'
+        ? doorOrange
+        : theme.colors.error;
+  const dialog = (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={() => close(false)}
+        style={{
+          backgroundColor: look.backgroundColor,
+          borderRadius: look.borderRadius,
+          borderWidth: look.borderWidth,
+          borderColor: look.borderColor,
+        }}
+        testID="verdict-dialog"
+      >
+        {verdict ? (
+          <>
+            <View style={styles.icon}>
+              <MaterialIcons name={icons[verdict.outcome]} size={40} color={colour} />
+            </View>
+            <Dialog.Title style={[look.titleStyle, styles.centred]}>{verdict.title}</Dialog.Title>
+            <Dialog.Content>
+              {/* Read out as soon as it shows: the door staff may not be looking. */}
+              <View accessibilityLiveRegion="assertive" aria-live="assertive" style={styles.lines}>
+                {verdict.lines.map((line, index) => (
+                  <Text
+                    key={index}
+                    style={[
+                      look.bodyStyle,
+                      line.gapBefore ? styles.gap : null,
+                      line.coolerBox ? [styles.coolerBox, { color: doorGreen }] : null,
+                    ]}
+                  >
+                    {line.text}
+                  </Text>
+                ))}
+              </View>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
+                Done
+              </Button>
+              <Button {...appButtonProps(theme, 'filled')} onPress={() => close(true)}>
+                Scan Next
+              </Button>
+            </Dialog.Actions>
+          </>
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+  return { showVerdict, dialog };
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center', paddingTop: 24 },
+  centred: { textAlign: 'center' },
+  lines: { alignSelf: 'flex-start' },
+  gap: { marginTop: 8 },
+  coolerBox: appFont('Instrument Sans', 600),
+});
