@@ -286,11 +286,13 @@ export function DirectSaleCreateView({
             <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
               Delivery method
             </Text>
-            <SegmentedButtons
-              value={methodOffered ? method : firstMethod}
-              onValueChange={(value) => setMethod(value as DeliveryMethod)}
-              buttons={methods.map((value) => ({ value, label: methodLabels[value] }))}
-            />
+            <View testID="delivery-methods">
+              <SegmentedButtons
+                value={methodOffered ? method : firstMethod}
+                onValueChange={(value) => setMethod(value as DeliveryMethod)}
+                buttons={methods.map((value) => ({ value, label: methodLabels[value] }))}
+              />
+            </View>
             <AppTextField
               label="Notes (optional)"
               value={notes}
