@@ -196,10 +196,11 @@ export function DirectSaleCreateView({
     }
   };
 
+  // A list already held stays in use when reading it again fails (as it does offline).
   let body;
-  if (types.isPending) {
+  if (types.data === undefined && !types.isError) {
     body = <ActivityIndicator style={styles.grow} color={theme.colors.primary} />;
-  } else if (types.isError) {
+  } else if (types.data === undefined) {
     body = (
       <Text style={[styles.message, { color: theme.colors.onSurface }]}>
         {failureText(types.error)}

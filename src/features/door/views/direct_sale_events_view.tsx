@@ -101,9 +101,9 @@ export function DirectSaleEventsView({ close }: PlainPageProps) {
   const [success, setSuccess] = useState<DirectSaleSuccess | null>(null);
 
   let content;
-  if (events.isPending) {
+  if (events.data === undefined && !events.isError) {
     content = <ActivityIndicator style={styles.fill} color={theme.colors.primary} />;
-  } else if (events.isError) {
+  } else if (events.data === undefined) {
     content = (
       <ScrollView refreshControl={refreshControl}>
         <View style={styles.gap} />
