@@ -18,6 +18,8 @@ const icons: Record<VerdictOutcome, IconName> = {
   failure: 'error',
 };
 
+const noVerdict: Verdict = { outcome: 'failure', title: '', lines: [] };
+
 /** The verdict after a scan as a promise: true for "Scan Next", false for anything else. */
 export function useVerdictDialog() {
   const theme = useAppTheme();
@@ -26,11 +28,11 @@ export function useVerdictDialog() {
   const answer = useRef<((next: boolean) => void) | null>(null);
 
   const showVerdict = useCallback(
-    (shown: Verdict) =>
+    (next: Verdict) =>
       new Promise<boolean>((resolve) => {
         answer.current?.(false);
         answer.current = resolve;
-        setVerdict(shown);
+        setVerdict(next);
         setVisible(true);
       }),
     [],
@@ -42,6 +44,9 @@ export function useVerdictDialog() {
     resolve?.(next);
   };
 
+  // Paper styles the dialog's direct children, so they are always there; the texts stay
+  // while the dialog fades out.
+  const shown = verdict ?? noVerdict;
   const look = theme.extras.dialog;
   const colour =
     verdict?.outcome === 'success'
@@ -59,42 +64,39 @@ export function useVerdictDialog() {
           borderRadius: look.borderRadius,
           borderWidth: look.borderWidth,
           borderColor: look.borderColor,
+          ...styles.frame,
         }}
         testID="verdict-dialog"
       >
-        {verdict ? (
-          <>
-            <View style={styles.icon}>
-              <MaterialIcons name={icons[verdict.outcome]} size={40} color={colour} />
-            </View>
-            <Dialog.Title style={[look.titleStyle, styles.centred]}>{verdict.title}</Dialog.Title>
-            <Dialog.Content>
-              {/* Read out as soon as it shows: the door staff may not be looking. */}
-              <View accessibilityLiveRegion="assertive" aria-live="assertive" style={styles.lines}>
-                {verdict.lines.map((line, index) => (
-                  <Text
-                    key={index}
-                    style={[
-                      look.bodyStyle,
-                      line.gapBefore ? styles.gap : null,
-                      line.coolerBox ? [styles.coolerBox, { color: doorGreen }] : null,
-                    ]}
-                  >
-                    {line.text}
-                  </Text>
-                ))}
-              </View>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
-                Done
-              </Button>
-              <Button {...appButtonProps(theme, 'filled')} onPress={() => close(true)}>
-                Scan Next
-              </Button>
-            </Dialog.Actions>
-          </>
-        ) : null}
+        <View style={styles.icon}>
+          <MaterialIcons name={icons[shown.outcome]} size={40} color={colour} />
+        </View>
+        <Dialog.Title style={[look.titleStyle, styles.centred]}>{shown.title}</Dialog.Title>
+        <Dialog.Content>
+          {/* Read out as soon as it shows: the door staff may not be looking. */}
+          <View accessibilityLiveRegion="assertive" aria-live="assertive" style={styles.lines}>
+            {shown.lines.map((line, index) => (
+              <Text
+                key={index}
+                style={[
+                  look.bodyStyle,
+                  line.gapBefore ? styles.gap : null,
+                  line.coolerBox ? [styles.coolerBox, { color: doorGreen }] : null,
+                ]}
+              >
+                {line.text}
+              </Text>
+            ))}
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
+            Done
+          </Button>
+          <Button {...appButtonProps(theme, 'filled')} onPress={() => close(true)}>
+            Scan Next
+          </Button>
+        </Dialog.Actions>
       </Dialog>
     </Portal>
   );
@@ -102,7 +104,9 @@ export function useVerdictDialog() {
 }
 
 const styles = StyleSheet.create({
-  icon: { alignItems: 'center', paddingTop: 24 },
+  // Near the width of a phone's, also on a tablet: the verdict is read at a glance.
+  frame: { width: '90%', maxWidth: 520, alignSelf: 'center' },
+  icon: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   lines: { alignSelf: 'flex-start' },
   gap: { marginTop: 8 },
