@@ -21,6 +21,7 @@ import type {
   GoogleSignIn,
   GoogleSignInConfig,
   HapticImpact,
+  HapticNotification,
   HomeScreenPanel,
   Haptics,
   ImagePicker,
@@ -330,12 +331,15 @@ export class FakeGoogleSignIn implements GoogleSignIn {
 }
 
 export class FakeHaptics implements Haptics {
-  played: ('selection' | HapticImpact)[] = [];
+  played: ('selection' | HapticImpact | HapticNotification)[] = [];
   async selection() {
     this.played.push('selection');
   }
   async impact(style: HapticImpact) {
     this.played.push(style);
+  }
+  async notification(kind: HapticNotification) {
+    this.played.push(kind);
   }
 }
 

@@ -182,11 +182,14 @@ export interface GoogleSignIn {
 }
 
 export type HapticImpact = 'light' | 'medium' | 'heavy';
+export type HapticNotification = 'success' | 'warning' | 'error';
 
 /** Touch feedback; silent where the device has none. */
 export interface Haptics {
   selection(): Promise<void>;
   impact(style: HapticImpact): Promise<void>;
+  /** The feedback of an outcome: done, needs a look, failed. */
+  notification(kind: HapticNotification): Promise<void>;
 }
 
 /** The system clipboard (expo-clipboard also serves the browser). */

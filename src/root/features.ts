@@ -3,6 +3,7 @@ import { authFeature } from '@/features/auth';
 import { bookingsFeature } from '@/features/bookings';
 import { creditBookFeature } from '@/features/credit_book';
 import { dashboardFeature } from '@/features/dashboard';
+import { doorFeature } from '@/features/door';
 import { featureAccessFeature } from '@/features/feature_access';
 import { foodFeature } from '@/features/food';
 import { homeFeature } from '@/features/home';
@@ -44,4 +45,5 @@ export const featureModules: readonly FeatureModule[] = [
   foodFeature,
   posFeature,
   creditBookFeature,
+  doorFeature,
 ];
