@@ -2,7 +2,7 @@
 // changes (confirm, start, complete, cancel), the client's QR check-in, the call-out payout
 // request and the week schedule. Everything is the owner's, reached as the owner or, with
 // "X-Acting-As", as one of the owner's team.
-const { json, notFound, validationFailed } = require('../http');
+const { json, notFound, unauthenticated, validationFailed } = require('../http');
 const { actingOwner } = require('./team');
 
 const upcomingStatuses = ['pending', 'confirmed'];
@@ -217,6 +217,35 @@ module.exports = (router, state) => {
         .filter((row) => row.provider_uuid === scope.ownerUuid)
         .map(({ provider_uuid: _owner, ...row }) => ({ date_specific: null, ...row })),
       bookings: bookings.map(scheduleJson),
+    });
+  });
+
+  // The signed-in staff member's own shifts of the week (Monday to Sunday, local dates).
+  router.get('/api/staff/schedule', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    start.setDate(start.getDate() - ((start.getDay() + 6) % 7));
+    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
+    const shifts = (db().staffShifts || [])
+      .filter((shift) => shift.user_uuid === ctx.user.uuid)
+      .map(({ user_uuid: _user, ...shift }) => shift);
+    return json(200, { week_start: localDate(start), week_end: localDate(end), shifts });
+  });
+
+  // A single-use link for one person to book the provider directly.
+  router.post('/api/provider/private-link', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const owner = db().users.find((u) => u.uuid === scope.ownerUuid);
+    if (!owner || !owner.roles.includes('provider')) {
+      return json(403, { message: 'Only service providers can issue private links.' });
+    }
+    db().privateLinkCount = (db().privateLinkCount || 0) + 1;
+    const code = `pl${String(db().privateLinkCount).padStart(4, '0')}${scope.ownerUuid.slice(-4)}`;
+    return json(200, {
+      url: `https://tamsora.co.za/book/private/${code}`,
+      expires_in_minutes: 10,
     });
   });
 };

@@ -3,6 +3,7 @@
 // the reset, so "next" is always ahead. Kagiso's only booking within the next day is Ayanda's.
 const kagiso = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1006';
 const lerato = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1004';
+const sizwe = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1008';
 const minutesFromNow = (minutes) => new Date(Date.now() + minutes * 60000).toISOString();
 const studio = 'Kagiso Hair Studio, 12 Fox Street, Maboneng';
 
@@ -137,5 +138,57 @@ module.exports = () => ({
       closes_at: '13:00',
     },
   ].map((row, index) => ({ uuid: `av-${String(index + 1).padStart(4, '0')}`, ...row })),
+  // Sizwe's shifts, relative to the reset: one done, one running, two ahead.
+  staffShifts: [
+    {
+      user_uuid: sizwe,
+      kind: 'shift',
+      kind_label: 'Shift',
+      label: 'Front desk',
+      start: -26 * 60,
+      hours: 8,
+      status: 'completed',
+      status_label: 'Completed',
+      notes: null,
+    },
+    {
+      user_uuid: sizwe,
+      kind: 'shift',
+      kind_label: 'Shift',
+      label: 'Salon floor',
+      start: -60,
+      hours: 6,
+      status: 'accepted',
+      status_label: 'Accepted',
+      notes: 'Cover for Thabo.',
+    },
+    {
+      user_uuid: sizwe,
+      kind: 'booking',
+      kind_label: 'Booking',
+      label: 'Bridal styling assist',
+      start: 50 * 60,
+      hours: 2,
+      status: 'pending',
+      status_label: 'Awaiting reply',
+      notes: null,
+    },
+    {
+      user_uuid: sizwe,
+      kind: 'shift',
+      kind_label: 'Shift',
+      label: 'Stock take',
+      start: 72 * 60,
+      hours: 4,
+      status: 'declined',
+      status_label: 'Declined',
+      notes: null,
+    },
+  ].map(({ start, hours, ...shift }, index) => ({
+    uuid: `shift-${String(index + 1).padStart(4, '0')}`,
+    ...shift,
+    shift_start: minutesFromNow(start),
+    shift_end: minutesFromNow(start + hours * 60),
+  })),
   deviceTokens: [],
 });

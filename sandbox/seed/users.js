@@ -124,5 +124,23 @@ module.exports = () => ({
       referral_url: 'https://tamsora.co.za/r/PIETER7',
       has_leads_crm: false,
     },
+    // A staff member of Kagiso's studio, with shifts this week.
+    {
+      token: 'staff-token',
+      uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1008',
+      email: 'sizwe.ndaba@example.co.za',
+      first_name: 'Sizwe',
+      last_name: 'Ndaba',
+      display_name: 'Sizwe Ndaba',
+      avatar: null,
+      profile_picture_url: null,
+      background_image_url: null,
+      roles: ['user', 'staff'],
+      person_uuid: '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2008',
+      identity_token: 'idt_staff_1f6e2b',
+      referral_code: 'SIZWE8',
+      referral_url: 'https://tamsora.co.za/r/SIZWE8',
+      has_leads_crm: false,
+    },
   ],
 });

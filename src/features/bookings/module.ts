@@ -1,11 +1,12 @@
 import { defineFeature, type FeatureModule } from '@/core/app/feature_module';
 import { useFeature } from '@/core/app/services_context';
 import { currentUserUuidProvider } from '@/core/session/auth_state';
-import { providerWeekInputs } from './providers/this_week_bookings';
+import { bookingsWeekInputs } from './providers/this_week_bookings';
 import {
   providerBookingDetailKey,
   providerBookingsKey,
   providerScheduleKey,
+  staffScheduleKey,
 } from './providers/booking_providers';
 import {
   ActiveServiceOwnersStorage,
@@ -46,10 +47,21 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
       }),
     };
   },
-  accountQueryKeys: [providerBookingsKey, providerBookingDetailKey, providerScheduleKey],
+  accountQueryKeys: [
+    providerBookingsKey,
+    providerBookingDetailKey,
+    providerScheduleKey,
+    staffScheduleKey,
+  ],
   refreshOnResume: [providerScheduleKey],
   refreshOnPush: [providerScheduleKey],
   dashboardSections: [
+    {
+      key: 'staff-schedule',
+      order: 40,
+      load: async () =>
+        (await import('./widgets/staff_schedule_dashboard_section')).StaffScheduleDashboardSection,
+    },
     {
       key: 'provider-week',
       order: 100,
@@ -58,7 +70,10 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
         (await import('./widgets/weekly_schedule_dashboard_section')).ProviderWeekDashboardSection,
     },
   ],
-  thisWeekInputs: providerWeekInputs,
+  thisWeekInputs: bookingsWeekInputs,
+  plainPages: {
+    ProviderPrivateLinkView: async () => (await import('./screens')).ProviderPrivateLinkView,
+  },
   // Listens from the start, so a "Finish" pressed while the app starts is acted on.
   start: (services) => services.feature(bookingsFeature).activeServices.listen(),
 });

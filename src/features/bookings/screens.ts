@@ -1,2 +1,3 @@
 export { ProviderBookingDetailView } from './views/provider_booking_detail_view';
 export { ProviderBookingsView } from './views/provider_bookings_view';
+export { ProviderPrivateLinkView } from './views/provider_private_link_view';

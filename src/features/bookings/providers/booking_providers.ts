@@ -4,13 +4,19 @@ import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
-import { useActingScope, useSignedIn, type ActingScope } from '@/core/session/acting_scope';
+import {
+  useActingScope,
+  useSignedIn,
+  useUserScope,
+  type ActingScope,
+} from '@/core/session/acting_scope';
 import {
   ProviderBookingDetail,
   ProviderBookingSummary,
   type ProviderBookingListStatus,
 } from '../models/provider_booking';
 import { ProviderSchedule } from '../models/provider_schedule';
+import { StaffSchedule } from '../models/staff_schedule';
 
 /** Each covers every member of its family, for every identity. */
 export const providerBookingsKey = ['provider-bookings'] as const;
@@ -124,4 +130,37 @@ export function useProviderSchedule(enabled = true) {
     ...providerScheduleProvider(services, scope),
     enabled: signedIn && enabled,
   });
+}
+
+/** The staff member's own week: read as the user, whoever they act for. */
+export const staffScheduleKey = ['staff-schedule'] as const;
+
+export const staffScheduleCacheKey = (userScope: string) => `staff_schedule_${userScope}`;
+
+export function staffScheduleProvider(services: BookingReadServices, userScope: string) {
+  return queryOptions({
+    queryKey: [...staffScheduleKey, userScope],
+    queryFn: () =>
+      fetchWithOfflineFallback(
+        services,
+        staffScheduleCacheKey(userScope),
+        async () =>
+          StaffSchedule.fromJson(
+            (await services.apiClient.get('/staff/schedule', undefined, { actingAs: null })).data,
+          ),
+        StaffSchedule.toJson,
+        StaffSchedule.fromJson,
+      ),
+    // Kept for the run: only the account reset throws it away.
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+/** `enabled` false reads nothing (a user who is no staff member). */
+export function useStaffSchedule(enabled: boolean) {
+  const services = useServices();
+  const userScope = useUserScope();
+  const signedIn = useSignedIn();
+  return useQuery({ ...staffScheduleProvider(services, userScope), enabled: signedIn && enabled });
 }
