@@ -248,4 +248,105 @@ module.exports = (router, state) => {
       expires_in_minutes: 10,
     });
   });
+
+  // Opening hours: weekly rows (a weekday 0 Sunday to 6 Saturday) and date exceptions.
+  const hhmm = /^([01]\d|2[0-3]):[0-5]\d$/;
+  const ymd = /^\d{4}-\d{2}-\d{2}$/;
+  const rowJson = ({ provider_uuid: _owner, ...row }) => ({
+    uuid: row.uuid,
+    day_of_week: row.day_of_week ?? null,
+    date_specific: row.date_specific ?? null,
+    is_closed: row.is_closed,
+    opens_at: row.is_closed ? null : row.opens_at,
+    closes_at: row.is_closed ? null : row.closes_at,
+  });
+  const rowsOf = (ownerUuid) =>
+    (db().providerAvailability || []).filter((row) => row.provider_uuid === ownerUuid);
+
+  // Laravel-style refusals of the hours; null when they are fine.
+  function hoursErrors(body) {
+    const errors = {};
+    if (typeof body.is_closed !== 'boolean')
+      errors.is_closed = ['The is closed field must be true or false.'];
+    if (body.is_closed === false) {
+      if (!hhmm.test(body.opens_at ?? ''))
+        errors.opens_at = ['The opens at field must match the format H:i.'];
+      if (!hhmm.test(body.closes_at ?? ''))
+        errors.closes_at = ['The closes at field must match the format H:i.'];
+      if (!errors.opens_at && !errors.closes_at && body.closes_at <= body.opens_at) {
+        errors.closes_at = ['The closing time must be after the opening time.'];
+      }
+    }
+    return Object.keys(errors).length ? errors : null;
+  }
+
+  router.get('/api/provider/availability', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const rows = rowsOf(scope.ownerUuid).filter((row) => row.date_specific == null);
+    return json(200, { data: rows.map(rowJson) });
+  });
+
+  router.get('/api/provider/availability/exceptions', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const rows = rowsOf(scope.ownerUuid)
+      .filter((row) => row.date_specific != null)
+      .sort((a, b) => a.date_specific.localeCompare(b.date_specific));
+    return json(200, { data: rows.map(rowJson) });
+  });
+
+  router.post('/api/provider/availability', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const body = ctx.body || {};
+    const errors = hoursErrors(body) || {};
+    const weekly = body.day_of_week !== undefined;
+    const dated = body.date_specific !== undefined;
+    if (weekly === dated) errors.day_of_week = ['Give either a weekday or a date.'];
+    else if (
+      weekly &&
+      !(Number.isInteger(body.day_of_week) && body.day_of_week >= 0 && body.day_of_week <= 6)
+    ) {
+      errors.day_of_week = ['The day of week must be between 0 and 6.'];
+    } else if (dated && !ymd.test(body.date_specific)) {
+      errors.date_specific = ['The date specific must be a date in the format Y-m-d.'];
+    }
+    if (Object.keys(errors).length) return validationFailed(errors);
+    db().availabilityCount = (db().availabilityCount || 100) + 1;
+    const row = {
+      uuid: `av-${db().availabilityCount}`,
+      provider_uuid: scope.ownerUuid,
+      day_of_week: weekly ? body.day_of_week : null,
+      date_specific: dated ? body.date_specific : null,
+      is_closed: body.is_closed,
+      opens_at: body.is_closed ? null : body.opens_at,
+      closes_at: body.is_closed ? null : body.closes_at,
+    };
+    db().providerAvailability.push(row);
+    return json(201, { data: rowJson(row) });
+  });
+
+  router.put('/api/provider/availability/:uuid', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const row = rowsOf(scope.ownerUuid).find((r) => r.uuid === ctx.params.uuid);
+    if (!row) return notFound();
+    const body = ctx.body || {};
+    const errors = hoursErrors(body);
+    if (errors) return validationFailed(errors);
+    row.is_closed = body.is_closed;
+    row.opens_at = body.is_closed ? null : body.opens_at;
+    row.closes_at = body.is_closed ? null : body.closes_at;
+    return json(200, { data: rowJson(row) });
+  });
+
+  router.delete('/api/provider/availability/:uuid', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const row = rowsOf(scope.ownerUuid).find((r) => r.uuid === ctx.params.uuid);
+    if (!row) return notFound();
+    db().providerAvailability = db().providerAvailability.filter((r) => r !== row);
+    return json(200, { message: 'Removed.' });
+  });
 };

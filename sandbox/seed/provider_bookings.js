@@ -137,6 +137,21 @@ module.exports = () => ({
       opens_at: '09:00',
       closes_at: '13:00',
     },
+    // Heritage Day off and a short day before the new year.
+    {
+      provider_uuid: kagiso,
+      date_specific: '2027-09-24',
+      is_closed: true,
+      opens_at: null,
+      closes_at: null,
+    },
+    {
+      provider_uuid: kagiso,
+      date_specific: '2027-12-31',
+      is_closed: false,
+      opens_at: '09:00',
+      closes_at: '12:00',
+    },
   ].map((row, index) => ({ uuid: `av-${String(index + 1).padStart(4, '0')}`, ...row })),
   // Sizwe's shifts, relative to the reset: one done, one running, two ahead.
   staffShifts: [

@@ -5,6 +5,8 @@ import { bookingsWeekInputs } from './providers/this_week_bookings';
 import {
   providerBookingDetailKey,
   providerBookingsKey,
+  providerAvailabilityExceptionsKey,
+  providerAvailabilityKey,
   providerScheduleKey,
   staffScheduleKey,
 } from './providers/booking_providers';
@@ -12,9 +14,11 @@ import {
   ActiveServiceOwnersStorage,
   ActiveServicesNotifier,
 } from './services/active_services_notifier';
+import { ProviderAvailabilityService } from './services/provider_availability_service';
 import { ProviderBookingActionService } from './services/provider_booking_action_service';
 
 export interface BookingsServices {
+  readonly providerAvailabilityService: ProviderAvailabilityService;
   readonly providerBookingActionService: ProviderBookingActionService;
   /** The services running on this device (`activeServicesProvider`); kept while the app runs. */
   readonly activeServices: ActiveServicesNotifier;
@@ -27,6 +31,7 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     const { apiClient, offlineAwareApi, queryClient, platform, authState, actingAs } = services;
     const actions = new ProviderBookingActionService({ apiClient, offlineAwareApi, queryClient });
     return {
+      providerAvailabilityService: new ProviderAvailabilityService(apiClient),
       providerBookingActionService: actions,
       activeServices: new ActiveServicesNotifier({
         storage: services.activeServicesStorage,
@@ -52,6 +57,8 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     providerBookingDetailKey,
     providerScheduleKey,
     staffScheduleKey,
+    providerAvailabilityKey,
+    providerAvailabilityExceptionsKey,
   ],
   refreshOnResume: [providerScheduleKey],
   refreshOnPush: [providerScheduleKey],

@@ -15,7 +15,8 @@ import {
   ProviderBookingSummary,
   type ProviderBookingListStatus,
 } from '../models/provider_booking';
-import { ProviderSchedule } from '../models/provider_schedule';
+import { asObject, requiredList } from '@/core/json/readers';
+import { ProviderAvailabilityDay, ProviderSchedule } from '../models/provider_schedule';
 import { StaffSchedule } from '../models/staff_schedule';
 
 /** Each covers every member of its family, for every identity. */
@@ -163,4 +164,49 @@ export function useStaffSchedule(enabled: boolean) {
   const userScope = useUserScope();
   const signedIn = useSignedIn();
   return useQuery({ ...staffScheduleProvider(services, userScope), enabled: signedIn && enabled });
+}
+
+/** The business's weekly hours and date exceptions: no saved copy, read for the identity. */
+export const providerAvailabilityKey = ['provider-availability'] as const;
+export const providerAvailabilityExceptionsKey = ['provider-availability-exceptions'] as const;
+
+const availabilityList = (data: unknown) =>
+  requiredList(asObject(data, 'reply'), 'data').map(ProviderAvailabilityDay.fromJson);
+
+export function providerAvailabilityProvider(services: BookingReadServices, scope: ActingScope) {
+  return queryOptions({
+    queryKey: [...providerAvailabilityKey, scope],
+    queryFn: async () =>
+      availabilityList((await services.apiClient.get('/provider/availability')).data),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function providerAvailabilityExceptionsProvider(
+  services: BookingReadServices,
+  scope: ActingScope,
+) {
+  return queryOptions({
+    queryKey: [...providerAvailabilityExceptionsKey, scope],
+    queryFn: async () =>
+      availabilityList((await services.apiClient.get('/provider/availability/exceptions')).data),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function useProviderAvailability() {
+  const services = useServices();
+  const scope = useActingScope();
+  return useQuery({ ...providerAvailabilityProvider(services, scope), enabled: useSignedIn() });
+}
+
+export function useProviderAvailabilityExceptions() {
+  const services = useServices();
+  const scope = useActingScope();
+  return useQuery({
+    ...providerAvailabilityExceptionsProvider(services, scope),
+    enabled: useSignedIn(),
+  });
 }
