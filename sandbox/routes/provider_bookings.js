@@ -349,4 +349,59 @@ module.exports = (router, state) => {
     db().providerAvailability = db().providerAvailability.filter((r) => r !== row);
     return json(200, { message: 'Removed.' });
   });
+
+  // The signed-in user's own bookings with providers, whoever they act for.
+  const clientSummary = (b) => ({
+    uuid: b.uuid,
+    booking_reference: b.booking_reference,
+    status: b.status,
+    status_label: null,
+    scheduled_at: b.scheduled_at,
+    provider_name: b.provider_name,
+    service_name: b.service_name,
+    total_price: b.total_price,
+  });
+  const clientDetail = (b) => ({
+    ...clientSummary(b),
+    duration_minutes: b.duration_minutes,
+    service_price: b.service_price,
+    payment_status: b.payment_status,
+    is_call_out: b.is_call_out,
+    call_out_fee: b.call_out_fee,
+    location_summary: b.location_summary,
+    is_completed: b.status === 'completed',
+    is_cancelled: b.status === 'cancelled',
+    can_be_cancelled: b.can_be_cancelled,
+    cancellation_reason: b.cancellation_reason,
+    provider: { business_name: b.provider_name },
+    service: { name: b.service_name },
+  });
+  const ownBookings = (ctx) =>
+    (db().clientServiceBookings || []).filter((b) => b.client_uuid === ctx.user.uuid);
+
+  router.get('/api/service-bookings', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const status = typeof ctx.query.status === 'string' ? ctx.query.status : 'all';
+    const rows = ownBookings(ctx).filter((b) => status === 'all' || b.status === status);
+    return json(200, { data: rows.map(clientSummary) });
+  });
+
+  router.get('/api/service-bookings/:uuid', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const booking = ownBookings(ctx).find((b) => b.uuid === ctx.params.uuid);
+    return booking ? json(200, clientDetail(booking)) : notFound();
+  });
+
+  router.post('/api/service-bookings/:uuid/cancel', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const booking = ownBookings(ctx).find((b) => b.uuid === ctx.params.uuid);
+    if (!booking) return notFound();
+    if (!booking.can_be_cancelled) return refuse('This booking can no longer be cancelled.');
+    const reason = ctx.body && ctx.body.cancellation_reason;
+    booking.status = 'cancelled';
+    booking.can_be_cancelled = false;
+    booking.cancellation_reason = typeof reason === 'string' ? reason : '';
+    booking.payment_status = 'refunded';
+    return json(200, { message: 'Booking cancelled.', booking: clientDetail(booking) });
+  });
 };

@@ -5,6 +5,8 @@ import { bookingsWeekInputs } from './providers/this_week_bookings';
 import {
   providerBookingDetailKey,
   providerBookingsKey,
+  clientServiceBookingDetailKey,
+  clientServiceBookingsKey,
   providerAvailabilityExceptionsKey,
   providerAvailabilityKey,
   providerScheduleKey,
@@ -14,10 +16,12 @@ import {
   ActiveServiceOwnersStorage,
   ActiveServicesNotifier,
 } from './services/active_services_notifier';
+import { ClientServiceBookingActionService } from './services/client_booking_action_service';
 import { ProviderAvailabilityService } from './services/provider_availability_service';
 import { ProviderBookingActionService } from './services/provider_booking_action_service';
 
 export interface BookingsServices {
+  readonly clientServiceBookingActionService: ClientServiceBookingActionService;
   readonly providerAvailabilityService: ProviderAvailabilityService;
   readonly providerBookingActionService: ProviderBookingActionService;
   /** The services running on this device (`activeServicesProvider`); kept while the app runs. */
@@ -31,6 +35,10 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     const { apiClient, offlineAwareApi, queryClient, platform, authState, actingAs } = services;
     const actions = new ProviderBookingActionService({ apiClient, offlineAwareApi, queryClient });
     return {
+      clientServiceBookingActionService: new ClientServiceBookingActionService(
+        apiClient,
+        queryClient,
+      ),
       providerAvailabilityService: new ProviderAvailabilityService(apiClient),
       providerBookingActionService: actions,
       activeServices: new ActiveServicesNotifier({
@@ -59,6 +67,8 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     staffScheduleKey,
     providerAvailabilityKey,
     providerAvailabilityExceptionsKey,
+    clientServiceBookingsKey,
+    clientServiceBookingDetailKey,
   ],
   refreshOnResume: [providerScheduleKey],
   refreshOnPush: [providerScheduleKey],

@@ -18,6 +18,7 @@ import {
 import { asObject, requiredList } from '@/core/json/readers';
 import { ProviderAvailabilityDay, ProviderSchedule } from '../models/provider_schedule';
 import { StaffSchedule } from '../models/staff_schedule';
+import { ClientServiceBookingDetail, ClientServiceBookingSummary } from '../models/client_booking';
 
 /** Each covers every member of its family, for every identity. */
 export const providerBookingsKey = ['provider-bookings'] as const;
@@ -208,5 +209,83 @@ export function useProviderAvailabilityExceptions() {
   return useQuery({
     ...providerAvailabilityExceptionsProvider(services, scope),
     enabled: useSignedIn(),
+  });
+}
+
+/** The user's own bookings with providers: read as the user, keyed by the user. */
+export const clientServiceBookingsKey = ['client-service-bookings'] as const;
+export const clientServiceBookingDetailKey = ['client-service-booking'] as const;
+
+export const clientBookingCacheKeys = {
+  list: (status: ProviderBookingListStatus, userScope: string) =>
+    `client_service_bookings_${status}_${userScope}`,
+  detail: (uuid: string, userScope: string) => `client_service_booking_${uuid}_${userScope}`,
+};
+
+export function clientServiceBookingsProvider(
+  services: BookingReadServices,
+  status: ProviderBookingListStatus,
+  userScope: string,
+) {
+  return queryOptions({
+    queryKey: [...clientServiceBookingsKey, status, userScope],
+    queryFn: () =>
+      fetchWithOfflineFallback(
+        services,
+        clientBookingCacheKeys.list(status, userScope),
+        async () =>
+          ClientServiceBookingSummary.listFromJson(
+            (await services.apiClient.get('/service-bookings', { status }, { actingAs: null }))
+              .data,
+          ),
+        (rows) => rows.map(ClientServiceBookingSummary.toJson),
+        ClientServiceBookingSummary.listFromCache,
+      ),
+    ...kept,
+  });
+}
+
+export function clientServiceBookingDetailProvider(
+  services: BookingReadServices,
+  uuid: string,
+  userScope: string,
+) {
+  return queryOptions({
+    queryKey: [...clientServiceBookingDetailKey, uuid, userScope],
+    queryFn: () =>
+      fetchWithOfflineFallback(
+        services,
+        clientBookingCacheKeys.detail(uuid, userScope),
+        async () =>
+          ClientServiceBookingDetail.fromJson(
+            (
+              await services.apiClient.get(apiPath`/service-bookings/${uuid}`, undefined, {
+                actingAs: null,
+              })
+            ).data,
+          ),
+        ClientServiceBookingDetail.toJson,
+        ClientServiceBookingDetail.fromJson,
+      ),
+    ...kept,
+  });
+}
+
+export function useClientServiceBookings(status: ProviderBookingListStatus) {
+  const services = useServices();
+  const userScope = useUserScope();
+  return useQuery({
+    ...clientServiceBookingsProvider(services, status, userScope),
+    enabled: useSignedIn(),
+  });
+}
+
+export function useClientServiceBookingDetail(uuid: string) {
+  const services = useServices();
+  const userScope = useUserScope();
+  const signedIn = useSignedIn();
+  return useQuery({
+    ...clientServiceBookingDetailProvider(services, uuid, userScope),
+    enabled: signedIn && uuid !== '',
   });
 }
