@@ -404,4 +404,41 @@ module.exports = (router, state) => {
     booking.payment_status = 'refunded';
     return json(200, { message: 'Booking cancelled.', booking: clientDetail(booking) });
   });
+
+  // One review per finished booking of the user's own.
+  router.get('/api/service-bookings/:uuid/review', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const booking = ownBookings(ctx).find((b) => b.uuid === ctx.params.uuid);
+    if (!booking) return notFound();
+    return json(200, {
+      uuid: booking.uuid,
+      service_name: booking.service_name,
+      provider_name: booking.provider_name,
+      scheduled_at: booking.scheduled_at,
+      is_completed: booking.status === 'completed',
+      already_reviewed: Boolean(booking.review),
+    });
+  });
+
+  router.post('/api/service-bookings/:uuid/review', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const booking = ownBookings(ctx).find((b) => b.uuid === ctx.params.uuid);
+    if (!booking) return notFound();
+    const body = ctx.body || {};
+    if (!Number.isInteger(body.rating) || body.rating < 1 || body.rating > 5) {
+      return validationFailed({ rating: ['The rating must be between 1 and 5.'] });
+    }
+    if (
+      body.comment !== undefined &&
+      (typeof body.comment !== 'string' || body.comment.length > 1000)
+    ) {
+      return validationFailed({
+        comment: ['The comment may not be greater than 1000 characters.'],
+      });
+    }
+    if (booking.status !== 'completed') return refuse('Only a completed booking can be reviewed.');
+    if (booking.review) return refuse('You have already reviewed this booking.');
+    booking.review = { rating: body.rating, comment: body.comment ?? null };
+    return json(201, { message: 'Thanks for your review.' });
+  });
 };

@@ -10,17 +10,22 @@ import {
   providerAvailabilityExceptionsKey,
   providerAvailabilityKey,
   providerScheduleKey,
+  serviceBookingReviewKey,
   staffScheduleKey,
 } from './providers/booking_providers';
 import {
   ActiveServiceOwnersStorage,
   ActiveServicesNotifier,
 } from './services/active_services_notifier';
-import { ClientServiceBookingActionService } from './services/client_booking_action_service';
+import {
+  ClientServiceBookingActionService,
+  ServiceBookingReviewActionService,
+} from './services/client_booking_action_service';
 import { ProviderAvailabilityService } from './services/provider_availability_service';
 import { ProviderBookingActionService } from './services/provider_booking_action_service';
 
 export interface BookingsServices {
+  readonly serviceBookingReviewActionService: ServiceBookingReviewActionService;
   readonly clientServiceBookingActionService: ClientServiceBookingActionService;
   readonly providerAvailabilityService: ProviderAvailabilityService;
   readonly providerBookingActionService: ProviderBookingActionService;
@@ -35,6 +40,7 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     const { apiClient, offlineAwareApi, queryClient, platform, authState, actingAs } = services;
     const actions = new ProviderBookingActionService({ apiClient, offlineAwareApi, queryClient });
     return {
+      serviceBookingReviewActionService: new ServiceBookingReviewActionService(apiClient),
       clientServiceBookingActionService: new ClientServiceBookingActionService(
         apiClient,
         queryClient,
@@ -69,6 +75,7 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     providerAvailabilityExceptionsKey,
     clientServiceBookingsKey,
     clientServiceBookingDetailKey,
+    serviceBookingReviewKey,
   ],
   refreshOnResume: [providerScheduleKey],
   refreshOnPush: [providerScheduleKey],

@@ -6,3 +6,4 @@ export {
   MyServiceBookingDetailView,
   MyServiceBookingsView,
 } from './views/my_service_bookings_views';
+export { ServiceBookingReviewView } from './views/service_booking_review_view';

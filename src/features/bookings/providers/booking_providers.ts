@@ -18,6 +18,7 @@ import {
 import { asObject, requiredList } from '@/core/json/readers';
 import { ProviderAvailabilityDay, ProviderSchedule } from '../models/provider_schedule';
 import { StaffSchedule } from '../models/staff_schedule';
+import { ServiceBookingReviewContext } from '../models/review_context';
 import { ClientServiceBookingDetail, ClientServiceBookingSummary } from '../models/client_booking';
 
 /** Each covers every member of its family, for every identity. */
@@ -286,6 +287,39 @@ export function useClientServiceBookingDetail(uuid: string) {
   const signedIn = useSignedIn();
   return useQuery({
     ...clientServiceBookingDetailProvider(services, uuid, userScope),
+    enabled: signedIn && uuid !== '',
+  });
+}
+
+/** Whether one of the user's bookings can be reviewed: read as the user, no saved copy. */
+export const serviceBookingReviewKey = ['service-booking-review'] as const;
+
+export function serviceBookingReviewProvider(
+  services: BookingReadServices,
+  uuid: string,
+  userScope: string,
+) {
+  return queryOptions({
+    queryKey: [...serviceBookingReviewKey, uuid, userScope],
+    queryFn: async () =>
+      ServiceBookingReviewContext.fromJson(
+        (
+          await services.apiClient.get(apiPath`/service-bookings/${uuid}/review`, undefined, {
+            actingAs: null,
+          })
+        ).data,
+      ),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function useServiceBookingReview(uuid: string) {
+  const services = useServices();
+  const userScope = useUserScope();
+  const signedIn = useSignedIn();
+  return useQuery({
+    ...serviceBookingReviewProvider(services, uuid, userScope),
     enabled: signedIn && uuid !== '',
   });
 }

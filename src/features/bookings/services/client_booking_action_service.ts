@@ -35,3 +35,14 @@ export class ClientServiceBookingActionService {
     return ClientServiceBookingDetail.fromJson(isJsonObject(data) ? data.booking : undefined);
   }
 }
+
+/** The client's review of a finished booking: one online request, as the user. */
+export class ServiceBookingReviewActionService {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  async submit(uuid: string, rating: number, comment: string): Promise<void> {
+    const body: Record<string, unknown> = { rating };
+    if (comment !== '') body.comment = comment;
+    await this.apiClient.requestAs('POST', apiPath`/service-bookings/${uuid}/review`, null, body);
+  }
+}

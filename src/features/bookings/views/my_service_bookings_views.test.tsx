@@ -6,6 +6,7 @@ import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { ClientServiceBookingDetail } from '../models/client_booking';
 import { MyServiceBookingDetailView, MyServiceBookingsView } from './my_service_bookings_views';
+import { ServiceBookingReviewView } from './service_booking_review_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -80,5 +81,61 @@ describe('the client bookings', () => {
       expect.objectContaining({ statusLabel: 'pending', totalPrice: 0, canBeCancelled: false }),
     );
     expect(() => ClientServiceBookingDetail.fromJson(base)).toThrow(TypeError);
+  });
+});
+
+describe('ServiceBookingReviewView', () => {
+  const reviewPosts = () =>
+    sandbox().log.filter((e) => e.method === 'POST' && e.path.endsWith('/review'));
+
+  it.each([
+    ['   ', { rating: 4 }],
+    ['  Lovely work. ', { rating: 4, comment: 'Lovely work.' }],
+  ])('asks for a star first, then sends the comment %p as %p, as the user', async (text, body) => {
+    await render(<ServiceBookingReviewView bookingUuid={manicure} />, true);
+    await screen.findByText('with Mpho Mobile Nails');
+    fireEvent.press(screen.getByLabelText('Submit Review'));
+    await screen.findByText('Tap a star to rate your experience.');
+    expect(reviewPosts()).toEqual([]);
+    fireEvent.press(screen.getByLabelText('4 stars'));
+    fireEvent.changeText(screen.getByLabelText('Comment (optional)'), text);
+    fireEvent.press(screen.getByLabelText('Submit Review'));
+    await screen.findByText('Thanks for your review!');
+    expect(reviewPosts().map((e) => [e.body, e.headers['x-acting-as']])).toEqual([
+      [body, undefined],
+    ]);
+  });
+
+  it.each([
+    [
+      'not completed',
+      { is_completed: false, already_reviewed: false },
+      "This booking isn't completed yet — you can leave a review once the appointment is done.",
+    ],
+    [
+      'already reviewed',
+      { is_completed: false, already_reviewed: true },
+      "You've already submitted a review for this booking.",
+    ],
+  ])('a booking %s says so', async (_, flags, message) => {
+    sandbox().script({
+      path: `/api/service-bookings/${silkPress}/review`,
+      answers: [{ body: { uuid: silkPress, ...flags } }],
+    });
+    await render(<ServiceBookingReviewView bookingUuid={silkPress} />);
+    await screen.findByText(message);
+  });
+
+  it('a refusal keeps the form as it was', async () => {
+    sandbox().script({
+      path: `/api/service-bookings/${manicure}/review`,
+      method: 'POST',
+      answers: [{ status: 422, body: { message: 'You have already reviewed this booking.' } }],
+    });
+    await render(<ServiceBookingReviewView bookingUuid={manicure} />);
+    fireEvent.press(await screen.findByLabelText('2 stars'));
+    fireEvent.press(screen.getByLabelText('Submit Review'));
+    await screen.findByText('You have already reviewed this booking.');
+    expect(screen.getByText('How was it?')).toBeOnTheScreen();
   });
 });
