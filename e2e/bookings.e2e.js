@@ -139,4 +139,34 @@ module.exports = [
       if (copied !== (await url.textContent())) throw new Error(`copied ${copied}`);
     },
   },
+  {
+    name: 'a client cancels one booking and reviews another',
+    contextOptions: sast,
+    run: async ({ page, baseUrl, sandbox }) => {
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await page.goto(`${baseUrl}/my-service-bookings`);
+      await waitForText(page, 'Silk press');
+      await shot(page, 'my_service_bookings_phone');
+      await page.getByRole('button', { name: /^Silk press,/ }).click();
+      // The list stays below in the stack: wait for the booking's own button.
+      await page.getByRole('button', { name: 'Cancel Booking' }).click();
+      await page.getByLabel('Reason').fill('Travelling that week');
+      await page.getByRole('button', { name: 'Cancel Booking' }).last().click();
+      await waitForText(page, 'Booking cancelled.');
+      await waitForText(page, 'Cancellation reason: Travelling that week');
+      await shot(page, 'my_service_booking_cancelled_phone');
+
+      await page.goto(`${baseUrl}/service-bookings/d5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002/review`);
+      await waitForText(page, 'with Mpho Mobile Nails');
+      await page.getByRole('button', { name: '5 stars' }).click();
+      await page.getByLabel('Comment (optional)').fill('On time and very neat.');
+      await shot(page, 'service_review_phone');
+      await page.getByRole('button', { name: 'Submit Review' }).click();
+      await waitForText(page, 'Thanks for your review!');
+      const sent = sandbox.log.find((e) => e.method === 'POST' && e.path.endsWith('/review'));
+      if (sent.body.rating !== 5 || sent.body.comment !== 'On time and very neat.') {
+        throw new Error(`the review was sent as ${JSON.stringify(sent.body)}`);
+      }
+    },
+  },
 ];
