@@ -76,4 +76,97 @@ module.exports = [
       if (confirms().length !== 1) throw new Error('the confirmation was sent twice');
     },
   },
+  {
+    name: "Monday's hours and a new exception date are kept over a reload (tablet)",
+    viewport: 'tablet',
+    contextOptions: sast,
+    run: async ({ page, baseUrl, sandbox }) => {
+      await page.addInitScript(returningUser, { token: 'provider-token' });
+      await page.goto(`${baseUrl}/provider/availability`);
+      await waitForText(page, 'Fri, 24 Sep 2027');
+      await shot(page, 'availability_tablet');
+
+      await page.getByRole('button', { name: /^Monday,/ }).click();
+      await waitForText(page, 'Opens: 09:00');
+      await page.getByRole('switch', { name: 'Closed all day' }).click();
+      await text(page, 'Opens: 09:00').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Monday, Closed' }).waitFor();
+
+      await page.getByRole('button', { name: 'Add Exception' }).click();
+      const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+      const parts = Object.fromEntries(
+        new Intl.DateTimeFormat('en-GB', {
+          weekday: 'short',
+          day: 'numeric',
+          month: 'short',
+          year: 'numeric',
+          timeZone: 'Africa/Johannesburg',
+        })
+          .formatToParts(tomorrow)
+          .map((part) => [part.type, part.value]),
+      );
+      // As the app writes it: "Sun, 27 Dec 2026".
+      const label = `${parts.weekday}, ${parts.day} ${parts.month} ${parts.year}`;
+      await waitForText(page, label);
+      await shot(page, 'availability_editor_tablet');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: `${label}, 09:00 – 17:00` }).waitFor();
+
+      await page.reload();
+      await page.getByRole('button', { name: 'Monday, Closed' }).waitFor();
+      await page.getByRole('button', { name: `${label}, 09:00 – 17:00` }).waitFor();
+      const created = sandbox.log.find((e) => e.method === 'POST');
+      if (created.body.date_specific === undefined || created.body.day_of_week !== undefined) {
+        throw new Error(`the exception was sent as ${JSON.stringify(created.body)}`);
+      }
+    },
+  },
+  {
+    name: 'the private link is issued and copied',
+    contextOptions: { ...sast, permissions: ['clipboard-read', 'clipboard-write'] },
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'provider-token' });
+      await page.goto(`${baseUrl}/provider/private-link`);
+      await page.getByRole('button', { name: 'Generate Link' }).click();
+      const url = page.getByText(/^https:\/\/tamsora\.co\.za\/book\/private\//);
+      await url.waitFor();
+      await waitForText(page, 'Good for 10 minutes, or until used once.');
+      await shot(page, 'private_link_phone');
+      await page.getByRole('button', { name: 'Copy Link' }).click();
+      await waitForText(page, 'Private link copied.');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      if (copied !== (await url.textContent())) throw new Error(`copied ${copied}`);
+    },
+  },
+  {
+    name: 'a client cancels one booking and reviews another',
+    contextOptions: sast,
+    run: async ({ page, baseUrl, sandbox }) => {
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await page.goto(`${baseUrl}/my-service-bookings`);
+      await waitForText(page, 'Silk press');
+      await shot(page, 'my_service_bookings_phone');
+      await page.getByRole('button', { name: /^Silk press,/ }).click();
+      // The list stays below in the stack: wait for the booking's own button.
+      await page.getByRole('button', { name: 'Cancel Booking' }).click();
+      await page.getByLabel('Reason').fill('Travelling that week');
+      await page.getByRole('button', { name: 'Cancel Booking' }).last().click();
+      await waitForText(page, 'Booking cancelled.');
+      await waitForText(page, 'Cancellation reason: Travelling that week');
+      await shot(page, 'my_service_booking_cancelled_phone');
+
+      await page.goto(`${baseUrl}/service-bookings/d5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002/review`);
+      await waitForText(page, 'with Mpho Mobile Nails');
+      await page.getByRole('button', { name: '5 stars' }).click();
+      await page.getByLabel('Comment (optional)').fill('On time and very neat.');
+      await shot(page, 'service_review_phone');
+      await page.getByRole('button', { name: 'Submit Review' }).click();
+      await waitForText(page, 'Thanks for your review!');
+      const sent = sandbox.log.find((e) => e.method === 'POST' && e.path.endsWith('/review'));
+      if (sent.body.rating !== 5 || sent.body.comment !== 'On time and very neat.') {
+        throw new Error(`the review was sent as ${JSON.stringify(sent.body)}`);
+      }
+    },
+  },
 ];

@@ -2,7 +2,7 @@
 // changes (confirm, start, complete, cancel), the client's QR check-in, the call-out payout
 // request and the week schedule. Everything is the owner's, reached as the owner or, with
 // "X-Acting-As", as one of the owner's team.
-const { json, notFound, validationFailed } = require('../http');
+const { json, notFound, unauthenticated, validationFailed } = require('../http');
 const { actingOwner } = require('./team');
 
 const upcomingStatuses = ['pending', 'confirmed'];
@@ -218,5 +218,227 @@ module.exports = (router, state) => {
         .map(({ provider_uuid: _owner, ...row }) => ({ date_specific: null, ...row })),
       bookings: bookings.map(scheduleJson),
     });
+  });
+
+  // The signed-in staff member's own shifts of the week (Monday to Sunday, local dates).
+  router.get('/api/staff/schedule', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    start.setDate(start.getDate() - ((start.getDay() + 6) % 7));
+    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
+    const shifts = (db().staffShifts || [])
+      .filter((shift) => shift.user_uuid === ctx.user.uuid)
+      .map(({ user_uuid: _user, ...shift }) => shift);
+    return json(200, { week_start: localDate(start), week_end: localDate(end), shifts });
+  });
+
+  // A single-use link for one person to book the provider directly.
+  router.post('/api/provider/private-link', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const owner = db().users.find((u) => u.uuid === scope.ownerUuid);
+    if (!owner || !owner.roles.includes('provider')) {
+      return json(403, { message: 'Only service providers can issue private links.' });
+    }
+    db().privateLinkCount = (db().privateLinkCount || 0) + 1;
+    const code = `pl${String(db().privateLinkCount).padStart(4, '0')}${scope.ownerUuid.slice(-4)}`;
+    return json(200, {
+      url: `https://tamsora.co.za/book/private/${code}`,
+      expires_in_minutes: 10,
+    });
+  });
+
+  // Opening hours: weekly rows (a weekday 0 Sunday to 6 Saturday) and date exceptions.
+  const hhmm = /^([01]\d|2[0-3]):[0-5]\d$/;
+  const ymd = /^\d{4}-\d{2}-\d{2}$/;
+  const rowJson = ({ provider_uuid: _owner, ...row }) => ({
+    uuid: row.uuid,
+    day_of_week: row.day_of_week ?? null,
+    date_specific: row.date_specific ?? null,
+    is_closed: row.is_closed,
+    opens_at: row.is_closed ? null : row.opens_at,
+    closes_at: row.is_closed ? null : row.closes_at,
+  });
+  const rowsOf = (ownerUuid) =>
+    (db().providerAvailability || []).filter((row) => row.provider_uuid === ownerUuid);
+
+  // Laravel-style refusals of the hours; null when they are fine.
+  function hoursErrors(body) {
+    const errors = {};
+    if (typeof body.is_closed !== 'boolean')
+      errors.is_closed = ['The is closed field must be true or false.'];
+    if (body.is_closed === false) {
+      if (!hhmm.test(body.opens_at ?? ''))
+        errors.opens_at = ['The opens at field must match the format H:i.'];
+      if (!hhmm.test(body.closes_at ?? ''))
+        errors.closes_at = ['The closes at field must match the format H:i.'];
+      if (!errors.opens_at && !errors.closes_at && body.closes_at <= body.opens_at) {
+        errors.closes_at = ['The closing time must be after the opening time.'];
+      }
+    }
+    return Object.keys(errors).length ? errors : null;
+  }
+
+  router.get('/api/provider/availability', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const rows = rowsOf(scope.ownerUuid).filter((row) => row.date_specific == null);
+    return json(200, { data: rows.map(rowJson) });
+  });
+
+  router.get('/api/provider/availability/exceptions', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const rows = rowsOf(scope.ownerUuid)
+      .filter((row) => row.date_specific != null)
+      .sort((a, b) => a.date_specific.localeCompare(b.date_specific));
+    return json(200, { data: rows.map(rowJson) });
+  });
+
+  router.post('/api/provider/availability', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const body = ctx.body || {};
+    const errors = hoursErrors(body) || {};
+    const weekly = body.day_of_week !== undefined;
+    const dated = body.date_specific !== undefined;
+    if (weekly === dated) errors.day_of_week = ['Give either a weekday or a date.'];
+    else if (
+      weekly &&
+      !(Number.isInteger(body.day_of_week) && body.day_of_week >= 0 && body.day_of_week <= 6)
+    ) {
+      errors.day_of_week = ['The day of week must be between 0 and 6.'];
+    } else if (dated && !ymd.test(body.date_specific)) {
+      errors.date_specific = ['The date specific must be a date in the format Y-m-d.'];
+    }
+    if (Object.keys(errors).length) return validationFailed(errors);
+    db().availabilityCount = (db().availabilityCount || 100) + 1;
+    const row = {
+      uuid: `av-${db().availabilityCount}`,
+      provider_uuid: scope.ownerUuid,
+      day_of_week: weekly ? body.day_of_week : null,
+      date_specific: dated ? body.date_specific : null,
+      is_closed: body.is_closed,
+      opens_at: body.is_closed ? null : body.opens_at,
+      closes_at: body.is_closed ? null : body.closes_at,
+    };
+    db().providerAvailability.push(row);
+    return json(201, { data: rowJson(row) });
+  });
+
+  router.put('/api/provider/availability/:uuid', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const row = rowsOf(scope.ownerUuid).find((r) => r.uuid === ctx.params.uuid);
+    if (!row) return notFound();
+    const body = ctx.body || {};
+    const errors = hoursErrors(body);
+    if (errors) return validationFailed(errors);
+    row.is_closed = body.is_closed;
+    row.opens_at = body.is_closed ? null : body.opens_at;
+    row.closes_at = body.is_closed ? null : body.closes_at;
+    return json(200, { data: rowJson(row) });
+  });
+
+  router.delete('/api/provider/availability/:uuid', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const row = rowsOf(scope.ownerUuid).find((r) => r.uuid === ctx.params.uuid);
+    if (!row) return notFound();
+    db().providerAvailability = db().providerAvailability.filter((r) => r !== row);
+    return json(200, { message: 'Removed.' });
+  });
+
+  // The signed-in user's own bookings with providers, whoever they act for.
+  const clientSummary = (b) => ({
+    uuid: b.uuid,
+    booking_reference: b.booking_reference,
+    status: b.status,
+    status_label: null,
+    scheduled_at: b.scheduled_at,
+    provider_name: b.provider_name,
+    service_name: b.service_name,
+    total_price: b.total_price,
+  });
+  const clientDetail = (b) => ({
+    ...clientSummary(b),
+    duration_minutes: b.duration_minutes,
+    service_price: b.service_price,
+    payment_status: b.payment_status,
+    is_call_out: b.is_call_out,
+    call_out_fee: b.call_out_fee,
+    location_summary: b.location_summary,
+    is_completed: b.status === 'completed',
+    is_cancelled: b.status === 'cancelled',
+    can_be_cancelled: b.can_be_cancelled,
+    cancellation_reason: b.cancellation_reason,
+    provider: { business_name: b.provider_name },
+    service: { name: b.service_name },
+  });
+  const ownBookings = (ctx) =>
+    (db().clientServiceBookings || []).filter((b) => b.client_uuid === ctx.user.uuid);
+
+  router.get('/api/service-bookings', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const status = typeof ctx.query.status === 'string' ? ctx.query.status : 'all';
+    const rows = ownBookings(ctx).filter((b) => status === 'all' || b.status === status);
+    return json(200, { data: rows.map(clientSummary) });
+  });
+
+  router.get('/api/service-bookings/:uuid', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const booking = ownBookings(ctx).find((b) => b.uuid === ctx.params.uuid);
+    return booking ? json(200, clientDetail(booking)) : notFound();
+  });
+
+  router.post('/api/service-bookings/:uuid/cancel', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const booking = ownBookings(ctx).find((b) => b.uuid === ctx.params.uuid);
+    if (!booking) return notFound();
+    if (!booking.can_be_cancelled) return refuse('This booking can no longer be cancelled.');
+    const reason = ctx.body && ctx.body.cancellation_reason;
+    booking.status = 'cancelled';
+    booking.can_be_cancelled = false;
+    booking.cancellation_reason = typeof reason === 'string' ? reason : '';
+    booking.payment_status = 'refunded';
+    return json(200, { message: 'Booking cancelled.', booking: clientDetail(booking) });
+  });
+
+  // One review per finished booking of the user's own.
+  router.get('/api/service-bookings/:uuid/review', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const booking = ownBookings(ctx).find((b) => b.uuid === ctx.params.uuid);
+    if (!booking) return notFound();
+    return json(200, {
+      uuid: booking.uuid,
+      service_name: booking.service_name,
+      provider_name: booking.provider_name,
+      scheduled_at: booking.scheduled_at,
+      is_completed: booking.status === 'completed',
+      already_reviewed: Boolean(booking.review),
+    });
+  });
+
+  router.post('/api/service-bookings/:uuid/review', (ctx) => {
+    if (!ctx.user) return unauthenticated();
+    const booking = ownBookings(ctx).find((b) => b.uuid === ctx.params.uuid);
+    if (!booking) return notFound();
+    const body = ctx.body || {};
+    if (!Number.isInteger(body.rating) || body.rating < 1 || body.rating > 5) {
+      return validationFailed({ rating: ['The rating must be between 1 and 5.'] });
+    }
+    if (
+      body.comment !== undefined &&
+      (typeof body.comment !== 'string' || body.comment.length > 1000)
+    ) {
+      return validationFailed({
+        comment: ['The comment may not be greater than 1000 characters.'],
+      });
+    }
+    if (booking.status !== 'completed') return refuse('Only a completed booking can be reviewed.');
+    if (booking.review) return refuse('You have already reviewed this booking.');
+    booking.review = { rating: body.rating, comment: body.comment ?? null };
+    return json(201, { message: 'Thanks for your review.' });
   });
 };

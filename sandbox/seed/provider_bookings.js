@@ -3,6 +3,8 @@
 // the reset, so "next" is always ahead. Kagiso's only booking within the next day is Ayanda's.
 const kagiso = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1006';
 const lerato = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1004';
+const sizwe = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1008';
+const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
 const minutesFromNow = (minutes) => new Date(Date.now() + minutes * 60000).toISOString();
 const studio = 'Kagiso Hair Studio, 12 Fox Street, Maboneng';
 
@@ -136,6 +138,110 @@ module.exports = () => ({
       opens_at: '09:00',
       closes_at: '13:00',
     },
+    // Heritage Day off and a short day before the new year.
+    {
+      provider_uuid: kagiso,
+      date_specific: '2027-09-24',
+      is_closed: true,
+      opens_at: null,
+      closes_at: null,
+    },
+    {
+      provider_uuid: kagiso,
+      date_specific: '2027-12-31',
+      is_closed: false,
+      opens_at: '09:00',
+      closes_at: '12:00',
+    },
   ].map((row, index) => ({ uuid: `av-${String(index + 1).padStart(4, '0')}`, ...row })),
+  // Sizwe's shifts, relative to the reset: one done, one running, two ahead.
+  staffShifts: [
+    {
+      user_uuid: sizwe,
+      kind: 'shift',
+      kind_label: 'Shift',
+      label: 'Front desk',
+      start: -26 * 60,
+      hours: 8,
+      status: 'completed',
+      status_label: 'Completed',
+      notes: null,
+    },
+    {
+      user_uuid: sizwe,
+      kind: 'shift',
+      kind_label: 'Shift',
+      label: 'Salon floor',
+      start: -60,
+      hours: 6,
+      status: 'accepted',
+      status_label: 'Accepted',
+      notes: 'Cover for Thabo.',
+    },
+    {
+      user_uuid: sizwe,
+      kind: 'booking',
+      kind_label: 'Booking',
+      label: 'Bridal styling assist',
+      start: 50 * 60,
+      hours: 2,
+      status: 'pending',
+      status_label: 'Awaiting reply',
+      notes: null,
+    },
+    {
+      user_uuid: sizwe,
+      kind: 'shift',
+      kind_label: 'Shift',
+      label: 'Stock take',
+      start: 72 * 60,
+      hours: 4,
+      status: 'declined',
+      status_label: 'Declined',
+      notes: null,
+    },
+  ].map(({ start, hours, ...shift }, index) => ({
+    uuid: `shift-${String(index + 1).padStart(4, '0')}`,
+    ...shift,
+    shift_start: minutesFromNow(start),
+    shift_end: minutesFromNow(start + hours * 60),
+  })),
+  // Thandi's own bookings with providers (customer-token).
+  clientServiceBookings: [
+    {
+      uuid: 'd5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0001',
+      booking_reference: 'BK-25010',
+      status: 'confirmed',
+      scheduled_at: minutesFromNow(3 * 24 * 60),
+      duration_minutes: 90,
+      total_price: 480,
+      service_price: 480,
+      payment_status: 'paid',
+      is_call_out: false,
+      call_out_fee: null,
+      location_summary: studio,
+      can_be_cancelled: true,
+      cancellation_reason: null,
+      provider_name: 'Kagiso Hair Studio',
+      service_name: 'Silk press',
+    },
+    {
+      uuid: 'd5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002',
+      booking_reference: 'BK-25002',
+      status: 'completed',
+      scheduled_at: minutesFromNow(-6 * 24 * 60),
+      duration_minutes: 60,
+      total_price: 850,
+      service_price: 700,
+      payment_status: 'paid',
+      is_call_out: true,
+      call_out_fee: 150,
+      location_summary: '8 Vilakazi Street, Orlando West',
+      can_be_cancelled: false,
+      cancellation_reason: null,
+      provider_name: 'Mpho Mobile Nails',
+      service_name: 'Gel manicure',
+    },
+  ].map((booking) => ({ client_uuid: thandi, ...booking })),
   deviceTokens: [],
 });

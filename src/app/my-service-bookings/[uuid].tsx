@@ -1,5 +1,14 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('MyServiceBookingDetailView', ({ uuid }) => ({
-  bookingUuid: uuid,
-}));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const MyServiceBookingDetailView = lazyScreen(
+  () => import('@/features/bookings/screens'),
+  'MyServiceBookingDetailView',
+);
+
+export default function MyServiceBookingDetailRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <MyServiceBookingDetailView bookingUuid={firstValue(uuid) ?? ''} />;
+}

@@ -1,19 +1,33 @@
 import { defineFeature, type FeatureModule } from '@/core/app/feature_module';
 import { useFeature } from '@/core/app/services_context';
 import { currentUserUuidProvider } from '@/core/session/auth_state';
-import { providerWeekInputs } from './providers/this_week_bookings';
+import { bookingsWeekInputs } from './providers/this_week_bookings';
 import {
   providerBookingDetailKey,
   providerBookingsKey,
+  clientServiceBookingDetailKey,
+  clientServiceBookingsKey,
+  providerAvailabilityExceptionsKey,
+  providerAvailabilityKey,
   providerScheduleKey,
+  serviceBookingReviewKey,
+  staffScheduleKey,
 } from './providers/booking_providers';
 import {
   ActiveServiceOwnersStorage,
   ActiveServicesNotifier,
 } from './services/active_services_notifier';
+import {
+  ClientServiceBookingActionService,
+  ServiceBookingReviewActionService,
+} from './services/client_booking_action_service';
+import { ProviderAvailabilityService } from './services/provider_availability_service';
 import { ProviderBookingActionService } from './services/provider_booking_action_service';
 
 export interface BookingsServices {
+  readonly serviceBookingReviewActionService: ServiceBookingReviewActionService;
+  readonly clientServiceBookingActionService: ClientServiceBookingActionService;
+  readonly providerAvailabilityService: ProviderAvailabilityService;
   readonly providerBookingActionService: ProviderBookingActionService;
   /** The services running on this device (`activeServicesProvider`); kept while the app runs. */
   readonly activeServices: ActiveServicesNotifier;
@@ -26,6 +40,12 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     const { apiClient, offlineAwareApi, queryClient, platform, authState, actingAs } = services;
     const actions = new ProviderBookingActionService({ apiClient, offlineAwareApi, queryClient });
     return {
+      serviceBookingReviewActionService: new ServiceBookingReviewActionService(apiClient),
+      clientServiceBookingActionService: new ClientServiceBookingActionService(
+        apiClient,
+        queryClient,
+      ),
+      providerAvailabilityService: new ProviderAvailabilityService(apiClient),
       providerBookingActionService: actions,
       activeServices: new ActiveServicesNotifier({
         storage: services.activeServicesStorage,
@@ -46,10 +66,26 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
       }),
     };
   },
-  accountQueryKeys: [providerBookingsKey, providerBookingDetailKey, providerScheduleKey],
+  accountQueryKeys: [
+    providerBookingsKey,
+    providerBookingDetailKey,
+    providerScheduleKey,
+    staffScheduleKey,
+    providerAvailabilityKey,
+    providerAvailabilityExceptionsKey,
+    clientServiceBookingsKey,
+    clientServiceBookingDetailKey,
+    serviceBookingReviewKey,
+  ],
   refreshOnResume: [providerScheduleKey],
   refreshOnPush: [providerScheduleKey],
   dashboardSections: [
+    {
+      key: 'staff-schedule',
+      order: 40,
+      load: async () =>
+        (await import('./widgets/staff_schedule_dashboard_section')).StaffScheduleDashboardSection,
+    },
     {
       key: 'provider-week',
       order: 100,
@@ -58,7 +94,10 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
         (await import('./widgets/weekly_schedule_dashboard_section')).ProviderWeekDashboardSection,
     },
   ],
-  thisWeekInputs: providerWeekInputs,
+  thisWeekInputs: bookingsWeekInputs,
+  plainPages: {
+    ProviderPrivateLinkView: async () => (await import('./screens')).ProviderPrivateLinkView,
+  },
   // Listens from the start, so a "Finish" pressed while the app starts is acted on.
   start: (services) => services.feature(bookingsFeature).activeServices.listen(),
 });

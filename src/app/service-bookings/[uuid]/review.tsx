@@ -1,3 +1,14 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('ServiceBookingReviewView', ({ uuid }) => ({ bookingUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const ServiceBookingReviewView = lazyScreen(
+  () => import('@/features/bookings/screens'),
+  'ServiceBookingReviewView',
+);
+
+export default function ServiceBookingReviewRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <ServiceBookingReviewView bookingUuid={firstValue(uuid) ?? ''} />;
+}

@@ -4,13 +4,22 @@ import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
-import { useActingScope, useSignedIn, type ActingScope } from '@/core/session/acting_scope';
+import {
+  useActingScope,
+  useSignedIn,
+  useUserScope,
+  type ActingScope,
+} from '@/core/session/acting_scope';
 import {
   ProviderBookingDetail,
   ProviderBookingSummary,
   type ProviderBookingListStatus,
 } from '../models/provider_booking';
-import { ProviderSchedule } from '../models/provider_schedule';
+import { asObject, requiredList } from '@/core/json/readers';
+import { ProviderAvailabilityDay, ProviderSchedule } from '../models/provider_schedule';
+import { StaffSchedule } from '../models/staff_schedule';
+import { ServiceBookingReviewContext } from '../models/review_context';
+import { ClientServiceBookingDetail, ClientServiceBookingSummary } from '../models/client_booking';
 
 /** Each covers every member of its family, for every identity. */
 export const providerBookingsKey = ['provider-bookings'] as const;
@@ -123,5 +132,194 @@ export function useProviderSchedule(enabled = true) {
   return useQuery({
     ...providerScheduleProvider(services, scope),
     enabled: signedIn && enabled,
+  });
+}
+
+/** The staff member's own week: read as the user, whoever they act for. */
+export const staffScheduleKey = ['staff-schedule'] as const;
+
+export const staffScheduleCacheKey = (userScope: string) => `staff_schedule_${userScope}`;
+
+export function staffScheduleProvider(services: BookingReadServices, userScope: string) {
+  return queryOptions({
+    queryKey: [...staffScheduleKey, userScope],
+    queryFn: () =>
+      fetchWithOfflineFallback(
+        services,
+        staffScheduleCacheKey(userScope),
+        async () =>
+          StaffSchedule.fromJson(
+            (await services.apiClient.get('/staff/schedule', undefined, { actingAs: null })).data,
+          ),
+        StaffSchedule.toJson,
+        StaffSchedule.fromJson,
+      ),
+    // Kept for the run: only the account reset throws it away.
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+/** `enabled` false reads nothing (a user who is no staff member). */
+export function useStaffSchedule(enabled: boolean) {
+  const services = useServices();
+  const userScope = useUserScope();
+  const signedIn = useSignedIn();
+  return useQuery({ ...staffScheduleProvider(services, userScope), enabled: signedIn && enabled });
+}
+
+/** The business's weekly hours and date exceptions: no saved copy, read for the identity. */
+export const providerAvailabilityKey = ['provider-availability'] as const;
+export const providerAvailabilityExceptionsKey = ['provider-availability-exceptions'] as const;
+
+const availabilityList = (data: unknown) =>
+  requiredList(asObject(data, 'reply'), 'data').map(ProviderAvailabilityDay.fromJson);
+
+export function providerAvailabilityProvider(services: BookingReadServices, scope: ActingScope) {
+  return queryOptions({
+    queryKey: [...providerAvailabilityKey, scope],
+    queryFn: async () =>
+      availabilityList((await services.apiClient.get('/provider/availability')).data),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function providerAvailabilityExceptionsProvider(
+  services: BookingReadServices,
+  scope: ActingScope,
+) {
+  return queryOptions({
+    queryKey: [...providerAvailabilityExceptionsKey, scope],
+    queryFn: async () =>
+      availabilityList((await services.apiClient.get('/provider/availability/exceptions')).data),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function useProviderAvailability() {
+  const services = useServices();
+  const scope = useActingScope();
+  return useQuery({ ...providerAvailabilityProvider(services, scope), enabled: useSignedIn() });
+}
+
+export function useProviderAvailabilityExceptions() {
+  const services = useServices();
+  const scope = useActingScope();
+  return useQuery({
+    ...providerAvailabilityExceptionsProvider(services, scope),
+    enabled: useSignedIn(),
+  });
+}
+
+/** The user's own bookings with providers: read as the user, keyed by the user. */
+export const clientServiceBookingsKey = ['client-service-bookings'] as const;
+export const clientServiceBookingDetailKey = ['client-service-booking'] as const;
+
+export const clientBookingCacheKeys = {
+  list: (status: ProviderBookingListStatus, userScope: string) =>
+    `client_service_bookings_${status}_${userScope}`,
+  detail: (uuid: string, userScope: string) => `client_service_booking_${uuid}_${userScope}`,
+};
+
+export function clientServiceBookingsProvider(
+  services: BookingReadServices,
+  status: ProviderBookingListStatus,
+  userScope: string,
+) {
+  return queryOptions({
+    queryKey: [...clientServiceBookingsKey, status, userScope],
+    queryFn: () =>
+      fetchWithOfflineFallback(
+        services,
+        clientBookingCacheKeys.list(status, userScope),
+        async () =>
+          ClientServiceBookingSummary.listFromJson(
+            (await services.apiClient.get('/service-bookings', { status }, { actingAs: null }))
+              .data,
+          ),
+        (rows) => rows.map(ClientServiceBookingSummary.toJson),
+        ClientServiceBookingSummary.listFromCache,
+      ),
+    ...kept,
+  });
+}
+
+export function clientServiceBookingDetailProvider(
+  services: BookingReadServices,
+  uuid: string,
+  userScope: string,
+) {
+  return queryOptions({
+    queryKey: [...clientServiceBookingDetailKey, uuid, userScope],
+    queryFn: () =>
+      fetchWithOfflineFallback(
+        services,
+        clientBookingCacheKeys.detail(uuid, userScope),
+        async () =>
+          ClientServiceBookingDetail.fromJson(
+            (
+              await services.apiClient.get(apiPath`/service-bookings/${uuid}`, undefined, {
+                actingAs: null,
+              })
+            ).data,
+          ),
+        ClientServiceBookingDetail.toJson,
+        ClientServiceBookingDetail.fromJson,
+      ),
+    ...kept,
+  });
+}
+
+export function useClientServiceBookings(status: ProviderBookingListStatus) {
+  const services = useServices();
+  const userScope = useUserScope();
+  return useQuery({
+    ...clientServiceBookingsProvider(services, status, userScope),
+    enabled: useSignedIn(),
+  });
+}
+
+export function useClientServiceBookingDetail(uuid: string) {
+  const services = useServices();
+  const userScope = useUserScope();
+  const signedIn = useSignedIn();
+  return useQuery({
+    ...clientServiceBookingDetailProvider(services, uuid, userScope),
+    enabled: signedIn && uuid !== '',
+  });
+}
+
+/** Whether one of the user's bookings can be reviewed: read as the user, no saved copy. */
+export const serviceBookingReviewKey = ['service-booking-review'] as const;
+
+export function serviceBookingReviewProvider(
+  services: BookingReadServices,
+  uuid: string,
+  userScope: string,
+) {
+  return queryOptions({
+    queryKey: [...serviceBookingReviewKey, uuid, userScope],
+    queryFn: async () =>
+      ServiceBookingReviewContext.fromJson(
+        (
+          await services.apiClient.get(apiPath`/service-bookings/${uuid}/review`, undefined, {
+            actingAs: null,
+          })
+        ).data,
+      ),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function useServiceBookingReview(uuid: string) {
+  const services = useServices();
+  const userScope = useUserScope();
+  const signedIn = useSignedIn();
+  return useQuery({
+    ...serviceBookingReviewProvider(services, uuid, userScope),
+    enabled: signedIn && uuid !== '',
   });
 }

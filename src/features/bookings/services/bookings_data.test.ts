@@ -142,7 +142,7 @@ describe('booking reads', () => {
     expect(week.data.weekStart.getHours()).toBe(0);
     const copy = own.saved(`provider_schedule_${kagiso}_self`);
     expect(copy.week_start).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(copy.availability).toHaveLength(7);
+    expect(copy.availability).toHaveLength(9);
     sandbox().script({ path: '/api/provider/schedule', answers: [{ drop: true }] });
     own.services.queryClient.clear();
     const offline = await own.services.queryClient.fetchQuery(

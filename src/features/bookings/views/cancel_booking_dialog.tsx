@@ -12,7 +12,7 @@ export const cancelWarning =
  * "Cancel Booking" with an optional reason: `ask` resolves to the reason as typed, or null
  * for "Back" and every other way of closing it.
  */
-export function useCancelBookingDialog() {
+export function useCancelBookingDialog(warning: string = cancelWarning) {
   const theme = useAppTheme();
   const [visible, setVisible] = useState(false);
   const [reason, setReason] = useState('');
@@ -52,7 +52,7 @@ export function useCancelBookingDialog() {
       >
         <Dialog.Title style={look.titleStyle}>Cancel Booking</Dialog.Title>
         <Dialog.Content>
-          <Text style={look.bodyStyle}>{cancelWarning}</Text>
+          <Text style={look.bodyStyle}>{warning}</Text>
           <AppTextField
             label=""
             accessibilityLabel="Reason"

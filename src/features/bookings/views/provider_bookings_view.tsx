@@ -125,7 +125,7 @@ export function ProviderBookingsView() {
   );
 }
 
-function StatusChips({
+export function StatusChips({
   selected,
   onSelect,
 }: {

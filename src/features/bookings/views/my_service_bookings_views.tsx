@@ -1,0 +1,366 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter, type Href } from 'expo-router';
+import { useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { apiPath } from '@/core/network/api_path';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { OfflineBanner } from '@/features/rentals';
+import { useBookingsServices } from '../module';
+import type {
+  ClientServiceBookingDetail,
+  ClientServiceBookingSummary,
+} from '../models/client_booking';
+import type { ProviderBookingListStatus } from '../models/provider_booking';
+import {
+  clientServiceBookingDetailKey,
+  clientServiceBookingsKey,
+  useClientServiceBookingDetail,
+  useClientServiceBookings,
+} from '../providers/booking_providers';
+import { detailTime, formatRand, listTime } from '../widgets/booking_formats';
+import { ProviderBookingStatusBadge } from '../widgets/provider_booking_status_badge';
+import { useCancelBookingDialog } from './cancel_booking_dialog';
+import { StatusChips } from './provider_bookings_view';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const clientCancelWarning =
+  "If you're cancelling with enough notice you'll be refunded in full - inside the provider's notice window, a cancellation fee may apply and the rest is refunded.";
+
+/** "/my-service-bookings": the bookings the user made with providers, by status. */
+export function MyServiceBookingsView() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const goBack = useGoBack('/');
+  const { queryClient } = useServices();
+  const [status, setStatus] = useState<ProviderBookingListStatus>('all');
+  const bookings = useClientServiceBookings(status);
+  const reload = () =>
+    void queryClient.invalidateQueries({ queryKey: [...clientServiceBookingsKey, status] });
+  const refreshControl = usePullToRefresh(async () => reload());
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title="My Provider Bookings" onBack={goBack} />
+      <ResponsiveCenter maxWidth={760}>
+        <View style={styles.page}>
+          <StatusChips selected={status} onSelect={setStatus} />
+          <AsyncValueView
+            value={bookings}
+            onRetry={reload}
+            data={(value) => (
+              <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
+                {value.fromCache ? <OfflineBanner /> : null}
+                {value.data.length === 0 ? (
+                  <View style={styles.empty}>
+                    <EmptyStateView
+                      icon="event-busy"
+                      message="You haven't booked a provider yet."
+                    />
+                  </View>
+                ) : (
+                  value.data.map((booking) => (
+                    <ClientBookingCard
+                      key={booking.uuid}
+                      booking={booking}
+                      onPress={() =>
+                        router.push(apiPath`/my-service-bookings/${booking.uuid}` as Href)
+                      }
+                    />
+                  ))
+                )}
+              </ScrollView>
+            )}
+          />
+        </View>
+      </ResponsiveCenter>
+    </View>
+  );
+}
+
+function ClientBookingCard({
+  booking,
+  onPress,
+}: {
+  booking: ClientServiceBookingSummary;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const service = booking.serviceName ?? 'Service';
+  return (
+    <View
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outlineVariant }]}
+    >
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${service}, ${booking.bookingReference}`}
+        borderless
+        style={styles.cardRipple}
+      >
+        <View style={styles.cardRow}>
+          <View style={[styles.tile, { backgroundColor: colors.primaryContainer }]}>
+            <MaterialIcons name="design-services" size={22} color={colors.onPrimaryContainer} />
+          </View>
+          <View style={styles.cardTexts}>
+            <View style={styles.titleRow}>
+              <Text
+                style={[styles.bold, styles.grow, { color: colors.onSurface }]}
+                numberOfLines={1}
+              >
+                {service}
+              </Text>
+              <ProviderBookingStatusBadge status={booking.status} />
+            </View>
+            {booking.providerName ? (
+              <View style={styles.line}>
+                <MaterialIcons name="storefront" size={14} color={colors.outline} />
+                <Text style={[styles.small, { color: colors.outline }]} numberOfLines={1}>
+                  {booking.providerName}
+                </Text>
+              </View>
+            ) : null}
+            {booking.scheduledAt ? (
+              <View style={styles.line}>
+                <MaterialIcons name="schedule" size={14} color={colors.outline} />
+                <Text style={[styles.small, { color: colors.outline }]}>
+                  {listTime(booking.scheduledAt)}
+                </Text>
+              </View>
+            ) : null}
+            <Text style={[styles.price, { color: colors.onSurface }]}>
+              {formatRand(booking.totalPrice)}
+            </Text>
+          </View>
+          <MaterialIcons name="chevron-right" size={22} color={colors.outline} />
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+/** "/my-service-bookings/<uuid>": one of the user's bookings, which they may cancel. */
+export function MyServiceBookingDetailView({ bookingUuid }: { bookingUuid: string }) {
+  const theme = useAppTheme();
+  const goBack = useGoBack('/my-service-bookings');
+  const shown = useIsShown();
+  const { queryClient, snackBar, reportError } = useServices();
+  const { clientServiceBookingActionService: actions } = useBookingsServices();
+  const detail = useClientServiceBookingDetail(bookingUuid);
+  const cancelDialog = useCancelBookingDialog(clientCancelWarning);
+  const [cancelling, setCancelling] = useState(false);
+  const refresh = () =>
+    void queryClient.invalidateQueries({
+      queryKey: [...clientServiceBookingDetailKey, bookingUuid],
+    });
+  const refreshControl = usePullToRefresh(async () => refresh());
+
+  const cancel = async () => {
+    const reason = await cancelDialog.ask();
+    if (reason === null || !shown.current) return;
+    setCancelling(true);
+    try {
+      await actions.cancel(bookingUuid, reason);
+      if (shown.current) snackBar.show('Booking cancelled.');
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) snackBar.show(error.message);
+    } finally {
+      if (shown.current) setCancelling(false);
+    }
+  };
+
+  const outlined = appButtonProps(theme, 'outlined');
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title="Booking" onBack={goBack} />
+      <AsyncValueView
+        value={detail}
+        onRetry={refresh}
+        data={({ data: booking }) => (
+          <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
+            <ResponsiveCenter maxWidth={720}>
+              <View style={styles.body}>
+                <ClientHeroCard booking={booking} />
+                {booking.cancellationReason !== null ? (
+                  <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}>
+                    <MaterialIcons
+                      name="info-outline"
+                      size={20}
+                      color={theme.colors.onErrorContainer}
+                    />
+                    <Text style={[styles.grow, { color: theme.colors.onErrorContainer }]}>
+                      {`Cancellation reason: ${booking.cancellationReason}`}
+                    </Text>
+                  </View>
+                ) : null}
+                <ClientDetailsCard booking={booking} />
+                {cancelling ? (
+                  <ActivityIndicator style={styles.spinner} />
+                ) : booking.canBeCancelled ? (
+                  <Button
+                    {...outlined}
+                    style={[outlined.style, { borderColor: theme.colors.error }]}
+                    labelStyle={[outlined.labelStyle, { color: theme.colors.error }]}
+                    textColor={theme.colors.error}
+                    icon="cancel"
+                    onPress={() => void cancel().catch(reportError)}
+                  >
+                    Cancel Booking
+                  </Button>
+                ) : null}
+              </View>
+            </ResponsiveCenter>
+          </ScrollView>
+        )}
+      />
+      {cancelDialog.dialog}
+    </View>
+  );
+}
+
+function Card({ children }: { children: React.ReactNode }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        styles.padded,
+        { backgroundColor: colors.surface, borderColor: colors.outlineVariant },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function ClientHeroCard({ booking }: { booking: ClientServiceBookingDetail }) {
+  const { colors } = useAppTheme();
+  return (
+    <Card>
+      <View style={styles.titleRow}>
+        <Text
+          variant="labelMedium"
+          style={[styles.grow, { color: colors.outline, letterSpacing: 0.5 }]}
+        >
+          {booking.bookingReference}
+        </Text>
+        <ProviderBookingStatusBadge status={booking.status} />
+      </View>
+      <Text variant="headlineMedium" style={[styles.heavy, { color: colors.onSurface }]}>
+        {formatRand(booking.totalPrice)}
+      </Text>
+      <Text style={[styles.semi, { color: colors.outline }]}>
+        {booking.serviceName ?? 'Service'}
+      </Text>
+      {booking.scheduledAt ? (
+        <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
+          <MaterialIcons name="schedule" size={16} color={colors.onPrimaryContainer} />
+          <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
+            {detailTime(booking.scheduledAt)}
+          </Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function ClientDetailsCard({ booking }: { booking: ClientServiceBookingDetail }) {
+  const { colors } = useAppTheme();
+  const rows: { icon: IconName; label: string; value: string }[] = [
+    { icon: 'storefront', label: 'Provider', value: booking.providerName ?? '—' },
+    {
+      icon: booking.isCallOut ? 'directions-car' : 'location-on',
+      label: 'Where',
+      value: booking.locationSummary,
+    },
+    { icon: 'hourglass-empty', label: 'Duration', value: `${booking.durationMinutes} min` },
+    { icon: 'credit-card', label: 'Payment', value: booking.paymentStatus },
+  ];
+  if (booking.isCallOut && (booking.callOutFee ?? 0) > 0) {
+    rows.push({
+      icon: 'payments',
+      label: 'Call-out fee',
+      value: formatRand(booking.callOutFee ?? 0),
+    });
+  }
+  return (
+    <Card>
+      <View style={styles.rows}>
+        {rows.map((row) => (
+          <View
+            key={row.label}
+            style={styles.infoRow}
+            accessible
+            accessibilityLabel={`${row.label}: ${row.value}`}
+          >
+            <View style={[styles.infoIcon, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
+              <MaterialIcons name={row.icon} size={18} color={colors.primary} />
+            </View>
+            <View style={styles.grow}>
+              <Text variant="labelSmall" style={{ color: colors.outline }}>
+                {row.label}
+              </Text>
+              <Text style={[styles.semi, { color: colors.onSurface }]}>{row.value}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
+  empty: { flex: 1, minHeight: 320, justifyContent: 'center' },
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  body: { padding: 16, gap: 12 },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, marginBottom: 10 },
+  padded: { padding: 16, gap: 8, marginBottom: 0 },
+  cardRipple: { borderRadius: 16 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cardTexts: { flex: 1, minWidth: 0, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  bold: { ...appFont('Instrument Sans', 700), fontSize: 15 },
+  heavy: { ...appFont('Instrument Sans', 800) },
+  semi: { ...appFont('Instrument Sans', 600) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  small: { fontSize: 13, flexShrink: 1 },
+  price: { ...appFont('Instrument Sans', 600) },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    borderRadius: 100,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginTop: 4,
+  },
+  pillText: { ...appFont('Instrument Sans', 700), fontSize: 13 },
+  banner: { flexDirection: 'row', gap: 10, borderRadius: 12, padding: 12, alignItems: 'center' },
+  rows: { gap: 16 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  infoIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginVertical: 16 },
+});

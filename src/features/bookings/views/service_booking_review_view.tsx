@@ -1,0 +1,185 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appFont } from '@/core/theme/fonts';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useBookingsServices } from '../module';
+import type { ServiceBookingReviewContext } from '../models/review_context';
+import { serviceBookingReviewKey, useServiceBookingReview } from '../providers/booking_providers';
+
+/** "/service-bookings/<uuid>/review": stars and a comment for a finished booking. */
+export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const goBack = useGoBack('/');
+  const shown = useIsShown();
+  const { queryClient, snackBar, reportError } = useServices();
+  const { serviceBookingReviewActionService: reviews } = useBookingsServices();
+  const context = useServiceBookingReview(bookingUuid);
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (rating === 0) {
+      snackBar.show('Tap a star to rate your experience.', 4000);
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setSubmitting(true);
+    try {
+      await reviews.submit(bookingUuid, rating, comment.trim());
+      if (shown.current) setSubmitted(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) snackBar.show(error.message);
+    } finally {
+      running.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const body = (value: ServiceBookingReviewContext) => {
+    if (submitted) {
+      return (
+        <View style={styles.centred}>
+          <MaterialIcons name="celebration" size={56} color={theme.colors.primary} />
+          <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
+            Thanks for your review!
+          </Text>
+          <Button {...appButtonProps(theme, 'filled')} onPress={() => router.replace('/')}>
+            Done
+          </Button>
+        </View>
+      );
+    }
+    if (value.alreadyReviewed) {
+      return (
+        <EmptyStateView
+          icon="check-circle-outline"
+          message="You've already submitted a review for this booking."
+        />
+      );
+    }
+    if (!value.isCompleted) {
+      return (
+        <EmptyStateView
+          icon="hourglass-empty"
+          message="This booking isn't completed yet — you can leave a review once the appointment is done."
+        />
+      );
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ResponsiveCenter maxWidth={640}>
+          <View style={styles.form}>
+            <View
+              style={[
+                styles.card,
+                { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+              ]}
+            >
+              <Text style={[styles.title, { color: theme.colors.onSurface }]}>
+                {value.serviceName ?? 'Your booking'}
+              </Text>
+              {value.providerName ? (
+                <Text style={{ color: theme.colors.outline }}>{`with ${value.providerName}`}</Text>
+              ) : null}
+              {value.scheduledAt ? (
+                <Text style={{ color: theme.colors.outline }}>
+                  {format(value.scheduledAt, 'EEE, d MMM yyyy')}
+                </Text>
+              ) : null}
+            </View>
+            <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
+              How was it?
+            </Text>
+            <View style={styles.stars}>
+              {[1, 2, 3, 4, 5].map((n) => {
+                const label = `${n} star${n === 1 ? '' : 's'}`;
+                return (
+                  <Tooltip key={n} title={label}>
+                    <IconButton
+                      icon={rating >= n ? 'star' : 'star-outline'}
+                      iconColor={rating >= n ? theme.colors.primary : theme.colors.outline}
+                      size={36}
+                      accessibilityLabel={label}
+                      accessibilityState={{ selected: rating >= n }}
+                      onPress={() => setRating(n)}
+                    />
+                  </Tooltip>
+                );
+              })}
+            </View>
+            <AppTextField
+              label="Comment (optional)"
+              value={comment}
+              onChangeText={setComment}
+              multiline
+              numberOfLines={4}
+              maxLength={1000}
+              style={styles.comment}
+            />
+            <Text variant="bodySmall" style={[styles.counter, { color: theme.colors.outline }]}>
+              {`${comment.length}/1000`}
+            </Text>
+            <Button
+              {...appButtonProps(theme, 'filled')}
+              disabled={submitting}
+              accessibilityLabel="Submit Review"
+              onPress={() => void submit().catch(reportError)}
+            >
+              {submitting ? (
+                <ActivityIndicator size={16} color={theme.colors.onPrimary} />
+              ) : (
+                'Submit Review'
+              )}
+            </Button>
+          </View>
+        </ResponsiveCenter>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title="Leave a Review" onBack={goBack} />
+      <AsyncValueView
+        value={context}
+        onRetry={() =>
+          void queryClient.invalidateQueries({
+            queryKey: [...serviceBookingReviewKey, bookingUuid],
+          })
+        }
+        data={body}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  form: { padding: 16, gap: 14 },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
+  title: { ...appFont('Instrument Sans', 700), fontSize: 16 },
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  comment: { minHeight: 110 },
+  counter: { alignSelf: 'flex-end', marginTop: -8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});
