@@ -3,6 +3,7 @@ import { authFeature } from '@/features/auth';
 import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
 import { foodFeature } from '@/features/food';
+import { fleetFeature } from '@/features/fleet';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
 import { notificationsFeature } from '@/features/notifications';
@@ -34,4 +35,5 @@ export const featureModules: readonly FeatureModule[] = [
   identityFeature,
   salesFeature,
   foodFeature,
+  fleetFeature,
 ];
