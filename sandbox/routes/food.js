@@ -131,21 +131,34 @@ function menuItems(v) {
   return items;
 }
 
-// A paid order moves on one step each time it is read, so a screen that refreshes sees it
-// advance; a fleet driver closes in on the address while the order is ready.
-function advance(order) {
-  if (
-    order.payment_status !== 'paid' ||
-    order.status === 'cancelled' ||
-    order.status === 'completed'
-  ) {
+// A paid order moves on one step every `stepMs` after its payment (the browser tests move
+// "paid_at" back to move it on); a fleet driver closes in on the address while it is ready.
+const stepMs = 15000;
+const roads = {
+  delivery: [
+    ['placed', 0],
+    ['preparing', 0],
+    ['ready', 0],
+    ['ready', 1],
+    ['ready', 2],
+    ['ready', 3],
+    ['completed', 0],
+  ],
+  other: [
+    ['placed', 0],
+    ['preparing', 0],
+    ['ready', 0],
+    ['completed', 0],
+  ],
+};
+
+function progress(order) {
+  if (order.payment_status !== 'paid' || order.paid_at == null || order.status === 'cancelled') {
     return;
   }
-  if (order.status === 'placed') order.status = 'preparing';
-  else if (order.status === 'preparing') order.status = 'ready';
-  else if (order.serve_type !== 'delivery') order.status = 'completed';
-  else if (order.driver_leg < 3) order.driver_leg += 1;
-  else order.status = 'completed';
+  const road = order.serve_type === 'delivery' ? roads.delivery : roads.other;
+  const at = Math.min(road.length - 1, Math.floor((Date.now() - order.paid_at) / stepMs));
+  [order.status, order.driver_leg] = road[at];
   order.can_cancel = order.status === 'placed';
 }
 
@@ -278,7 +291,10 @@ module.exports = (router, state) => {
 
   onCheckoutPaid('food_order', (s, { order_uuid: uuid }) => {
     const order = (s.db.food_orders || []).find((o) => o.uuid === uuid);
-    if (order) order.payment_status = 'paid';
+    if (order) {
+      order.payment_status = 'paid';
+      order.paid_at = Date.now();
+    }
   });
 
   router.post('/api/food/venues/:key/orders', (ctx) => {
@@ -333,6 +349,7 @@ module.exports = (router, state) => {
       delivery_latitude: v.latitude - 0.014,
       delivery_longitude: v.longitude + 0.012,
       driver_leg: 0,
+      paid_at: null,
       items: picked.map((p) => ({
         uuid: crypto.randomUUID(),
         menu_item_uuid: p.item.uuid,
@@ -369,6 +386,7 @@ module.exports = (router, state) => {
   router.get('/api/food/orders', (ctx) => {
     if (!ctx.user) return unauthenticated();
     const mine = orders().filter((o) => o.user_uuid === ctx.user.uuid);
+    mine.forEach(progress);
     const lastPage = Math.max(1, Math.ceil(mine.length / perPage));
     const page = Math.max(1, Number.parseInt(ctx.query.page, 10) || 1);
     return json(200, {
@@ -380,15 +398,15 @@ module.exports = (router, state) => {
   router.get('/api/food/orders/:uuid', (ctx) => {
     const found = ownOrder(ctx);
     if (found.answer) return found.answer;
-    const body = trackingJson(ctx, found.order);
-    advance(found.order);
-    return json(200, body);
+    progress(found.order);
+    return json(200, trackingJson(ctx, found.order));
   });
 
   router.post('/api/food/orders/:uuid/cancel', (ctx) => {
     const found = ownOrder(ctx);
     if (found.answer) return found.answer;
     const o = found.order;
+    progress(o);
     if (!o.can_cancel) {
       return json(422, {
         message: 'The kitchen has started on this order, so it can no longer be cancelled.',
@@ -408,6 +426,7 @@ module.exports = (router, state) => {
     const found = ownOrder(ctx);
     if (found.answer) return found.answer;
     const o = found.order;
+    progress(o);
     const b = ctx.body || {};
     if (o.status !== 'completed' || o.review) {
       return json(422, { message: 'This order cannot be rated.' });
@@ -511,3 +530,5 @@ module.exports = (router, state) => {
     });
   });
 };
+
+module.exports.foodOrderStepMs = stepMs;

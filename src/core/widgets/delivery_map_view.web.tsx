@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { buildSettings } from '@/core/app/build_settings';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { deliveryMapLabel, mapCamera, type DeliveryMapProps } from './delivery_map';
-import { markerHtml, markerLabels, markerSize, type MarkerKind } from './delivery_map_markers';
+import { markerHtml, markerSize, type MarkerKind } from './delivery_map_markers';
 
 /** Leaflet straight in the page. A browser cannot set the tiles' User-Agent; it sends its own. */
 export function DeliveryMapView(props: DeliveryMapProps) {
@@ -58,8 +58,6 @@ export function DeliveryMapView(props: DeliveryMapProps) {
           iconSize: [size, size],
           iconAnchor: [size / 2, size / 2],
         }),
-        title: markerLabels[kind],
-        alt: markerLabels[kind],
         keyboard: false,
         interactive: false,
       }).addTo(markers);
