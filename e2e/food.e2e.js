@@ -5,6 +5,8 @@ const { returningUser, shot, text } = require('./helpers');
 // Sandton, next to The Braai Room.
 const sandton = { latitude: -26.1076, longitude: 28.0567 };
 
+const { Buffer } = require('buffer');
+
 const stepMs = 15000;
 
 /** Serves the sandbox's map tiles in place of the tile server's. */
