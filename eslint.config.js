@@ -15,6 +15,7 @@ module.exports = defineConfig([
       '.expo/*',
       'node_modules/*',
       'coverage/*',
+      'src/core/widgets/vendor/leaflet_source.js',
       'test-results/*',
     ],
   },

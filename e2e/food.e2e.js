@@ -5,6 +5,42 @@ const { returningUser, shot, text } = require('./helpers');
 // Sandton, next to The Braai Room.
 const sandton = { latitude: -26.1076, longitude: 28.0567 };
 
+const { Buffer } = require('buffer');
+
+const stepMs = 15000;
+
+/** Serves the sandbox's map tiles in place of the tile server's. */
+async function serveTiles(page, baseUrl) {
+  await page.route(/^https:\/\/tile\.openstreetmap\.org\//, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const answer = await fetch(`${baseUrl}/tiles${pathname.replace(/\.png$/, '')}`);
+    await route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      body: Buffer.from(await answer.arrayBuffer()),
+    });
+  });
+}
+
+/** The newest order moves on `steps` steps, as if that much time had passed since it was paid. */
+function moveOn(sandbox, steps = 1) {
+  const order = sandbox.state.db.food_orders[0];
+  order.paid_at -= steps * stepMs;
+}
+
+/** The tracking screen's next refresh. */
+const nextRefresh = (page) => page.clock.fastForward(20000);
+
+/** The menu of The Braai Room with lamb chops in the basket, then the checkout. */
+async function toCheckout(page, baseUrl) {
+  await page.goto(`${baseUrl}/food/venues/the-braai-room`);
+  await page.getByRole('button', { name: 'Add Lamb chops' }).click();
+  await page.getByText('Checkout · 1 item(s) · R189.50', { exact: true }).click();
+  await text(page, 'How would you like it?').waitFor();
+}
+
+const checkoutPage = (page) => page.frameLocator('iframe');
+
 const venueReads = (sandbox) =>
   sandbox.log.filter((e) => e.method === 'GET' && e.path === '/api/food/venues');
 
@@ -97,6 +133,103 @@ module.exports = [
       await page.getByRole('button', { name: 'Add Vetkoek with mince' }).click();
       await text(page, 'Checkout · 2 item(s) · R130.00').waitFor();
       await shot(page, 'food_menu_tablet_dark');
+    },
+  },
+  {
+    name: 'a delivery: a declined card keeps the basket, then paid, tracked on the map and rated',
+    run: async ({ page, baseUrl, sandbox }) => {
+      await page.clock.install();
+      await serveTiles(page, baseUrl);
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await toCheckout(page, baseUrl);
+      await page.getByRole('button', { name: 'Pay R214.50' }).click();
+      await text(page, 'We need an address to deliver to.').waitFor();
+      await page.getByLabel('Street address').fill('14 Rivonia Road');
+      await page.getByLabel('City').fill('Sandton');
+      await page.getByLabel('Phone').fill('082 555 0101');
+      await shot(page, 'food_checkout_phone');
+
+      await page.getByRole('button', { name: 'Pay R214.50' }).click();
+      await checkoutPage(page).getByText('Fail', { exact: true }).click();
+      await text(page, 'Payment failed. Please try again.').waitFor();
+      await shot(page, 'food_checkout_declined_phone');
+
+      await page.getByRole('button', { name: 'Pay R214.50' }).click();
+      await checkoutPage(page).getByText('Pay', { exact: true }).click();
+      await page.waitForURL(/\/food\/orders\/[0-9a-f-]{36}$/);
+      await text(page, 'The kitchen has your order.').waitFor();
+      await text(page, 'Changed your mind?').waitFor();
+      const placed = sandbox.log.filter((e) => e.method === 'POST' && /\/orders$/.test(e.path));
+      if (placed.length !== 2 || placed[1].headers['x-acting-as']) {
+        throw new Error('the second order was not placed as the user');
+      }
+      if (placed[1].body.delivery_line_1 !== '14 Rivonia Road') {
+        throw new Error(`the order went out as ${JSON.stringify(placed[1].body)}`);
+      }
+
+      moveOn(sandbox, 3);
+      await nextRefresh(page);
+      await text(page, 'Sizwe Dlamini').waitFor();
+      await page.getByTestId('delivery-map').locator('.leaflet-tile-loaded').first().waitFor();
+      const before = await page.locator('[aria-label="Driver"]').boundingBox();
+      await shot(page, 'food_tracking_map_phone');
+
+      moveOn(sandbox, 2);
+      await nextRefresh(page);
+      await page.waitForFunction((y) => {
+        const driver = document.querySelector('[aria-label="Driver"]');
+        return driver && Math.abs(driver.getBoundingClientRect().y - y) > 2;
+      }, before.y);
+
+      moveOn(sandbox, 2);
+      await nextRefresh(page);
+      await text(page, 'Enjoy your meal!').waitFor();
+      await page.getByRole('button', { name: 'Rate the food and the driver' }).click();
+      await page.getByRole('button', { name: 'Send rating' }).click();
+      await text(page, 'Pick a rating for the food first.').waitFor();
+      await page.getByRole('button', { name: 'The food: 5 out of 5' }).click();
+      await page.getByRole('button', { name: 'The driver: 4 out of 5' }).click();
+      await page.getByLabel('Anything to add? (optional)').fill('Chops were perfect.');
+      await shot(page, 'food_review_sheet_phone');
+      await page.getByRole('button', { name: 'Send rating' }).click();
+      await text(page, 'Your rating').waitFor();
+      await text(page, 'Chops were perfect.').waitFor();
+    },
+  },
+  {
+    name: 'collection on a tablet: cancel while the kitchen has not started, then the orders list',
+    viewport: 'tablet',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await toCheckout(page, baseUrl);
+      await page.getByRole('radio', { name: 'Collection' }).click();
+      await page.getByLabel('Phone').fill('082 555 0101');
+      await page.getByRole('button', { name: 'Pay R189.50' }).click();
+      await checkoutPage(page).getByText('Pay', { exact: true }).click();
+      await text(page, 'Changed your mind?').waitFor();
+      await text(page, 'Directions').waitFor();
+      await shot(page, 'food_tracking_collection_tablet');
+      await page.getByRole('button', { name: 'Cancel order' }).click();
+      await text(page, 'Cancel this order?').waitFor();
+      await page.getByRole('button', { name: 'Cancel order' }).last().click();
+      await text(page, 'Your order was cancelled. The refund is on its way.').waitFor();
+      await text(page, 'R189.50 was refunded.').waitFor();
+
+      await page.goto(`${baseUrl}/food/orders`);
+      await text(page, 'FD-0998')
+        .waitFor({ state: 'detached' })
+        .catch(() => {});
+      await text(page, "Mama Thandi's Kitchen").waitFor();
+      await shot(page, 'food_orders_tablet');
+      await page.getByRole('button', { name: 'Order again' }).nth(1).click();
+      await text(page, 'A few things changed').waitFor();
+      await text(
+        page,
+        '• Umngqusho - No longer on the menu\n• Mogodu and pap is now R85.00 (was R75.00)',
+      ).waitFor();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.waitForURL(/\/food\/venues\/0c6f9a1e-2b44-4f3c-9d1a-5e8b7c2f0002$/);
+      await text(page, 'Checkout · 2 item(s) · R170.00').waitFor();
     },
   },
 ];

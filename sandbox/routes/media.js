@@ -64,7 +64,34 @@ function dishPicture(size = 192) {
 
 const dish = dishPicture();
 
+/** A 256×256 map tile: pale land, a road grid and a park, shaded by the tile's place. */
+function mapTile(x, y) {
+  const size = 256;
+  const raw = Buffer.alloc(size * (size * 3 + 1));
+  const park = (x + y) % 3 === 0;
+  for (let py = 0; py < size; py++) {
+    const row = py * (size * 3 + 1);
+    for (let px = 0; px < size; px++) {
+      let rgb = [236, 232, 224];
+      if (park && px > 150 && px < 230 && py > 30 && py < 110) rgb = [197, 226, 182];
+      if (px % 64 < 4 || py % 64 < 4) rgb = [255, 255, 255];
+      if (px % 128 < 6 || py % 128 < 6) rgb = [250, 214, 140];
+      raw.set(rgb, row + 1 + px * 3);
+    }
+  }
+  return pngOf(size, raw);
+}
+const tiles = new Map();
+
 module.exports = (router) => {
   router.get('/media/:name', () => ({ status: 200, body: picture, contentType: 'image/png' }));
   router.get('/media/food/:name', () => ({ status: 200, body: dish, contentType: 'image/png' }));
+  // Map tiles for the browser tests, as "/tiles/{z}/{x}/{y}.png".
+  router.get('/tiles/:z/:x/:y', (ctx) => {
+    const x = Number.parseInt(ctx.params.x, 10) || 0;
+    const y = Number.parseInt(ctx.params.y, 10) || 0;
+    const key = (x % 6) * 6 + (y % 6);
+    if (!tiles.has(key)) tiles.set(key, mapTile(x % 6, y % 6));
+    return { status: 200, body: tiles.get(key), contentType: 'image/png' };
+  });
 };

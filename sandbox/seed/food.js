@@ -72,7 +72,82 @@ const braaiMenu = {
   uncategorized: [item('item-extra-pap', 'Extra pap', 15)],
 };
 
+const customer = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
+
+const pastOrder = (fields) => ({
+  user_uuid: customer,
+  serve_type: 'collection',
+  status: 'completed',
+  payment_status: 'paid',
+  buyer_name: 'Thandi Mokoena',
+  buyer_phone: '082 555 0101',
+  notes: null,
+  scheduled_date: null,
+  scheduled_time: null,
+  delivery_line_1: null,
+  delivery_line_2: null,
+  delivery_city: null,
+  delivery_latitude: null,
+  delivery_longitude: null,
+  driver_leg: 0,
+  delivery_fee: 0,
+  refunded_amount: 0,
+  cancellation_reason: null,
+  can_cancel: false,
+  review: null,
+  ...fields,
+});
+
 module.exports = () => ({
+  // Thandi's earlier orders: one to rate and re-order (a price went up, a dish is gone), one rated.
+  food_orders: [
+    pastOrder({
+      uuid: '5b2d7e10-8c4a-4f6e-9b1d-2a3c4e5f0001',
+      order_reference: 'FD-0998',
+      venue_uuid: '0c6f9a1e-2b44-4f3c-9d1a-5e8b7c2f0002',
+      items: [
+        {
+          uuid: 'line-0001',
+          menu_item_uuid: 'item-mogodu',
+          name: 'Mogodu and pap',
+          quantity: 2,
+          unit_price: 75,
+          notes: 'Extra chilli',
+        },
+        {
+          uuid: 'line-0002',
+          menu_item_uuid: 'item-umngqusho',
+          name: 'Umngqusho',
+          quantity: 1,
+          unit_price: 55,
+          notes: null,
+        },
+      ],
+      subtotal_amount: 205,
+      total_amount: 205,
+      created_at: '2026-12-20T12:30:00+02:00',
+    }),
+    pastOrder({
+      uuid: '5b2d7e10-8c4a-4f6e-9b1d-2a3c4e5f0002',
+      order_reference: 'FD-0997',
+      venue_uuid: '0c6f9a1e-2b44-4f3c-9d1a-5e8b7c2f0001',
+      serve_type: 'takeaway',
+      items: [
+        {
+          uuid: 'line-0003',
+          menu_item_uuid: 'item-boerewors-roll',
+          name: 'Boerewors roll',
+          quantity: 2,
+          unit_price: 65,
+          notes: null,
+        },
+      ],
+      subtotal_amount: 130,
+      total_amount: 130,
+      review: { rating: 4, comment: 'Great wors.', driver_rating: null, driver_comment: null },
+      created_at: '2026-12-13T18:05:00+02:00',
+    }),
+  ],
   food_venues: [
     venue({
       uuid: '0c6f9a1e-2b44-4f3c-9d1a-5e8b7c2f0001',

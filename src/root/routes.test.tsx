@@ -110,7 +110,7 @@ describe('route table', () => {
     ],
     ['/events/abc/tournament', ['TournamentScheduleView', 'eventUuid', 'abc']],
     ['/events/caf%C3%A9', ['EventDetailView', 'eventUuid', 'café']],
-    ['/food/venues/the-grill/checkout', ['FoodCheckoutView', 'venueKey', 'the-grill']],
+    ['/rentals/r%201/delivery-signoff', ['DeliverySignOffView', 'bookingUuid', 'r 1']],
   ])('%s opens %p', async (url, expected) => {
     await start(url);
     expect(shownScreen()).toEqual(expected);

@@ -23,6 +23,16 @@ export const buildSettings = {
     process.env.EXPO_PUBLIC_SHORT_HOST || 'tmsra.link',
     process.env.EXPO_PUBLIC_SHORT_WWW_HOST || 'www.tmsra.link',
   ] as readonly string[],
+  /** The tile map and the directions link. */
+  maps: {
+    /** "{z}", "{x}" and "{y}" are filled in per tile. */
+    tileUrlTemplate:
+      process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    /** Sent with every tile request where the runtime lets us (browsers do not). */
+    tileUserAgent: process.env.EXPO_PUBLIC_MAP_TILE_USER_AGENT || 'Tamsora-Mobile/1.0 (Android)',
+    /** The maps web service whose "/maps/dir/" opens directions. */
+    directionsHost: process.env.EXPO_PUBLIC_MAPS_HOST || 'https://www.google.com',
+  },
   /** The About screen's ways to get in touch and its maker line. */
   about: {
     whatsAppDisplay: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_DISPLAY || '+27 60 070 3344',

@@ -100,12 +100,49 @@ export function enumOr<T extends string>(
   return typeof v === 'string' && (members as readonly string[]).includes(v) ? (v as T) : fallback;
 }
 
+// The whole text: [sign]year(4-6)[-]MM[-]DD, then optionally T or a blank, HH[[:]mm[[:]ss[(.|,)f+]]],
+// then optionally [blank](Z|±HH[[:]mm]).
+const isoTimestamp =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?))?)?$/;
+
+/**
+ * The one lenient timestamp reader: an ISO-8601 text as a whole, or null for anything else
+ * (never an error). With a zone it is that instant; without one, that wall-clock time here.
+ * A date alone is local midnight. Fractions keep milliseconds, the finest a Date holds.
+ */
+export function parseTimestamp(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = isoTimestamp.exec(value);
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', fraction = '', utc, sign, zh, zm = '0'] = m;
+  const ms = Math.trunc(Number(`0.${fraction || '0'}`) * 1000);
+  const fields = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(sec),
+    ms,
+  ] as const;
+  let date: Date;
+  if (utc || sign) {
+    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
+    const at = new Date(0);
+    at.setUTCFullYear(fields[0], fields[1], fields[2]);
+    at.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
+    date = new Date(at.getTime() - offset * 60_000);
+  } else {
+    date = new Date(0);
+    date.setFullYear(fields[0], fields[1], fields[2]);
+    date.setHours(fields[3], fields[4], fields[5], fields[6]);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** Lenient ISO-8601: an unparsable or non-string value is absent. */
 export function lenientDate(json: Json, key: string): Date | null {
-  const v = json[key];
-  if (typeof v !== 'string') return null;
-  const d = parseISO(v);
-  return isValid(d) ? d : null;
+  return parseTimestamp(json[key]);
 }
 
 /** Strict ISO-8601: a present value that does not parse fails the record. */

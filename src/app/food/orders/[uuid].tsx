@@ -1,3 +1,14 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('FoodOrderTrackingView', ({ uuid }) => ({ orderUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const FoodOrderTrackingView = lazyScreen(
+  () => import('@/features/food/screens'),
+  'FoodOrderTrackingView',
+);
+
+export default function FoodOrderTrackingRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <FoodOrderTrackingView orderUuid={firstValue(uuid) ?? ''} />;
+}

@@ -1,3 +1,10 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { lazyScreen } from '@/core/widgets/lazy_view';
 
-export default placeholderRoute('FoodOrdersListView');
+const FoodOrdersListView = lazyScreen(
+  () => import('@/features/food/screens'),
+  'FoodOrdersListView',
+);
+
+export default function FoodOrdersListRoute() {
+  return <FoodOrdersListView />;
+}

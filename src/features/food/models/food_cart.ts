@@ -74,4 +74,20 @@ export const FoodCart = {
   },
 
   withLines: (cart: FoodCart, lines: readonly FoodCartLine[]): FoodCart => ({ ...cart, lines }),
+
+  /**
+   * The basket with each line's alcohol and pre-order flags taken from the menu's item of the
+   * same uuid: a re-ordered line knows only its name and price, yet must still ask for the
+   * age or the notice its dish needs.
+   */
+  withMenuFlags(cart: FoodCart, menu: readonly FoodMenuItem[]): FoodCart {
+    const byUuid = new Map(menu.map((item) => [item.uuid, item]));
+    const lines = cart.lines.map((line) => {
+      const known = byUuid.get(line.item.uuid);
+      if (!known) return line;
+      const { isAlcohol, requiresPreorder, preorderLeadHours } = known;
+      return { ...line, item: { ...line.item, isAlcohol, requiresPreorder, preorderLeadHours } };
+    });
+    return { ...cart, lines };
+  },
 };

@@ -208,6 +208,18 @@ export const FoodVenueDetail = {
     };
   },
 
+  /** Every item of the menu, at any depth. */
+  allItems(detail: FoodVenueDetail): FoodMenuItem[] {
+    const items: FoodMenuItem[] = [];
+    const walk = (section: FoodMenuSection) => {
+      items.push(...section.items);
+      section.subsections.forEach(walk);
+    };
+    detail.sections.forEach(walk);
+    items.push(...detail.uncategorized);
+    return items;
+  },
+
   /** The serve types that can be ordered now, in their order. */
   orderable: (detail: FoodVenueDetail): FoodServeType[] =>
     detail.serveTypes.filter((type) => type.unavailableReason === null),

@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('FoodCheckoutView', ({ key }) => ({ venueKey: key }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const FoodCheckoutView = lazyScreen(() => import('@/features/food/screens'), 'FoodCheckoutView');
+
+export default function FoodCheckoutRoute() {
+  const { key } = useLocalSearchParams() as { key?: RouteParamValue };
+  return <FoodCheckoutView venueKey={firstValue(key) ?? ''} />;
+}

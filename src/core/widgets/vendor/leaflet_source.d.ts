@@ -1,0 +1,2 @@
+declare const leaflet: { version: string; js: string; css: string };
+export = leaflet;
