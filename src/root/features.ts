@@ -12,6 +12,7 @@ import { profileFeature } from '@/features/profile';
 import { rentalsFeature } from '@/features/rentals';
 import { scanningFeature } from '@/features/scanning';
 import { searchFeature } from '@/features/search';
+import { smsFeature } from '@/features/sms';
 import { standingFeature } from '@/features/standing';
 import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
@@ -34,4 +35,5 @@ export const featureModules: readonly FeatureModule[] = [
   identityFeature,
   salesFeature,
   creditBookFeature,
+  smsFeature,
 ];
