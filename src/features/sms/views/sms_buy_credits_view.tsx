@@ -194,7 +194,7 @@ function PackageCard({
       </Text>
       <View style={styles.row}>
         <Text style={[styles.price, { color: theme.colors.onSurface }]}>{rand(pack.price)}</Text>
-        <Text style={[styles.small, styles.grow, { color: theme.colors.onSurfaceVariant }]}>
+        <Text style={[styles.each, styles.grow, { color: theme.colors.onSurfaceVariant }]}>
           {`${rand(SmsPackage.unitPrice(pack))} each`}
         </Text>
         <Button
@@ -225,6 +225,7 @@ const styles = StyleSheet.create({
   },
   price: { ...appFont('Instrument Sans', 800), fontSize: 22 },
   small: { fontSize: 12, textAlign: 'center' },
+  each: { fontSize: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
   confirming: { flexDirection: 'row', alignItems: 'center', gap: 16 },
 });
