@@ -15,6 +15,7 @@ import {
 } from './sms_records';
 import { keyFor } from '../views/sms_compose_view';
 import { senderNameOf } from '../views/sms_sent_from_row';
+import { scheduleStart } from '../views/sms_bulk_view';
 
 const a = (n: number) => 'a'.repeat(n);
 
@@ -186,5 +187,31 @@ describe('what the screens work out', () => {
     [undefined, 'Platform sender'],
   ])('names the sender of %j', (options, name) => {
     expect(senderNameOf(options)).toBe(name);
+  });
+});
+
+describe('the schedule pickers', () => {
+  const now = new Date(2026, 11, 26, 22, 30);
+
+  it.each([
+    ['nothing chosen: an hour from now', null, new Date(2026, 11, 26), { hours: 23, minutes: 30 }],
+    [
+      'a time that has passed: held at today',
+      new Date(2026, 11, 20, 9, 0),
+      new Date(2026, 11, 26),
+      { hours: 9, minutes: 0 },
+    ],
+    [
+      'beyond a year: held at the last day',
+      new Date(2028, 0, 1, 8, 15),
+      new Date(2027, 11, 26),
+      { hours: 8, minutes: 15 },
+    ],
+  ])('%s', (_name, scheduled, day, time) => {
+    const start = scheduleStart(scheduled, now);
+    expect(start.first).toEqual(new Date(2026, 11, 26));
+    expect(start.last).toEqual(new Date(2027, 11, 26));
+    expect(start.day).toEqual(day);
+    expect(start.time).toEqual(time);
   });
 });
