@@ -16,6 +16,7 @@ import { profileFeature } from '@/features/profile';
 import { rentalsFeature } from '@/features/rentals';
 import { scanningFeature } from '@/features/scanning';
 import { searchFeature } from '@/features/search';
+import { smsFeature } from '@/features/sms';
 import { standingFeature } from '@/features/standing';
 import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
@@ -46,4 +47,5 @@ export const featureModules: readonly FeatureModule[] = [
   posFeature,
   creditBookFeature,
   doorFeature,
+  smsFeature,
 ];

@@ -27,7 +27,7 @@ import {
   useCreditWorklist,
   useInvalidate,
 } from '../providers/credit_providers';
-import { CreditStackHost, useCreditStack } from '../widgets/credit_stack';
+import { PageStackHost, usePageStack } from '@/core/widgets/page_stack';
 import {
   Chevron,
   CreditCard,
@@ -55,16 +55,16 @@ function useChosenBook(stores: readonly CreditBookStore[] | undefined): CreditBo
 export function CreditBookHomeView({ close }: Partial<PlainPageProps>) {
   const goBack = useGoBack('/');
   return (
-    <CreditStackHost>
+    <PageStackHost>
       <CreditBookHome onExit={close ?? goBack} />
-    </CreditStackHost>
+    </PageStackHost>
   );
 }
 
 function CreditBookHome({ onExit }: { onExit: () => void }) {
   const stores = useCreditBookStores();
   const invalidate = useInvalidate();
-  const { push } = useCreditStack();
+  const { push } = usePageStack();
   const chosen = useChosenBook(stores.data);
   if (chosen) return <CreditBookWorklist book={chosen} onBack={onExit} />;
   return (
@@ -105,9 +105,9 @@ function CreditBookHome({ onExit }: { onExit: () => void }) {
 export function CreditCustomerDeepLinkView({ customerUuid }: { customerUuid: string }) {
   const goBack = useGoBack('/');
   return (
-    <CreditStackHost>
+    <PageStackHost>
       <CreditCustomerDeepLink customerUuid={customerUuid} onExit={goBack} />
-    </CreditStackHost>
+    </PageStackHost>
   );
 }
 
@@ -157,7 +157,7 @@ export function CreditBookWorklist({
   const theme = useAppTheme();
   const worklist = useCreditWorklist(book.uuid);
   const invalidate = useInvalidate();
-  const { push } = useCreditStack();
+  const { push } = usePageStack();
   const reload = () => invalidate([...creditWorklistKey, book.uuid]);
   const bar = theme.extras.appBar;
   return (
@@ -291,7 +291,7 @@ function CustomerTile({
 }) {
   const theme = useAppTheme();
   const muted = useMuted();
-  const { push } = useCreditStack();
+  const { push } = usePageStack();
   const balance = creditMoney(customer.balance);
   const subtitle = customerTileSubtitle(customer);
   return (

@@ -37,7 +37,7 @@ import {
   useCreditRounds,
   useInvalidate,
 } from '../providers/credit_providers';
-import { useCreditStack } from '../widgets/credit_stack';
+import { usePageStack } from '@/core/widgets/page_stack';
 import {
   Chevron,
   CreditCard,
@@ -54,7 +54,7 @@ export function CreditRoundsView({ book, onBack }: { book: CreditBookStore; onBa
   const muted = useMuted();
   const rounds = useCreditRounds(book.uuid);
   const invalidate = useInvalidate();
-  const { push } = useCreditStack();
+  const { push } = usePageStack();
   const reload = () => invalidate([...creditRoundsKey, book.uuid]);
   return (
     <CreditPage title="Rounds" onBack={onBack}>

@@ -1,15 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import type { IconName } from '@/core/widgets/icon_name';
-import { PageAppBar } from '@/core/widgets/full_screen_page';
-import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
-import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 
 export const creditColors = {
   amber: '#FFC107',
@@ -24,49 +21,8 @@ export function useMuted(): string {
   return useAppTheme().extras.text.bodySmallColor;
 }
 
-/** A credit-book page: its app bar over the body. */
-export function CreditPage({
-  title,
-  onBack,
-  actions,
-  children,
-}: {
-  title: string;
-  onBack: () => void;
-  actions?: ReactNode;
-  children: ReactNode;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title={title} onBack={onBack} actions={actions} />
-      {children}
-    </View>
-  );
-}
-
-/** The scrolling body of a page, held to a readable width on tablets, with pull to refresh. */
-export function CreditList({
-  onRefresh,
-  children,
-  roomForButton = false,
-}: {
-  onRefresh: () => Promise<unknown>;
-  children: ReactNode;
-  roomForButton?: boolean;
-}) {
-  const refreshControl = usePullToRefresh(onRefresh);
-  return (
-    <ScrollView
-      contentContainerStyle={[styles.scroll, roomForButton && styles.roomForButton]}
-      refreshControl={refreshControl}
-    >
-      <ResponsiveCenter maxWidth={760}>
-        <View style={styles.stack}>{children}</View>
-      </ResponsiveCenter>
-    </ScrollView>
-  );
-}
+/** A credit-book page and its scrolling body: the app's pushed-page frame. */
+export { StackedList as CreditList, StackedPage as CreditPage } from '@/core/widgets/stacked_page';
 
 /** A bordered card in the theme's card rule; tappable when given `onPress`. */
 export function CreditCard({
@@ -161,10 +117,6 @@ export const creditStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { padding: 16, paddingBottom: 32 },
-  roomForButton: { paddingBottom: 96 },
-  stack: { gap: 12 },
   card: { padding: 14 },
   clip: { overflow: 'hidden', padding: 0 },
   cardInner: { padding: 14 },

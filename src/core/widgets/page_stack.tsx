@@ -14,17 +14,17 @@ import { FullScreenPage } from '@/core/widgets/full_screen_page';
 /** Builds a pushed page; `back` takes it off again. */
 export type PageBuilder = (back: () => void) => ReactElement;
 
-interface CreditStack {
+interface PageStack {
   push: (page: PageBuilder) => void;
 }
 
-const StackContext = createContext<CreditStack | null>(null);
+const StackContext = createContext<PageStack | null>(null);
 
 /**
- * The credit book's own pages: the book list, worklist, ledger, form and rounds have no route,
- * so each is pushed over the one before and Back (or the system back) takes it off.
+ * Pages without a route, each pushed over the one before; Back (or the system back) takes the
+ * top one off. A screen renders the host around itself and pushes with `usePageStack()`.
  */
-export function CreditStackHost({ children }: { children: ReactNode }) {
+export function PageStackHost({ children }: { children: ReactNode }) {
   const [pages, setPages] = useState<readonly { id: number; build: PageBuilder }[]>([]);
   const nextId = useRef(1);
   const push = useCallback((build: PageBuilder) => {
@@ -41,7 +41,7 @@ export function CreditStackHost({ children }: { children: ReactNode }) {
           key={page.id}
           visible
           onDismiss={() => remove(page.id)}
-          testID="credit-page"
+          testID="stacked-page"
         >
           {/* A portal's content leaves this tree, so the stack is handed on to it. */}
           <StackContext.Provider value={stack}>
@@ -53,8 +53,8 @@ export function CreditStackHost({ children }: { children: ReactNode }) {
   );
 }
 
-export function useCreditStack(): CreditStack {
+export function usePageStack(): PageStack {
   const stack = useContext(StackContext);
-  if (!stack) throw new Error('useCreditStack needs a CreditStackHost');
+  if (!stack) throw new Error('usePageStack needs a PageStackHost');
   return stack;
 }

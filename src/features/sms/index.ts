@@ -1,0 +1,1 @@
+export { smsFeature, useSmsServices, type SmsServices } from './module';

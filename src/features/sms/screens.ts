@@ -1,0 +1,1 @@
+export { SmsHomeView } from './views/sms_home_view';
