@@ -29,6 +29,7 @@ export const rentalsFeature = defineFeature<RentalsServices>({
   accountQueryKeys: [rentalsKey],
   refreshOnResume: [lessorBookingRequestsKey, rentalOrdersKey],
   refreshOnPush: [lessorBookingRequestsKey, rentalOrdersKey],
+  homeTabs: { rentals: async () => (await import('./screens')).RentalsListView },
   dashboardSections: [
     {
       key: 'rental-balance',

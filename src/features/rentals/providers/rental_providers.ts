@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQueries, useQuery } from '@tanstack/react-query';
 
 import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
@@ -173,5 +173,20 @@ export function useLessorSchedule(enabled = true) {
   return useQuery({
     ...lessorScheduleProvider(services, useActingScope()),
     enabled: useSignedIn() && enabled,
+  });
+}
+
+/** Pages 2 onward of a booking list, each with its own result. */
+export function useLaterRentalPages(as: RentalRole, pages: number) {
+  const services = useServices();
+  const userScope = useUserScope();
+  const actingScope = useActingScope();
+  const signedIn = useSignedIn();
+  const scope = as === 'lessor' ? actingScope : userScope;
+  return useQueries({
+    queries: Array.from({ length: Math.max(0, pages - 1) }, (_, i) => ({
+      ...rentalOrdersProvider(services, { as, page: i + 2 }, scope),
+      enabled: signedIn,
+    })),
   });
 }
