@@ -129,7 +129,15 @@ module.exports = () => {
       balance: 450.5,
       balanceDueInMs: 6 * day,
     }),
-    order({ lessee: ayanda, status: 'confirmed', fromDays: 1, lines: [[chairs, 40, 12]] }),
+    order({
+      lessee: ayanda,
+      status: 'confirmed',
+      fromDays: 1,
+      lines: [
+        [tent, 1, 1500],
+        [chairs, 2, 12],
+      ],
+    }),
     order({
       lessee: ayanda,
       status: 'completed',
@@ -178,5 +186,39 @@ module.exports = () => {
       respondInMs: null,
     }),
   ];
-  return { rentalOrders, bookingRequests, bookingResponses: [] };
+  // Pieter's tagged stock: four tents, sixty chairs' worth of tags is too many, so a few.
+  const equipmentAssets = [
+    ...['TENT-001', 'TENT-002', 'TENT-003', 'TENT-004'].map((tag, i) => ({
+      uuid: uuidOf('a55e7000'),
+      asset_tag: tag,
+      serial_number: `ST-${1000 + i}`,
+      model_uuid: tent.uuid,
+    })),
+    ...Array.from({ length: 50 }, (_, i) => ({
+      uuid: uuidOf('a55e7000'),
+      asset_tag: `CHAIR-${String(i + 1).padStart(3, '0')}`,
+      serial_number: null,
+      model_uuid: chairs.uuid,
+    })),
+    ...['GEN-01', 'GEN-02'].map((tag, i) => ({
+      uuid: uuidOf('a55e7000'),
+      asset_tag: tag,
+      serial_number: `G20-${i}`,
+      model_uuid: generator.uuid,
+    })),
+    // A label with a slash and a blank, as some printers make them.
+    {
+      uuid: uuidOf('a55e7000'),
+      asset_tag: 'GEN 03/B',
+      serial_number: null,
+      model_uuid: generator.uuid,
+    },
+  ];
+  return {
+    rentalOrders,
+    bookingRequests,
+    bookingResponses: [],
+    equipmentAssets,
+    damageReports: [],
+  };
 };

@@ -11,6 +11,7 @@ import {
   useUserScope,
   type ActingScope,
 } from '@/core/session/acting_scope';
+import { DamageReport } from '../models/damage_report';
 import { LessorBookingRequest, LessorSchedule } from '../models/lessor_records';
 import { RentalOrderDetail, RentalOrderSummary } from '../models/rental_records';
 
@@ -188,5 +189,31 @@ export function useLaterRentalPages(as: RentalRole, pages: number) {
       ...rentalOrdersProvider(services, { as, page: i + 2 }, scope),
       enabled: signedIn,
     })),
+  });
+}
+
+export const damageReportsKey = [...rentalsKey, 'damage-reports'] as const;
+
+/** A booking's damage reports, straight from the server: no saved copy. */
+export function damageReportsProvider(
+  services: RentalReadServices,
+  uuid: string,
+  scope: ActingScope,
+) {
+  return queryOptions({
+    queryKey: [...damageReportsKey, uuid, scope],
+    queryFn: async () =>
+      DamageReport.listFromResponse(
+        (await services.apiClient.get(apiPath`/rental-orders/${uuid}/damage-reports`)).data,
+      ),
+    ...kept,
+  });
+}
+
+export function useDamageReports(uuid: string) {
+  const services = useServices();
+  return useQuery({
+    ...damageReportsProvider(services, uuid, useActingScope()),
+    enabled: useSignedIn() && uuid !== '',
   });
 }
