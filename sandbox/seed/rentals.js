@@ -31,6 +31,7 @@ const uuidOf = (prefix) => {
 };
 
 function order({
+  uuid = null,
   lessee,
   status,
   paymentStatus = 'deposit_paid',
@@ -53,7 +54,7 @@ function order({
   }));
   const total = items.reduce((sum, i) => sum + i.subtotal, 0);
   return {
-    uuid: uuidOf('c0ffee00'),
+    uuid: uuid || uuidOf('c0ffee00'),
     lessor_uuid: pieter.uuid,
     lessee,
     lessor: pieter,
@@ -110,6 +111,7 @@ module.exports = () => {
   const rentalOrders = [
     // Ayanda's own: two approved bookings that still owe a balance.
     order({
+      uuid: 'c0ffee00-3333-4c00-8000-0000000000a1',
       lessee: ayanda,
       status: 'approved',
       fromDays: 8,
@@ -122,6 +124,7 @@ module.exports = () => {
       event: winterWedding,
     }),
     order({
+      uuid: 'c0ffee00-3333-4c00-8000-0000000000a2',
       lessee: ayanda,
       status: 'approved',
       fromDays: 12,
@@ -130,6 +133,7 @@ module.exports = () => {
       balanceDueInMs: 6 * day,
     }),
     order({
+      uuid: 'c0ffee00-3333-4c00-8000-0000000000a3',
       lessee: ayanda,
       status: 'confirmed',
       fromDays: 1,
@@ -139,6 +143,7 @@ module.exports = () => {
       ],
     }),
     order({
+      uuid: 'c0ffee00-3333-4c00-8000-0000000000a4',
       lessee: ayanda,
       status: 'completed',
       paymentStatus: 'paid',

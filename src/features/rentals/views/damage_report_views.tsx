@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Menu, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
@@ -229,7 +228,7 @@ function ReportCard({ report }: { report: DamageReport }) {
               key={index}
               source={{ uri: url }}
               style={[styles.thumb, { backgroundColor: theme.colors.surfaceVariant }]}
-              contentFit="cover"
+              resizeMode="cover"
               accessibilityLabel="Damage photo"
             />
           ))}

@@ -12,8 +12,8 @@ jest.setTimeout(20_000);
 
 const sandbox = setupSandbox();
 // Ayanda's first approved booking (owing R1850) and her confirmed one, both Pieter's.
-const approved = 'c0ffee00-3333-4c00-8000-000000000003';
-const confirmed = 'c0ffee00-3333-4c00-8000-000000000007';
+const approved = 'c0ffee00-3333-4c00-8000-0000000000a1';
+const confirmed = 'c0ffee00-3333-4c00-8000-0000000000a3';
 
 beforeEach(() => mockRouter.push.mockClear());
 
