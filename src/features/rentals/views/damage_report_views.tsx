@@ -2,13 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
+import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
@@ -75,19 +76,23 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ResponsiveCenter maxWidth={560}>
           <View style={styles.stack}>
-            <Menu
-              visible={menuOpen}
+            <AnchoredMenu
+              open={menuOpen}
               onDismiss={() => setMenuOpen(false)}
-              anchorPosition="bottom"
               anchor={
-                <AppTextField
-                  label="Severity (optional)"
-                  value={severity === null ? '' : damageSeverityLabel(severity)}
-                  editable={false}
-                  onPressIn={() => setMenuOpen(true)}
-                  trailing={undefined}
+                <TouchableRipple
+                  onPress={() => setMenuOpen(true)}
+                  accessibilityRole="button"
                   accessibilityLabel="Severity (optional)"
-                />
+                >
+                  <View pointerEvents="none">
+                    <AppTextField
+                      label="Severity (optional)"
+                      value={severity === null ? '' : damageSeverityLabel(severity)}
+                      editable={false}
+                    />
+                  </View>
+                </TouchableRipple>
               }
             >
               {damageSeverities.map((value) => (
@@ -100,7 +105,7 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
                   }}
                 />
               ))}
-            </Menu>
+            </AnchoredMenu>
             <AppTextField
               label="Description"
               value={description}
