@@ -4,8 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, fakePickedImage } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderWithServices } from '@/test_support/render_with_services';
 import { setupSandbox } from '@/test_support/sandbox';
 import { expiresInText } from '../models/confirmation_code';
+import { RentalSignOffService } from '../services/rental_sign_off_service';
 import { ConfirmationQrScanView, ConfirmationQrView } from './confirmation_code_views';
 import { DamageReportFormView, DamageReportsListView } from './damage_report_views';
 import { EquipmentScanView } from './equipment_scan_view';
@@ -43,25 +45,34 @@ describe('the confirmation code', () => {
   });
 
   it('counts down, expires with the code dimmed and offers a new one', async () => {
-    const now = Date.now();
-    sandbox().script({
-      path: `/api/rental-orders/${confirmed}/delivery-confirmation-token`,
-      answers: [
-        { body: { token: 'rct_first', expires_at: new Date(now + 2500).toISOString() } },
-        { body: { token: 'rct_second', expires_at: new Date(now + 600_000).toISOString() } },
-      ],
-    });
-    const close = jest.fn();
-    await renderSignedIn(
-      <ConfirmationQrView uuid={confirmed} phase="delivery" close={close} />,
-      sandbox(),
-      { token: 'renter-token' },
-    );
-    await screen.findByText(/^Expires in 0:0[12]$/);
-    await screen.findByText('This code has expired.', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByText('Generate New Code'));
-    await screen.findByText(/^Expires in (10:00|9:5\d)$/);
-    expect(posts('/delivery-confirmation-token')).toHaveLength(2);
+    const now = new Date(2025, 2, 1, 9, 0, 0).getTime();
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+    const generate = jest
+      .spyOn(RentalSignOffService.prototype, 'generateToken')
+      .mockResolvedValueOnce({ token: 'rct_first', expiresAt: new Date(now + 90_500) })
+      .mockResolvedValueOnce({ token: 'rct_second', expiresAt: new Date(now + 600_000) });
+    try {
+      renderWithServices(<ConfirmationQrView uuid="o1" phase="delivery" close={jest.fn()} />);
+      await act(async () => {});
+      expect(await screen.findByText('Expires in 1:30')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Expires in 1:29')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(89_000));
+      expect(screen.getByText('Expires in 0:00')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('This code has expired.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Generate New Code'));
+      await act(async () => {});
+      // 91 s have passed of the new code's ten minutes.
+      expect(screen.getByText('Expires in 8:29')).toBeOnTheScreen();
+      expect(generate.mock.calls).toEqual([
+        ['o1', 'delivery'],
+        ['o1', 'delivery'],
+      ]);
+    } finally {
+      generate.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('shows a refusal with Try Again', async () => {
