@@ -54,7 +54,7 @@ module.exports = [
       await text(page, '7 upcoming events · 3 tickets').waitFor();
       await page.getByTestId('home-navigation-rail-extended').waitFor();
       await page.getByTestId('stat-active-rentals').click();
-      await text(page, 'RentalsListView').waitFor();
+      await text(page, "You haven't rented any equipment yet.").waitFor();
       await tab(page, 'Home').click();
       await text(page, '7 upcoming events · 3 tickets').waitFor();
     },

@@ -100,3 +100,165 @@ module.exports = [
     },
   },
 ];
+
+// The hand-over between the two sides, each in a browser of their own.
+const fs = require('fs');
+const path = require('path');
+const { showToCamera } = require('./fake_camera');
+
+const handedOver = 'c0ffee00-3333-4c00-8000-0000000000a3';
+
+/** Reads the QR code on screen the way a camera would, from a picture of it. */
+async function decodeQr(locator) {
+  const { readBarcodes, prepareZXingModule } = await import('zxing-wasm/reader');
+  const wasm = fs.readFileSync(
+    path.join(__dirname, '..', 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm'),
+  );
+  prepareZXingModule({
+    overrides: {
+      wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+    },
+  });
+  const [found] = await readBarcodes(new Blob([await locator.screenshot()]), {
+    formats: ['QRCode'],
+  });
+  if (!found) throw new Error('no QR code could be read from the screen');
+  return found.text;
+}
+
+async function scanAsset(page, label, tag) {
+  showToCamera(tag);
+  await page.getByRole('button', { name: label }).click();
+  await text(page, `${tag} scanned out.`).waitFor();
+}
+
+module.exports.push(
+  {
+    name: 'a delivery handed over: the owner scans the assets, the renter shows the code, the owner redeems it',
+    contextOptions: sast,
+    timeoutMs: 120000,
+    run: async ({ page, context, baseUrl, sandbox }) => {
+      await page.addInitScript(returningUser, { token: 'lessor-token' });
+      await page.goto(`${baseUrl}/rentals/${handedOver}?as=lessor`);
+      await page.getByRole('button', { name: 'Scan Assets for Delivery' }).click();
+      await text(page, 'Scan for Delivery').waitFor();
+      await scanAsset(page, 'Scan Stretch tent 10×15m', 'TENT-001');
+      await scanAsset(page, 'Scan Tiffany chair', 'CHAIR-001');
+      await scanAsset(page, 'Scan Tiffany chair', 'CHAIR-002');
+      await shot(page, 'rentals_assets_scanned_phone');
+      await page.getByRole('button', { name: 'All items scanned — Done' }).click();
+      await page.getByRole('button', { name: "Scan Client's Delivery Code" }).waitFor();
+
+      const renterContext = await context.browser().newContext({
+        viewport: { width: 390, height: 844 },
+        ...sast,
+      });
+      try {
+        const renter = await renterContext.newPage();
+        await renter.addInitScript(returningUser, { token: 'renter-token' });
+        // A hostile link: the renter still gets the renter's side.
+        await renter.goto(`${baseUrl}/rentals/${handedOver}?as=lessor`);
+        await renter.getByRole('button', { name: 'Show Delivery QR' }).click();
+        await text(renter, 'Show this code to the lessor to confirm everything arrived.').waitFor();
+        await renter.getByText(/^Expires in \d+:\d\d$/).waitFor();
+        await shot(renter, 'rentals_delivery_code_phone');
+        const token = await decodeQr(renter.getByTestId('qr-code'));
+        const issued = sandbox.state.db.rentalOrders.find((o) => o.uuid === handedOver).tokens;
+        if (token !== issued.delivery.token) throw new Error('the code on screen is not the token');
+
+        showToCamera(token);
+        await page.getByRole('button', { name: "Scan Client's Delivery Code" }).click();
+        await page.getByRole('button', { name: "Scan Client's Code" }).click();
+        await text(page, 'Delivery confirmed.').waitFor();
+        await text(page, 'Delivery confirmed by renter').waitFor();
+        await page.getByRole('button', { name: 'Scan Assets for Collection' }).waitFor();
+        await shot(page, 'rentals_delivered_phone');
+      } finally {
+        await renterContext.close();
+      }
+    },
+  },
+  {
+    name: 'a collection on a tablet: the assets come back with their condition, and damage is reported',
+    viewport: 'tablet',
+    contextOptions: sast,
+    run: async ({ page, baseUrl, sandbox }) => {
+      const order = sandbox.state.db.rentalOrders.find((o) => o.uuid === handedOver);
+      order.status = 'active';
+      order.delivery_signed_at = '2026-12-20T09:00:00+02:00';
+      const tent = sandbox.state.db.equipmentAssets.find((a) => a.asset_tag === 'TENT-002');
+      order.assets.push({
+        uuid: tent.uuid,
+        asset_tag: 'TENT-002',
+        serial_number: null,
+        returned_at: null,
+      });
+      order.items.forEach((i) => (i.quantity_fulfilled = i.quantity_requested));
+
+      await page.addInitScript(returningUser, { token: 'lessor-token' });
+      await page.goto(`${baseUrl}/rentals/${handedOver}?as=lessor`);
+      await text(page, 'Scanned Assets (1)').waitFor();
+      await shot(page, 'rentals_booking_active_tablet');
+      await page.getByRole('button', { name: 'Scan Assets for Collection' }).click();
+      showToCamera('TENT-002');
+      await page.getByRole('button', { name: 'Scan Returned Asset' }).click();
+      await text(page, 'Condition on return').waitFor();
+      await shot(page, 'rentals_condition_tablet');
+      await page.getByRole('button', { name: 'Needs Repair' }).click();
+      await text(page, 'TENT-002 returned (needs_repair).').waitFor();
+      await text(page, 'All assets have been scanned as returned.').waitFor();
+      await page.getByRole('button', { name: 'Done' }).click();
+
+      await page.getByRole('button', { name: 'Report Damage' }).click();
+      await page.getByRole('button', { name: 'Severity (optional)' }).click();
+      await page.getByRole('menuitem', { name: 'Moderate' }).click();
+      await page.getByLabel('Description').fill('A torn side panel on TENT-002.');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'Add Photos' }).click(),
+      ]);
+      await chooser.setFiles(path.join(__dirname, '..', 'assets', 'images', 'app_icon.png'));
+      await text(page, '1 photo(s) attached').waitFor();
+      await shot(page, 'rentals_damage_form_tablet');
+      await page.getByRole('button', { name: 'File Damage Report' }).click();
+      await text(page, 'Damage report filed.').waitFor();
+      await page.getByRole('button', { name: 'View Damage Reports' }).click();
+      await text(page, 'A torn side panel on TENT-002.').waitFor();
+      await text(page, 'Moderate').waitFor();
+      await shot(page, 'rentals_damage_reports_tablet');
+      const filed = sandbox.log.find(
+        (e) => e.method === 'POST' && e.path.endsWith('/damage-reports'),
+      );
+      if (filed.form.severity !== 'moderate' || !filed.form['images[0]']) {
+        throw new Error(`unexpected damage form ${JSON.stringify(filed.form)}`);
+      }
+    },
+  },
+  {
+    name: 'the Rentals tab: a lessor pages through the listings and opens one',
+    viewport: 'tablet',
+    contextOptions: { ...sast, colorScheme: 'dark' },
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'lessor-token' });
+      await page.goto(baseUrl);
+      await page
+        .getByRole('tab', { name: 'Rentals' })
+        .or(page.getByText('Rentals', { exact: true }))
+        .first()
+        .click();
+      await page.getByRole('tab', { name: 'My Listings' }).click();
+      await page.getByRole('button', { name: 'Load more' }).click();
+      await page
+        .getByTestId(/^rental-order-/)
+        .nth(12)
+        .waitFor();
+      await shot(page, 'rentals_listings_tablet_dark');
+      await page
+        .getByTestId(/^rental-order-/)
+        .first()
+        .click();
+      await text(page, 'Rental Booking').waitFor();
+      await text(page, 'Renter').waitFor();
+    },
+  },
+);

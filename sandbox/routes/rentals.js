@@ -24,11 +24,13 @@ const summaryOf = (order, otherParty) => ({
 const detailOf = (order) => {
   const detail = structuredClone(order);
   delete detail.lessor_uuid;
+  delete detail.tokens;
   return detail;
 };
 
 module.exports = (router, state) => {
   const db = () => state.db;
+  module.exports.handOver(router, state);
 
   router.get('/api/rental-orders', (ctx) => {
     if (!ctx.user) return unauthenticated();
@@ -168,5 +170,218 @@ module.exports = (router, state) => {
         event: o.event,
       }));
     return json(200, { week_start: start, week_end: end, bookings });
+  });
+};
+
+// The hand-over: confirmation codes, typed-name sign-offs, asset scans and damage reports.
+module.exports.handOver = (router, state) => {
+  const db = () => state.db;
+  const tokenLife = 5 * 60000;
+  const randomToken = () =>
+    `rct_${Math.random().toString(36).slice(2, 10)}${Math.random().toString(36).slice(2, 10)}`;
+  const at = (ms) => `${new Date(ms + sast).toISOString().slice(0, 19)}+02:00`;
+  const fulfilled = (o) =>
+    o.items.length > 0 && o.items.every((i) => i.quantity_fulfilled >= i.quantity_requested);
+  const allBack = (o) => o.assets.every((a) => a.returned_at !== null);
+
+  /** The booking and which side the request is on; an answer when it may not see it. */
+  function bookingFor(ctx) {
+    if (!ctx.user) return { answer: unauthenticated() };
+    const order = db().rentalOrders.find((o) => o.uuid === ctx.params.uuid);
+    if (!order) return { answer: notFound() };
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope;
+    const lessee = order.lessee && order.lessee.uuid === ctx.user.uuid;
+    const lessor = order.lessor_uuid === scope.ownerUuid;
+    if (!lessee && !lessor) return { answer: notFound() };
+    return { order, lessee, lessor };
+  }
+  const refuse = (message) => json(422, { message, errors: {} });
+  const forbidden = (message) => json(403, { message });
+
+  for (const phase of ['delivery', 'collection']) {
+    router.post(`/api/rental-orders/:uuid/${phase}-confirmation-token`, (ctx) => {
+      const found = bookingFor(ctx);
+      if (found.answer) return found.answer;
+      const { order } = found;
+      if (!found.lessee) return forbidden('Only the renter can show this code.');
+      if (phase === 'delivery' && (order.status !== 'confirmed' || !fulfilled(order))) {
+        return refuse('This booking is not ready for delivery yet.');
+      }
+      if (phase === 'collection' && (order.status !== 'active' || !allBack(order))) {
+        return refuse('This booking is not ready for collection yet.');
+      }
+      const token = randomToken();
+      order.tokens = {
+        ...(order.tokens || {}),
+        [phase]: { token, expires: Date.now() + tokenLife },
+      };
+      return json(200, { token, expires_at: at(Date.now() + tokenLife) });
+    });
+
+    router.post(`/api/rental-orders/:uuid/${phase}-confirmation-redeem`, (ctx) => {
+      const found = bookingFor(ctx);
+      if (found.answer) return found.answer;
+      const { order } = found;
+      if (!found.lessor) return forbidden('Only the lessor can redeem this code.');
+      const held = (order.tokens || {})[phase];
+      const sent = ctx.body && ctx.body.token;
+      if (!held || sent !== held.token) {
+        return json(200, { success: false, message: 'That code is not for this booking.' });
+      }
+      if (Date.now() > held.expires) {
+        return json(200, { success: false, message: 'That code has expired. Ask for a new one.' });
+      }
+      delete order.tokens[phase];
+      if (phase === 'delivery') {
+        order.delivery_signed_at = at(Date.now());
+        order.status = 'active';
+        return json(200, { success: true, message: 'Delivery confirmed.', status: 'active' });
+      }
+      order.collection_signed_at = at(Date.now());
+      order.collection_lessor_signed_at = at(Date.now());
+      order.status = 'completed';
+      return json(200, { success: true, message: 'Collection confirmed.', status: 'completed' });
+    });
+  }
+
+  router.post('/api/rental-orders/:uuid/delivery-signoff', (ctx) => {
+    const found = bookingFor(ctx);
+    if (found.answer) return found.answer;
+    const { order } = found;
+    if (!found.lessee) return forbidden('Only the renter can sign for the delivery.');
+    const fields = ctx.form ? ctx.form : ctx.body || {};
+    if (order.delivery_signed_at) {
+      return json(200, { success: false, message: 'This delivery has already been signed off.' });
+    }
+    if (fields.action === 'reject') {
+      const photos = Object.keys(fields).filter((k) => /^images\[\d+\]$/.test(k));
+      if (!fields.description || photos.length === 0) {
+        return refuse('Describe the issue and add at least one photo.');
+      }
+      order.status = 'disputed';
+      order.disputed_at = at(Date.now());
+      return json(200, { success: true, message: 'Delivery rejected. The lessor has been told.' });
+    }
+    if (!fields.signature_name) return refuse('Type your name to sign.');
+    order.delivery_signed_at = at(Date.now());
+    order.status = 'active';
+    return json(200, {
+      success: true,
+      message: `Delivery confirmed. Thank you, ${fields.signature_name}.`,
+      status: 'active',
+    });
+  });
+
+  router.post('/api/rental-orders/:uuid/collection-signoff', (ctx) => {
+    const found = bookingFor(ctx);
+    if (found.answer) return found.answer;
+    const { order } = found;
+    const name = ctx.body && ctx.body.signature_name;
+    if (!name) return refuse('Type your name to sign.');
+    if (!allBack(order)) {
+      return json(200, { success: false, message: 'Some equipment has not been scanned back in.' });
+    }
+    if (found.lessee) order.collection_signed_at = at(Date.now());
+    if (found.lessor) order.collection_lessor_signed_at = at(Date.now());
+    if (order.collection_signed_at && order.collection_lessor_signed_at) order.status = 'completed';
+    else order.status = 'collected';
+    return json(200, { success: true, message: 'Collection confirmed.', awaiting: null });
+  });
+
+  router.post('/api/equipment-assets/:tag/scan', (ctx) => {
+    const scope = actingOwner(ctx, state);
+    if (scope.answer) return scope.answer;
+    const body = ctx.body || {};
+    const order = db().rentalOrders.find(
+      (o) => o.uuid === body.rental_order_uuid && o.lessor_uuid === scope.ownerUuid,
+    );
+    if (!order) return notFound();
+    const asset = db().equipmentAssets.find((a) => a.asset_tag === ctx.params.tag);
+    if (!asset) return json(404, { message: `No asset is tagged "${ctx.params.tag}".` });
+    if (body.mode === 'delivery') {
+      const item = order.items.find((i) => i.uuid === body.rental_order_item_uuid);
+      if (!item) return refuse('That line is not on this booking.');
+      if (item.equipment_model.uuid !== asset.model_uuid) {
+        return json(200, {
+          success: false,
+          message: `${asset.asset_tag} is not a ${item.equipment_model.name}.`,
+        });
+      }
+      if (order.assets.some((a) => a.uuid === asset.uuid)) {
+        return json(200, {
+          success: false,
+          message: `${asset.asset_tag} is already on this booking.`,
+        });
+      }
+      if (item.quantity_fulfilled >= item.quantity_requested) {
+        return json(200, { success: false, message: 'That line is already complete.' });
+      }
+      order.assets.push({
+        uuid: asset.uuid,
+        asset_tag: asset.asset_tag,
+        serial_number: asset.serial_number,
+        returned_at: null,
+      });
+      item.quantity_fulfilled += 1;
+      return json(200, {
+        success: true,
+        message: `${asset.asset_tag} scanned out.`,
+        asset_tag: asset.asset_tag,
+        item_quantity_fulfilled: item.quantity_fulfilled,
+        item_quantity_requested: item.quantity_requested,
+        all_items_fulfilled: fulfilled(order),
+      });
+    }
+    if (body.mode === 'collection') {
+      const out = order.assets.find((a) => a.uuid === asset.uuid);
+      if (!out)
+        return json(200, { success: false, message: `${asset.asset_tag} is not on this booking.` });
+      if (out.returned_at) {
+        return json(200, { success: false, message: `${asset.asset_tag} is already back.` });
+      }
+      out.returned_at = at(Date.now());
+      out.condition = body.condition;
+      return json(200, {
+        success: true,
+        message: `${asset.asset_tag} returned (${body.condition}).`,
+        all_assets_returned: allBack(order),
+      });
+    }
+    return refuse('The mode must be delivery or collection.');
+  });
+
+  router.get('/api/rental-orders/:uuid/damage-reports', (ctx) => {
+    const found = bookingFor(ctx);
+    if (found.answer) return found.answer;
+    const data = db()
+      .damageReports.filter((r) => r.rental_order_uuid === found.order.uuid)
+      .map(({ rental_order_uuid: _, ...report }) => report);
+    return json(200, { data });
+  });
+
+  router.post('/api/rental-orders/:uuid/damage-reports', (ctx) => {
+    const found = bookingFor(ctx);
+    if (found.answer) return found.answer;
+    if (!found.lessor) return forbidden('Only the lessor can report damage.');
+    const fields = ctx.form || {};
+    if (!fields.description) return refuse('Describe the damage first.');
+    const images = Object.keys(fields)
+      .filter((k) => /^images\[\d+\]$/.test(k))
+      .map((k, i) => ctx.absoluteUrl(`/media/avatar.png?damage=${i}`));
+    const report = {
+      uuid: `dmg-${db().damageReports.length + 1}`,
+      rental_order_uuid: found.order.uuid,
+      asset: null,
+      reported_by: ctx.user.display_name,
+      severity: fields.severity || null,
+      description: fields.description,
+      images,
+      voice_notes: [],
+      created_at: at(Date.now()),
+    };
+    db().damageReports.unshift(report);
+    const { rental_order_uuid: _, ...reply } = report;
+    return json(201, { report: reply, message: 'Damage report filed.' });
   });
 };

@@ -3,7 +3,7 @@
 // the reset, so "next" is always ahead. Kagiso's only booking within the next day is Ayanda's.
 const kagiso = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1006';
 const lerato = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1004';
-const sizwe = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1008';
+const sizwe = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1009';
 const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
 const minutesFromNow = (minutes) => new Date(Date.now() + minutes * 60000).toISOString();
 const studio = 'Kagiso Hair Studio, 12 Fox Street, Maboneng';

@@ -31,6 +31,7 @@ const uuidOf = (prefix) => {
 };
 
 function order({
+  uuid = null,
   lessee,
   status,
   paymentStatus = 'deposit_paid',
@@ -53,7 +54,7 @@ function order({
   }));
   const total = items.reduce((sum, i) => sum + i.subtotal, 0);
   return {
-    uuid: uuidOf('c0ffee00'),
+    uuid: uuid || uuidOf('c0ffee00'),
     lessor_uuid: pieter.uuid,
     lessee,
     lessor: pieter,
@@ -110,6 +111,7 @@ module.exports = () => {
   const rentalOrders = [
     // Ayanda's own: two approved bookings that still owe a balance.
     order({
+      uuid: 'c0ffee00-3333-4c00-8000-0000000000a1',
       lessee: ayanda,
       status: 'approved',
       fromDays: 8,
@@ -122,6 +124,7 @@ module.exports = () => {
       event: winterWedding,
     }),
     order({
+      uuid: 'c0ffee00-3333-4c00-8000-0000000000a2',
       lessee: ayanda,
       status: 'approved',
       fromDays: 12,
@@ -129,8 +132,18 @@ module.exports = () => {
       balance: 450.5,
       balanceDueInMs: 6 * day,
     }),
-    order({ lessee: ayanda, status: 'confirmed', fromDays: 1, lines: [[chairs, 40, 12]] }),
     order({
+      uuid: 'c0ffee00-3333-4c00-8000-0000000000a3',
+      lessee: ayanda,
+      status: 'confirmed',
+      fromDays: 1,
+      lines: [
+        [tent, 1, 1500],
+        [chairs, 2, 12],
+      ],
+    }),
+    order({
+      uuid: 'c0ffee00-3333-4c00-8000-0000000000a4',
       lessee: ayanda,
       status: 'completed',
       paymentStatus: 'paid',
@@ -178,5 +191,39 @@ module.exports = () => {
       respondInMs: null,
     }),
   ];
-  return { rentalOrders, bookingRequests, bookingResponses: [] };
+  // Pieter's tagged stock: four tents, sixty chairs' worth of tags is too many, so a few.
+  const equipmentAssets = [
+    ...['TENT-001', 'TENT-002', 'TENT-003', 'TENT-004'].map((tag, i) => ({
+      uuid: uuidOf('a55e7000'),
+      asset_tag: tag,
+      serial_number: `ST-${1000 + i}`,
+      model_uuid: tent.uuid,
+    })),
+    ...Array.from({ length: 50 }, (_, i) => ({
+      uuid: uuidOf('a55e7000'),
+      asset_tag: `CHAIR-${String(i + 1).padStart(3, '0')}`,
+      serial_number: null,
+      model_uuid: chairs.uuid,
+    })),
+    ...['GEN-01', 'GEN-02'].map((tag, i) => ({
+      uuid: uuidOf('a55e7000'),
+      asset_tag: tag,
+      serial_number: `G20-${i}`,
+      model_uuid: generator.uuid,
+    })),
+    // A label with a slash and a blank, as some printers make them.
+    {
+      uuid: uuidOf('a55e7000'),
+      asset_tag: 'GEN 03/B',
+      serial_number: null,
+      model_uuid: generator.uuid,
+    },
+  ];
+  return {
+    rentalOrders,
+    bookingRequests,
+    bookingResponses: [],
+    equipmentAssets,
+    damageReports: [],
+  };
 };

@@ -95,25 +95,26 @@ describe('route table', () => {
     ['/feature-requests/board/b-1', ['BoardFeatureRequestView', 'requestUuid', 'b-1']],
     ['/feature-requests/f-1', ['FeatureRequestDetailView', 'requestUuid', 'f-1']],
     ['/support/new', ['SupportTicketFormView']],
-    [
-      '/rentals/r1?as=LESSOR',
-      ['RentalOrderDetailView', 'bookingUuid', 'r1', 'viewerRole', 'lessee'],
-    ],
-    [
-      '/rentals/r1?as=lessor',
-      ['RentalOrderDetailView', 'bookingUuid', 'r1', 'viewerRole', 'lessor'],
-    ],
-    ['/rentals/r1/scan', ['EquipmentScanView', 'bookingUuid', 'r1', 'mode', 'delivery']],
-    [
-      '/rentals/r1/confirmation-qr?phase=collection',
-      ['ConfirmationQrView', 'bookingUuid', 'r1', 'phase', 'collection'],
-    ],
     ['/events/abc/tournament', ['TournamentScheduleView', 'eventUuid', 'abc']],
     ['/events/caf%C3%A9', ['EventDetailView', 'eventUuid', 'café']],
     ['/rentals/r%201/delivery-signoff', ['DeliverySignOffView', 'bookingUuid', 'r 1']],
   ])('%s opens %p', async (url, expected) => {
     await start(url);
     expect(shownScreen()).toEqual(expected);
+  });
+
+  it.each([
+    ['/rentals/r1?as=LESSOR', 'Rental Booking'],
+    ['/rentals/r1/scan', 'Scan for Delivery'],
+    ['/rentals/r1/scan?mode=collection', 'Scan for Collection'],
+    ['/rentals/r1/scan?mode=Collection', 'Scan for Delivery'],
+    ['/rentals/r1/confirmation-qr?phase=collection', 'Confirm Collection'],
+    ['/rentals/r1/confirmation-qr-scan', 'Confirm Delivery'],
+    ['/rentals/r1/delivery-signoff', 'Delivery Sign-off'],
+    ['/rentals/r1/damage-reports', 'Damage Reports'],
+  ])('%s opens the screen titled %j', async (url, title) => {
+    await start(url);
+    expect(await screen.findByText(title)).toBeTruthy();
   });
 
   it.each(['/help/article', '/events', '/no/such/page'])(

@@ -13,30 +13,8 @@ import {
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField, type AppTextFieldProps } from '@/core/widgets/app_text_field';
+import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import type { IconName } from '@/core/widgets/icon_name';
-
-/**
- * A menu that exists only while open. A Paper menu mounted closed runs a closing animation
- * first, and one opened before that ends is closed again by it.
- */
-export function AnchoredMenu({
-  open,
-  onDismiss,
-  anchor,
-  children,
-}: {
-  open: boolean;
-  onDismiss: () => void;
-  anchor: ReactNode;
-  children: ReactNode;
-}) {
-  if (!open) return <View collapsable={false}>{anchor}</View>;
-  return (
-    <Menu visible onDismiss={onDismiss} anchor={anchor} anchorPosition="bottom">
-      {children}
-    </Menu>
-  );
-}
 
 /** A text field with a "12/255" counter under it. */
 export function CountedTextField({

@@ -20,3 +20,4 @@ export {
   rentalOrdersKey,
   rentalsKey,
 } from './providers/rental_providers';
+export { rentalBookingPath } from './models/booking_path';

@@ -1,3 +1,19 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('CollectionSignOffView', ({ uuid }) => ({ bookingUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+import { useGoBack } from '@/core/widgets/screen_app_bar';
+import { rentalBookingPath } from '@/features/rentals';
+
+const CollectionSignOffView = lazyScreen(
+  () => import('@/features/rentals/screens'),
+  'CollectionSignOffView',
+);
+
+export default function CollectionSignOffViewRoute() {
+  const params = useLocalSearchParams() as { uuid?: RouteParamValue };
+  const uuid = firstValue(params.uuid) ?? '';
+  // With nothing below, back opens the booking.
+  const close = useGoBack(rentalBookingPath(uuid));
+  return <CollectionSignOffView uuid={uuid} close={close} />;
+}

@@ -1,7 +1,19 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
-import { rentalHandoverPhase } from '@/core/router/route_params';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('ConfirmationQrView', ({ uuid, phase }) => ({
-  bookingUuid: uuid,
-  phase: rentalHandoverPhase(phase),
-}));
+import { firstValue, rentalHandoverPhase, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+import { useGoBack } from '@/core/widgets/screen_app_bar';
+import { rentalBookingPath } from '@/features/rentals';
+
+const ConfirmationQrView = lazyScreen(
+  () => import('@/features/rentals/screens'),
+  'ConfirmationQrView',
+);
+
+export default function ConfirmationQrViewRoute() {
+  const params = useLocalSearchParams() as { uuid?: RouteParamValue; phase?: RouteParamValue };
+  const uuid = firstValue(params.uuid) ?? '';
+  // With nothing below, back opens the booking.
+  const close = useGoBack(rentalBookingPath(uuid));
+  return <ConfirmationQrView uuid={uuid} phase={rentalHandoverPhase(params.phase)} close={close} />;
+}

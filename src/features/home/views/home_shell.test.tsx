@@ -79,7 +79,7 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByTestId('stat-active-rentals'));
     expect(services.homeTabIndex.getState()).toBe(3);
     expect([0, 1, 2, 3, 4].map(shown)).toEqual([false, false, false, true, false]);
-    expect(screen.getByText('RentalsListView')).toBeOnTheScreen();
+    expect(await screen.findByText("You haven't rented any equipment yet.")).toBeOnTheScreen();
     // The hidden tabs stay built.
     expect(screen.getByText('Log out', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Log out')).toBeNull();

@@ -108,7 +108,7 @@ describe('the rental read providers', () => {
   it('saves a booking per identity, and never a body it cannot read', async () => {
     const { services, saved } = await signedIn('lessor-token');
     const scope = actingScopeOf(services);
-    const uuid = 'c0ffee00-3333-4c00-8000-000000000003';
+    const uuid = 'c0ffee00-3333-4c00-8000-0000000000a1';
     const booking = await services.queryClient.fetchQuery(
       rentalOrderDetailProvider(services, uuid, scope),
     );

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQueries, useQuery } from '@tanstack/react-query';
 
 import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
@@ -11,6 +11,7 @@ import {
   useUserScope,
   type ActingScope,
 } from '@/core/session/acting_scope';
+import { DamageReport } from '../models/damage_report';
 import { LessorBookingRequest, LessorSchedule } from '../models/lessor_records';
 import { RentalOrderDetail, RentalOrderSummary } from '../models/rental_records';
 
@@ -173,5 +174,46 @@ export function useLessorSchedule(enabled = true) {
   return useQuery({
     ...lessorScheduleProvider(services, useActingScope()),
     enabled: useSignedIn() && enabled,
+  });
+}
+
+/** Pages 2 onward of a booking list, each with its own result. */
+export function useLaterRentalPages(as: RentalRole, pages: number) {
+  const services = useServices();
+  const userScope = useUserScope();
+  const actingScope = useActingScope();
+  const signedIn = useSignedIn();
+  const scope = as === 'lessor' ? actingScope : userScope;
+  return useQueries({
+    queries: Array.from({ length: Math.max(0, pages - 1) }, (_, i) => ({
+      ...rentalOrdersProvider(services, { as, page: i + 2 }, scope),
+      enabled: signedIn,
+    })),
+  });
+}
+
+export const damageReportsKey = [...rentalsKey, 'damage-reports'] as const;
+
+/** A booking's damage reports, straight from the server: no saved copy. */
+export function damageReportsProvider(
+  services: RentalReadServices,
+  uuid: string,
+  scope: ActingScope,
+) {
+  return queryOptions({
+    queryKey: [...damageReportsKey, uuid, scope],
+    queryFn: async () =>
+      DamageReport.listFromResponse(
+        (await services.apiClient.get(apiPath`/rental-orders/${uuid}/damage-reports`)).data,
+      ),
+    ...kept,
+  });
+}
+
+export function useDamageReports(uuid: string) {
+  const services = useServices();
+  return useQuery({
+    ...damageReportsProvider(services, uuid, useActingScope()),
+    enabled: useSignedIn() && uuid !== '',
   });
 }

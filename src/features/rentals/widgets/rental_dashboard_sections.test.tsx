@@ -26,7 +26,7 @@ describe("the dashboard's rental sections", () => {
     expect(reads('/rental-orders')[0].query).toEqual({ as: 'lessee', page: '1' });
     fireEvent.press(alert);
     expect(mockRouter.push).toHaveBeenCalledWith(
-      '/rentals/c0ffee00-3333-4c00-8000-000000000003?as=lessee',
+      '/rentals/c0ffee00-3333-4c00-8000-0000000000a1?as=lessee',
     );
     expect(screen.queryByTestId('booking-requests-card')).toBeNull();
   });

@@ -24,7 +24,7 @@ import type { LeadCommunicationEntry, LeadDetail, LeadMeetingEntry } from '../mo
 import { canManageOf, useInvalidate, useLeadDetail, useLeadsMeta } from '../providers/sales_hooks';
 import { leadDetailKey } from '../providers/sales_providers';
 import { useRunWrite } from '../widgets/sales_actions';
-import { AnchoredMenu } from '../widgets/sales_fields';
+import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { formatRand, plainNumber, salesColors } from '../widgets/sales_formats';
 import {
   LeadStatusBadge,

@@ -43,7 +43,7 @@ import {
 } from '../providers/sales_hooks';
 import { leadsPageKey } from '../providers/sales_providers';
 import { formatRand, leadStatusColor } from '../widgets/sales_formats';
-import { AnchoredMenu } from '../widgets/sales_fields';
+import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { ChoiceChips, LeadStatusBadge, SalesCard, useMuted } from '../widgets/sales_widgets';
 import { useBulkEmailSheet } from './bulk_email_sheet';
 

@@ -1,5 +1,4 @@
 export {
-  AnchoredMenu,
   CountedTextField,
   DropdownField,
   PickerField,

@@ -1,0 +1,52 @@
+import {
+  asObject,
+  lenientDate,
+  optionalList,
+  optionalString,
+  requiredList,
+  requiredString,
+  type Json,
+} from '@/core/json/readers';
+import { optionalObject, textList } from './rental_json';
+
+/** Damage severities, in the order offered. */
+export const damageSeverities = ['cosmetic', 'minor', 'moderate', 'severe', 'total_loss'] as const;
+
+/** "total_loss" reads "Total Loss"; a value outside the list by the same rule. */
+export const damageSeverityLabel = (value: string) =>
+  value
+    .split('_')
+    .map((w) => (w === '' ? w : w.charAt(0).toUpperCase() + w.slice(1)))
+    .join(' ');
+
+/** One filed report on a booking. */
+export interface DamageReport {
+  readonly assetTag: string | null;
+  readonly reportedBy: string | null;
+  readonly severity: string | null;
+  readonly description: string;
+  /** Photo addresses. */
+  readonly images: readonly string[];
+  readonly createdAt: Date | null;
+}
+
+export const DamageReport = {
+  fromJson(body: unknown): DamageReport {
+    const json: Json = asObject(body, 'report');
+    requiredString(json, 'uuid');
+    optionalList(json, 'voice_notes');
+    const asset = optionalObject(json, 'asset');
+    return {
+      assetTag: asset === null ? null : optionalString(asset, 'asset_tag'),
+      reportedBy: optionalString(json, 'reported_by'),
+      severity: optionalString(json, 'severity'),
+      description: optionalString(json, 'description') ?? '',
+      images: textList(json, 'images'),
+      createdAt: lenientDate(json, 'created_at'),
+    };
+  },
+  /** The reply's "data" list; one bad report fails the list. */
+  listFromResponse(body: unknown): DamageReport[] {
+    return requiredList(asObject(body, 'body'), 'data').map(DamageReport.fromJson);
+  },
+};

@@ -1,0 +1,218 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, cardShadow, useAppTheme } from '@/core/theme/app_theme';
+import { FullScreenPage } from '@/core/widgets/full_screen_page';
+import { QrCodeView } from '@/core/widgets/qr_code_view';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { BiometricGate } from '@/features/auth';
+import { useQrScanner } from '@/features/scanning';
+import { expiresInText, remainingOf } from '../models/confirmation_code';
+import { useRentalsServices } from '../module';
+import { rentalOrderDetailKey } from '../providers/rental_providers';
+import type { ConfirmationToken, HandOverPhase } from '../services/rental_sign_off_service';
+import { CollectionSignOffView, DeliverySignOffView } from './sign_off_views';
+
+export interface HandOverViewProps {
+  uuid: string;
+  phase: HandOverPhase;
+  /** Back, or to the booking when nothing is below. */
+  close: () => void;
+}
+
+const titleOf = (phase: HandOverPhase) =>
+  phase === 'delivery' ? 'Confirm Delivery' : 'Confirm Collection';
+
+/** The renter's code for this hand-over, behind the device check, counting down. */
+export function ConfirmationQrView({ uuid, phase, close }: HandOverViewProps) {
+  const theme = useAppTheme();
+  const services = useServices();
+  const { rentalSignOffService } = useRentalsServices();
+  const shown = useIsShown();
+  const [token, setToken] = useState<ConfirmationToken | null>(null);
+  // The first fetch starts as the screen opens.
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [remaining, setRemaining] = useState(0);
+  const [typing, setTyping] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  // Replies that arrive after the screen has closed change nothing.
+  const take = (request: Promise<ConfirmationToken>) =>
+    request.then(
+      (next) => {
+        if (!shown.current) return;
+        setToken(next);
+        if (timer.current) clearInterval(timer.current);
+        const update = () => setRemaining(remainingOf(next.expiresAt, Date.now()));
+        update();
+        timer.current = setInterval(update, 1000);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!shown.current) return;
+        if (!(failure instanceof ApiException)) services.reportError(failure, false);
+        setError(
+          failure instanceof ApiException
+            ? failure.message
+            : 'Something went wrong. Please try again.',
+        );
+        setLoading(false);
+      },
+    );
+
+  const generate = () => {
+    setLoading(true);
+    setError(null);
+    void take(rentalSignOffService.generateToken(uuid, phase));
+  };
+
+  useEffect(() => {
+    void take(rentalSignOffService.generateToken(uuid, phase));
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+    };
+    // Once per opening: the route gives the booking and the phase for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const expired = token !== null && remaining === 0;
+  const text = { color: theme.colors.onSurface };
+  const SignOff = phase === 'delivery' ? DeliverySignOffView : CollectionSignOffView;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title={titleOf(phase)} onBack={close} />
+      <BiometricGate reason="Verify it's you to show the confirmation code.">
+        {() => (
+          <ScrollView contentContainerStyle={styles.body}>
+            <ResponsiveCenter maxWidth={560}>
+              <View style={styles.column}>
+                <Text style={[styles.centred, text]}>
+                  {phase === 'delivery'
+                    ? 'Show this code to the lessor to confirm everything arrived.'
+                    : 'Show this code to the lessor to confirm collection is complete.'}
+                </Text>
+                {loading ? (
+                  <ActivityIndicator color={theme.colors.primary} />
+                ) : error !== null ? (
+                  <>
+                    <Text style={[styles.centred, { color: theme.colors.error }]}>{error}</Text>
+                    <Button {...appButtonProps(theme, 'outlined')} onPress={generate}>
+                      Try Again
+                    </Button>
+                  </>
+                ) : token ? (
+                  <>
+                    <View style={[styles.codeCard, cardShadow(theme)]}>
+                      <View style={{ opacity: expired ? 0.25 : 1 }}>
+                        <QrCodeView value={token.token} size={220} errorCorrection="L" />
+                      </View>
+                    </View>
+                    <Text style={[styles.centred, text]} testID="code-countdown">
+                      {expired ? 'This code has expired.' : expiresInText(remaining)}
+                    </Text>
+                    {expired ? (
+                      <Button {...appButtonProps(theme, 'filled')} onPress={generate}>
+                        Generate New Code
+                      </Button>
+                    ) : null}
+                  </>
+                ) : null}
+                <Button {...appButtonProps(theme, 'text')} onPress={() => setTyping(true)}>
+                  Or confirm by typing your name instead
+                </Button>
+              </View>
+            </ResponsiveCenter>
+          </ScrollView>
+        )}
+      </BiometricGate>
+      <FullScreenPage visible={typing} onDismiss={() => setTyping(false)}>
+        {typing ? <SignOff uuid={uuid} close={() => setTyping(false)} /> : null}
+      </FullScreenPage>
+    </View>
+  );
+}
+
+/** The owner scans the renter's code and redeems it. */
+export function ConfirmationQrScanView({ uuid, phase, close }: HandOverViewProps) {
+  const theme = useAppTheme();
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const { rentalSignOffService } = useRentalsServices();
+  const { scanQrCode, qrScanner } = useQrScanner();
+  const shown = useIsShown();
+  const [busy, setBusy] = useState(false);
+
+  const scanAndRedeem = async () => {
+    const scanned = await scanQrCode(
+      phase === 'delivery' ? 'Scan Delivery Code' : 'Scan Collection Code',
+      "Point the camera at the client's code",
+    );
+    if (scanned === null || !shown.current) return;
+    setBusy(true);
+    try {
+      const result = await rentalSignOffService.redeemToken(uuid, phase, scanned);
+      void queryClient.invalidateQueries({ queryKey: [...rentalOrderDetailKey, uuid] });
+      if (!shown.current) return;
+      services.snackBar.show(result.message);
+      if (result.success) close();
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) services.reportError(failure, false);
+      if (shown.current) {
+        services.snackBar.show(
+          failure instanceof ApiException
+            ? failure.message
+            : 'Something went wrong. Please try again.',
+        );
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title={titleOf(phase)} onBack={close} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <ResponsiveCenter maxWidth={560}>
+          <View style={styles.column}>
+            <MaterialIcons name="qr-code-scanner" size={64} color={theme.colors.primary} />
+            <Text style={[styles.centred, { color: theme.colors.onSurface }]}>
+              {`Ask the client to open their app and show their ${phase} confirmation code, then scan it.`}
+            </Text>
+            <Button
+              {...appButtonProps(theme, 'filled')}
+              icon={({ size, color }) =>
+                busy ? (
+                  <ActivityIndicator size={18} color={color} />
+                ) : (
+                  <MaterialIcons name="qr-code-scanner" size={size} color={color} />
+                )
+              }
+              disabled={busy}
+              onPress={() => void scanAndRedeem()}
+            >
+              {busy ? 'Confirming...' : "Scan Client's Code"}
+            </Button>
+          </View>
+        </ResponsiveCenter>
+      </ScrollView>
+      {qrScanner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, padding: 24, justifyContent: 'center' },
+  column: { alignItems: 'center', gap: 20 },
+  centred: { textAlign: 'center' },
+  codeCard: { backgroundColor: '#FFFFFF', padding: 16, borderRadius: 16 },
+});

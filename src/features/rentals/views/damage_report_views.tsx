@@ -1,0 +1,258 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { format } from 'date-fns/format';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Menu, Text, TouchableRipple } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import { AnchoredMenu } from '@/core/widgets/anchored_menu';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import type { PickedImage } from '@/platform/types';
+import { damageSeverities, damageSeverityLabel, type DamageReport } from '../models/damage_report';
+import { useRentalsServices } from '../module';
+import { damageReportsKey, useDamageReports } from '../providers/rental_providers';
+
+export interface DamageViewProps {
+  uuid: string;
+  close: () => void;
+}
+
+/** The lessor files a report: an optional severity, a description, optional photos. */
+export function DamageReportFormView({ uuid, close }: DamageViewProps) {
+  const theme = useAppTheme();
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const { damageReportService } = useRentalsServices();
+  const shown = useIsShown();
+  const [severity, setSeverity] = useState<string | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [description, setDescription] = useState('');
+  const [photos, setPhotos] = useState<PickedImage[]>([]);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const addPhoto = async () => {
+    const photo = await services.platform.imagePicker.pick({ source: 'library', quality: 0.8 });
+    if (photo && shown.current) setPhotos((list) => [...list, photo]);
+  };
+  const submit = async () => {
+    const text = description.trim();
+    if (text === '') return services.snackBar.show('Describe the damage first.', 4000);
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await damageReportService.submit(text, photos, uuid, severity);
+      void queryClient.invalidateQueries({ queryKey: [...damageReportsKey, uuid] });
+      if (!shown.current) return;
+      services.snackBar.show('Damage report filed.');
+      close();
+    } catch (error) {
+      if (!(error instanceof ApiException)) services.reportError(error, false);
+      if (shown.current) {
+        services.snackBar.show(
+          error instanceof ApiException ? error.message : 'Something went wrong. Please try again.',
+        );
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title="Report Damage" onBack={close} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ResponsiveCenter maxWidth={560}>
+          <View style={styles.stack}>
+            <AnchoredMenu
+              open={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              anchor={
+                <TouchableRipple
+                  onPress={() => setMenuOpen(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Severity (optional)"
+                >
+                  <View pointerEvents="none">
+                    <AppTextField
+                      label="Severity (optional)"
+                      value={severity === null ? '' : damageSeverityLabel(severity)}
+                      editable={false}
+                    />
+                  </View>
+                </TouchableRipple>
+              }
+            >
+              {damageSeverities.map((value) => (
+                <Menu.Item
+                  key={value}
+                  title={damageSeverityLabel(value)}
+                  onPress={() => {
+                    setSeverity(value);
+                    setMenuOpen(false);
+                  }}
+                />
+              ))}
+            </AnchoredMenu>
+            <AppTextField
+              label="Description"
+              value={description}
+              onChangeText={setDescription}
+              multiline
+              numberOfLines={4}
+            />
+            <Button
+              {...appButtonProps(theme, 'outlined')}
+              icon="camera-plus-outline"
+              onPress={() => void addPhoto()}
+            >
+              Add Photos
+            </Button>
+            {photos.length > 0 ? (
+              <Text style={{ color: theme.colors.onSurface }}>
+                {`${photos.length} photo(s) attached`}
+              </Text>
+            ) : null}
+            <Button
+              {...appButtonProps(theme, 'filled')}
+              disabled={busy}
+              onPress={() => void submit()}
+            >
+              {busy ? (
+                <ActivityIndicator size={20} color={theme.colors.onPrimary} />
+              ) : (
+                'File Damage Report'
+              )}
+            </Button>
+          </View>
+        </ResponsiveCenter>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Both sides read a booking's damage reports. */
+export function DamageReportsListView({ uuid, close }: DamageViewProps) {
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const reports = useDamageReports(uuid);
+  const reload = () =>
+    void queryClient.invalidateQueries({ queryKey: [...damageReportsKey, uuid] });
+  const refreshControl = usePullToRefresh(async () => reload());
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title="Damage Reports" onBack={close} />
+      <AsyncValueView
+        value={reports}
+        onRetry={reload}
+        data={(list) => (
+          <ScrollView contentContainerStyle={styles.body} refreshControl={refreshControl}>
+            <ResponsiveCenter maxWidth={720}>
+              {list.length === 0 ? (
+                <View style={styles.empty}>
+                  <EmptyStateView
+                    icon="verified"
+                    message="No damage reports have been filed for this booking."
+                  />
+                </View>
+              ) : (
+                <View style={styles.stack}>
+                  {list.map((report, index) => (
+                    <ReportCard key={index} report={report} />
+                  ))}
+                </View>
+              )}
+            </ResponsiveCenter>
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+function ReportCard({ report }: { report: DamageReport }) {
+  const theme = useAppTheme();
+  const { card } = theme.extras;
+  const red = theme.colors.error;
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: card.backgroundColor,
+          borderColor: card.borderColor,
+          borderWidth: card.borderWidth,
+          borderRadius: card.borderRadius,
+        },
+      ]}
+      testID="damage-report"
+    >
+      <View style={styles.top}>
+        {report.severity !== null ? (
+          <View style={[styles.chip, { backgroundColor: withOpacity(red, 0.12) }]}>
+            <Text style={[styles.chipText, { color: red }]}>
+              {damageSeverityLabel(report.severity)}
+            </Text>
+          </View>
+        ) : (
+          <View />
+        )}
+        {report.createdAt ? (
+          <Text style={[styles.small, { color: theme.colors.outline }]}>
+            {format(report.createdAt, 'd MMM yyyy · HH:mm')}
+          </Text>
+        ) : null}
+      </View>
+      {report.assetTag !== null ? (
+        <Text style={[styles.small, { color: theme.colors.outline }]}>
+          {`Asset: ${report.assetTag}`}
+        </Text>
+      ) : null}
+      <Text style={{ color: theme.colors.onSurface }}>{report.description}</Text>
+      {report.reportedBy !== null ? (
+        <Text style={[styles.small, { color: theme.colors.outline }]}>
+          {`Reported by ${report.reportedBy}`}
+        </Text>
+      ) : null}
+      {report.images.length > 0 ? (
+        <ScrollView horizontal contentContainerStyle={styles.thumbs}>
+          {report.images.map((url, index) => (
+            <Image
+              key={index}
+              source={{ uri: url }}
+              style={[styles.thumb, { backgroundColor: theme.colors.surfaceVariant }]}
+              resizeMode="cover"
+              accessibilityLabel="Damage photo"
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  stack: { gap: 12 },
+  empty: { paddingTop: 48 },
+  card: { padding: 16, gap: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  chipText: { ...appFont('Instrument Sans', 700), fontSize: 12 },
+  small: { fontSize: 12 },
+  thumbs: { gap: 8, height: 72, marginTop: 4 },
+  thumb: { width: 72, height: 72, borderRadius: 8 },
+});

@@ -1,0 +1,233 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appFont } from '@/core/theme/fonts';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useQrScanner } from '@/features/scanning';
+import { RentalOrderDetail, type RentalOrderItem } from '../models/rental_records';
+import { useRentalsServices } from '../module';
+import { rentalOrderDetailKey, useRentalOrderDetail } from '../providers/rental_providers';
+import {
+  returnConditions,
+  wireLabel,
+  type ReturnCondition,
+} from '../services/equipment_scan_service';
+
+export interface EquipmentScanViewProps {
+  uuid: string;
+  mode: 'delivery' | 'collection';
+  close: () => void;
+}
+
+/** The owner scans each asset out for delivery, or back in with its condition at collection. */
+export function EquipmentScanView({ uuid, mode, close }: EquipmentScanViewProps) {
+  const theme = useAppTheme();
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const { equipmentScanService } = useRentalsServices();
+  const booking = useRentalOrderDetail(uuid);
+  const { scanQrCode, qrScanner } = useQrScanner();
+  const shown = useIsShown();
+  const [busy, setBusy] = useState(false);
+  const condition = useConditionSheet();
+  const reload = () =>
+    void queryClient.invalidateQueries({ queryKey: [...rentalOrderDetailKey, uuid] });
+
+  const send = async (call: () => Promise<string>) => {
+    setBusy(true);
+    try {
+      const message = await call();
+      if (!shown.current) return;
+      services.snackBar.show(message);
+      reload();
+    } catch (error) {
+      if (!(error instanceof ApiException)) services.reportError(error, false);
+      if (shown.current) {
+        services.snackBar.show(
+          error instanceof ApiException ? error.message : 'Something went wrong. Please try again.',
+        );
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const scanForItem = async (item: RentalOrderItem) => {
+    const tag = await scanQrCode('Scan Asset Tag', `Scan a tag for "${item.name}"`);
+    if (tag === null || !shown.current) return;
+    await send(() => equipmentScanService.scanForDelivery(tag, item.uuid, uuid));
+  };
+  const scanForCollection = async () => {
+    const tag = await scanQrCode('Scan Asset Tag', 'Scan the tag on the returned item');
+    if (tag === null || !shown.current) return;
+    const chosen = await condition.ask();
+    if (chosen === null || !shown.current) return;
+    await send(() => equipmentScanService.scanForCollection(tag, chosen, uuid));
+  };
+
+  const card = theme.extras.card;
+  const cardStyle = {
+    backgroundColor: card.backgroundColor,
+    borderColor: card.borderColor,
+    borderWidth: card.borderWidth,
+    borderRadius: card.borderRadius,
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar
+        title={mode === 'delivery' ? 'Scan for Delivery' : 'Scan for Collection'}
+        onBack={close}
+      />
+      <AsyncValueView
+        value={booking}
+        onRetry={reload}
+        data={({ data: order }) => {
+          const out = order.assets.filter((a) => a.returnedAt === null);
+          return (
+            <ScrollView contentContainerStyle={styles.body}>
+              <ResponsiveCenter maxWidth={720}>
+                <View style={styles.stack}>
+                  {mode === 'delivery' ? (
+                    <>
+                      {order.items.map((item) => {
+                        const done = item.quantityFulfilled >= item.quantityRequested;
+                        return (
+                          <View key={item.uuid} style={[styles.card, cardStyle]}>
+                            <View style={styles.texts}>
+                              <Text style={[styles.name, { color: theme.colors.onSurface }]}>
+                                {item.name}
+                              </Text>
+                              <Text style={{ color: theme.colors.outline }}>
+                                {`${item.quantityFulfilled}/${item.quantityRequested} scanned`}
+                              </Text>
+                            </View>
+                            {done ? (
+                              <MaterialIcons
+                                name="check-circle"
+                                size={24}
+                                color="#4CAF50"
+                                accessibilityLabel={`${item.name} scanned`}
+                              />
+                            ) : (
+                              <Button
+                                {...appButtonProps(theme, 'filled')}
+                                compact
+                                icon="qrcode-scan"
+                                disabled={busy}
+                                accessibilityLabel={`Scan ${item.name}`}
+                                onPress={() => void scanForItem(item)}
+                              >
+                                Scan
+                              </Button>
+                            )}
+                          </View>
+                        );
+                      })}
+                      {RentalOrderDetail.allItemsFulfilled(order) ? (
+                        <Button {...appButtonProps(theme, 'filled')} onPress={close}>
+                          All items scanned — Done
+                        </Button>
+                      ) : null}
+                    </>
+                  ) : (
+                    <>
+                      {out.length === 0 ? (
+                        <Text style={[styles.centred, { color: theme.colors.onSurface }]}>
+                          All assets have been scanned as returned.
+                        </Text>
+                      ) : (
+                        out.map((asset) => (
+                          <View key={asset.uuid} style={[styles.card, cardStyle]}>
+                            <MaterialIcons name="qr-code" size={22} color="#FF8F00" />
+                            <View style={styles.texts}>
+                              <Text style={[styles.name, { color: theme.colors.onSurface }]}>
+                                {asset.assetTag ?? asset.serialNumber ?? asset.uuid}
+                              </Text>
+                              <Text style={{ color: theme.colors.outline }}>Still out</Text>
+                            </View>
+                          </View>
+                        ))
+                      )}
+                      {out.length > 0 ? (
+                        <Button
+                          {...appButtonProps(theme, 'filled')}
+                          icon="qrcode-scan"
+                          disabled={busy}
+                          onPress={() => void scanForCollection()}
+                        >
+                          Scan Returned Asset
+                        </Button>
+                      ) : (
+                        <Button {...appButtonProps(theme, 'filled')} onPress={close}>
+                          Done
+                        </Button>
+                      )}
+                    </>
+                  )}
+                </View>
+              </ResponsiveCenter>
+            </ScrollView>
+          );
+        }}
+      />
+      {qrScanner}
+      {condition.sheet}
+    </View>
+  );
+}
+
+/** "Condition on return": `ask()` resolves to the chosen condition, or null when dismissed. */
+function useConditionSheet() {
+  const theme = useAppTheme();
+  const [visible, setVisible] = useState(false);
+  const answer = useRef<((c: ReturnCondition | null) => void) | null>(null);
+  const ask = () =>
+    new Promise<ReturnCondition | null>((resolve) => {
+      answer.current?.(null);
+      answer.current = resolve;
+      setVisible(true);
+    });
+  const close = (chosen: ReturnCondition | null) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setVisible(false);
+    resolve?.(chosen);
+  };
+  const sheet = (
+    <BottomSheet visible={visible} onDismiss={() => close(null)} testID="condition-sheet">
+      <Text variant="titleMedium" style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
+        Condition on return
+      </Text>
+      {returnConditions.map((value) => (
+        <TouchableRipple key={value} onPress={() => close(value)} accessibilityRole="button">
+          <Text style={[styles.sheetRow, { color: theme.colors.onSurface }]}>
+            {wireLabel(value)}
+          </Text>
+        </TouchableRipple>
+      ))}
+    </BottomSheet>
+  );
+  return { ask, sheet };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32 },
+  stack: { gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  texts: { flex: 1, gap: 2 },
+  name: { ...appFont('Instrument Sans', 600), fontSize: 15 },
+  centred: { textAlign: 'center', marginVertical: 24 },
+  sheetTitle: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
+  sheetRow: { paddingHorizontal: 20, paddingVertical: 14, fontSize: 16 },
+});
