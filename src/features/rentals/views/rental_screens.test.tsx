@@ -63,6 +63,7 @@ describe('RentalsListView', () => {
     await screen.findByTestId('balance-due-alert');
     expect(screen.queryByText('My Listings')).toBeNull();
     expect(screen.queryByLabelText('Booking requests')).toBeNull();
+    expect(screen.getByTestId('qr-scan-fab-rentals')).toBeOnTheScreen();
     const list = screen.getByTestId('rentals-list-lessee');
     expect(within(list).getAllByTestId(/^rental-order-/)).toHaveLength(4);
     expect(within(list).getAllByText('From: Botha Tent Hire')).toHaveLength(4);

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Chip, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -27,6 +27,7 @@ import {
   type RentalOrderSummary,
   type StatusFilter,
 } from '../models/rental_records';
+import { QrScanFab } from '@/features/scanning';
 import { noMatchText, orderCardTitle, visibleOrders } from '../models/rentals_list';
 import {
   rentalOrdersKey,
@@ -119,6 +120,7 @@ export function RentalsListView() {
           <RentalOrdersTab role={role} />
         </View>
       ))}
+      <QrScanFab heroTag="qr-scan-fab-rentals" />
     </View>
   );
 }
@@ -375,7 +377,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   tabInner: { alignItems: 'center', paddingVertical: 12 },
   tabText: { ...appFont('Instrument Sans', 700), fontSize: 14 },
-  list: { flexGrow: 1, padding: 16, paddingBottom: Platform.OS === 'web' ? 24 : 96 },
+  // Room for the scan button over the end of the list.
+  list: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   gap16: { marginBottom: 16 },
   empty: { padding: 24 },
   alert: { marginBottom: 16 },
