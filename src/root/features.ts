@@ -1,6 +1,7 @@
 import type { FeatureModule } from '@/core/app/feature_module';
 import { authFeature } from '@/features/auth';
 import { dashboardFeature } from '@/features/dashboard';
+import { eventsFeature } from '@/features/events';
 import { featureAccessFeature } from '@/features/feature_access';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
@@ -32,4 +33,5 @@ export const featureModules: readonly FeatureModule[] = [
   profileFeature,
   identityFeature,
   salesFeature,
+  eventsFeature,
 ];
