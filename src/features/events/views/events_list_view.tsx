@@ -241,6 +241,7 @@ function EventsListBody({
     <View
       style={styles.page}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="events-list"
     >
       {width === null ? null : (
         <FlashList
