@@ -109,12 +109,19 @@ module.exports = [
     },
   },
   {
-    name: 'on a tablet: the grid, then "Cancel payment" leaves the waiting card',
+    name: 'a tablet in landscape, dark: the grid, then "Cancel payment" leaves the waiting card',
     viewport: 'tablet',
-    contextOptions: sast,
+    contextOptions: { ...sast, colorScheme: 'dark', viewport: { width: 1366, height: 1024 } },
     run: async ({ page, baseUrl }) => {
       await openEventsTab(page, baseUrl);
-      await shot(page, 'events_list_tablet');
+      await shot(page, 'events_list_tablet_dark');
+      const card = (name) =>
+        page.getByTestId('events-list').getByRole('button', { name, exact: true }).boundingBox();
+      const first = await card('Soweto Jazz Picnic');
+      const second = await card('Durban Beats Festival');
+      if (Math.abs(first.y - second.y) > 1 || Math.round(first.height) !== 148 - 16) {
+        throw new Error(`the list is no grid: ${JSON.stringify([first, second])}`);
+      }
       await page
         .getByTestId('events-list')
         .getByRole('button', { name: 'Soweto Jazz Picnic' })
@@ -127,7 +134,7 @@ module.exports = [
       await page.getByRole('button', { name: 'Cancel payment' }).click();
       await snack(page, "Checkout closed. If you paid, tap “I've paid — check status”.").waitFor();
       await page.getByRole('button', { name: "I've paid — check status" }).waitFor();
-      await shot(page, 'event_checkout_closed_tablet');
+      await shot(page, 'event_checkout_closed_tablet_dark');
     },
   },
 ];

@@ -180,7 +180,7 @@ function EventsListBody({
   };
 
   const header = (
-    <View style={styles.header}>
+    <View style={[styles.header, grid ? styles.gridHeader : null]}>
       <View style={styles.headerRow}>
         <Text variant="headlineSmall" style={[styles.headline, { color: theme.colors.onSurface }]}>
           Upcoming Events
@@ -243,7 +243,7 @@ function EventsListBody({
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID="events-list"
     >
-      {width === null ? null : (
+      {
         <FlashList
           key={columns}
           data={rows}
@@ -258,8 +258,8 @@ function EventsListBody({
               <EventsFooter page={page} onRetry={() => void eventsList.loadMore({ retry: true })} />
             ) : (
               <View style={grid ? [styles.tile, { height: tileHeight }] : styles.item}>
-                <StaggeredEntry key={item.event.uuid} index={item.index}>
-                  <EventCard event={item.event} onOpen={() => open(item.event)} />
+                <StaggeredEntry key={item.event.uuid} index={item.index} fill={grid}>
+                  <EventCard event={item.event} onOpen={() => open(item.event)} fill={grid} />
                 </StaggeredEntry>
               </View>
             )
@@ -277,9 +277,8 @@ function EventsListBody({
           keyboardShouldPersistTaps="handled"
           // Scrolling far in a long list must not show blank rows.
           drawDistance={800}
-          renderScrollComponent={ScrollView}
         />
-      )}
+      }
     </View>
   );
 }
@@ -373,13 +372,14 @@ function CategoryChip({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingTop: 8, paddingBottom: 12, gap: 12, paddingHorizontal: 0 },
+  header: { paddingTop: 8, paddingBottom: 12, gap: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headline: { flexShrink: 1 },
   chips: { height: 36, flexGrow: 0 },
   chipsContent: { gap: 8, alignItems: 'center' },
   chip: { height: 34, paddingHorizontal: 12, justifyContent: 'center' },
   chipLabel: { fontSize: 13, fontWeight: '700' },
+  gridHeader: { paddingHorizontal: gap / 2 },
   item: { paddingBottom: gap },
   tile: { paddingHorizontal: gap / 2, paddingBottom: gap },
   footer: { paddingVertical: 16, alignItems: 'center', gap: 4 },

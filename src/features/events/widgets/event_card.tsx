@@ -75,7 +75,16 @@ function Thumbnail({ poster }: { poster: string | null }) {
 }
 
 /** One event of the list; the whole card opens it. */
-export function EventCard({ event, onOpen }: { event: EventSummary; onOpen: () => void }) {
+export function EventCard({
+  event,
+  onOpen,
+  fill = false,
+}: {
+  event: EventSummary;
+  onOpen: () => void;
+  /** Fills its tile (the grid's fixed height). */
+  fill?: boolean;
+}) {
   const theme = useAppTheme();
   const card = theme.extras.card;
   const muted = withOpacity(theme.colors.onSurface, 0.5);
@@ -86,6 +95,7 @@ export function EventCard({ event, onOpen }: { event: EventSummary; onOpen: () =
       accessibilityLabel={event.name}
       style={({ pressed }) => [
         styles.card,
+        fill ? styles.fill : null,
         {
           backgroundColor: card.backgroundColor,
           borderRadius: card.borderRadius,
@@ -126,6 +136,7 @@ export function EventCard({ event, onOpen }: { event: EventSummary; onOpen: () =
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   card: { flexDirection: 'row', padding: 12, gap: 12, alignItems: 'center', minHeight: 100 },
   thumb: { width: 76, height: 76, borderRadius: 12, overflow: 'hidden' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },

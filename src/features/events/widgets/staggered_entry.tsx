@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -20,7 +20,16 @@ export const entryDelayMs = (index: number): number =>
  * A list card fading in and rising from 8 % of its height below its place, later for each
  * place down the list. With reduced motion it shows at once.
  */
-export function StaggeredEntry({ index, children }: { index: number; children: ReactNode }) {
+export function StaggeredEntry({
+  index,
+  fill = false,
+  children,
+}: {
+  index: number;
+  /** Fills its tile (the grid's fixed height). */
+  fill?: boolean;
+  children: ReactNode;
+}) {
   const reduced = useReducedMotion();
   const [progress] = useState(() => (reduced ? 1 : 0));
   const fade = useSharedValue(progress);
@@ -42,8 +51,10 @@ export function StaggeredEntry({ index, children }: { index: number; children: R
     height.value = event.nativeEvent.layout.height;
   };
   return (
-    <Animated.View style={style} onLayout={onLayout}>
+    <Animated.View style={[fill ? styles.fill : null, style]} onLayout={onLayout}>
       {children}
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
