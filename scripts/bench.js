@@ -551,6 +551,9 @@ async function offlineQueue() {
 const listEvents = 5000;
 const listRuns = 3;
 const listGoalMs = 100;
+const listReplyDelayMs = 12000;
+// A fast fling on a phone: about 400 points a frame.
+const listStepPx = 400;
 
 function manyEvents(count) {
   const states = ['on_sale', 'sold_out', 'upcoming', 'no_tickets', null];
@@ -574,20 +577,33 @@ async function eventsListRun(browser, app, body) {
     await context.addInitScript(returningUser, { token: 'customer-token' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', {
+      rate: Number(process.env.BENCH_CPU || cpuSlowdown),
+    });
     app.sandbox.reset();
-    app.sandbox.script({ path: '/api/events', method: 'GET', answers: [{ body }] });
+    // The list is asked for when the home shell starts; its reply comes once the tab is in
+    // front, so what is timed is the drawing of the reply.
+    app.sandbox.script({
+      path: '/api/events',
+      method: 'GET',
+      answers: [{ body, delayMs: listReplyDelayMs }],
+    });
     await page.goto(app.url);
-    await page.getByRole('tab', { name: 'Events' }).first().waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    // The paint after the first card is in the page: two animation frames after it appears.
+    await page.waitForFunction(
+      () => {
+        const probe = window.__splashProbe;
+        return probe.static.seenAt === null || probe.static.revealedAt !== null;
+      },
+      null,
+      { timeout: 30000 },
+    );
+    const tab = page.getByRole('tab', { name: 'Events' }).first();
+    await tab.waitFor();
     await page.evaluate(() => {
       window.__firstCardPaint = null;
-      const seen = () => {
-        const list = document.querySelector('[data-testid="events-list"]');
-        return Boolean(list && list.innerText.includes('Bench event 1'));
-      };
       const watch = () => {
-        if (seen()) {
+        const list = document.querySelector('[data-testid="events-list"]');
+        if (list && list.innerText.includes('Bench event 1')) {
           requestAnimationFrame(() =>
             requestAnimationFrame(() => (window.__firstCardPaint = performance.now())),
           );
@@ -597,23 +613,27 @@ async function eventsListRun(browser, app, body) {
       };
       requestAnimationFrame(watch);
     });
-    await page.getByRole('tab', { name: 'Events' }).first().click();
+    const tappedAt = await page.evaluate(() => performance.now());
+    await tab.click({ noWaitAfter: true });
     await page.waitForFunction(() => window.__firstCardPaint !== null, null, { timeout: 60000 });
-    const afterData = await page.evaluate(() => {
+    const afterData = await page.evaluate((tapped) => {
       const reply = performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname === '/api/events')
         .pop();
-      return reply ? window.__firstCardPaint - reply.responseEnd : null;
-    });
+      // A reply that came before the tab was in front would time something else.
+      return reply && reply.responseStart > tapped
+        ? window.__firstCardPaint - reply.responseEnd
+        : null;
+    }, tappedAt);
 
     // Scroll through in steps, each looked at in the next frame: a step whose visible part
     // of the list holds a gap taller than a card counts as blank.
-    const steps = 40;
+    const steps = 100;
     let blank = 0;
     await page.mouse.move(195, 500);
     for (let i = 0; i < steps; i += 1) {
-      await page.mouse.wheel(0, 1500);
+      await page.mouse.wheel(0, listStepPx);
       const gap = await page.evaluate(
         () =>
           new Promise((resolve) =>
@@ -656,7 +676,10 @@ async function eventsListBench(app) {
     for (let i = 0; i < listRuns; i += 1) {
       await eventsListRun(browser, app, body).then(
         (run) => runs.push(run),
-        (error) => (problem = error.message.split('\n')[0]),
+        (error) => {
+          problem = error.message.split('\n')[0];
+          if (process.env.BENCH_DEBUG) console.error(error.message);
+        },
       );
     }
   } finally {
@@ -667,17 +690,18 @@ async function eventsListBench(app) {
     return;
   }
   const paint = median(runs.map((r) => r.afterData).filter((v) => v !== null));
+  const slowdown = Number(process.env.BENCH_CPU || cpuSlowdown);
   row(
     `Events tab, first paint after data (${listEvents.toLocaleString('en-US')} events)`,
     ms(paint),
-    `median of ${runs.length}, ${cpuSlowdown}× CPU slow-down, ${goal(paint !== null && paint < listGoalMs, `< ${listGoalMs} ms`)}`,
+    `median of ${runs.length}, ${slowdown}× CPU slow-down, ${goal(paint !== null && paint < listGoalMs, `< ${listGoalMs} ms`)}`,
   );
   const blank = runs.reduce((n, r) => n + r.blank, 0);
   const steps = runs.reduce((n, r) => n + r.steps, 0);
   row(
     'Events list, blank rows while scrolling',
     `${blank} of ${steps} steps`,
-    `1,500 px a step, looked at the next frame, ${goal(blank === 0, 'none')}`,
+    `${listStepPx} px a step, looked at the next frame, ${goal(blank === 0, 'none')}`,
   );
 }
 
@@ -696,6 +720,17 @@ function printTable() {
 }
 
 async function main() {
+  // `npm run bench -- --events`: only the Events list figures.
+  if (process.argv.includes('--events')) {
+    const app = await startApp();
+    try {
+      await eventsListBench(app);
+    } finally {
+      await app.sandbox.close();
+    }
+    printTable();
+    return;
+  }
   const floor = await startFloor();
   let app = null;
   try {

@@ -11,10 +11,17 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const sandbox = setupSandbox();
 const listReads = () => sandbox().log.filter((e) => e.path === '/api/events');
 
+/** The list draws its rows once it knows its width, as a shown tab reports it. */
+async function measured() {
+  const tab = await screen.findByTestId('events-tab');
+  fireEvent(tab, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+}
+
 async function open() {
   const rendered = await renderSignedIn(<EventsListView />, sandbox(), {
     token: 'customer-token',
   });
+  await measured();
   await screen.findByText('Soweto Jazz Picnic');
   return rendered;
 }
@@ -61,6 +68,7 @@ describe('EventsListView', () => {
       ],
     });
     await renderSignedIn(<EventsListView />, sandbox(), { token: 'customer-token' });
+    await measured();
     fireEvent.press(await screen.findByText('Odd One'));
     expect(mockRouter.push).toHaveBeenCalledWith('/events/odd%2F..%2Fid%3Fx');
     // No venue, no start, an unknown sales state: the placeholder and the name only.
@@ -76,6 +84,7 @@ describe('EventsListView', () => {
       answers: [{ status: 500, body: { message: 'Server Error' } }],
     });
     await renderSignedIn(<EventsListView />, sandbox(), { token: 'customer-token' });
+    await measured();
     fireEvent.press(await screen.findByText('Try again'));
     await waitFor(() => expect(listReads()).toHaveLength(2));
     await screen.findByText('Soweto Jazz Picnic');

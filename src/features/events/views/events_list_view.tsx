@@ -61,6 +61,8 @@ export function EventsListView() {
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
   const chooser = useSheetOpening();
   const [search, setSearch] = useState('');
+  // The page's width, kept across reloads: the list draws its rows only once it is known.
+  const [width, setWidth] = useState<number | null>(null);
 
   useEffect(() => {
     eventsList.ensureLoaded();
@@ -72,7 +74,11 @@ export function EventsListView() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="events-tab"
+    >
       <Appbar.Header
         elevated={false}
         style={{ backgroundColor: theme.extras.appBar.backgroundColor }}
@@ -89,7 +95,9 @@ export function EventsListView() {
       <AsyncValueView
         value={asAsyncValue(state)}
         onRetry={() => void eventsList.refresh()}
-        data={(page) => <EventsListBody page={page} search={search} onSearch={setSearch} />}
+        data={(page) => (
+          <EventsListBody page={page} search={search} onSearch={setSearch} width={width} />
+        )}
       />
       <BottomSheet visible={chooser.visible} onDismiss={chooser.close} topRadius={16}>
         <LegalRow
@@ -134,17 +142,18 @@ function EventsListBody({
   page,
   search,
   onSearch,
+  width,
 }: {
   page: EventsPage;
   search: string;
   onSearch: (text: string) => void;
+  width: number | null;
 }) {
   const theme = useAppTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { eventsList } = useEventsServices();
   const [fieldText, setFieldText] = useState(search);
-  const [width, setWidth] = useState<number | null>(null);
   const refreshControl = usePullToRefresh(() => eventsList.refresh());
 
   const shown = useMemo(
@@ -238,12 +247,10 @@ function EventsListBody({
   const open = (event: EventSummary) => router.push(`/events/${encodeSegment(event.uuid)}`);
 
   return (
-    <View
-      style={styles.page}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      testID="events-list"
-    >
-      {
+    <View style={styles.page} testID="events-list">
+      {/* Drawn once measured: hidden (a tab not in front) it would find no window and draw
+          every row. */}
+      {width === null || width === 0 ? null : (
         <FlashList
           key={columns}
           data={rows}
@@ -278,7 +285,7 @@ function EventsListBody({
           // Scrolling far in a long list must not show blank rows.
           drawDistance={800}
         />
-      }
+      )}
     </View>
   );
 }
