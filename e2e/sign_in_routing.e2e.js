@@ -1,15 +1,17 @@
 // The sign-in redirect in the browser: restore from a stored token, deep links, unknown paths.
 const { returningUser, waitForText } = require('./helpers');
 
+const jazz = 'e1a2b3c4-0000-4000-8000-000000000001';
+
 module.exports = [
   {
     name: 'with a stored token the app restores and a deep link opens its screen',
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(returningUser, { token: 'customer-token' });
-      await page.goto(`${baseUrl}/events/abc`);
-      await waitForText(page, 'EventDetailView');
-      await waitForText(page, 'abc');
-      await page.waitForURL(`${baseUrl}/events/abc`);
+      await page.goto(`${baseUrl}/events/${jazz}`);
+      await waitForText(page, 'Soweto Jazz Picnic');
+      await waitForText(page, 'Gates open at 12:00');
+      await page.waitForURL(`${baseUrl}/events/${jazz}`);
     },
   },
   {

@@ -619,6 +619,165 @@ async function doorScanRoundTrip(app) {
   );
 }
 
+// The Events tab with 5,000 loaded events: the time from the reply's last byte to the first
+// painted card, and blank rows while the list is scrolled through.
+const listEvents = 5000;
+const listRuns = 3;
+const listGoalMs = 100;
+const listReplyDelayMs = 12000;
+// A fast fling on a phone: about 400 points a frame.
+const listStepPx = 400;
+
+function manyEvents(count) {
+  const states = ['on_sale', 'sold_out', 'upcoming', 'no_tickets', null];
+  return Array.from({ length: count }, (_, i) => ({
+    uuid: `bench-${i}`,
+    name: `Bench event ${i + 1}`,
+    start_datetime: new Date(Date.UTC(2027, 0, 1 + (i % 300), 16)).toISOString(),
+    venue: i % 4 === 3 ? null : { uuid: `v-${i % 7}`, name: `Venue ${i % 7}`, address: null },
+    poster: null,
+    sales_state: states[i % states.length],
+  }));
+}
+
+async function eventsListRun(browser, app, body) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    colorScheme: 'light',
+  });
+  try {
+    await context.addInitScript(installSplashProbe);
+    await context.addInitScript(returningUser, { token: 'customer-token' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', {
+      rate: Number(process.env.BENCH_CPU || cpuSlowdown),
+    });
+    app.sandbox.reset();
+    // The list is asked for when the home shell starts; its reply comes once the tab is in
+    // front, so what is timed is the drawing of the reply.
+    app.sandbox.script({
+      path: '/api/events',
+      method: 'GET',
+      answers: [{ body, delayMs: listReplyDelayMs }],
+    });
+    await page.goto(app.url);
+    await page.waitForFunction(
+      () => {
+        const probe = window.__splashProbe;
+        return probe.static.seenAt === null || probe.static.revealedAt !== null;
+      },
+      null,
+      { timeout: 30000 },
+    );
+    const tab = page.getByRole('tab', { name: 'Events' }).first();
+    await tab.waitFor();
+    await page.evaluate(() => {
+      window.__firstCardPaint = null;
+      const watch = () => {
+        const list = document.querySelector('[data-testid="events-list"]');
+        if (list && list.innerText.includes('Bench event 1')) {
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => (window.__firstCardPaint = performance.now())),
+          );
+          return;
+        }
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    const tappedAt = await page.evaluate(() => performance.now());
+    await tab.click({ noWaitAfter: true });
+    await page.waitForFunction(() => window.__firstCardPaint !== null, null, { timeout: 60000 });
+    const afterData = await page.evaluate((tapped) => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/api/events')
+        .pop();
+      // A reply that came before the tab was in front would time something else.
+      return reply && reply.responseStart > tapped
+        ? window.__firstCardPaint - reply.responseEnd
+        : null;
+    }, tappedAt);
+
+    // Scroll through in steps, each looked at in the next frame: a step whose visible part
+    // of the list holds a gap taller than a card counts as blank.
+    const steps = 100;
+    let blank = 0;
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < steps; i += 1) {
+      await page.mouse.wheel(0, listStepPx);
+      const gap = await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => {
+              const list = document.querySelector('[data-testid="events-list"]');
+              const frame = list.getBoundingClientRect();
+              const top = Math.max(frame.top, 0);
+              const bottom = Math.min(frame.bottom, window.innerHeight);
+              const cards = [...list.querySelectorAll('[role="button"]')]
+                .map((node) => node.getBoundingClientRect())
+                .filter((r) => r.height > 60 && r.bottom > top && r.top < bottom)
+                .sort((a, b) => a.top - b.top);
+              let reached = top;
+              let widest = 0;
+              for (const r of cards) {
+                widest = Math.max(widest, r.top - reached);
+                reached = Math.max(reached, r.bottom);
+              }
+              resolve(cards.length ? Math.max(widest, bottom - reached) : bottom - top);
+            }),
+          ),
+      );
+      if (gap > 140) blank += 1;
+    }
+    return { afterData, blank, steps };
+  } finally {
+    await context.close();
+  }
+}
+
+async function eventsListBench(app) {
+  const body = {
+    data: manyEvents(listEvents),
+    meta: { current_page: 1, last_page: 1, per_page: listEvents, total: listEvents },
+  };
+  const browser = await launchChromium();
+  const runs = [];
+  let problem = null;
+  try {
+    for (let i = 0; i < listRuns; i += 1) {
+      await eventsListRun(browser, app, body).then(
+        (run) => runs.push(run),
+        (error) => {
+          problem = error.message.split('\n')[0];
+          if (process.env.BENCH_DEBUG) console.error(error.message);
+        },
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  if (!runs.length) {
+    row('Events tab, first paint after data', 'n/a', problem || 'no run finished');
+    return;
+  }
+  const paint = median(runs.map((r) => r.afterData).filter((v) => v !== null));
+  const slowdown = Number(process.env.BENCH_CPU || cpuSlowdown);
+  row(
+    `Events tab, first paint after data (${listEvents.toLocaleString('en-US')} events)`,
+    ms(paint),
+    `median of ${runs.length}, ${slowdown}× CPU slow-down, ${goal(paint !== null && paint < listGoalMs, `< ${listGoalMs} ms`)}`,
+  );
+  const blank = runs.reduce((n, r) => n + r.blank, 0);
+  const steps = runs.reduce((n, r) => n + r.steps, 0);
+  row(
+    'Events list, blank rows while scrolling',
+    `${blank} of ${steps} steps`,
+    `${listStepPx} px a step, looked at the next frame, ${goal(blank === 0, 'none')}`,
+  );
+}
+
 function printTable() {
   const header = ['Metric', 'Value', 'Floor', '× floor', 'Note'];
   const all = [header, ...rows];
@@ -634,6 +793,17 @@ function printTable() {
 }
 
 async function main() {
+  // `npm run bench -- --events`: only the Events list figures.
+  if (process.argv.includes('--events')) {
+    const app = await startApp();
+    try {
+      await eventsListBench(app);
+    } finally {
+      await app.sandbox.close();
+    }
+    printTable();
+    return;
+  }
   const floor = await startFloor();
   let app = null;
   try {
@@ -642,6 +812,7 @@ async function main() {
     sizeRows(app, floor, measured.runs['new user'][0], measured.runs.floor[0]);
     startUpRows(measured);
     await doorScanRoundTrip(app);
+    await eventsListBench(app);
   } finally {
     await Promise.allSettled([floor.sandbox.close(), app && app.sandbox.close()]);
   }

@@ -4,6 +4,7 @@ import { bookingsFeature } from '@/features/bookings';
 import { creditBookFeature } from '@/features/credit_book';
 import { dashboardFeature } from '@/features/dashboard';
 import { doorFeature } from '@/features/door';
+import { eventsFeature } from '@/features/events';
 import { featureAccessFeature } from '@/features/feature_access';
 import { foodFeature } from '@/features/food';
 import { homeFeature } from '@/features/home';
@@ -48,4 +49,5 @@ export const featureModules: readonly FeatureModule[] = [
   creditBookFeature,
   doorFeature,
   smsFeature,
+  eventsFeature,
 ];

@@ -96,8 +96,7 @@ describe('route table', () => {
     ['/feature-requests/f-1', ['FeatureRequestDetailView', 'requestUuid', 'f-1']],
     ['/support/new', ['SupportTicketFormView']],
     ['/events/abc/tournament', ['TournamentScheduleView', 'eventUuid', 'abc']],
-    ['/events/caf%C3%A9', ['EventDetailView', 'eventUuid', 'café']],
-    ['/rentals/r%201/delivery-signoff', ['DeliverySignOffView', 'bookingUuid', 'r 1']],
+    ['/tournament-matches/caf%C3%A9', ['TournamentMatchDetailView', 'matchUuid', 'café']],
   ])('%s opens %p', async (url, expected) => {
     await start(url);
     expect(shownScreen()).toEqual(expected);
@@ -130,11 +129,11 @@ describe('route table', () => {
 
 describe('sign-in redirect', () => {
   it('keeps a cold-start link on the splash while restoring and opens it once signed in', async () => {
-    const { router, services } = await start('/events/abc', { signedIn: false });
+    const { router, services } = await start('/events/abc/tournament', { signedIn: false });
     expect(router.getPathname()).toBe('/splash');
     await act(async () => services.authState.setState(AuthState.authenticated(user), true));
-    expect(router.getPathname()).toBe('/events/abc');
-    expect(shownScreen()).toEqual(['EventDetailView', 'eventUuid', 'abc']);
+    expect(router.getPathname()).toBe('/events/abc/tournament');
+    expect(shownScreen()).toEqual(['TournamentScheduleView', 'eventUuid', 'abc']);
   });
 
   it('a cold-start link keeps its query', async () => {

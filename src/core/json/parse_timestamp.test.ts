@@ -15,6 +15,8 @@ describe('parseTimestamp', () => {
     ],
     ['a comma fraction', '2025-03-01T08:00:00,5z', '2025-03-01T08:00:00.500Z'],
     ['a day first', '01/03/2025', null],
+    ['a day the month does not have', '2026-02-30T08:00:00Z', null],
+    ['a month past December', '2026-13-01', null],
     ['text around it', ' 2025-03-01', null],
     ['the empty text', '', null],
     ['seconds since 1970', 1740816000, null],

@@ -15,6 +15,34 @@ export class JsonTypeError extends TypeError {
 
 const absent = (v: unknown) => v === undefined || v === null;
 
+// A full date-time with "Z" or a "+hh:mm" offset and fields in range reads the same through
+// the engine's own parser, which is many times faster than parseISO on long lists (the engine
+// would roll an out-of-range day over, so those go to parseISO, which refuses them).
+const offsetDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+function parseIsoText(text: string): Date {
+  const m = offsetDateTime.exec(text);
+  if (m) {
+    const [year, month, day, hour, minute, second = '0', offH = '0', offM = '0'] = m.slice(1);
+    const lastDay = new Date(Date.UTC(Number(year), Number(month), 0)).getUTCDate();
+    if (
+      Number(month) >= 1 &&
+      Number(month) <= 12 &&
+      Number(day) >= 1 &&
+      Number(day) <= lastDay &&
+      Number(hour) < 24 &&
+      Number(minute) < 60 &&
+      Number(second) < 60 &&
+      Number(offH) < 24 &&
+      Number(offM) < 60
+    ) {
+      return new Date(text);
+    }
+  }
+  return parseISO(text);
+}
+
 /** The value must be a string-keyed object. */
 export function asObject(value: unknown, key = 'value'): Json {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -131,10 +159,13 @@ export function parseTimestamp(value: unknown): Date | null {
     const at = new Date(0);
     at.setUTCFullYear(fields[0], fields[1], fields[2]);
     at.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
+    // A day or month out of range would roll over ("2026-02-30" into March): no such date.
+    if (at.getUTCMonth() !== fields[1] || at.getUTCDate() !== fields[2]) return null;
     date = new Date(at.getTime() - offset * 60_000);
   } else {
     date = new Date(0);
     date.setFullYear(fields[0], fields[1], fields[2]);
+    if (date.getMonth() !== fields[1] || date.getDate() !== fields[2]) return null;
     date.setHours(fields[3], fields[4], fields[5], fields[6]);
   }
   return Number.isNaN(date.getTime()) ? null : date;
@@ -149,7 +180,7 @@ export function lenientDate(json: Json, key: string): Date | null {
 export function strictDate(json: Json, key: string): Date {
   const v = json[key];
   if (typeof v !== 'string') throw new JsonTypeError(key, 'an ISO-8601 string', v);
-  const d = parseISO(v);
+  const d = parseIsoText(v);
   if (!isValid(d)) throw new JsonTypeError(key, 'an ISO-8601 string', v);
   return d;
 }
@@ -180,7 +211,7 @@ export function optionalNumber(json: Json, key: string, fallback = 0): number {
 export function optionalLenientDate(json: Json, key: string): Date | null {
   const text = optionalString(json, key);
   if (text === null) return null;
-  const d = parseISO(text);
+  const d = parseIsoText(text);
   return isValid(d) ? d : null;
 }
 

@@ -22,7 +22,11 @@ export interface ApiResponse<T> {
   data: T;
 }
 
-export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+/** A list goes out as one "name[]" pair per value. */
+export type QueryParams = Record<
+  string,
+  string | number | boolean | null | undefined | readonly string[]
+>;
 export type ReplayMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 // Axios carries unknown config keys through to the hooks, which is how one request

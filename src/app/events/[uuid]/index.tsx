@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('EventDetailView', ({ uuid }) => ({ eventUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const EventDetailView = lazyScreen(() => import('@/features/events/screens'), 'EventDetailView');
+
+export default function EventDetailRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <EventDetailView uuid={firstValue(uuid) ?? ''} />;
+}

@@ -1,0 +1,2 @@
+export { EventDetailView } from './views/event_detail_view';
+export { EventsListView } from './views/events_list_view';
