@@ -16,6 +16,7 @@ import { searchFeature } from '@/features/search';
 import { standingFeature } from '@/features/standing';
 import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
+import { venueCounterFeature } from '@/features/venue_counter';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
 export const featureModules: readonly FeatureModule[] = [
@@ -36,4 +37,5 @@ export const featureModules: readonly FeatureModule[] = [
   salesFeature,
   foodFeature,
   fleetFeature,
+  venueCounterFeature,
 ];
