@@ -124,5 +124,23 @@ module.exports = () => ({
       referral_url: 'https://tamsora.co.za/r/PIETER7',
       has_leads_crm: false,
     },
+    // Runs the counters of her two Restaurant / Bar venues.
+    {
+      token: 'venue-token',
+      uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1008',
+      email: 'ayanda.zulu@example.co.za',
+      first_name: 'Ayanda',
+      last_name: 'Zulu',
+      display_name: 'Ayanda Zulu',
+      avatar: null,
+      profile_picture_url: null,
+      background_image_url: null,
+      roles: ['user', 'venue_owner'],
+      person_uuid: '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2008',
+      identity_token: 'idt_venue_6d2b9e',
+      referral_code: 'AYANDA8',
+      referral_url: 'https://tamsora.co.za/r/AYANDA8',
+      has_leads_crm: false,
+    },
   ],
 });

@@ -1,6 +1,6 @@
-// Counter venues: Lerato (owner-token) runs two Restaurant / Bar venues; Sipho (organizer-token)
+// Counter venues: Ayanda (venue-token) runs two Restaurant / Bar venues; Sipho (organizer-token)
 // runs one, so his counter opens straight on the till. Token cards are numbered 1 to 60.
-const lerato = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1004';
+const ayanda = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1008';
 const sipho = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002';
 
 const item = (uuid, name, price) => ({ uuid, name, price });
@@ -9,7 +9,7 @@ module.exports = () => ({
   counter_venues: [
     {
       uuid: '9a7c1e00-4d2b-4c8e-8f10-3b5a6c7d0001',
-      owner_uuid: lerato,
+      owner_uuid: ayanda,
       name: 'Khumalo Live Bar',
       image: null,
       menu: [
@@ -29,7 +29,7 @@ module.exports = () => ({
     },
     {
       uuid: '9a7c1e00-4d2b-4c8e-8f10-3b5a6c7d0002',
-      owner_uuid: lerato,
+      owner_uuid: ayanda,
       name: 'Khumalo Rooftop',
       image: null,
       menu: [],

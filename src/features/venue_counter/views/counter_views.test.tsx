@@ -20,7 +20,7 @@ async function openTill() {
       <AppSnackBarHost />
     </>,
     sandbox(),
-    { token: 'owner-token' },
+    { token: 'venue-token' },
   );
   fireEvent.press(await screen.findByText('Khumalo Live Bar'));
   await screen.findByText('FOOD');
