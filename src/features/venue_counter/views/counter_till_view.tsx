@@ -121,7 +121,10 @@ export function CounterTillView({
       );
     }, tokenCheckDelayMs);
   };
+  // The field's text as last changed, for a cursor move that arrives before the next render.
+  const latest = useRef('');
   const changeToken = (text: string) => {
+    latest.current = text;
     setToken(text);
     scheduleCheck(text);
   };
@@ -207,7 +210,7 @@ export function CounterTillView({
             accessibilityLabel="Token Number"
             value={token}
             onChangeText={changeToken}
-            onSelectionChange={() => scheduleCheck(token)}
+            onSelectionChange={() => scheduleCheck(latest.current)}
             maxLength={10}
             autoCapitalize="characters"
             autoCorrect={false}

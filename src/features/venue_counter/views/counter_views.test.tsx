@@ -54,6 +54,13 @@ describe('the counter till', () => {
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(status()).toHaveTextContent('Token A1 is free.');
     expect(checks().map((e) => e.query.token)).toEqual(['A', 'A1']);
+
+    // A cursor move asks again about the same token.
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    expect(status()).toHaveTextContent('Checking…');
+    act(() => jest.advanceTimersByTime(300));
+    await waitFor(() => expect(status()).toHaveTextContent('Token A1 is free.'));
+    expect(checks().map((e) => e.query.token)).toEqual(['A', 'A1', 'A1']);
   });
 
   it('rings up two items on a free token, shows the receipt and comes back empty', async () => {
