@@ -160,5 +160,23 @@ module.exports = () => ({
       referral_url: 'https://tamsora.co.za/r/SIZWE8',
       has_leads_crm: false,
     },
+    // Runs the counters of her two Restaurant / Bar venues.
+    {
+      token: 'venue-token',
+      uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1010',
+      email: 'lindiwe.khoza@example.co.za',
+      first_name: 'Lindiwe',
+      last_name: 'Khoza',
+      display_name: 'Lindiwe Khoza',
+      avatar: null,
+      profile_picture_url: null,
+      background_image_url: null,
+      roles: ['user', 'venue_owner'],
+      person_uuid: '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2010',
+      identity_token: 'idt_venue_6d2b9e',
+      referral_code: 'LINDIWE8',
+      referral_url: 'https://tamsora.co.za/r/LINDIWE8',
+      has_leads_crm: false,
+    },
   ],
 });

@@ -23,6 +23,7 @@ import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
 import { transportFeature } from '@/features/transport';
 import { ticketsFeature } from '@/features/tickets';
+import { venueCounterFeature } from '@/features/venue_counter';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
 export const featureModules: readonly FeatureModule[] = [
@@ -50,4 +51,5 @@ export const featureModules: readonly FeatureModule[] = [
   doorFeature,
   smsFeature,
   eventsFeature,
+  venueCounterFeature,
 ];

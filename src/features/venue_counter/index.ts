@@ -1,0 +1,1 @@
+export { venueCounterFeature, useVenueCounterServices, type VenueCounterServices } from './module';

@@ -1,0 +1,1 @@
+export { CounterVenuesView } from './views/counter_venues_view';

@@ -1,0 +1,327 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, IconButton, List, Text, Tooltip } from 'react-native-paper';
+
+import type { PlainPageProps } from '@/core/app/feature_module';
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { useActingScope } from '@/core/session/acting_scope';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { AppDivider } from '@/core/widgets/app_divider';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { PageAppBar } from '@/core/widgets/full_screen_page';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { QrCodeView } from '@/core/widgets/qr_code_view';
+import { useQrScanner } from '@/features/scanning';
+import { useVenueCounterServices } from '../module';
+import {
+  CounterOrder,
+  tokenPattern,
+  type CounterStatus,
+  type CounterVenue,
+} from '../models/counter_records';
+import {
+  counterOrdersProvider,
+  counterVenuesProvider,
+  useCounterOrders,
+  useCounterVenues,
+} from '../providers/counter_providers';
+import { CounterTillView } from './counter_till_view';
+
+export const notATokenCard = "That QR code isn't a token card.";
+
+/** The receipt code's side: 0.8 of the screen's shorter side, within 200 to 520. */
+export const receiptQrSide = (shorter: number) => Math.min(520, Math.max(200, shorter * 0.8));
+
+/** A scanned text as a token: trimmed, checked, in capitals; null when it is no token card. */
+export function tokenFromScan(text: string): string | null {
+  const trimmed = text.trim();
+  return tokenPattern.test(trimmed) ? trimmed.toUpperCase() : null;
+}
+
+type Page =
+  | { kind: 'till'; venue: CounterVenue }
+  | { kind: 'orders'; venue: CounterVenue }
+  | { kind: 'receipt'; order: CounterOrder; closed: () => void };
+
+/** "Counter Orders": the venues whose counter the identity may run, and their pages. */
+export function CounterVenuesView({ close }: PlainPageProps) {
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const { apiClient, snackBar } = useServices();
+  const scope = useActingScope();
+  const venues = useCounterVenues();
+  const [stack, setStack] = useState<Page[]>([]);
+  const { scanQrCode, qrScanner } = useQrScanner();
+
+  const push = (page: Page) => setStack((s) => [...s, page]);
+  const pop = () => {
+    setStack((s) => {
+      const top = s.at(-1);
+      if (top?.kind === 'receipt') top.closed();
+      return s.slice(0, -1);
+    });
+  };
+
+  // With one venue its till stands in for the list, so back from it leaves the counter.
+  const only = venues.data?.length === 1 ? venues.data[0] : null;
+  const pages: Page[] = only ? [{ kind: 'till', venue: only }, ...stack] : stack;
+
+  const scanToken = async () => {
+    // The camera page closes on the first code; a foreign one is said so and reads as nothing.
+    const text = await scanQrCode(
+      'Scan Token Card',
+      'Point the camera at the QR code on the token card.',
+    );
+    if (text === null) return null;
+    const token = tokenFromScan(text);
+    if (token === null) snackBar.show(notATokenCard);
+    return token;
+  };
+
+  const top = pages.at(-1);
+  if (top) {
+    const back = only && stack.length === 0 ? close : pop;
+    return (
+      <View style={styles.page}>
+        {top.kind === 'till' ? (
+          <CounterTillView
+            venue={top.venue}
+            onBack={back}
+            onOpenOrders={() => push({ kind: 'orders', venue: top.venue })}
+            onReceipt={(order) =>
+              new Promise<void>((resolve) => push({ kind: 'receipt', order, closed: resolve }))
+            }
+            scanToken={scanToken}
+          />
+        ) : top.kind === 'orders' ? (
+          <CounterOrdersView
+            venue={top.venue}
+            onBack={pop}
+            onReceipt={(order) => push({ kind: 'receipt', order, closed: () => {} })}
+          />
+        ) : (
+          <CounterReceiptView order={top.order} onDone={pop} />
+        )}
+        {qrScanner}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title="Counter Orders" onBack={close} />
+      <AsyncValueView
+        value={venues}
+        onRetry={() =>
+          void queryClient.invalidateQueries({
+            queryKey: counterVenuesProvider(apiClient, scope).queryKey,
+          })
+        }
+        data={(list) =>
+          list.length === 0 ? (
+            <View style={styles.empty}>
+              <EmptyStateView
+                icon="restaurant"
+                message="Counter orders are for Restaurant / Bar venues you own, or where the owner gave you order access."
+              />
+            </View>
+          ) : list.length === 1 ? null : (
+            <ScrollView>
+              {list.map((venue, i) => (
+                <Fragment key={venue.uuid}>
+                  {i > 0 ? <AppDivider /> : null}
+                  <List.Item
+                    title={venue.name}
+                    titleStyle={{ color: theme.colors.onSurface }}
+                    left={(props) => <List.Icon {...props} icon="storefront-outline" />}
+                    right={(props) => <List.Icon {...props} icon="chevron-right" />}
+                    onPress={() => push({ kind: 'till', venue })}
+                    accessibilityRole="button"
+                  />
+                </Fragment>
+              ))}
+            </ScrollView>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function CounterOrdersView({
+  venue,
+  onBack,
+  onReceipt,
+}: {
+  venue: CounterVenue;
+  onBack: () => void;
+  onReceipt: (order: CounterOrder) => void;
+}) {
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const { apiClient, snackBar } = useServices();
+  const { venueCounterService } = useVenueCounterServices();
+  const scope = useActingScope();
+  const orders = useCounterOrders(venue.uuid);
+  const { ask, dialog } = useConfirmDialog();
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const queryKey = counterOrdersProvider(apiClient, venue.uuid, scope).queryKey;
+  const refreshControl = usePullToRefresh(async () => {
+    void queryClient.invalidateQueries({ queryKey });
+  });
+
+  const move = async (order: CounterOrder, status: CounterStatus) => {
+    if (status === 'cancelled') {
+      const yes = await ask({
+        title: `Cancel token ${order.tokenNumber}?`,
+        message: 'The token becomes free for the next order.',
+        confirmLabel: 'Cancel order',
+        cancelLabel: 'Keep',
+        destructive: true,
+      });
+      if (!yes) return;
+    }
+    try {
+      await venueCounterService.updateStatus(venue.uuid, order.uuid, status);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted.current) snackBar.show(error.message);
+    }
+  };
+
+  const filled = appButtonProps(theme, 'filled');
+  const outlined = appButtonProps(theme, 'outlined');
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title="Open Counter Orders" onBack={onBack} />
+      <AsyncValueView
+        value={orders}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey })}
+        data={(list) => (
+          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
+            {list.length === 0 ? (
+              <View style={styles.empty}>
+                <EmptyStateView icon="receipt" message="No open counter orders." />
+              </View>
+            ) : (
+              list.map((order, i) => {
+                const next = CounterOrder.nextStatus(order);
+                const label = CounterOrder.nextActionLabel(order);
+                return (
+                  <Fragment key={order.uuid}>
+                    {i > 0 ? <AppDivider /> : null}
+                    <View style={styles.orderRow}>
+                      <View style={styles.orderHead}>
+                        <Text
+                          variant="headlineSmall"
+                          style={[styles.bold, { color: theme.colors.onSurface }]}
+                        >
+                          {order.tokenNumber}
+                        </Text>
+                        <Text
+                          variant="bodySmall"
+                          style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}
+                        >
+                          {`${order.statusLabel} · R${order.total.toFixed(2)}\n${order.orderReference}`}
+                        </Text>
+                        <Tooltip title="Receipt QR">
+                          <IconButton
+                            icon="qrcode"
+                            accessibilityLabel={`Receipt QR for token ${order.tokenNumber}`}
+                            onPress={() => onReceipt(order)}
+                          />
+                        </Tooltip>
+                      </View>
+                      <Text style={{ color: theme.colors.onSurface }}>
+                        {order.items.map((l) => `${l.quantity}× ${l.name}`).join(', ')}
+                      </Text>
+                      <View style={styles.orderActions}>
+                        {next && label ? (
+                          <Button {...filled} compact onPress={() => void move(order, next)}>
+                            {label}
+                          </Button>
+                        ) : null}
+                        <Button {...outlined} compact onPress={() => void move(order, 'cancelled')}>
+                          Cancel
+                        </Button>
+                      </View>
+                    </View>
+                  </Fragment>
+                );
+              })
+            )}
+          </ScrollView>
+        )}
+      />
+      {dialog}
+    </View>
+  );
+}
+
+function CounterReceiptView({ order, onDone }: { order: CounterOrder; onDone: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const theme = useAppTheme();
+  const [opened, setOpened] = useState(false);
+  const filled = appButtonProps(theme, 'filled');
+  const side = receiptQrSide(Math.min(width, height));
+  return (
+    <View style={[styles.page, styles.white]}>
+      <View style={styles.receiptBar}>
+        <IconButton
+          icon="arrow-left"
+          iconColor="#000000"
+          accessibilityLabel="Back"
+          onPress={onDone}
+        />
+        <Text variant="titleLarge" style={styles.black}>
+          {`Receipt for Token ${order.tokenNumber}`}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.receipt}>
+        <QrCodeView value={order.receiptText} size={side} errorCorrection="M" />
+        <Text style={styles.bigToken}>{`TOKEN ${order.tokenNumber}`}</Text>
+        <Text style={[styles.black, styles.centre]}>
+          Show this QR to the customer — their phone camera reads the receipt, no internet needed.
+        </Text>
+        <List.Accordion
+          title="What the customer sees"
+          expanded={opened}
+          onPress={() => setOpened((o) => !o)}
+          titleStyle={styles.black}
+          style={styles.white}
+        >
+          <ScrollView horizontal>
+            <Text style={styles.mono}>{order.receiptText}</Text>
+          </ScrollView>
+        </List.Accordion>
+        <Button {...filled} style={[filled.style, styles.done]} onPress={onDone}>
+          Done
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  empty: { flex: 1, justifyContent: 'center', padding: 24 },
+  orderRow: { padding: 16, gap: 8 },
+  orderHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  orderActions: { flexDirection: 'row', gap: 8 },
+  bold: { fontWeight: '700' },
+  white: { backgroundColor: '#FFFFFF' },
+  black: { color: '#000000' },
+  centre: { textAlign: 'center' },
+  receiptBar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingTop: 8 },
+  receipt: { alignItems: 'center', padding: 24, gap: 16 },
+  bigToken: { color: '#000000', fontSize: 40, fontWeight: '800', letterSpacing: 2 },
+  mono: { fontFamily: 'monospace', fontSize: 12, color: '#000000' },
+  done: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,141 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
+import { renderSignedIn } from '@/test_support/render_signed_in';
+import { setupSandbox } from '@/test_support/sandbox';
+import { itemCountText, tokenStatus } from './counter_till_view';
+import { CounterVenuesView, receiptQrSide, tokenFromScan } from './counter_venues_view';
+
+const sandbox = setupSandbox();
+const bar = '9a7c1e00-4d2b-4c8e-8f10-3b5a6c7d0001';
+const checks = () =>
+  sandbox().log.filter((e) => e.path === `/api/venue-counter/${bar}/token-check`);
+const close = jest.fn();
+
+async function openTill() {
+  await renderSignedIn(
+    <>
+      <CounterVenuesView close={close} />
+      <AppSnackBarHost />
+    </>,
+    sandbox(),
+    { token: 'venue-token' },
+  );
+  fireEvent.press(await screen.findByText('Khumalo Live Bar'));
+  await screen.findByText('FOOD');
+}
+
+const status = () => screen.getByTestId('token-status');
+
+describe('the counter till', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('checks once, 300 ms after the last change, and drops an answer for an older input', async () => {
+    await openTill();
+    sandbox().script({
+      path: `/api/venue-counter/${bar}/token-check`,
+      answers: [
+        { body: { token: 'A', valid: true, available: false, held_by: 'C-9' }, delayMs: 400 },
+      ],
+    });
+    const field = screen.getByLabelText('Token Number');
+    fireEvent.changeText(field, ' a');
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.changeText(field, ' a1 ');
+    act(() => jest.advanceTimersByTime(299));
+    expect(status()).toHaveTextContent('Checking…');
+    act(() => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(status()).toHaveTextContent('Token A1 is free.'));
+    // The slow answer for "A" comes last and changes nothing.
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(status()).toHaveTextContent('Token A1 is free.');
+    expect(checks().map((e) => e.query.token)).toEqual(['A', 'A1']);
+
+    // A cursor move asks again about the same token.
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    expect(status()).toHaveTextContent('Checking…');
+    act(() => jest.advanceTimersByTime(300));
+    await waitFor(() => expect(status()).toHaveTextContent('Token A1 is free.'));
+    expect(checks().map((e) => e.query.token)).toEqual(['A', 'A1', 'A1']);
+  });
+
+  it('rings up two items on a free token, shows the receipt and comes back empty', async () => {
+    await openTill();
+    fireEvent.press(screen.getByLabelText('Burger, R85.00'));
+    fireEvent.press(screen.getByLabelText('Chips, R35.00'));
+    fireEvent.press(screen.getByLabelText('Burger, R85.00, 1 in the order'));
+    expect(screen.getByText('R205.00')).toBeOnTheScreen();
+    expect(screen.getByText('3 items')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Token Number'), '7');
+    act(() => jest.advanceTimersByTime(300));
+    await waitFor(() =>
+      expect(status()).toHaveTextContent('Token 7 is still on open order C-0101.'),
+    );
+    expect(screen.getByText('Create Order')).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText('Token Number'), '12');
+    act(() => jest.advanceTimersByTime(300));
+    await waitFor(() => expect(status()).toHaveTextContent('Token 12 is free.'));
+    fireEvent.press(screen.getByText('Create Order'));
+    await screen.findByText('Receipt for Token 12');
+    const sent = sandbox().log.find((e) => e.method === 'POST' && e.path.endsWith('/orders'));
+    expect(sent?.body).toEqual({
+      token_number: '12',
+      items: [
+        { menu_item_uuid: 'c-burger', quantity: 2 },
+        { menu_item_uuid: 'c-chips', quantity: 1 },
+      ],
+    });
+    fireEvent.press(screen.getByText('Done'));
+    await screen.findByText('0 items');
+    expect(screen.getByLabelText('Token Number')).toHaveDisplayValue('');
+  });
+
+  it('open orders: the next step, and a cancel only after asking', async () => {
+    await openTill();
+    fireEvent.press(screen.getByText('Open orders'));
+    await screen.findByText('Open Counter Orders');
+    fireEvent.press(await screen.findByText('Mark Ready'));
+    await screen.findByText('Mark Collected');
+    fireEvent.press(screen.getByText('Cancel'));
+    await screen.findByText('Cancel token 7?');
+    fireEvent.press(screen.getByText('Keep'));
+    await screen.findByText('Mark Collected');
+    const moves = sandbox().log.filter((e) => e.path.endsWith('/status'));
+    expect(moves.map((e) => e.body)).toEqual([{ status: 'ready' }]);
+  });
+});
+
+describe('the counter rules', () => {
+  it.each<[string, boolean, object | null, string]>([
+    ['', false, null, "The number on the token you're handing over."],
+    ['A 1', true, null, 'Letters, numbers or "-" only, up to 10.'],
+    ['A1', true, null, 'Checking…'],
+    [
+      'A1',
+      false,
+      { token: 'A1', valid: true, available: false, heldBy: 'R-104' },
+      'Token A1 is still on open order R-104.',
+    ],
+    ['A1', false, null, ''],
+    [
+      'A1',
+      false,
+      { token: 'A1', valid: false, available: true, heldBy: null },
+      'Token A1 is free.',
+    ],
+  ])('%p (checking %p) says %p', (value, checking, check, text) => {
+    expect(tokenStatus(value, checking, check as never).text).toBe(text);
+  });
+
+  it('counts, scans and sizes', () => {
+    expect([0, 1, 3].map(itemCountText)).toEqual(['0 items', '1 item', '3 items']);
+    expect(tokenFromScan('  ab-12 ')).toBe('AB-12');
+    expect(tokenFromScan('https://tamsora.co.za/v/x')).toBeNull();
+    expect([360, 240, 800].map(receiptQrSide)).toEqual([288, 200, 520]);
+  });
+});
