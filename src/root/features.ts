@@ -2,6 +2,7 @@ import type { FeatureModule } from '@/core/app/feature_module';
 import { authFeature } from '@/features/auth';
 import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
+import { fleetFeature } from '@/features/fleet';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
 import { notificationsFeature } from '@/features/notifications';
@@ -33,5 +34,6 @@ export const featureModules: readonly FeatureModule[] = [
   profileFeature,
   identityFeature,
   salesFeature,
+  fleetFeature,
   posFeature,
 ];

@@ -1,0 +1,1 @@
+export { fleetFeature } from './module';

@@ -1,0 +1,3 @@
+export { FleetProfileView } from './views/fleet_profile_view';
+export { SameDayTiersView } from './views/same_day_tiers_view';
+export { VehicleManagementView } from './views/vehicle_management_view';
