@@ -5,6 +5,7 @@ import { featureAccessFeature } from '@/features/feature_access';
 import { fleetFeature } from '@/features/fleet';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
+import { merchandiseOrdersFeature } from '@/features/merchandise_orders';
 import { notificationsFeature } from '@/features/notifications';
 import { onboardingFeature } from '@/features/onboarding';
 import { paymentsFeature } from '@/features/payments';
@@ -36,4 +37,5 @@ export const featureModules: readonly FeatureModule[] = [
   salesFeature,
   fleetFeature,
   posFeature,
+  merchandiseOrdersFeature,
 ];
