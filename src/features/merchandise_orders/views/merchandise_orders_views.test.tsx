@@ -4,8 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { MerchandiseOrderSummary } from '../models/merchandise_order_records';
-import { orderLine } from './merchandise_orders_list_view';
-import { MerchandiseOrdersListView } from './merchandise_orders_list_view';
+import { MerchandiseOrdersListView, orderLine } from './merchandise_orders_list_view';
 import { MerchandiseOrderTrackingView, webLabelUrl } from './merchandise_order_tracking_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
