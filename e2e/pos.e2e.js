@@ -5,6 +5,7 @@ const { returningUser, shot, text } = require('./helpers');
 const { showToCamera } = require('./fake_camera');
 
 const naledisStore = '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003';
+const leratosStore = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1004';
 const draft = {
   id: '5b7c0e2a-8d14-4f3b-9a6e-2c1d0f4e8a01',
   owner_uuid: naledisStore,
@@ -81,8 +82,10 @@ module.exports = [
     name: 'an owner with two stores chooses one and opens the till on a tablet, in the dark',
     viewport: 'tablet',
     contextOptions: { colorScheme: 'dark' },
-    run: async ({ page, baseUrl }) => {
+    run: async ({ page, baseUrl, sandbox }) => {
       await page.addInitScript(returningUser, { token: 'owner-token' });
+      const cap = { ...draft, owner_uuid: leratosStore, name: 'Tour Poster' };
+      await page.addInitScript(savedOnThePhone, JSON.stringify([cap]));
       await page.goto(baseUrl);
       await openTill(page);
       await text(page, 'Khumalo Studio Shop').waitFor();
@@ -95,6 +98,17 @@ module.exports = [
       await page.getByRole('button', { name: 'One more Standard', exact: true }).click();
       await text(page, 'R180.00').waitFor();
       await shot(page, 'pos_till_tablet_dark');
+
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: /^Saved on device \(1\)/ }).click();
+      await text(page, 'Tour Poster').waitFor();
+      await text(page, '1 variant · 3 in stock').waitFor();
+      await shot(page, 'pos_saved_products_tablet_dark');
+      await page.getByRole('button', { name: 'Sync all' }).click();
+      await text(page, 'Synced 1 product.').waitFor();
+      await text(page, 'Nothing saved here yet.').waitFor();
+      if (!sandbox.state.db.pos_products.some((p) => p.name === 'Tour Poster'))
+        throw new Error('the saved product did not reach the sandbox');
     },
   },
 ];

@@ -9,6 +9,7 @@ import { featureAccessFeature } from '@/features/feature_access';
 import { foodFeature } from '@/features/food';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
+import { merchandiseOrdersFeature } from '@/features/merchandise_orders';
 import { notificationsFeature } from '@/features/notifications';
 import { onboardingFeature } from '@/features/onboarding';
 import { paymentsFeature } from '@/features/payments';
@@ -52,4 +53,5 @@ export const featureModules: readonly FeatureModule[] = [
   smsFeature,
   eventsFeature,
   venueCounterFeature,
+  merchandiseOrdersFeature,
 ];

@@ -1,3 +1,6 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { lazyScreen } from '@/core/widgets/lazy_view';
 
-export default placeholderRoute('MerchandiseOrdersListView');
+export default lazyScreen(
+  () => import('@/features/merchandise_orders/screens'),
+  'MerchandiseOrdersListView',
+);

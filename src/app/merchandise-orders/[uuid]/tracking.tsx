@@ -1,5 +1,14 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('MerchandiseOrderTrackingView', ({ uuid }) => ({
-  orderUuid: uuid,
-}));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const MerchandiseOrderTrackingView = lazyScreen(
+  () => import('@/features/merchandise_orders/screens'),
+  'MerchandiseOrderTrackingView',
+);
+
+export default function MerchandiseOrderTrackingRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <MerchandiseOrderTrackingView orderUuid={firstValue(uuid) ?? ''} />;
+}

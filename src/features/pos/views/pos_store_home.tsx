@@ -27,6 +27,7 @@ import {
   posGreen,
 } from '../widgets/pos_cards';
 import { usePosDrafts } from '../widgets/pos_hooks';
+import { PosDraftsView } from './pos_drafts_view';
 import { MerchandisePosTillView } from './till_view';
 
 type StorePage = 'till' | 'capture' | 'drafts';
@@ -79,13 +80,12 @@ export function PosStoreHome({ store, close }: { store: PosStore; close: () => v
       <FullScreenPage visible={page !== null} onDismiss={closePage} testID="pos-page">
         {page === 'till' ? (
           <MerchandisePosTillView store={store} close={closePage} />
+        ) : page === 'drafts' ? (
+          <PosDraftsView store={store} close={closePage} />
         ) : page ? (
           <View style={styles.page}>
             <PageAppBar title="" onBack={closePage} />
-            <PlaceholderView
-              name={page === 'capture' ? 'ProductCaptureView' : 'PosDraftsView'}
-              args={{ store: store.publicName }}
-            />
+            <PlaceholderView name="ProductCaptureView" args={{ store: store.publicName }} />
           </View>
         ) : null}
       </FullScreenPage>

@@ -1,0 +1,1 @@
+export { merchandiseOrdersFeature } from './module';

@@ -1,0 +1,11 @@
+import { defineFeature } from '@/core/app/feature_module';
+import {
+  merchandiseOrdersKey,
+  merchandiseTrackingKey,
+} from './providers/merchandise_order_providers';
+
+/** The buyer's merchandise orders and the tracking of their shipping. */
+export const merchandiseOrdersFeature = defineFeature({
+  name: 'merchandise_orders',
+  accountQueryKeys: [merchandiseOrdersKey, merchandiseTrackingKey],
+});
