@@ -20,8 +20,9 @@ async function openEventsTab(page, baseUrl) {
 
 /** Two General Admission tickets, the policy ticked, reviewed and placed, up to the checkout. */
 async function buyTwoTickets(page) {
-  await text(page, 'General Admission').waitFor();
+  // The ticket's own stepper: the hidden Tickets tab lists "General Admission" tickets too.
   const more = page.getByRole('button', { name: 'More General Admission' });
+  await more.waitFor();
   await more.click();
   await more.click();
   await text(page, 'Total: R360.00').waitFor();

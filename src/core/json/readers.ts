@@ -158,9 +158,9 @@ export function parseTimestamp(value: unknown): Date | null {
     const offset = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
     const at = new Date(0);
     at.setUTCFullYear(fields[0], fields[1], fields[2]);
-    at.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
     // A day or month out of range would roll over ("2026-02-30" into March): no such date.
     if (at.getUTCMonth() !== fields[1] || at.getUTCDate() !== fields[2]) return null;
+    at.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
     date = new Date(at.getTime() - offset * 60_000);
   } else {
     date = new Date(0);

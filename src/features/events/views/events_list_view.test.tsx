@@ -32,6 +32,7 @@ describe('EventsListView', () => {
   it('filters by category on the server, clears, and searches the loaded events', async () => {
     await open();
     expect(screen.getByText('Sold Out')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-scan-fab-events')).toBeOnTheScreen();
     fireEvent.press(await screen.findByTestId('category-food'));
     await screen.findByText('Braamfontein Food Fair');
     expect(screen.queryByText('Soweto Jazz Picnic')).toBeNull();

@@ -33,6 +33,7 @@ import {
   type EventCategoryOption,
   type EventSummary,
 } from '../models/event_summary';
+import { QrScanFab } from '@/features/scanning';
 import { useEventsServices } from '../module';
 import type { EventsListState, EventsPage } from '../providers/events_list_notifier';
 import { eventCategoriesProvider } from '../providers/events_providers';
@@ -112,6 +113,7 @@ export function EventsListView() {
         />
       </BottomSheet>
       {legalSheet}
+      <QrScanFab heroTag="qr-scan-fab-events" />
     </View>
   );
 }
