@@ -2,7 +2,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authOf } from '@/features/auth';
 
+import { StyleSheet } from 'react-native';
+
 import { ApiConfig } from '@/core/network/api_config';
+import { AppTheme } from '@/core/theme/app_theme';
 import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform } from '@/platform/fakes';
 import { renderWithServices } from '@/test_support/render_with_services';
@@ -24,14 +27,29 @@ const sandbox = setupSandbox();
 
 const thandi = { email: 'thandi.mokoena@example.co.za', password: 'Password123!' };
 
-function renderScreen(ui: React.ReactElement) {
+function renderScreen(ui: React.ReactElement, dark = false) {
   const platform = createFakePlatform();
   return renderWithServices(ui, {
     platform,
+    dark,
     config: new ApiConfig(sandbox().apiUrl),
     httpAdapter: 'http',
   });
 }
+
+describe('the sign-in frame', () => {
+  it.each([
+    ['LoginView', <LoginView key="login" />, 'Sign in'],
+    ['RegisterView', <RegisterView key="register" />, 'Create your account'],
+    ['ForgotPasswordView', <ForgotPasswordView key="forgot" />, 'Reset password'],
+  ])('%s is the fixed off-white with dark text in the dark theme too', (_, ui, title) => {
+    renderScreen(ui, true);
+    const page = StyleSheet.flatten(screen.getByTestId('sign-in-frame').props.style);
+    expect(page.backgroundColor).toBe('#FBF9F4');
+    const heading = StyleSheet.flatten(screen.getByText(title).props.style);
+    expect(heading.color).toBe(AppTheme.light.colors.onSurface);
+  });
+});
 
 const sent = (path: string) => sandbox().log.filter((entry) => entry.path === `/api${path}`);
 const type = (label: string, text: string) =>
