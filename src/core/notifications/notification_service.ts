@@ -1,3 +1,4 @@
+import { apiPath } from '@/core/network/api_path';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -187,12 +188,12 @@ export class NotificationService {
   }
 
   /** The "Finish" press could not complete the booking; tapping the notice opens it. */
-  showServiceNotFinishedNotification(bookingUuid: string) {
-    return this.showNotice(
+  async showServiceNotFinishedNotification(bookingUuid: string) {
+    await this.showNotice(
       bookingUuid,
       "Service couldn't be finished",
       'Open the app to finish this service.',
-      JSON.stringify({ route: `/provider/bookings/${encodeURIComponent(bookingUuid)}` }),
+      JSON.stringify({ route: apiPath`/provider/bookings/${bookingUuid}` }),
     );
   }
 
