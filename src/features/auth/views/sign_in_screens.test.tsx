@@ -14,6 +14,8 @@ import { ForgotPasswordView } from './forgot_password_view';
 import { LoginView } from './login_view';
 import { RegisterView, termsRequiredMessage } from './register_view';
 import { TwoFactorView } from './two_factor_view';
+import { googleSignInFailedMessage } from '../widgets/google_sign_in_button';
+import { GoogleSignInUnavailableError } from '@/platform/google_sign_in_unavailable';
 
 const mockRouter = {
   canGoBack: jest.fn(() => false),
@@ -21,7 +23,14 @@ const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockFocus = { focused: true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useIsFocused: () => mockFocus.focused,
+}));
+beforeEach(() => {
+  mockFocus.focused = true;
+});
 
 const sandbox = setupSandbox();
 
@@ -36,6 +45,69 @@ function renderScreen(ui: React.ReactElement, dark = false) {
     httpAdapter: 'http',
   });
 }
+
+describe('the Google button', () => {
+  const google = 'Continue with Google';
+
+  it('an account chosen signs in with its ID token', async () => {
+    const { services } = renderScreen(<LoginView />);
+    fireEvent.press(screen.getByText(google));
+    await waitFor(() => expect(authOf(services).state.status).toBe('authenticated'));
+    expect(sent('/login/google')[0].body).toEqual({ id_token: 'google-id-token' });
+  });
+
+  it.each<[string, string | null, { idToken: string } | Error | null]>([
+    ['the chooser closed', null, null],
+    [
+      'a token the server refuses',
+      'We could not verify your Google account.',
+      { idToken: 'unknown' },
+    ],
+    ['another failure', googleSignInFailedMessage, new Error('DEVELOPER_ERROR')],
+    [
+      'the browser build',
+      'Google sign-in is available in the Android app. Here, sign in with your email.',
+      new GoogleSignInUnavailableError(),
+    ],
+  ])('%s: stays signed out and says %p', async (_, message, answer) => {
+    const { services, platform } = renderScreen(<LoginView />);
+    platform.googleSignIn.answer = answer;
+    fireEvent.press(screen.getByText(google));
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Signing in')).toBeNull());
+    expect(authOf(services).state.status).not.toBe('authenticated');
+    if (!message) expect(screen.queryByText(googleSignInFailedMessage)).toBeNull();
+    expect(sent('/login/google')).toHaveLength(answer && 'idToken' in answer ? 1 : 0);
+  });
+
+  it('while busy shows its spinner and a second press starts nothing', async () => {
+    sandbox().script({
+      path: '/api/login/google',
+      answers: [{ status: 422, body: { message: 'Slow refusal' }, delayMs: 300 }],
+    });
+    const { platform } = renderScreen(<LoginView />);
+    fireEvent.press(screen.getByText(google));
+    expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(google));
+    expect(await screen.findByText('Slow refusal')).toBeOnTheScreen();
+    expect(platform.googleSignIn.calls.filter((c) => c === 'signIn')).toHaveLength(1);
+    expect(sent('/login/google')).toHaveLength(1);
+  });
+
+  it('its message does not follow the user to the next page', async () => {
+    const { platform, rerender } = renderScreen(<LoginView />);
+    platform.googleSignIn.answer = new Error('DEVELOPER_ERROR');
+    fireEvent.press(screen.getByText(google));
+    expect(await screen.findByText(googleSignInFailedMessage)).toBeOnTheScreen();
+    mockFocus.focused = false;
+    rerender(<LoginView />);
+    await waitFor(() => expect(screen.queryByText(googleSignInFailedMessage)).toBeNull());
+    // Back on the page, the old message stays gone.
+    mockFocus.focused = true;
+    rerender(<LoginView />);
+    expect(screen.queryByText(googleSignInFailedMessage)).toBeNull();
+  });
+});
 
 describe('the sign-in frame', () => {
   it.each([
