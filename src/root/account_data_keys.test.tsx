@@ -16,6 +16,7 @@ import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { lazyView } from '@/core/widgets/lazy_view';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
+import { authOf } from '@/features/auth';
 import { createAppServices } from './app_services';
 import { featureModules } from './features';
 
@@ -66,7 +67,7 @@ async function signedInServices(token: string) {
   });
   const stop = services.start();
   await waitFor(() => expect(services.authState.getState().status).toBe('authenticated'));
-  return { services, stop };
+  return { services, stop, platform };
 }
 
 const settled = (services: AppServices) =>
@@ -90,7 +91,7 @@ describe('account data', () => {
   it.each(['mixed-token', 'organizer-token'])(
     'every query a screen leaves in the cache is reset at sign-out or declared app-wide (%s)',
     async (token) => {
-      const { services, stop } = await signedInServices(token);
+      const { services, stop, platform } = await signedInServices(token);
       const wrapper = wrapperFor(services);
       renderRouter({ appDir, overrides: { _layout: TestLayout } }, { initialUrl: '/', wrapper });
       await settled(services);
@@ -107,6 +108,24 @@ describe('account data', () => {
         }
       }
       expect(unregistered(services)).toEqual([]);
+
+      // Signed out, nothing of the account is left: no query but app-wide ones, no stored key.
+      const uuid = services.authState.getState().user!.uuid;
+      await act(() => authOf(services).logout());
+      await settled(services);
+      const appWide = featureModules.flatMap((m) => m.appWideQueryKeys ?? []);
+      const left = services.queryClient
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.queryKey)
+        .filter((key) => !appWide.some((prefix) => startsWith(key, prefix)));
+      expect(left).toEqual([]);
+      const stored = [...platform.keyValueStore.values.keys()].filter(
+        (key) =>
+          key.includes(uuid) || key.startsWith('offline_cache_') || key.startsWith('acting_as'),
+      );
+      expect(stored).toEqual([]);
+      expect([...platform.secureStore.values.keys()]).toEqual([]);
       stop();
       services.queryClient.clear();
     },
