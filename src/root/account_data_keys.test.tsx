@@ -40,6 +40,10 @@ const sampleLocations = routeTable
   .filter((route) => !['/splash', '/onboarding', '/welcome', '/login', '/register'].includes(route))
   .map((route) => route.replace(/:[a-z]+/gi, 'sample-1'));
 
+// The user's own "Show in the app" switches stay on the phone under their name, read only
+// when that user signs in again.
+const keptForTheUser = ['feature_visibility_'];
+
 const startsWith = (key: QueryKey, prefix: QueryKey) =>
   prefix.every((part, index) => JSON.stringify(key[index]) === JSON.stringify(part));
 
@@ -89,7 +93,7 @@ function wrapperFor(services: AppServices) {
 
 describe('account data', () => {
   it.each(['mixed-token', 'organizer-token'])(
-    'every query a screen leaves in the cache is reset at sign-out or declared app-wide (%s)',
+    'every query a screen leaves is reset at sign-out or app-wide, and signed out nothing of the account is left (%s)',
     async (token) => {
       const { services, stop, platform } = await signedInServices(token);
       const wrapper = wrapperFor(services);
@@ -122,7 +126,9 @@ describe('account data', () => {
       expect(left).toEqual([]);
       const stored = [...platform.keyValueStore.values.keys()].filter(
         (key) =>
-          key.includes(uuid) || key.startsWith('offline_cache_') || key.startsWith('acting_as'),
+          (key.includes(uuid) && !keptForTheUser.some((prefix) => key.startsWith(prefix))) ||
+          key.startsWith('offline_cache_') ||
+          key.startsWith('acting_as'),
       );
       expect(stored).toEqual([]);
       expect([...platform.secureStore.values.keys()]).toEqual([]);
