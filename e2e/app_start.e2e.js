@@ -10,6 +10,9 @@ function holdOnSplash(page, sandbox) {
   return page.addInitScript(() => sessionStorage.setItem('auth_token', 'expired-token'));
 }
 
+// The refusal above is the only failing request these tests expect.
+const refusedUser = /status of 401.*\/api\/user$/;
+
 const probe = (page) => page.evaluate(() => window.__splashProbe);
 
 /** The page's splash must match the app's first screen, so the hand-over shows no change. */
@@ -100,7 +103,7 @@ module.exports = [
   ].map(({ stored, system, firstLoad, expected }) => ({
     name: `a stored ${stored} theme mode is honoured after reload (system ${system})`,
     contextOptions: { colorScheme: system },
-    allowConsoleErrors: [/status of 401/],
+    allowConsoleErrors: [refusedUser],
     run: async ({ page, baseUrl, sandbox }) => {
       await holdOnSplash(page, sandbox);
       await page.goto(baseUrl);
@@ -124,7 +127,7 @@ module.exports = [
     name: `the page's splash and the app's look the same (${viewport}, ${colorScheme})`,
     viewport,
     contextOptions: { colorScheme },
-    allowConsoleErrors: [/status of 401/, /ERR_FAILED/],
+    allowConsoleErrors: [refusedUser, /ERR_FAILED/],
     run: async ({ page, context, baseUrl, sandbox }) => {
       const before = await context.newPage();
       await before.route('**/_expo/**', (route) => route.abort());
