@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setupSandbox } from '@/test_support/sandbox';
@@ -36,6 +36,23 @@ describe('HomeShell', () => {
     await layout(width);
     expect(screen.getByTestId(navigation)).toBeOnTheScreen();
     expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+
+  it('keeps the snack bar above the bottom bar, and not where a rail stands', async () => {
+    const { services } = await renderSignedIn(<HomeShell />, sandbox(), {
+      token: 'customer-token',
+    });
+    await dashboardLoaded();
+    await layout(390);
+    const bar = screen.getByTestId('home-navigation-bar');
+    act(() =>
+      fireEvent(bar.parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 720, width: 390, height: 80 } },
+      }),
+    );
+    expect(services.snackBar.bottomInset.getState()).toBe(80);
+    await layout(900);
+    expect(services.snackBar.bottomInset.getState()).toBe(0);
   });
 
   it('shows five destinations to someone without memberships', async () => {
@@ -79,7 +96,9 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByTestId('stat-active-rentals'));
     expect(services.homeTabIndex.getState()).toBe(3);
     expect([0, 1, 2, 3, 4].map(shown)).toEqual([false, false, false, true, false]);
-    expect(screen.getByText('RentalsListView')).toBeOnTheScreen();
+    const rentals = within(screen.getByTestId('home-tab-3'));
+    expect(rentals.getByText('Rentals')).toBeOnTheScreen();
+    expect(rentals.getByText('COMING SOON')).toBeOnTheScreen();
     // The hidden tabs stay built.
     expect(screen.getByText('Log out', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Log out')).toBeNull();
