@@ -54,7 +54,7 @@ module.exports = [
       await text(page, '7 upcoming events · 3 tickets').waitFor();
       await page.getByTestId('home-navigation-rail-extended').waitFor();
       await page.getByTestId('stat-active-rentals').click();
-      await text(page, 'RentalsListView').waitFor();
+      await text(page, 'COMING SOON').waitFor();
       await tab(page, 'Home').click();
       await text(page, '7 upcoming events · 3 tickets').waitFor();
     },
@@ -73,6 +73,38 @@ module.exports = [
       await text(page, '12 upcoming events · 5 tickets').waitFor();
       await text(page, 'Khumalo Live: Summer Sessions').waitFor();
       await shot(page, 'home_dashboard_acting_phone');
+    },
+  },
+  {
+    name: 'the web exposes the selected tab, the open More section, and no icon button in a field',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+      const selected = async (name) => tab(page, name).getAttribute('aria-selected');
+      if ((await selected('Home')) !== 'true' || (await selected('More')) !== 'false')
+        throw new Error('the tabs do not say which is selected');
+      await tab(page, 'More').click();
+      await page.waitForFunction(
+        () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'More',
+      );
+      const legal = page.getByRole('button', { name: 'Legal & Policies' });
+      if ((await legal.getAttribute('aria-expanded')) !== 'false')
+        throw new Error('a closed section does not say so');
+      await legal.click();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[aria-expanded="true"]')].some((n) =>
+          n.textContent.includes('Legal & Policies'),
+        ),
+      );
+
+      await text(page, 'Log out').click();
+      await text(page, 'Continue with Email').click();
+      await page.getByLabel('Email', { exact: true }).waitFor();
+      const iconButtons = await page
+        .locator('[role="button"][tabindex="0"]:not([aria-label])')
+        .count();
+      if (iconButtons > 0) throw new Error(`${iconButtons} unlabelled buttons take the focus`);
     },
   },
 ];
