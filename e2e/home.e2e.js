@@ -54,7 +54,7 @@ module.exports = [
       await text(page, '7 upcoming events · 3 tickets').waitFor();
       await page.getByTestId('home-navigation-rail-extended').waitFor();
       await page.getByTestId('stat-active-rentals').click();
-      await text(page, 'COMING SOON').waitFor();
+      await page.getByTestId('home-tab-3').getByText('COMING SOON').waitFor();
       await tab(page, 'Home').click();
       await text(page, '7 upcoming events · 3 tickets').waitFor();
     },
@@ -86,7 +86,10 @@ module.exports = [
         throw new Error('the tabs do not say which is selected');
       await tab(page, 'More').click();
       await page.waitForFunction(
-        () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'More',
+        () =>
+          document
+            .querySelector('[role="tab"][aria-selected="true"]')
+            ?.getAttribute('aria-label') === 'More',
       );
       const legal = page.getByRole('button', { name: 'Legal & Policies' });
       if ((await legal.getAttribute('aria-expanded')) !== 'false')
@@ -101,9 +104,14 @@ module.exports = [
       await text(page, 'Log out').click();
       await text(page, 'Continue with Email').click();
       await page.getByLabel('Email', { exact: true }).waitFor();
-      const iconButtons = await page
-        .locator('[role="button"][tabindex="0"]:not([aria-label])')
-        .count();
+      // A button with nothing but an icon glyph in it and no name of its own.
+      const iconButtons = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('[role="button"]')].filter(
+            (b) =>
+              b.tabIndex >= 0 && !b.getAttribute('aria-label') && b.textContent.trim().length <= 1,
+          ).length,
+      );
       if (iconButtons > 0) throw new Error(`${iconButtons} unlabelled buttons take the focus`);
     },
   },
