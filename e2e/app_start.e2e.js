@@ -1,4 +1,4 @@
-const { waitForSplash, waitForPageColour } = require('./helpers');
+const { returningUser, text, waitForSplash, waitForPageColour } = require('./helpers');
 
 const lightPage = 'rgb(251, 249, 244)';
 const darkPage = 'rgb(3, 7, 18)';
@@ -146,4 +146,22 @@ module.exports = [
       if (differing) throw new Error(`${differing} pixels differ between the two splashes`);
     },
   })),
+  {
+    name: 'fonts that cannot load leave the system font and raise no error',
+    // The refused font files themselves are the only errors expected.
+    allowConsoleErrors: [/ERR_FAILED.*\/fonts\//],
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+      // The connection drops for the fonts once the page is up: the later faces and every
+      // icon drawn from now on find none.
+      await page.route('**/fonts/**', (route) => route.abort());
+      await page.getByRole('tab', { name: 'More' }).first().click();
+      await text(page, 'Log out').click();
+      await text(page, 'Continue with Email').click();
+      await page.getByLabel('Email', { exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+    },
+  },
 ];
