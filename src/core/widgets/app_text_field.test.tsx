@@ -5,7 +5,9 @@ import { AppTextField } from './app_text_field';
 
 describe('AppTextField', () => {
   it("a field's icon is decoration: no button, no stop for the keyboard or a screen reader", () => {
-    renderWithServices(<AppTextField label="Email" icon="email" value="" onChangeText={() => {}} />);
+    renderWithServices(
+      <AppTextField label="Email" icon="email" value="" onChangeText={() => {}} />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
     const icon = screen.getByTestId('field-icon', { includeHiddenElements: true });
     expect(icon.props).toEqual(
