@@ -10,6 +10,7 @@ const zlib = require('zlib');
 
 const { startSandbox } = require('../sandbox/server');
 const { launchChromium } = require('./chromium');
+const { cameraFile, showToCamera } = require('../e2e/fake_camera');
 const { returningUser } = require('../e2e/helpers');
 const { installSplashProbe } = require('../e2e/splash_probe');
 const { ensureWebExport, root } = require('./web_export');
@@ -19,7 +20,8 @@ const floorOut = 'dist-bench/floor';
 const coldStarts = 5;
 const cpuSlowdown = 4;
 const requests = 500;
-const goals = { splashMs: 200, initialJs: 1.3, firstScreen: 1.2 };
+const goals = { splashMs: 200, initialJs: 1.3, firstScreen: 1.2, scanMs: 1000 };
+const doorScans = 5;
 
 const rows = [];
 const row = (metric, value, note = '') => rows.push([metric, value, '', '', note]);
@@ -437,6 +439,11 @@ async function offlineQueue() {
       id: require('crypto').randomUUID(),
       createdAt: new Date(),
     });
+  const newScan = (i) =>
+    OfflineAction.create('scan_ticket', '/tickets/scan', { code: `TMS-ENTRY-${i}` }, user, null, {
+      id: require('crypto').randomUUID(),
+      createdAt: new Date(),
+    });
   const build = (store, api, online) =>
     new OfflineQueueManager({
       storage: new OfflineQueueStorage(store, () => {}),
@@ -451,6 +458,27 @@ async function offlineQueue() {
   const offlineApi = new ApiClient(new ApiConfig('http://127.0.0.1:9/api'), {
     sendUserAgent: true,
   });
+
+  // 1,000 door scans made without a connection, one after another.
+  {
+    const store = memoryStore();
+    const manager = build(store, offlineApi, false);
+    const started = process.hrtime.bigint();
+    let last = 0;
+    for (let i = 1; i <= 1000; i += 1) {
+      const one = process.hrtime.bigint();
+      await manager.enqueue(newScan(i));
+      last = Number(process.hrtime.bigint() - one) / 1e6;
+    }
+    const total = Number(process.hrtime.bigint() - started) / 1e6;
+    const bytes = Buffer.byteLength(await store.getItem('offline_action_queue'), 'utf8');
+    row(
+      'Queue 1,000 offline scans (memory store)',
+      `${total.toFixed(0)} ms`,
+      `the 1,000th took ${last.toFixed(2)} ms`,
+    );
+    row('Stored queue at 1,000 scans', kb(bytes), `${(bytes / 1000).toFixed(0)} B per scan`);
+  }
 
   const marks = [1, 100, 1000];
   const ordinal = { 1: '1st', 100: '100th', 1000: '1,000th' };
@@ -546,6 +574,51 @@ async function offlineQueue() {
   }
 }
 
+// A ticket held to the camera at the door: from the scan leaving for the server (the code has
+// just been read) to its verdict on screen, at the same CPU slow-down as the start.
+async function doorScanRoundTrip(app) {
+  const browser = await launchChromium({ fakeCameraFile: cameraFile });
+  const times = [];
+  let problem = null;
+  try {
+    for (let i = 0; i <= doorScans; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        await context.addInitScript(returningUser, { token: 'organizer-token' });
+        const page = await context.newPage();
+        app.sandbox.reset();
+        await page.goto(app.url);
+        await page.getByRole('button', { name: 'Scan Tickets' }).click({ timeout: 30000 });
+        await page.getByText('0 checked in this session').waitFor({ timeout: 30000 });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        showToCamera('TMS-ENTRY-01-7f3a9c01');
+        let sentAt = null;
+        page.on('request', (request) => {
+          if (sentAt === null && request.url().endsWith('/api/tickets/scan')) sentAt = Date.now();
+        });
+        await page.getByRole('button', { name: 'Scan Ticket', exact: true }).click();
+        await page.getByText('Checked in', { exact: true }).waitFor({ timeout: 30000 });
+        // The first run warms the browser's caches and is not counted.
+        if (i > 0 && sentAt !== null) times.push(Date.now() - sentAt);
+      } finally {
+        await context.close();
+      }
+    }
+  } catch (error) {
+    problem = error.message.split('\n')[0];
+  } finally {
+    await browser.close();
+  }
+  const value = median(times);
+  row(
+    `Door scan: code read to verdict shown (${cpuSlowdown}× CPU)`,
+    ms(value),
+    problem ??
+      `median of ${times.length}, ${goal(value !== null && value < goals.scanMs, '< 1 s')}`,
+  );
+}
+
 function printTable() {
   const header = ['Metric', 'Value', 'Floor', '× floor', 'Note'];
   const all = [header, ...rows];
@@ -568,6 +641,7 @@ async function main() {
     const measured = await startUp(app, floor);
     sizeRows(app, floor, measured.runs['new user'][0], measured.runs.floor[0]);
     startUpRows(measured);
+    await doorScanRoundTrip(app);
   } finally {
     await Promise.allSettled([floor.sandbox.close(), app && app.sandbox.close()]);
   }

@@ -17,6 +17,10 @@ function portrait(size = 256) {
       raw.set(rgb, row + 1 + x * 3);
     }
   }
+  return pngOf(size, raw);
+}
+
+function pngOf(size, raw) {
   const chunk = (type, data) => {
     const out = Buffer.alloc(12 + data.length);
     out.writeUInt32BE(data.length, 0);
@@ -40,6 +44,27 @@ function portrait(size = 256) {
 
 const picture = portrait();
 
+/** A 192×192 PNG: a plate with a meal on it, over a warm table. */
+function dishPicture(size = 192) {
+  const raw = Buffer.alloc(size * (size * 3 + 1));
+  const c = size / 2;
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1);
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x - c, y - c);
+      let rgb = [Math.round(150 - (40 * y) / size), 86, 48];
+      if (d < size * 0.42) rgb = [244, 241, 234];
+      if (d < size * 0.3) rgb = [214, 120, 44];
+      if (Math.hypot(x - c * 0.8, y - c * 0.85) < size * 0.09) rgb = [92, 150, 60];
+      raw.set(rgb, row + 1 + x * 3);
+    }
+  }
+  return pngOf(size, raw);
+}
+
+const dish = dishPicture();
+
 module.exports = (router) => {
   router.get('/media/:name', () => ({ status: 200, body: picture, contentType: 'image/png' }));
+  router.get('/media/food/:name', () => ({ status: 200, body: dish, contentType: 'image/png' }));
 };

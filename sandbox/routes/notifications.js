@@ -1,8 +1,6 @@
-const { json, notFound, unauthenticated, validationFailed } = require('../http');
-const { actingOwner } = require('./team');
+const { json, unauthenticated, validationFailed } = require('../http');
 
 const platforms = ['android', 'ios'];
-const upcomingStatuses = ['pending', 'confirmed'];
 
 function tokenErrors(body, { needsPlatform }) {
   const errors = {};
@@ -39,36 +37,5 @@ module.exports = (router, state) => {
       (t) => !(t.token === ctx.body.token && t.user_uuid === user.uuid),
     );
     return json(200, { message: 'Device token removed.' });
-  });
-
-  // Completes a running service; the answer names the provider's next booking.
-  router.post('/api/provider/bookings/:uuid/complete', (ctx) => {
-    const scope = actingOwner(ctx, state);
-    if (scope.answer) return scope.answer;
-    const booking = db().providerBookings.find(
-      (b) => b.uuid === ctx.params.uuid && b.provider_uuid === scope.ownerUuid,
-    );
-    if (!booking) return notFound();
-    if (booking.status !== 'in_progress') {
-      return json(422, { message: 'Only a booking in progress can be completed.' });
-    }
-    booking.status = 'completed';
-    booking.completed_at = new Date().toISOString();
-    const now = Date.now();
-    const next = db()
-      .providerBookings.filter(
-        (b) =>
-          b.provider_uuid === scope.ownerUuid &&
-          upcomingStatuses.includes(b.status) &&
-          (b.scheduled_at === null || Date.parse(b.scheduled_at) >= now),
-      )
-      .sort((a, b) => Date.parse(a.scheduled_at) - Date.parse(b.scheduled_at))[0];
-    const { provider_uuid: _owner, ...answer } = booking;
-    return json(200, {
-      ...answer,
-      next_booking: next
-        ? { client_name: next.client_name, scheduled_at: next.scheduled_at }
-        : null,
-    });
   });
 };

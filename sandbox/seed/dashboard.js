@@ -124,5 +124,11 @@ module.exports = () => ({
       },
       sms: { credits_available: 12, credits_reserved: 3, low_balance: true },
     },
+    // Ayanda: a renter with two bookings to pay off.
+    '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1008': {
+      standing: [standing('user', 'Account', 10)],
+      stats: stats(0, 0, 3, 0, 0),
+      money: { total_revenue: 0, balance_owed: 0, total_paid_out: 0, pending_payouts_count: 0 },
+    },
   },
 });

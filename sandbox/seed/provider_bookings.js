@@ -1,36 +1,141 @@
 // Bookings of the service provider Kagiso (provider-token) and of Lerato's team account
 // (owner-token; her member Bongani works them through "X-Acting-As"). Times are relative to
-// the reset, so "next" is always ahead.
+// the reset, so "next" is always ahead. Kagiso's only booking within the next day is Ayanda's.
 const kagiso = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1006';
 const lerato = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1004';
 const minutesFromNow = (minutes) => new Date(Date.now() + minutes * 60000).toISOString();
+const studio = 'Kagiso Hair Studio, 12 Fox Street, Maboneng';
+
+const booking = (fields) => ({
+  status_label: null,
+  duration_minutes: 60,
+  total_price: 0,
+  payment_status: 'paid',
+  is_call_out: false,
+  call_out_fee: null,
+  callout_payout_requested_at: null,
+  can_request_callout_payout: false,
+  location_summary: studio,
+  arrived_at: null,
+  departed_at: null,
+  service_started_at: null,
+  service_completed_at: null,
+  cancellation_reason: null,
+  client_identity_token: null,
+  ...fields,
+});
 
 module.exports = () => ({
   providerBookings: [
-    {
+    booking({
       uuid: 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0001',
+      booking_reference: 'BK-24001',
       provider_uuid: kagiso,
       client_name: 'Zanele Khumalo',
       service_name: 'Wash and blow-dry',
       status: 'in_progress',
       scheduled_at: minutesFromNow(-40),
-    },
-    {
+      service_started_at: minutesFromNow(-35),
+      arrived_at: minutesFromNow(-38),
+      total_price: 350,
+    }),
+    booking({
       uuid: 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0002',
+      booking_reference: 'BK-24002',
       provider_uuid: kagiso,
       client_name: 'Ayanda Mthembu',
       service_name: 'Braids',
       status: 'confirmed',
       scheduled_at: minutesFromNow(90),
-    },
-    {
+      duration_minutes: 180,
+      total_price: 650,
+      payment_status: 'pending',
+      client_identity_token: 'idt_ayanda_6b1f0c',
+    }),
+    booking({
       uuid: 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0003',
+      booking_reference: 'BK-31007',
       provider_uuid: lerato,
       client_name: 'Johan Pretorius',
       service_name: 'Consultation',
       status: 'in_progress',
       scheduled_at: minutesFromNow(-15),
-    },
+      service_started_at: minutesFromNow(-10),
+      location_summary: 'Khumalo Live offices, Rosebank',
+      total_price: 900,
+    }),
+    booking({
+      uuid: 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0004',
+      booking_reference: 'BK-24004',
+      provider_uuid: kagiso,
+      client_name: 'Lindiwe Dube',
+      service_name: 'Silk press',
+      status: 'pending',
+      scheduled_at: minutesFromNow(26 * 60),
+      duration_minutes: 90,
+      total_price: 480,
+      payment_status: 'pending',
+    }),
+    booking({
+      uuid: 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0005',
+      booking_reference: 'BK-24005',
+      provider_uuid: kagiso,
+      client_name: 'Nomsa Zulu',
+      service_name: 'Bridal styling',
+      status: 'confirmed',
+      scheduled_at: minutesFromNow(50 * 60),
+      duration_minutes: 120,
+      total_price: 1450.5,
+      is_call_out: true,
+      call_out_fee: 150,
+      can_request_callout_payout: true,
+      location_summary: '44 Jan Smuts Avenue, Parktown North',
+    }),
+    booking({
+      uuid: 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0006',
+      booking_reference: 'BK-23988',
+      provider_uuid: kagiso,
+      client_name: 'Thabo Nkosi',
+      service_name: 'Fade cut',
+      status: 'completed',
+      scheduled_at: minutesFromNow(-26 * 60),
+      arrived_at: minutesFromNow(-26 * 60 - 5),
+      departed_at: minutesFromNow(-26 * 60 + 45),
+      service_started_at: minutesFromNow(-26 * 60),
+      service_completed_at: minutesFromNow(-26 * 60 + 40),
+      duration_minutes: 45,
+      total_price: 180,
+    }),
+    booking({
+      uuid: 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0007',
+      booking_reference: 'BK-23990',
+      provider_uuid: kagiso,
+      client_name: 'Palesa Mokoena',
+      service_name: 'Colour and cut',
+      status: 'cancelled',
+      scheduled_at: minutesFromNow(-50 * 60),
+      total_price: 720,
+      payment_status: 'refunded',
+      cancellation_reason: 'Double-booked on my side.',
+    }),
   ],
+  // The business's weekly hours: 0 Sunday to 6 Saturday.
+  providerAvailability: [
+    { provider_uuid: kagiso, day_of_week: 0, is_closed: true, opens_at: null, closes_at: null },
+    ...[1, 2, 3, 4, 5].map((day) => ({
+      provider_uuid: kagiso,
+      day_of_week: day,
+      is_closed: false,
+      opens_at: '09:00',
+      closes_at: '17:00',
+    })),
+    {
+      provider_uuid: kagiso,
+      day_of_week: 6,
+      is_closed: false,
+      opens_at: '09:00',
+      closes_at: '13:00',
+    },
+  ].map((row, index) => ({ uuid: `av-${String(index + 1).padStart(4, '0')}`, ...row })),
   deviceTokens: [],
 });

@@ -124,5 +124,23 @@ module.exports = () => ({
       referral_url: 'https://tamsora.co.za/r/PIETER7',
       has_leads_crm: false,
     },
+    // A renter of equipment, with balances due on Pieter's tents.
+    {
+      token: 'renter-token',
+      uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1008',
+      email: 'ayanda.zulu@example.co.za',
+      first_name: 'Ayanda',
+      last_name: 'Zulu',
+      display_name: 'Ayanda Zulu',
+      avatar: null,
+      profile_picture_url: null,
+      background_image_url: null,
+      roles: ['user', 'lessee'],
+      person_uuid: '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2008',
+      identity_token: 'idt_renter_6d2b9e',
+      referral_code: 'AYANDA2',
+      referral_url: 'https://tamsora.co.za/r/AYANDA2',
+      has_leads_crm: false,
+    },
   ],
 });

@@ -1,5 +1,6 @@
 // In-memory stand-ins for every facility, for tests and for roots built in Jest.
 import { useCallback, useEffect, useState } from 'react';
+import { distanceFilter } from './distance_filter';
 
 import type {
   AppInfo,
@@ -14,11 +15,13 @@ import type {
   Connectivity,
   ConnectivityResult,
   CrashReports,
+  DocumentFiles,
   FileExport,
   GlobalErrors,
   GoogleSignIn,
   GoogleSignInConfig,
   HapticImpact,
+  HapticNotification,
   HomeScreenPanel,
   Haptics,
   ImagePicker,
@@ -28,6 +31,7 @@ import type {
   LocalAuth,
   LocalNotification,
   LocalNotifications,
+  GeoPosition,
   Location,
   LocationPermission,
   NotificationChannel,
@@ -327,12 +331,15 @@ export class FakeGoogleSignIn implements GoogleSignIn {
 }
 
 export class FakeHaptics implements Haptics {
-  played: ('selection' | HapticImpact)[] = [];
+  played: ('selection' | HapticImpact | HapticNotification)[] = [];
   async selection() {
     this.played.push('selection');
   }
   async impact(style: HapticImpact) {
     this.played.push(style);
+  }
+  async notification(kind: HapticNotification) {
+    this.played.push(kind);
   }
 }
 
@@ -384,8 +391,15 @@ export class FakeLocation implements Location {
   /** What the user answers when asked; the permission becomes it. */
   answer: Answer<LocationPermission> = 'granted';
   requests = 0;
+  /** Where the device is; an Error fails the read (off, timed out). */
+  position: Answer<GeoPosition> = { latitude: -26.1076, longitude: 28.0567 };
+  positionReads: { timeoutMs: number }[] = [];
   async isServiceEnabled() {
     return this.serviceEnabled;
+  }
+  currentPosition(options: { timeoutMs: number }) {
+    this.positionReads.push(options);
+    return settle(this.position);
   }
   async checkPermission() {
     return this.permission;
@@ -395,6 +409,27 @@ export class FakeLocation implements Location {
     this.permission = await settle(this.answer);
     return this.permission;
   }
+  /** The watches running now, each with the fixes it was given. */
+  readonly watches = new Set<{ filterM: number; onFix: (fix: GeoPosition) => void }>();
+  async watchPosition(options: { distanceFilterM: number }, onFix: (fix: GeoPosition) => void) {
+    const watch = {
+      filterM: options.distanceFilterM,
+      onFix: filtered(options.distanceFilterM, onFix),
+    };
+    this.watches.add(watch);
+    return () => void this.watches.delete(watch);
+  }
+  /** The device reaches `fix`; every watch hears it, as its distance filter lets it. */
+  moveTo(fix: GeoPosition) {
+    this.watches.forEach((watch) => watch.onFix(fix));
+  }
+}
+
+function filtered(metres: number, onFix: (fix: GeoPosition) => void) {
+  const passes = distanceFilter(metres);
+  return (fix: GeoPosition) => {
+    if (passes(fix)) onFix(fix);
+  };
 }
 
 /**
@@ -482,6 +517,35 @@ export class FakeBarcodeScanner implements BarcodeScanner {
   }
 }
 
+/**
+ * The documents directory in memory: full path to the bytes' text. `failCopies` makes
+ * copies fail (a full disk); `unreadable` lists files whose reads fail.
+ */
+export class FakeDocumentFiles implements DocumentFiles {
+  readonly directory = 'file:///documents';
+  files = new Map<string, string>();
+  failCopies = false;
+  unreadable = new Set<string>();
+  async copyIn(source: PickedImage, path: string) {
+    if (this.failCopies) throw new Error('No space left on the device.');
+    this.files.set(path, source.uri);
+  }
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+  async remove(path: string) {
+    for (const key of [...this.files.keys()]) {
+      if (key === path || key.startsWith(`${path}/`)) this.files.delete(key);
+    }
+  }
+  async uploadPart(path: string, type: string): Promise<PickedImage> {
+    if (!this.files.has(path) || this.unreadable.has(path))
+      throw new Error(`The file ${path} cannot be read.`);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return { uri: path, name, type, file: new Blob([this.files.get(path)!], { type }) };
+  }
+}
+
 export class FakeFileExport implements FileExport {
   /** The temporary directory: file name to bytes. */
   files = new Map<string, Uint8Array>();
@@ -508,6 +572,7 @@ export function createFakePlatform() {
   const platform = {
     secureStore: new FakeSecureStore(),
     keyValueStore: new FakeKeyValueStore(),
+    documentFiles: new FakeDocumentFiles(),
     connectivity: new FakeConnectivity(),
     crashReports: new FakeCrashReports(),
     push: new FakePushMessaging(),

@@ -4,4 +4,5 @@ import type { Haptics } from './types';
 export const haptics: Haptics = {
   selection: async () => {},
   impact: async () => {},
+  notification: async () => {},
 };

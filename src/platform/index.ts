@@ -6,6 +6,7 @@ import { barcodeScanner } from './barcode_scanner';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { crashReports } from './crash_reports';
+import { documentFiles } from './document_files';
 import { fileExport } from './file_export';
 import { globalErrors } from './global_errors';
 import { googleSignIn } from './google_sign_in';
@@ -29,6 +30,7 @@ export function createDevicePlatform(): Platform {
   return {
     secureStore,
     keyValueStore,
+    documentFiles,
     connectivity,
     crashReports,
     push,

@@ -1,4 +1,4 @@
-import type { Location, LocationPermission } from './types';
+import type { GeoPosition, Location, LocationPermission } from './types';
 
 type PermissionAnswer = { granted: boolean; canAskAgain: boolean };
 
@@ -14,4 +14,26 @@ export const location: Location = {
     permissionOf(await (await expoLocation()).getForegroundPermissionsAsync()),
   requestPermission: async () =>
     permissionOf(await (await expoLocation()).requestForegroundPermissionsAsync()),
+  async watchPosition({ distanceFilterM }, onFix) {
+    const expo = await expoLocation();
+    const subscription = await expo.watchPositionAsync(
+      { accuracy: expo.Accuracy.High, distanceInterval: distanceFilterM },
+      ({ coords }) => onFix({ latitude: coords.latitude, longitude: coords.longitude }),
+    );
+    return () => subscription.remove();
+  },
+  async currentPosition({ timeoutMs }) {
+    const expo = await expoLocation();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('No position in time')), timeoutMs);
+    });
+    try {
+      const read = expo.getCurrentPositionAsync({ accuracy: expo.Accuracy.Low });
+      const { coords } = await Promise.race([read, timeout]);
+      return { latitude: coords.latitude, longitude: coords.longitude } satisfies GeoPosition;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
 };

@@ -1,3 +1,4 @@
+import { distanceFilter } from './distance_filter';
 import type { Location, LocationPermission } from './types';
 
 /** A browser that has refused once never asks again: only its site settings can change it. */
@@ -28,4 +29,25 @@ export const location: Location = {
       );
     });
   },
+  // The browser has no distance filter of its own, so fixes closer than it are dropped here.
+  async watchPosition({ distanceFilterM }, onFix) {
+    const passes = distanceFilter(distanceFilterM);
+    const id = navigator.geolocation.watchPosition(
+      ({ coords }) => {
+        const fix = { latitude: coords.latitude, longitude: coords.longitude };
+        if (passes(fix)) onFix(fix);
+      },
+      () => {},
+      { enableHighAccuracy: true },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  },
+  currentPosition: ({ timeoutMs }) =>
+    new Promise((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        (error) => reject(new Error(error.message || 'No position')),
+        { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 60_000 },
+      );
+    }),
 };

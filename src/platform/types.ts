@@ -183,11 +183,14 @@ export interface GoogleSignIn {
 }
 
 export type HapticImpact = 'light' | 'medium' | 'heavy';
+export type HapticNotification = 'success' | 'warning' | 'error';
 
 /** Touch feedback; silent where the device has none. */
 export interface Haptics {
   selection(): Promise<void>;
   impact(style: HapticImpact): Promise<void>;
+  /** The feedback of an outcome: done, needs a look, failed. */
+  notification(kind: HapticNotification): Promise<void>;
 }
 
 /** The system clipboard (expo-clipboard also serves the browser). */
@@ -273,6 +276,23 @@ export interface PickedImage {
   readonly file: Blob | null;
 }
 
+/**
+ * Files the app keeps in its documents directory. Paths are full paths: `directory`, "/"
+ * and the relative path. A copy replaces a file of the same name; removing a missing file
+ * or folder is no error.
+ */
+export interface DocumentFiles {
+  /** The documents directory, without a trailing "/". */
+  readonly directory: string;
+  /** Copies a picked picture to the path, creating the folders on the way. */
+  copyIn(source: PickedImage, path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file, or a folder with its contents. */
+  remove(path: string): Promise<void>;
+  /** The stored file as an upload part under the given media type; fails when it cannot be read. */
+  uploadPart(path: string, type: string): Promise<PickedImage>;
+}
+
 export interface ImagePickRequest {
   readonly source: 'library' | 'camera';
   /** Compression quality, 0 to 1. */
@@ -313,11 +333,27 @@ export interface Location {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user (foreground, while the app is in use). */
   requestPermission(): Promise<LocationPermission>;
+  /**
+   * High-accuracy fixes, a new one only after the device moved `distanceFilterM` metres;
+   * never asks for the permission. Resolves to the step that stops them.
+   */
+  watchPosition(
+    options: { distanceFilterM: number },
+    onFix: (fix: GeoPosition) => void,
+  ): Promise<() => void>;
+  /** One low-accuracy read of where the device is; fails when none arrives within `timeoutMs`. */
+  currentPosition(options: { timeoutMs: number }): Promise<GeoPosition>;
+}
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
 }
 
 export interface Platform {
   secureStore: SecureStore;
   keyValueStore: KeyValueStore;
+  documentFiles: DocumentFiles;
   connectivity: Connectivity;
   crashReports: CrashReports;
   push: PushMessaging;

@@ -433,14 +433,16 @@ describe('a write under way while the account or the identity changes', () => {
     ],
   ];
   const outcomes = ['lose', 'applyThenLose'] as const;
+  // The credit book's writes and the door's scans and sales all take this road.
+  const types = ['credit_book_payment', 'scan_ticket', 'create_direct_sale'] as const;
   const cases = changes.flatMap(([name, from, change]) =>
-    outcomes.map((outcome) => ({ name, from, change, outcome })),
+    outcomes.flatMap((outcome) => types.map((type) => ({ name, from, change, outcome, type }))),
   );
   const figures = { tried: 0, lost: 0, doubled: 0, wrongAccount: 0 };
 
   it.each(cases)(
-    '$name, the answer lost ($outcome): sent once, to its own account',
-    async ({ from, change, outcome }) => {
+    '$name, the answer lost ($outcome), $type: sent once, to its own account',
+    async ({ from, change, outcome, type }) => {
       const app = start();
       await app.signIn(bongani);
       await actFor(app, from);
@@ -449,7 +451,7 @@ describe('a write under way while the account or the identity changes', () => {
 
       const held = app.network.holdNext('/_test/ledger');
       const write = failure(
-        app.services.offlineAwareApi.post('/_test/ledger', 'credit_book_payment', {
+        app.services.offlineAwareApi.post('/_test/ledger', type, {
           amount: 50,
           idempotency_key: key,
         }),

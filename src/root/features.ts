@@ -1,12 +1,17 @@
 import type { FeatureModule } from '@/core/app/feature_module';
 import { authFeature } from '@/features/auth';
+import { bookingsFeature } from '@/features/bookings';
+import { creditBookFeature } from '@/features/credit_book';
 import { dashboardFeature } from '@/features/dashboard';
+import { doorFeature } from '@/features/door';
 import { featureAccessFeature } from '@/features/feature_access';
+import { foodFeature } from '@/features/food';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
 import { notificationsFeature } from '@/features/notifications';
 import { onboardingFeature } from '@/features/onboarding';
 import { paymentsFeature } from '@/features/payments';
+import { posFeature } from '@/features/pos';
 import { profileFeature } from '@/features/profile';
 import { rentalsFeature } from '@/features/rentals';
 import { scanningFeature } from '@/features/scanning';
@@ -14,6 +19,8 @@ import { searchFeature } from '@/features/search';
 import { standingFeature } from '@/features/standing';
 import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
+import { transportFeature } from '@/features/transport';
+import { ticketsFeature } from '@/features/tickets';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
 export const featureModules: readonly FeatureModule[] = [
@@ -32,4 +39,11 @@ export const featureModules: readonly FeatureModule[] = [
   profileFeature,
   identityFeature,
   salesFeature,
+  transportFeature,
+  ticketsFeature,
+  bookingsFeature,
+  foodFeature,
+  posFeature,
+  creditBookFeature,
+  doorFeature,
 ];

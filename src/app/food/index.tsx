@@ -1,3 +1,7 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { lazyScreen } from '@/core/widgets/lazy_view';
 
-export default placeholderRoute('FoodDiscoveryView');
+const FoodDiscoveryView = lazyScreen(() => import('@/features/food/screens'), 'FoodDiscoveryView');
+
+export default function FoodDiscoveryRoute() {
+  return <FoodDiscoveryView />;
+}

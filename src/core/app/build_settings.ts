@@ -12,6 +12,17 @@ export const buildSettings = {
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
   googleAndroidClientId: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ?? '',
   androidApplicationId: process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID || 'za.co.tamsora.mobile',
+  /**
+   * The platform's own web hosts besides the web base URL's: its web domain, www host, demo
+   * host, short domain and the short domain's www host. Scanned links to them open in the app.
+   */
+  platformWebHosts: [
+    process.env.EXPO_PUBLIC_WEB_HOST || 'tamsora.co.za',
+    process.env.EXPO_PUBLIC_WEB_WWW_HOST || 'www.tamsora.co.za',
+    process.env.EXPO_PUBLIC_WEB_DEMO_HOST || 'demo.tamsora.co.za',
+    process.env.EXPO_PUBLIC_SHORT_HOST || 'tmsra.link',
+    process.env.EXPO_PUBLIC_SHORT_WWW_HOST || 'www.tmsra.link',
+  ] as readonly string[],
   /** The About screen's ways to get in touch and its maker line. */
   about: {
     whatsAppDisplay: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_DISPLAY || '+27 60 070 3344',

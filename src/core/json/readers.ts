@@ -162,3 +162,15 @@ export function nullableNumber(json: Json, key: string): number | null {
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
   return v;
 }
+
+/** A number that must be there; any other type, or none, fails. */
+export function requiredNumber(json: Json, key: string): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
+  return v;
+}
+
+/** Strict ISO-8601 or absent (null): a present value that does not parse fails the record. */
+export function optionalStrictDate(json: Json, key: string): Date | null {
+  return absent(json[key]) ? null : strictDate(json, key);
+}

@@ -47,16 +47,21 @@ interface Author {
 export class OfflineAwareApi {
   constructor(private readonly deps: OfflineAwareApiDeps) {}
 
+  /**
+   * `options.actingAs` names the identity the write is made under (null: the user's own
+   * account) when it is not the one in force, such as a service started under another.
+   */
   async post<T = unknown>(
     path: string,
     type: OfflineActionType,
     data: unknown,
+    options?: { actingAs: string | null },
   ): Promise<ApiResponse<T>> {
     if (!isApiPath(path)) throw new OutsideApiError();
     const { api } = this.deps;
     const author: Author = {
       userUuid: this.deps.currentUserUuid(),
-      actingAs: api.actingAsTeamMemberUuid,
+      actingAs: options ? options.actingAs : api.actingAsTeamMemberUuid,
     };
     if (!this.deps.isOnline()) {
       await this.queueAction(author, type, path, data);

@@ -137,8 +137,12 @@ export function cooldownText(next: unknown, now: Date): string {
     return 'No more bookings today.';
   }
   const booking = next as PushData;
-  const name = text(booking, 'client_name') ?? 'a client';
-  const at = lenientDate(booking, 'scheduled_at');
+  return nextBookingText(text(booking, 'client_name'), lenientDate(booking, 'scheduled_at'), now);
+}
+
+/** "Next: <client> in 1h 20m." for a next booking still ahead, "Next: <client>." otherwise. */
+export function nextBookingText(clientName: string | null, at: Date | null, now: Date): string {
+  const name = clientName ?? 'a client';
   if (at === null || at.getTime() < now.getTime()) return `Next: ${name}.`;
   const minutes = Math.floor((at.getTime() - now.getTime()) / 60_000);
   const hours = Math.floor(minutes / 60);

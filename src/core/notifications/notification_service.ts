@@ -188,11 +188,14 @@ export class NotificationService {
   }
 
   /** The "Finish" press could not complete the booking; tapping the notice opens it. */
-  async showServiceNotFinishedNotification(bookingUuid: string) {
+  async showServiceNotFinishedNotification(
+    bookingUuid: string,
+    body = 'Open the app to finish this service.',
+  ) {
     await this.showNotice(
       bookingUuid,
       "Service couldn't be finished",
-      'Open the app to finish this service.',
+      body,
       JSON.stringify({ route: apiPath`/provider/bookings/${bookingUuid}` }),
     );
   }

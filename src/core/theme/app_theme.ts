@@ -410,6 +410,19 @@ export function appButtonProps(theme: AppThemeType, kind: ButtonKind, disabled =
   } as const;
 }
 
+/** A filled button in the error colour, for what removes something. */
+export function destructiveButtonProps(theme: AppThemeType, disabled = false) {
+  const filled = appButtonProps(theme, 'filled', disabled);
+  if (disabled) return filled;
+  return {
+    ...filled,
+    buttonColor: theme.colors.error,
+    textColor: theme.colors.onError,
+    style: { ...filled.style, backgroundColor: theme.colors.error },
+    labelStyle: { ...filled.labelStyle, color: theme.colors.onError },
+  } as const;
+}
+
 /** The hand-drawn card shadow of the current theme. */
 export function cardShadow(theme: Pick<MD3Theme, 'dark'>): { boxShadow: BoxShadowValue[] } {
   if (theme.dark) {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { useDialogWidth } from './overlay_width';
 
 interface Question {
@@ -45,16 +45,9 @@ export function useConfirmDialog() {
 
   const { dialog: look } = theme.extras;
   const width = useDialogWidth();
-  const filled = appButtonProps(theme, 'filled');
   const confirm = question?.destructive
-    ? {
-        ...filled,
-        buttonColor: theme.colors.error,
-        textColor: theme.colors.onError,
-        style: { ...filled.style, backgroundColor: theme.colors.error },
-        labelStyle: { ...filled.labelStyle, color: theme.colors.onError },
-      }
-    : filled;
+    ? destructiveButtonProps(theme)
+    : appButtonProps(theme, 'filled');
   const dialog = (
     <Portal>
       <Dialog

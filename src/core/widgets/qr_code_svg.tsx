@@ -2,7 +2,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { QrCodeViewProps } from './qr_code_view';
 
-export function QrCodeSvg({ value, size, errorCorrection = 'M' }: QrCodeViewProps) {
+export function QrCodeSvg({ value, size, errorCorrection = 'M', quietZone }: QrCodeViewProps) {
   // Dark on white whatever the theme: scanners read a light quiet zone best.
   return (
     <QRCode
@@ -11,7 +11,7 @@ export function QrCodeSvg({ value, size, errorCorrection = 'M' }: QrCodeViewProp
       ecl={errorCorrection}
       color="#000000"
       backgroundColor="#FFFFFF"
-      quietZone={Math.round(size / 16)}
+      quietZone={quietZone ?? Math.round(size / 16)}
     />
   );
 }

@@ -9,6 +9,8 @@ export interface QrCodeViewProps {
   size: number;
   /** Error-correction level; M unless a screen asks for another. */
   errorCorrection?: 'L' | 'M' | 'Q' | 'H';
+  /** The white margin around the code, in points; a sixteenth of `size` unless given. */
+  quietZone?: number;
 }
 
 // The QR encoder loads with the first code shown.

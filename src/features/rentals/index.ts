@@ -1,2 +1,22 @@
-export { rentalsFeature } from './module';
+export { rentalsFeature, useRentalsServices, type RentalsServices } from './module';
 export { OfflineBanner } from './widgets/offline_banner';
+export {
+  filterGroupOf,
+  rentalStatusLabel,
+  RentalAssetTag,
+  RentalEventInfo,
+  RentalOrderDetail,
+  RentalOrderItem,
+  RentalOrderSummary,
+  RentalParty,
+  statusFilterLabels,
+  statusFilters,
+  type StatusFilter,
+} from './models/rental_records';
+export {
+  lessorBookingRequestsKey,
+  lessorScheduleKey,
+  rentalOrderDetailKey,
+  rentalOrdersKey,
+  rentalsKey,
+} from './providers/rental_providers';

@@ -1,1 +1,2 @@
 export { QrScannerView } from './views/qr_scanner_view';
+export { LiveScannerView } from './views/live_scanner_view';

@@ -1,5 +1,14 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('CreditCustomerDeepLinkView', ({ uuid }) => ({
-  customerUuid: uuid,
-}));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const CreditCustomerDeepLinkView = lazyScreen(
+  () => import('@/features/credit_book/screens'),
+  'CreditCustomerDeepLinkView',
+);
+
+export default function CreditCustomerRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <CreditCustomerDeepLinkView customerUuid={firstValue(uuid) ?? ''} />;
+}

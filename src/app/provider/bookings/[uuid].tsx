@@ -1,3 +1,14 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('ProviderBookingDetailView', ({ uuid }) => ({ bookingUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const ProviderBookingDetailView = lazyScreen(
+  () => import('@/features/bookings/screens'),
+  'ProviderBookingDetailView',
+);
+
+export default function ProviderBookingDetailRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <ProviderBookingDetailView bookingUuid={firstValue(uuid) ?? ''} />;
+}

@@ -13,6 +13,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useVisibleAccess } from '@/features/feature_access';
+import { QrScanFab } from '@/features/scanning';
 import { usePlainPage } from '@/core/widgets/plain_page_host';
 import type { Cached } from '@/core/network/cached';
 import type { DashboardSummary } from '../models/dashboard_summary';
@@ -121,6 +122,7 @@ export function DashboardView() {
           <DashboardPage summary={summary} navigation={navigation} onRefresh={refresh} />
         )}
       />
+      <QrScanFab heroTag="qr-scan-fab-dashboard" />
       {host}
     </View>
   );
@@ -179,7 +181,7 @@ function DashboardPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 96 },
   section: { gap: 10 },
   badge: { position: 'absolute', top: 6, right: 6 },
 });

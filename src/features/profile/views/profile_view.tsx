@@ -11,7 +11,7 @@ import { CompanyTab } from '../widgets/company_tab';
 import { ContactsTab } from '../widgets/contacts_tab';
 import { DetailsTab } from '../widgets/details_tab';
 import { PhotosTab } from '../widgets/photos_tab';
-import { ProfileTabs } from '../widgets/profile_tabs';
+import { SwipeTabs } from '@/core/widgets/swipe_tabs';
 import { SecurityTab } from '../widgets/security_tab';
 
 /** "/profile": the person's details, security, contacts, company and photos, each saved apart. */
@@ -33,7 +33,7 @@ export function ProfileView() {
         onRetry={() => void reload()}
         data={(data) => (
           // A reload refreshes what the tabs were given; their fields keep what was typed.
-          <ProfileTabs
+          <SwipeTabs
             tabs={[
               { title: 'Details', page: <DetailsTab person={data.person} onRefresh={reload} /> },
               {

@@ -7,7 +7,6 @@ import { Text } from 'react-native-paper';
 import { apiPath } from '@/core/network/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/features/rentals';
@@ -15,36 +14,23 @@ import { EarningRow, type SalesEarnings } from '../models/sales_records';
 import { useInvalidate, useSalesEarnings } from '../providers/sales_hooks';
 import { salesEarningsKey } from '../providers/sales_providers';
 import { formatRand, formatRandShort, plainNumber, salesColors } from '../widgets/sales_formats';
-import { FigureGrid, SalesAppBar, SalesList } from '../widgets/sales_page';
-import {
-  readable,
-  SalesCard,
-  SalesPeriodPicker,
-  SalesSectionTitle,
-  useMuted,
-} from '../widgets/sales_widgets';
+import { FigureGrid, SalesPeriodPage } from '../widgets/sales_page';
+import { readable, SalesCard, SalesSectionTitle, useMuted } from '../widgets/sales_widgets';
 
 /** "/sales/earnings": the agent's commission of the period and of all time, sale by sale. */
 export function SalesEarningsView() {
-  const theme = useAppTheme();
   const goBack = useGoBack('/sales');
   const invalidate = useInvalidate();
   const earnings = useSalesEarnings();
   const reload = () => invalidate(salesEarningsKey);
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <SalesAppBar title="My earnings" onBack={goBack} />
-      <SalesPeriodPicker />
-      <AsyncValueView
-        value={earnings}
-        onRetry={reload}
-        data={(value) => (
-          <SalesList onRefresh={reload}>
-            <EarningsBody earnings={value.data} fromCache={value.fromCache} />
-          </SalesList>
-        )}
-      />
-    </View>
+    <SalesPeriodPage
+      title="My earnings"
+      onBack={goBack}
+      value={earnings}
+      onRefresh={reload}
+      body={(value) => <EarningsBody earnings={value.data} fromCache={value.fromCache} />}
+    />
   );
 }
 
@@ -144,7 +130,6 @@ function EarningTile({ row }: { row: EarningRow }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   note: { fontSize: 12, marginTop: 12 },
   rows: { gap: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },

@@ -5,7 +5,6 @@ import { Button, FAB, Text, TouchableRipple } from 'react-native-paper';
 import { apiPath } from '@/core/network/api_path';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { GradientFill } from '@/core/widgets/gradient_fill';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
@@ -24,14 +23,12 @@ import {
   FigureGrid,
   LinkRow,
   NoteCard,
-  SalesAppBar,
-  SalesList,
+  SalesPeriodPage,
   type FigureTile,
 } from '../widgets/sales_page';
 import {
   ProgressBar,
   SalesCard,
-  SalesPeriodPicker,
   SalesSectionTitle,
   SalesTargetCard,
 } from '../widgets/sales_widgets';
@@ -47,22 +44,15 @@ export function SalesHubView() {
   // Without an overview at hand (loading, or failed) there is no owner line and no button.
   const context = overview.status === 'success' ? overview.data.data.context : null;
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <SalesAppBar
-        title="Sales"
-        subtitle={context && !context.isOwner ? context.ownerName : null}
-        onBack={goBack}
-      />
-      <SalesPeriodPicker />
-      <AsyncValueView
-        value={overview}
-        onRetry={reload}
-        data={(value) => (
-          <SalesList onRefresh={reload} roomForButton>
-            <HubBody overview={value.data} fromCache={value.fromCache} />
-          </SalesList>
-        )}
-      />
+    <SalesPeriodPage
+      title="Sales"
+      subtitle={context && !context.isOwner ? context.ownerName : null}
+      onBack={goBack}
+      value={overview}
+      onRefresh={reload}
+      body={(value) => <HubBody overview={value.data} fromCache={value.fromCache} />}
+      roomForButton
+    >
       {context?.canManage ? (
         <FAB
           icon="account-plus"
@@ -72,7 +62,7 @@ export function SalesHubView() {
           onPress={() => router.push('/sales/leads/new')}
         />
       ) : null}
-    </View>
+    </SalesPeriodPage>
   );
 }
 
@@ -285,7 +275,6 @@ function PipelineCard({ stages }: { stages: readonly PipelineStage[] }) {
 
 const ink = salesColors.ink;
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
   stack: { gap: 10 },
   hero: { borderRadius: 20, overflow: 'hidden', padding: 20, gap: 4 },

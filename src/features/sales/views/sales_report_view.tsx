@@ -7,7 +7,6 @@ import { apiPath } from '@/core/network/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/features/rentals';
 import { barFractions, scanToSaleText } from '../models/sales_figures';
@@ -15,37 +14,29 @@ import type { ReportBreakdownRow, SalesReport } from '../models/sales_records';
 import { useInvalidate, useSalesReport } from '../providers/sales_hooks';
 import { salesReportKey } from '../providers/sales_providers';
 import { counted, formatRand, formatRandShort, salesColors } from '../widgets/sales_formats';
-import { FigureGrid, SalesAppBar, SalesList } from '../widgets/sales_page';
+import { FigureGrid, SalesPeriodPage } from '../widgets/sales_page';
 import {
   ProgressBar,
   readable,
   SalesCard,
-  SalesPeriodPicker,
   SalesSectionTitle,
   useMuted,
 } from '../widgets/sales_widgets';
 
 /** "/sales/report": the period's totals, breakdowns by agent and product, and closed deals. */
 export function SalesReportView() {
-  const theme = useAppTheme();
   const goBack = useGoBack('/sales');
   const invalidate = useInvalidate();
   const report = useSalesReport();
   const reload = () => invalidate(salesReportKey);
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <SalesAppBar title="Sales report" onBack={goBack} />
-      <SalesPeriodPicker />
-      <AsyncValueView
-        value={report}
-        onRetry={reload}
-        data={(value) => (
-          <SalesList onRefresh={reload}>
-            <ReportBody report={value.data} fromCache={value.fromCache} />
-          </SalesList>
-        )}
-      />
-    </View>
+    <SalesPeriodPage
+      title="Sales report"
+      onBack={goBack}
+      value={report}
+      onRefresh={reload}
+      body={(value) => <ReportBody report={value.data} fromCache={value.fromCache} />}
+    />
   );
 }
 
@@ -213,7 +204,6 @@ function BreakdownCard({ rows }: { rows: readonly ReportBreakdownRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scope: { fontSize: 12, marginBottom: 8 },
   storeCommission: { ...appFont('Instrument Sans', 600), marginTop: 12 },
   denseRow: {

@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AsyncValueView, type AsyncValue } from '@/core/widgets/async_value_view';
 import { appFont } from '@/core/theme/fonts';
 import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { StatTile } from '@/core/widgets/stat_tile';
 import { gridColumns, gridTileWidth } from '../models/sales_figures';
-import { SalesCard, useMuted } from './sales_widgets';
+import { SalesCard, SalesPeriodPicker, useMuted } from './sales_widgets';
 
 /** A sales screen's app bar, with a smaller second line when there is one. */
 export function SalesAppBar({
@@ -46,6 +47,48 @@ export function SalesAppBar({
       />
       {children}
     </Appbar.Header>
+  );
+}
+
+/**
+ * A screen of the shared report period: the app bar, the period picker, and the period's read
+ * drawn by `body` in a list that pulls to refresh. `children` lie over it (a floating button).
+ */
+export function SalesPeriodPage<T>({
+  title,
+  subtitle,
+  onBack,
+  value,
+  onRefresh,
+  body,
+  roomForButton = false,
+  children,
+}: {
+  title: string;
+  subtitle?: string | null;
+  onBack: () => void;
+  value: AsyncValue<T>;
+  onRefresh: () => void;
+  body: (data: T) => ReactNode;
+  roomForButton?: boolean;
+  children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <SalesAppBar title={title} subtitle={subtitle} onBack={onBack} />
+      <SalesPeriodPicker />
+      <AsyncValueView
+        value={value}
+        onRetry={onRefresh}
+        data={(data) => (
+          <SalesList onRefresh={onRefresh} roomForButton={roomForButton}>
+            {body(data)}
+          </SalesList>
+        )}
+      />
+      {children}
+    </View>
   );
 }
 
@@ -154,6 +197,7 @@ export function NoteCard({ icon, text }: { icon: IconName; text: string }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   subtitle: { fontSize: 12, marginTop: 1 },
   scroll: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   roomForButton: { paddingBottom: 96 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -92,7 +92,9 @@ export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
             }}
           />
         ) : (
-          <CameraArea camera={camera} facing={facing} torch={torch} onScanned={onScanned} />
+          <CameraArea camera={camera} facing={facing} torch={torch} onScanned={onScanned}>
+            <ScannerFrame />
+          </CameraArea>
         )}
         <HintBox hint={hint} />
       </View>
@@ -100,16 +102,24 @@ export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
   );
 }
 
-function CameraArea({
+/**
+ * The camera with its permission and start-up states; `children` are drawn over the
+ * picture. `compact` fits the states into a strip rather than a page.
+ */
+export function CameraArea({
   camera,
   facing,
   torch,
   onScanned,
+  compact = false,
+  children,
 }: {
   camera: BarcodeCamera;
   facing: CameraFacing;
   torch: boolean;
   onScanned: (codes: readonly ScannedCode[]) => void;
+  compact?: boolean;
+  children?: ReactNode;
 }) {
   const [permission, ask] = camera.usePermission();
   const [mountError, setMountError] = useState<{ detail: string | null } | null>(null);
@@ -127,9 +137,16 @@ function CameraArea({
 
   if (permission === null || permission === 'undetermined')
     return <ActivityIndicator color="#FFFFFF" style={styles.fill} />;
-  if (permission !== 'granted') return <PermissionRefused permission={permission} ask={ask} />;
+  if (permission !== 'granted')
+    return <PermissionRefused permission={permission} ask={ask} compact={compact} />;
   if (mountError)
-    return <ScannerError reason="The camera couldn't start." detail={mountError.detail} />;
+    return (
+      <ScannerError
+        reason="The camera couldn't start."
+        detail={mountError.detail}
+        compact={compact}
+      />
+    );
   return (
     <>
       <camera.Camera
@@ -138,7 +155,7 @@ function CameraArea({
         onScanned={onScanned}
         onMountError={onMountError}
       />
-      <ScannerFrame />
+      {children}
     </>
   );
 }
@@ -146,9 +163,11 @@ function CameraArea({
 function PermissionRefused({
   permission,
   ask,
+  compact,
 }: {
   permission: Exclude<CameraPermission, 'granted' | 'undetermined'>;
   ask: () => Promise<CameraPermission>;
+  compact: boolean;
 }) {
   return permission === 'denied' ? (
     <ScannerError
@@ -156,31 +175,35 @@ function PermissionRefused({
       detail="Allow the camera to scan codes."
       actionLabel="Allow camera"
       onAction={() => void ask()}
+      compact={compact}
     />
   ) : (
     <ScannerError
       reason="Camera permission denied."
       detail="Allow the camera for Tamsora in your phone's settings to scan codes."
+      compact={compact}
     />
   );
 }
 
 /** In place of the picture when the camera cannot run: white on black, as the picture would be. */
-function ScannerError({
+export function ScannerError({
   reason,
   detail,
   actionLabel,
   onAction,
+  compact = false,
 }: {
   reason: string;
   detail?: string | null;
   actionLabel?: string;
   onAction?: () => void;
+  compact?: boolean;
 }) {
   return (
-    <View style={styles.error} testID="qr-scanner-error">
-      <MaterialIcons name="error" size={40} color="#FFFFFF" />
-      <Text variant="bodyLarge" style={styles.errorReason}>
+    <View style={[styles.error, compact && styles.errorCompact]} testID="qr-scanner-error">
+      {compact ? null : <MaterialIcons name="error" size={40} color="#FFFFFF" />}
+      <Text variant={compact ? 'bodyMedium' : 'bodyLarge'} style={styles.errorReason}>
         {reason}
       </Text>
       {detail ? (
@@ -189,7 +212,12 @@ function ScannerError({
         </Text>
       ) : null}
       {actionLabel && onAction ? (
-        <Button mode="outlined" textColor="#FFFFFF" style={styles.errorAction} onPress={onAction}>
+        <Button
+          mode="outlined"
+          textColor="#FFFFFF"
+          style={compact ? styles.errorActionCompact : styles.errorAction}
+          onPress={onAction}
+        >
           {actionLabel}
         </Button>
       ) : null}
@@ -251,7 +279,9 @@ const styles = StyleSheet.create({
     paddingBottom: 120,
     backgroundColor: '#000000',
   },
+  errorCompact: { padding: 12, paddingBottom: 12 },
   errorReason: { color: '#FFFFFF', marginTop: 12, textAlign: 'center' },
   errorDetail: { color: 'rgba(255, 255, 255, 0.7)', marginTop: 6, textAlign: 'center' },
   errorAction: { marginTop: 20, borderColor: 'rgba(255, 255, 255, 0.6)' },
+  errorActionCompact: { marginTop: 8, borderColor: 'rgba(255, 255, 255, 0.6)' },
 });

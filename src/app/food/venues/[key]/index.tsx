@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('FoodVenueView', ({ key }) => ({ venueKey: key }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const FoodVenueView = lazyScreen(() => import('@/features/food/screens'), 'FoodVenueView');
+
+export default function FoodVenueRoute() {
+  const { key } = useLocalSearchParams() as { key?: RouteParamValue };
+  return <FoodVenueView venueKey={firstValue(key) ?? ''} />;
+}

@@ -12,17 +12,16 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
-export interface ProfileTab {
+export interface SwipeTab {
   readonly title: string;
   readonly page: ReactNode;
 }
 
 /**
- * The profile's tab bar and its pages side by side: a tap on a tab or a swipe moves
- * between them. A page is built when it comes next to the one in view and then stays
+ * A tab bar and its pages side by side: a tap on a tab or a swipe moves between them. A page is built when it comes next to the one in view and then stays
  * built, so a form keeps what was typed.
  */
-export function ProfileTabs({ tabs }: { tabs: readonly ProfileTab[] }) {
+export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
   const theme = useAppTheme();
   const pager = useRef<ScrollView>(null);
   // A page's vertical scroll needs a bounded height, which a horizontal scroller does not give.

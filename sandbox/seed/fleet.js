@@ -1,0 +1,110 @@
+// Naledi runs a small fleet: a profile, vehicles in each state of approval, and same-day tiers.
+// Keyed by the owner's user uuid; everyone else has no fleet profile yet.
+const naledi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1003';
+const day = 24 * 60 * 60 * 1000;
+const inDays = (n) => new Date(Date.now() + n * day).toISOString();
+
+module.exports = () => ({
+  fleetProfiles: {
+    [naledi]: {
+      uuid: 'f1ee7000-0000-4000-8000-000000000001',
+      person_uuid: '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003',
+      business_name: 'Van Wyk Movers',
+      contact_phone: '+27 82 555 0143',
+      address: '14 Voortrekker Road, Bellville, Cape Town',
+      is_active: true,
+      extra_hands_fee_per_person: 150,
+      same_day_fee: null,
+      accepts_same_day: true,
+      cancellation_fee_percent: 50,
+      refundable: true,
+      waiting_period_hours: 48,
+      cancellation_policy: 'Full refund up to two days before pickup.',
+    },
+  },
+  fleetVehicles: {
+    [naledi]: [
+      {
+        uuid: 'f1ee7000-0000-4000-8000-000000000101',
+        type: 'van',
+        make: 'Toyota',
+        model: 'Quantum',
+        license_plate_number: 'CA 123-456',
+        max_load_kg: 1500.6,
+        load_type: 'general',
+        status: 'draft',
+        status_reason: null,
+        license_disc_expires_at: inDays(40),
+        rejection_reason: null,
+        seats_available: 3,
+      },
+      {
+        uuid: 'f1ee7000-0000-4000-8000-000000000102',
+        type: 'truck',
+        make: 'Isuzu',
+        model: 'NPR 400',
+        license_plate_number: 'CA 987-654',
+        max_load_kg: 4000,
+        load_type: 'refrigerated',
+        status: 'active',
+        status_reason: 'Approved after inspection',
+        license_disc_expires_at: inDays(-3.5),
+        rejection_reason: null,
+        seats_available: 2,
+      },
+      {
+        uuid: 'f1ee7000-0000-4000-8000-000000000103',
+        type: 'bike',
+        make: 'Honda',
+        model: 'Ace 125',
+        license_plate_number: 'CY 55-21',
+        max_load_kg: 40,
+        load_type: 'standard',
+        status: 'draft',
+        status_reason: null,
+        license_disc_expires_at: null,
+        rejection_reason: 'The licence disc photo is unreadable.',
+        seats_available: 1,
+      },
+      {
+        uuid: 'f1ee7000-0000-4000-8000-000000000104',
+        type: 'car',
+        make: 'Volkswagen',
+        model: 'Caddy',
+        license_plate_number: 'CA 246-810',
+        max_load_kg: 700,
+        load_type: 'general',
+        status: 'pending_approval',
+        status_reason: null,
+        license_disc_expires_at: inDays(200),
+        rejection_reason: null,
+        seats_available: 2,
+      },
+    ],
+  },
+  fleetSameDayTiers: {
+    [naledi]: [
+      {
+        uuid: 'f1ee7000-0000-4000-8000-000000000203',
+        min_distance_km: 20,
+        max_distance_km: 9999,
+        price: 650,
+        sort_order: 3,
+      },
+      {
+        uuid: 'f1ee7000-0000-4000-8000-000000000201',
+        min_distance_km: 0,
+        max_distance_km: 10,
+        price: 250,
+        sort_order: 1,
+      },
+      {
+        uuid: 'f1ee7000-0000-4000-8000-000000000202',
+        min_distance_km: 10,
+        max_distance_km: 20,
+        price: 400,
+        sort_order: 2,
+      },
+    ],
+  },
+});

@@ -1,0 +1,421 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useQrScanner } from '@/features/scanning';
+import { useBookingsServices } from '../module';
+import type { NextBookingInfo, ProviderBookingDetail } from '../models/provider_booking';
+import { providerBookingDetailKey, useProviderBookingDetail } from '../providers/booking_providers';
+import { useOfferToRunningServices } from '../widgets/booking_listener';
+import { clockTime, detailTime, formatRand } from '../widgets/booking_formats';
+import { ProviderBookingStatusBadge } from '../widgets/provider_booking_status_badge';
+import { useCancelBookingDialog } from './cancel_booking_dialog';
+import { CooldownSheet } from './cooldown_sheet';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type ButtonIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function buttonIcon(name: ButtonIconName) {
+  return function ButtonIcon({ color }: { color: string }) {
+    return <MaterialCommunityIcons name={name} size={18} color={color} />;
+  };
+}
+
+const asShown = (b: ProviderBookingDetail) => [
+  {
+    uuid: b.uuid,
+    status: b.status,
+    clientName: b.clientDisplayName,
+    serviceName: b.serviceName,
+    serviceStartedAt: b.serviceStartedAt,
+  },
+];
+
+const endedStatuses = ['completed', 'cancelled', 'no_show'];
+
+/** "/provider/bookings/<uuid>": one booking, and what moves it on. */
+export function ProviderBookingDetailView({ bookingUuid }: { bookingUuid: string }) {
+  const theme = useAppTheme();
+  const goBack = useGoBack('/provider/bookings');
+  const shown = useIsShown();
+  const { queryClient, snackBar, reportError } = useServices();
+  const { providerBookingActionService: actions, activeServices } = useBookingsServices();
+  const detail = useProviderBookingDetail(bookingUuid);
+  useOfferToRunningServices(detail, asShown);
+  const { scanQrCode, qrScanner } = useQrScanner();
+  const cancelDialog = useCancelBookingDialog();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  // undefined: the sheet is closed; null: opened without a next booking.
+  const [cooldown, setCooldown] = useState<NextBookingInfo | null | undefined>(undefined);
+
+  const refresh = () =>
+    void queryClient.invalidateQueries({ queryKey: [...providerBookingDetailKey, bookingUuid] });
+  const refreshControl = usePullToRefresh(async () => refresh());
+
+  // One action at a time; the server's message (or the queued one) goes to the snack bar.
+  async function run<T>(action: () => Promise<T>): Promise<T | null> {
+    if (running.current) return null;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await action();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) snackBar.show(error.message);
+      return null;
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  const handlers = {
+    confirm: async () => {
+      await run(() => actions.confirm(bookingUuid));
+    },
+    checkIn: async () => {
+      const code = await scanQrCode(
+        "Scan Client's QR Code",
+        "Point the camera at the client's My QR Code screen",
+      );
+      if (code === null || !shown.current) return;
+      const booking = await run(() => actions.checkIn(bookingUuid, code));
+      if (booking === null) return;
+      await activeServices.start(booking);
+      if (shown.current) snackBar.show('Client checked in - service started.');
+    },
+    start: async () => {
+      const booking = await run(() => actions.start(bookingUuid));
+      if (booking !== null) await activeServices.start(booking);
+    },
+    complete: async () => {
+      const booking = await run(() => actions.complete(bookingUuid));
+      if (booking === null) return;
+      await activeServices.finish(bookingUuid);
+      if (shown.current) setCooldown(booking.nextBooking);
+    },
+    cancel: async () => {
+      const reason = await cancelDialog.ask();
+      if (reason === null || !shown.current) return;
+      await run(() => actions.cancel(bookingUuid, reason));
+    },
+    requestPayout: async () => {
+      const message = await run(() => actions.requestCalloutPayout(bookingUuid));
+      if (message !== null && shown.current) snackBar.show(message);
+    },
+  };
+  const press = (handler: () => Promise<void>) => () => void handler().catch(reportError);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title="Booking" onBack={goBack} />
+      <AsyncValueView
+        value={detail}
+        onRetry={refresh}
+        data={({ data: booking }) => (
+          <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
+            <ResponsiveCenter maxWidth={720}>
+              <View style={styles.body}>
+                <HeroCard booking={booking} />
+                {booking.cancellationReason !== null ? (
+                  <View
+                    style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}
+                    testID="cancellation-banner"
+                  >
+                    <MaterialIcons
+                      name="info-outline"
+                      size={20}
+                      color={theme.colors.onErrorContainer}
+                    />
+                    <Text style={[styles.grow, { color: theme.colors.onErrorContainer }]}>
+                      {`Cancellation reason: ${booking.cancellationReason}`}
+                    </Text>
+                  </View>
+                ) : null}
+                <DetailsCard booking={booking} />
+                {booking.isCallOut && (booking.callOutFee ?? 0) > 0 ? (
+                  <CallOutPayoutCard
+                    booking={booking}
+                    busy={busy}
+                    onRequest={press(handlers.requestPayout)}
+                  />
+                ) : null}
+                {busy ? (
+                  <ActivityIndicator style={styles.spinner} testID="booking-busy" />
+                ) : (
+                  <Actions
+                    status={booking.status}
+                    onConfirm={press(handlers.confirm)}
+                    onCheckIn={press(handlers.checkIn)}
+                    onStart={press(handlers.start)}
+                    onComplete={press(handlers.complete)}
+                    onCancel={press(handlers.cancel)}
+                  />
+                )}
+              </View>
+            </ResponsiveCenter>
+          </ScrollView>
+        )}
+      />
+      {qrScanner}
+      {cancelDialog.dialog}
+      <CooldownSheet next={cooldown} onClose={() => setCooldown(undefined)} />
+    </View>
+  );
+}
+
+function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+function HeroCard({ booking }: { booking: ProviderBookingDetail }) {
+  const { colors } = useAppTheme();
+  return (
+    <Card testID="booking-hero">
+      <View style={styles.heroTop}>
+        <Text variant="labelMedium" style={[styles.reference, { color: colors.outline }]}>
+          {booking.bookingReference}
+        </Text>
+        <ProviderBookingStatusBadge status={booking.status} />
+      </View>
+      <Text variant="headlineMedium" style={[styles.price, { color: colors.onSurface }]}>
+        {formatRand(booking.totalPrice)}
+      </Text>
+      <Text style={[styles.service, { color: colors.outline }]}>
+        {booking.serviceName ?? 'Service'}
+      </Text>
+      {booking.scheduledAt ? (
+        <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
+          <MaterialIcons name="schedule" size={16} color={colors.onPrimaryContainer} />
+          <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
+            {detailTime(booking.scheduledAt)}
+          </Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function DetailsCard({ booking }: { booking: ProviderBookingDetail }) {
+  const rows: { icon: IconName; label: string; value: string }[] = [
+    { icon: 'person-outline', label: 'Client', value: booking.clientDisplayName ?? '—' },
+    {
+      icon: booking.isCallOut ? 'directions-car' : 'storefront',
+      label: 'Where',
+      value: booking.locationSummary,
+    },
+    { icon: 'hourglass-empty', label: 'Duration', value: `${booking.durationMinutes} min` },
+    { icon: 'credit-card', label: 'Payment', value: booking.paymentStatus },
+  ];
+  if (booking.arrivedAt) {
+    rows.push({ icon: 'login', label: 'Client arrived', value: clockTime(booking.arrivedAt) });
+  }
+  if (booking.departedAt) {
+    rows.push({ icon: 'logout', label: 'Client departed', value: clockTime(booking.departedAt) });
+  }
+  return (
+    <Card testID="booking-details">
+      <View style={styles.rows}>
+        {rows.map((row) => (
+          <InfoRow key={row.label} {...row} />
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={[styles.infoIcon, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
+        <MaterialIcons name={icon} size={18} color={colors.primary} />
+      </View>
+      <View style={styles.grow}>
+        <Text variant="labelSmall" style={{ color: colors.outline }}>
+          {label}
+        </Text>
+        <Text style={[styles.infoValue, { color: colors.onSurface }]}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function CallOutPayoutCard({
+  booking,
+  busy,
+  onRequest,
+}: {
+  booking: ProviderBookingDetail;
+  busy: boolean;
+  onRequest: () => void;
+}) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const outlined = appButtonProps(theme, 'outlined');
+  return (
+    <Card testID="callout-payout-card">
+      <View style={styles.payoutTitle}>
+        <MaterialIcons name="payments" size={20} color={colors.primary} />
+        <Text style={[styles.infoValue, { color: colors.onSurface }]}>
+          {`Call-out fee: ${formatRand(booking.callOutFee ?? 0)}`}
+        </Text>
+      </View>
+      {booking.calloutPayoutRequestedAt === null ? (
+        <>
+          <Text style={[styles.payoutText, { color: colors.onSurfaceVariant }]}>
+            This is already in your payout balance and pays out on the normal cycle. Want it
+            fast-tracked instead?
+          </Text>
+          <Button
+            {...outlined}
+            icon={({ color }) => <MaterialIcons name="bolt" size={18} color={color} />}
+            disabled={busy || !booking.canRequestCalloutPayout}
+            onPress={onRequest}
+          >
+            Request Payout Now
+          </Button>
+        </>
+      ) : (
+        <Text style={[styles.payoutText, { color: colors.onSurfaceVariant }]}>
+          Your request is with our team and will be paid out shortly.
+        </Text>
+      )}
+    </Card>
+  );
+}
+
+function Actions({
+  status,
+  onConfirm,
+  onCheckIn,
+  onStart,
+  onComplete,
+  onCancel,
+}: {
+  status: string;
+  onConfirm: () => void;
+  onCheckIn: () => void;
+  onStart: () => void;
+  onComplete: () => void;
+  onCancel: () => void;
+}) {
+  const theme = useAppTheme();
+  const filled = appButtonProps(theme, 'filled');
+  const outlined = appButtonProps(theme, 'outlined');
+  const buttons: ReactNode[] = [];
+  if (status === 'pending') {
+    buttons.push(
+      <Button key="confirm" {...filled} icon={buttonIcon('check')} onPress={onConfirm}>
+        Confirm Booking
+      </Button>,
+    );
+  } else if (status === 'confirmed') {
+    buttons.push(
+      <Button key="check-in" {...filled} icon={buttonIcon('qrcode-scan')} onPress={onCheckIn}>
+        Scan Client QR to Start
+      </Button>,
+      <Button key="start" {...outlined} icon={buttonIcon('play')} onPress={onStart}>
+        Start Service
+      </Button>,
+      <Button
+        key="complete"
+        {...outlined}
+        icon={buttonIcon('check-circle-outline')}
+        onPress={onComplete}
+      >
+        Mark Completed
+      </Button>,
+    );
+  } else if (status === 'in_progress') {
+    buttons.push(
+      <Button
+        key="complete"
+        {...filled}
+        icon={buttonIcon('check-circle-outline')}
+        onPress={onComplete}
+      >
+        Mark Completed
+      </Button>,
+    );
+  }
+  if (!endedStatuses.includes(status)) {
+    buttons.push(
+      <Button
+        key="cancel"
+        {...outlined}
+        style={[outlined.style, { borderColor: theme.colors.error }]}
+        labelStyle={[outlined.labelStyle, { color: theme.colors.error }]}
+        textColor={theme.colors.error}
+        icon={buttonIcon('cancel')}
+        onPress={onCancel}
+      >
+        Cancel Booking
+      </Button>,
+    );
+  }
+  if (buttons.length === 0) return null;
+  return <View style={styles.actions}>{buttons}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  body: { padding: 16, gap: 12 },
+  grow: { flex: 1 },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 8 },
+  heroTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  reference: { letterSpacing: 0.5 },
+  price: { ...appFont('Instrument Sans', 800) },
+  service: { ...appFont('Instrument Sans', 600) },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    borderRadius: 100,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginTop: 4,
+  },
+  pillText: { ...appFont('Instrument Sans', 700), fontSize: 13 },
+  banner: { flexDirection: 'row', gap: 10, borderRadius: 12, padding: 12, alignItems: 'center' },
+  rows: { gap: 16 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  infoIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoValue: { ...appFont('Instrument Sans', 600) },
+  payoutTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  payoutText: { lineHeight: 20 },
+  spinner: { marginVertical: 16 },
+  actions: { gap: 8 },
+});

@@ -1,0 +1,20 @@
+import { format } from 'date-fns/format';
+
+/** "R" and the amount with two decimals, no thousands separator. */
+export const formatRand = (amount: number): string => `R${amount.toFixed(2)}`;
+
+/** "?" without a name; else the first letters of the first and last words. */
+export function initials(name: string | null): string {
+  const words = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  if (words.length === 0) return '?';
+  const first = words[0].charAt(0);
+  const last = words.length > 1 ? words[words.length - 1].charAt(0) : '';
+  return `${first}${last}`.toUpperCase();
+}
+
+export const listTime = (at: Date): string => format(at, 'EEE, d MMM · HH:mm');
+export const detailTime = (at: Date): string => format(at, 'EEE, d MMM yyyy · HH:mm');
+export const clockTime = (at: Date): string => format(at, 'HH:mm');

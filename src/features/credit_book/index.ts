@@ -1,0 +1,1 @@
+export { creditBookFeature, useCreditBookServices, type CreditBookServices } from './module';

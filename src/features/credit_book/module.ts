@@ -1,0 +1,37 @@
+import { defineFeature } from '@/core/app/feature_module';
+import { useFeature } from '@/core/app/services_context';
+import { newActionId } from '@/core/offline/new_action_id';
+import { creditBookKey } from './providers/credit_providers';
+import { CreditBookActions } from './services/credit_book_actions';
+
+export interface CreditBookServices {
+  readonly creditBookActions: CreditBookActions;
+}
+
+/** The credit book: customers on account, their ledgers, payment links and delivery rounds. */
+export const creditBookFeature = defineFeature<CreditBookServices>({
+  name: 'credit_book',
+  createServices: ({ apiClient, offlineAwareApi, queryClient }) => ({
+    creditBookActions: new CreditBookActions({
+      apiClient,
+      offlineAwareApi,
+      queryClient,
+      newKey: newActionId,
+    }),
+  }),
+  accountQueryKeys: [creditBookKey],
+  // A write the queue sent shows at once; an old balance on screen invites recording it again.
+  refreshAfterQueuePass: [creditBookKey],
+  plainPages: {
+    CreditBookHomeView: () => import('./screens').then((m) => m.CreditBookHomeView),
+  },
+  offlineActionTypes: [
+    { type: 'credit_book_customer', title: 'New credit customer' },
+    { type: 'credit_book_payment', title: 'Credit book payment' },
+    { type: 'credit_book_credit_note', title: 'Credit note' },
+    { type: 'credit_book_write_off', title: 'Write-off' },
+    { type: 'credit_book_round_stop', title: 'Delivery round stop' },
+  ],
+});
+
+export const useCreditBookServices = (): CreditBookServices => useFeature(creditBookFeature);

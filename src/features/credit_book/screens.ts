@@ -1,0 +1,1 @@
+export { CreditBookHomeView, CreditCustomerDeepLinkView } from './views/credit_book_home_view';

@@ -1,0 +1,707 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, SegmentedButtons, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appFont } from '@/core/theme/fonts';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { CountedTextField, SheetContent, SubmitButton } from '@/core/widgets/form_fields';
+import type { IconName } from '@/core/widgets/icon_name';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useSheet } from '@/core/widgets/use_sheet';
+import { useCreditBookServices } from '../module';
+import {
+  creditMoney,
+  dayMonthYear,
+  entryAmountText,
+  entryDateLine,
+  linkStatusLine,
+  parseAmount,
+  twoDecimals,
+} from '../models/credit_format';
+import {
+  CreditCustomer,
+  CreditEntry,
+  type CreditBookStore,
+  type CreditCustomerDetail,
+  type CreditPaymentLinkRef,
+} from '../models/credit_records';
+import {
+  creditCustomerDetailKey,
+  useCreditCustomerDetail,
+  useInvalidate,
+} from '../providers/credit_providers';
+import { CreditWriteResult, type PaymentMethod } from '../services/credit_book_actions';
+import {
+  CreditCard,
+  CreditList,
+  CreditNotice,
+  CreditPage,
+  creditColors,
+  creditStyles,
+  SectionHeading,
+  useMuted,
+} from '../widgets/credit_widgets';
+
+interface PaymentInput {
+  readonly amount: number;
+  readonly method: PaymentMethod;
+}
+
+interface AdjustmentInput {
+  readonly amount: number;
+  readonly reason: string;
+}
+
+const savedOnPhone = 'Saved on this phone — it will be recorded when you have signal.';
+
+/** One customer's page in a book: balance, notices, the money writes, the link and history. */
+export function CreditCustomerDetailView({
+  book,
+  customerUuid,
+  onBack,
+}: {
+  book: CreditBookStore;
+  customerUuid: string;
+  onBack: () => void;
+}) {
+  const { snackBar } = useServices();
+  const { creditBookActions } = useCreditBookServices();
+  const page = useCreditCustomerDetail({ book: book.uuid, customer: customerUuid });
+  const invalidate = useInvalidate();
+  const reload = () => invalidate([...creditCustomerDetailKey, book.uuid, customerUuid]);
+  const shown = useIsShown();
+  const paymentSheet = useSheet<{ balance: number }, PaymentInput>();
+  const adjustmentSheet = useSheet<{ balance: number; writeOff: boolean }, AdjustmentInput>();
+  const { ask, dialog } = useConfirmDialog();
+  // One money write at a time: a second tap while one runs would book it twice.
+  const [writing, setWriting] = useState(false);
+  const writingNow = useRef(false);
+
+  const guarded = async (write: () => Promise<void>) => {
+    if (writingNow.current) return;
+    writingNow.current = true;
+    setWriting(true);
+    try {
+      await write();
+    } finally {
+      writingNow.current = false;
+      if (shown.current) setWriting(false);
+    }
+  };
+
+  const recordPayment = async (detail: CreditCustomerDetail) => {
+    if (writingNow.current) return;
+    const input = await paymentSheet.open({ balance: detail.derivedBalance });
+    if (!input || !shown.current) return;
+    await guarded(async () => {
+      try {
+        const result = await creditBookActions.recordPayment(
+          book.uuid,
+          customerUuid,
+          input.amount,
+          input.method,
+        );
+        if (!shown.current) return;
+        snackBar.show(
+          result.queued
+            ? savedOnPhone
+            : `Payment recorded. New balance: R${twoDecimals(result.balanceAfter ?? 0)}.`,
+        );
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (shown.current) snackBar.show(error.message);
+      }
+    });
+  };
+
+  const submitAdjustment = async (
+    allowOverBalance: boolean,
+    input: AdjustmentInput,
+    writeOff: boolean,
+  ): Promise<void> => {
+    const send = writeOff
+      ? creditBookActions.recordWriteOff.bind(creditBookActions)
+      : creditBookActions.recordCreditNote.bind(creditBookActions);
+    try {
+      const result = await send(
+        book.uuid,
+        customerUuid,
+        input.amount,
+        input.reason,
+        allowOverBalance,
+      );
+      if (!shown.current) return;
+      snackBar.show(
+        result.queued
+          ? savedOnPhone
+          : `${writeOff ? 'Write-off' : 'Credit note'} recorded. New balance: R${twoDecimals(
+              result.balanceAfter ?? 0,
+            )}.`,
+      );
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!shown.current) return;
+      if (!allowOverBalance && CreditWriteResult.canOverride(error.data)) {
+        const yes = await ask({
+          title: 'More than they owe',
+          message: `${error.message}\n\nRecord it anyway? That takes their balance below zero.`,
+          confirmLabel: 'Record anyway',
+        });
+        if (yes && shown.current) await submitAdjustment(true, input, writeOff);
+        return;
+      }
+      snackBar.show(error.message);
+    }
+  };
+
+  const recordAdjustment = async (detail: CreditCustomerDetail, writeOff: boolean) => {
+    if (writingNow.current) return;
+    const input = await adjustmentSheet.open({ balance: detail.derivedBalance, writeOff });
+    if (!input || !shown.current) return;
+    await guarded(() => submitAdjustment(false, input, writeOff));
+  };
+
+  return (
+    <CreditPage title={page.data?.customer.name ?? 'Customer'} onBack={onBack}>
+      <AsyncValueView
+        value={page}
+        onRetry={() => void reload()}
+        data={(detail) => (
+          <CreditList onRefresh={reload}>
+            <LedgerBody
+              book={book}
+              customerUuid={customerUuid}
+              detail={detail}
+              writing={writing}
+              onPayment={() => void recordPayment(detail)}
+              onCreditNote={() => void recordAdjustment(detail, false)}
+              onWriteOff={() => void recordAdjustment(detail, true)}
+            />
+          </CreditList>
+        )}
+      />
+      <BottomSheet
+        key={`payment-${paymentSheet.opening}`}
+        visible={paymentSheet.args !== null}
+        onDismiss={() => paymentSheet.close()}
+        testID="payment-sheet"
+      >
+        {paymentSheet.args ? (
+          <PaymentSheet balance={paymentSheet.args.balance} done={paymentSheet.close} />
+        ) : null}
+      </BottomSheet>
+      <BottomSheet
+        key={`adjustment-${adjustmentSheet.opening}`}
+        visible={adjustmentSheet.args !== null}
+        onDismiss={() => adjustmentSheet.close()}
+        testID="adjustment-sheet"
+      >
+        {adjustmentSheet.args ? (
+          <AdjustmentSheet
+            balance={adjustmentSheet.args.balance}
+            writeOff={adjustmentSheet.args.writeOff}
+            done={adjustmentSheet.close}
+          />
+        ) : null}
+      </BottomSheet>
+      {dialog}
+    </CreditPage>
+  );
+}
+
+function LedgerBody({
+  book,
+  customerUuid,
+  detail,
+  writing,
+  onPayment,
+  onCreditNote,
+  onWriteOff,
+}: {
+  book: CreditBookStore;
+  customerUuid: string;
+  detail: CreditCustomerDetail;
+  writing: boolean;
+  onPayment: () => void;
+  onCreditNote: () => void;
+  onWriteOff: () => void;
+}) {
+  const theme = useAppTheme();
+  const muted = useMuted();
+  const { customer } = detail;
+  return (
+    <>
+      <BalanceCard detail={detail} />
+      {customer.claimsPaidAt ? (
+        <CreditNotice
+          color={creditColors.blue}
+          icon="chat-bubble-outline"
+          text="They replied PAID by message. Confirm the money yourself — nothing is recorded until you do."
+        />
+      ) : null}
+      {customer.overCreditLimit && customer.creditLimit !== null ? (
+        <CreditNotice
+          color={creditColors.amber}
+          icon="info-outline"
+          text={`Over the R${twoDecimals(customer.creditLimit)} limit you set for them. That is your guardrail, not a rule we enforce — you can still put more on account.`}
+        />
+      ) : null}
+      <CreditCard>
+        <View style={styles.cardStack}>
+          <Text style={[creditStyles.title, { color: theme.colors.onSurface }]}>How they pay</Text>
+          <Text style={{ color: theme.colors.onSurface }}>{detail.behaviourSummary}</Text>
+          {detail.overdueCount >= 1 && detail.daysOverdue !== null ? (
+            <Text style={[creditStyles.bold, { color: creditColors.red }]}>
+              {`${detail.overdueCount} overdue now — the oldest by ${detail.daysOverdue} days.`}
+            </Text>
+          ) : null}
+          <Text style={[creditStyles.small, { color: muted }]}>
+            {"Just the facts from your book — we don't score customers or tell you who to trust."}
+          </Text>
+        </View>
+      </CreditCard>
+      {book.canRecordPayments ? (
+        <WriteButton
+          kind="filled"
+          icon="payments"
+          label="Record Payment"
+          busy={writing}
+          onPress={onPayment}
+        />
+      ) : null}
+      {book.canExtendCredit ? (
+        <>
+          <WriteButton
+            kind="outlined"
+            icon="assignment-return"
+            label="Goods returned (credit note)"
+            busy={writing}
+            onPress={onCreditNote}
+          />
+          <WriteButton
+            kind="outlined"
+            icon="do-not-disturb-on"
+            label="Write off this debt"
+            busy={writing}
+            onPress={onWriteOff}
+          />
+        </>
+      ) : null}
+      {book.canRecordPayments ? (
+        <PaymentLinkPanel
+          book={book}
+          customerUuid={customerUuid}
+          name={customer.name}
+          hasPhone={CreditCustomer.hasPhone(customer)}
+          balance={detail.derivedBalance}
+          link={detail.paymentLink}
+        />
+      ) : null}
+      <SectionHeading text="History" />
+      {detail.entries.length === 0 ? (
+        <Text style={{ color: muted }}>Nothing in the book for them yet.</Text>
+      ) : (
+        detail.entries.map((entry, index) => <EntryTile key={index} entry={entry} />)
+      )}
+    </>
+  );
+}
+
+/** A money write's button: while any write runs, disabled and showing progress. */
+function WriteButton({
+  kind,
+  icon,
+  label,
+  busy,
+  onPress,
+}: {
+  kind: 'filled' | 'outlined';
+  icon: IconName;
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const look = appButtonProps(theme, kind, busy);
+  return (
+    <Button
+      {...look}
+      disabled={busy}
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      icon={({ size, color }) =>
+        busy ? (
+          <ActivityIndicator size={size} color={color} />
+        ) : (
+          <MaterialIcons name={icon} size={size} color={color} />
+        )
+      }
+    >
+      {label}
+    </Button>
+  );
+}
+
+function BalanceCard({ detail }: { detail: CreditCustomerDetail }) {
+  const theme = useAppTheme();
+  const muted = useMuted();
+  const { customer } = detail;
+  return (
+    <CreditCard>
+      <View style={styles.cardStack}>
+        <Text style={[creditStyles.small, { color: muted }]}>{customer.customerNumber}</Text>
+        <Text style={[styles.balance, { color: theme.colors.onSurface }]}>
+          {creditMoney(detail.derivedBalance)}
+        </Text>
+        <Text style={{ color: muted }}>owed</Text>
+        {customer.nextDueOn ? (
+          <Text style={{ color: theme.colors.onSurface }}>
+            {`Next due ${dayMonthYear(customer.nextDueOn)}`}
+          </Text>
+        ) : null}
+        {CreditCustomer.hasPhone(customer) ? (
+          <Text style={{ color: theme.colors.onSurface }}>{customer.phone}</Text>
+        ) : (
+          <Text style={[creditStyles.small, { color: muted }]}>
+            No phone — they get no reminders, and none are charged for them.
+          </Text>
+        )}
+      </View>
+    </CreditCard>
+  );
+}
+
+function EntryTile({ entry }: { entry: CreditEntry }) {
+  const theme = useAppTheme();
+  const muted = useMuted();
+  const debit = CreditEntry.isDebit(entry);
+  return (
+    <CreditCard style={styles.entry}>
+      <View style={styles.entryRow}>
+        <View style={creditStyles.grow}>
+          <Text style={[creditStyles.bold, { color: theme.colors.onSurface }]}>{entry.label}</Text>
+          <Text style={[creditStyles.small, { color: muted }]}>{entryDateLine(entry)}</Text>
+          {entry.reason ? (
+            <Text style={[creditStyles.small, { color: muted }]}>{entry.reason}</Text>
+          ) : null}
+          {entry.items.map((item, index) => (
+            <Text key={index} style={[creditStyles.small, { color: muted }]}>
+              {`${item.quantity} × ${item.description}`}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.entryAmounts}>
+          <Text
+            style={[creditStyles.bold, { color: debit ? creditColors.orange : creditColors.green }]}
+          >
+            {entryAmountText(entry, debit)}
+          </Text>
+          <Text style={[creditStyles.small, { color: muted }]}>
+            {creditMoney(entry.balanceAfter)}
+          </Text>
+        </View>
+      </View>
+    </CreditCard>
+  );
+}
+
+function SheetFrame({ children }: { children: React.ReactNode }) {
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function PaymentSheet({
+  balance,
+  done,
+}: {
+  balance: number;
+  done: (input: PaymentInput | null) => void;
+}) {
+  const muted = useMuted();
+  const theme = useAppTheme();
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState<PaymentMethod>('cash');
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    const value = parseAmount(amount);
+    if (value !== null && value > 0) done({ amount: value, method });
+    else setError('Enter how much they paid.');
+  };
+  return (
+    <SheetFrame>
+      <SheetContent title="Record Payment">
+        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${creditMoney(balance)}`}</Text>
+        <AppTextField
+          label="Amount paid (R)"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+          autoFocus
+          errorText={error}
+        />
+        <Text style={[creditStyles.small, { color: muted }]}>
+          A part payment is fine — put in whatever they actually gave you.
+        </Text>
+        <SegmentedButtons
+          value={method}
+          onValueChange={(value) => setMethod(value as PaymentMethod)}
+          buttons={[
+            { value: 'cash', label: 'Cash' },
+            { value: 'eft', label: 'EFT' },
+            { value: 'other', label: 'Other' },
+          ]}
+        />
+        <SubmitButton label="Record Payment" busy={false} onPress={submit} />
+      </SheetContent>
+    </SheetFrame>
+  );
+}
+
+function AdjustmentSheet({
+  balance,
+  writeOff,
+  done,
+}: {
+  balance: number;
+  writeOff: boolean;
+  done: (input: AdjustmentInput | null) => void;
+}) {
+  const muted = useMuted();
+  const theme = useAppTheme();
+  const [amount, setAmount] = useState('');
+  const [reason, setReason] = useState('');
+  const [errors, setErrors] = useState<{ amount: string | null; reason: string | null }>({
+    amount: null,
+    reason: null,
+  });
+  const submit = () => {
+    const value = parseAmount(amount);
+    const why = reason.trim();
+    const next = {
+      amount: value === null || value <= 0 ? 'Enter an amount.' : null,
+      reason: why === '' ? 'Say why — it stays in the book.' : null,
+    };
+    setErrors(next);
+    if (next.amount === null && next.reason === null && value !== null) {
+      done({ amount: value, reason: why });
+    }
+  };
+  return (
+    <SheetFrame>
+      <SheetContent title={writeOff ? 'Write off this debt' : 'Goods returned'}>
+        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${creditMoney(balance)}`}</Text>
+        <Text style={[creditStyles.small, { color: muted }]}>
+          {writeOff
+            ? 'It stays in the book forever, so you keep the record.'
+            : 'This reduces what they owe. It is not a refund — no money went through the platform.'}
+        </Text>
+        <AppTextField
+          label="Amount (R)"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+          autoFocus
+          errorText={errors.amount}
+        />
+        <CountedTextField
+          label="Reason"
+          placeholder={
+            writeOff ? 'e.g. moved away, unrecoverable' : 'e.g. 1 tray returned, cracked eggs'
+          }
+          value={reason}
+          onChangeText={setReason}
+          autoCapitalize="sentences"
+          maxLength={200}
+          errorText={errors.reason}
+        />
+        <SubmitButton
+          label={writeOff ? 'Record Write-Off' : 'Record Credit Note'}
+          busy={false}
+          onPress={submit}
+        />
+      </SheetContent>
+    </SheetFrame>
+  );
+}
+
+/** Ask the customer to pay by card: issue, share, copy or cancel the payment link. */
+function PaymentLinkPanel({
+  book,
+  customerUuid,
+  name,
+  hasPhone,
+  balance,
+  link,
+}: {
+  book: CreditBookStore;
+  customerUuid: string;
+  name: string;
+  hasPhone: boolean;
+  balance: number;
+  link: CreditPaymentLinkRef | null;
+}) {
+  const theme = useAppTheme();
+  const muted = useMuted();
+  const { snackBar, platform } = useServices();
+  const { creditBookActions } = useCreditBookServices();
+  const shown = useIsShown();
+  const { ask, dialog } = useConfirmDialog();
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+
+  const run = async (work: () => Promise<void>) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) snackBar.show(error.message);
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const share = async (url: string) => {
+    await platform.shareSheet.shareText(`Pay your account: ${url}`, 'Payment link');
+  };
+
+  const issue = (bySms: boolean) =>
+    run(async () => {
+      const result = await creditBookActions.issuePaymentLink(book.uuid, customerUuid, bySms);
+      if (!shown.current) return;
+      if (result.smsError !== null) {
+        snackBar.show(result.smsError);
+        await share(result.link.url);
+      } else if (bySms) {
+        snackBar.show(`Payment link sent to ${name} by SMS.`);
+      } else {
+        await share(result.link.url);
+      }
+    });
+
+  const copy = async (url: string) => {
+    await platform.clipboard.setText(url);
+    if (shown.current) snackBar.show('Payment link copied.');
+  };
+
+  const cancel = async (open: CreditPaymentLinkRef) => {
+    if (busyNow.current) return;
+    const yes = await ask({
+      title: 'Cancel this link?',
+      message: 'It will stop working. You can make a new one later.',
+      cancelLabel: 'Keep it',
+      confirmLabel: 'Cancel link',
+    });
+    if (!yes || !shown.current) return;
+    await run(async () => {
+      await creditBookActions.cancelPaymentLink(book.uuid, customerUuid, open.uuid);
+      if (shown.current) snackBar.show('Payment link cancelled.');
+    });
+  };
+
+  const outlined = appButtonProps(theme, 'outlined', busy);
+  const icon = (glyph: IconName) =>
+    function ButtonIcon({ size, color }: { size: number; color: string }) {
+      return <MaterialIcons name={glyph} size={size} color={color} />;
+    };
+  return (
+    <CreditCard>
+      <View style={styles.cardStack}>
+        <Text style={[creditStyles.title, { color: theme.colors.onSurface }]}>
+          Ask them to pay online
+        </Text>
+        {balance <= 0 ? (
+          <Text style={[creditStyles.small, { color: muted }]}>
+            Nothing owed, so there is nothing to collect.
+          </Text>
+        ) : (
+          <>
+            <Text style={{ color: theme.colors.onSurface }}>
+              {`Sends ${name} a link to pay by card. They can pay all of it or part of it, and it never lets them pay more than they owe.`}
+            </Text>
+            {link === null ? (
+              <>
+                <Button
+                  {...appButtonProps(theme, 'filled', busy || !hasPhone)}
+                  disabled={busy || !hasPhone}
+                  icon={icon('sms')}
+                  onPress={() => void issue(true)}
+                >
+                  Send by SMS
+                </Button>
+                <Button
+                  {...outlined}
+                  disabled={busy}
+                  icon={icon('share')}
+                  onPress={() => void issue(false)}
+                >
+                  Get a link to share
+                </Button>
+              </>
+            ) : (
+              <>
+                <Text style={[creditStyles.bold, { color: theme.colors.onSurface }]}>
+                  {linkStatusLine(link)}
+                </Text>
+                <View style={styles.linkButtons}>
+                  <Button
+                    {...outlined}
+                    disabled={busy}
+                    icon={icon('share')}
+                    onPress={() => void run(() => share(link.url))}
+                  >
+                    Share
+                  </Button>
+                  <Button
+                    {...outlined}
+                    disabled={busy}
+                    icon={icon('content-copy')}
+                    onPress={() => void run(() => copy(link.url))}
+                  >
+                    Copy
+                  </Button>
+                  <Button
+                    {...appButtonProps(theme, 'text', busy)}
+                    disabled={busy}
+                    onPress={() => void cancel(link)}
+                  >
+                    Cancel link
+                  </Button>
+                </View>
+              </>
+            )}
+            {!hasPhone ? (
+              <Text style={[creditStyles.small, { color: muted }]}>
+                No phone number saved — get a link and send it yourself.
+              </Text>
+            ) : null}
+          </>
+        )}
+      </View>
+      {dialog}
+    </CreditCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardStack: { gap: 6 },
+  balance: { ...appFont('Instrument Sans', 800), fontSize: 34 },
+  entry: { paddingVertical: 10 },
+  entryRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  entryAmounts: { alignItems: 'flex-end' },
+  linkButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

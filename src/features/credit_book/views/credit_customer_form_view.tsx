@@ -1,0 +1,152 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { useCreditBookServices } from '../module';
+import type { CreditBookStore } from '../models/credit_records';
+import {
+  customerFormInput,
+  dueDateRules,
+  dueDays,
+  type CustomerFormErrors,
+} from '../models/customer_form';
+import type { DueDateRule } from '../services/credit_book_actions';
+import { CreditPage, creditStyles, useMuted } from '../widgets/credit_widgets';
+
+const dayOptions = dueDays.map((day) => ({ value: String(day), label: String(day) }));
+
+/** "New Credit Customer": adds a customer to the book, on the phone first when offline. */
+export function CreditCustomerFormView({
+  book,
+  onBack,
+}: {
+  book: CreditBookStore;
+  onBack: () => void;
+}) {
+  const muted = useMuted();
+  const { snackBar } = useServices();
+  const { creditBookActions } = useCreditBookServices();
+  const shown = useIsShown();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [creditLimit, setCreditLimit] = useState('');
+  const [rule, setRule] = useState<DueDateRule>('month_end');
+  const [day, setDay] = useState(1);
+  const [errors, setErrors] = useState<CustomerFormErrors>({ name: null, creditLimit: null });
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const checked = customerFormInput({ name, phone, creditLimit, rule, day });
+    if ('errors' in checked) {
+      setErrors(checked.errors);
+      return;
+    }
+    setErrors({ name: null, creditLimit: null });
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const result = await creditBookActions.createCustomer(book.uuid, checked.input);
+      if (!shown.current) return;
+      snackBar.show(
+        result.queued
+          ? 'Saved on this phone — they will be added when you have signal.'
+          : `${checked.input.name} added to the book.`,
+      );
+      onBack();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) snackBar.show(error.message);
+    } finally {
+      savingNow.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <CreditPage title="New Credit Customer" onBack={onBack}>
+      <KeyboardAvoidingView
+        style={styles.grow}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ResponsiveCenter maxWidth={640}>
+            <View style={styles.form}>
+              <AppTextField
+                label="Name *"
+                value={name}
+                onChangeText={setName}
+                autoFocus
+                autoCapitalize="words"
+                errorText={errors.name}
+              />
+              <View>
+                <AppTextField
+                  label="Phone / WhatsApp (optional)"
+                  value={phone}
+                  onChangeText={setPhone}
+                  keyboardType="phone-pad"
+                />
+                <Text numberOfLines={3} style={[creditStyles.small, styles.help, { color: muted }]}>
+                  Only if they have one. Without it they get no reminders, and you are never charged
+                  for them.
+                </Text>
+              </View>
+              <DropdownField
+                label="When is it due?"
+                options={dueDateRules}
+                value={rule}
+                onChange={(value) => setRule(value || 'month_end')}
+              />
+              {rule === 'fixed_day' ? (
+                <DropdownField
+                  label="Day of the month"
+                  options={dayOptions}
+                  value={String(day)}
+                  onChange={(value) => setDay(Number(value) || 1)}
+                />
+              ) : null}
+              <View>
+                <AppTextField
+                  label="Credit limit (optional)"
+                  value={creditLimit}
+                  onChangeText={setCreditLimit}
+                  keyboardType="decimal-pad"
+                  errorText={errors.creditLimit}
+                />
+                <Text numberOfLines={3} style={[creditStyles.small, styles.help, { color: muted }]}>
+                  Your own guardrail. We warn you before a sale passes it, but never block it — you
+                  decide.
+                </Text>
+              </View>
+              <SubmitButton
+                label={saving ? 'Saving…' : 'Add to Book'}
+                busy={false}
+                disabled={saving}
+                onPress={() => void save()}
+              />
+              <Text style={[creditStyles.small, { color: muted }]}>
+                You can add a photo of them later, from their page, when you have signal — it helps
+                tell two customers with the same name apart.
+              </Text>
+            </View>
+          </ResponsiveCenter>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </CreditPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  scroll: { padding: 16, paddingBottom: 32 },
+  form: { gap: 14 },
+  help: { marginTop: 4, marginHorizontal: 4 },
+});

@@ -1,0 +1,1 @@
+export { doorFeature, useDoorServices, type DoorServices } from './module';

@@ -1,0 +1,2 @@
+export { ReservationCheckInView, RsvpCheckInView, TicketCheckInView } from './views/check_in_view';
+export { DirectSaleEventsView } from './views/direct_sale_events_view';

@@ -1,0 +1,10 @@
+export { foodFeature, useFoodServices, type FoodServices } from './module';
+export { FoodBrowseQuery } from './models/food_browse_query';
+export { FoodCart, type FoodCartLine } from './models/food_cart';
+export {
+  FoodMenuItem,
+  FoodVenue,
+  FoodVenueDetail,
+  venueKeyOf,
+  type FoodServeType,
+} from './models/food_venue';

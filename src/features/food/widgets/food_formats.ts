@@ -1,0 +1,22 @@
+import type { FoodVenue } from '../models/food_venue';
+
+/** "R" and two decimals. */
+export const rand = (amount: number): string => `R${amount.toFixed(2)}`;
+
+/** Type, city and distance, those present, joined with " · ". */
+export const venueMetaLine = (venue: FoodVenue): string =>
+  [
+    venue.typeLabel,
+    venue.city,
+    venue.distanceKm !== null ? `${venue.distanceKm.toFixed(1)} km away` : null,
+  ]
+    .filter((part): part is string => Boolean(part))
+    .join(' · ');
+
+export function deliveryLabel(venue: FoodVenue): string | null {
+  const delivery = venue.delivery;
+  if (!delivery) return null;
+  if (delivery.quotedAtCheckout) return 'Delivery fee at checkout';
+  if (!delivery.fee) return 'Free delivery';
+  return `${rand(delivery.fee)} delivery`;
+}

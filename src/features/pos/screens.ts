@@ -1,0 +1,1 @@
+export { PosHomeView } from './views/pos_home_view';

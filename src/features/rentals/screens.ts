@@ -1,0 +1,2 @@
+// The rentals feature's screens; only ever imported lazily.
+export { LessorBookingRequestsView } from './views/lessor_booking_requests_view';

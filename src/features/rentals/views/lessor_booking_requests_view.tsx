@@ -1,0 +1,277 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { format } from 'date-fns/format';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appFont } from '@/core/theme/fonts';
+import { AppDivider } from '@/core/widgets/app_divider';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import type { LessorBookingRequest } from '../models/lessor_records';
+import { useRentalsServices } from '../module';
+import { lessorBookingRequestsKey, useLessorBookingRequests } from '../providers/rental_providers';
+import { OfflineBanner } from '../widgets/offline_banner';
+
+const day = (date: Date) => format(date, 'd MMM yyyy');
+const rand = (amount: number) => `R${amount.toFixed(2)}`;
+// Shade 700 of the standard green; a lighter shade on the dark page.
+const depositGreen = (dark: boolean) => (dark ? '#81C784' : '#388E3C');
+const respondOrange = '#EF6C00';
+
+/** "/lessor/requests": the renters' requests that wait for the lessor's answer. */
+export function LessorBookingRequestsView() {
+  const theme = useAppTheme();
+  const goBack = useGoBack('/');
+  const queryClient = useQueryClient();
+  const requests = useLessorBookingRequests();
+  const reload = () => queryClient.invalidateQueries({ queryKey: lessorBookingRequestsKey });
+  // The list reloads on its own; the pull only starts it.
+  const refreshControl = usePullToRefresh(async () => void reload());
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title="Booking Requests" onBack={goBack} />
+      <AsyncValueView
+        value={requests}
+        onRetry={() => void reload()}
+        data={(value) => (
+          <ScrollView
+            style={styles.page}
+            contentContainerStyle={styles.scroll}
+            refreshControl={refreshControl}
+            testID="booking-requests-list"
+          >
+            {value.fromCache ? <OfflineBanner /> : null}
+            <ResponsiveCenter maxWidth={720}>
+              {value.data.length === 0 ? (
+                <View style={styles.empty}>
+                  <EmptyStateView icon="inbox" message="No pending booking requests." />
+                </View>
+              ) : (
+                <View style={styles.list}>
+                  {value.data.map((request) => (
+                    <RequestCard key={request.uuid} request={request} />
+                  ))}
+                </View>
+              )}
+            </ResponsiveCenter>
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+function RequestCard({ request }: { request: LessorBookingRequest }) {
+  const theme = useAppTheme();
+  const services = useServices();
+  const { lessorBookingResponseService } = useRentalsServices();
+  const shown = useIsShown();
+  const [busy, setBusy] = useState(false);
+  // One answer at a time, also for a second tap before the spinner is drawn.
+  const running = useRef(false);
+  const decline = useDeclineReasonDialog();
+  const { card, listTile } = theme.extras;
+  const muted = { color: theme.colors.onSurfaceVariant };
+
+  const respond = async (accept: boolean) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await answer(accept);
+    } finally {
+      running.current = false;
+    }
+  };
+  const answer = async (accept: boolean) => {
+    let reason: string | null = null;
+    if (!accept) {
+      reason = await decline.ask();
+      if (reason === null || !shown.current) return;
+    }
+    setBusy(true);
+    try {
+      const result = await lessorBookingResponseService.respond(request.uuid, accept, reason);
+      // The answered request leaves the list even when this card has gone meanwhile.
+      void services.queryClient.invalidateQueries({ queryKey: lessorBookingRequestsKey });
+      if (shown.current) services.snackBar.show(result.message);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) services.snackBar.show(error.message);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+  const run = (accept: boolean) => {
+    respond(accept).catch((error: unknown) => services.reportError(error, false));
+  };
+
+  const { payment, delivery } = request;
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: card.backgroundColor,
+          borderColor: card.borderColor,
+          borderRadius: card.borderRadius,
+          borderWidth: card.borderWidth,
+        },
+      ]}
+      testID={`booking-request-${request.uuid}`}
+    >
+      <Text style={[listTile.titleStyle, appFont('Instrument Sans', 700), styles.name]}>
+        {request.lessee === null ? 'Renter' : request.lessee.displayName}
+      </Text>
+      {request.reservedFrom && request.reservedUntil ? (
+        <Text style={[styles.body, muted]}>
+          {`${day(request.reservedFrom)} – ${day(request.reservedUntil)}`}
+        </Text>
+      ) : null}
+      {request.respondBy ? (
+        <Text style={[styles.small, { color: respondOrange }]}>
+          {`Respond by ${day(request.respondBy)}`}
+        </Text>
+      ) : null}
+      <AppDivider style={styles.divider} />
+      {request.items.map((item, index) => (
+        <Text key={index} style={[styles.body, { color: theme.colors.onSurface }]}>
+          {`${item.quantityRequested}× ${item.equipmentModel}`}
+        </Text>
+      ))}
+      {delivery?.address ? (
+        <View style={styles.address}>
+          <MaterialIcons name="location-on" size={16} color={theme.colors.onSurfaceVariant} />
+          <Text style={[styles.body, muted, styles.addressText]}>{delivery.address}</Text>
+        </View>
+      ) : null}
+      <Text style={[styles.total, { color: theme.colors.onSurface }]}>
+        {`Total: ${rand(request.totalChargeAmount)}`}
+      </Text>
+      {payment?.depositPaid ? (
+        <Text style={[styles.small, { color: depositGreen(theme.dark) }]}>
+          {`Deposit paid: ${rand(payment.depositAmount)}` +
+            (payment.balanceAmount > 0
+              ? ` · Balance due on confirm: ${rand(payment.balanceAmount)}`
+              : '')}
+        </Text>
+      ) : null}
+      {busy ? (
+        <ActivityIndicator style={styles.busy} color={theme.colors.primary} />
+      ) : (
+        <View style={styles.actions}>
+          <Button
+            {...appButtonProps(theme, 'outlined')}
+            style={styles.action}
+            onPress={() => run(false)}
+          >
+            Decline
+          </Button>
+          <Button
+            {...appButtonProps(theme, 'filled')}
+            style={styles.action}
+            onPress={() => run(true)}
+          >
+            Accept
+          </Button>
+        </View>
+      )}
+      {decline.dialog}
+    </View>
+  );
+}
+
+/** "Decline Booking": `ask()` resolves to the trimmed reason, or null when cancelled. */
+function useDeclineReasonDialog() {
+  const theme = useAppTheme();
+  const [visible, setVisible] = useState(false);
+  const [text, setText] = useState('');
+  const answer = useRef<((reason: string | null) => void) | null>(null);
+
+  const ask = () =>
+    new Promise<string | null>((resolve) => {
+      answer.current?.(null);
+      answer.current = resolve;
+      setText('');
+      setVisible(true);
+    });
+  const close = (reason: string | null) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setVisible(false);
+    resolve?.(reason);
+  };
+
+  const reason = text.trim();
+  const { dialog: look } = theme.extras;
+  const dialog = (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={() => close(null)}
+        style={{
+          backgroundColor: look.backgroundColor,
+          borderRadius: look.borderRadius,
+          borderWidth: look.borderWidth,
+          borderColor: look.borderColor,
+        }}
+      >
+        <Dialog.Title style={look.titleStyle}>Decline Booking</Dialog.Title>
+        <Dialog.Content>
+          {visible ? (
+            <AppTextField
+              label="Reason"
+              placeholder="Let the renter know why you're declining"
+              value={text}
+              onChangeText={setText}
+              autoFocus
+              multiline
+              numberOfLines={3}
+              maxLength={1000}
+            />
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button {...appButtonProps(theme, 'text')} onPress={() => close(null)}>
+            Cancel
+          </Button>
+          <Button
+            {...appButtonProps(theme, 'filled')}
+            disabled={reason === ''}
+            onPress={() => close(reason)}
+          >
+            Decline
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+  return { ask, dialog };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  empty: { paddingTop: 48 },
+  list: { padding: 16, gap: 12 },
+  card: { padding: 16, gap: 4 },
+  name: { fontSize: 16 },
+  body: { fontSize: 14 },
+  small: { fontSize: 12 },
+  total: { ...appFont('Instrument Sans', 700), fontSize: 14, marginTop: 6 },
+  divider: { marginVertical: 8 },
+  address: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  addressText: { flex: 1 },
+  busy: { marginTop: 12 },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  action: { flex: 1 },
+});

@@ -1,0 +1,179 @@
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Dialog, FAB, Portal, Text, Tooltip } from 'react-native-paper';
+
+import { buildSettings } from '@/core/app/build_settings';
+import { useServices } from '@/core/app/services_context';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appFont } from '@/core/theme/fonts';
+import { useInAppBrowser } from '@/core/widgets/in_app_browser_view';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { parseQrDestination, type QrRouterSettings } from '../models/qr_destination';
+import { resolveWebviewUrl, unrecognizedQrMessage } from '../services/qr_router';
+import { useQrScanner } from './use_qr_scanner';
+
+export const qrScanInfoDismissedKey = 'qr_scan_info_dismissed';
+export const scanQrTitle = 'Scan QR Code';
+export const scanQrHint =
+  'Point the camera at a provider, venue, merch store, equipment, or event QR code';
+
+/** The first-use question: resolves true for "Continue", storing the tick when given. */
+function useScannerInfoDialog() {
+  const theme = useAppTheme();
+  const { platform, reportError } = useServices();
+  const [visible, setVisible] = useState(false);
+  const [ticked, setTicked] = useState(false);
+  const answer = useRef<((yes: boolean) => void) | null>(null);
+
+  const ask = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer.current?.(false);
+        answer.current = resolve;
+        setTicked(false);
+        setVisible(true);
+      }),
+    [],
+  );
+  const close = (yes: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setVisible(false);
+    if (yes && ticked) {
+      platform.keyValueStore
+        .setItem(qrScanInfoDismissedKey, 'true')
+        .catch((error: unknown) => reportError(error, false));
+    }
+    resolve?.(yes);
+  };
+
+  const confirmScannerInfo = async (shown: { current: boolean }): Promise<boolean> => {
+    let dismissed = false;
+    try {
+      dismissed = (await platform.keyValueStore.getItem(qrScanInfoDismissedKey)) === 'true';
+    } catch (error) {
+      reportError(error, false);
+    }
+    if (dismissed) return true;
+    if (!shown.current) return false;
+    return ask();
+  };
+
+  const look = theme.extras.dialog;
+  const dialog = (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={() => close(false)}
+        style={{
+          backgroundColor: look.backgroundColor,
+          borderRadius: look.borderRadius,
+          borderWidth: look.borderWidth,
+          borderColor: look.borderColor,
+        }}
+      >
+        <Dialog.Icon icon="qrcode-scan" color={theme.colors.primary} />
+        <Dialog.Title style={[look.titleStyle, styles.centred]}>What can I scan here?</Dialog.Title>
+        <Dialog.Content>
+          <Text style={look.bodyStyle}>
+            This scanner is for provider, venue, merchandise, equipment, and event QR codes.
+          </Text>
+          <Text style={[look.bodyStyle, styles.notFor]}>
+            It&apos;s not used for ticket check-in or booking confirmations - those have their own
+            scanners.
+          </Text>
+          <Checkbox.Item
+            label="Don't show this again"
+            status={ticked ? 'checked' : 'unchecked'}
+            onPress={() => setTicked((t) => !t)}
+            position="leading"
+            mode="android"
+            color={theme.colors.primary}
+            style={styles.checkRow}
+            labelStyle={[look.bodyStyle, styles.checkLabel]}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
+            Cancel
+          </Button>
+          <Button {...appButtonProps(theme, 'text')} onPress={() => close(true)}>
+            Continue
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+  return { confirmScannerInfo, dialog };
+}
+
+/**
+ * The floating scan button of the main screens: reads any code of the platform and opens
+ * it (an event in the app, the site's other pages in the in-app browser). Each screen
+ * gives its own `heroTag`. Place it last in a screen whose container fills the page.
+ */
+export function QrScanFab({ heroTag }: { heroTag: string }) {
+  const theme = useAppTheme();
+  const services = useServices();
+  const router = useRouter();
+  const shown = useIsShown();
+  const { scanQrCode, qrScanner } = useQrScanner();
+  const { openInAppBrowser, inAppBrowser } = useInAppBrowser();
+  const { confirmScannerInfo, dialog } = useScannerInfoDialog();
+
+  const settings: QrRouterSettings = {
+    webBaseUrl: services.config.webBaseUrl,
+    builtInHosts: buildSettings.platformWebHosts,
+  };
+
+  const handleScannedQr = async (text: string) => {
+    const destination = parseQrDestination(text, settings);
+    switch (destination.kind) {
+      case 'event':
+        router.push(destination.route as Href);
+        return;
+      case 'browser': {
+        const url = await resolveWebviewUrl(services, settings, destination.url);
+        if (shown.current) openInAppBrowser(destination.title, url);
+        return;
+      }
+      default:
+        services.snackBar.show(unrecognizedQrMessage, 4000);
+    }
+  };
+
+  const scanAndRoute = async () => {
+    if (!(await confirmScannerInfo(shown)) || !shown.current) return;
+    const text = await scanQrCode(scanQrTitle, scanQrHint);
+    if (text !== null && shown.current) await handleScannedQr(text);
+  };
+
+  return (
+    <>
+      <View style={styles.place} pointerEvents="box-none">
+        <Tooltip title={scanQrTitle}>
+          <FAB
+            icon="qrcode-scan"
+            accessibilityLabel={scanQrTitle}
+            testID={heroTag}
+            color={theme.colors.onPrimaryContainer}
+            style={{ backgroundColor: theme.colors.primaryContainer }}
+            onPress={() => void scanAndRoute()}
+          />
+        </Tooltip>
+      </View>
+      {dialog}
+      {qrScanner}
+      {inAppBrowser}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', right: 16, bottom: 16 },
+  centred: { textAlign: 'center' },
+  notFor: { marginTop: 8, ...appFont('Instrument Sans', 600) },
+  checkRow: { paddingHorizontal: 0, marginTop: 8 },
+  checkLabel: { textAlign: 'left', flexGrow: 1 },
+});

@@ -1,0 +1,1 @@
+export { transportFeature, useTransportServices, type TransportServices } from './module';

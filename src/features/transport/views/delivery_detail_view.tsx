@@ -1,0 +1,496 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/app/services_context';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/colors';
+import { AppDivider } from '@/core/widgets/app_divider';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { FormDialog } from '@/core/widgets/form_dialog';
+import type { IconName } from '@/core/widgets/icon_name';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { fleetWriteMessage, parseDecimal, parseInteger } from '../models/fleet_forms';
+import type { DeliveryRequest } from '../models/delivery_request';
+import {
+  useDeliveryRequest,
+  useTransportNotifier,
+  type DeliveryList,
+} from '../providers/delivery_providers';
+import { useTransportServices } from '../module';
+import { deliveryStatusColor, myStatusLook } from '../widgets/delivery_status';
+import { fleetGreen, fleetOrange, fleetRed } from '../widgets/fleet_status';
+
+/** Keeps a reading as typed: digits, then at most one decimal. */
+export function mileageFilter(text: string): string {
+  return /^\d+\.?\d{0,1}/.exec(text)?.[0] ?? '';
+}
+
+export const digitsOnly = (text: string) => text.replace(/\D/g, '');
+
+/** "5/3/2025 9:07", in the device's own time. */
+const stamp = (date: Date) => format(date, 'd/M/yyyy H:mm');
+const day = (date: Date) => format(date, 'd/M/yyyy');
+
+/**
+ * "/transport/deliveries/:uuid": one delivery in full. Opened from the driver's inbox it offers
+ * the step its status allows; opened from the user's own list (`list` "mine") it only shows.
+ */
+export function DeliveryDetailView({
+  uuid,
+  list = 'inbox',
+}: {
+  uuid: string;
+  list?: DeliveryList;
+}) {
+  const theme = useAppTheme();
+  const goBack = useGoBack();
+  const request = useDeliveryRequest(uuid, list);
+  const refreshControl = usePullToRefresh(() => request.refetch());
+  return (
+    <View style={[styles.page, { backgroundColor: theme.extras.pageBackground }]}>
+      <ScreenAppBar title="Delivery Details" onBack={goBack} />
+      <AsyncValueView
+        value={request}
+        data={(value) => (
+          <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+            <ResponsiveCenter maxWidth={720}>
+              <View style={styles.cards}>
+                <DeliveryCards request={value} />
+                {list === 'inbox' ? <DriverActions request={value} /> : null}
+              </View>
+            </ResponsiveCenter>
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+function DeliveryCards({ request }: { request: DeliveryRequest }) {
+  const theme = useAppTheme();
+  const look = myStatusLook(request.status);
+  const known = ['pending', 'accepted', 'dispatched', 'in_progress', 'completed'];
+  const label = known.includes(request.status) ? look.label : request.status;
+  const color = deliveryStatusColor(known.includes(request.status) ? request.status : 'other');
+  const stops = request.stops ?? [];
+  const logs = request.tripLogs ?? [];
+  const fuel = request.fuelPurchases ?? [];
+  const fuelTotal = fuel.reduce((sum, purchase) => sum + purchase.amountPaid, 0);
+  return (
+    <>
+      <Card>
+        <Text variant="headlineSmall" style={styles.bold}>
+          {request.bookingReference}
+        </Text>
+        <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
+          <View style={[styles.dotRing, { backgroundColor: color }]}>
+            <View style={styles.dot} />
+          </View>
+          <Text style={{ color: theme.dark ? theme.colors.onSurface : color }}>{label}</Text>
+        </View>
+      </Card>
+      <Card title="Route">
+        <Row icon="place" label="Pickup" value={request.pickupSummary} />
+        <AppDivider />
+        <Row icon="flag" label="Drop-off" value={request.dropoffSummary} />
+      </Card>
+      <Card title="Details">
+        <Row icon="inventory-2" label="Item" value={request.itemDescription} />
+        <Row icon="scale" label="Weight" value={`${request.itemWeightKg.toFixed(1)} kg`} />
+        <Row icon="payments" label="Price" value={`R${request.totalPrice.toFixed(2)}`} />
+        {request.needsHands ? (
+          <Row icon="group-add" label="Assistance" value="Extra hands required" />
+        ) : null}
+      </Card>
+      {request.vehicle ? (
+        <Card title="Vehicle">
+          <Row
+            icon="directions-car"
+            label="Vehicle"
+            value={`${request.vehicle.make} ${request.vehicle.model}`}
+          />
+          <Row icon="pin" label="Plate" value={request.vehicle.licensePlateNumber} />
+          <Row
+            icon="scale"
+            label="Max Load"
+            value={`${Math.round(request.vehicle.maxLoadKg)} kg`}
+          />
+        </Card>
+      ) : null}
+      {stops.length > 0 ? (
+        <Card title={`Stops (${stops.length})`}>
+          {stops.map((stop) => (
+            <ListRow
+              key={`${stop.position}-${stop.address}`}
+              badge={<Text style={styles.bold}>{stop.position}</Text>}
+              tint={theme.colors.primary}
+              title={stop.address}
+              subtitle={stop.note}
+            />
+          ))}
+        </Card>
+      ) : null}
+      {logs.length > 0 ? (
+        <Card title={`Trip Logs (${logs.length})`}>
+          {logs.map((log, i) => (
+            <ListRow
+              key={i}
+              badge={
+                <MaterialIcons
+                  name={log.phase === 'start' ? 'play-arrow' : 'stop'}
+                  size={20}
+                  color={log.phase === 'start' ? fleetGreen : fleetRed}
+                />
+              }
+              tint={log.phase === 'start' ? fleetGreen : fleetRed}
+              title={`${log.phase.toUpperCase()} • ${log.mileageKm.toFixed(1)} km`}
+              subtitle={`Fuel: ${log.fuelLevelPercentage}% • ${stamp(log.recordedAt)}`}
+              trailing={log.driverName}
+            />
+          ))}
+        </Card>
+      ) : null}
+      {fuel.length > 0 ? (
+        <Card title={`Fuel Purchases (${fuel.length})`}>
+          {fuel.map((purchase, i) => (
+            <ListRow
+              key={i}
+              badge={<MaterialIcons name="local-gas-station" size={20} color={fleetOrange} />}
+              tint={fleetOrange}
+              title={`R${purchase.amountPaid.toFixed(2)}`}
+              subtitle={
+                `${purchase.litres === null ? 'N/A' : `${purchase.litres.toFixed(1)} L`} • ${purchase.paymentMethod}\n` +
+                `${purchase.gasStationName ?? 'Unknown Station'} • ${day(purchase.purchasedAt)}`
+              }
+              trailing={purchase.driverName}
+            />
+          ))}
+          <Row icon="functions" label="Total Fuel Cost" value={`R${fuelTotal.toFixed(2)}`} />
+        </Card>
+      ) : null}
+      {request.driverName !== null ? (
+        <Card title="Driver">
+          <Row icon="person" label="Name" value={request.driverName} />
+        </Card>
+      ) : null}
+    </>
+  );
+}
+
+/** The one step the status allows, for the driver. */
+function DriverActions({ request }: { request: DeliveryRequest }) {
+  const theme = useAppTheme();
+  const { snackBar, privacySettingsService } = useServices();
+  const { locationTracking } = useTransportServices();
+  const notifier = useTransportNotifier();
+  const busy = useStore(notifier.store, (s) => s.status === 'loading');
+  const shown = useIsShown();
+  const [vehicleUuid, setVehicleUuid] = useState('');
+  // Kept across the two trip steps, so completing starts from the start's reading.
+  const [mileage, setMileage] = useState('');
+  const [fuelLevel, setFuelLevel] = useState('');
+  const [declining, setDeclining] = useState(false);
+
+  const say = (message: string) => {
+    if (shown.current) snackBar.show(message);
+  };
+  /** Runs an action; true when it took, else the reason is shown. */
+  const act = async (action: () => Promise<unknown>, done: string, after?: () => unknown) => {
+    const failed = await action();
+    if (failed !== null) {
+      say(fleetWriteMessage(failed));
+      return;
+    }
+    await after?.();
+    say(done);
+  };
+  const reading = (): [number, number] | null => {
+    const km = parseDecimal(mileage);
+    const fuel = parseInteger(fuelLevel);
+    return km === null || fuel === null || fuel < 0 ? null : [km, fuel];
+  };
+
+  const accept = () => {
+    if (vehicleUuid === '') return say('Please enter a vehicle UUID');
+    void act(() => notifier.acceptRequest(request.uuid, vehicleUuid), 'Request accepted');
+  };
+  const start = () => {
+    const values = reading();
+    if (!values) return say('Please enter valid mileage and fuel');
+    void act(
+      () => notifier.startRequest(request.uuid, ...values),
+      'Trip started',
+      async () => {
+        if (!request.vehicle) return;
+        if (!(await privacySettingsService.isEnabled('driverLocation'))) return;
+        await locationTracking.startTracking(request.vehicle.uuid);
+      },
+    );
+  };
+  const complete = () => {
+    const values = reading();
+    if (!values) return say('Please enter valid mileage and fuel');
+    void act(
+      () => notifier.completeRequest(request.uuid, ...values),
+      'Trip completed',
+      () => locationTracking.stopTracking(),
+    );
+  };
+
+  const filled = appButtonProps(theme, 'filled', busy);
+  const outlined = appButtonProps(theme, 'outlined', busy);
+  const readings = (label: string) => (
+    <>
+      <AppTextField
+        label={label}
+        icon="speed"
+        value={mileage}
+        onChangeText={(text) => setMileage(mileageFilter(text))}
+        keyboardType="decimal-pad"
+      />
+      <AppTextField
+        label="Fuel Level (%)"
+        icon="local-gas-station"
+        value={fuelLevel}
+        onChangeText={(text) => setFuelLevel(digitsOnly(text))}
+        keyboardType="number-pad"
+      />
+    </>
+  );
+
+  switch (request.status) {
+    case 'pending':
+      return (
+        <View style={styles.actions}>
+          <AppTextField
+            label="Vehicle UUID"
+            icon="directions-car"
+            value={vehicleUuid}
+            onChangeText={setVehicleUuid}
+            autoCapitalize="none"
+          />
+          <View style={styles.buttonRow}>
+            <Button {...filled} style={[filled.style, styles.grow]} icon="check" onPress={accept}>
+              Accept Request
+            </Button>
+            <Button
+              {...outlined}
+              style={[outlined.style, styles.grow, !busy && { borderColor: theme.colors.error }]}
+              textColor={busy ? outlined.textColor : theme.colors.error}
+              labelStyle={[outlined.labelStyle, !busy && { color: theme.colors.error }]}
+              icon="close"
+              onPress={() => setDeclining(true)}
+            >
+              Decline
+            </Button>
+          </View>
+          {declining ? (
+            <DeclineDialog
+              close={() => setDeclining(false)}
+              decline={(reason) => {
+                setDeclining(false);
+                void act(() => notifier.declineRequest(request.uuid, reason), 'Request declined');
+              }}
+            />
+          ) : null}
+        </View>
+      );
+    case 'accepted':
+      return (
+        <View style={styles.actions}>
+          <Button
+            {...filled}
+            icon="send"
+            onPress={() =>
+              void act(() => notifier.dispatchRequest(request.uuid), 'Request dispatched')
+            }
+          >
+            Dispatch
+          </Button>
+        </View>
+      );
+    case 'dispatched':
+      return (
+        <View style={styles.actions}>
+          {readings('Start Mileage (km)')}
+          <Button {...filled} icon="play" onPress={start}>
+            Start Trip
+          </Button>
+        </View>
+      );
+    case 'in_progress':
+      return (
+        <View style={styles.actions}>
+          {readings('End Mileage (km)')}
+          <Button {...filled} icon="check-all" onPress={complete}>
+            Complete Trip
+          </Button>
+        </View>
+      );
+    case 'completed':
+      return (
+        <View
+          style={[
+            styles.completed,
+            { backgroundColor: theme.dark ? withOpacity(fleetGreen, 0.15) : '#E8F5E9' },
+          ]}
+        >
+          <MaterialIcons
+            name="check-circle"
+            size={24}
+            color={theme.dark ? fleetGreen : '#388E3C'}
+          />
+          <Text style={{ color: theme.dark ? fleetGreen : '#388E3C' }}>Delivery completed</Text>
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+function DeclineDialog({
+  close,
+  decline,
+}: {
+  close: () => void;
+  decline: (reason: string) => void;
+}) {
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <FormDialog
+      title="Decline Request"
+      submitLabel="Decline"
+      destructive
+      busy={false}
+      failure={null}
+      onCancel={close}
+      onSubmit={() => {
+        if (reason.trim() === '') return setError('Please enter a reason');
+        decline(reason.trim());
+      }}
+    >
+      <AppTextField
+        label="Reason for declining *"
+        value={reason}
+        onChangeText={setReason}
+        multiline
+        numberOfLines={3}
+        errorText={error}
+      />
+    </FormDialog>
+  );
+}
+
+function Card({ title, children }: { title?: string; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+      ]}
+    >
+      {title ? (
+        <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+function Row({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={20} color={muted} />
+      <View style={styles.grow}>
+        <Text variant="labelSmall" style={{ color: muted }}>
+          {label}
+        </Text>
+        <Text>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ListRow({
+  badge,
+  tint,
+  title,
+  subtitle,
+  trailing,
+}: {
+  badge: ReactNode;
+  tint: string;
+  title: string;
+  subtitle?: string | null;
+  trailing?: string | null;
+}) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.infoRow}>
+      <View style={[styles.badge, { backgroundColor: withOpacity(tint, 0.15) }]}>{badge}</View>
+      <View style={styles.grow}>
+        <Text variant="titleSmall">{title}</Text>
+        {subtitle ? <Text style={{ color: muted }}>{subtitle}</Text> : null}
+      </View>
+      {trailing ? <Text style={{ color: muted }}>{trailing}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  cards: { gap: 12 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
+  bold: { fontWeight: '700' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  dotRing: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { gap: 12 },
+  buttonRow: { flexDirection: 'row', gap: 12 },
+  completed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    padding: 16,
+  },
+});

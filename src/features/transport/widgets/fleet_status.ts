@@ -1,0 +1,26 @@
+import { Vehicle } from '../models/fleet_records';
+
+export const fleetRed = '#F44336';
+export const fleetOrange = '#FF9800';
+export const fleetGreen = '#4CAF50';
+export const fleetGrey = '#9E9E9E';
+export const fleetBlue = '#2196F3';
+
+/** Red for a rejected draft and a suspension, orange while the platform looks, green when active. */
+export function vehicleStatusColor(vehicle: Vehicle): string {
+  if (Vehicle.isRejected(vehicle) || vehicle.status === 'suspended') return fleetRed;
+  if (vehicle.status === 'pending_approval') return fleetOrange;
+  if (vehicle.status === 'active') return fleetGreen;
+  return fleetGrey;
+}
+
+/** "REJECTED", or the status's wire value in capitals ("PENDING_APPROVAL"). */
+export function vehicleStatusLabel(vehicle: Vehicle): string {
+  return Vehicle.isRejected(vehicle) ? 'REJECTED' : vehicle.status.toUpperCase();
+}
+
+/** "1500 kg": whole kilograms. */
+export const loadText = (kg: number) => `${Math.round(kg)} kg`;
+
+/** "R12.50" */
+export const rand = (amount: number) => `R${amount.toFixed(2)}`;
