@@ -85,10 +85,11 @@ module.exports = [
       if ((await selected('Home')) !== 'true' || (await selected('More')) !== 'false')
         throw new Error('the tabs do not say which is selected');
       await tab(page, 'More').click();
+      // The shell's own tabs: a screen inside a tab may have a tab row of its own.
       await page.waitForFunction(
         () =>
           document
-            .querySelector('[role="tab"][aria-selected="true"]')
+            .querySelector('[data-testid="home-navigation-bar"] [role="tab"][aria-selected="true"]')
             ?.getAttribute('aria-label') === 'More',
       );
       const legal = page.getByRole('button', { name: 'Legal & Policies' });
