@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const layers = require('./eslint/layers');
+const apiPath = require('./eslint/api_path');
 
 module.exports = defineConfig([
   expoConfig,
@@ -33,9 +34,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    plugins: { app: layers },
+    plugins: { app: { rules: { ...layers.rules, ...apiPath.rules } } },
     rules: {
       'app/layers': 'error',
+      'app/api-path': 'error',
       // Barrels load every icon set or every date function at start; import one file each.
       '@typescript-eslint/no-restricted-imports': [
         'error',

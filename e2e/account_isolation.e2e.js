@@ -17,8 +17,6 @@ async function signIn(page, baseUrl, { email, password }) {
 module.exports = [
   {
     name: "a page closed without logging out leaves nothing for the next person's offline start",
-    // Reads other features start before anyone has signed in answer 401.
-    allowConsoleErrors: [/status of 401/],
     run: async ({ page, context, baseUrl }) => {
       await context.addInitScript(returningUser, { token: null });
       await signIn(page, baseUrl, lerato);

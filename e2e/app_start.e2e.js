@@ -1,4 +1,4 @@
-const { waitForSplash, waitForPageColour } = require('./helpers');
+const { returningUser, text, waitForSplash, waitForPageColour } = require('./helpers');
 
 const lightPage = 'rgb(251, 249, 244)';
 const darkPage = 'rgb(3, 7, 18)';
@@ -9,6 +9,9 @@ function holdOnSplash(page, sandbox) {
   sandbox.script({ path: '/api/user', answers: [refusedSlowly, refusedSlowly] });
   return page.addInitScript(() => sessionStorage.setItem('auth_token', 'expired-token'));
 }
+
+// The refusal above is the only failing request these tests expect.
+const refusedUser = /status of 401.*\/api\/user$/;
 
 const probe = (page) => page.evaluate(() => window.__splashProbe);
 
@@ -100,7 +103,7 @@ module.exports = [
   ].map(({ stored, system, firstLoad, expected }) => ({
     name: `a stored ${stored} theme mode is honoured after reload (system ${system})`,
     contextOptions: { colorScheme: system },
-    allowConsoleErrors: [/status of 401/],
+    allowConsoleErrors: [refusedUser],
     run: async ({ page, baseUrl, sandbox }) => {
       await holdOnSplash(page, sandbox);
       await page.goto(baseUrl);
@@ -124,7 +127,7 @@ module.exports = [
     name: `the page's splash and the app's look the same (${viewport}, ${colorScheme})`,
     viewport,
     contextOptions: { colorScheme },
-    allowConsoleErrors: [/status of 401/, /ERR_FAILED/],
+    allowConsoleErrors: [refusedUser, /ERR_FAILED/],
     run: async ({ page, context, baseUrl, sandbox }) => {
       const before = await context.newPage();
       await before.route('**/_expo/**', (route) => route.abort());
@@ -143,4 +146,22 @@ module.exports = [
       if (differing) throw new Error(`${differing} pixels differ between the two splashes`);
     },
   })),
+  {
+    name: 'fonts that cannot load leave the system font and raise no error',
+    // The refused font files themselves are the only errors expected.
+    allowConsoleErrors: [/ERR_FAILED.*\/fonts\//],
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+      // The connection drops for the fonts once the page is up: the later faces and every
+      // icon drawn from now on find none.
+      await page.route('**/fonts/**', (route) => route.abort());
+      await page.getByRole('tab', { name: 'More' }).first().click();
+      await text(page, 'Log out').click();
+      await text(page, 'Continue with Email').click();
+      await page.getByLabel('Email', { exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+    },
+  },
 ];

@@ -83,14 +83,15 @@ async function runTest(browser, sandbox, test) {
   context.setDefaultTimeout(15000);
   await context.addInitScript(installSplashProbe);
   const page = await context.newPage();
-  // Some tests drive failing requests on purpose and name the console errors they expect.
+  // Some tests drive failing requests on purpose and name the console errors they expect;
+  // a pattern sees the message and then its address, so it can name the request too.
   const allowed = test.allowConsoleErrors || [];
   const errors = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    if (allowed.some((pattern) => pattern.test(text))) return;
     const { url, lineNumber } = message.location();
+    if (allowed.some((pattern) => pattern.test(`${text} ${url || ''}`))) return;
     errors.push(`console error: ${text}${url ? ` (${url}:${lineNumber})` : ''}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.stack || error.message}`));

@@ -23,14 +23,9 @@ async function signIn(page, { email, password }) {
   await text(page, 'Sign In').click();
 }
 
-// Reads that other features start before anyone has signed in answer 401; they are not
-// this file's concern.
-const startUpReads = /status of 401/;
-
 module.exports = [
   {
     name: 'a first start walks the slides to the welcome screen and signs in',
-    allowConsoleErrors: [startUpReads],
     run: async ({ page, baseUrl }) => {
       await page.goto(baseUrl);
       await text(page, 'Tamsora is yours').waitFor();
@@ -54,7 +49,7 @@ module.exports = [
   },
   {
     name: 'a wrong password shows the server message in the banner',
-    allowConsoleErrors: [/status of 422/, startUpReads],
+    allowConsoleErrors: [/status of 422/],
     run: async ({ page, baseUrl }) => {
       await openLogin(page, baseUrl);
       await signIn(page, { email: thandi.email, password: 'wrong-password' });
@@ -69,7 +64,6 @@ module.exports = [
   },
   {
     name: 'the field checks stop an empty sign-in',
-    allowConsoleErrors: [startUpReads],
     run: async ({ page, baseUrl, sandbox }) => {
       await openLogin(page, baseUrl);
       await text(page, 'Sign In').click();
@@ -84,7 +78,6 @@ module.exports = [
   },
   {
     name: 'registration ends on "Check your email"',
-    allowConsoleErrors: [startUpReads],
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(slidesSeen);
       await page.goto(baseUrl);
@@ -109,7 +102,6 @@ module.exports = [
   },
   {
     name: 'the two-factor account signs in with its code',
-    allowConsoleErrors: [startUpReads],
     run: async ({ page, baseUrl }) => {
       await openLogin(page, baseUrl);
       await signIn(page, sipho);
@@ -123,7 +115,7 @@ module.exports = [
   },
   {
     name: 'a wrong second factor empties the boxes and shows the message',
-    allowConsoleErrors: [/status of 422/, startUpReads],
+    allowConsoleErrors: [/status of 422/],
     run: async ({ page, baseUrl }) => {
       await openLogin(page, baseUrl);
       await signIn(page, sipho);
@@ -146,7 +138,6 @@ module.exports = [
   },
   {
     name: '"Forgot password" shows the success text',
-    allowConsoleErrors: [startUpReads],
     run: async ({ page, baseUrl }) => {
       await openLogin(page, baseUrl);
       await text(page, 'Forgot your password?').click();
@@ -165,7 +156,6 @@ module.exports = [
   },
   {
     name: 'the terms sheet shows the document as plain text',
-    allowConsoleErrors: [startUpReads],
     run: async ({ page, baseUrl }) => {
       await openLogin(page, baseUrl);
       await text(page, 'View Terms').click();

@@ -24,17 +24,10 @@ module.exports = [
     },
   },
   {
-    // A cold start on an unknown path is ignored (only routes of the table are kept),
-    // so the unknown path is reached from inside the signed-in app.
-    name: 'an unknown path shows "Page Not Found" with a way home',
+    name: 'an unknown path at a cold start shows "Page Not Found" with a way home',
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(returningUser, { token: 'customer-token' });
-      await page.goto(baseUrl);
-      await page.getByRole('tab', { name: 'Home' }).first().waitFor();
-      await page.evaluate(() => {
-        window.history.pushState({}, '', '/no/such/page');
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      });
+      await page.goto(`${baseUrl}/no/such/page`);
       await waitForText(page, 'Page Not Found');
       await waitForText(page, 'page not found');
       await page.getByText('Home', { exact: true }).click();

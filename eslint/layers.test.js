@@ -4,7 +4,7 @@ const { beforeAll, expect, it } = require('@jest/globals');
 const { spawnSync } = require('child_process');
 const path = require('path');
 
-const ruled = ['app/layers', '@typescript-eslint/no-restricted-imports'];
+const ruled = ['app/layers', 'app/api-path', '@typescript-eslint/no-restricted-imports'];
 
 function lint(fixtures) {
   const run = spawnSync(process.execPath, [path.join(__dirname, 'lint_texts.js')], {
@@ -19,6 +19,7 @@ function lint(fixtures) {
 
 const layers = ['app/layers'];
 const barrel = ['@typescript-eslint/no-restricted-imports'];
+const paths = ['app/api-path'];
 
 const cases = [
   ['src/core/network/x.ts', "import { authOf } from '@/features/auth';", layers],
@@ -56,6 +57,13 @@ const cases = [
   ['src/core/widgets/x.tsx', "import MaterialIcons from '@expo/vector-icons/MaterialIcons';", []],
   ['src/core/json/x.ts', "import { format } from 'date-fns';", barrel],
   ['src/core/json/x.ts', "import { format } from 'date-fns/format';", []],
+  // Paths with values in them go through apiPath.
+  ['src/features/home/x.ts', 'const p = (id: string) => `/events/${id}`;', paths],
+  ['src/features/home/x.ts', "const p = (id: string) => '/events/' + id + '/tickets';", paths],
+  ['src/features/home/x.ts', 'const p = (id: string) => apiPath`/events/${id}`;', []],
+  ['src/features/home/x.ts', 'const k = (id: string) => `events_${id}`;', []],
+  ['src/features/home/x.ts', "const p = '/events';", []],
+  ['src/features/home/x.test.ts', 'const p = (id: string) => `/events/${id}`;', []],
 ];
 
 // One ESLint run for every fixture; each case then reads its own answer.

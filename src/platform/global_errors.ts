@@ -9,8 +9,15 @@ export const globalErrors: GlobalErrors = {
   install(onError) {
     const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
     if (!errorUtils) return;
-    // Errors are reported as non-fatal and the app keeps running.
-    errorUtils.setGlobalHandler((error) => onError(error, false));
+    // The handler installed before (React Native's own) still decides what a fatal error does.
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      try {
+        onError(error, isFatal === true);
+      } finally {
+        previous?.(error, isFatal);
+      }
+    });
     const tracking = (
       globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } }
     ).HermesInternal;

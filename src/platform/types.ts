@@ -21,6 +21,7 @@ export type ConnectivityResult =
   'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
 export interface Connectivity {
+  /** The current connections; an empty list when the platform cannot tell yet. */
   check(): Promise<ConnectivityResult[]>;
   /** Delivers the list on every change; consecutive equal lists are delivered once. */
   subscribe(listener: (results: ConnectivityResult[]) => void): () => void;

@@ -16,6 +16,7 @@ import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { lazyView } from '@/core/widgets/lazy_view';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
+import { authOf } from '@/features/auth';
 import { createAppServices } from './app_services';
 import { featureModules } from './features';
 
@@ -38,6 +39,10 @@ function TestLayout() {
 const sampleLocations = routeTable
   .filter((route) => !['/splash', '/onboarding', '/welcome', '/login', '/register'].includes(route))
   .map((route) => route.replace(/:[a-z]+/gi, 'sample-1'));
+
+// The user's own "Show in the app" switches stay on the phone under their name, read only
+// when that user signs in again.
+const keptForTheUser = ['feature_visibility_'];
 
 const startsWith = (key: QueryKey, prefix: QueryKey) =>
   prefix.every((part, index) => JSON.stringify(key[index]) === JSON.stringify(part));
@@ -66,7 +71,7 @@ async function signedInServices(token: string) {
   });
   const stop = services.start();
   await waitFor(() => expect(services.authState.getState().status).toBe('authenticated'));
-  return { services, stop };
+  return { services, stop, platform };
 }
 
 const settled = (services: AppServices) =>
@@ -88,9 +93,9 @@ function wrapperFor(services: AppServices) {
 
 describe('account data', () => {
   it.each(['mixed-token', 'organizer-token'])(
-    'every query a screen leaves in the cache is reset at sign-out or declared app-wide (%s)',
+    'every query a screen leaves is reset at sign-out or app-wide, and signed out nothing of the account is left (%s)',
     async (token) => {
-      const { services, stop } = await signedInServices(token);
+      const { services, stop, platform } = await signedInServices(token);
       const wrapper = wrapperFor(services);
       renderRouter({ appDir, overrides: { _layout: TestLayout } }, { initialUrl: '/', wrapper });
       await settled(services);
@@ -107,6 +112,26 @@ describe('account data', () => {
         }
       }
       expect(unregistered(services)).toEqual([]);
+
+      // Signed out, nothing of the account is left: no query but app-wide ones, no stored key.
+      const uuid = services.authState.getState().user!.uuid;
+      await act(() => authOf(services).logout());
+      await settled(services);
+      const appWide = featureModules.flatMap((m) => m.appWideQueryKeys ?? []);
+      const left = services.queryClient
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.queryKey)
+        .filter((key) => !appWide.some((prefix) => startsWith(key, prefix)));
+      expect(left).toEqual([]);
+      const stored = [...platform.keyValueStore.values.keys()].filter(
+        (key) =>
+          (key.includes(uuid) && !keptForTheUser.some((prefix) => key.startsWith(prefix))) ||
+          key.startsWith('offline_cache_') ||
+          key.startsWith('acting_as'),
+      );
+      expect(stored).toEqual([]);
+      expect([...platform.secureStore.values.keys()]).toEqual([]);
       stop();
       services.queryClient.clear();
     },

@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router as navigation, Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform } from '@/platform/fakes';
 import { routeTable } from '@/core/router/route_table';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
+import { PlaceholderView, type PlaceholderViewProps } from '@/core/widgets/placeholder_view';
 
 // The first render loads every route file.
 jest.setTimeout(30_000);
@@ -56,13 +57,10 @@ async function start(initialUrl: string, { signedIn = true } = {}) {
   return { router, services };
 }
 
-/** The placeholder's screen name and its arguments, as shown. */
+/** The placeholder's screen name and the arguments it keeps for the screen. */
 function shownScreen(): string[] {
-  const card = screen.getByTestId('placeholder');
-  const texts = card.findAll(
-    (node) => typeof node.props.children === 'string' && (node.type as unknown) === 'Text',
-  );
-  return texts.map((node) => node.props.children as string).slice(1);
+  const { name, args } = screen.UNSAFE_getByType(PlaceholderView).props as PlaceholderViewProps;
+  return [name, ...Object.entries(args ?? {}).flat()];
 }
 
 describe('route table', () => {
@@ -116,6 +114,16 @@ describe('route table', () => {
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
+  it('a screen not built yet is a finished page: its title, Back, and no code names', async () => {
+    const { router } = await start('/feature-requests/board/b-1');
+    expect(screen.getAllByText('Feature Request').length).toBeGreaterThan(0);
+    expect(screen.getByText('COMING SOON')).toBeTruthy();
+    expect(screen.queryByText(/View$|requestUuid|b-1/)).toBeNull();
+    // Opened by a link with nothing below it, Back leads home.
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(router.getPathname()).toBe('/');
+  });
+
   it.each(['/help/article', '/events', '/no/such/page'])(
     '%s shows "Page Not Found"',
     async (url) => {
@@ -134,6 +142,14 @@ describe('sign-in redirect', () => {
     await act(async () => services.authState.setState(AuthState.authenticated(user), true));
     expect(router.getPathname()).toBe('/events/abc/tournament');
     expect(shownScreen()).toEqual(['TournamentScheduleView', 'eventUuid', 'abc']);
+  });
+
+  it('an unknown location at a cold start shows "Page Not Found" once signed in', async () => {
+    const { router, services } = await start('/no/such/page', { signedIn: false });
+    expect(router.getPathname()).toBe('/splash');
+    await act(async () => services.authState.setState(AuthState.authenticated(user), true));
+    expect(router.getPathname()).toBe('/no/such/page');
+    expect(screen.getByText('Page Not Found')).toBeTruthy();
   });
 
   it('a cold-start link keeps its query', async () => {

@@ -47,7 +47,7 @@ describe('runStartup', () => {
     expect(platform.crashReports.collectionEnabled).toBe(true);
   });
 
-  it('sends uncaught errors to the crash reports as non-fatal', async () => {
+  it('sends uncaught errors to the crash reports, a fatal one as fatal', async () => {
     const platform = createFakePlatform();
     await runStartup({
       platform,
@@ -55,8 +55,28 @@ describe('runStartup', () => {
       reportError: createErrorReporter(platform.crashReports),
     });
     platform.globalErrors.handler!(new Error('boom'), false);
+    platform.globalErrors.handler!(new Error('crash'), true);
     expect(platform.crashReports.recorded).toEqual([
       { error: expect.objectContaining({ message: 'boom' }), fatal: false },
+      { error: expect.objectContaining({ message: 'crash' }), fatal: true },
     ]);
+  });
+
+  it('registers both background handlers before anything is awaited', () => {
+    const platform = createFakePlatform();
+    // Start-up steps that never end: the handlers must not wait behind them.
+    platform.orientation.lockPortraitUp = () => new Promise<void>(() => {});
+    platform.push.initialize = () => new Promise<void>(() => {});
+    const push = jest.fn();
+    const press = jest.fn();
+    void runStartup({
+      platform,
+      settings: buildSettings,
+      reportError: jest.fn(),
+      backgroundPushHandler: push,
+      backgroundNotificationResponseHandler: press,
+    });
+    expect(platform.push.backgroundHandler).toBe(push);
+    expect(platform.localNotifications.backgroundHandler).toBe(press);
   });
 });

@@ -33,15 +33,26 @@ export async function runStartup({
   backgroundNotificationResponseHandler,
 }: StartupOptions) {
   platform.globalErrors.install((error, fatal) => reportError(error, fatal));
-  const steps: (() => unknown)[] = [
-    () => lockPhoneOrientation(platform.orientation),
-    () => platform.push.initialize(settings.firebase),
+  // Before anything is awaited: a push or a "Finish" press that wakes a closed app is
+  // delivered as soon as the entry module has run, and must find its handler.
+  const register = [
     () => backgroundPushHandler && platform.push.setBackgroundMessageHandler(backgroundPushHandler),
     () =>
       backgroundNotificationResponseHandler &&
       platform.localNotifications.setBackgroundResponseHandler(
         backgroundNotificationResponseHandler,
       ),
+  ];
+  for (const step of register) {
+    try {
+      step();
+    } catch (error) {
+      reportError(error);
+    }
+  }
+  const steps: (() => unknown)[] = [
+    () => lockPhoneOrientation(platform.orientation),
+    () => platform.push.initialize(settings.firebase),
     () => platform.crashReports.setCollectionEnabled(true),
   ];
   for (const step of steps) {

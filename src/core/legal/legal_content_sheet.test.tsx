@@ -86,6 +86,26 @@ describe('the legal sheet', () => {
     expect(requests('terms')).toHaveLength(2);
   });
 
+  it('"Try again" keeps the failure text until the new result arrives', async () => {
+    sandbox().script({
+      path: '/api/legal/terms',
+      answers: [
+        { drop: true },
+        { status: 200, body: { title: 'Terms', content: 'Fine print' }, delayMs: 300 },
+      ],
+    });
+    renderOpener();
+    fireEvent.press(screen.getByText('Terms first'));
+    expect(await screen.findByText(legalLoadFailedMessage)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    // The second request is under way and its answer not yet in.
+    await waitFor(() => expect(requests('terms')).toHaveLength(2));
+    expect(screen.getByText(legalLoadFailedMessage)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await screen.findByText('Fine print')).toBeOnTheScreen();
+    expect(screen.queryByText(legalLoadFailedMessage)).toBeNull();
+  });
+
   it('a document without a title shows an empty header', async () => {
     sandbox().script({
       path: '/api/legal/privacy',

@@ -36,16 +36,23 @@ function LegalContentSheetBody({ kind, onClose }: { kind: string; onClose: () =>
         </Text>
         <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
       </View>
-      {query.status === 'pending' ? (
+      {/* A fetch again after a failure keeps the failure on screen until its result arrives. */}
+      {query.status === 'pending' && query.errorUpdateCount === 0 ? (
         <View style={styles.loading}>
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
-      ) : query.status === 'error' ? (
+      ) : query.status !== 'success' ? (
         <View style={styles.failure}>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
             {legalLoadFailedMessage}
           </Text>
-          <Button {...retryLook} style={[retryLook.style, styles.retry]} onPress={retry}>
+          <Button
+            {...retryLook}
+            style={[retryLook.style, styles.retry]}
+            loading={query.isFetching}
+            disabled={query.isFetching}
+            onPress={retry}
+          >
             Try again
           </Button>
         </View>

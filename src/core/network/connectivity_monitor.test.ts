@@ -1,3 +1,6 @@
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { toResults } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/fakes';
 import type { ConnectivityResult } from '@/platform/types';
 import { ConnectivityMonitor, resultsToStatus } from './connectivity_monitor';
@@ -10,9 +13,18 @@ describe('resultsToStatus', () => {
     [['vpn'], 'online'],
     [['bluetooth'], 'online'],
     [['other'], 'online'],
-    [[], 'offline'],
+    [[], 'unknown'],
   ])('%j → %s', (results, status) => {
     expect(resultsToStatus(results)).toBe(status);
+  });
+
+  it.each<[Partial<NetInfoState>, string]>([
+    [{ type: 'unknown', isConnected: null }, 'unknown'],
+    [{ type: 'unknown', isConnected: true }, 'online'],
+    [{ type: 'none', isConnected: false }, 'offline'],
+    [{ type: 'wifi', isConnected: null }, 'wifi'],
+  ] as never)('the device reporting %j is %s', (state, status) => {
+    expect(resultsToStatus(toResults(state as NetInfoState))).toBe(status);
   });
 });
 
@@ -26,6 +38,10 @@ describe('ConnectivityMonitor', () => {
     expect(monitor.status).toBe('wifi');
     platform.emit(['none']);
     expect(monitor.status).toBe('offline');
+    // The device cannot tell for a moment: not known, so not offline either.
+    platform.emit([]);
+    expect(monitor.status).toBe('unknown');
+    expect(monitor.isOnline).toBe(false);
   });
 
   it('does not notify when a new report maps to the same status', async () => {

@@ -8,8 +8,10 @@ export interface ConnectivityState {
   status: ConnectivityStatus;
 }
 
+/** An empty list is the platform saying it cannot tell yet: that is `unknown`, not offline. */
 export function resultsToStatus(results: readonly ConnectivityResult[]): ConnectivityStatus {
-  if (results.length === 0 || results.includes('none')) return 'offline';
+  if (results.length === 0) return 'unknown';
+  if (results.includes('none')) return 'offline';
   if (results.includes('mobile')) return 'mobile';
   if (results.includes('wifi') || results.includes('ethernet')) return 'wifi';
   return 'online';

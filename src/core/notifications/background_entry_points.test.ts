@@ -117,8 +117,24 @@ describe('"Finish" pressed outside the app', () => {
   });
 
   it.each([
-    ['signed out', undefined, ownPayload],
-    ["another user's sign-in", 'customer-token', ownPayload],
+    ['signed out', undefined, []],
+    ["another user's sign-in", 'customer-token', []],
+    ['the sign-in cannot be checked', 'provider-token', [{ drop: true }]],
+  ])(
+    '%s: nothing is sent, the ongoing notification stays and a notice asks to open the app',
+    async (_, token, answers) => {
+      sandbox().script({ path: '/api/user', answers });
+      const { env, shown } = environment(token);
+      const n = notificationKey(running);
+      shown.set(n, { id: n } as never);
+      await press(env, ownPayload);
+      expect(completions()).toEqual([]);
+      expect(shown.has(n)).toBe(true);
+      expect(shown.get(n + 1)?.title).toBe("Service couldn't be finished");
+    },
+  );
+
+  it.each([
     ['no booking in the payload', 'provider-token', { user_uuid: kagiso }],
     ['no payload', 'provider-token', null],
   ])('%s: nothing is sent or shown', async (_, token, payload) => {

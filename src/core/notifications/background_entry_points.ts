@@ -87,22 +87,30 @@ export async function finishServiceInBackground(
   }
   const bookingUuid = text(data, 'booking_uuid');
   if (bookingUuid === null) return;
-  const token = await new TokenStorage(env.platform.secureStore).readToken();
-  if (!token) return;
-
   const notifications = newNotificationService(env);
-  // Pressing "Finish" dismisses the ongoing notification, whatever the outcome.
-  await notifications.cancelLiveMatchNotification(bookingUuid).catch(() => {});
+  // Whose notification it is comes first: until that is known, nothing on screen changes.
+  const notFinished = () =>
+    notifications.showServiceNotFinishedNotification(bookingUuid).catch(() => {});
+  const token = await new TokenStorage(env.platform.secureStore).readToken();
+  if (!token) {
+    await notFinished();
+    return;
+  }
   const api = new ApiClient(env.config, { sendUserAgent: false, adapter: env.httpAdapter });
   api.token = token;
   try {
     const { data: user } = await api.get<{ uuid?: unknown }>('/user');
     // The stored sign-in is someone else's: this notification is not theirs to finish.
-    if (user?.uuid !== text(data, 'user_uuid')) return;
+    if (user?.uuid !== text(data, 'user_uuid')) {
+      await notFinished();
+      return;
+    }
   } catch {
-    await notifications.showServiceNotFinishedNotification(bookingUuid).catch(() => {});
+    await notFinished();
     return;
   }
+  // Pressing "Finish" dismisses the ongoing notification, whatever the outcome.
+  await notifications.cancelLiveMatchNotification(bookingUuid).catch(() => {});
   try {
     const actingAs = text(data, 'acting_as_team_member_uuid');
     const { data: booking } = await api.requestAs<unknown>(
@@ -119,7 +127,7 @@ export async function finishServiceInBackground(
       cooldownText(next, env.now?.() ?? new Date()),
     );
   } catch {
-    await notifications.showServiceNotFinishedNotification(bookingUuid).catch(() => {});
+    await notFinished();
   }
 }
 

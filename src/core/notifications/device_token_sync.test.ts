@@ -106,13 +106,25 @@ describe('device token', () => {
     expect(sync.registered).toBeNull();
   });
 
-  it('signing out removes the registered token with the signed-in bearer', async () => {
-    const { services, sync } = setUp({ notificationsOn: true });
+  it.each<[string, (set: ReturnType<typeof setUp>) => Promise<unknown>]>([
+    ['signing out', ({ services }) => authOf(services).logout()],
+    [
+      'the forced sign-out of a 401',
+      async ({ services, sync }) => {
+        sandbox().script({ path: '/api/_test/echo', answers: [{ status: 401, body: {} }] });
+        await services.apiClient.get('/_test/echo').catch(() => {});
+        await waitFor(() => expect(authOf(services).state.status).toBe('unauthenticated'));
+        await waitFor(() => expect(sync.registered).toBeNull());
+      },
+    ],
+  ])('%s removes the registered token with the signed-in bearer', async (_, signOut) => {
+    const set = setUp({ notificationsOn: true });
+    const { services, sync } = set;
     await sync.start();
     await authOf(services).restore();
     await authOf(services).login(thandi.email, thandi.password);
     await waitFor(() => expect(sync.registered).toBe('fcm-token-1'));
-    await authOf(services).logout();
+    await signOut(set);
     const removal = tokenRequests().filter((entry) => entry.method === 'DELETE');
     expect(removal).toEqual([
       expect.objectContaining({

@@ -1,3 +1,4 @@
+import { apiPath } from '@/core/network/api_path';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -187,15 +188,15 @@ export class NotificationService {
   }
 
   /** The "Finish" press could not complete the booking; tapping the notice opens it. */
-  showServiceNotFinishedNotification(
+  async showServiceNotFinishedNotification(
     bookingUuid: string,
     body = 'Open the app to finish this service.',
   ) {
-    return this.showNotice(
+    await this.showNotice(
       bookingUuid,
       "Service couldn't be finished",
       body,
-      JSON.stringify({ route: `/provider/bookings/${encodeURIComponent(bookingUuid)}` }),
+      JSON.stringify({ route: apiPath`/provider/bookings/${bookingUuid}` }),
     );
   }
 

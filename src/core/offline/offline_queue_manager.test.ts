@@ -307,6 +307,21 @@ describe('during and between passes', () => {
     expect(sent()).toEqual(['POST /api/tickets/scan', 'POST /api/tickets/scan']);
   });
 
+  it('after stop() and start() the timer runs again', async () => {
+    const { manager, events, tick, startApp } = setUp();
+    await startApp();
+    await waitFor(() => expect(events).toContain('timer 30000'));
+    manager.stop();
+    events.splice(0);
+    manager.start();
+    await waitFor(() => expect(events).toContain('timer 30000'));
+    script('/tickets/scan', { drop: true }, { status: 200, body: {} });
+    await manager.enqueue(action());
+    await waitFor(() => expect(manager.state.actions[0]?.status).toBe('retrying'));
+    tick();
+    await waitFor(() => expect(manager.state.actions).toEqual([]));
+  });
+
   it('connectivity coming back and a sign-in each start a pass', async () => {
     const { services, manager, signIn, startApp } = setUp({
       queue: [action({ endpoint: '/_test/echo' })],

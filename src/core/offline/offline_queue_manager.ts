@@ -126,7 +126,12 @@ export class OfflineQueueManager {
   start(): void {
     if (this.disposed) return;
     this.started = true;
-    this.ensureLoaded().catch((error: unknown) => this.deps.reportError(error));
+    this.ensureLoaded()
+      .then(() => {
+        // Also after a stop: the queue is loaded once, but the timer starts at every start.
+        if (this.started && this.timer === null && !this.disposed) this.startProcessingTimer();
+      })
+      .catch((error: unknown) => this.deps.reportError(error));
   }
 
   /** Stops the timer; the state and the stored queue stay. */
@@ -180,7 +185,6 @@ export class OfflineQueueManager {
     this.store.setState({ actions: merged });
     if (reset || extra.length > 0) await this.deps.storage.saveQueue(merged);
     this.loaded = true;
-    if (this.started && this.timer === null && !this.disposed) this.startProcessingTimer();
   }
 
   /** Stores the queue as it is when the save runs; saves run one after another in order. */

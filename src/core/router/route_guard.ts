@@ -20,6 +20,15 @@ function safeSegment(segment: string): boolean {
  * fragment, only when its path is one of the route table; otherwise null.
  */
 export function guardRoute(location: unknown): string | null {
+  const safe = safeAppLocation(location);
+  return safe !== null && matchRoute(safe.split('?')[0]) ? safe : null;
+}
+
+/**
+ * A location that stays inside the app, without its fragment, whether or not a route
+ * matches it (the router shows "Page Not Found" for one that matches none); otherwise null.
+ */
+export function safeAppLocation(location: unknown): string | null {
   // Text that cannot be encoded would make the router throw rather than refuse.
   if (typeof location !== 'string' || !isWellFormed(location)) return null;
   const withoutFragment = location.split('#')[0];
@@ -27,5 +36,5 @@ export function guardRoute(location: unknown): string | null {
   if (unsafeText.test(withoutFragment)) return null;
   const [path] = withoutFragment.split('?');
   if (path !== '/' && !path.slice(1).split('/').every(safeSegment)) return null;
-  return matchRoute(path) ? withoutFragment : null;
+  return withoutFragment;
 }

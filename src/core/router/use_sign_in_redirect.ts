@@ -9,7 +9,7 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
-import { guardRoute } from './route_guard';
+import { safeAppLocation } from './route_guard';
 import { coldStartLocation, resolveRedirect } from './sign_in_redirect';
 
 /** The location with its query; path parameters (the "[name]" segments) are left out of the query. */
@@ -57,7 +57,8 @@ export function useSignInRedirect(): void {
     if (underway.current !== null && underway.current.split('?')[0] === pathname) {
       underway.current = null;
     }
-    if (kept.current === undefined) kept.current = coldStartLocation(guardRoute(href));
+    // Kept even when no route matches it, so the signed-in user sees "Page Not Found" for it.
+    if (kept.current === undefined) kept.current = coldStartLocation(safeAppLocation(href));
     const here = underway.current ?? href;
     const next = resolveRedirect(
       { status, onboarding, promptPending, location: here.split('?')[0] },

@@ -58,6 +58,7 @@ export function ThemeModeTile({
       selected={selected}
       onPress={selected ? undefined : choose}
       accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <MaterialIcons name={icon} size={24} color={colors.onSurface} />
       <View style={styles.texts}>

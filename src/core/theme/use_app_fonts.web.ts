@@ -3,11 +3,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { apiPath } from '@/core/network/api_path';
 import { appFaces, firstScreenFaces, type FaceName } from './fonts';
 
 // woff2 copies of the faces, in public/fonts. The page itself (public/index.html) declares
 // the first screens' faces and starts them while the script downloads.
-const fontUrl = (file: string) => `/fonts/${file}.woff2`;
+const fontUrl = (file: string) => apiPath`/fonts/${file}.woff2`;
 // Past this the first screen shows in the fallback font rather than wait on.
 const longestWaitMs = 3000;
 

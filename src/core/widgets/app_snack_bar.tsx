@@ -22,7 +22,17 @@ export class SnackBarNotifier {
   readonly store: StoreApi<SnackBarMessage | null> = createStore<SnackBarMessage | null>()(
     () => null,
   );
+  /** The height of a bar along the bottom of the page (the home shell's), kept clear. */
+  readonly bottomInset: StoreApi<number> = createStore<number>()(() => 0);
   private nextId = 1;
+
+  /** A bottom bar of `height` is shown; the returned function says it has gone. */
+  reserveBottom(height: number): () => void {
+    this.bottomInset.setState(height, true);
+    return () => {
+      if (this.bottomInset.getState() === height) this.bottomInset.setState(0, true);
+    };
+  }
 
   show(message: string, durationMs = defaultSnackBarDurationMs): void {
     this.store.setState({ id: this.nextId++, message, durationMs }, true);
@@ -38,6 +48,7 @@ export function AppSnackBarHost() {
   const { snackBar } = useServices();
   const theme = useAppTheme();
   const current = useStore(snackBar.store);
+  const bottom = useStore(snackBar.bottomInset);
   if (!current) return null;
   return (
     <Portal key={current.id}>
@@ -45,6 +56,7 @@ export function AppSnackBarHost() {
         visible
         onDismiss={() => snackBar.dismiss(current.id)}
         duration={current.durationMs}
+        wrapperStyle={{ bottom }}
         style={[styles.bar, { backgroundColor: theme.extras.snackBar.backgroundColor }]}
       >
         <Text style={theme.extras.snackBar.textStyle}>{current.message}</Text>

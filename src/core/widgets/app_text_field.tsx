@@ -71,6 +71,13 @@ export function AppTextField({
               icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
               color={failed ? rule.errorBorderColor : rule.hintColor}
               forceTextInputFocus
+              // Decoration only: no stop for the keyboard or a screen reader.
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              testID="field-icon"
             />
           ) : prefix ? (
             <TextInput.Affix text={prefix} />

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { OverlayContext, useOverlayEntry } from './overlay_stack';
+import { useSheetWidth } from './overlay_width';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -125,6 +126,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const sheetWidth = useSheetWidth();
   const { height: windowHeight } = useWindowDimensions();
   const token = useOverlayEntry(visible);
   const [drag] = useState(() => new Animated.Value(0));
@@ -167,6 +169,7 @@ export function BottomSheet({
         contentContainerStyle={[
           styles.sheet,
           {
+            width: sheetWidth,
             backgroundColor: sheet.backgroundColor,
             borderTopLeftRadius: radius,
             borderTopRightRadius: radius,
@@ -195,7 +198,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
-  sheet: { justifyContent: 'flex-start', maxHeight: '100%' },
+  sheet: { justifyContent: 'flex-start', maxHeight: '100%', alignSelf: 'center' },
   handleArea: { height: sheetHandleHeight, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2 },
 });

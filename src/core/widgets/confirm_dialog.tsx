@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { useDialogWidth } from './overlay_width';
 
 interface Question {
   title: string;
@@ -43,6 +44,7 @@ export function useConfirmDialog() {
   };
 
   const { dialog: look } = theme.extras;
+  const width = useDialogWidth();
   const confirm = question?.destructive
     ? destructiveButtonProps(theme)
     : appButtonProps(theme, 'filled');
@@ -52,6 +54,8 @@ export function useConfirmDialog() {
         visible={visible}
         onDismiss={() => close(false)}
         style={{
+          width,
+          alignSelf: 'center',
           backgroundColor: look.backgroundColor,
           borderRadius: look.borderRadius,
           borderWidth: look.borderWidth,

@@ -22,4 +22,13 @@ describe('ConnectivityIndicator', () => {
     act(() => services.connectivityMonitor.store.setState({ status }));
     expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
+
+  it.each<[ConnectivityStatus, string]>([
+    ['wifi', 'Showing saved data'],
+    ['offline', 'Offline'],
+  ])('over a saved copy, %s shows %p', (status, label) => {
+    const { services } = renderWithServices(<ConnectivityIndicator fromCache />);
+    act(() => services.connectivityMonitor.store.setState({ status }));
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  });
 });

@@ -17,12 +17,22 @@ const looks: Record<
   offline: { text: 'Offline', icon: 'cloud-off', color: '#F87171' },
 };
 
-/** The connection icon of the page header; absent until the first report. */
-export function ConnectivityIndicator() {
+// Connected, but what the page shows is the saved copy: the fresh cloud would say otherwise.
+const savedCopy = {
+  text: 'Showing saved data',
+  icon: 'sync-problem' as IconName,
+  color: '#FBBF24',
+};
+
+/**
+ * The connection icon of the page header; absent until the first report. With `fromCache`
+ * the page shows its saved copy, which the icon says while the device is connected.
+ */
+export function ConnectivityIndicator({ fromCache = false }: { fromCache?: boolean }) {
   const { connectivityMonitor } = useServices();
   const status = useStore(connectivityMonitor.store, (s) => s.status);
   if (status === 'unknown') return null;
-  const look = looks[status];
+  const look = fromCache && status !== 'offline' ? savedCopy : looks[status];
   return (
     <Tooltip title={look.text}>
       {/* Pressable only so the tooltip has a long press and hover to listen to. */}

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { useOverlayEntry } from './overlay_stack';
+import { useDialogWidth } from './overlay_width';
 
 /** A small information icon that explains `title` in a dialog. */
 export function InfoButton({ title, text }: { title: string; text: string }) {
@@ -13,6 +14,7 @@ export function InfoButton({ title, text }: { title: string; text: string }) {
   // Counts as an overlay so that nothing opens from the page while the dialog is up.
   useOverlayEntry(open);
   const dialog = theme.extras.dialog;
+  const width = useDialogWidth();
   const label = `About ${title}`;
   const close = () => setOpen(false);
   return (
@@ -34,6 +36,7 @@ export function InfoButton({ title, text }: { title: string; text: string }) {
           style={[
             styles.dialog,
             {
+              width,
               backgroundColor: dialog.backgroundColor,
               borderRadius: dialog.borderRadius,
               borderWidth: dialog.borderWidth,
@@ -56,4 +59,6 @@ export function InfoButton({ title, text }: { title: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({ dialog: { elevation: 0, boxShadow: 'none' } });
+const styles = StyleSheet.create({
+  dialog: { elevation: 0, boxShadow: 'none', alignSelf: 'center' },
+});

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useThemeModeSheet } from '@/core/theme/theme_mode_sheet';
@@ -59,6 +61,38 @@ describe('InfoButton', () => {
     fireEvent.press(screen.getByText('Got it'));
     await finishFades();
     expect(screen.queryByText('How reliable you have been.')).toBeNull();
+  });
+});
+
+describe('on a tablet', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(ReactNative, 'useWindowDimensions')
+      .mockReturnValue({ width: 1280, height: 800, scale: 2, fontScale: 1 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const widthOf = (node: ReturnType<typeof screen.getByTestId>) => {
+    let at: typeof node | null = node;
+    while (at) {
+      const width = StyleSheet.flatten(at.props.style)?.width;
+      if (typeof width === 'number') return width;
+      at = at.parent;
+    }
+    return null;
+  };
+
+  it('a sheet is at most 640 wide', async () => {
+    renderWithServices(<EventDetail />);
+    fireEvent.press(screen.getByText('Open sheet'));
+    await screen.findByText('Appearance');
+    expect(widthOf(screen.getByTestId('bottom-sheet-handle'))).toBe(640);
+  });
+
+  it('a dialog is at most 640 wide', async () => {
+    renderWithServices(<InfoButton title="My Standing" text="How reliable you have been." />);
+    fireEvent.press(screen.getByLabelText('About My Standing'));
+    expect(widthOf(await screen.findByText('How reliable you have been.'))).toBe(640);
   });
 });
 

@@ -15,6 +15,8 @@ export interface PageHeaderHeroProps {
   /** Usually a `UserAvatar`. */
   avatar?: ReactNode;
   backgroundImageUrl?: string | null;
+  /** What the page shows is its saved copy. */
+  fromCache?: boolean;
 }
 
 const orbs: readonly { color: string; opacity: number; size: number; position: ViewStyle }[] = [
@@ -29,6 +31,7 @@ export function PageHeaderHero({
   subtitle,
   avatar,
   backgroundImageUrl,
+  fromCache = false,
 }: PageHeaderHeroProps) {
   const reducedMotion = useReducedMotion();
   // SVG ids end up in url(#...), so keep them to plain characters.
@@ -82,7 +85,7 @@ export function PageHeaderHero({
           </Text>
         </View>
         <View style={styles.indicator}>
-          <ConnectivityIndicator />
+          <ConnectivityIndicator fromCache={fromCache} />
         </View>
       </View>
     </View>

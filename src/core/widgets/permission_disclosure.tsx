@@ -9,6 +9,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FullScreenPage, PageAppBar } from './full_screen_page';
 import type { IconName } from './icon_name';
 import { useOverlayEntry } from './overlay_stack';
+import { useDialogWidth } from './overlay_width';
 
 /** One question a disclosure answers: "When", "Why", ... */
 export interface DisclosureRow {
@@ -128,8 +129,14 @@ export function PermissionDisclosureDialog({
   useOverlayEntry(visible);
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
   const dialog = theme.extras.dialog;
+  const width = useDialogWidth();
   const filled = appButtonProps(theme, 'filled');
   const outlined = appButtonProps(theme, 'outlined');
+  // Rows taller than the dialog scroll: the lines above and below and the bar say so.
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const scrolls = viewport > 0 && content > viewport + 1;
+  const edge = scrolls ? { borderColor: theme.colors.outlineVariant } : null;
   return (
     <>
       <Portal>
@@ -140,6 +147,7 @@ export function PermissionDisclosureDialog({
           style={[
             styles.dialog,
             {
+              width,
               backgroundColor: dialog.backgroundColor,
               borderRadius: dialog.borderRadius,
               borderWidth: dialog.borderWidth,
@@ -159,8 +167,16 @@ export function PermissionDisclosureDialog({
             <Dialog.Title style={[dialog.titleStyle, styles.dialogTitle]}>
               {disclosure.lead}
             </Dialog.Title>
-            <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView contentContainerStyle={styles.dialogRows}>
+            <Dialog.ScrollArea
+              style={[styles.scrollArea, scrolls ? styles.scrollEdges : null, edge]}
+              testID="disclosure-scroll-area"
+            >
+              <ScrollView
+                contentContainerStyle={styles.dialogRows}
+                persistentScrollbar={scrolls}
+                onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+                onContentSizeChange={(_, height) => setContent(height)}
+              >
                 {disclosure.rows.map((row) => (
                   <DisclosureRowTile key={row.heading} row={row} />
                 ))}
@@ -250,11 +266,15 @@ const styles = StyleSheet.create({
   policyLabel: { marginHorizontal: 0, marginLeft: 0 },
   continue: { marginTop: 24 },
   notNow: { marginTop: 8 },
-  dialog: { elevation: 0, boxShadow: 'none', maxHeight: '90%' },
+  dialog: { elevation: 0, boxShadow: 'none', maxHeight: '90%', alignSelf: 'center' },
   dialogTitle: { textAlign: 'center' },
   // Both shrink so the actions stay on screen when the rows are taller than a phone.
   dialogBody: { flexShrink: 1 },
   scrollArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
+  scrollEdges: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   dialogRows: { paddingTop: 8 },
   actions: { justifyContent: 'space-between', paddingHorizontal: 24 },
 });

@@ -1,43 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Surface, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppDivider } from './app_divider';
+import { Surface, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { placeholderTitle } from './placeholder_titles';
+import { ScreenAppBar } from './screen_app_bar';
 
 export interface PlaceholderViewProps {
   /** The screen that will stand here. */
   name: string;
-  /** What the screen will be built with, by name. */
+  /** What the screen will be built with; kept for it, never shown. */
   args?: Record<string, string>;
+  /** Given, the page has its own app bar with Back (a routed page). */
+  onBack?: () => void;
 }
 
-/** Stands in for a screen that is not built yet, showing what it will receive. */
-export function PlaceholderView({ name, args = {} }: PlaceholderViewProps) {
-  const theme = useTheme();
-  const entries = Object.entries(args);
+/** Stands in for a screen that is not built yet: its title and a "coming soon" card. */
+export function PlaceholderView({ name, onBack }: PlaceholderViewProps) {
+  const theme = useAppTheme();
+  const title = placeholderTitle(name);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: theme.extras.pageBackground }]}>
+      {onBack ? <ScreenAppBar title={title} onBack={onBack} /> : null}
       <ScrollView contentContainerStyle={styles.content}>
-        <Surface style={styles.card} elevation={1} testID="placeholder">
-          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <Surface
+          style={[styles.card, { backgroundColor: theme.colors.surface }]}
+          elevation={1}
+          testID="placeholder"
+        >
+          <MaterialIcons name="construction" size={32} color={theme.colors.primary} />
+          <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             COMING SOON
           </Text>
-          <Text variant="headlineSmall" accessibilityRole="header">
-            {name}
+          <Text
+            variant="headlineSmall"
+            accessibilityRole="header"
+            style={[styles.centred, { color: theme.colors.onSurface }]}
+          >
+            {title}
           </Text>
-          {entries.length > 0 && <AppDivider style={styles.divider} />}
-          {entries.map(([key, value]) => (
-            <View key={key} style={styles.row}>
-              <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
-                {key}
-              </Text>
-              <Text variant="bodyMedium" selectable style={styles.value}>
-                {value}
-              </Text>
-            </View>
-          ))}
+          <Text
+            variant="bodyMedium"
+            style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+          >
+            This part of Tamsora is on its way. Check back after the next update.
+          </Text>
         </Surface>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -46,13 +56,12 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   card: {
     borderRadius: 16,
-    padding: 20,
+    padding: 24,
     gap: 8,
     maxWidth: 560,
     width: '100%',
     alignSelf: 'center',
+    alignItems: 'center',
   },
-  divider: { marginVertical: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
-  value: { flexShrink: 1, textAlign: 'right' },
+  centred: { textAlign: 'center' },
 });

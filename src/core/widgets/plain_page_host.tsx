@@ -5,6 +5,7 @@ import type { FeatureModule, PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { FullScreenPage, PageAppBar } from './full_screen_page';
 import { lazyView } from './lazy_view';
+import { placeholderTitle } from './placeholder_titles';
 import { PlaceholderView } from './placeholder_view';
 
 const built = new WeakMap<readonly FeatureModule[], Map<string, ComponentType<PlainPageProps>>>();
@@ -27,7 +28,7 @@ function pagesOf(modules: readonly FeatureModule[]): Map<string, ComponentType<P
 function PlaceholderPage({ name, close }: { name: string; close: () => void }) {
   return (
     <View style={styles.page}>
-      <PageAppBar title="" onBack={close} />
+      <PageAppBar title={placeholderTitle(name)} onBack={close} />
       <PlaceholderView name={name} />
     </View>
   );

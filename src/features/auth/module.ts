@@ -36,6 +36,7 @@ export const authFeature = defineFeature<AuthServices>({
       notificationsPromptPending: services.notificationsPromptPending,
       biometricLock: biometricLockService,
       connectivity: services.connectivityMonitor.store,
+      lifecycle: services.platform.appLifecycle,
     });
     // Read at the moment of the 401, so it always reaches the one sign-in holder.
     services.apiClient.onUnauthorized = () => auth.forceLogout();

@@ -70,8 +70,6 @@ describe('restore at start', () => {
   it.each([
     ['401', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['403', { status: 403, body: { message: 'Forbidden.' } }],
-    ['404', { status: 404, body: { message: 'Not Found' } }],
-    ['a body that is not a user', { status: 200, body: { message: 'ok' } }],
   ])('an answer %s deletes the token and resets the account once', async (_, answer) => {
     const { auth, api, platform, reset } = setUp({
       token: 'customer-token',
@@ -86,44 +84,58 @@ describe('restore at start', () => {
     expect(api.token).toBeNull();
   });
 
-  const dropped = { drop: true };
-  const serverError = { status: 500, body: { message: 'Server Error' } };
+  const wifiLoginPage = {
+    status: 200,
+    body: '<html><body>Sign in to the hotel Wi-Fi</body></html>',
+    contentType: 'text/html',
+  };
   it.each([
-    {
-      failure: 'no connection',
-      copy: 'a saved user',
-      answer: dropped,
-      savedUser: userJson,
-      ends: 'authenticated',
-    },
-    {
-      failure: 'no connection',
-      copy: 'no saved user',
-      answer: dropped,
-      savedUser: undefined,
-      ends: 'unauthenticated',
-    },
-    {
-      failure: 'a server error',
-      copy: 'a saved user',
-      answer: serverError,
-      savedUser: userJson,
-      ends: 'authenticated',
-    },
-    {
-      failure: 'a server error',
-      copy: 'no saved user',
-      answer: serverError,
-      savedUser: undefined,
-      ends: 'unauthenticated',
-    },
-  ])('$failure with $copy keeps the token and ends $ends', async ({ answer, savedUser, ends }) => {
-    const { auth, platform, reset } = setUp({ token: 'customer-token', savedUser });
+    ['no connection', { drop: true }],
+    ['a server error', { status: 500, body: { message: 'Server Error' } }],
+    ['a 400', { status: 400, body: { message: 'Bad Request' } }],
+    ['a 404', { status: 404, body: { message: 'Not Found' } }],
+    ['a body that is not a user', { status: 200, body: { message: 'ok' } }],
+    ["a Wi-Fi login page's HTML", wifiLoginPage],
+  ])('%s keeps the token and the saved copies', async (_, answer) => {
+    const { auth, platform, reset } = setUp({ token: 'customer-token', savedUser: userJson });
+    platform.keyValueStore.values.set('offline_copies_owner', thandiUuid);
+    platform.keyValueStore.values.set('offline_cache_dashboard_summary_x', '{"kept":true}');
     sandbox().script({ path: '/api/user', answers: [answer] });
     await auth.restore();
-    expect(auth.state.status).toBe(ends);
+    expect(auth.state.status).toBe('authenticated');
+    expect(auth.state.user?.uuid).toBe(thandiUuid);
+    expect(platform.secureStore.values.get('auth_token')).toBe('customer-token');
+    expect(platform.keyValueStore.values.get('offline_cache_dashboard_summary_x')).toBe(
+      '{"kept":true}',
+    );
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no connection', { drop: true }],
+    ['a 404', { status: 404, body: { message: 'Not Found' } }],
+  ])('%s without a saved user keeps the token and ends signed out', async (_, answer) => {
+    const { auth, api, platform, reset } = setUp({ token: 'customer-token' });
+    sandbox().script({ path: '/api/user', answers: [answer] });
+    await auth.restore();
+    expect(auth.state.status).toBe('unauthenticated');
+    expect(api.token).toBeNull();
     expect(platform.secureStore.values.get('auth_token')).toBe('customer-token');
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('signed in from the saved copy, reads the user again at the next return to the foreground', async () => {
+    const staleCopy = { ...userJson, display_name: 'Old name' };
+    const { auth, platform } = setUp({ token: 'customer-token', savedUser: staleCopy });
+    sandbox().script({ path: '/api/user', answers: [wifiLoginPage] });
+    await auth.restore();
+    expect(auth.state.user?.displayName).toBe('Old name');
+
+    platform.appLifecycle.emit('paused');
+    expect(requests('/user')).toHaveLength(1);
+    platform.appLifecycle.emit('resumed');
+    await waitFor(() => expect(auth.state.user?.displayName).toBe('Thandi Mokoena'));
+    expect(requests('/user')).toHaveLength(2);
   });
 
   it('signed in from the saved copy, reads the user again when the connection returns', async () => {

@@ -8,6 +8,7 @@ import { isOnlineProvider, type ConnectivityState } from '@/core/network/connect
 import type { OfflineCache } from '@/core/offline/offline_cache';
 import type { NotificationsPromptPendingNotifier } from '@/core/settings/notifications_prompt_pending_notifier';
 import type { TokenStorage } from '@/core/storage/token_storage';
+import type { AppLifecycle } from '@/platform/types';
 import type { ActingAsNotifier } from '@/core/session/acting_as_notifier';
 import { AppUser } from '@/core/session/app_user';
 import { AuthState, type AuthStore } from '@/core/session/auth_state';
@@ -43,17 +44,15 @@ export interface AuthNotifierDeps {
   notificationsPromptPending: NotificationsPromptPendingNotifier;
   biometricLock: BiometricLockService;
   connectivity: StoreApi<ConnectivityState>;
+  lifecycle: AppLifecycle;
 }
 
 /**
- * A failure that says nothing about the token: no answer, a server fault, a time-out or
- * throttling. Any other failure (a refusal, a body that is not a user) ends the token.
+ * Only the server's refusal of the token ends it. Anything else (no answer, a time-out, any
+ * other status, a body that is not a user such as a Wi-Fi login page) says nothing about it.
  */
-const isPassingFailure = (error: unknown) => {
-  if (!(error instanceof ApiException)) return false;
-  const status = error.statusCode;
-  return status === null || status >= 500 || status === 408 || status === 429;
-};
+const isRefusal = (error: unknown) =>
+  error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
 
 /**
  * Owns the sign-in. Every failure of a sign-in operation reaches the caller as thrown
@@ -106,7 +105,7 @@ export class AuthNotifier {
     try {
       await this.signInAs(await this.fetchUser());
     } catch (error) {
-      if (!isPassingFailure(error)) {
+      if (isRefusal(error)) {
         await tokenStorage.clearToken();
         api.token = null;
         this.set(AuthState.unauthenticated());
@@ -114,7 +113,7 @@ export class AuthNotifier {
         if (!(error instanceof ApiException && error.statusCode === 401)) await this.forceLogout();
         return;
       }
-      // Offline or a passing fault: the token stays for the next start.
+      // Not a refusal: the token stays for the next start, and so do the saved copies.
       const saved = await this.savedUser();
       if (!saved) {
         api.token = null;
@@ -122,7 +121,7 @@ export class AuthNotifier {
         return;
       }
       await this.signInAs(saved);
-      this.refreshWhenOnline();
+      this.refreshWhenBack();
     }
     await actingAs.restore();
   }
@@ -299,13 +298,18 @@ export class AuthNotifier {
     }
   }
 
-  private refreshWhenOnline(): void {
+  /** Signed in from the saved copy: "/user" is read again when the connection or the app returns. */
+  private refreshWhenBack(): void {
     this.stopWaitingForConnection?.();
-    const unsubscribe = this.deps.connectivity.subscribe((next, previous) => {
+    const stopConnection = this.deps.connectivity.subscribe((next, previous) => {
       if (isOnlineProvider(next) && !isOnlineProvider(previous)) void this.refreshUser();
     });
+    const stopLifecycle = this.deps.lifecycle.subscribe((state) => {
+      if (state === 'resumed') void this.refreshUser();
+    });
     this.stopWaitingForConnection = () => {
-      unsubscribe();
+      stopConnection();
+      stopLifecycle();
       this.stopWaitingForConnection = null;
     };
   }

@@ -2,7 +2,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authOf } from '@/features/auth';
 
+import { StyleSheet } from 'react-native';
+
 import { ApiConfig } from '@/core/network/api_config';
+import { AppTheme } from '@/core/theme/app_theme';
 import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform } from '@/platform/fakes';
 import { renderWithServices } from '@/test_support/render_with_services';
@@ -11,6 +14,8 @@ import { ForgotPasswordView } from './forgot_password_view';
 import { LoginView } from './login_view';
 import { RegisterView, termsRequiredMessage } from './register_view';
 import { TwoFactorView } from './two_factor_view';
+import { googleSignInFailedMessage } from '../widgets/google_sign_in_button';
+import { GoogleSignInUnavailableError } from '@/platform/google_sign_in_unavailable';
 
 const mockRouter = {
   canGoBack: jest.fn(() => false),
@@ -18,20 +23,105 @@ const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockFocus = { focused: true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useIsFocused: () => mockFocus.focused,
+}));
+beforeEach(() => {
+  mockFocus.focused = true;
+});
 
 const sandbox = setupSandbox();
 
 const thandi = { email: 'thandi.mokoena@example.co.za', password: 'Password123!' };
 
-function renderScreen(ui: React.ReactElement) {
+function renderScreen(ui: React.ReactElement, dark = false) {
   const platform = createFakePlatform();
   return renderWithServices(ui, {
     platform,
+    dark,
     config: new ApiConfig(sandbox().apiUrl),
     httpAdapter: 'http',
   });
 }
+
+describe('the Google button', () => {
+  const google = 'Continue with Google';
+
+  it('an account chosen signs in with its ID token', async () => {
+    const { services } = renderScreen(<LoginView />);
+    fireEvent.press(screen.getByText(google));
+    await waitFor(() => expect(authOf(services).state.status).toBe('authenticated'));
+    expect(sent('/login/google')[0].body).toEqual({ id_token: 'google-id-token' });
+  });
+
+  it.each<[string, string | null, { idToken: string } | Error | null]>([
+    ['the chooser closed', null, null],
+    [
+      'a token the server refuses',
+      'We could not verify your Google account.',
+      { idToken: 'unknown' },
+    ],
+    ['another failure', googleSignInFailedMessage, new Error('DEVELOPER_ERROR')],
+    [
+      'the browser build',
+      'Google sign-in is available in the Android app. Here, sign in with your email.',
+      new GoogleSignInUnavailableError(),
+    ],
+  ])('%s: stays signed out and says %p', async (_, message, answer) => {
+    const { services, platform } = renderScreen(<LoginView />);
+    platform.googleSignIn.answer = answer;
+    fireEvent.press(screen.getByText(google));
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Signing in')).toBeNull());
+    expect(authOf(services).state.status).not.toBe('authenticated');
+    if (!message) expect(screen.queryByText(googleSignInFailedMessage)).toBeNull();
+    expect(sent('/login/google')).toHaveLength(answer && 'idToken' in answer ? 1 : 0);
+  });
+
+  it('while busy shows its spinner and a second press starts nothing', async () => {
+    sandbox().script({
+      path: '/api/login/google',
+      answers: [{ status: 422, body: { message: 'Slow refusal' }, delayMs: 300 }],
+    });
+    const { platform } = renderScreen(<LoginView />);
+    fireEvent.press(screen.getByText(google));
+    expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(google));
+    expect(await screen.findByText('Slow refusal')).toBeOnTheScreen();
+    expect(platform.googleSignIn.calls.filter((c) => c === 'signIn')).toHaveLength(1);
+    expect(sent('/login/google')).toHaveLength(1);
+  });
+
+  it('its message does not follow the user to the next page', async () => {
+    const { platform, rerender } = renderScreen(<LoginView />);
+    platform.googleSignIn.answer = new Error('DEVELOPER_ERROR');
+    fireEvent.press(screen.getByText(google));
+    expect(await screen.findByText(googleSignInFailedMessage)).toBeOnTheScreen();
+    mockFocus.focused = false;
+    rerender(<LoginView />);
+    await waitFor(() => expect(screen.queryByText(googleSignInFailedMessage)).toBeNull());
+    // Back on the page, the old message stays gone.
+    mockFocus.focused = true;
+    rerender(<LoginView />);
+    expect(screen.queryByText(googleSignInFailedMessage)).toBeNull();
+  });
+});
+
+describe('the sign-in frame', () => {
+  it.each([
+    ['LoginView', <LoginView key="login" />, 'Sign in'],
+    ['RegisterView', <RegisterView key="register" />, 'Create your account'],
+    ['ForgotPasswordView', <ForgotPasswordView key="forgot" />, 'Reset password'],
+  ])('%s is the fixed off-white with dark text in the dark theme too', (_, ui, title) => {
+    renderScreen(ui, true);
+    const page = StyleSheet.flatten(screen.getByTestId('sign-in-frame').props.style);
+    expect(page.backgroundColor).toBe('#FBF9F4');
+    const heading = StyleSheet.flatten(screen.getByText(title).props.style);
+    expect(heading.color).toBe(AppTheme.light.colors.onSurface);
+  });
+});
 
 const sent = (path: string) => sandbox().log.filter((entry) => entry.path === `/api${path}`);
 const type = (label: string, text: string) =>

@@ -1,10 +1,11 @@
+import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, ThemeProvider, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandAmber, brandGlow, glowSpot, useAppTheme } from '@/core/theme/app_theme';
+import { AppTheme, brandAmber, brandGlow, glowSpot, useAppTheme } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -23,8 +24,23 @@ export interface AuthScaffoldProps {
   onBack?: () => void;
 }
 
-/** The frame of the signed-out forms: Back, the app badge, the texts, then the content. */
-export function AuthScaffold({
+/** The warm off-white page of the signed-out forms, the same in both themes. */
+export const authFrameBackground = '#FBF9F4';
+
+/**
+ * The frame of the signed-out forms: Back, the app badge, the texts, then the content.
+ * Its page is the fixed off-white in both themes, so the forms inside take the light theme.
+ */
+export function AuthScaffold(props: AuthScaffoldProps) {
+  return (
+    <ThemeProvider theme={AppTheme.light}>
+      <StatusBar style="dark" />
+      <AuthFrame {...props} />
+    </ThemeProvider>
+  );
+}
+
+function AuthFrame({
   eyebrow,
   title,
   subtitle,
@@ -39,7 +55,7 @@ export function AuthScaffold({
   const align = centred ? styles.centred : null;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View testID="sign-in-frame" style={[styles.page, { backgroundColor: authFrameBackground }]}>
       <Glows />
       <ScrollView
         contentContainerStyle={[

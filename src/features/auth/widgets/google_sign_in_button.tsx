@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Portal, Snackbar, Text } from 'react-native-paper';
@@ -7,6 +8,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { GoogleSignInUnavailableError } from '@/platform/google_sign_in_unavailable';
 
 export const googleSignInFailedMessage = 'Could not sign in with Google. Please try again.';
 
@@ -18,6 +20,9 @@ export function GoogleSignInButton({ label }: { label: string }) {
   const [snack, setSnack] = useState<{ message: string; duration: number } | null>(null);
   const running = useRef(false);
   const shown = useIsShown();
+  // The snack bar belongs to this page: another page opened over it takes it away.
+  const focused = useIsFocused();
+  if (!focused && snack !== null) setSnack(null);
 
   const continueWithGoogle = async () => {
     if (running.current) return;
@@ -29,7 +34,7 @@ export function GoogleSignInButton({ label }: { label: string }) {
       await auth.loginWithGoogle(idToken);
     } catch (error) {
       if (!shown.current) return;
-      if (error instanceof ApiException) {
+      if (error instanceof ApiException || error instanceof GoogleSignInUnavailableError) {
         setSnack({ message: error.message, duration: Snackbar.DURATION_MEDIUM });
       } else {
         console.debug(`Google sign-in failed: ${String(error)}`);
@@ -60,7 +65,7 @@ export function GoogleSignInButton({ label }: { label: string }) {
       </Button>
       <Portal>
         <Snackbar
-          visible={snack !== null}
+          visible={snack !== null && focused}
           onDismiss={() => setSnack(null)}
           duration={snack?.duration}
           style={{ backgroundColor: theme.extras.snackBar.backgroundColor }}

@@ -39,9 +39,11 @@ export function applyBoxText(
   const next = [...boxes];
   // Only digits get into a box, so the rules below see the filtered text.
   const digits = text.replace(/[^0-9]/g, '');
-  if (digits.length > 1) {
+  // Several characters spread whatever their digits are, so a "5a" or "x" typed over a digit
+  // leaves no stale digits behind it.
+  if (text.length > 1) {
     for (let i = index; i < next.length; i += 1) next[i] = digits[i - index] ?? '';
-    const focus = Math.min(next.length - 1, index + digits.length - 1);
+    const focus = Math.max(0, Math.min(next.length - 1, index + digits.length - 1));
     return { boxes: next, focus };
   }
   next[index] = digits;

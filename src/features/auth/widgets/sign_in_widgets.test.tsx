@@ -63,6 +63,18 @@ describe('OtpCodeInput', () => {
     expect(values()).toBe('1|2|9|||');
   });
 
+  it.each([
+    ['a digit and a letter', '5a', '1|5||||'],
+    ['a letter typed over a digit', '2x', '1|2||||'],
+    ['letters only', 'ab', '1|||||'],
+  ])('%s in a middle box spreads what digits it has and empties the rest', (_, text, expected) => {
+    const { box, values, onChanged } = renderInput();
+    fireEvent.changeText(box(0), '12345');
+    fireEvent.changeText(box(1), text);
+    expect(values()).toBe(expected);
+    expect(onChanged).toHaveBeenLastCalledWith(expected.replace(/\|/g, ''));
+  });
+
   it('Backspace in an empty box empties the one before; in the first box it does nothing', () => {
     const { box, values, onChanged } = renderInput();
     fireEvent.changeText(box(0), '123');

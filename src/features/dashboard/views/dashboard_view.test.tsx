@@ -67,6 +67,20 @@ describe('DashboardView', () => {
     await waitFor(() => expect(dashboardReads()).toBe(2));
   });
 
+  it("read from the saved copy while connected, the header's icon says so", async () => {
+    const { services } = await renderSignedIn(<DashboardView />, sandbox(), {
+      token: 'organizer-token',
+    });
+    act(() => services.connectivityMonitor.store.setState({ status: 'wifi' }));
+    await screen.findByText('7 upcoming events · 3 tickets');
+    expect(screen.getByLabelText('WiFi connected')).toBeOnTheScreen();
+    sandbox().script({ path: '/api/dashboard', answers: [{ drop: true }] });
+    const list = screen.getByTestId('dashboard-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByLabelText('Showing saved data')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('WiFi connected')).toBeNull();
+  });
+
   it('pull to refresh also reloads what modules name for it', async () => {
     const { services } = await renderSignedIn(<DashboardView />, sandbox(), {
       token: 'organizer-token',

@@ -67,6 +67,7 @@ function Hero({ context }: { context: DashboardContext }) {
         ) : undefined
       }
       backgroundImageUrl={user?.backgroundImageUrl}
+      fromCache={summary.fromCache}
     />
   );
 }

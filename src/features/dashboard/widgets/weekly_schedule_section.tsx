@@ -126,6 +126,7 @@ function DayTile({
       style={styles.dayCell}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={format(date, 'EEEE d MMMM')}
     >
       <Animated.View

@@ -38,6 +38,23 @@ describe('HomeShell', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
+  it('keeps the snack bar above the bottom bar, and not where a rail stands', async () => {
+    const { services } = await renderSignedIn(<HomeShell />, sandbox(), {
+      token: 'customer-token',
+    });
+    await dashboardLoaded();
+    await layout(390);
+    const bar = screen.getByTestId('home-navigation-bar');
+    act(() =>
+      fireEvent(bar.parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 720, width: 390, height: 80 } },
+      }),
+    );
+    expect(services.snackBar.bottomInset.getState()).toBe(80);
+    await layout(900);
+    expect(services.snackBar.bottomInset.getState()).toBe(0);
+  });
+
   it('shows five destinations to someone without memberships', async () => {
     await renderSignedIn(<HomeShell />, sandbox(), { token: 'customer-token' });
     await dashboardLoaded();

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -46,7 +46,7 @@ function tabScreensOf(modules: readonly FeatureModule[]): ComponentType[] {
 
 /** The screen of "/": five tabs, and "Switch" for someone who works for other owners. */
 export function HomeShell() {
-  const { apiClient, authState, homeTabIndex, modules } = useServices();
+  const { apiClient, authState, homeTabIndex, modules, snackBar } = useServices();
   // Every tab is built once and kept, so a hidden tab keeps its state and scroll position.
   const tabScreens = useMemo(() => tabScreensOf(modules), [modules]);
   const theme = useAppTheme();
@@ -64,6 +64,10 @@ export function HomeShell() {
 
   const destinations = homeDestinations({ identity, memberships });
   const layout = homeNavLayout(width ?? window.width);
+  // The app's snack bar shows above the bottom bar, never over it.
+  const [barHeight, setBarHeight] = useState(0);
+  const reserved = layout === 'bottomBar' ? barHeight : 0;
+  useEffect(() => snackBar.reserveBottom(reserved), [snackBar, reserved]);
   const select = (index: number) => {
     if (index === switchDestinationIndex && destinations.length > switchDestinationIndex) {
       void showAccountSwitcherSheet();
@@ -97,7 +101,9 @@ export function HomeShell() {
       {layout === 'bottomBar' ? (
         <>
           {body}
-          <HomeNavigationBar destinations={destinations} selected={tab} onSelect={select} />
+          <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
+            <HomeNavigationBar destinations={destinations} selected={tab} onSelect={select} />
+          </View>
         </>
       ) : (
         <View style={styles.row}>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupSandbox } from '@/test_support/sandbox';
 import { renderSignedIn } from '@/test_support/render_signed_in';
+import { legalPages } from '../models/more_menu';
 import { MoreView } from './more_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
@@ -88,3 +89,34 @@ describe('MoreView', () => {
     expect(screen.getByText('Theme: Dark')).toBeOnTheScreen();
   });
 });
+
+describe('the legal pages the menu links to', () => {
+  it.each(legalPages.map((page) => [page.title, page.path]))(
+    '%s is served as a readable page',
+    async (title, path) => {
+      const response = await fetchText(`${sandbox().url}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.type).toMatch(/^text\/html/);
+      expect(response.text).toContain(`<title>${title.replace('&', '&amp;')} | Tamsora</title>`);
+      expect(response.text).toMatch(/max-width/);
+    },
+  );
+});
+
+// jest-expo swaps in Expo's fetch, so the test speaks Node's own HTTP.
+function fetchText(url: string): Promise<{ status: number; type: string; text: string }> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const http = require('http') as typeof import('http');
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), text }),
+        );
+      })
+      .on('error', reject);
+  });
+}

@@ -61,6 +61,7 @@ export function HomeNavigationBar({ destinations, selected, onSelect }: NavProps
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={spec.label}
             style={styles.barItem}
             testID={`nav-${spec.key}`}
@@ -115,6 +116,7 @@ export function HomeNavigationRail({
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={spec.label}
             style={extended ? styles.railItemExtended : styles.railItem}
             testID={`nav-${spec.key}`}

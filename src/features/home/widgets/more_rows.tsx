@@ -77,6 +77,7 @@ export function Collapsible({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
       >
         <View style={styles.header}>
           <View style={styles.headerContent}>{header}</View>

@@ -156,6 +156,7 @@ export function OnboardingView() {
           disabled={isLastPage}
           onPress={complete}
           accessibilityLabel={isLastPage ? undefined : 'Skip'}
+          testID="onboarding-skip"
           style={styles.skip}
         >
           {isLastPage ? '' : 'Skip'}

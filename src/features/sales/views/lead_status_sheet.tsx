@@ -133,6 +133,7 @@ function StatusSheet({
                 onPress={() => setStatus(option.value)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 accessibilityLabel={option.label}
                 style={styles.statusRow}
               >

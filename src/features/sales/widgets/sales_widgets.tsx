@@ -90,6 +90,7 @@ export function SalesCard({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         borderless
         style={{ borderRadius: extras.card.borderRadius }}
       >

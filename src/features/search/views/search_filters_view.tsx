@@ -159,6 +159,7 @@ function TypeChip({
       selectedColor={selected ? chip.selectedLabelColor : chip.labelColor}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       {type}
     </Chip>

@@ -70,6 +70,7 @@ function SwitchRow({
         color={theme.colors.primary}
         accessibilityLabel={title}
         accessibilityState={{ checked: value, disabled }}
+        aria-checked={value}
       />
     </View>
   );

@@ -187,6 +187,7 @@ function RecentActivity({
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.recentHead}
       >
         <Text variant="labelLarge" style={[styles.recentTitle, { color: theme.colors.onSurface }]}>

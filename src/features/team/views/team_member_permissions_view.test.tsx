@@ -35,7 +35,7 @@ type Answer = { status?: number; body: unknown };
  * Answers by method and path, so the screen runs through the real client and providers.
  * Set on axios' defaults, which the app's client copies when it is built.
  */
-function serve(put: Answer) {
+function serve(put: Answer, members: object[] = [member]) {
   const sent: { method: string; url: string; body: unknown }[] = [];
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const method = (config.method ?? 'get').toUpperCase();
@@ -45,7 +45,7 @@ function serve(put: Answer) {
       method === 'PUT'
         ? put
         : url === '/team'
-          ? { body: { members: [member], can_manage: true } }
+          ? { body: { members, can_manage: true } }
           : { body: { groups } };
     const status = answer.status ?? 200;
     const response = { data: answer.body, status, statusText: '', headers: {}, config };
@@ -134,5 +134,19 @@ describe('TeamMemberPermissionsView', () => {
     await open({ body: {} });
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Permissions updated.')).toBeOnTheScreen();
+  });
+
+  it('a member no longer on the team shows so, saves nothing and leads back to the team', async () => {
+    const sent = serve({ body: {} }, []);
+    const { services } = renderWithServices(<TeamMemberPermissionsView teamMemberUuid="tm-1" />);
+    const owner = AppUser.fromJson({ uuid: 'u-1', email: 'lerato@example.co.za' });
+    act(() => services.authState.setState(AuthState.authenticated(owner), true));
+    expect(
+      await screen.findByText('This team member is no longer on your team.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Back to team'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(sent.filter((request) => request.method === 'PUT')).toEqual([]);
   });
 });
