@@ -9,7 +9,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app/services_context';
-import { encodeSegment } from '@/core/network/api_path';
+import { apiPath } from '@/core/network/api_path';
 import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
 import { stripHtmlToPlainText } from '@/core/text/strip_html';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -88,7 +88,7 @@ export function EventDetailView({ uuid }: { uuid: string }) {
             onPoster={(url) => showFullscreenImage(url, `event-poster-${event.uuid}`)}
             onPolicy={() => setPolicyOpen(true)}
             onAnnouncement={setAnnouncement}
-            onTournament={() => router.push(`/events/${encodeSegment(event.uuid)}/tournament`)}
+            onTournament={() => router.push(apiPath`/events/${event.uuid}/tournament`)}
           />
         )}
       />
@@ -120,7 +120,7 @@ export function EventDetailView({ uuid }: { uuid: string }) {
             ticketUuid={complete.ticketUuid}
             onViewTicket={(ticket) => {
               setComplete(null);
-              router.push(`/tickets/${encodeSegment(ticket)}`);
+              router.push(apiPath`/tickets/${ticket}`);
             }}
             onDiscoverMore={() => {
               setComplete(null);

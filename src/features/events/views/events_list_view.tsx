@@ -19,7 +19,7 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
-import { encodeSegment } from '@/core/network/api_path';
+import { apiPath } from '@/core/network/api_path';
 import { appButtonProps, brandAmber, useAppTheme } from '@/core/theme/app_theme';
 import { AppBarLogo } from '@/core/widgets/app_bar_logo';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -246,7 +246,7 @@ function EventsListBody({
       <EmptyStateView icon="search-off" message={`No loaded events match "${search}".`} />
     );
 
-  const open = (event: EventSummary) => router.push(`/events/${encodeSegment(event.uuid)}`);
+  const open = (event: EventSummary) => router.push(apiPath`/events/${event.uuid}`);
 
   return (
     <View style={styles.page} testID="events-list">

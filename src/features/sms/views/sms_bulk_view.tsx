@@ -458,7 +458,7 @@ function ScheduleField({
   const theme = useAppTheme();
   const { card } = theme.extras;
   const when = scheduledAt
-    ? `${dayMonthAtTime(scheduledAt, `/${scheduledAt.getFullYear()} at `)}`
+    ? dayMonthAtTime(scheduledAt, ['/', scheduledAt.getFullYear(), ' at '].join(''))
     : null;
   return (
     <View
