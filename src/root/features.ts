@@ -1,10 +1,12 @@
 import type { FeatureModule } from '@/core/app/feature_module';
 import { authFeature } from '@/features/auth';
+import { backgroundJobsFeature } from '@/features/background_jobs';
 import { bookingsFeature } from '@/features/bookings';
 import { creditBookFeature } from '@/features/credit_book';
 import { dashboardFeature } from '@/features/dashboard';
 import { featureAccessFeature } from '@/features/feature_access';
 import { foodFeature } from '@/features/food';
+import { helpFeature } from '@/features/help';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
 import { notificationsFeature } from '@/features/notifications';
@@ -44,4 +46,6 @@ export const featureModules: readonly FeatureModule[] = [
   foodFeature,
   posFeature,
   creditBookFeature,
+  helpFeature,
+  backgroundJobsFeature,
 ];
