@@ -1,15 +1,10 @@
 // The help centre: published articles, readable by anyone.
 const { json, notFound } = require('../http');
 
-const listFields = (a) => {
-  const { content, keywords, ...rest } = a;
-  return { ...rest, keywords };
-};
-
 module.exports = (router, state) => {
   router.get('/api/help/articles', () =>
     json(200, {
-      articles: state.db.help_articles.map(listFields),
+      articles: structuredClone(state.db.help_articles),
       categories: structuredClone(state.db.help_categories),
     }),
   );

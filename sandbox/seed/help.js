@@ -1,5 +1,5 @@
 // The help centre's articles, the same for every user. One links to a transport screen,
-// one to a dashboard page the app maps, and one carries markup that must never run.
+// one to a dashboard page the app maps; the first carries markup that must never run.
 module.exports = () => ({
   help_categories: [
     { id: 'getting-started', label: 'Getting started' },
@@ -21,7 +21,10 @@ module.exports = () => ({
       content:
         '<h2>Getting around</h2><p>The <b>More</b> menu holds everything that is not a tab.</p>' +
         '<p>Read <a href="/help/article/setting-up-your-profile">how to set up your profile</a> next, ' +
-        'or open <a href="/profile">your profile</a> now.</p>',
+        'or open <a href="/profile">your profile</a> now.</p>' +
+        '<script>window.__helpScriptRan = true;</script>' +
+        '<p onclick="window.__helpScriptRan = true">Links that do nothing: ' +
+        '<a href="javascript:window.__helpScriptRan=true">a script</a>.</p>',
     },
     {
       uuid: 'a1b2c3d4-0000-4000-8000-000000000002',
@@ -34,9 +37,7 @@ module.exports = () => ({
       updated_at: '2026-10-21T14:00:00+02:00',
       keywords: 'profile, picture, name',
       content:
-        '<p>Your <i>profile</i> shows your name&nbsp;and picture.</p>' +
-        '<script>window.__helpScriptRan = true;</script>' +
-        '<p onclick="window.__helpScriptRan = true">Tap <a href="javascript:window.__helpScriptRan=true">here</a> for nothing.</p>',
+        '<p>Your <i>profile</i> shows your name&nbsp;and picture.</p><p>Tap <b>Edit</b> to change them.</p>',
     },
     {
       uuid: 'a1b2c3d4-0000-4000-8000-000000000003',

@@ -12,12 +12,10 @@ import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { helpLinkTarget } from '../models/help_links';
 
-// Nothing in an article may run, load or ask for input: only its text and links are shown.
-const ignoredDomTags = [
-  'script',
-  'style',
-  'noscript',
-  'template',
+// Nothing in an article may load or ask for input: only its text and links are shown. Scripts
+// and styles are left to the renderer, which drops them with their text; a tag ignored here
+// would keep its text.
+const blockedTags = new Set([
   'iframe',
   'frame',
   'frameset',
@@ -41,7 +39,12 @@ const ignoredDomTags = [
   'link',
   'meta',
   'base',
-];
+]);
+
+const ignoreDomNode = (node: unknown) => {
+  const name = (node as { name?: unknown }).name;
+  return typeof name === 'string' && blockedTags.has(name.toLowerCase());
+};
 
 const linkColour = '#B88400';
 
@@ -133,7 +136,7 @@ export function HelpContentBody({ html }: { html: string }) {
         tagsStyles={tagsStyles}
         baseStyle={tagsStyles.body}
         systemFonts={systemFonts}
-        ignoredDomTags={ignoredDomTags}
+        ignoreDomNode={ignoreDomNode}
         enableCSSInlineProcessing={false}
         renderersProps={renderersProps}
       />
