@@ -20,7 +20,7 @@ module.exports = () => ({
       keywords: 'tour, basics, start',
       content:
         '<h2>Getting around</h2><p>The <b>More</b> menu holds everything that is not a tab.</p>' +
-        '<p>Read <a href="/help/article/setting-up-your-profile">how to set up your profile</a> next, ' +
+        '<p>Read <a href="/dashboard/subscriptions">your subscriptions</a> next, ' +
         'or open <a href="/profile">your profile</a> now.</p>' +
         '<script>window.__helpScriptRan = true;</script>' +
         '<p onclick="window.__helpScriptRan = true">Links that do nothing: ' +
