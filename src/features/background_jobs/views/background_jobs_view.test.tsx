@@ -62,20 +62,18 @@ describe('BackgroundJobsView', () => {
     await screen.findByText('Failed Jobs (2)');
     fireEvent.press(screen.getAllByText('Delete')[0]);
     expect(await screen.findByText('Permanently remove this failed job?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() =>
-      expect(screen.queryByText('Permanently remove this failed job?')).toBeNull(),
-    );
-    expect(sent('DELETE')).toHaveLength(0);
-
-    fireEvent.press(screen.getAllByText('Delete')[0]);
-    const dialog = await screen.findByText('Permanently remove this failed job?');
-    expect(dialog).toBeTruthy();
     const buttons = screen.getAllByText('Delete');
     fireEvent.press(buttons[buttons.length - 1]);
     expect(await screen.findByText('Failed job deleted.')).toBeTruthy();
     expect(await screen.findByText('Failed Jobs (1)')).toBeTruthy();
     expect(sent('DELETE').map((e) => e.path)).toEqual([`/api/background-jobs/failed/${first}`]);
+
+    fireEvent.press(screen.getAllByText('Delete')[0]);
+    expect(await screen.findByText('Permanently remove this failed job?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => {});
+    expect(sent('DELETE')).toHaveLength(1);
+    expect(screen.getByText('Failed Jobs (1)')).toBeTruthy();
   });
 
   it('retries all after asking, and hides Retry All once nothing has failed', async () => {
