@@ -35,30 +35,30 @@ export function HelpCenterView() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ScreenAppBar title="Help Center" onBack={goBack} />
-      <View style={styles.categoryStrip}>
-        {centre.data ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-          >
-            <CategoryChip
-              label="All"
-              selected={category === allCategories}
-              onPress={() => setFilter({ category: allCategories })}
-            />
-            {centre.data.categories.map((c) => (
-              <CategoryChip
-                key={c.id}
-                label={c.label}
-                selected={category === c.id}
-                onPress={() => setFilter({ category: c.id })}
-              />
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
       <ResponsiveCenter maxWidth={760}>
+        <View style={styles.categoryStrip}>
+          {centre.data ? (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+            >
+              <CategoryChip
+                label="All"
+                selected={category === allCategories}
+                onPress={() => setFilter({ category: allCategories })}
+              />
+              {centre.data.categories.map((c) => (
+                <CategoryChip
+                  key={c.id}
+                  label={c.label}
+                  selected={category === c.id}
+                  onPress={() => setFilter({ category: c.id })}
+                />
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
         <View style={styles.search}>
           <AppTextField
             icon="search"
