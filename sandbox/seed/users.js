@@ -178,5 +178,23 @@ module.exports = () => ({
       referral_url: 'https://tamsora.co.za/r/LINDIWE8',
       has_leads_crm: false,
     },
+    // The platform's administrator: the root role opens the System section of the menu.
+    {
+      token: 'root-token',
+      uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1011',
+      email: 'admin@tamsora.co.za',
+      first_name: 'Zanele',
+      last_name: 'Admin',
+      display_name: 'Zanele Admin',
+      avatar: null,
+      profile_picture_url: null,
+      background_image_url: null,
+      roles: ['user', 'qvr_su'],
+      person_uuid: '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2011',
+      identity_token: 'idt_root_1a2b3c',
+      referral_code: 'ZANELE1',
+      referral_url: 'https://tamsora.co.za/r/ZANELE1',
+      has_leads_crm: false,
+    },
   ],
 });

@@ -1,5 +1,6 @@
 import type { FeatureModule } from '@/core/app/feature_module';
 import { authFeature } from '@/features/auth';
+import { backgroundJobsFeature } from '@/features/background_jobs';
 import { bookingsFeature } from '@/features/bookings';
 import { creditBookFeature } from '@/features/credit_book';
 import { dashboardFeature } from '@/features/dashboard';
@@ -7,6 +8,7 @@ import { doorFeature } from '@/features/door';
 import { eventsFeature } from '@/features/events';
 import { featureAccessFeature } from '@/features/feature_access';
 import { foodFeature } from '@/features/food';
+import { helpFeature } from '@/features/help';
 import { homeFeature } from '@/features/home';
 import { identityFeature } from '@/features/identity';
 import { merchandiseOrdersFeature } from '@/features/merchandise_orders';
@@ -54,4 +56,6 @@ export const featureModules: readonly FeatureModule[] = [
   eventsFeature,
   venueCounterFeature,
   merchandiseOrdersFeature,
+  helpFeature,
+  backgroundJobsFeature,
 ];

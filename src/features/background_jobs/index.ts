@@ -1,0 +1,5 @@
+export {
+  backgroundJobsFeature,
+  useBackgroundJobsServices,
+  type BackgroundJobsServices,
+} from './module';

@@ -1,0 +1,1 @@
+export { BackgroundJobsView } from './views/background_jobs_view';

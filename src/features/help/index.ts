@@ -1,0 +1,1 @@
+export { helpFeature, useHelpServices, type HelpServices } from './module';
