@@ -17,6 +17,7 @@ import { rentalsFeature } from '@/features/rentals';
 import { scanningFeature } from '@/features/scanning';
 import { searchFeature } from '@/features/search';
 import { standingFeature } from '@/features/standing';
+import { supportFeature } from '@/features/support';
 import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
 import { transportFeature } from '@/features/transport';
@@ -46,4 +47,5 @@ export const featureModules: readonly FeatureModule[] = [
   posFeature,
   creditBookFeature,
   doorFeature,
+  supportFeature,
 ];
