@@ -210,9 +210,9 @@ function BoardTab() {
   );
   return (
     <View style={supportStyles.page}>
-      <ResponsiveCenter maxWidth={720}>
-        <View style={styles.chipBar}>{chips}</View>
-      </ResponsiveCenter>
+      <View style={styles.chipBar}>
+        <ResponsiveCenter maxWidth={720}>{chips}</ResponsiveCenter>
+      </View>
       <AsyncValueView
         value={board}
         onRetry={invalidate}
@@ -564,7 +564,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 const styles = StyleSheet.create({
   column: { gap: 12 },
   chips: { paddingHorizontal: 16, paddingTop: 12 },
-  chipBar: { paddingBottom: 4 },
+  chipBar: { flexGrow: 0, paddingBottom: 4 },
   top: { alignItems: 'flex-start' },
   note: { fontSize: 13 },
   reference: { fontSize: 12, fontWeight: '800' },

@@ -28,7 +28,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import type { AppLifecycleState, PickedImage } from '@/platform/types';
+import type { AppLifecycle, AppLifecycleState, PickedImage } from '@/platform/types';
 import { attachmentSizeText, isWebAddress } from '../models/attachments';
 import type {
   SupportTicket,
@@ -42,6 +42,28 @@ import { SupportTicketStatusChip, supportStyles } from '../widgets/support_widge
 
 /** How often an open thread asks for news while the app is in front. */
 export const quietRefreshMs = 15_000;
+
+/**
+ * Calls `refresh` every 15 s while the app is in the foreground, without waiting for the
+ * last one; stops when the screen closes.
+ */
+export function useQuietRefresh(lifecycle: AppLifecycle, refresh: () => Promise<void>) {
+  const latest = useRef(refresh);
+  latest.current = refresh;
+  useEffect(() => {
+    let state: AppLifecycleState = 'resumed';
+    const stop = lifecycle.subscribe((next) => {
+      state = next;
+    });
+    const timer = setInterval(() => {
+      if (state === 'resumed') void latest.current();
+    }, quietRefreshMs);
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
+  }, [lifecycle]);
+}
 
 /** "/support/:uuid": one ticket's thread, with the reply composer while it is open. */
 export function SupportTicketDetailView({ ticketUuid }: { ticketUuid: string }) {
@@ -57,20 +79,9 @@ export function SupportTicketDetailView({ ticketUuid }: { ticketUuid: string }) 
   const [menuOpen, setMenuOpen] = useState(false);
   const { ask, dialog } = useConfirmDialog();
 
-  // The quiet refresh: every 15 s, only while the app is in the foreground.
-  useEffect(() => {
-    let lifecycle: AppLifecycleState = 'resumed';
-    const stop = platform.appLifecycle.subscribe((state) => {
-      lifecycle = state;
-    });
-    const timer = setInterval(() => {
-      if (lifecycle === 'resumed') void supportTicketActions.refreshQuietly(ticketUuid, user);
-    }, quietRefreshMs);
-    return () => {
-      clearInterval(timer);
-      stop();
-    };
-  }, [platform, supportTicketActions, ticketUuid, user]);
+  useQuietRefresh(platform.appLifecycle, () =>
+    supportTicketActions.refreshQuietly(ticketUuid, user),
+  );
 
   const close = async () => {
     const yes = await ask({
