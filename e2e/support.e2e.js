@@ -50,7 +50,10 @@ module.exports = [
       await page.getByRole('button', { name: 'Send request' }).click();
 
       await text(page, 'Scanner shows a blank screen').waitFor();
-      await page.getByText(/^Your support request has been logged as TCK-\d+\.$/).first().waitFor();
+      await page
+        .getByText(/^Your support request has been logged as TCK-\d+\.$/)
+        .first()
+        .waitFor();
       const made = sandbox.state.db.supportTickets.find(
         (t) => t.subject === 'Scanner shows a blank screen',
       );
@@ -99,7 +102,10 @@ module.exports = [
       await page.getByRole('button', { name: 'Send request' }).click();
       await text(page, 'Your request').waitFor();
       await text(page, 'Weekend prices').waitFor();
-      await page.getByText(/^Thanks - FR-\d+ has been sent to the team\.$/).first().waitFor();
+      await page
+        .getByText(/^Thanks - FR-\d+ has been sent to the team\.$/)
+        .first()
+        .waitFor();
       await shot(page, 'feature_request_detail_phone');
 
       await page.goto(`${baseUrl}/feature-requests/board`);
