@@ -1,6 +1,8 @@
 // Support and feedback in the browser as Thandi (customer-token): a new ticket with a
 // screenshot, a reply that stays through the thread's quiet refresh, and a feature request
 // posted and voted on. Screenshots go to e2e/artifacts/.
+const { Buffer } = require('buffer');
+
 const { returningUser, shot } = require('./helpers');
 
 // Screens under the one on top stay in the page, hidden: only what is shown counts.

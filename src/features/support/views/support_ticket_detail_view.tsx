@@ -49,7 +49,9 @@ export const quietRefreshMs = 15_000;
  */
 export function useQuietRefresh(lifecycle: AppLifecycle, refresh: () => Promise<void>) {
   const latest = useRef(refresh);
-  latest.current = refresh;
+  useEffect(() => {
+    latest.current = refresh;
+  });
   useEffect(() => {
     let state: AppLifecycleState = 'resumed';
     const stop = lifecycle.subscribe((next) => {
