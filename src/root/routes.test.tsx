@@ -89,12 +89,8 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/feature-requests', ['FeatureRequestsView', 'initialTab', '0']],
-    ['/feature-requests/board', ['FeatureRequestsView', 'initialTab', '1']],
-    ['/feature-requests/new', ['FeatureRequestFormView']],
-    ['/feature-requests/board/b-1', ['BoardFeatureRequestView', 'requestUuid', 'b-1']],
-    ['/feature-requests/f-1', ['FeatureRequestDetailView', 'requestUuid', 'f-1']],
-    ['/support/new', ['SupportTicketFormView']],
+    ['/help/article/first-steps', ['HelpArticleDetailView', 'articleSlug', 'first-steps']],
+    ['/my-service-bookings', ['MyServiceBookingsView']],
     [
       '/rentals/r1?as=LESSOR',
       ['RentalOrderDetailView', 'bookingUuid', 'r1', 'viewerRole', 'lessee'],
@@ -114,6 +110,15 @@ describe('route table', () => {
   ])('%s opens %p', async (url, expected) => {
     await start(url);
     expect(shownScreen()).toEqual(expected);
+  });
+
+  it.each([
+    ['/feature-requests', 'My requests'],
+    ['/feature-requests/board', 'Community board'],
+  ])('%s opens the feature-request hub on "%s"', async (url, tab) => {
+    await start(url);
+    const selected = await screen.findByRole('tab', { selected: true });
+    expect(selected).toHaveTextContent(tab);
   });
 
   it.each(['/help/article', '/events', '/no/such/page'])(
