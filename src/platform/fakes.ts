@@ -356,6 +356,17 @@ export class FakeImagePicker implements ImagePicker {
     this.requests.push(request);
     return settle(this.answers.length ? this.answers.shift()! : null);
   }
+  /** The answers of successive multiple picks; an empty list is a cancel. */
+  severalAnswers: Answer<PickedImage[]>[] = [];
+  /** Sizes by file name; 1000 bytes for any other. */
+  sizes = new Map<string, number>();
+  pickSeveral(request: { readonly quality: number }) {
+    this.requests.push({ source: 'library', quality: request.quality });
+    return settle(this.severalAnswers.length ? this.severalAnswers.shift()! : []);
+  }
+  async sizeOf(image: PickedImage) {
+    return this.sizes.get(image.name) ?? 1000;
+  }
 }
 
 export class FakeClipboard implements Clipboard {

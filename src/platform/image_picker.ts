@@ -30,4 +30,26 @@ export const imagePicker: ImagePicker = {
     };
     return picked;
   },
+
+  async pickSeveral({ quality }) {
+    const ExpoImagePicker = await import('expo-image-picker');
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality,
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+    });
+    if (result.canceled) return [];
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      name: asset.fileName ?? fileNameOf(asset.uri),
+      type: asset.mimeType ?? 'image/jpeg',
+      file: null,
+    }));
+  },
+
+  async sizeOf(image) {
+    const { File } = await import('expo-file-system');
+    return new File(image.uri).size ?? 0;
+  },
 };

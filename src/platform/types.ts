@@ -302,6 +302,10 @@ export interface ImagePickRequest {
 export interface ImagePicker {
   /** Resolves to the chosen picture, or null when the user cancelled or refused the camera. */
   pick(request: ImagePickRequest): Promise<PickedImage | null>;
+  /** Several gallery pictures at once, in the order picked; empty when the user cancelled. */
+  pickSeveral(request: { readonly quality: number }): Promise<PickedImage[]>;
+  /** The picked file's size in bytes. */
+  sizeOf(image: PickedImage): Promise<number>;
 }
 
 /** What became of a share: the system sheet took it, it went to the clipboard, or nothing. */

@@ -22,6 +22,7 @@ import { scanningFeature } from '@/features/scanning';
 import { searchFeature } from '@/features/search';
 import { smsFeature } from '@/features/sms';
 import { standingFeature } from '@/features/standing';
+import { supportFeature } from '@/features/support';
 import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
 import { transportFeature } from '@/features/transport';
@@ -58,4 +59,5 @@ export const featureModules: readonly FeatureModule[] = [
   merchandiseOrdersFeature,
   helpFeature,
   backgroundJobsFeature,
+  supportFeature,
 ];

@@ -87,12 +87,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/feature-requests', ['FeatureRequestsView', 'initialTab', '0']],
-    ['/feature-requests/board', ['FeatureRequestsView', 'initialTab', '1']],
-    ['/feature-requests/new', ['FeatureRequestFormView']],
-    ['/feature-requests/board/b-1', ['BoardFeatureRequestView', 'requestUuid', 'b-1']],
-    ['/feature-requests/f-1', ['FeatureRequestDetailView', 'requestUuid', 'f-1']],
-    ['/support/new', ['SupportTicketFormView']],
     ['/events/abc/tournament', ['TournamentScheduleView', 'eventUuid', 'abc']],
     ['/tournament-matches/caf%C3%A9', ['TournamentMatchDetailView', 'matchUuid', 'café']],
   ])('%s opens %p', async (url, expected) => {
@@ -115,13 +109,22 @@ describe('route table', () => {
   });
 
   it('a screen not built yet is a finished page: its title, Back, and no code names', async () => {
-    const { router } = await start('/feature-requests/board/b-1');
-    expect(screen.getAllByText('Feature Request').length).toBeGreaterThan(0);
+    const { router } = await start('/tournament-matches/m-1');
+    expect(screen.getAllByText('Match').length).toBeGreaterThan(0);
     expect(screen.getByText('COMING SOON')).toBeTruthy();
-    expect(screen.queryByText(/View$|requestUuid|b-1/)).toBeNull();
+    expect(screen.queryByText(/View$|matchUuid|m-1/)).toBeNull();
     // Opened by a link with nothing below it, Back leads home.
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(router.getPathname()).toBe('/');
+  });
+
+  it.each([
+    ['/feature-requests', 'My requests'],
+    ['/feature-requests/board', 'Community board'],
+  ])('%s opens the feature-request hub on "%s"', async (url, tab) => {
+    await start(url);
+    const selected = await screen.findByRole('tab', { selected: true });
+    expect(selected).toHaveTextContent(tab);
   });
 
   it.each(['/help/article', '/events', '/no/such/page'])(

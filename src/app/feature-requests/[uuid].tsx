@@ -1,3 +1,14 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('FeatureRequestDetailView', ({ uuid }) => ({ requestUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const FeatureRequestDetailView = lazyScreen(
+  () => import('@/features/support/screens'),
+  'FeatureRequestDetailView',
+);
+
+export default function FeatureRequestRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <FeatureRequestDetailView requestUuid={firstValue(uuid) ?? ''} />;
+}

@@ -1,3 +1,10 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { lazyScreen } from '@/core/widgets/lazy_view';
 
-export default placeholderRoute('FeatureRequestsView', () => ({ initialTab: '0' }));
+const FeatureRequestsView = lazyScreen(
+  () => import('@/features/support/screens'),
+  'FeatureRequestsView',
+);
+
+export default function FeatureRequestsRoute() {
+  return <FeatureRequestsView initialTab={0} />;
+}

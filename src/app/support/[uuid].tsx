@@ -1,3 +1,14 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('SupportTicketDetailView', ({ uuid }) => ({ ticketUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const SupportTicketDetailView = lazyScreen(
+  () => import('@/features/support/screens'),
+  'SupportTicketDetailView',
+);
+
+export default function SupportTicketRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <SupportTicketDetailView ticketUuid={firstValue(uuid) ?? ''} />;
+}

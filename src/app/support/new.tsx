@@ -1,3 +1,3 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { lazyScreen } from '@/core/widgets/lazy_view';
 
-export default placeholderRoute('SupportTicketFormView');
+export default lazyScreen(() => import('@/features/support/screens'), 'SupportTicketFormView');

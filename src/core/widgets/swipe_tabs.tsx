@@ -21,15 +21,24 @@ export interface SwipeTab {
  * A tab bar and its pages side by side: a tap on a tab or a swipe moves between them. A page is built when it comes next to the one in view and then stays
  * built, so a form keeps what was typed.
  */
-export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
+export function SwipeTabs({
+  tabs,
+  initialIndex = 0,
+}: {
+  tabs: readonly SwipeTab[];
+  /** The tab shown first. */
+  initialIndex?: number;
+}) {
   const theme = useAppTheme();
   const pager = useRef<ScrollView>(null);
   // A page's vertical scroll needs a bounded height, which a horizontal scroller does not give.
   const [size, setSize] = useState({ width: 0, height: 0 });
   const width = size.width;
-  const [selected, setSelectedIndex] = useState(0);
+  const [selected, setSelectedIndex] = useState(initialIndex);
   // Pages are built when first near the one in view, then kept.
-  const [built, setBuilt] = useState(() => new Set([0, 1]));
+  const [built, setBuilt] = useState(
+    () => new Set([initialIndex - 1, initialIndex, initialIndex + 1]),
+  );
   const setSelected = (index: number) => {
     setSelectedIndex(index);
     setBuilt((b) =>

@@ -1,3 +1,14 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('BoardFeatureRequestView', ({ uuid }) => ({ requestUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const BoardFeatureRequestView = lazyScreen(
+  () => import('@/features/support/screens'),
+  'BoardFeatureRequestView',
+);
+
+export default function BoardFeatureRequestRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  return <BoardFeatureRequestView requestUuid={firstValue(uuid) ?? ''} />;
+}

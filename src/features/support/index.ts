@@ -1,0 +1,1 @@
+export { supportFeature, useSupportServices, type SupportServices } from './module';

@@ -1,0 +1,71 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { ApiClient } from '@/core/network/api_client';
+import { apiPath } from '@/core/network/api_path';
+import { BoardFeatureRequest, FeatureRequest } from '../models/support_records';
+import {
+  boardFeatureRequestKey,
+  boardFeatureRequestsKey,
+  featureRequestKey,
+  myFeatureRequestsKey,
+} from '../providers/support_keys';
+
+/** The record under "request" of a write's answer; null when there is none to read. */
+function requestIn<T>(data: unknown, read: (v: unknown) => T): T | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const value = (data as { request?: unknown }).request;
+  if (value === undefined || value === null) return null;
+  try {
+    return read(value);
+  } catch {
+    return null;
+  }
+}
+
+/** Feature request writes, the user's own (no "X-Acting-As"). */
+export class FeatureRequestActions {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly queryClient: QueryClient,
+  ) {}
+
+  private invalidate(key: readonly unknown[]) {
+    return this.queryClient.invalidateQueries({ queryKey: key });
+  }
+
+  /** The new request, or null when the answer does not carry it (the list reads again). */
+  async submit(request: {
+    title: string;
+    area: string;
+    importance: string;
+    description: string;
+  }): Promise<FeatureRequest | null> {
+    const { title, area, importance, description } = request;
+    const answer = await this.api.requestAs('POST', '/feature-requests', null, {
+      title,
+      area,
+      importance,
+      description,
+    });
+    void this.invalidate(myFeatureRequestsKey);
+    return requestIn(answer.data, FeatureRequest.fromJson);
+  }
+
+  async withdraw(uuid: string): Promise<void> {
+    await this.api.requestAs('POST', apiPath`/feature-requests/${uuid}/withdraw`, null);
+    void this.invalidate(myFeatureRequestsKey);
+    void this.invalidate([...featureRequestKey, uuid]);
+  }
+
+  /** Votes for the entry or takes the vote back; the screens show the lists read again. */
+  async setVote(uuid: string, on: boolean): Promise<BoardFeatureRequest | null> {
+    const answer = await this.api.requestAs('POST', apiPath`/feature-requests/${uuid}/vote`, null, {
+      on,
+    });
+    // The open board only: a vote never moves an entry into the shipped list.
+    void this.invalidate([...boardFeatureRequestsKey, false]);
+    void this.invalidate([...boardFeatureRequestKey, uuid]);
+    void this.invalidate(myFeatureRequestsKey);
+    return requestIn(answer.data, BoardFeatureRequest.fromJson);
+  }
+}

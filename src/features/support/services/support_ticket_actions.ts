@@ -1,0 +1,139 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { ApiClient } from '@/core/network/api_client';
+import { apiPath } from '@/core/network/api_path';
+import { appendPickedImage } from '@/core/network/form_file';
+import type { PickedImage } from '@/platform/types';
+import { SupportTicket } from '../models/support_records';
+import { fetchSupportTicket, supportTicketProvider } from '../providers/support_providers';
+import { mySupportTicketsKey } from '../providers/support_keys';
+
+/**
+ * The multipart form of a new ticket or a reply: the extra fields, "message", then one
+ * "attachments[i]" part per picked file in the picking order.
+ */
+export function supportTicketAttachmentForm(
+  files: readonly PickedImage[],
+  message: string,
+  extra: readonly (readonly [string, string])[] = [],
+): FormData {
+  const form = new FormData();
+  for (const [name, value] of extra) form.append(name, value);
+  form.append('message', message);
+  files.forEach((file, index) => appendPickedImage(form, `attachments[${index}]`, file));
+  return form;
+}
+
+/** The "ticket" of a write's answer, or null when the answer has none to read. */
+function ticketIn(data: unknown): SupportTicket | null {
+  if (typeof data !== 'object' || data === null || !('ticket' in data)) return null;
+  const ticket = (data as { ticket: unknown }).ticket;
+  return ticket === null || ticket === undefined ? null : SupportTicket.fromJson(ticket);
+}
+
+interface NewTicket {
+  readonly subject: string;
+  readonly category: string;
+  readonly priority: string;
+  readonly message: string;
+  readonly files: readonly PickedImage[];
+}
+
+/**
+ * Opens tickets and writes to one ticket's thread (`SupportTicketNotifier`'s actions). All of
+ * it is the user's own, sent without "X-Acting-As".
+ */
+export class SupportTicketActions {
+  // Per ticket: how many replies or closes have finished, and how many are under way. A quiet
+  // refresh that overlaps one would put back the thread from before it.
+  private readonly writesDone = new Map<string, number>();
+  private readonly writesRunning = new Map<string, number>();
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly queryClient: QueryClient,
+  ) {}
+
+  private send(
+    path: string,
+    json: unknown,
+    files: readonly PickedImage[],
+    extra: [string, string][] = [],
+  ) {
+    return files.length === 0
+      ? this.api.requestAs('POST', path, null, json)
+      : this.api.postForm(
+          path,
+          supportTicketAttachmentForm(files, (json as { message: string }).message, extra),
+          {
+            actingAs: null,
+          },
+        );
+  }
+
+  /** The created ticket, or null when the answer does not carry it (the list reads again). */
+  async open(ticket: NewTicket): Promise<SupportTicket | null> {
+    const { subject, category, priority, message, files } = ticket;
+    const answer = await this.send(
+      '/support-tickets',
+      { subject, category, priority, message },
+      files,
+      [
+        ['subject', subject],
+        ['category', category],
+        ['priority', priority],
+      ],
+    );
+    void this.queryClient.invalidateQueries({ queryKey: mySupportTicketsKey });
+    return ticketIn(answer.data);
+  }
+
+  /** Fetches the thread again and shows it, unless it failed or a write overlapped it. */
+  async refreshQuietly(uuid: string, user: string): Promise<void> {
+    const doneAtStart = this.writesDone.get(uuid) ?? 0;
+    try {
+      const ticket = await fetchSupportTicket(this.api, uuid);
+      const overlapped =
+        (this.writesDone.get(uuid) ?? 0) !== doneAtStart || (this.writesRunning.get(uuid) ?? 0) > 0;
+      if (!overlapped)
+        this.queryClient.setQueryData(supportTicketProvider(this.api, uuid, user).queryKey, ticket);
+    } catch {
+      // Quiet: the thread on screen stays as it is.
+    }
+  }
+
+  reply(uuid: string, user: string, message: string, files: readonly PickedImage[]) {
+    return this.write(uuid, user, () =>
+      this.send(apiPath`/support-tickets/${uuid}/reply`, { message }, files),
+    );
+  }
+
+  close(uuid: string, user: string) {
+    return this.write(uuid, user, () =>
+      this.api.requestAs('POST', apiPath`/support-tickets/${uuid}/close`, null),
+    );
+  }
+
+  private async write(uuid: string, user: string, send: () => Promise<{ data: unknown }>) {
+    const count = (map: Map<string, number>, by: number) =>
+      map.set(uuid, (map.get(uuid) ?? 0) + by);
+    count(this.writesRunning, 1);
+    try {
+      const answer = await send();
+      // A 2xx answer has been applied: what cannot be read from it is read again.
+      let ticket: SupportTicket | null = null;
+      try {
+        ticket = ticketIn(answer.data);
+      } catch {
+        ticket = null;
+      }
+      const key = supportTicketProvider(this.api, uuid, user).queryKey;
+      if (ticket) this.queryClient.setQueryData(key, ticket);
+      else void this.queryClient.invalidateQueries({ queryKey: key });
+      void this.queryClient.invalidateQueries({ queryKey: mySupportTicketsKey });
+    } finally {
+      count(this.writesRunning, -1);
+      count(this.writesDone, 1);
+    }
+  }
+}

@@ -1,0 +1,575 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { format } from 'date-fns/format';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { apiPath } from '@/core/network/api_path';
+import { useUserScope } from '@/core/session/acting_scope';
+import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { CountedTextField, DropdownField, SubmitButton } from '@/core/widgets/form_fields';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { SwipeTabs } from '@/core/widgets/swipe_tabs';
+import { useIsShown } from '@/core/widgets/use_is_shown';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import {
+  FeatureRequestStatus,
+  votesText,
+  type BoardFeatureRequest,
+  type FeatureRequest,
+  type FeatureRequestOptions,
+} from '../models/support_records';
+import { useSupportServices } from '../module';
+import {
+  boardFeatureRequestKey,
+  boardFeatureRequestsKey,
+  featureRequestKey,
+  featureRequestOptionsKey,
+  myFeatureRequestsKey,
+} from '../providers/support_keys';
+import {
+  boardFeatureRequestProvider,
+  boardFeatureRequestsProvider,
+  featureRequestOptionsProvider,
+  featureRequestProvider,
+  myFeatureRequestsProvider,
+} from '../providers/support_providers';
+import {
+  CardList,
+  EmptyArea,
+  ExtendedFab,
+  FeatureRequestStatusChip,
+  FeatureRequestVoteButton,
+  SupportCard,
+  supportStyles,
+} from '../widgets/support_widgets';
+
+const day = (date: Date) => format(date, 'd MMM yyyy');
+
+/** "/feature-requests" (tab 0) and "/feature-requests/board" (tab 1). */
+export function FeatureRequestsView({ initialTab = 0 }: { initialTab?: number }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const goBack = useGoBack();
+  return (
+    <View style={[supportStyles.page, { backgroundColor: theme.extras.pageBackground }]}>
+      <ScreenAppBar title="Feature Requests" onBack={goBack} />
+      <SwipeTabs
+        initialIndex={initialTab}
+        tabs={[
+          { title: 'My requests', page: <MyRequestsTab /> },
+          { title: 'Community board', page: <BoardTab /> },
+        ]}
+      />
+      <ExtendedFab
+        icon="lightbulb"
+        label="Request a feature"
+        onPress={() => router.push('/feature-requests/new')}
+      />
+    </View>
+  );
+}
+
+function MyRequestsTab() {
+  const router = useRouter();
+  const { apiClient, queryClient } = useServices();
+  const requests = useQuery(myFeatureRequestsProvider(apiClient, useUserScope()));
+  const invalidate = () => void queryClient.invalidateQueries({ queryKey: myFeatureRequestsKey });
+  const refreshControl = usePullToRefresh(async () => invalidate());
+  return (
+    <AsyncValueView
+      value={requests}
+      onRetry={invalidate}
+      data={(list) =>
+        list.length === 0 ? (
+          <EmptyArea refreshControl={refreshControl}>
+            <EmptyStateView
+              icon="lightbulb"
+              message="Missing something? Tell us what would make Tamsora work better for you - you'll see here what happens to it."
+              actionLabel="Request a feature"
+              onAction={() => router.push('/feature-requests/new')}
+            />
+          </EmptyArea>
+        ) : (
+          <CardList refreshControl={refreshControl}>
+            {list.map((request) => (
+              <MyRequestCard key={request.uuid} request={request} />
+            ))}
+          </CardList>
+        )
+      }
+    />
+  );
+}
+
+/** Reference, area and the day it was sent, as one line. */
+export function requestMetaLine(request: FeatureRequest): string {
+  return [request.reference, request.areaLabel, request.createdAt ? day(request.createdAt) : null]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(' · ');
+}
+
+/** "Team replied · On the board · 3 votes", or null when neither holds. */
+export function requestHighlight(request: FeatureRequest): string | null {
+  const parts = [
+    request.adminResponse !== null ? 'Team replied' : null,
+    request.onBoard ? `On the board · ${votesText(request.votesCount)}` : null,
+  ].filter((p): p is string => p !== null);
+  return parts.length ? parts.join(' · ') : null;
+}
+
+function MyRequestCard({ request }: { request: FeatureRequest }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const highlight = requestHighlight(request);
+  return (
+    <SupportCard
+      onPress={() => router.push(apiPath`/feature-requests/${request.uuid}`)}
+      accessibilityLabel={request.title}
+    >
+      <View style={supportStyles.row}>
+        <View style={supportStyles.grow}>
+          <Text variant="titleMedium">{request.title}</Text>
+          <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
+            {requestMetaLine(request)}
+          </Text>
+          {highlight ? (
+            <Text style={[supportStyles.highlight, { color: theme.colors.primary }]}>
+              {highlight}
+            </Text>
+          ) : null}
+        </View>
+        <FeatureRequestStatusChip status={request.status} />
+      </View>
+    </SupportCard>
+  );
+}
+
+/** Sends a vote and reports a failure; the counts come with the lists read again. */
+function useToggleVote() {
+  const { snackBar } = useServices();
+  const { featureRequestActions } = useSupportServices();
+  const shown = useIsShown();
+  return async (entry: BoardFeatureRequest, setBusy: (busy: boolean) => void) => {
+    setBusy(true);
+    try {
+      await featureRequestActions.setVote(entry.uuid, !entry.votedByMe);
+    } catch (error) {
+      if (error instanceof ApiException) {
+        if (shown.current) snackBar.show(error.message);
+      } else {
+        throw error;
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+}
+
+function BoardTab() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { apiClient, queryClient } = useServices();
+  const [shipped, setShipped] = useState(false);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const provider = boardFeatureRequestsProvider(apiClient, shipped, useUserScope());
+  const board = useQuery(provider);
+  const toggleVote = useToggleVote();
+  const invalidate = () =>
+    void queryClient.invalidateQueries({ queryKey: [...boardFeatureRequestsKey, shipped] });
+  const refreshControl = usePullToRefresh(async () => invalidate());
+  const vote = (entry: BoardFeatureRequest) => {
+    if (busy.has(entry.uuid)) return;
+    void toggleVote(entry, (on) =>
+      setBusy((set) => {
+        const next = new Set(set);
+        if (on) next.add(entry.uuid);
+        else next.delete(entry.uuid);
+        return next;
+      }),
+    );
+  };
+  const chips = (
+    <View style={[supportStyles.wrapRow, styles.chips]}>
+      <Chip selected={!shipped} showSelectedOverlay onPress={() => setShipped(false)}>
+        Open
+      </Chip>
+      <Chip selected={shipped} showSelectedOverlay onPress={() => setShipped(true)}>
+        Shipped
+      </Chip>
+    </View>
+  );
+  return (
+    <View style={supportStyles.page}>
+      <View style={styles.chipBar}>
+        <ResponsiveCenter maxWidth={720}>{chips}</ResponsiveCenter>
+      </View>
+      <AsyncValueView
+        value={board}
+        onRetry={invalidate}
+        data={(list) =>
+          list.length === 0 ? (
+            <EmptyArea refreshControl={refreshControl}>
+              <EmptyStateView
+                icon="ballot"
+                message={
+                  shipped
+                    ? 'Nothing shipped from the board yet.'
+                    : 'No ideas on the board yet. Be the first to request a feature.'
+                }
+              />
+            </EmptyArea>
+          ) : (
+            <CardList refreshControl={refreshControl}>
+              {list.map((entry) => (
+                <SupportCard
+                  key={entry.uuid}
+                  accessibilityLabel={entry.title}
+                  onPress={() => router.push(apiPath`/feature-requests/board/${entry.uuid}`)}
+                >
+                  <View style={[supportStyles.row, styles.top]}>
+                    <FeatureRequestVoteButton
+                      entry={entry}
+                      busy={busy.has(entry.uuid)}
+                      onPress={() => vote(entry)}
+                    />
+                    <View style={supportStyles.grow}>
+                      <Text variant="titleMedium">{entry.title}</Text>
+                      <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
+                        {entry.areaLabel}
+                      </Text>
+                      <Text numberOfLines={3} ellipsizeMode="tail">
+                        {entry.description}
+                      </Text>
+                      <FeatureRequestStatusChip status={entry.status} />
+                    </View>
+                  </View>
+                </SupportCard>
+              ))}
+            </CardList>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+/** "/feature-requests/board/:uuid": one board entry with its vote. */
+export function BoardFeatureRequestView({ requestUuid }: { requestUuid: string }) {
+  const theme = useAppTheme();
+  const goBack = useGoBack('/feature-requests/board');
+  const { apiClient, queryClient } = useServices();
+  const entry = useQuery(boardFeatureRequestProvider(apiClient, requestUuid, useUserScope()));
+  const [busy, setBusy] = useState(false);
+  const toggleVote = useToggleVote();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={[supportStyles.page, { backgroundColor: theme.extras.pageBackground }]}>
+      <ScreenAppBar title="Community Board" onBack={goBack} />
+      <AsyncValueView
+        value={entry}
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: [...boardFeatureRequestKey, requestUuid] })
+        }
+        data={(data) => (
+          <ScrollView contentContainerStyle={supportStyles.form}>
+            <ResponsiveCenter maxWidth={720}>
+              <View style={styles.column}>
+                <View style={[supportStyles.row, styles.top]}>
+                  <FeatureRequestVoteButton
+                    entry={data}
+                    busy={busy}
+                    onPress={() => {
+                      if (!busy) void toggleVote(data, setBusy);
+                    }}
+                  />
+                  <View style={supportStyles.grow}>
+                    <Text variant="titleLarge">{data.title}</Text>
+                    <Text style={[supportStyles.meta, { color: muted }]}>{data.areaLabel}</Text>
+                    <FeatureRequestStatusChip status={data.status} />
+                  </View>
+                </View>
+                <Text selectable>{data.description}</Text>
+                <Text style={[styles.note, { color: muted }]}>
+                  {!data.acceptsVotes
+                    ? 'This request is no longer taking votes.'
+                    : data.votedByMe
+                      ? "You've voted for this. You'll be notified when it's planned, in progress or shipped."
+                      : 'Vote for it if you want it too - the most-voted ideas get looked at first.'}
+                </Text>
+              </View>
+            </ResponsiveCenter>
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+/** "/feature-requests/new". */
+export function FeatureRequestFormView() {
+  const theme = useAppTheme();
+  const goBack = useGoBack('/feature-requests');
+  const { apiClient, queryClient } = useServices();
+  const options = useQuery(featureRequestOptionsProvider(apiClient));
+  return (
+    <View style={[supportStyles.page, { backgroundColor: theme.extras.pageBackground }]}>
+      <ScreenAppBar title="Request a Feature" onBack={goBack} />
+      <AsyncValueView
+        value={options}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: featureRequestOptionsKey })}
+        data={(loaded) => <RequestForm options={loaded} />}
+      />
+    </View>
+  );
+}
+
+/** The form's messages; none when it may be sent. */
+export function featureRequestFormErrors(values: {
+  title: string;
+  area: string | null;
+  description: string;
+}) {
+  const errors: { title?: string; area?: string; description?: string } = {};
+  if (values.title.trim().length < 5) errors.title = 'At least 5 characters';
+  if (values.area === null) errors.area = 'Choose an area';
+  if (values.description.trim() === '') errors.description = 'Please describe the feature';
+  return errors;
+}
+
+function RequestForm({ options }: { options: FeatureRequestOptions }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { snackBar } = useServices();
+  const { featureRequestActions } = useSupportServices();
+  const shown = useIsShown();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [area, setArea] = useState<string | null>(null);
+  const [importance, setImportance] = useState('nice_to_have');
+  const [errors, setErrors] = useState<ReturnType<typeof featureRequestFormErrors>>({});
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = async () => {
+    const found = featureRequestFormErrors({ title, area, description });
+    setErrors(found);
+    if (Object.keys(found).length > 0 || area === null) return;
+    setSubmitting(true);
+    try {
+      const request = await featureRequestActions.submit({
+        title: title.trim(),
+        area,
+        importance,
+        description: description.trim(),
+      });
+      if (!shown.current) return;
+      snackBar.show(`Thanks - ${request?.reference ?? 'your request'} has been sent to the team.`);
+      // An answer without the request: the list shows it once read again.
+      if (request) router.replace(apiPath`/feature-requests/${request.uuid}`);
+      else router.back();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) snackBar.show(error.message);
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={supportStyles.form} keyboardShouldPersistTaps="handled">
+      <ResponsiveCenter maxWidth={640}>
+        <View style={styles.column}>
+          <Text style={[supportStyles.intro, { color: theme.colors.onSurfaceVariant }]}>
+            {
+              "Describe what you'd like and why - it goes straight to the Tamsora team. Something broken instead? Open a Support Ticket (menu → Support) so it gets fixed faster."
+            }
+          </Text>
+          <Button
+            {...appButtonProps(theme, 'outlined')}
+            icon={({ size, color }) => <MaterialIcons name="ballot" size={size} color={color} />}
+            onPress={() => router.push('/feature-requests/board')}
+          >
+            Already asked? Check the community board
+          </Button>
+          <CountedTextField
+            label="What would you like?"
+            placeholder="e.g. Different prices for weekday and weekend rentals"
+            value={title}
+            maxLength={150}
+            onChangeText={setTitle}
+            errorText={errors.title}
+          />
+          <DropdownField
+            label="Which part of Tamsora?"
+            options={options.areas}
+            value={area}
+            onChange={setArea}
+            errorText={errors.area}
+          />
+          <DropdownField
+            label="How important is it to you?"
+            options={options.importance}
+            value={importance}
+            onChange={(value) => value && setImportance(value)}
+          />
+          <AppTextField
+            label="Describe it"
+            placeholder="What you're trying to do, how you do it today, and what this would change for you."
+            value={description}
+            onChangeText={setDescription}
+            errorText={errors.description}
+            multiline
+            numberOfLines={5}
+            style={styles.description}
+          />
+          <SubmitButton label="Send request" busy={submitting} onPress={() => void submit()} />
+        </View>
+      </ResponsiveCenter>
+    </ScrollView>
+  );
+}
+
+/** "/feature-requests/:uuid": one of the user's own requests. */
+export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string }) {
+  const theme = useAppTheme();
+  const goBack = useGoBack('/feature-requests');
+  const { apiClient, queryClient, snackBar } = useServices();
+  const { featureRequestActions } = useSupportServices();
+  const shown = useIsShown();
+  const { ask, dialog } = useConfirmDialog();
+  const request = useQuery(featureRequestProvider(apiClient, requestUuid, useUserScope()));
+  const invalidate = () =>
+    void queryClient.invalidateQueries({ queryKey: [...featureRequestKey, requestUuid] });
+  const refreshControl = usePullToRefresh(async () => invalidate());
+  const muted = theme.colors.onSurfaceVariant;
+
+  const withdraw = async () => {
+    const yes = await ask({
+      title: 'Withdraw request?',
+      message: 'The team will stop considering it.',
+      cancelLabel: 'Keep it',
+      confirmLabel: 'Withdraw',
+    });
+    if (!yes) return;
+    try {
+      await featureRequestActions.withdraw(requestUuid);
+      if (shown.current) snackBar.show('Request withdrawn.', 4000);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) snackBar.show(error.message);
+    }
+  };
+
+  return (
+    <View style={[supportStyles.page, { backgroundColor: theme.extras.pageBackground }]}>
+      <ScreenAppBar title="Feature Request" onBack={goBack} />
+      <AsyncValueView
+        value={request}
+        onRetry={invalidate}
+        data={(data) => (
+          <ScrollView
+            contentContainerStyle={supportStyles.form}
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+          >
+            <ResponsiveCenter maxWidth={720}>
+              <View style={styles.column}>
+                {data.reference ? (
+                  <Text style={[styles.reference, { color: theme.colors.primary }]}>
+                    {data.reference}
+                  </Text>
+                ) : null}
+                <Text variant="titleLarge">{data.title}</Text>
+                <View style={supportStyles.wrapRow}>
+                  <FeatureRequestStatusChip status={data.status} />
+                  <Text style={[supportStyles.meta, { color: muted }]}>
+                    {`${data.areaLabel} · ${data.importanceLabel}`}
+                  </Text>
+                </View>
+                {data.createdAt ? (
+                  <Text style={[supportStyles.meta, { color: muted }]}>
+                    {`Submitted ${day(data.createdAt)}${
+                      data.statusChangedAt ? ` · updated ${day(data.statusChangedAt)}` : ''
+                    }`}
+                  </Text>
+                ) : null}
+                <Section title="Your request">
+                  <Text selectable>{data.description}</Text>
+                </Section>
+                <Section title="Response from the team">
+                  {data.adminResponse !== null ? (
+                    <Text selectable>{data.adminResponse}</Text>
+                  ) : (
+                    <Text style={{ color: muted }}>
+                      {
+                        "No response yet. You'll get a notification when the team updates this request."
+                      }
+                    </Text>
+                  )}
+                </Section>
+                {data.onBoard ? (
+                  <Section title="Community board">
+                    <Text>
+                      {`It's on the community board with ${votesText(data.votesCount)}. Your name isn't shown there.`}
+                    </Text>
+                  </Section>
+                ) : null}
+                {FeatureRequestStatus.isWithdrawable(data.status) ? (
+                  <Button
+                    {...destructiveButtonProps(theme)}
+                    mode="outlined"
+                    buttonColor="transparent"
+                    textColor={theme.colors.error}
+                    style={[styles.withdraw, { borderColor: theme.colors.error }]}
+                    onPress={() => void withdraw()}
+                  >
+                    Withdraw request
+                  </Button>
+                ) : null}
+              </View>
+            </ResponsiveCenter>
+          </ScrollView>
+        )}
+      />
+      {dialog}
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.section,
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+      ]}
+    >
+      <Text variant="titleSmall">{title}</Text>
+      <View style={styles.sectionGap} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  chips: { paddingHorizontal: 16, paddingTop: 12 },
+  chipBar: { flexGrow: 0, paddingBottom: 4 },
+  top: { alignItems: 'flex-start' },
+  note: { fontSize: 13 },
+  reference: { fontSize: 12, fontWeight: '800' },
+  description: { minHeight: 120, maxHeight: 280 },
+  section: { borderRadius: 16, borderWidth: 1, padding: 16 },
+  sectionGap: { height: 8 },
+  withdraw: { borderWidth: 1, marginTop: 8 },
+});
