@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { apiPath } from '@/core/network/api_path';
 import { brandAmber, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
@@ -11,7 +12,7 @@ import { HelpArticle } from '../models/help_article';
 /** "d MMM yyyy" in local time; nothing for an undated article. */
 export const helpDate = (date: Date | null) => (date ? format(date, 'd MMM yyyy') : null);
 
-export const articleRoute = (slug: string) => `/help/article/${encodeURIComponent(slug)}`;
+export const articleRoute = (slug: string) => apiPath`/help/article/${slug}`;
 
 export function HelpArticleCard({
   article,
