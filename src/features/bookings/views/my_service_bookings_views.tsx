@@ -29,7 +29,8 @@ import {
   useClientServiceBookingDetail,
   useClientServiceBookings,
 } from '../providers/booking_providers';
-import { detailTime, formatRand, listTime } from '../widgets/booking_formats';
+import { formatRand, listTime } from '../widgets/booking_formats';
+import { BookingHero } from '../widgets/booking_hero';
 import { ProviderBookingStatusBadge } from '../widgets/provider_booking_status_badge';
 import { useCancelBookingDialog } from './cancel_booking_dialog';
 import { StatusChips } from './provider_bookings_view';
@@ -246,32 +247,9 @@ function Card({ children }: { children: React.ReactNode }) {
 }
 
 function ClientHeroCard({ booking }: { booking: ClientServiceBookingDetail }) {
-  const { colors } = useAppTheme();
   return (
     <Card>
-      <View style={styles.titleRow}>
-        <Text
-          variant="labelMedium"
-          style={[styles.grow, { color: colors.outline, letterSpacing: 0.5 }]}
-        >
-          {booking.bookingReference}
-        </Text>
-        <ProviderBookingStatusBadge status={booking.status} />
-      </View>
-      <Text variant="headlineMedium" style={[styles.heavy, { color: colors.onSurface }]}>
-        {formatRand(booking.totalPrice)}
-      </Text>
-      <Text style={[styles.semi, { color: colors.outline }]}>
-        {booking.serviceName ?? 'Service'}
-      </Text>
-      {booking.scheduledAt ? (
-        <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
-          <MaterialIcons name="schedule" size={16} color={colors.onPrimaryContainer} />
-          <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
-            {detailTime(booking.scheduledAt)}
-          </Text>
-        </View>
-      ) : null}
+      <BookingHero booking={booking} />
     </Card>
   );
 }
@@ -336,22 +314,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   bold: { ...appFont('Instrument Sans', 700), fontSize: 15 },
-  heavy: { ...appFont('Instrument Sans', 800) },
   semi: { ...appFont('Instrument Sans', 600) },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   small: { fontSize: 13, flexShrink: 1 },
   price: { ...appFont('Instrument Sans', 600) },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    borderRadius: 100,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginTop: 4,
-  },
-  pillText: { ...appFont('Instrument Sans', 700), fontSize: 13 },
   banner: { flexDirection: 'row', gap: 10, borderRadius: 12, padding: 12, alignItems: 'center' },
   rows: { gap: 16 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -19,8 +19,8 @@ import { useBookingsServices } from '../module';
 import type { NextBookingInfo, ProviderBookingDetail } from '../models/provider_booking';
 import { providerBookingDetailKey, useProviderBookingDetail } from '../providers/booking_providers';
 import { useOfferToRunningServices } from '../widgets/booking_listener';
-import { clockTime, detailTime, formatRand } from '../widgets/booking_formats';
-import { ProviderBookingStatusBadge } from '../widgets/provider_booking_status_badge';
+import { clockTime, formatRand } from '../widgets/booking_formats';
+import { BookingHero } from '../widgets/booking_hero';
 import { useCancelBookingDialog } from './cancel_booking_dialog';
 import { CooldownSheet } from './cooldown_sheet';
 
@@ -193,29 +193,9 @@ function Card({ children, testID }: { children: ReactNode; testID?: string }) {
 }
 
 function HeroCard({ booking }: { booking: ProviderBookingDetail }) {
-  const { colors } = useAppTheme();
   return (
     <Card testID="booking-hero">
-      <View style={styles.heroTop}>
-        <Text variant="labelMedium" style={[styles.reference, { color: colors.outline }]}>
-          {booking.bookingReference}
-        </Text>
-        <ProviderBookingStatusBadge status={booking.status} />
-      </View>
-      <Text variant="headlineMedium" style={[styles.price, { color: colors.onSurface }]}>
-        {formatRand(booking.totalPrice)}
-      </Text>
-      <Text style={[styles.service, { color: colors.outline }]}>
-        {booking.serviceName ?? 'Service'}
-      </Text>
-      {booking.scheduledAt ? (
-        <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
-          <MaterialIcons name="schedule" size={16} color={colors.onPrimaryContainer} />
-          <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
-            {detailTime(booking.scheduledAt)}
-          </Text>
-        </View>
-      ) : null}
+      <BookingHero booking={booking} />
     </Card>
   );
 }
@@ -388,21 +368,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   grow: { flex: 1 },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 8 },
-  heroTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  reference: { letterSpacing: 0.5 },
-  price: { ...appFont('Instrument Sans', 800) },
-  service: { ...appFont('Instrument Sans', 600) },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    borderRadius: 100,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginTop: 4,
-  },
-  pillText: { ...appFont('Instrument Sans', 700), fontSize: 13 },
   banner: { flexDirection: 'row', gap: 10, borderRadius: 12, padding: 12, alignItems: 'center' },
   rows: { gap: 16 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
