@@ -131,6 +131,8 @@ module.exports = [
       await page.getByRole('button', { name: 'Options for Mastercard •••• 5100' }).click();
       await page.getByRole('menuitem', { name: 'Make default' }).click();
       await snack(page, 'An expired card cannot be the default.').waitFor();
+      // The menu opens again once the message has gone, so the two do not overlap.
+      await snack(page, 'An expired card cannot be the default.').waitFor({ state: 'hidden' });
 
       await page.getByRole('button', { name: 'Options for Mastercard •••• 5100' }).click();
       await page.getByRole('menuitem', { name: 'Remove' }).click();
