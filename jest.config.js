@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   // A hang guard, not a speed check: a fresh machine transforms every module on first use.
-  testTimeout: 30000,
+  testTimeout: 60000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.[jt]s',

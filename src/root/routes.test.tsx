@@ -17,7 +17,6 @@ import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { PlaceholderView, type PlaceholderViewProps } from '@/core/widgets/placeholder_view';
 
 // The first render loads every route file.
-jest.setTimeout(30_000);
 
 const appDir = path.join(__dirname, '../app');
 const user = AppUser.fromJson({ uuid: 'u-1', email: 'thandi@example.co.za' });

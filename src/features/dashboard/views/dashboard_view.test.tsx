@@ -12,7 +12,6 @@ import { DashboardView } from './dashboard_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.setTimeout(20_000);
 
 const sandbox = setupSandbox();
 const dashboardReads = () => sandbox().log.filter((e) => e.path === '/api/dashboard').length;

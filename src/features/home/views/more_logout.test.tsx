@@ -19,7 +19,6 @@ import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 
 // The first render loads every route file.
-jest.setTimeout(40_000);
 
 const sandbox = setupSandbox();
 const appDir = path.join(__dirname, '../../../app');

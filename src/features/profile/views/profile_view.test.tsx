@@ -9,7 +9,6 @@ import { ProfileView } from './profile_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.setTimeout(20_000);
 
 const sandbox = setupSandbox();
 

@@ -15,7 +15,6 @@ import { CollectionSignOffView, DeliverySignOffView } from './sign_off_views';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.setTimeout(20_000);
 
 const sandbox = setupSandbox();
 // Ayanda's confirmed booking: one tent and two chairs, nothing scanned yet.

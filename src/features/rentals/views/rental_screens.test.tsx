@@ -8,7 +8,6 @@ import { RentalsListView } from './rentals_list_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.setTimeout(20_000);
 
 const sandbox = setupSandbox();
 // Ayanda's first approved booking (owing R1850) and her confirmed one, both Pieter's.

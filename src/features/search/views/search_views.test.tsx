@@ -11,7 +11,6 @@ import { SearchMainView } from './search_main_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.setTimeout(20_000);
 
 const sandbox = setupSandbox();
 const searches = () => sandbox().log.filter((e) => e.path === '/api/search');

@@ -9,7 +9,6 @@ import { PrivacySettingsView } from './privacy_settings_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.setTimeout(20_000);
 
 const sandbox = setupSandbox();
 const notifications = 'In-App Notifications';

@@ -12,7 +12,6 @@ import { StandingView, standingTickMs } from './standing_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.setTimeout(20_000);
 
 const sandbox = setupSandbox();
 const standingReads = () => sandbox().log.filter((e) => e.path === '/api/standing').length;
