@@ -146,6 +146,34 @@ describe('the customer ledger', () => {
       'credit_book_payment',
     ]);
   });
+
+  it('keeps the ledger when the re-read after a payment gets no answer, to save the next one offline', async () => {
+    const { services } = await open();
+    await openCustomer('Mama Dlamini');
+    sandbox().script({
+      path: `/api/credit-book/${book}/customers/cc-0001`,
+      method: 'GET',
+      answers: [{ drop: true }],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+    fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), '100');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' }).at(-1)!);
+    expect(await snack('Payment recorded. New balance: R520.00.')).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        sandbox().log.filter((e) => e.method === 'GET' && e.path.endsWith('/customers/cc-0001')),
+      ).toHaveLength(2),
+    );
+    act(() => services.connectivityMonitor.store.setState({ status: 'offline' }));
+    await waitFor(() => expect(screen.queryByText(/Could not reach the server/)).toBeNull());
+    expect(screen.getByText('How they pay')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+    fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), '50');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' }).at(-1)!);
+    expect(
+      await snack('Saved on this phone — it will be recorded when you have signal.'),
+    ).toBeTruthy();
+  });
 });
 
 describe('a delivery round', () => {
