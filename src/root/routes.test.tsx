@@ -14,7 +14,7 @@ import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform } from '@/platform/fakes';
 import { routeTable } from '@/core/router/route_table';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
-import { PlaceholderView, type PlaceholderViewProps } from '@/core/widgets/placeholder_view';
+import { TournamentMatchDetailView, TournamentScheduleView } from '@/features/tournaments/screens';
 
 // The first render loads every route file.
 
@@ -56,10 +56,10 @@ async function start(initialUrl: string, { signedIn = true } = {}) {
   return { router, services };
 }
 
-/** The placeholder's screen name and the arguments it keeps for the screen. */
-function shownScreen(): string[] {
-  const { name, args } = screen.UNSAFE_getByType(PlaceholderView).props as PlaceholderViewProps;
-  return [name, ...Object.entries(args ?? {}).flat()];
+/** The props a lazily loaded screen was given, once it has loaded. */
+async function shownProps(type: React.ComponentType<never>, title: string) {
+  await screen.findAllByText(title);
+  return screen.UNSAFE_getByType(type).props as Record<string, unknown>;
 }
 
 describe('route table', () => {
@@ -85,12 +85,9 @@ describe('route table', () => {
     expect(patterns.sort()).toEqual([...routeTable].sort());
   });
 
-  it.each([
-    ['/events/abc/tournament', ['TournamentScheduleView', 'eventUuid', 'abc']],
-    ['/tournament-matches/caf%C3%A9', ['TournamentMatchDetailView', 'matchUuid', 'café']],
-  ])('%s opens %p', async (url, expected) => {
-    await start(url);
-    expect(shownScreen()).toEqual(expected);
+  it('path parameters reach the screens decoded', async () => {
+    await start('/tournament-matches/caf%C3%A9');
+    expect(await shownProps(TournamentMatchDetailView, 'Match')).toEqual({ matchUuid: 'café' });
   });
 
   it.each([
@@ -107,12 +104,9 @@ describe('route table', () => {
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
-  it('a screen not built yet is a finished page: its title, Back, and no code names', async () => {
+  it('a screen opened by a link with nothing below it goes home on Back', async () => {
     const { router } = await start('/tournament-matches/m-1');
-    expect(screen.getAllByText('Match').length).toBeGreaterThan(0);
-    expect(screen.getByText('COMING SOON')).toBeTruthy();
-    expect(screen.queryByText(/View$|matchUuid|m-1/)).toBeNull();
-    // Opened by a link with nothing below it, Back leads home.
+    expect(await screen.findAllByText('Match')).not.toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(router.getPathname()).toBe('/');
   });
@@ -143,7 +137,7 @@ describe('sign-in redirect', () => {
     expect(router.getPathname()).toBe('/splash');
     await act(async () => services.authState.setState(AuthState.authenticated(user), true));
     expect(router.getPathname()).toBe('/events/abc/tournament');
-    expect(shownScreen()).toEqual(['TournamentScheduleView', 'eventUuid', 'abc']);
+    expect(await shownProps(TournamentScheduleView, 'Tournament')).toEqual({ eventUuid: 'abc' });
   });
 
   it('an unknown location at a cold start shows "Page Not Found" once signed in', async () => {

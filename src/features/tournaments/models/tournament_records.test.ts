@@ -1,4 +1,9 @@
-import { currentMinute, Tournament, TournamentMatch, TournamentMatchSummary } from './tournament_records';
+import {
+  currentMinute,
+  Tournament,
+  TournamentMatch,
+  TournamentMatchSummary,
+} from './tournament_records';
 
 const matchJson = (extra: Record<string, unknown> = {}) => ({
   uuid: 'm-1',
@@ -78,7 +83,11 @@ describe('TournamentMatch.fromJson', () => {
 
 describe('TournamentMatch.copyWithPush', () => {
   const push = (data: Record<string, string>) =>
-    TournamentMatch.copyWithPush(base, { type: 'tournament_match_update', match_uuid: 'm-1', ...data });
+    TournamentMatch.copyWithPush(base, {
+      type: 'tournament_match_update',
+      match_uuid: 'm-1',
+      ...data,
+    });
 
   it.each<[string, Record<string, string>, Partial<TournamentMatch>]>([
     [

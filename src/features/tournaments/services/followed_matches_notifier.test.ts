@@ -3,11 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { NotificationService } from '@/core/notifications/notification_service';
 import { notificationKey } from '@/core/notifications/notification_key';
 import { FollowedMatchesStorage } from '@/core/storage/string_set_storage';
-import {
-  FakeKeyValueStore,
-  FakeLocalNotifications,
-  FakePushMessaging,
-} from '@/platform/fakes';
+import { FakeKeyValueStore, FakeLocalNotifications, FakePushMessaging } from '@/platform/fakes';
 import { TournamentMatch } from '../models/tournament_records';
 import {
   TournamentMatchDetailNotifier,
@@ -164,7 +160,9 @@ describe('FollowedMatchesNotifier', () => {
     // Another match's push, even with its screen open, changes nothing.
     queryClient.setQueryData([...tournamentMatchDetailKey, 'm-2'], match('m-2'));
     await followed.handlePush({ type: 'tournament_match_update', match_uuid: 'm-2', score1: '5' });
-    expect(queryClient.getQueryData<TournamentMatch>([...tournamentMatchDetailKey, 'm-2'])?.score1).toBe(1);
+    expect(
+      queryClient.getQueryData<TournamentMatch>([...tournamentMatchDetailKey, 'm-2'])?.score1,
+    ).toBe(1);
 
     await followed.handlePush({
       type: 'tournament_match_update',
