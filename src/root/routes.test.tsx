@@ -14,7 +14,6 @@ import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform } from '@/platform/fakes';
 import { routeTable } from '@/core/router/route_table';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
-import { TournamentMatchDetailView, TournamentScheduleView } from '@/features/tournaments/screens';
 
 // The first render loads every route file.
 
@@ -56,10 +55,13 @@ async function start(initialUrl: string, { signedIn = true } = {}) {
   return { router, services };
 }
 
-/** The props a lazily loaded screen was given, once it has loaded. */
-async function shownProps(type: React.ComponentType<never>, title: string) {
+/** The props a lazily loaded screen (by its component's name) was given, once it has loaded. */
+async function shownProps(name: string, title: string) {
   await screen.findAllByText(title);
-  return screen.UNSAFE_getByType(type).props as Record<string, unknown>;
+  const [shown] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'function' && node.type.name === name,
+  );
+  return shown.props as Record<string, unknown>;
 }
 
 describe('route table', () => {
@@ -87,7 +89,7 @@ describe('route table', () => {
 
   it('path parameters reach the screens decoded', async () => {
     await start('/tournament-matches/caf%C3%A9');
-    expect(await shownProps(TournamentMatchDetailView, 'Match')).toEqual({ matchUuid: 'café' });
+    expect(await shownProps('TournamentMatchDetailView', 'Match')).toEqual({ matchUuid: 'café' });
   });
 
   it.each([
@@ -137,7 +139,7 @@ describe('sign-in redirect', () => {
     expect(router.getPathname()).toBe('/splash');
     await act(async () => services.authState.setState(AuthState.authenticated(user), true));
     expect(router.getPathname()).toBe('/events/abc/tournament');
-    expect(await shownProps(TournamentScheduleView, 'Tournament')).toEqual({ eventUuid: 'abc' });
+    expect(await shownProps('TournamentScheduleView', 'Tournament')).toEqual({ eventUuid: 'abc' });
   });
 
   it('an unknown location at a cold start shows "Page Not Found" once signed in', async () => {

@@ -32,5 +32,3 @@ export function optionalObject(json: Json, key: string): Json | null {
   }
   return value as Json;
 }
-
-

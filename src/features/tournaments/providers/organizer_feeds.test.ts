@@ -35,15 +35,25 @@ async function signedIn(platform: FakePlatform = createFakePlatform()) {
 const saved = (platform: FakePlatform, key: string) =>
   JSON.parse(platform.keyValueStore.values.get(`offline_cache_${key}`) ?? 'null');
 
-const feeds = [
-  ['live matches', '/organizer/tournaments/live-matches', organizerLiveMatchesProvider],
-  ['ticket sales', '/organizer/events/ticket-sales', organizerTicketSalesProvider],
-] as const;
+type Week = { data: { weekStart: Date; weekEnd: Date }; fromCache: boolean };
+type Read = (services: AppServices, scope: string) => Promise<Week>;
+const feeds: [string, string, Read][] = [
+  [
+    'live matches',
+    '/organizer/tournaments/live-matches',
+    (s, scope) => s.queryClient.fetchQuery(organizerLiveMatchesProvider(s, scope)),
+  ],
+  [
+    'ticket sales',
+    '/organizer/events/ticket-sales',
+    (s, scope) => s.queryClient.fetchQuery(organizerTicketSalesProvider(s, scope)),
+  ],
+];
 
 describe('organiser feeds', () => {
   it.each(feeds)(
     'keep week dates as local days through the offline copy (%s)',
-    async (_name, path, provider) => {
+    async (_name, path, read) => {
       const platform = createFakePlatform();
       const services = await signedIn(platform);
       const scope = actingScopeOf(services);
@@ -62,7 +72,7 @@ describe('organiser feeds', () => {
           { drop: true },
         ],
       });
-      const fresh = await services.queryClient.fetchQuery(provider(services, scope));
+      const fresh = await read(services, scope);
       expect(fresh.fromCache).toBe(false);
       const key = `organizer_${path.includes('live') ? 'live_matches' : 'ticket_sales'}_${scope}`;
       expect(key.endsWith('_self')).toBe(true);
@@ -72,7 +82,7 @@ describe('organiser feeds', () => {
       });
 
       services.queryClient.clear();
-      const offline = await services.queryClient.fetchQuery(provider(services, scope));
+      const offline = await read(services, scope);
       expect(offline.fromCache).toBe(true);
       expect(offline.data.weekStart).toEqual(new Date(2026, 11, 21));
       expect(offline.data.weekEnd).toEqual(new Date(2026, 11, 27));

@@ -49,7 +49,6 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     gap: 5,
     borderRadius: 100,
     paddingHorizontal: 9,
