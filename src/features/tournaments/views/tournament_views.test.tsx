@@ -18,6 +18,7 @@ const festival = 'e1a2b3c4-0000-4000-8000-000000000002';
 const liveMatch = '7a0c1d2e-0000-4000-8000-0000000000a1';
 const upcomingMatch = '7a0c1d2e-0000-4000-8000-0000000000a2';
 const shootOut = '7a0c1d2e-0000-4000-8000-0000000000a4';
+const finished = '7a0c1d2e-0000-4000-8000-0000000000a3';
 
 type Row = Record<string, unknown>;
 const db = () => sandbox().state.db as unknown as { tournaments: Row[]; tournamentMatches: Row[] };
@@ -118,14 +119,19 @@ describe('TournamentMatchDetailView', () => {
     expect(shown()).toBeUndefined();
   });
 
-  it('shows a shoot-out with its penalties and no follow button', async () => {
-    await renderSignedIn(<TournamentMatchDetailView matchUuid={shootOut} />, sandbox(), {
+  it.each([
+    ['a shoot-out with its penalties', shootOut, ['1 - 1', 'Pens 4-3', 'PENALTIES', 'Semi-final']],
+    [
+      'a finished match with an unnamed goal',
+      finished,
+      ['2 - 2', 'FULL TIME', 'Goal', "Thabo Nkosi 21'"],
+    ],
+  ])('shows %s and no follow button', async (_name, uuid, texts) => {
+    await renderSignedIn(<TournamentMatchDetailView matchUuid={uuid} />, sandbox(), {
       token: 'customer-token',
     });
-    expect(await screen.findByText('1 - 1')).toBeTruthy();
-    expect(screen.getByText('Pens 4-3')).toBeTruthy();
-    expect(screen.getByText('PENALTIES')).toBeTruthy();
-    expect(screen.getByText('Semi-final')).toBeTruthy();
+    expect(await screen.findByText(texts[0])).toBeTruthy();
+    texts.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
     expect(screen.queryByText('Follow live score')).toBeNull();
   });
 
