@@ -12,6 +12,8 @@ const { installSplashProbe } = require('./splash_probe');
 // The API base URL is inlined at build time, so the port is fixed.
 const port = Number(process.env.E2E_PORT || 8799);
 const baseUrl = `http://127.0.0.1:${port}`;
+// The browser build's foreground pushes come from the sandbox's event stream.
+process.env.EXPO_PUBLIC_WEB_PUSH_URL ??= `${baseUrl}/api/_sandbox/push/stream`;
 const viewports = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 1366 } };
 const defaultTimeoutMs = 60000;
 const artefacts = path.join(root, 'test-results', 'e2e');

@@ -6,6 +6,8 @@ const { ensureWebExport, cancelBuild, root } = require('../scripts/web_export');
 
 const port = Number(process.env.PORT || 8787);
 const origin = `http://127.0.0.1:${port}`;
+// The browser build's foreground pushes come from the sandbox's event stream.
+process.env.EXPO_PUBLIC_WEB_PUSH_URL ??= `${origin}/api/_sandbox/push/stream`;
 let sandbox = null;
 let stopping = false;
 

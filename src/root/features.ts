@@ -27,6 +27,7 @@ import { salesFeature } from '@/features/sales';
 import { teamFeature } from '@/features/team';
 import { transportFeature } from '@/features/transport';
 import { ticketsFeature } from '@/features/tickets';
+import { tournamentsFeature } from '@/features/tournaments';
 import { venueCounterFeature } from '@/features/venue_counter';
 
 /** Every feature of the app; a module's services may use those of the modules before it. */
@@ -55,6 +56,7 @@ export const featureModules: readonly FeatureModule[] = [
   doorFeature,
   smsFeature,
   eventsFeature,
+  tournamentsFeature,
   venueCounterFeature,
   merchandiseOrdersFeature,
   helpFeature,

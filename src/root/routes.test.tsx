@@ -14,7 +14,6 @@ import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform } from '@/platform/fakes';
 import { routeTable } from '@/core/router/route_table';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
-import { PlaceholderView, type PlaceholderViewProps } from '@/core/widgets/placeholder_view';
 
 // The first render loads every route file.
 
@@ -56,10 +55,13 @@ async function start(initialUrl: string, { signedIn = true } = {}) {
   return { router, services };
 }
 
-/** The placeholder's screen name and the arguments it keeps for the screen. */
-function shownScreen(): string[] {
-  const { name, args } = screen.UNSAFE_getByType(PlaceholderView).props as PlaceholderViewProps;
-  return [name, ...Object.entries(args ?? {}).flat()];
+/** The props a lazily loaded screen (by its component's name) was given, once it has loaded. */
+async function shownProps(name: string, title: string) {
+  await screen.findAllByText(title);
+  const [shown] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'function' && node.type.name === name,
+  );
+  return shown.props as Record<string, unknown>;
 }
 
 describe('route table', () => {
@@ -85,12 +87,9 @@ describe('route table', () => {
     expect(patterns.sort()).toEqual([...routeTable].sort());
   });
 
-  it.each([
-    ['/events/abc/tournament', ['TournamentScheduleView', 'eventUuid', 'abc']],
-    ['/tournament-matches/caf%C3%A9', ['TournamentMatchDetailView', 'matchUuid', 'café']],
-  ])('%s opens %p', async (url, expected) => {
-    await start(url);
-    expect(shownScreen()).toEqual(expected);
+  it('path parameters reach the screens decoded', async () => {
+    await start('/tournament-matches/caf%C3%A9');
+    expect(await shownProps('TournamentMatchDetailView', 'Match')).toEqual({ matchUuid: 'café' });
   });
 
   it.each([
@@ -107,12 +106,9 @@ describe('route table', () => {
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
-  it('a screen not built yet is a finished page: its title, Back, and no code names', async () => {
+  it('a screen opened by a link with nothing below it goes home on Back', async () => {
     const { router } = await start('/tournament-matches/m-1');
-    expect(screen.getAllByText('Match').length).toBeGreaterThan(0);
-    expect(screen.getByText('COMING SOON')).toBeTruthy();
-    expect(screen.queryByText(/View$|matchUuid|m-1/)).toBeNull();
-    // Opened by a link with nothing below it, Back leads home.
+    expect(await screen.findAllByText('Match')).not.toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(router.getPathname()).toBe('/');
   });
@@ -143,7 +139,7 @@ describe('sign-in redirect', () => {
     expect(router.getPathname()).toBe('/splash');
     await act(async () => services.authState.setState(AuthState.authenticated(user), true));
     expect(router.getPathname()).toBe('/events/abc/tournament');
-    expect(shownScreen()).toEqual(['TournamentScheduleView', 'eventUuid', 'abc']);
+    expect(await shownProps('TournamentScheduleView', 'Tournament')).toEqual({ eventUuid: 'abc' });
   });
 
   it('an unknown location at a cold start shows "Page Not Found" once signed in', async () => {

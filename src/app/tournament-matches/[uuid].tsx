@@ -1,3 +1,15 @@
-import { placeholderRoute } from '@/core/router/placeholder_route';
+import { useLocalSearchParams } from 'expo-router';
 
-export default placeholderRoute('TournamentMatchDetailView', ({ uuid }) => ({ matchUuid: uuid }));
+import { firstValue, type RouteParamValue } from '@/core/router/route_params';
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+const TournamentMatchDetailView = lazyScreen(
+  () => import('@/features/tournaments/screens'),
+  'TournamentMatchDetailView',
+);
+
+export default function TournamentMatchRoute() {
+  const { uuid } = useLocalSearchParams() as { uuid?: RouteParamValue };
+  const matchUuid = firstValue(uuid) ?? '';
+  return <TournamentMatchDetailView key={matchUuid} matchUuid={matchUuid} />;
+}

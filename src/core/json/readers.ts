@@ -1,8 +1,10 @@
 // The one set of field readers every record's fromJson is built from.
 // Tolerant readers turn a missing or null value into the record's default;
 // strict readers throw a JsonTypeError so the record (or list) fails as a whole.
+import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
 
 export type Json = Record<string, unknown>;
 
@@ -242,3 +244,18 @@ export function requiredNumber(json: Json, key: string): number {
 export function optionalStrictDate(json: Json, key: string): Date | null {
   return absent(json[key]) ? null : strictDate(json, key);
 }
+
+/**
+ * A required local calendar date, from "yyyy-MM-dd" or a full ISO-8601 date-time (the local
+ * day of that instant); anything else fails the record. Held as local midnight.
+ */
+export function requiredLocalDate(json: Json, key: string): Date {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a date', value);
+  const parsed = parseISO(value);
+  if (!isValid(parsed)) throw new JsonTypeError(key, 'a date', value);
+  return startOfDay(parsed);
+}
+
+/** A local calendar date as "yyyy-MM-dd", from its local fields (never through UTC). */
+export const localDateText = (date: Date): string => format(date, 'yyyy-MM-dd');

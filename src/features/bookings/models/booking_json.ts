@@ -1,11 +1,6 @@
 // The readers every booking record is built from. A missing or null optional key takes its
 // default; a present value of the wrong JSON type fails the whole record (and the list
 // holding it); a required text that is missing fails it too.
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-import { startOfDay } from 'date-fns/startOfDay';
-
 import { JsonTypeError, type Json } from '@/core/json/readers';
 
 export {
@@ -19,6 +14,8 @@ export {
   nullableNumber,
   requiredList,
   requiredString,
+  requiredLocalDate,
+  localDateText,
   type Json,
 } from '@/core/json/readers';
 
@@ -35,18 +32,3 @@ export function optionalObject(json: Json, key: string): Json | null {
   }
   return value as Json;
 }
-
-/**
- * A required local calendar date, from "yyyy-MM-dd" or a full ISO-8601 date-time (the local
- * day of that instant); anything else fails the record. Held as local midnight.
- */
-export function requiredLocalDate(json: Json, key: string): Date {
-  const value = json[key];
-  if (typeof value !== 'string') throw new JsonTypeError(key, 'a date', value);
-  const parsed = parseISO(value);
-  if (!isValid(parsed)) throw new JsonTypeError(key, 'a date', value);
-  return startOfDay(parsed);
-}
-
-/** A local calendar date as "yyyy-MM-dd", from its local fields (never through UTC). */
-export const localDateText = (date: Date): string => format(date, 'yyyy-MM-dd');

@@ -98,6 +98,8 @@ describe('the home-screen panel', () => {
     Object.fromEntries(platform.homeScreenPanel.texts);
 
   it('gets the next event, and is not written again for the same summary', async () => {
+    // A week of the organiser's without matches or sales leaves the next event.
+    Object.assign(sandbox().state.db, { tournamentMatches: [], organizerTicketSales: [] });
     const { platform } = await renderSignedIn(<DashboardView />, sandbox(), {
       token: 'organizer-token',
     });
