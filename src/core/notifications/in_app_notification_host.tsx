@@ -10,14 +10,18 @@ import type { InAppNotification } from '@/platform/types';
 
 /**
  * Draws the notifications the device could not show itself (the browser without the
- * permission), newest last, above every page. Native never has any.
+ * permission), newest last, above every page. Native never has any. An ongoing one cannot be
+ * dismissed, so it can be hidden for this run instead: it would otherwise keep covering the
+ * app bar, Back included.
  */
 export function InAppNotificationHost() {
   const { platform } = useServices();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [shown, setShown] = useState<readonly InAppNotification[]>([]);
-  useEffect(() => platform.localNotifications.subscribeInApp(setShown), [platform]);
+  const [all, setAll] = useState<readonly InAppNotification[]>([]);
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
+  useEffect(() => platform.localNotifications.subscribeInApp(setAll), [platform]);
+  const shown = all.filter((n) => !hidden.has(n.id));
   if (shown.length === 0) return null;
   const local = platform.localNotifications;
   const card = theme.extras.card;
@@ -56,7 +60,14 @@ export function InAppNotificationHost() {
                   </Text>
                 ) : null}
               </View>
-              {n.ongoing ? null : (
+              {n.ongoing ? (
+                <IconButton
+                  icon="chevron-up"
+                  size={18}
+                  accessibilityLabel="Hide notification"
+                  onPress={() => setHidden((ids) => new Set(ids).add(n.id))}
+                />
+              ) : (
                 <IconButton
                   icon="close"
                   size={18}
