@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { useStore } from 'zustand';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,6 +21,7 @@ import type { PickedImage } from '@/platform/types';
 import type { PosCategory, PosStore } from '../models/pos_records';
 import { usePosServices } from '../module';
 import { posCategoriesProvider } from '../providers/pos_providers';
+import { usePosDrafts } from '../widgets/pos_hooks';
 import { CaptureBottomBar, CaptureSection, CaptureStepHeader } from '../widgets/capture_frame';
 import {
   optionsWithNone,
@@ -60,12 +62,37 @@ export function ProductCaptureView({
   /** Replaces this screen with the new draft's price and stock. */
   openVariants: (draftId: string) => void;
 }) {
+  const { posDrafts } = usePosServices();
+  usePosDrafts();
+  const loaded = useStore(posDrafts.store, (state) => state.loaded);
+  if (draftId !== null && !loaded)
+    return (
+      <View style={styles.page}>
+        <PageAppBar title="Edit product" onBack={close} />
+        <ActivityIndicator style={styles.loading} />
+      </View>
+    );
+  return <CaptureForm store={store} draftId={draftId} close={close} openVariants={openVariants} />;
+}
+
+function CaptureForm({
+  store,
+  draftId,
+  close,
+  openVariants,
+}: {
+  store: PosStore;
+  draftId: string | null;
+  close: () => void;
+  openVariants: (draftId: string) => void;
+}) {
   const theme = useAppTheme();
   const { snackBar } = useServices();
   const { posDrafts, posDraftStorage } = usePosServices();
   const shown = useIsShown();
   const editing = draftId !== null;
-  // An edited draft is read into the form once; later changes to it do not reach the form.
+  // An edited draft is read into the form once, after the drafts were read; later changes
+  // to it do not reach the form.
   const [initial] = useState(() => {
     const draft = editing ? posDrafts.drafts.find((d) => d.id === draftId) : undefined;
     return {
@@ -446,6 +473,7 @@ const styles = StyleSheet.create({
   typeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   typeTitle: { ...appFont('Instrument Sans', 700), flex: 1, fontSize: 15 },
   spinner: { alignSelf: 'flex-start' },
+  loading: { marginTop: 120 },
   emptyPhotos: { borderRadius: 14, padding: 20, alignItems: 'center', gap: 6 },
   strip: { gap: 8, height: 96 },
   addTile: {
