@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, fakePickedImage, type FakePlatform } from '@/platform/fakes';
@@ -46,7 +46,7 @@ async function open({ draft = null as PosDraftProduct | null } = {}) {
     { token: 'mixed-token', platform },
   );
   const drafts = rendered.services.feature(posFeature).posDrafts;
-  await drafts.start();
+  await act(() => drafts.start());
   return { ...rendered, platform, drafts, close, openVariants };
 }
 
