@@ -75,11 +75,16 @@ module.exports = [
       await page.getByRole('radio', { name: 'Configurable' }).click();
       await page.getByRole('button', { name: 'Category: No category' }).click();
       await page.getByRole('menuitem', { name: 'Apparel' }).click();
-      await choosePhoto(page, () => page.getByRole('button', { name: 'Gallery' }).click(), {
-        name: 'tee.png',
-        mimeType: 'image/png',
-        buffer: png(2400, 600),
-      });
+      await page.getByRole('button', { name: 'Add product photos' }).click();
+      await choosePhoto(
+        page,
+        () => page.getByRole('button', { name: 'Choose from gallery' }).click(),
+        {
+          name: 'tee.png',
+          mimeType: 'image/png',
+          buffer: png(2400, 600),
+        },
+      );
       await text(page, '1/5').waitFor();
       await page.getByRole('img').first().waitFor();
       await shot(page, 'product_capture_phone');
