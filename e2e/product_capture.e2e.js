@@ -2,6 +2,7 @@
 // with a photo and two variants, finds it under the products saved on the phone and sends
 // it to the sandbox; on a tablet in the dark a simple product gets a barcode read by the
 // camera. Screenshots go to e2e/artifacts/.
+const { Buffer } = require('buffer');
 const zlib = require('zlib');
 const { returningUser, shot, text } = require('./helpers');
 const { showToCamera } = require('./fake_camera');
