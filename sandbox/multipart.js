@@ -55,14 +55,20 @@ function parseMultipart(raw, contentType) {
   return form;
 }
 
-/** The form as the request log keeps it: files by name, type and size. */
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The form as the request log keeps it: files by name, type and size (and a PNG's width). */
 function describeForm(form) {
   const out = {};
   for (const [key, value] of Object.entries(form)) {
-    out[key] =
-      typeof value === 'string'
-        ? value
-        : { filename: value.filename, contentType: value.contentType, size: value.bytes.length };
+    if (typeof value === 'string') {
+      out[key] = value;
+      continue;
+    }
+    const { bytes } = value;
+    out[key] = { filename: value.filename, contentType: value.contentType, size: bytes.length };
+    if (bytes.length >= 24 && bytes.subarray(0, 8).equals(pngSignature))
+      out[key].width = bytes.readUInt32BE(16);
   }
   return out;
 }

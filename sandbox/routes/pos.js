@@ -190,6 +190,7 @@ module.exports = (router, state) => {
       sku: isBlank(form.sku) ? null : String(form.sku),
       price,
       stock_quantity: stock,
+      image_name: form.image && typeof form.image === 'object' ? form.image.filename : null,
     };
     product.variants.push(created);
     return json(201, {

@@ -1,3 +1,4 @@
+import { limitImageWidth } from './image_width';
 import type { ImagePicker, PickedImage } from './types';
 
 /** The last "/"-separated part of a path, without a query or fragment. */
@@ -8,7 +9,7 @@ export function fileNameOf(uri: string): string {
 
 // Loaded with the first pick, so the picker stays out of the start-up code.
 export const imagePicker: ImagePicker = {
-  async pick({ source, quality }) {
+  async pick({ source, quality, maxWidth }) {
     const ExpoImagePicker = await import('expo-image-picker');
     const options = { mediaTypes: ['images' as const], quality };
     let result;
@@ -28,7 +29,9 @@ export const imagePicker: ImagePicker = {
       type: asset.mimeType ?? 'image/jpeg',
       file: null,
     };
-    return picked;
+    return maxWidth === undefined
+      ? picked
+      : limitImageWidth(picked, asset.width, maxWidth, quality);
   },
 
   async pickSeveral({ quality }) {

@@ -297,6 +297,8 @@ export interface ImagePickRequest {
   readonly source: 'library' | 'camera';
   /** Compression quality, 0 to 1. */
   readonly quality: number;
+  /** A wider picture is scaled down to this many pixels wide. */
+  readonly maxWidth?: number;
 }
 
 export interface ImagePicker {

@@ -80,6 +80,7 @@ export function DropdownField<T extends string>({
   onChange,
   errorText,
   emptyText = '',
+  icon,
 }: {
   label: string;
   options: readonly DropdownOption<T>[];
@@ -87,6 +88,8 @@ export function DropdownField<T extends string>({
   onChange: (value: T) => void;
   errorText?: string | null;
   emptyText?: string;
+  /** A leading glyph. */
+  icon?: IconName;
 }) {
   const theme = useAppTheme();
   const rule = theme.extras.textField;
@@ -113,6 +116,7 @@ export function DropdownField<T extends string>({
             ]}
           >
             <View style={styles.dropdownRow}>
+              {icon ? <MaterialIcons name={icon} size={20} color={rule.hintColor} /> : null}
               <View style={styles.grow}>
                 <Text style={[styles.dropdownLabel, { color: rule.hintColor }]}>{label}</Text>
                 <Text numberOfLines={1} style={{ color: theme.colors.onSurface }}>

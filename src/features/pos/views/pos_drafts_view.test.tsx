@@ -131,4 +131,28 @@ describe('the saved products', () => {
     expect(created()).toHaveLength(1);
     expect(close).not.toHaveBeenCalled();
   });
+
+  it('opens the capture screens of a saved product: its details, a new variant, one variant', async () => {
+    await open([draft('a', [4, 6], { type: 'configurable' })]);
+    fireEvent.press(await screen.findByLabelText('Product a'));
+    const detail = within(await screen.findByTestId('pos-draft-detail'));
+    const backFrom = async (testID: string) => {
+      fireEvent.press(within(screen.getByTestId(testID)).getByLabelText('Back'));
+      await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+    };
+
+    fireEvent.press(detail.getByLabelText('Edit product'));
+    await waitFor(() => expect(screen.getByText('Product details')).toBeOnTheScreen());
+    expect(screen.getByLabelText('Product name *').props.value).toBe('Product a');
+    await backFrom('product-capture');
+
+    fireEvent.press(detail.getByText('Add variant'));
+    await screen.findByTestId('product-variants');
+    await waitFor(() => expect(screen.getByText('2 VARIANTS ADDED')).toBeOnTheScreen());
+    await backFrom('product-variants');
+
+    fireEvent.press(detail.getAllByLabelText('Edit variant')[1]);
+    await waitFor(() => expect(screen.getByText('VARIANT 2')).toBeOnTheScreen());
+    expect(screen.getByLabelText('Stock on hand *').props.value).toBe('6');
+  });
 });

@@ -10,7 +10,6 @@ import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
-import { PlaceholderView } from '@/core/widgets/placeholder_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { draftVariantLabel, type PosDraftProduct } from '../models/pos_draft';
@@ -21,6 +20,8 @@ import { posCategoriesProvider } from '../providers/pos_providers';
 import { DraftPhoto, useDraftPhotoPaths } from '../widgets/draft_photo';
 import { PosCard } from '../widgets/pos_cards';
 import { usePosDrafts } from '../widgets/pos_hooks';
+import { ProductCaptureView } from './product_capture_view';
+import { ProductVariantsView } from './product_variants_view';
 
 const sendable = (d: PosDraftProduct) => d.status === 'unsynced' || d.status === 'failed';
 
@@ -68,8 +69,6 @@ function useDraftActions() {
   return { send, discard, dialog };
 }
 
-type Page = { kind: 'detail'; draftId: string } | { kind: 'placeholder'; name: string };
-
 /** The store's products saved on the phone: send one, send all, discard. */
 export function PosDraftsView({ store, close }: { store: PosStore; close: () => void }) {
   const theme = useAppTheme();
@@ -79,7 +78,7 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
   const drafts = usePosDrafts().filter((d) => d.ownerUuid === store.uuid);
   const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   const [sendingAll, setSendingAll] = useState(false);
-  const [page, setPage] = useState<Page | null>(null);
+  const [openDraft, setOpenDraft] = useState<string | null>(null);
   const { send, discard, dialog } = useDraftActions();
 
   const syncOne = async (draft: PosDraftProduct) => {
@@ -145,7 +144,7 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
                   key={draft.id}
                   draft={draft}
                   busy={sending.has(draft.id) || draft.status === 'syncing'}
-                  onOpen={() => setPage({ kind: 'detail', draftId: draft.id })}
+                  onOpen={() => setOpenDraft(draft.id)}
                   onSend={() => void syncOne(draft)}
                   onDiscard={() => void discard(draft)}
                 />
@@ -155,22 +154,15 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
         </ScrollView>
       )}
       {dialog}
-      <FullScreenPage visible={page !== null} onDismiss={() => setPage(null)} testID="draft-page">
-        {page?.kind === 'detail' ? (
-          <PosDraftDetailView store={store} draftId={page.draftId} close={() => setPage(null)} />
-        ) : page ? (
-          <PlaceholderPage name={page.name} close={() => setPage(null)} />
+      <FullScreenPage
+        visible={openDraft !== null}
+        onDismiss={() => setOpenDraft(null)}
+        testID="draft-page"
+      >
+        {openDraft !== null ? (
+          <PosDraftDetailView store={store} draftId={openDraft} close={() => setOpenDraft(null)} />
         ) : null}
       </FullScreenPage>
-    </View>
-  );
-}
-
-function PlaceholderPage({ name, close }: { name: string; close: () => void }) {
-  return (
-    <View style={styles.page}>
-      <PageAppBar title="" onBack={close} />
-      <PlaceholderView name={name} />
     </View>
   );
 }
@@ -235,6 +227,9 @@ function DraftCard({
   );
 }
 
+/** Over a saved product: the edit of its details, or its variants (one of them to edit). */
+type DetailPage = 'edit' | { variant: number | null };
+
 /** One draft: its photos, fields and variants; edit, add variants, send or discard. */
 export function PosDraftDetailView({
   store,
@@ -251,8 +246,9 @@ export function PosDraftDetailView({
   const shown = useIsShown();
   const draft = usePosDrafts().find((d) => d.id === draftId) ?? null;
   const [sending, setSending] = useState(false);
-  const [page, setPage] = useState<string | null>(null);
+  const [page, setPage] = useState<DetailPage | null>(null);
   const { send, discard, dialog } = useDraftActions();
+  const closePage = () => setPage(null);
 
   if (!draft)
     return (
@@ -286,7 +282,7 @@ export function PosDraftDetailView({
             icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
             iconColor={theme.extras.appBar.foregroundColor}
             accessibilityLabel="Edit product"
-            onPress={() => setPage('ProductCaptureView')}
+            onPress={() => setPage('edit')}
           />
         }
       />
@@ -312,7 +308,7 @@ export function PosDraftDetailView({
               <Button
                 {...appButtonProps(theme, 'text')}
                 icon="plus"
-                onPress={() => setPage('ProductVariantsView')}
+                onPress={() => setPage({ variant: null })}
               >
                 Add variant
               </Button>
@@ -342,7 +338,7 @@ export function PosDraftDetailView({
                     <MaterialIcons name="edit" size={size} color={color} />
                   )}
                   accessibilityLabel="Edit variant"
-                  onPress={() => setPage('ProductVariantsView')}
+                  onPress={() => setPage({ variant: index })}
                 />
                 <IconButton
                   icon={({ size, color }) => (
@@ -374,8 +370,22 @@ export function PosDraftDetailView({
         </ResponsiveCenter>
       </ScrollView>
       {dialog}
-      <FullScreenPage visible={page !== null} onDismiss={() => setPage(null)}>
-        {page ? <PlaceholderPage name={page} close={() => setPage(null)} /> : null}
+      <FullScreenPage visible={page !== null} onDismiss={closePage}>
+        {page === 'edit' ? (
+          <ProductCaptureView
+            store={store}
+            draftId={draft.id}
+            close={closePage}
+            openVariants={closePage}
+          />
+        ) : page ? (
+          <ProductVariantsView
+            store={store}
+            draftId={draft.id}
+            variantIndex={page.variant}
+            close={closePage}
+          />
+        ) : null}
       </FullScreenPage>
     </View>
   );

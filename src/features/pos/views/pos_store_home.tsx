@@ -11,7 +11,6 @@ import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
-import { PlaceholderView } from '@/core/widgets/placeholder_view';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import type { PosStore } from '../models/pos_records';
@@ -28,9 +27,11 @@ import {
 } from '../widgets/pos_cards';
 import { usePosDrafts } from '../widgets/pos_hooks';
 import { PosDraftsView } from './pos_drafts_view';
+import { ProductCaptureView } from './product_capture_view';
+import { ProductVariantsView } from './product_variants_view';
 import { MerchandisePosTillView } from './till_view';
 
-type StorePage = 'till' | 'capture' | 'drafts';
+type StorePage = 'till' | 'capture' | 'drafts' | { variantsOf: string };
 
 /** One store's home: who it is, its sales figures, and the till, capture and saved products. */
 export function PosStoreHome({ store, close }: { store: PosStore; close: () => void }) {
@@ -82,11 +83,14 @@ export function PosStoreHome({ store, close }: { store: PosStore; close: () => v
           <MerchandisePosTillView store={store} close={closePage} />
         ) : page === 'drafts' ? (
           <PosDraftsView store={store} close={closePage} />
+        ) : page === 'capture' ? (
+          <ProductCaptureView
+            store={store}
+            close={closePage}
+            openVariants={(draftId) => setPage({ variantsOf: draftId })}
+          />
         ) : page ? (
-          <View style={styles.page}>
-            <PageAppBar title="" onBack={closePage} />
-            <PlaceholderView name="ProductCaptureView" args={{ store: store.publicName }} />
-          </View>
+          <ProductVariantsView store={store} draftId={page.variantsOf} close={closePage} />
         ) : null}
       </FullScreenPage>
     </View>

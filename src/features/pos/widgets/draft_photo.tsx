@@ -10,7 +10,18 @@ import { mediaTypeOf, lastPathSegment } from '../models/form_encoding';
  * A stored draft photo. In the browser the file is a Blob, drawn through an object address
  * made for as long as the picture is shown.
  */
-export function DraftPhoto({ path, size }: { path: string | null; size: number }) {
+export function DraftPhoto({
+  path,
+  size,
+  fit = 'cover',
+  placeholderIcon = 'inventory-2',
+}: {
+  path: string | null;
+  size: number;
+  /** "contain" shows the whole photo inside the square. */
+  fit?: 'cover' | 'contain';
+  placeholderIcon?: 'inventory-2' | 'image';
+}) {
   const theme = useAppTheme();
   const { platform } = useServices();
   const [uri, setUri] = useState<string | null>(null);
@@ -42,10 +53,14 @@ export function DraftPhoto({ path, size }: { path: string | null; size: number }
         style={[box, styles.icon, { backgroundColor: theme.colors.surfaceVariant }]}
         testID="draft-photo-placeholder"
       >
-        <MaterialIcons name="inventory-2" size={size / 2.4} color={theme.colors.onSurfaceVariant} />
+        <MaterialIcons
+          name={placeholderIcon}
+          size={size / 2.4}
+          color={theme.colors.onSurfaceVariant}
+        />
       </View>
     );
-  return <Image source={{ uri }} style={box} testID="draft-photo" />;
+  return <Image source={{ uri }} style={box} resizeMode={fit} testID="draft-photo" />;
 }
 
 /** The full paths of a draft's photos that exist, or null while they are looked up. */
