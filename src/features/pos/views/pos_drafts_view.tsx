@@ -22,6 +22,7 @@ import { PosCard } from '../widgets/pos_cards';
 import { usePosDrafts } from '../widgets/pos_hooks';
 import { ProductCaptureView } from './product_capture_view';
 import { ProductVariantsView } from './product_variants_view';
+import { DraftGonePage } from '../widgets/draft_gone_page';
 
 const sendable = (d: PosDraftProduct) => d.status === 'unsynced' || d.status === 'failed';
 
@@ -250,17 +251,7 @@ export function PosDraftDetailView({
   const { send, discard, dialog } = useDraftActions();
   const closePage = () => setPage(null);
 
-  if (!draft)
-    return (
-      <View style={styles.page}>
-        <PageAppBar title="Saved product" onBack={close} />
-        <View style={styles.centre}>
-          <Text variant="bodyLarge" style={styles.centreText}>
-            This draft is gone - it may have synced already.
-          </Text>
-        </View>
-      </View>
-    );
+  if (!draft) return <DraftGonePage title="Saved product" onBack={close} />;
 
   const sync = async () => {
     if (draft.variants.length === 0) return snackBar.show('Add at least one variant first.');

@@ -42,6 +42,7 @@ import {
   type PhotoSource,
 } from '../widgets/capture_photos';
 import { usePosDrafts } from '../widgets/pos_hooks';
+import { DraftGonePage } from '../widgets/draft_gone_page';
 
 const photoGreen = '#059669';
 
@@ -69,17 +70,7 @@ export function ProductVariantsView({
   close: () => void;
 }) {
   const draft = usePosDrafts().find((d) => d.id === draftId) ?? null;
-  if (!draft)
-    return (
-      <View style={styles.page}>
-        <PageAppBar title="Variants" onBack={close} />
-        <View style={styles.gone}>
-          <Text variant="bodyLarge" style={styles.goneText}>
-            This draft is gone - it may have synced already.
-          </Text>
-        </View>
-      </View>
-    );
+  if (!draft) return <DraftGonePage title="Variants" onBack={close} />;
   return <VariantsForm store={store} draft={draft} variantIndex={variantIndex} close={close} />;
 }
 
@@ -561,8 +552,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
   content: { padding: 16, gap: 16 },
-  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  goneText: { textAlign: 'center' },
   productName: { maxWidth: 160, marginRight: 16 },
   mono: appFont('IBM Plex Mono', 600),
   row: { flexDirection: 'row', gap: 10 },
