@@ -164,6 +164,11 @@ function startSandbox({ port = 0, webRoot = null } = {}) {
       }
     });
   });
+  // Idle connections outlive the clients' own keep-alive (5 s in Node's agent): a server that
+  // closes first races a request sent on the same socket, which then fails as a reset. A test
+  // process busy compiling for seconds hits that race.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
