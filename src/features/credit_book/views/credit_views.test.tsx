@@ -87,11 +87,14 @@ describe('the customer ledger', () => {
 
     sandbox().script({
       path: `/api/credit-book/${book}/customers/cc-0001/payments`,
-      answers: [{ status: 201, body: { entry: { balance_after: 520 } }, delayMs: 200 }],
+      answers: [{ status: 201, body: { entry: { balance_after: 520 } }, delayMs: 1000 }],
     });
     fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' }).at(-1)!);
-    await waitFor(() => expect(disabled('Record Payment')).toBe(true));
-    expect(disabled('Write off this debt')).toBe(true);
+    // The sheet's own button goes with the sheet, so both of the ledger's are looked at together.
+    await waitFor(() => {
+      expect(disabled('Record Payment')).toBe(true);
+      expect(disabled('Write off this debt')).toBe(true);
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
     expect(await snack('Payment recorded. New balance: R520.00.')).toBeTruthy();
     await waitFor(() => expect(disabled('Record Payment')).toBe(false));
