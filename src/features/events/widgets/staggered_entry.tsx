@@ -1,13 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
+
+import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 
 export const entryDurationMs = 350;
 export const entryStepMs = 35;
@@ -31,27 +25,33 @@ export function StaggeredEntry({
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
-  const [progress] = useState(() => (reduced ? 1 : 0));
-  const fade = useSharedValue(progress);
-  const height = useSharedValue(0);
+  const [fade] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
   useEffect(() => {
-    if (fade.value === 1) return;
-    fade.value = withDelay(
-      entryDelayMs(index),
-      withTiming(1, { duration: entryDurationMs, easing: Easing.out(Easing.ease) }),
-    );
     // Once per entry: a card that is placed anew gets a new entry.
+    const entry = Animated.timing(fade, {
+      toValue: 1,
+      delay: entryDelayMs(index),
+      duration: entryDurationMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    entry.start();
+    return () => entry.stop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const style = useAnimatedStyle(() => ({
-    opacity: fade.value,
-    transform: [{ translateY: (1 - fade.value) * 0.08 * height.value }],
-  }));
-  const onLayout = (event: LayoutChangeEvent) => {
-    height.value = event.nativeEvent.layout.height;
-  };
+  useEffect(() => {
+    if (!reduced) return;
+    fade.stopAnimation();
+    fade.setValue(1);
+  }, [fade, reduced]);
+  const translateY = fade.interpolate({ inputRange: [0, 1], outputRange: [0.08 * height, 0] });
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   return (
-    <Animated.View style={[fill ? styles.fill : null, style]} onLayout={onLayout}>
+    <Animated.View
+      style={[fill ? styles.fill : null, { opacity: fade, transform: [{ translateY }] }]}
+      onLayout={onLayout}
+    >
       {children}
     </Animated.View>
   );
