@@ -35,5 +35,10 @@ describe('InAppNotificationHost', () => {
 
     fireEvent.press(screen.getByLabelText('Dismiss notification'));
     expect(cancel).toHaveBeenCalledWith(2);
+
+    // Cancelled, then shown anew under the same id: it shows again.
+    act(() => publish([]));
+    act(() => publish([notification(1, true)]));
+    expect(screen.getByText('Lions v Tigers')).toBeTruthy();
   });
 });

@@ -20,7 +20,15 @@ export function InAppNotificationHost() {
   const insets = useSafeAreaInsets();
   const [all, setAll] = useState<readonly InAppNotification[]>([]);
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
-  useEffect(() => platform.localNotifications.subscribeInApp(setAll), [platform]);
+  useEffect(
+    () =>
+      platform.localNotifications.subscribeInApp((list) => {
+        setAll(list);
+        // A hidden one that was cancelled shows again when it is shown anew under its id.
+        setHidden((ids) => new Set(list.filter((n) => ids.has(n.id)).map((n) => n.id)));
+      }),
+    [platform],
+  );
   const shown = all.filter((n) => !hidden.has(n.id));
   if (shown.length === 0) return null;
   const local = platform.localNotifications;

@@ -164,62 +164,67 @@ export function useEventPurchase(onComplete: (page: OrderComplete) => void) {
     snackBar.show(outcomeText(outcome));
   };
 
-  const purchase = async (event: EventDetail) => {
-    const s = current.current;
-    const lines = purchaseLines(event, s.selection);
-    if (lines.length === 0) return;
-    update((x) => ({ ...x, purchasing: true }));
+  /**
+   * One road to the hosted checkout: `busy` shows while the order is placed and paid, a refusal
+   * is the server's message, and the page's outcome goes to `afterCheckout`.
+   */
+  const checkout = async (
+    busy: 'purchasing' | 'purchasingCoolerBox',
+    place: () => Promise<{ checkoutUrl: string; orderUuid: string }>,
+    resolve: (orderUuid: string, outcome: PaymentOutcome) => Promise<void>,
+    clear: (s: PurchaseState) => PurchaseState,
+  ) => {
+    update((x) => ({ ...x, [busy]: true }));
     try {
-      const bundled = event.canPurchaseCoolerboxWithTickets;
-      const result = await ticketPurchase.purchase({
-        eventUuid: event.uuid,
-        tickets: lines,
-        saveCard: s.saveCard,
-        coolerboxSmallQty: bundled ? s.selection.smallCoolerBoxQty : 0,
-        coolerboxBigQty: bundled ? s.selection.bigCoolerBoxQty : 0,
-      });
+      const result = await place();
       if (!shown.current) return;
       const outcome = await checkouts.open(result.checkoutUrl);
       if (!shown.current) return;
-      await afterCheckout(
-        outcome,
-        () => resolveTicketOrder(event, result.orderUuid, outcome),
-        withTicketsCleared,
-      );
+      await afterCheckout(outcome, () => resolve(result.orderUuid, outcome), clear);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (shown.current) snackBar.show(error.message);
     } finally {
-      update((x) => ({ ...x, purchasing: false }));
+      update((x) => ({ ...x, [busy]: false }));
     }
+  };
+
+  const purchase = async (event: EventDetail) => {
+    const s = current.current;
+    const lines = purchaseLines(event, s.selection);
+    if (lines.length === 0) return;
+    const bundled = event.canPurchaseCoolerboxWithTickets;
+    await checkout(
+      'purchasing',
+      () =>
+        ticketPurchase.purchase({
+          eventUuid: event.uuid,
+          tickets: lines,
+          saveCard: s.saveCard,
+          coolerboxSmallQty: bundled ? s.selection.smallCoolerBoxQty : 0,
+          coolerboxBigQty: bundled ? s.selection.bigCoolerBoxQty : 0,
+        }),
+      (orderUuid, outcome) => resolveTicketOrder(event, orderUuid, outcome),
+      withTicketsCleared,
+    );
   };
 
   const purchaseCoolerBox = async (event: EventDetail) => {
     const s = current.current;
     const { smallCoolerBoxQty: small, bigCoolerBoxQty: big } = s.selection;
     if (small === 0 && big === 0) return;
-    update((x) => ({ ...x, purchasingCoolerBox: true }));
-    try {
-      const result = await coolerBoxPurchase.purchase({
-        eventUuid: event.uuid,
-        smallQty: small,
-        bigQty: big,
-        saveCard: s.saveCardForCoolerBox,
-      });
-      if (!shown.current) return;
-      const outcome = await checkouts.open(result.checkoutUrl);
-      if (!shown.current) return;
-      await afterCheckout(
-        outcome,
-        () => resolveCoolerBoxOrder(event, result.orderUuid, outcome),
-        withCoolerBoxesCleared,
-      );
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      update((x) => ({ ...x, purchasingCoolerBox: false }));
-    }
+    await checkout(
+      'purchasingCoolerBox',
+      () =>
+        coolerBoxPurchase.purchase({
+          eventUuid: event.uuid,
+          smallQty: small,
+          bigQty: big,
+          saveCard: s.saveCardForCoolerBox,
+        }),
+      (orderUuid, outcome) => resolveCoolerBoxOrder(event, orderUuid, outcome),
+      withCoolerBoxesCleared,
+    );
   };
 
   const checkPaymentStatus = async (event: EventDetail) => {

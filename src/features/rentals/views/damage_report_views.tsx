@@ -17,10 +17,10 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import type { PickedImage } from '@/platform/types';
 import { damageSeverities, damageSeverityLabel, type DamageReport } from '../models/damage_report';
 import { useRentalsServices } from '../module';
 import { damageReportsKey, useDamageReports } from '../providers/rental_providers';
+import { AttachedPhotos, usePhotos } from '../widgets/attached_photos';
 
 export interface DamageViewProps {
   uuid: string;
@@ -37,14 +37,10 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
   const [severity, setSeverity] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [description, setDescription] = useState('');
-  const [photos, setPhotos] = useState<PickedImage[]>([]);
+  const { photos, add: addPhoto } = usePhotos();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  const addPhoto = async () => {
-    const photo = await services.platform.imagePicker.pick({ source: 'library', quality: 0.8 });
-    if (photo && shown.current) setPhotos((list) => [...list, photo]);
-  };
   const submit = async () => {
     const text = description.trim();
     if (text === '') return services.snackBar.show('Describe the damage first.', 4000);
@@ -113,18 +109,7 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
               multiline
               numberOfLines={4}
             />
-            <Button
-              {...appButtonProps(theme, 'outlined')}
-              icon="camera-plus-outline"
-              onPress={() => void addPhoto()}
-            >
-              Add Photos
-            </Button>
-            {photos.length > 0 ? (
-              <Text style={{ color: theme.colors.onSurface }}>
-                {`${photos.length} photo(s) attached`}
-              </Text>
-            ) : null}
+            <AttachedPhotos count={photos.length} onAdd={() => void addPhoto()} />
             <Button
               {...appButtonProps(theme, 'filled')}
               disabled={busy}

@@ -10,10 +10,10 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import type { PickedImage } from '@/platform/types';
 import { useRentalsServices } from '../module';
 import { rentalOrderDetailKey } from '../providers/rental_providers';
 import type { SignOffResult } from '../services/rental_sign_off_service';
+import { AttachedPhotos, usePhotos } from '../widgets/attached_photos';
 
 /** What a sign-off form needs: its booking and how it leaves (back, else to the booking). */
 export interface SignOffViewProps {
@@ -58,18 +58,6 @@ function useSignOffSend(uuid: string, close: () => void) {
     }
   };
   return { busy, send, say: (text: string) => services.snackBar.show(text, 4000) };
-}
-
-/** Photos from the gallery, appended one pick at a time. */
-function usePhotos() {
-  const { platform } = useServices();
-  const shown = useIsShown();
-  const [photos, setPhotos] = useState<PickedImage[]>([]);
-  const add = async () => {
-    const photo = await platform.imagePicker.pick({ source: 'library', quality: 0.8 });
-    if (photo && shown.current) setPhotos((list) => [...list, photo]);
-  };
-  return { photos, add };
 }
 
 export function DeliverySignOffView({ uuid, close }: SignOffViewProps) {
@@ -128,18 +116,7 @@ export function DeliverySignOffView({ uuid, close }: SignOffViewProps) {
                   multiline
                   numberOfLines={4}
                 />
-                <Button
-                  {...appButtonProps(theme, 'outlined')}
-                  icon="camera-plus-outline"
-                  onPress={() => void add()}
-                >
-                  Add Photos
-                </Button>
-                {photos.length > 0 ? (
-                  <Text style={{ color: theme.colors.onSurface }}>
-                    {`${photos.length} photo(s) attached`}
-                  </Text>
-                ) : null}
+                <AttachedPhotos count={photos.length} onAdd={() => void add()} />
                 <Button
                   {...filled}
                   buttonColor={theme.colors.error}
