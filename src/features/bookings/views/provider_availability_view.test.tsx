@@ -99,7 +99,7 @@ describe('ProviderAvailabilityView', () => {
     expect(screen.getByText('Closes: 17:00')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(writes()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByText('Not set')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText('Not set')).toBeNull());
     expect(writes()[1].body).toEqual({
       day_of_week: 0,
       is_closed: false,
