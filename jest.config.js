@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   // A hang guard, not a speed check: a fresh machine transforms every module on first use.
   testTimeout: 60000,
+  // A worker that ran many screen files holds close to 1 GB and takes longer than Jest allows to
+  // exit at the end of the run, so it was force-killed; a fresh worker past this size exits at once.
+  workerIdleMemoryLimit: '512MB',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.[jt]s',

@@ -75,7 +75,7 @@ async function signedInServices(token: string) {
 }
 
 const settled = (services: AppServices) =>
-  waitFor(() => expect(services.queryClient.isFetching()).toBe(0), { timeout: 10_000 });
+  waitFor(() => expect(services.queryClient.isFetching()).toBe(0));
 
 function wrapperFor(services: AppServices) {
   return function Wrapper({ children }: { children: ReactNode }) {

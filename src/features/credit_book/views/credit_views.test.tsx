@@ -13,7 +13,7 @@ const sandbox = setupSandbox();
 const book = '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003';
 const posts = (end: string) =>
   sandbox().log.filter((e) => e.method === 'POST' && e.path.endsWith(end));
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
+const snack = (text: string) => screen.findByText(text);
 
 async function open(options: { token?: string; acting?: boolean } = {}) {
   const close = jest.fn();

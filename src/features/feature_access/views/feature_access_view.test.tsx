@@ -119,7 +119,7 @@ describe('FeatureAccessView', () => {
     await waitFor(() => expect(disabled('Events')).toBe(true));
     fireEvent(screen.getByLabelText('Venues'), 'valueChange', true);
     fireEvent(screen.getByLabelText('Events'), 'valueChange', false);
-    await waitFor(() => expect(disabled('Events')).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(disabled('Events')).toBe(false));
     expect(toggles()).toHaveLength(1);
   });
 
@@ -157,9 +157,8 @@ describe('FeatureAccessView', () => {
   });
 
   it('a gated service is locked and opens the upgrade sheet, which leads to the plans', async () => {
-    const { services } = await open('organizer-token', { gates: { event: 'pro_byo' } });
-    await act(() => settled(services));
-    const tile = screen.getByText('Requires the Pro — Bring Your Own Keys plan');
+    await open('organizer-token', { gates: { event: 'pro_byo' } });
+    const tile = await screen.findByText('Requires the Pro — Bring Your Own Keys plan');
     expect(disabled('Events')).toBe(true);
     fireEvent.press(tile);
     const sheet = await screen.findByTestId('plan-upgrade-sheet');

@@ -58,12 +58,10 @@ it('"Log out" in More clears the account data and lands on the welcome route', a
     { appDir, overrides: { _layout: TestLayout } },
     { initialUrl: '/', wrapper },
   );
-  await waitFor(
-    () =>
-      expect(
-        services.queryClient.getQueryData([...dashboardKey, actingScopeOf(services)]),
-      ).toBeDefined(),
-    { timeout: 10_000 },
+  await waitFor(() =>
+    expect(
+      services.queryClient.getQueryData([...dashboardKey, actingScopeOf(services)]),
+    ).toBeDefined(),
   );
   const copy = `offline_cache_dashboard_summary_${actingScopeOf(services)}`;
   expect(platform.keyValueStore.values.has(copy)).toBe(true);

@@ -25,4 +25,14 @@ describe('OnboardingView', () => {
     fireEvent.press(screen.getByText('Get Started'));
     await waitFor(() => expect(platform.keyValueStore.values.get(done)).toBe('true'));
   });
+
+  it('leaving while "Next" scrolls stops the scroll', async () => {
+    const { unmount } = renderWithServices(<OnboardingView />);
+    fireEvent.press(screen.getByText('Next'));
+    unmount();
+    const frames = jest.spyOn(global, 'requestAnimationFrame');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
+  });
 });

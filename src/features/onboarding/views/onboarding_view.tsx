@@ -91,7 +91,11 @@ export function OnboardingView() {
     const id = scrollX.addListener(({ value }) =>
       pager.current?.scrollTo({ x: value, animated: false }),
     );
-    return () => scrollX.removeListener(id);
+    return () => {
+      scrollX.removeListener(id);
+      // A scroll still under way would go on drawing frames for a page that is gone.
+      scrollX.stopAnimation();
+    };
   }, [scrollX]);
   const reducedMotion = useReducedMotion();
   const isLastPage = index === lastIndex;

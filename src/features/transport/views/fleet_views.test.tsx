@@ -125,8 +125,7 @@ describe('same-day tiers', () => {
     await screen.findByText('Are you sure you want to delete 0 - 10 km (R250.00)?');
     fireEvent.press(screen.getAllByText('Delete').at(-1)!);
     await waitFor(() => expect(db().fleetSameDayTiers[naledi]).toHaveLength(2));
-    // The list is read again after the delete; on a loaded machine that can take a while.
-    await waitFor(() => expect(screen.getAllByText(/ km$/)).toHaveLength(2), { timeout: 15_000 });
+    await waitFor(() => expect(screen.getAllByText(/ km$/)).toHaveLength(2));
     expect(screen.queryByText('0 - 10 km')).toBeNull();
   });
 });
