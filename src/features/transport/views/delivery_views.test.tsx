@@ -149,6 +149,17 @@ describe('the driver', () => {
   });
 });
 
+it.each([
+  ['2025-03-05T09:07:00Z', 'Fuel: 80% • 5/3/2025 11:07'],
+  ['2025-03-05T22:30:00Z', 'Fuel: 80% • 6/3/2025 0:30'],
+])('a trip log recorded at %s shows its local time: %s', async (recordedAt, shown) => {
+  const completed = inbox().find((r) => r.uuid === 'de11e700-0000-4000-8000-000000000003')!;
+  const [start] = (completed as unknown as { trip_logs: Record<string, unknown>[] }).trip_logs;
+  Object.assign(start!, { recorded_at: recordedAt });
+  await open(<DeliveryDetailView uuid={completed.uuid} />);
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+});
+
 describe('the requester', () => {
   it('opens a delivery from their own list and sees it without driver actions', async () => {
     await open(<MyDeliveriesView />, { token: 'customer-token' });
