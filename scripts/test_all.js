@@ -86,6 +86,8 @@ async function main() {
     ]),
     await check('Format', 'npx', ['prettier', '--check', '.']),
     await jest(),
+    // The Android project prebuild makes, in a temporary folder (no Android SDK needed).
+    await check('Android build', 'node', ['--test', 'scripts/android_build.test.js']),
     await e2e(),
   ];
   banner('Summary');

@@ -11,6 +11,7 @@ const sources = [
   'assets',
   'public',
   'app.json',
+  'app.config.js',
   'index.ts',
   'package-lock.json',
   'babel.config.js',

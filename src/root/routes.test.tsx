@@ -106,6 +106,21 @@ describe('route table', () => {
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
+  it.each([
+    ['/rentals/r1/scan', 'Scan for Delivery'],
+    ['/rentals/r1/confirmation-qr', 'Confirm Delivery'],
+    ['/rentals/r1/confirmation-qr-scan', 'Confirm Delivery'],
+    ['/rentals/r1/delivery-signoff', 'Delivery Sign-off'],
+    ['/rentals/r1/collection-signoff', 'Collection Sign-off'],
+    ['/rentals/r1/damage-reports', 'Damage Reports'],
+    ['/rentals/r1/damage-report', 'Report Damage'],
+  ])('%s opened by a link with nothing below it opens the booking on Back', async (url, title) => {
+    const { router } = await start(url);
+    expect(await screen.findAllByText(title)).not.toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(router.getPathname()).toBe('/rentals/r1');
+  });
+
   it('a screen opened by a link with nothing below it goes home on Back', async () => {
     const { router } = await start('/tournament-matches/m-1');
     expect(await screen.findAllByText('Match')).not.toHaveLength(0);

@@ -26,14 +26,17 @@ const render = (ui: React.ReactElement, acting = false) =>
   );
 
 describe('the client bookings', () => {
-  it('list every status as the user, and say when a filter has none', async () => {
-    await render(<MyServiceBookingsView />);
+  it('list every status as the user, also while acting for an owner, and say when a filter has none', async () => {
+    await render(<MyServiceBookingsView />, true);
     await screen.findByText('Silk press');
     expect(screen.getByText('R850.00')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Pending'));
     await screen.findByText("You haven't booked a provider yet.");
     const reads = sandbox().log.filter((e) => e.path === '/api/service-bookings');
-    expect(reads.map((e) => e.query.status)).toEqual(['all', 'pending']);
+    expect(reads.map((e) => [e.query.status, e.headers['x-acting-as']])).toEqual([
+      ['all', undefined],
+      ['pending', undefined],
+    ]);
     fireEvent.press(screen.getByText('All'));
     fireEvent.press(await screen.findByRole('button', { name: /^Silk press,/ }));
     expect(mockRouter.push).toHaveBeenCalledWith(`/my-service-bookings/${silkPress}`);

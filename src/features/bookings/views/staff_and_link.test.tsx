@@ -99,8 +99,11 @@ describe('the staff week', () => {
     expect(() => StaffSchedule.fromJson({ ...copy, shifts: [{ uuid: 's' }] })).toThrow(TypeError);
   });
 
-  it('the staff member sees their own shifts, read as themselves', async () => {
-    await renderSignedIn(<StaffScheduleDashboardSection />, sandbox(), { token: 'staff-token' });
+  it('the staff member sees their own shifts, read as themselves while acting for an owner', async () => {
+    await renderSignedIn(<StaffScheduleDashboardSection />, sandbox(), {
+      token: 'staff-token',
+      acting: true,
+    });
     await screen.findByText('My Schedule');
     expect(screen.getByText('Salon floor')).toBeOnTheScreen();
     const read = sandbox().log.find((e) => e.path === '/api/staff/schedule')!;

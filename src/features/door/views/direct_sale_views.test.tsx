@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { leratoMember, renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { DirectSaleEventsView } from './direct_sale_events_view';
 
@@ -61,10 +61,14 @@ describe('the door-sales events', () => {
   });
 
   it("acting for an owner lists that owner's events, and a switch reads them again", async () => {
-    await open({ token: 'member-token', acting: true });
+    const { services } = await open({ token: 'member-token', acting: true });
     expect(await screen.findByText('Khumalo Live: Summer Sessions')).toBeOnTheScreen();
-    const read = sandbox().log.find((e) => e.path === '/api/direct-sales/events');
-    expect(read?.headers['x-acting-as']).toBeDefined();
+    await act(() => services.actingAs.switchToSelf());
+    await waitFor(() =>
+      expect(screen.queryByText('Khumalo Live: Summer Sessions')).not.toBeOnTheScreen(),
+    );
+    const reads = sandbox().log.filter((e) => e.path === '/api/direct-sales/events');
+    expect(reads.map((e) => e.headers['x-acting-as'])).toEqual([leratoMember, undefined]);
   });
 });
 

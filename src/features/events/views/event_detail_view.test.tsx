@@ -155,6 +155,33 @@ describe('EventDetailView purchase', () => {
     });
   });
 
+  it.each([
+    [PaymentOutcome.success, 'Server Error'],
+    [PaymentOutcome.dismissed, closedText],
+  ])(
+    'cooler boxes: %s with a failed order read keeps the order waiting',
+    async (outcome, snack) => {
+      const rendered = await open();
+      fireEvent.press(screen.getByLabelText('More Small Cooler Box'));
+      fireEvent.press(screen.getByLabelText('I agree to the Refund Policy'));
+      fireEvent.press(screen.getByLabelText('Buy cooler box entry'));
+      fireEvent.press(await screen.findByText('Place Order'));
+      const checkouts = paymentWebViewOf(rendered.services);
+      await waitFor(() => expect(checkouts.store.getState()).toHaveLength(1));
+      const [order] = sandbox().state.db.coolerBoxOrders as Order[];
+      sandbox().script({
+        path: `/api/coolerbox-orders/${order!.uuid}`,
+        answers: [{ status: 500, body: { message: 'Server Error' } }],
+      });
+      await act(() => checkouts.close(checkouts.store.getState()[0].id, { outcome }));
+      expect(await screen.findByText(snack)).toBeOnTheScreen();
+      expect(screen.getByText("I've paid — check status")).toBeOnTheScreen();
+      order!.payment_status = 'paid';
+      fireEvent.press(screen.getByText("I've paid — check status"));
+      await screen.findByText('Order Complete');
+    },
+  );
+
   it('cooler boxes alone go through their own bar; the ticket button stays off', async () => {
     const rendered = await open();
     fireEvent.press(screen.getByLabelText('More Small Cooler Box'));

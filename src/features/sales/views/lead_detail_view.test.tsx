@@ -82,6 +82,20 @@ describe('LeadDetailView', () => {
     expect(screen.queryByText('Reschedule or edit')).toBeNull();
   });
 
+  it('a meeting offers "Join meeting" only for an http(s) link, and opens it', async () => {
+    const [future, past] = crm().leads[0].meetings as Record<string, unknown>[];
+    Object.assign(future!, { google_meet_link: 'javascript:alert(1)' });
+    Object.assign(past!, { google_meet_link: ' https://meet.example.com/first-call ' });
+    const { platform } = await open();
+    expect(screen.getAllByLabelText('Join meeting')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Join meeting'));
+    await waitFor(() =>
+      expect(platform.urlLauncher.opened.map((o: { url: string }) => o.url)).toEqual([
+        'https://meet.example.com/first-call',
+      ]),
+    );
+  });
+
   it('a link no app opens is copied instead', async () => {
     const { platform } = await open();
     platform.urlLauncher.canOpen = false;

@@ -1,12 +1,13 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { leratoMember, renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { DeliveryDetailView, digitsOnly, mileageFilter } from './delivery_detail_view';
 import { MyDeliveriesView, TransportInboxView } from './delivery_lists_view';
+import { VehicleManagementView } from './vehicle_management_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -148,6 +149,17 @@ describe('the driver', () => {
   });
 });
 
+it.each([
+  ['2025-03-05T09:07:00Z', 'Fuel: 80% • 5/3/2025 11:07'],
+  ['2025-03-05T22:30:00Z', 'Fuel: 80% • 6/3/2025 0:30'],
+])('a trip log recorded at %s shows its local time: %s', async (recordedAt, shown) => {
+  const completed = inbox().find((r) => r.uuid === 'de11e700-0000-4000-8000-000000000003')!;
+  const [start] = (completed as unknown as { trip_logs: Record<string, unknown>[] }).trip_logs;
+  Object.assign(start!, { recorded_at: recordedAt });
+  await open(<DeliveryDetailView uuid={completed.uuid} />);
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+});
+
 describe('the requester', () => {
   it('opens a delivery from their own list and sees it without driver actions', async () => {
     await open(<MyDeliveriesView />, { token: 'customer-token' });
@@ -167,4 +179,39 @@ describe('the requester', () => {
     expect(screen.queryByText('Complete Trip')).toBeNull();
     expect(screen.queryByLabelText('End Mileage (km)')).toBeNull();
   });
+});
+
+describe('the identity acted for', () => {
+  const lerato = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1004';
+  it.each([
+    [
+      'the inbox',
+      <TransportInboxView key="inbox" />,
+      'deliveryRequests',
+      '/transport/requests',
+      'DEL-1001',
+    ],
+    [
+      'the vehicles',
+      <VehicleManagementView key="vehicles" />,
+      'fleetVehicles',
+      '/fleet/vehicles',
+      'Toyota Quantum',
+    ],
+  ])(
+    'keys %s: a switch while it is open reads it again',
+    async (_, ui, collection, path, shown) => {
+      const db = sandbox().state.db as unknown as Record<string, Record<string, unknown>>;
+      db[collection]![lerato] = db[collection]![naledi];
+      const { services } = await renderSignedIn(ui, sandbox(), {
+        token: 'member-token',
+        acting: true,
+      });
+      await screen.findByText(shown);
+      await act(() => services.actingAs.switchToSelf());
+      await waitFor(() => expect(screen.queryByText(shown)).not.toBeOnTheScreen());
+      const reads = sandbox().log.filter((e) => e.path === `/api${path}`);
+      expect(reads.map((e) => e.headers['x-acting-as'])).toEqual([leratoMember, undefined]);
+    },
+  );
 });

@@ -145,6 +145,20 @@ describe('the fleet profile', () => {
     expect(screen.getByText('Same Day Tiers (3)')).toBeTruthy();
   });
 
+  it.each([403, 500])(
+    'a profile read answered %i is an error, not "no profile"',
+    async (status) => {
+      sandbox().script({
+        path: '/api/fleet/profile',
+        answers: [{ status, body: { message: 'The fleet desk is unavailable.' } }],
+      });
+      await open(<FleetProfileView />);
+      await screen.findByText('The fleet desk is unavailable.');
+      expect(screen.queryByText('No fleet profile found')).toBeNull();
+      expect(screen.queryByText('Create')).toBeNull();
+    },
+  );
+
   it('creates a first profile, keeping the form when the server refuses it', async () => {
     sandbox().script({
       path: '/api/fleet/profile',
