@@ -14,7 +14,7 @@ const checks = () =>
 const close = jest.fn();
 
 async function openTill() {
-  await renderSignedIn(
+  const rendered = await renderSignedIn(
     <>
       <CounterVenuesView close={close} />
       <AppSnackBarHost />
@@ -24,6 +24,7 @@ async function openTill() {
   );
   fireEvent.press(await screen.findByText('Khumalo Live Bar'));
   await screen.findByText('FOOD');
+  return rendered;
 }
 
 const status = () => screen.getByTestId('token-status');
@@ -98,6 +99,19 @@ describe('the counter till', () => {
     fireEvent.press(screen.getByText('Done'));
     await screen.findByText('0 items');
     expect(screen.getByLabelText('Token Number')).toHaveDisplayValue('');
+  });
+
+  it('the token scan stays open on a foreign code, saying so, and fills in the card it reads', async () => {
+    const { platform } = await openTill();
+    fireEvent.press(screen.getByLabelText('Scan a token card'));
+    await screen.findByText('Point the camera at the QR code on the token card.');
+    await waitFor(() => expect(platform.barcodeScanner.current).not.toBeNull());
+    act(() => platform.barcodeScanner.show('https://tamsora.co.za/v/x'));
+    expect(await screen.findByText("That QR code isn't a token card.")).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-scanner-view')).toBeOnTheScreen();
+    act(() => platform.barcodeScanner.show(' ab-12 '));
+    await waitFor(() => expect(screen.queryByTestId('qr-scanner-view')).not.toBeOnTheScreen());
+    expect(screen.getByLabelText('Token Number')).toHaveDisplayValue('AB-12');
   });
 
   it('open orders: the next step, and a cancel only after asking', async () => {
