@@ -2,7 +2,7 @@ import { lazyScreen } from '@/core/widgets/lazy_view';
 
 export { scanningFeature } from './module';
 export { useQrScanner } from './widgets/use_qr_scanner';
-export type { QrScannerViewProps } from './views/qr_scanner_view';
+export type { QrScanFilter, QrScannerViewProps } from './views/qr_scanner_view';
 export { QrScanFab } from './widgets/qr_scan_fab';
 export {
   parseQrDestination,

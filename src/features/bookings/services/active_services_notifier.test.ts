@@ -102,7 +102,15 @@ describe('ActiveServicesNotifier', () => {
     });
     expect(JSON.parse(stored()!)).toEqual(['b-1']);
     expect(JSON.parse(platform.keyValueStore.values.get('active_service_booking_owners')!)).toEqual(
-      { 'b-1': { user_uuid: 'kagiso', acting_as_team_member_uuid: null } },
+      {
+        'b-1': {
+          user_uuid: 'kagiso',
+          acting_as_team_member_uuid: null,
+          title: 'Braids',
+          client_name: 'Ann',
+          service_started_at: minutesAgo(45),
+        },
+      },
     );
 
     const shows = local.history.length;
@@ -211,24 +219,27 @@ describe('ActiveServicesNotifier', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  const refused = new ApiException('Only a booking in progress can be completed.', 422, null);
+  const queued = new QueuedOfflineException(QueuedOfflineException.offline);
   it.each([
-    [
-      'refused',
-      new ApiException('Only a booking in progress can be completed.', 422, null),
-      'Only a booking in progress can be completed.',
-    ],
-    [
-      'only queued',
-      new QueuedOfflineException(QueuedOfflineException.offline),
-      QueuedOfflineException.offline,
-    ],
-  ])('a "Finish" %s says so and keeps the service running', async (_, error, message) => {
-    const { notifier, complete, snackBar, ongoing, notice, stored, pressFinish } = await setUp();
-    await notifier.start(booking());
+    ['refused', refused, refused.message, false],
+    ['only queued', queued, QueuedOfflineException.offline, false],
+    ['refused after a restart', refused, refused.message, true],
+    ['only queued after a restart', queued, QueuedOfflineException.offline, true],
+  ])('a "Finish" %s says so and keeps the service running', async (_, error, message, restart) => {
+    const first = await setUp();
+    await first.notifier.start(booking());
+    if (restart) first.stop();
+    // After a restart no controller runs until a screen shows the booking.
+    const { complete, snackBar, ongoing, notice, stored, pressFinish } = restart
+      ? await setUp({ platform: first.platform })
+      : first;
     complete.mockRejectedValue(error);
     await pressFinish();
     expect(snackBar.store.getState()?.message).toBe(message);
-    expect(ongoing()).toEqual(expect.objectContaining({ body: 'Ann · 45m elapsed' }));
+    expect(ongoing()).toEqual(
+      expect.objectContaining({ title: 'Braids', body: 'Ann · 45m elapsed' }),
+    );
     expect(notice()).toBeUndefined();
     expect(JSON.parse(stored()!)).toEqual(['b-1']);
     expect(jest.getTimerCount()).toBe(1);

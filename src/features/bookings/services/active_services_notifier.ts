@@ -28,39 +28,74 @@ export class ServiceLiveActivityService {
   end(): void {}
 }
 
-/** Who started each running service: the user and the identity acted for then. */
+/** What a running service's ongoing notification says. */
+export interface RunningServiceText {
+  readonly title: string;
+  readonly clientName: string | null;
+  readonly startedAt: Date;
+}
+
+/** A service running on this device: who started it, and what its notification says. */
+export interface RunningService {
+  readonly owner: ServiceOwner;
+  /** Null for a service stored without it; its notification can then not be drawn again. */
+  readonly text: RunningServiceText | null;
+}
+
+/**
+ * Who started each running service (the user and the identity acted for then) and what its
+ * notification says, so a "Finish" that fails after a restart can draw it again.
+ */
 export class ActiveServiceOwnersStorage {
   static readonly key = 'active_service_booking_owners';
   constructor(private readonly store: KeyValueStore) {}
 
-  async read(): Promise<Map<string, ServiceOwner>> {
-    const owners = new Map<string, ServiceOwner>();
+  async read(): Promise<Map<string, RunningService>> {
+    const services = new Map<string, RunningService>();
     const raw = await this.store.getItem(ActiveServiceOwnersStorage.key);
-    if (raw === null) return owners;
+    if (raw === null) return services;
     const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed !== 'object' || parsed === null) return owners;
+    if (typeof parsed !== 'object' || parsed === null) return services;
     for (const [uuid, value] of Object.entries(parsed as Record<string, unknown>)) {
-      const owner = value as { user_uuid?: unknown; acting_as_team_member_uuid?: unknown };
-      if (typeof owner?.user_uuid !== 'string') continue;
-      const acting = owner.acting_as_team_member_uuid;
-      owners.set(uuid, {
-        userUuid: owner.user_uuid,
+      const stored = value as Record<string, unknown> | null;
+      if (typeof stored?.user_uuid !== 'string') continue;
+      const acting = stored.acting_as_team_member_uuid;
+      const owner = {
+        userUuid: stored.user_uuid,
         actingAsTeamMemberUuid: typeof acting === 'string' ? acting : null,
-      });
+      };
+      services.set(uuid, { owner, text: readText(stored) });
     }
-    return owners;
+    return services;
   }
 
-  save(owners: ReadonlyMap<string, ServiceOwner>): Promise<void> {
+  save(services: ReadonlyMap<string, RunningService>): Promise<void> {
     const json: Record<string, unknown> = {};
-    owners.forEach((owner, uuid) => {
+    services.forEach(({ owner, text }, uuid) => {
       json[uuid] = {
         user_uuid: owner.userUuid,
         acting_as_team_member_uuid: owner.actingAsTeamMemberUuid,
+        ...(text && {
+          title: text.title,
+          client_name: text.clientName,
+          service_started_at: text.startedAt.toISOString(),
+        }),
       };
     });
     return this.store.setItem(ActiveServiceOwnersStorage.key, JSON.stringify(json));
   }
+}
+
+function readText(stored: Record<string, unknown>): RunningServiceText | null {
+  const { title, client_name: clientName, service_started_at: startedAt } = stored;
+  if (typeof title !== 'string' || typeof startedAt !== 'string') return null;
+  const started = new Date(startedAt);
+  if (Number.isNaN(started.getTime())) return null;
+  return {
+    title,
+    clientName: typeof clientName === 'string' ? clientName : null,
+    startedAt: started,
+  };
 }
 
 interface ControllerDeps {
@@ -141,7 +176,7 @@ export interface ShownBooking {
  * "Finish" of the ongoing notification while the app runs.
  */
 export class ActiveServicesNotifier {
-  private running = new Map<string, ServiceOwner>();
+  private running = new Map<string, RunningService>();
   private readonly controllers = new Map<string, ServiceInProgressController>();
   private loading: Promise<void> | null = null;
   private foreground = true;
@@ -194,10 +229,15 @@ export class ActiveServicesNotifier {
     if (this.running.has(booking.uuid)) return;
     const owner = this.deps.currentOwner();
     if (owner === null) return;
+    const text = {
+      title: booking.serviceName ?? 'Service',
+      clientName: booking.clientDisplayName,
+      startedAt,
+    };
     // Changed before the save, so a second start arriving meanwhile does nothing.
-    this.running = new Map(this.running).set(booking.uuid, owner);
+    this.running = new Map(this.running).set(booking.uuid, { owner, text });
     await this.save();
-    this.run(booking.uuid, booking.serviceName, booking.clientDisplayName, startedAt, owner);
+    this.run(booking.uuid, text, owner);
   }
 
   /** After a completion: the service stops and its notification goes. */
@@ -215,8 +255,8 @@ export class ActiveServicesNotifier {
    */
   async resumeIfNeeded(shown: ShownBooking, fresh: boolean): Promise<void> {
     await this.ready();
-    const owner = this.running.get(shown.uuid);
-    if (owner === undefined) return;
+    const service = this.running.get(shown.uuid);
+    if (service === undefined) return;
     if (shown.status !== 'in_progress') {
       if (!fresh) return;
       this.drop(shown.uuid);
@@ -224,13 +264,18 @@ export class ActiveServicesNotifier {
       return;
     }
     if (shown.serviceStartedAt === null || this.controllers.has(shown.uuid)) return;
-    this.run(shown.uuid, shown.serviceName, shown.clientName, shown.serviceStartedAt, owner);
+    const text = {
+      title: shown.serviceName ?? 'Service',
+      clientName: shown.clientName,
+      startedAt: shown.serviceStartedAt,
+    };
+    this.run(shown.uuid, text, service.owner);
   }
 
   /** "Finish" pressed while the app runs: complete under the identity it was started for. */
   async finishFromNotification(uuid: string): Promise<void> {
     await this.ready();
-    const owner = this.running.get(uuid) ?? null;
+    const owner = this.running.get(uuid)?.owner ?? null;
     const current = this.deps.currentOwner();
     if (current === null || (owner !== null && owner.userUuid !== current.userUuid)) {
       this.notFinished(uuid, null);
@@ -255,16 +300,16 @@ export class ActiveServicesNotifier {
 
   private ready(): Promise<void> {
     this.loading ??= Promise.all([this.deps.storage.readActive(), this.deps.owners.read()]).then(
-      ([uuids, owners]) => {
-        const running = new Map<string, ServiceOwner>();
+      ([uuids, stored]) => {
+        const running = new Map<string, RunningService>();
         const current = this.deps.currentOwner();
         uuids.forEach((uuid) => {
           // A uuid stored without its starter belongs to whoever is signed in.
-          const owner = owners.get(uuid) ?? current;
-          if (owner) running.set(uuid, owner);
+          const service = stored.get(uuid) ?? (current && { owner: current, text: null });
+          if (service) running.set(uuid, service);
         });
         // Anything started during the read stays.
-        this.running.forEach((owner, uuid) => running.set(uuid, owner));
+        this.running.forEach((service, uuid) => running.set(uuid, service));
         this.running = running;
       },
       (error: unknown) => {
@@ -274,18 +319,12 @@ export class ActiveServicesNotifier {
     return this.loading;
   }
 
-  private run(
-    uuid: string,
-    serviceName: string | null,
-    clientName: string | null,
-    startedAt: Date,
-    owner: ServiceOwner,
-  ): void {
+  private run(uuid: string, text: RunningServiceText, owner: ServiceOwner): void {
     const controller = new ServiceInProgressController(
       uuid,
-      serviceName ?? 'Service',
-      clientName,
-      startedAt,
+      text.title,
+      text.clientName,
+      text.startedAt,
       owner,
       {
         notifications: this.deps.notifications,
@@ -319,10 +358,14 @@ export class ActiveServicesNotifier {
     ]).then(() => undefined);
   }
 
-  // The press dismissed the notification: a service that still runs gets it back at once.
+  // The press dismissed the notification: a service that still runs gets it back at once,
+  // after a restart through a controller started from what was stored.
   private notFinished(uuid: string, error: unknown): void {
     if (error !== null && !(error instanceof ApiException)) this.deps.reportError(error);
-    this.controllers.get(uuid)?.render();
+    const controller = this.controllers.get(uuid);
+    const service = this.running.get(uuid);
+    if (controller) controller.render();
+    else if (service?.text) this.run(uuid, service.text, service.owner);
     if (this.foreground) {
       this.deps.snackBar.show(error instanceof ApiException ? error.message : notFinishedText);
       return;

@@ -107,6 +107,42 @@ describe('ProviderAvailabilityView', () => {
       closes_at: '17:00',
     });
   });
+
+  it('removing an exception without a date reloads the exceptions, and the row goes', async () => {
+    const rows = sandbox().state.db.providerAvailability as Record<string, unknown>[];
+    const undated = {
+      uuid: 'av-0099',
+      day_of_week: null,
+      date_specific: null,
+      is_closed: true,
+      opens_at: null,
+      closes_at: null,
+    };
+    rows.push({ ...undated, provider_uuid: rows[0].provider_uuid });
+    sandbox().script({
+      method: 'GET',
+      path: '/api/provider/availability/exceptions',
+      answers: [
+        {
+          body: {
+            data: [
+              undated,
+              ...rows.filter((r) => r.date_specific).map(({ provider_uuid: _, ...r }) => r),
+            ],
+          },
+        },
+      ],
+    });
+    await open();
+    fireEvent.press(screen.getByLabelText('Remove Unknown date'));
+    await screen.findByText('Unknown date will go back to your usual hours.');
+    fireEvent.press(screen.getByText('Remove'));
+    await waitFor(() => expect(screen.queryByText('Unknown date')).not.toBeOnTheScreen());
+    expect(screen.getByText('Fri, 24 Sep 2027')).toBeOnTheScreen();
+    expect(writes()).toEqual([
+      expect.objectContaining({ method: 'DELETE', path: '/api/provider/availability/av-0099' }),
+    ]);
+  });
 });
 
 describe('availability rows', () => {

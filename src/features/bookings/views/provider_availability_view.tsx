@@ -72,15 +72,19 @@ export function ProviderAvailabilityView({ close }: Partial<PlainPageProps>) {
     invalidate(providerAvailabilityExceptionsKey);
   });
 
-  const remove = async (row: ProviderAvailabilityDay, title: string, message: string) => {
+  // The list the row was shown in reloads: an exception without a date is still an exception.
+  const remove = async (
+    row: ProviderAvailabilityDay,
+    list: readonly string[],
+    title: string,
+    message: string,
+  ) => {
     if (row.uuid === null) return;
     const yes = await ask({ title, message, confirmLabel: 'Remove' });
     if (!yes) return;
     try {
       await service.delete(row.uuid);
-      invalidate(
-        row.dateSpecific === null ? providerAvailabilityKey : providerAvailabilityExceptionsKey,
-      );
+      invalidate(list);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (shown.current) snackBar.show(error.message);
@@ -122,6 +126,7 @@ export function ProviderAvailabilityView({ close }: Partial<PlainPageProps>) {
                             row &&
                             void remove(
                               row,
+                              providerAvailabilityKey,
                               'Remove this day?',
                               `${name} will no longer have set working hours.`,
                             ).catch(reportError)
@@ -170,6 +175,7 @@ export function ProviderAvailabilityView({ close }: Partial<PlainPageProps>) {
                           onRemove={() =>
                             void remove(
                               row,
+                              providerAvailabilityExceptionsKey,
                               'Remove this exception?',
                               `${label} will go back to your usual hours.`,
                             ).catch(reportError)

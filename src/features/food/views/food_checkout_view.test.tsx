@@ -97,6 +97,8 @@ describe('FoodCheckoutView', () => {
       true,
     );
     await screen.findByText('How would you like it?');
+    expect(screen.getByText('1× Lamb chops')).toBeOnTheScreen();
+    expect(screen.getByText('2× Castle Lager 340ml')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Pay R278.50'));
     await screen.findByText('We need an address to deliver to.');
     expect(screen.getByText('Which city?')).toBeOnTheScreen();

@@ -562,7 +562,7 @@ function Totals({ cart, fee, quoted }: { cart: FoodCart; fee: number; quoted: bo
     >
       {cart.lines.map((line, i) => (
         <View key={`${line.item.uuid}-${i}`} style={styles.totalRow}>
-          <Text style={[styles.grow, text]}>{`${line.quantity} × ${line.item.name}`}</Text>
+          <Text style={[styles.grow, text]}>{`${line.quantity}× ${line.item.name}`}</Text>
           <Text style={text}>{rand(line.item.price * line.quantity)}</Text>
         </View>
       ))}

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import type { FakePlatform } from '@/platform/fakes';
@@ -109,6 +109,10 @@ describe('FoodOrderTrackingView', () => {
     fireEvent.press(screen.getByText('Rate this order'));
     fireEvent.press(await screen.findByText('Send rating'));
     await screen.findByText('Pick a rating for the food first.');
+    fireEvent(screen.getByLabelText('The food: 3 out of 5'), 'longPress');
+    expect(
+      within(screen.getByTestId('tooltip-container')).getByText('3 out of 5'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('The food: 4 out of 5'));
     fireEvent.press(screen.getByLabelText('The food: 2 out of 5'));
     fireEvent.changeText(screen.getByLabelText('Anything to add? (optional)'), '   ');

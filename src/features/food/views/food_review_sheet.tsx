@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -47,16 +47,17 @@ function Stars({
       </Text>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
-          <IconButton
-            key={n}
-            icon={n <= value ? 'star' : 'star-outline'}
-            iconColor={theme.colors.primary}
-            size={32}
-            accessibilityLabel={`${label}: ${n} out of 5`}
-            accessibilityState={{ selected: n <= value }}
-            onPress={() => onChoose(n)}
-            style={styles.star}
-          />
+          <Tooltip key={n} title={`${n} out of 5`}>
+            <IconButton
+              icon={n <= value ? 'star' : 'star-outline'}
+              iconColor={theme.colors.primary}
+              size={32}
+              accessibilityLabel={`${label}: ${n} out of 5`}
+              accessibilityState={{ selected: n <= value }}
+              onPress={() => onChoose(n)}
+              style={styles.star}
+            />
+          </Tooltip>
         ))}
       </View>
     </View>

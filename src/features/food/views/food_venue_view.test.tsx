@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -63,6 +63,22 @@ describe('FoodVenueView', () => {
     expect(food.foodCart.state?.lines.map((l) => [l.item.name, l.quantity])).toEqual([
       ['Extra pap', 3],
     ]);
+  });
+
+  it('names what each basket button does in its tooltip', async () => {
+    await open('the-braai-room');
+    // The menu's fade-in ends first: its last redraw would move the open tooltips outside act.
+    await waitFor(() =>
+      expect(
+        screen.queryByLabelText('Loading', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
+    fireEvent.press(screen.getByLabelText('Add Extra pap'));
+    for (const label of ['Add Boerewors roll', 'One fewer Extra pap', 'One more Extra pap']) {
+      fireEvent(screen.getByLabelText(label), 'longPress');
+      const tooltip = screen.getAllByTestId('tooltip-container').at(-1)!;
+      expect(within(tooltip).getByText(label)).toBeOnTheScreen();
+    }
   });
 
   it('a link by uuid shows the basket of the venue opened by its slug', async () => {

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { Button, Chip, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -275,19 +275,23 @@ function MenuItemRow({
         </Text>
       </View>
       {quantity === 0 ? (
-        <IconButton
-          mode="contained-tonal"
-          icon="plus"
-          accessibilityLabel={`Add ${item.name}`}
-          onPress={onAdd}
-        />
+        <Tooltip title={`Add ${item.name}`}>
+          <IconButton
+            mode="contained-tonal"
+            icon="plus"
+            accessibilityLabel={`Add ${item.name}`}
+            onPress={onAdd}
+          />
+        </Tooltip>
       ) : (
         <View style={styles.stepper}>
-          <IconButton
-            icon="minus"
-            accessibilityLabel={`One fewer ${item.name}`}
-            onPress={() => onSetQuantity(quantity - 1)}
-          />
+          <Tooltip title={`One fewer ${item.name}`}>
+            <IconButton
+              icon="minus"
+              accessibilityLabel={`One fewer ${item.name}`}
+              onPress={() => onSetQuantity(quantity - 1)}
+            />
+          </Tooltip>
           <Text
             variant="titleMedium"
             style={[styles.quantity, { color: theme.colors.onSurface }]}
@@ -295,11 +299,13 @@ function MenuItemRow({
           >
             {String(quantity)}
           </Text>
-          <IconButton
-            icon="plus"
-            accessibilityLabel={`One more ${item.name}`}
-            onPress={() => onSetQuantity(quantity + 1)}
-          />
+          <Tooltip title={`One more ${item.name}`}>
+            <IconButton
+              icon="plus"
+              accessibilityLabel={`One more ${item.name}`}
+              onPress={() => onSetQuantity(quantity + 1)}
+            />
+          </Tooltip>
         </View>
       )}
     </View>

@@ -58,6 +58,20 @@ export interface PosDraftProduct {
 
 const present = (text: string | null | undefined): text is string => !!text;
 
+// The platform has no call to change a product or a variant once created, so what it has
+// is no longer changed in the draft.
+export const sentProductText =
+  'This product is already on the platform - change its details on the web dashboard.';
+export const sentVariantText =
+  'This variant is already on the platform - change it on the web dashboard.';
+export const draftSyncingText = 'This product is syncing - try again once it is done.';
+/** Shown on a draft sent in part. */
+export const partlySentNote =
+  'Already on the platform: change the product and its sent variants on the web dashboard. Variants not sent yet can still be changed here.';
+
+export const isProductSent = (draft: PosDraftProduct) => draft.serverProductUuid !== null;
+export const isVariantSent = (variant: PosDraftVariant) => variant.serverVariantUuid !== null;
+
 /** Size and colour joined with " · ", or "Standard" when both are empty. */
 export function draftVariantLabel(variant: Pick<PosDraftVariant, 'size' | 'color'>): string {
   const parts = [variant.size, variant.color].filter(present);

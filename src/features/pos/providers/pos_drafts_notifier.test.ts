@@ -1,6 +1,11 @@
 import { ApiException } from '@/core/network/api_exception';
 import { FakeDocumentFiles, FakeKeyValueStore, fakePickedImage } from '@/platform/fakes';
-import { newDraftVariant } from '../models/pos_draft';
+import {
+  draftSyncingText,
+  newDraftVariant,
+  sentProductText,
+  sentVariantText,
+} from '../models/pos_draft';
 import type {
   MerchandisePosService,
   NewPosProduct,
@@ -127,6 +132,49 @@ describe('PosDraftsNotifier', () => {
     expect(await next.drafts.syncDraft(id)).toEqual(['product-1-variant-1', 'product-1-variant-2']);
     expect(first.remote.products).toHaveLength(1);
     expect(first.remote.products[0].variants.map((v) => v.sku)).toEqual(['A', 'B']);
+  });
+
+  it('a draft sent in part refuses changes to what the platform has; the rest is changed and sent', async () => {
+    const { drafts, remote } = setup();
+    const id = await draftWith(drafts, ['A', 'B']);
+    remote.steps = ['ok', 'ok', 'refuse'];
+    await expect(drafts.syncDraft(id)).rejects.toThrow('The price is too low.');
+    await expect(drafts.updateDraft(id, [], [], { ...fields, name: 'Chain' })).rejects.toThrow(
+      sentProductText,
+    );
+    const cheaper = { ...variant('A'), price: 50 };
+    await expect(drafts.updateVariantInDraft(id, 0, cheaper, null, false)).rejects.toThrow(
+      sentVariantText,
+    );
+    await expect(drafts.removeVariant(id, 0)).rejects.toThrow(sentVariantText);
+    await drafts.updateVariantInDraft(id, 1, { ...variant('B'), price: 60 }, null, false);
+    await drafts.addVariantToDraft(id, variant('C'), null);
+    expect(drafts.drafts[0]).toMatchObject({ name: 'Necklace', status: 'failed' });
+    expect(drafts.drafts[0].variants.map((v) => v.price)).toEqual([75, 60, 75]);
+
+    await drafts.syncDraft(id);
+    expect(remote.products.map((p) => p.product.name)).toEqual(['Necklace']);
+    expect(remote.products[0].variants.map((v) => [v.sku, v.price])).toEqual([
+      ['A', 75],
+      ['B', 60],
+      ['C', 75],
+    ]);
+  });
+
+  it('refuses a change while the draft is being sent, rather than lose it with the draft', async () => {
+    const { drafts, remote } = setup();
+    const id = await draftWith(drafts, ['A']);
+    remote.steps = ['hang'];
+    void drafts.syncDraft(id);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(drafts.addVariantToDraft(id, variant('B'), null)).rejects.toThrow(
+      draftSyncingText,
+    );
+    await expect(drafts.updateDraft(id, [], [], { ...fields, name: 'Chain' })).rejects.toThrow(
+      draftSyncingText,
+    );
+    expect(drafts.drafts[0]).toMatchObject({ name: 'Necklace', status: 'syncing' });
+    expect(drafts.drafts[0].variants).toHaveLength(1);
   });
 
   it('refuses to send a draft without variants and leaves it as it was', async () => {

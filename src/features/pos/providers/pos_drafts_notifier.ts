@@ -2,7 +2,16 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiException } from '@/core/network/api_exception';
 import type { PickedImage } from '@/platform/types';
-import { PosDraftProduct, type PosDraftStatus, type PosDraftVariant } from '../models/pos_draft';
+import {
+  draftSyncingText,
+  isProductSent,
+  isVariantSent,
+  PosDraftProduct,
+  sentProductText,
+  sentVariantText,
+  type PosDraftStatus,
+  type PosDraftVariant,
+} from '../models/pos_draft';
 import type { MerchandisePosService } from '../services/merchandise_pos_service';
 import type { PosDraftStorage } from '../services/pos_draft_storage';
 
@@ -124,6 +133,7 @@ export class PosDraftsNotifier {
     await this.start();
     const found = this.find(id);
     if (!found) return null;
+    this.assertEditable(found, 'product');
     for (const name of removeNames) await this.deps.storage.deleteImage(id, name);
     const keptNames = found.imageFiles.filter((name) => !removeNames.includes(name));
     const added = await this.deps.storage.storeImages(id, photos, keptNames);
@@ -131,6 +141,7 @@ export class PosDraftsNotifier {
     await this.change((drafts) =>
       drafts.map((d) => {
         if (d.id !== id) return d;
+        this.assertEditable(d, 'product');
         changed = { ...d, ...fields, imageFiles: [...keptNames, ...added] };
         return changed;
       }),
@@ -146,6 +157,7 @@ export class PosDraftsNotifier {
     await this.start();
     const found = this.find(id);
     if (!found) throw new Error('Draft not found');
+    this.assertEditable(found, null);
     const imageFile = photo
       ? await this.storeVariantPhoto(found, photo, found.variants.length, -1)
       : variant.imageFile;
@@ -154,6 +166,7 @@ export class PosDraftsNotifier {
       if (!drafts.some((d) => d.id === id)) throw new Error('Draft not found');
       return drafts.map((d) => {
         if (d.id !== id) return d;
+        this.assertEditable(d, null);
         changed = PosDraftProduct.copyWith(d, {
           status: d.status,
           variants: [...d.variants, { ...variant, imageFile }],
@@ -174,6 +187,7 @@ export class PosDraftsNotifier {
     await this.start();
     const found = this.find(id);
     if (!found || index < 0 || index >= found.variants.length) return;
+    this.assertEditable(found, index);
     const old = found.variants[index];
     let imageFile = old.imageFile;
     if (photo) imageFile = await this.storeVariantPhoto(found, photo, index, index);
@@ -181,10 +195,13 @@ export class PosDraftsNotifier {
       imageFile = null;
       if (old.imageFile) await this.deps.storage.deleteImage(id, old.imageFile);
     }
-    await this.changeVariants(id, (variants) =>
-      index < variants.length
-        ? variants.map((v, i) => (i === index ? { ...variant, imageFile } : v))
-        : variants,
+    await this.changeVariants(
+      id,
+      (variants) =>
+        index < variants.length
+          ? variants.map((v, i) => (i === index ? { ...variant, imageFile } : v))
+          : variants,
+      { guard: index },
     );
   }
 
@@ -192,7 +209,10 @@ export class PosDraftsNotifier {
     await this.start();
     const found = this.find(id);
     if (!found || index < 0 || index >= found.variants.length) return;
-    await this.changeVariants(id, (variants) => variants.filter((_, i) => i !== index));
+    this.assertEditable(found, index);
+    await this.changeVariants(id, (variants) => variants.filter((_, i) => i !== index), {
+      guard: index,
+    });
   }
 
   async deleteDraft(id: string): Promise<void> {
@@ -328,21 +348,32 @@ export class PosDraftsNotifier {
     return this.deps.storage.storeImage(draft.id, photo, `variant_${n}`);
   }
 
+  /**
+   * What the platform has cannot be changed from here (it has no call for it), and a change
+   * made during a send would go with the draft: both are refused, with the reason.
+   */
+  private assertEditable(draft: PosDraftProduct, part: 'product' | number | null): void {
+    if (this.sending.has(draft.id)) throw new ApiException(draftSyncingText);
+    if (part === 'product' && isProductSent(draft)) throw new ApiException(sentProductText);
+    const variant = typeof part === 'number' ? draft.variants[part] : undefined;
+    if (variant && isVariantSent(variant)) throw new ApiException(sentVariantText);
+  }
+
   private changeVariants(
     id: string,
     edit: (variants: readonly PosDraftVariant[]) => readonly PosDraftVariant[],
-    { keepError = false } = {},
+    { keepError = false, guard }: { keepError?: boolean; guard?: number } = {},
   ): Promise<void> {
     return this.change((drafts) =>
-      drafts.map((d) =>
-        d.id === id
-          ? PosDraftProduct.copyWith(d, {
-              status: d.status,
-              variants: edit(d.variants),
-              error: keepError ? d.error : null,
-            })
-          : d,
-      ),
+      drafts.map((d) => {
+        if (d.id !== id) return d;
+        if (guard !== undefined) this.assertEditable(d, guard);
+        return PosDraftProduct.copyWith(d, {
+          status: d.status,
+          variants: edit(d.variants),
+          error: keepError ? d.error : null,
+        });
+      }),
     );
   }
 

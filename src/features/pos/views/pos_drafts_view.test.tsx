@@ -5,7 +5,7 @@ import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
-import { newDraftVariant, PosDraftProduct } from '../models/pos_draft';
+import { newDraftVariant, partlySentNote, PosDraftProduct } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
 import { posDraftsStorageKey } from '../services/pos_draft_storage';
 import { draftSummary, PosDraftsView, syncAllMessage } from './pos_drafts_view';
@@ -130,6 +130,55 @@ describe('the saved products', () => {
     await waitFor(() => expect(screen.queryByTestId('pos-draft-detail')).toBeNull());
     expect(created()).toHaveLength(1);
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a draft sent in part says what the platform has, offers only the rest to change, and sends the rest', async () => {
+    (sandbox().state.db.pos_products as Record<string, unknown>[]).push({
+      uuid: 'pp-half',
+      store_uuid: store.uuid,
+      name: 'Product a',
+      image: null,
+      type: 'configurable',
+      category_uuid: null,
+      variants: [{ uuid: 'pv-half-0', label: 'S1', sku: 'SKU-a-0', price: 10, stock_quantity: 1 }],
+    });
+    const [first, second] = draft('a', [1, 2]).variants;
+    await open([
+      draft('a', [], {
+        type: 'configurable',
+        status: 'failed',
+        error: 'No connection.',
+        serverProductUuid: 'pp-half',
+        variants: [{ ...first, serverVariantUuid: 'pv-half-0' }, second],
+      }),
+    ]);
+    fireEvent.press(await screen.findByLabelText('Product a'));
+    const detail = within(await screen.findByTestId('pos-draft-detail'));
+    expect(detail.getByText(partlySentNote)).toBeOnTheScreen();
+    expect(detail.queryByLabelText('Edit product')).toBeNull();
+    const sent = within(detail.getByTestId('draft-variant-0'));
+    expect(sent.getByText('Sent')).toBeOnTheScreen();
+    expect(sent.queryByLabelText('Edit variant')).toBeNull();
+    expect(sent.queryByLabelText('Remove variant')).toBeNull();
+    const unsent = within(detail.getByTestId('draft-variant-1'));
+    expect(unsent.getByLabelText('Edit variant')).toBeOnTheScreen();
+    expect(unsent.queryByText('Sent')).toBeNull();
+
+    fireEvent.press(detail.getByText('Discard Draft'));
+    expect(
+      await screen.findByText(
+        '"Product a" stays on the platform; what was not synced will be lost.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Keep'));
+
+    fireEvent.press(detail.getByLabelText('Sync to Server'));
+    expect(await screen.findByText('Synced "Product a".')).toBeOnTheScreen();
+    expect(created()).toHaveLength(0);
+    const variantForms = sandbox()
+      .log.filter((e) => e.method === 'POST' && e.path.endsWith('/products/pp-half/variants'))
+      .map((e) => e.form?.sku);
+    expect(variantForms).toEqual(['SKU-a-1']);
   });
 
   it('opens the capture screens of a saved product: its details, a new variant, one variant', async () => {

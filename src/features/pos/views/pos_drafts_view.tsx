@@ -8,17 +8,24 @@ import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { AppBadge } from '@/core/widgets/app_badge';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { draftVariantLabel, type PosDraftProduct } from '../models/pos_draft';
+import {
+  draftVariantLabel,
+  isProductSent,
+  isVariantSent,
+  partlySentNote,
+  type PosDraftProduct,
+} from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
 import { rand } from '../models/till';
 import { usePosServices } from '../module';
 import { posCategoriesProvider } from '../providers/pos_providers';
 import { DraftPhoto, useDraftPhotoPaths } from '../widgets/draft_photo';
-import { PosCard } from '../widgets/pos_cards';
+import { PosCard, posGreen } from '../widgets/pos_cards';
 import { usePosDrafts } from '../widgets/pos_hooks';
 import { ProductCaptureView } from './product_capture_view';
 import { ProductVariantsView } from './product_variants_view';
@@ -60,7 +67,9 @@ function useDraftActions() {
   const discard = async (draft: PosDraftProduct): Promise<boolean> => {
     const yes = await ask({
       title: 'Discard draft?',
-      message: `"${draft.name}" was never synced and will be lost.`,
+      message: isProductSent(draft)
+        ? `"${draft.name}" stays on the platform; what was not synced will be lost.`
+        : `"${draft.name}" was never synced and will be lost.`,
       confirmLabel: 'Discard',
       cancelLabel: 'Keep',
     });
@@ -253,6 +262,12 @@ export function PosDraftDetailView({
 
   if (!draft) return <DraftGonePage title="Saved product" onBack={close} />;
 
+  const removeVariant = (index: number) =>
+    void posDrafts.removeVariant(draft.id, index).catch((error: unknown) => {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current) snackBar.show(error.message);
+    });
+
   const sync = async () => {
     if (draft.variants.length === 0) return snackBar.show('Add at least one variant first.');
     setSending(true);
@@ -269,12 +284,14 @@ export function PosDraftDetailView({
         title={draft.name}
         onBack={close}
         actions={
-          <IconButton
-            icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
-            iconColor={theme.extras.appBar.foregroundColor}
-            accessibilityLabel="Edit product"
-            onPress={() => setPage('edit')}
-          />
+          isProductSent(draft) ? null : (
+            <IconButton
+              icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+              iconColor={theme.extras.appBar.foregroundColor}
+              accessibilityLabel="Edit product"
+              onPress={() => setPage('edit')}
+            />
+          )
         }
       />
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -283,6 +300,11 @@ export function PosDraftDetailView({
             {draft.status === 'failed' && draft.error ? (
               <View style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer }]}>
                 <Text style={{ color: theme.colors.onErrorContainer }}>{draft.error}</Text>
+              </View>
+            ) : null}
+            {isProductSent(draft) ? (
+              <View style={[styles.note, { backgroundColor: theme.colors.secondaryContainer }]}>
+                <Text style={{ color: theme.colors.onSecondaryContainer }}>{partlySentNote}</Text>
               </View>
             ) : null}
             <PhotosStrip draft={draft} />
@@ -324,20 +346,26 @@ export function PosDraftDetailView({
                     {`${rand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`}
                   </Text>
                 </View>
-                <IconButton
-                  icon={({ size, color }) => (
-                    <MaterialIcons name="edit" size={size} color={color} />
-                  )}
-                  accessibilityLabel="Edit variant"
-                  onPress={() => setPage({ variant: index })}
-                />
-                <IconButton
-                  icon={({ size, color }) => (
-                    <MaterialIcons name="delete-outline" size={size} color={color} />
-                  )}
-                  accessibilityLabel="Remove variant"
-                  onPress={() => void posDrafts.removeVariant(draft.id, index)}
-                />
+                {isVariantSent(variant) ? (
+                  <AppBadge label="Sent" color={posGreen} />
+                ) : (
+                  <>
+                    <IconButton
+                      icon={({ size, color }) => (
+                        <MaterialIcons name="edit" size={size} color={color} />
+                      )}
+                      accessibilityLabel="Edit variant"
+                      onPress={() => setPage({ variant: index })}
+                    />
+                    <IconButton
+                      icon={({ size, color }) => (
+                        <MaterialIcons name="delete-outline" size={size} color={color} />
+                      )}
+                      accessibilityLabel="Remove variant"
+                      onPress={() => removeVariant(index)}
+                    />
+                  </>
+                )}
               </View>
             ))}
             <Button
@@ -443,6 +471,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   detail: { padding: 16, gap: 12 },
   errorBox: { borderRadius: 12, padding: 12 },
+  note: { borderRadius: 12, padding: 12 },
   photos: { gap: 8 },
   field: { flexDirection: 'row', alignItems: 'flex-start' },
   fieldLabel: { width: 110 },

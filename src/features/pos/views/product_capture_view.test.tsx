@@ -153,6 +153,21 @@ describe('ProductCaptureView', () => {
     ]);
   });
 
+  it('offers to read the categories again when they could not be read', async () => {
+    sandbox().script({
+      method: 'GET',
+      path: '/api/merchandise-pos/categories',
+      answers: [{ drop: true }],
+    });
+    await open();
+    expect(
+      await screen.findByText('Categories unavailable offline - fill them in later if needed.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByLabelText('Category: No category')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   it('keeps the form open with its input when the save fails', async () => {
     const draft = { ...PosDraftProduct.create('Poster', store.uuid), id: 'draft-1' };
     const { platform, close } = await open({ draft });

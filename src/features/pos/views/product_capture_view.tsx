@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useStore } from 'zustand';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
@@ -383,11 +383,16 @@ function CategorySection({
         onSubtype={onSubtype}
       />
     );
-  if (categories.isError)
+  if (categories.isError && !categories.isFetching)
     return (
-      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-        Categories unavailable offline - fill them in later if needed.
-      </Text>
+      <View style={styles.unavailable}>
+        <Text variant="bodySmall" style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
+          Categories unavailable offline - fill them in later if needed.
+        </Text>
+        <Button {...appButtonProps(theme, 'text')} onPress={() => void categories.refetch()}>
+          Try again
+        </Button>
+      </View>
     );
   return <ActivityIndicator size="small" color={theme.colors.primary} style={styles.spinner} />;
 }
@@ -473,6 +478,8 @@ const styles = StyleSheet.create({
   typeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   typeTitle: { ...appFont('Instrument Sans', 700), flex: 1, fontSize: 15 },
   spinner: { alignSelf: 'flex-start' },
+  unavailable: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
   loading: { marginTop: 120 },
   emptyPhotos: { borderRadius: 14, padding: 20, alignItems: 'center', gap: 6 },
   strip: { gap: 8, height: 96 },

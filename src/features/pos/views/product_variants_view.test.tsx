@@ -180,7 +180,13 @@ describe('ProductVariantsView', () => {
 
   it('edits one variant: its figures read back, its photo removed, the rest kept', async () => {
     const variants = [
-      newDraftVariant({ size: 'S', price: 100, stock: 2, imageFile: 'variant_0.jpg' }),
+      newDraftVariant({
+        size: 'S',
+        price: 100,
+        stock: 2,
+        imageFile: 'variant_0.jpg',
+        serverVariantUuid: 'pv-sent',
+      }),
       newDraftVariant({
         size: 'L',
         price: 150,
@@ -188,7 +194,6 @@ describe('ProductVariantsView', () => {
         stock: 1,
         lengthCm: 30,
         imageFile: 'variant_1.jpg',
-        serverVariantUuid: 'pv-sent',
       }),
     ];
     const { drafts, platform, close } = await open(draftOf({ type: 'configurable', variants }), 1);
@@ -210,6 +215,25 @@ describe('ProductVariantsView', () => {
     ]);
     expect(platform.documentFiles.files.has(`${folder}/variant_1.jpg`)).toBe(false);
     expect(platform.documentFiles.files.has(`${folder}/variant_0.jpg`)).toBe(true);
+  });
+
+  it('a variant already on the platform shows as sent and offers no edit or removal', async () => {
+    const variants = [
+      newDraftVariant({ size: 'S', price: 100, stock: 2, serverVariantUuid: 'pv-sent' }),
+      newDraftVariant({ size: 'L', price: 150, stock: 1 }),
+    ];
+    const { services } = await open(
+      draftOf({ type: 'configurable', serverProductUuid: 'pp-sent', variants }),
+    );
+    await waitFor(() => expect(services.queryClient.isFetching()).toBe(0));
+    const sent = within(screen.getByTestId('variant-tile-0'));
+    expect(sent.getByText('Sent')).toBeOnTheScreen();
+    expect(sent.queryByLabelText('Edit')).toBeNull();
+    expect(sent.queryByLabelText('Remove variant')).toBeNull();
+    const unsent = within(screen.getByTestId('variant-tile-1'));
+    expect(unsent.queryByText('Sent')).toBeNull();
+    expect(unsent.getByLabelText('Edit')).toBeOnTheScreen();
+    expect(unsent.getByLabelText('Remove variant')).toBeOnTheScreen();
   });
 
   it('says when the draft has gone', async () => {

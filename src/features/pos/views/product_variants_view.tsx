@@ -6,17 +6,24 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
+import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
 import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
+import { AppBadge } from '@/core/widgets/app_badge';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useQrScanner } from '@/features/scanning';
 import type { PickedImage } from '@/platform/types';
-import { draftVariantLabel, type PosDraftProduct, type PosDraftVariant } from '../models/pos_draft';
+import {
+  draftVariantLabel,
+  isVariantSent,
+  type PosDraftProduct,
+  type PosDraftVariant,
+} from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
 import { rand } from '../models/till';
 import {
@@ -41,6 +48,7 @@ import {
   usePickPhoto,
   type PhotoSource,
 } from '../widgets/capture_photos';
+import { posGreen } from '../widgets/pos_cards';
 import { usePosDrafts } from '../widgets/pos_hooks';
 import { DraftGonePage } from '../widgets/draft_gone_page';
 
@@ -166,9 +174,10 @@ function VariantsForm({
           clearVariantForm();
         }
       }
-    } catch {
-      if (shown.current)
-        snackBar.show(editing ? 'Could not update the variant.' : 'Could not add the variant.');
+    } catch (error) {
+      if (!shown.current) return;
+      if (error instanceof ApiException) snackBar.show(error.message);
+      else snackBar.show(editing ? 'Could not update the variant.' : 'Could not add the variant.');
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -240,7 +249,12 @@ function VariantsForm({
                     key={index}
                     position={index + 1}
                     variant={variant}
-                    onRemove={() => void posDrafts.removeVariant(draft.id, index)}
+                    onRemove={() =>
+                      void posDrafts.removeVariant(draft.id, index).catch((error: unknown) => {
+                        if (!(error instanceof ApiException)) throw error;
+                        if (shown.current) snackBar.show(error.message);
+                      })
+                    }
                     onEdit={configurable ? () => setEditIndex(index) : null}
                   />
                 ))}
@@ -526,24 +540,31 @@ function VariantTile({
           {variantLine(variant)}
         </Text>
       </View>
-      {onEdit ? (
-        <Tooltip title="Edit">
-          <IconButton
-            icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
-            accessibilityLabel="Edit"
-            onPress={onEdit}
-          />
-        </Tooltip>
-      ) : null}
-      <Tooltip title="Remove variant">
-        <IconButton
-          icon={({ size, color }) => (
-            <MaterialIcons name="delete-outline" size={size} color={color} />
-          )}
-          accessibilityLabel="Remove variant"
-          onPress={onRemove}
-        />
-      </Tooltip>
+      {isVariantSent(variant) ? (
+        // The platform has it and has no call to change it.
+        <AppBadge label="Sent" color={posGreen} />
+      ) : (
+        <>
+          {onEdit ? (
+            <Tooltip title="Edit">
+              <IconButton
+                icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+                accessibilityLabel="Edit"
+                onPress={onEdit}
+              />
+            </Tooltip>
+          ) : null}
+          <Tooltip title="Remove variant">
+            <IconButton
+              icon={({ size, color }) => (
+                <MaterialIcons name="delete-outline" size={size} color={color} />
+              )}
+              accessibilityLabel="Remove variant"
+              onPress={onRemove}
+            />
+          </Tooltip>
+        </>
+      )}
     </View>
   );
 }

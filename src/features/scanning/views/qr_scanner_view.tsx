@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app/services_context';
@@ -9,26 +9,39 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import type { BarcodeCamera, CameraFacing, CameraPermission, ScannedCode } from '@/platform/types';
 
+/** For a caller that reads only codes of its own kind: the page stays open on any other. */
+export interface QrScanFilter {
+  /** The text to hand back for a code as read, or null to refuse it and go on scanning. */
+  accept: (text: string) => string | null;
+  /** Replaces the hint once a code was refused. */
+  refusedHint: string;
+}
+
 export interface QrScannerViewProps {
   /** Shown in the top bar. */
   title: string;
   /** Shown at the bottom of the camera picture. */
   hint: string;
-  /** The first code's text exactly as read, or null when the user leaves without one. */
+  /**
+   * The first code's text exactly as read (with a filter, as it accepted it), or null when
+   * the user leaves without one.
+   */
   onResult: (text: string | null) => void;
+  filter?: QrScanFilter;
 }
 
 /**
  * The app's one camera scanner: reads a single code of any format and hands its text
  * back. It knows nothing of what the code means; the caller interprets it.
  */
-export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
+export function QrScannerView({ title, hint, onResult, filter }: QrScannerViewProps) {
   const theme = useAppTheme();
   const { platform } = useServices();
   const [camera, setCamera] = useState<BarcodeCamera | 'failed' | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [facing, setFacing] = useState<CameraFacing>('back');
   const [torch, setTorch] = useState(false);
+  const [refused, setRefused] = useState(false);
   const handled = useRef(false);
   const bar = theme.extras.appBar;
 
@@ -43,17 +56,31 @@ export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
     };
   }, [platform, attempt]);
 
-  // Only the first code of a report counts; reports after the accepted one are dropped,
-  // so the page closes exactly once.
+  // Only the first code of a report counts (with a filter, the first it accepts, blank ones
+  // skipped); reports after the accepted one are dropped, so the page closes exactly once.
   const onScanned = useCallback(
     (codes: readonly ScannedCode[]) => {
       if (handled.current) return;
-      const value = codes[0]?.value;
-      if (value === null || value === undefined || value === '') return;
-      handled.current = true;
-      onResult(value);
+      if (!filter) {
+        const value = codes[0]?.value;
+        if (value === null || value === undefined || value === '') return;
+        handled.current = true;
+        onResult(value);
+        return;
+      }
+      for (const { value } of codes) {
+        if (!value?.trim()) continue;
+        const accepted = filter.accept(value);
+        if (accepted === null) {
+          setRefused(true);
+          continue;
+        }
+        handled.current = true;
+        onResult(accepted);
+        return;
+      }
     },
-    [onResult],
+    [filter, onResult],
   );
 
   return (
@@ -63,12 +90,14 @@ export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
         onBack={() => onResult(null)}
         actions={
           <>
-            <Appbar.Action
-              icon="flash"
-              color={bar.foregroundColor}
-              accessibilityLabel="Torch"
-              onPress={() => setTorch((on) => !on)}
-            />
+            <Tooltip title="Torch">
+              <Appbar.Action
+                icon="flash"
+                color={bar.foregroundColor}
+                accessibilityLabel="Torch"
+                onPress={() => setTorch((on) => !on)}
+              />
+            </Tooltip>
             <Appbar.Action
               icon="camera-flip-outline"
               color={bar.foregroundColor}
@@ -96,7 +125,7 @@ export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
             <ScannerFrame />
           </CameraArea>
         )}
-        <HintBox hint={hint} />
+        <HintBox hint={refused && filter ? filter.refusedHint : hint} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { createFakePlatform } from '@/platform/fakes';
@@ -81,6 +81,27 @@ describe('the camera scanner page', () => {
     expect(onResult.mock.calls).toEqual([['first']]);
   });
 
+  it('with a filter, stays open on a refused code, saying so, and returns the first accepted one', async () => {
+    const onResult = jest.fn();
+    const filter = {
+      accept: (text: string) => (/^T\d$/.test(text.trim()) ? text.trim() : null),
+      refusedHint: 'Not one of ours.',
+    };
+    const { platform } = renderWithServices(
+      <QrScannerView title="Scan" hint="Hint" filter={filter} onResult={onResult} />,
+    );
+    await settle();
+    act(() => camera(platform).show('https://example.com/x'));
+    expect(screen.getByText('Not one of ours.')).toBeOnTheScreen();
+    expect(screen.queryByText('Hint')).toBeNull();
+    expect(onResult).not.toHaveBeenCalled();
+
+    // Blank codes are skipped, a refused one passed over, within one frame too.
+    act(() => camera(platform).show('  ', 'other', ' T1 ', 'T2'));
+    act(() => camera(platform).show('T3'));
+    expect(onResult.mock.calls).toEqual([['T1']]);
+  });
+
   it('returns nothing when the user goes back before a read', async () => {
     await openScanner();
     fireEvent.press(screen.getByLabelText('Back'));
@@ -98,6 +119,8 @@ describe('the camera scanner page', () => {
     fireEvent.press(screen.getByLabelText('Torch'));
     fireEvent.press(screen.getByLabelText('Switch camera'));
     expect(camera(platform).current).toMatchObject({ facing: 'back', torch: false });
+    fireEvent(screen.getByLabelText('Torch'), 'longPress');
+    expect(within(screen.getByTestId('tooltip-container')).getByText('Torch')).toBeOnTheScreen();
   });
 
   it('opens with a new camera each time, so the same code reads again', async () => {

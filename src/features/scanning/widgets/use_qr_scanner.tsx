@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FullScreenPage } from '@/core/widgets/full_screen_page';
 import { lazyScreen } from '@/core/widgets/lazy_view';
+import type { QrScanFilter } from '../views/qr_scanner_view';
 
 const QrScannerView = lazyScreen(() => import('../screens'), 'QrScannerView');
 
 interface ScanRequest {
   readonly title: string;
   readonly hint: string;
+  readonly filter?: QrScanFilter;
   /** A new page (camera, cleared flag) for every scan. */
   readonly key: number;
 }
@@ -16,6 +18,7 @@ interface ScanRequest {
  * The camera scanner for a screen: render `qrScanner` in the screen and await
  * `scanQrCode(title, hint)`. It resolves to the first code's text exactly as read (never
  * empty, not trimmed) once the page has closed itself, or null when the user left it.
+ * With a `filter`, the page stays open on a code it refuses and resolves to what it accepts.
  * Check that the screen is still shown before acting on the result.
  */
 export function useQrScanner() {
@@ -31,12 +34,12 @@ export function useQrScanner() {
   }, []);
 
   const scanQrCode = useCallback(
-    (title: string, hint: string) =>
+    (title: string, hint: string, filter?: QrScanFilter) =>
       new Promise<string | null>((resolve) => {
         pending.current?.(null);
         pending.current = resolve;
         opened.current += 1;
-        setRequest({ title, hint, key: opened.current });
+        setRequest({ title, hint, filter, key: opened.current });
       }),
     [],
   );
@@ -56,6 +59,7 @@ export function useQrScanner() {
           key={request.key}
           title={request.title}
           hint={request.hint}
+          filter={request.filter}
           onResult={finish}
         />
       ) : null}

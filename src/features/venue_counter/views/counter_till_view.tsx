@@ -57,6 +57,15 @@ export function tokenStatus(
 
 export const itemCountText = (count: number) => `${count} item${count === 1 ? '' : 's'}`;
 
+const maxTileWidth = 180;
+const tileGap = 8;
+
+/** A menu tile's width: as many columns as keep each at most 180 wide, filling the row. */
+export function tileWidthFor(gridWidth: number): number {
+  const columns = Math.max(1, Math.ceil((gridWidth + tileGap) / (maxTileWidth + tileGap)));
+  return (gridWidth - tileGap * (columns - 1)) / columns;
+}
+
 /** The till of one venue: items into a basket, a token card, and the order. */
 export function CounterTillView({
   venue,
@@ -88,6 +97,8 @@ export function CounterTillView({
   const [lastCheck, setLastCheck] = useState<TokenCheck | null>(null);
   const [checking, setChecking] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [gridWidth, setGridWidth] = useState<number | null>(null);
+  const tileWidth = gridWidth === null ? maxTileWidth : tileWidthFor(gridWidth);
   const current = useRef('');
 
   useEffect(() => {
@@ -266,10 +277,15 @@ export function CounterTillView({
                     >
                       {group.name.toUpperCase()}
                     </Text>
-                    <View style={styles.grid}>
+                    <View
+                      style={styles.grid}
+                      onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+                      testID="menu-grid"
+                    >
                       {group.items.map((item) => (
                         <ItemTile
                           key={item.uuid}
+                          width={tileWidth}
                           item={item}
                           count={quantities.get(item.uuid) ?? 0}
                           onAdd={() => add(item, 1)}
@@ -312,11 +328,13 @@ export function CounterTillView({
 }
 
 function ItemTile({
+  width,
   item,
   count,
   onAdd,
   onRemove,
 }: {
+  width: number;
   item: CounterMenuItem;
   count: number;
   onAdd: () => void;
@@ -333,6 +351,7 @@ function ItemTile({
       style={[
         styles.tile,
         {
+          width,
           backgroundColor: selected ? theme.colors.primaryContainer : theme.colors.surfaceVariant,
           borderColor: selected ? theme.colors.primary : 'transparent',
         },
@@ -380,8 +399,8 @@ const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', padding: 24 },
   menu: { padding: 16, gap: 16 },
   group: { gap: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { width: 160, aspectRatio: 1.6, borderRadius: 12, borderWidth: 2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: tileGap },
+  tile: { aspectRatio: 1.6, borderRadius: 12, borderWidth: 2 },
   tileInner: { flex: 1, padding: 10, justifyContent: 'space-between' },
   tileCount: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
   tileRemove: { margin: 0 },

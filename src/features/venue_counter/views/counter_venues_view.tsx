@@ -51,7 +51,7 @@ type Page =
 export function CounterVenuesView({ close }: PlainPageProps) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const { apiClient, snackBar } = useServices();
+  const { apiClient } = useServices();
   const scope = useActingScope();
   const venues = useCounterVenues();
   const [stack, setStack] = useState<Page[]>([]);
@@ -70,17 +70,12 @@ export function CounterVenuesView({ close }: PlainPageProps) {
   const only = venues.data?.length === 1 ? venues.data[0] : null;
   const pages: Page[] = only ? [{ kind: 'till', venue: only }, ...stack] : stack;
 
-  const scanToken = async () => {
-    // The camera page closes on the first code; a foreign one is said so and reads as nothing.
-    const text = await scanQrCode(
-      'Scan Token Card',
-      'Point the camera at the QR code on the token card.',
-    );
-    if (text === null) return null;
-    const token = tokenFromScan(text);
-    if (token === null) snackBar.show(notATokenCard);
-    return token;
-  };
+  // The camera page stays open on a foreign code, saying so, until a token card is read.
+  const scanToken = () =>
+    scanQrCode('Scan Token Card', 'Point the camera at the QR code on the token card.', {
+      accept: tokenFromScan,
+      refusedHint: notATokenCard,
+    });
 
   const top = pages.at(-1);
   if (top) {

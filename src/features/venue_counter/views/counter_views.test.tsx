@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
-import { itemCountText, tokenStatus } from './counter_till_view';
+import { itemCountText, tileWidthFor, tokenStatus } from './counter_till_view';
 import { CounterVenuesView, receiptQrSide, tokenFromScan } from './counter_venues_view';
 
 const sandbox = setupSandbox();
@@ -14,7 +14,7 @@ const checks = () =>
 const close = jest.fn();
 
 async function openTill() {
-  await renderSignedIn(
+  const rendered = await renderSignedIn(
     <>
       <CounterVenuesView close={close} />
       <AppSnackBarHost />
@@ -24,6 +24,7 @@ async function openTill() {
   );
   fireEvent.press(await screen.findByText('Khumalo Live Bar'));
   await screen.findByText('FOOD');
+  return rendered;
 }
 
 const status = () => screen.getByTestId('token-status');
@@ -65,6 +66,11 @@ describe('the counter till', () => {
 
   it('rings up two items on a free token, shows the receipt and comes back empty', async () => {
     await openTill();
+    // A phone's grid of 376 points holds three tiles a row.
+    fireEvent(screen.getAllByTestId('menu-grid')[0], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 376, height: 300 } },
+    });
+    expect(screen.getByLabelText('Burger, R85.00')).toHaveStyle({ width: 120 });
     fireEvent.press(screen.getByLabelText('Burger, R85.00'));
     fireEvent.press(screen.getByLabelText('Chips, R35.00'));
     fireEvent.press(screen.getByLabelText('Burger, R85.00, 1 in the order'));
@@ -93,6 +99,19 @@ describe('the counter till', () => {
     fireEvent.press(screen.getByText('Done'));
     await screen.findByText('0 items');
     expect(screen.getByLabelText('Token Number')).toHaveDisplayValue('');
+  });
+
+  it('the token scan stays open on a foreign code, saying so, and fills in the card it reads', async () => {
+    const { platform } = await openTill();
+    fireEvent.press(screen.getByLabelText('Scan a token card'));
+    await screen.findByText('Point the camera at the QR code on the token card.');
+    await waitFor(() => expect(platform.barcodeScanner.current).not.toBeNull());
+    act(() => platform.barcodeScanner.show('https://tamsora.co.za/v/x'));
+    expect(await screen.findByText("That QR code isn't a token card.")).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-scanner-view')).toBeOnTheScreen();
+    act(() => platform.barcodeScanner.show(' ab-12 '));
+    await waitFor(() => expect(screen.queryByTestId('qr-scanner-view')).not.toBeOnTheScreen());
+    expect(screen.getByLabelText('Token Number')).toHaveDisplayValue('AB-12');
   });
 
   it('open orders: the next step, and a cancel only after asking', async () => {
@@ -137,5 +156,17 @@ describe('the counter rules', () => {
     expect(tokenFromScan('  ab-12 ')).toBe('AB-12');
     expect(tokenFromScan('https://tamsora.co.za/v/x')).toBeNull();
     expect([360, 240, 800].map(receiptQrSide)).toEqual([288, 200, 520]);
+  });
+
+  it.each([
+    [100, 100],
+    [180, 180],
+    [181, 86.5],
+    [368, 180],
+    [376, 120],
+    [736, 178],
+    [744, 180],
+  ])('a menu grid %p wide has tiles %p wide', (grid, tile) => {
+    expect(tileWidthFor(grid)).toBe(tile);
   });
 });
