@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { defineFeature } from '@/core/app/feature_module';
-import { notificationsKey } from '@/features/notifications';
 import { featureModules } from '@/test_support/app';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -80,16 +79,36 @@ describe('DashboardView', () => {
     expect(screen.queryByLabelText('WiFi connected')).toBeNull();
   });
 
-  it('pull to refresh also reloads what modules name for it', async () => {
+  it('pull to refresh marks exactly its own set of data stale, whatever the modules add', async () => {
     const { services } = await renderSignedIn(<DashboardView />, sandbox(), {
       token: 'organizer-token',
     });
     await screen.findByText('7 upcoming events · 3 tickets');
-    const inbox = [...notificationsKey, 'some-user', 1];
-    services.queryClient.setQueryData(inbox, { data: { items: [], hasMore: false } });
+    const candidates: Record<string, readonly unknown[]> = {
+      dashboard: ['dashboard', 'a-scope'],
+      inbox: ['notifications', 'some-user', 1],
+      rentalOrders: ['rentals', 'orders', 'a-scope', 'lessee', 2],
+      lessorSchedule: ['rentals', 'lessor-schedule', 'a-scope'],
+      ticketSales: ['organizer-ticket-sales', 'a-scope'],
+      liveMatches: ['organizer-live-matches', 'a-scope'],
+      bookingRequests: ['rentals', 'lessor-requests', 'a-scope'],
+      providerSchedule: ['provider-schedule', 'a-scope'],
+      staffSchedule: ['staff-schedule', 'some-user'],
+    };
+    Object.values(candidates).forEach((key) => services.queryClient.setQueryData(key, {}));
     const list = screen.getByTestId('dashboard-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
-    expect(services.queryClient.getQueryState(inbox)?.isInvalidated).toBe(true);
+    const stale = Object.keys(candidates).filter(
+      (name) => services.queryClient.getQueryState(candidates[name])?.isInvalidated,
+    );
+    expect(stale).toEqual([
+      'dashboard',
+      'inbox',
+      'rentalOrders',
+      'lessorSchedule',
+      'ticketSales',
+      'liveMatches',
+    ]);
   });
 });
 
