@@ -33,6 +33,25 @@ describe('DashboardView', () => {
     expect(screen.queryByText('Sell Tickets')).toBeNull();
   });
 
+  it("while acting for an owner, the bell counts the user's own inbox, not the owner's", async () => {
+    sandbox().state.db.notifications.push({
+      user_uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1005',
+      uuid: '9b7c6d5e-0000-4000-8000-00000000b001',
+      category: 'team',
+      type: 'team_invite',
+      title: 'You joined Khumalo Live',
+      body: null,
+      url: null,
+      data: {},
+      is_read: false,
+      created_at: new Date().toISOString(),
+    });
+    await renderSignedIn(<DashboardView />, sandbox(), { token: 'member-token', acting: true });
+    // Khumalo Live's summary, with two unread notifications of Lerato's.
+    expect(await screen.findByText('12 upcoming events · 5 tickets')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('notifications-badge')).toHaveTextContent('1'));
+  });
+
   it.each([
     [719, 'quick-stats-two-rows'],
     [720, 'quick-stats-one-row'],
