@@ -20,7 +20,8 @@ const account = () =>
   };
 const posts = (path: string) =>
   sandbox().log.filter((e) => e.method === 'POST' && e.path === `/api${path}`);
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
+// A message queued behind another shows once that one has had its four seconds.
+const snack = (text: string) => screen.findByText(text);
 const disabled = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 
