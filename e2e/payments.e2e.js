@@ -119,6 +119,21 @@ module.exports = [
     },
   },
   {
+    name: "saved cards: every tap on a card's menu opens it, the first one too",
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(`${baseUrl}/payment-methods`);
+      const options = page.getByRole('button', { name: 'Options for Mastercard •••• 5100' });
+      // At once, as the list appears.
+      await options.click();
+      await page.getByRole('menuitem', { name: 'Make default' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem', { name: 'Make default' }).waitFor({ state: 'detached' });
+      await options.click();
+      await page.getByRole('menuitem', { name: 'Remove' }).waitFor();
+    },
+  },
+  {
     name: 'saved cards: make one the default, remove one',
     allowConsoleErrors: [/status of 422/],
     run: async ({ page, baseUrl, sandbox }) => {

@@ -455,16 +455,27 @@ export class FakeWebPage {
     this.current = props;
     return null;
   };
-  /** A navigation inside the page (or one of its frames); true when it was let through. */
-  navigate(url: string, { topFrame = true }: { topFrame?: boolean } = {}): boolean {
+  private topFrameLoading: string | null = null;
+  /**
+   * A navigation inside the page (or one of its frames); true when it was let through.
+   * `saysFrame: false` plays Android, whose web view does not say which frame asks.
+   */
+  navigate(
+    url: string,
+    { topFrame = true, saysFrame = true }: { topFrame?: boolean; saysFrame?: boolean } = {},
+  ): boolean {
     const props = this.current;
-    if (!props || !props.onShouldLoad(url, topFrame)) return false;
+    if (!props || !props.onShouldLoad(url, saysFrame ? topFrame : null)) return false;
     this.loaded.push(url);
+    if (topFrame) this.topFrameLoading = url;
     props.onLoadingChange(true);
     return true;
   }
   finishLoading() {
+    const url = this.topFrameLoading;
+    this.topFrameLoading = null;
     this.current?.onLoadingChange(false);
+    if (url !== null) this.current?.onTopFrameLoaded?.(url);
   }
 }
 

@@ -219,10 +219,13 @@ export interface WebPageProps {
   url: string;
   /**
    * Asked before each navigation of the page (the first load included); false refuses it.
-   * `isTopFrame` is false for a navigation inside one of the page's own frames.
+   * `isTopFrame` is false for a navigation inside one of the page's own frames, and null where
+   * the platform cannot tell (Android's web view asks about frames too and does not say so).
    */
-  onShouldLoad(url: string, isTopFrame: boolean): boolean;
+  onShouldLoad(url: string, isTopFrame: boolean | null): boolean;
   onLoadingChange(loading: boolean): void;
+  /** The page's own (top) frame has finished loading `url`, or failed to; never a frame's. */
+  onTopFrameLoaded?(url: string): void;
   /**
    * The app must see the page's later navigations too (a checkout's return address). In
    * the browser the frame then keeps the page's own origin, so that a page served from the

@@ -9,7 +9,7 @@ import { ErrorView } from '@/core/widgets/async_value_view';
 
 /**
  * What the app shows, in place of every page, when a page cannot be drawn at all: never a
- * blank window. The fault goes to the crash reports; "Try again" draws the app anew (a reload
+ * blank window. The fault goes to the crash reports as fatal; "Try again" draws the app anew (a reload
  * in the browser).
  */
 export function RootErrorView({ error, retry }: { error: Error; retry: () => Promise<void> }) {
@@ -18,7 +18,8 @@ export function RootErrorView({ error, retry }: { error: Error; retry: () => Pro
   const scheme = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
   const theme = dark ? AppTheme.dark : AppTheme.light;
-  useEffect(() => reportError(error), [error, reportError]);
+  // A page React could not draw is a framework error: recorded as fatal.
+  useEffect(() => reportError(error, true), [error, reportError]);
 
   const tryAgain = () => {
     if (Platform.OS === 'web') window.location.reload();

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { Platform, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -18,7 +18,7 @@ import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { useServices } from '@/core/app/services_context';
 import { hideStaticSplash } from '@/core/app/static_splash';
-import { ThemeTransition } from '@/core/app/theme_transition';
+import { useThemeTransition } from '@/core/app/theme_transition';
 
 /** The root of the routed app: themes applied, every page wrapped in the banners. */
 export function TamsoraApp() {
@@ -30,7 +30,7 @@ export function TamsoraApp() {
   const mode = useStore(services.themeMode, (s) => s.mode);
   const deviceScheme = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && deviceScheme === 'dark');
-  const theme = dark ? AppTheme.dark : AppTheme.light;
+  const theme = useThemeTransition(dark ? AppTheme.dark : AppTheme.light);
 
   // The first screen waits for its faces behind the splash: native's, or the web page's own,
   // under which the app already renders. It goes before the browser paints the screen.
@@ -48,7 +48,7 @@ export function TamsoraApp() {
   return (
     <QueryClientProvider client={services.queryClient}>
       <PaperProvider theme={theme}>
-        <ThemeTransition background={theme.colors.background}>
+        <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <OfflineGlobalBanner>
             <PageWrappers modules={services.modules}>
@@ -64,7 +64,7 @@ export function TamsoraApp() {
           </OfflineGlobalBanner>
           <AppSnackBarHost />
           <InAppNotificationHost />
-        </ThemeTransition>
+        </View>
       </PaperProvider>
     </QueryClientProvider>
   );

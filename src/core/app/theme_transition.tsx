@@ -1,36 +1,63 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+
+import { mixToward, parseColor } from '@/core/theme/colors';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 
-/** Cross-fades the page colour over 200 ms when the theme changes. */
-export function ThemeTransition({
-  background,
-  children,
-}: {
-  background: string;
-  children: ReactNode;
-}) {
-  const reducedMotion = useReducedMotion();
-  const [progress] = useState(() => new Animated.Value(1));
-  const [colors, setColors] = useState({ from: background, to: background });
-  // A new colour restarts the fade from the one shown last.
-  if (colors.to !== background) setColors({ from: colors.to, to: background });
+const duration = 200;
 
-  useEffect(() => {
-    if (colors.from === colors.to || reducedMotion) return;
-    progress.setValue(0);
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: 200,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [colors, progress, reducedMotion]);
-
-  const backgroundColor = reducedMotion
-    ? background
-    : progress.interpolate({ inputRange: [0, 1], outputRange: [colors.from, colors.to] });
-  return <Animated.View style={[styles.fill, { backgroundColor }]}>{children}</Animated.View>;
+function isColor(value: string): boolean {
+  if (!/^(#|rgba?\()/i.test(value)) return false;
+  try {
+    parseColor(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** Every colour of `from` blended toward `to`'s at fraction t; whatever is not a colour is `to`'s. */
+export function blendTheme<T>(from: T, to: T, t: number): T {
+  return blend(from, to, t) as T;
+}
+
+function blend(from: unknown, to: unknown, t: number): unknown {
+  if (from === to || t >= 1) return to;
+  if (typeof from === 'string' && typeof to === 'string') {
+    return isColor(from) && isColor(to) ? mixToward(from, to, t) : to;
+  }
+  if (isRecord(from) && isRecord(to)) {
+    const blended: Record<string, unknown> = {};
+    for (const key of Object.keys(to)) blended[key] = blend(from[key], to[key], t);
+    return blended;
+  }
+  return to;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The theme to draw: a change of `theme` blends every colour of the whole app (pages, cards,
+ * bars, text) linearly into the new theme over 200 ms, from what was shown last.
+ */
+export function useThemeTransition<T extends object>(theme: T): T {
+  const reducedMotion = useReducedMotion();
+  const [fade, setFade] = useState({ from: theme, to: theme, t: 1 });
+  const shown = useMemo(() => blendTheme(fade.from, fade.to, fade.t), [fade]);
+  if (fade.to !== theme) setFade({ from: shown, to: theme, t: reducedMotion ? 1 : 0 });
+
+  const fading = fade.t < 1;
+  useEffect(() => {
+    if (!fading) return;
+    const start = Date.now();
+    let frame = requestAnimationFrame(function step() {
+      const t = Math.min(1, (Date.now() - start) / duration);
+      setFade((current) => ({ ...current, t }));
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [fading, fade.to]);
+
+  return reducedMotion ? theme : shown;
+}

@@ -41,6 +41,11 @@ export function useActingScope(): ActingScope {
   return actingScope(user, useActingAsIdentity());
 }
 
+/** The scope of the user's own identity, whoever they act for now. */
+export function useOwnActingScope(): ActingScope {
+  return actingScope(useStore(useServices().authState, currentUserUuidProvider), null);
+}
+
 /**
  * Account reads wait for this: a deep-linked page renders once before the stored sign-in
  * is restored, and a read then would go out without a token.

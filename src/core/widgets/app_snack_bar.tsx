@@ -17,6 +17,7 @@ export const defaultSnackBarDurationMs = 4000;
 /**
  * The app's one snack bar. It lives above the routes, so a message survives the screen or
  * sheet that showed it closing right after (a switch of account, a save that goes back).
+ * Messages queue: each shows for its duration, then the next, so none is lost under another.
  */
 export class SnackBarNotifier {
   readonly store: StoreApi<SnackBarMessage | null> = createStore<SnackBarMessage | null>()(
@@ -25,6 +26,7 @@ export class SnackBarNotifier {
   /** The height of a bar along the bottom of the page (the home shell's), kept clear. */
   readonly bottomInset: StoreApi<number> = createStore<number>()(() => 0);
   private nextId = 1;
+  private queue: SnackBarMessage[] = [];
 
   /** A bottom bar of `height` is shown; the returned function says it has gone. */
   reserveBottom(height: number): () => void {
@@ -35,11 +37,15 @@ export class SnackBarNotifier {
   }
 
   show(message: string, durationMs = defaultSnackBarDurationMs): void {
-    this.store.setState({ id: this.nextId++, message, durationMs }, true);
+    this.queue.push({ id: this.nextId++, message, durationMs });
+    if (this.queue.length === 1) this.store.setState(this.queue[0], true);
   }
 
+  /** The message has gone; the next one waiting shows. */
   dismiss(id: number): void {
-    if (this.store.getState()?.id === id) this.store.setState(null, true);
+    const shown = this.queue[0]?.id === id;
+    this.queue = this.queue.filter((m) => m.id !== id);
+    if (shown) this.store.setState(this.queue[0] ?? null, true);
   }
 }
 

@@ -89,7 +89,6 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     {
       key: 'provider-week',
       order: 100,
-      refreshKeys: [providerScheduleKey],
       load: async () =>
         (await import('./widgets/weekly_schedule_dashboard_section')).ProviderWeekDashboardSection,
     },

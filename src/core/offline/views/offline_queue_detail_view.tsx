@@ -11,6 +11,7 @@ import { withOpacity } from '@/core/theme/colors';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import type { IconName } from '@/core/widgets/icon_name';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import type {
   ConflictResolutionStrategy,
   OfflineAction,
@@ -55,8 +56,8 @@ export function OfflineQueueDetailView() {
             />
           </Tooltip>
         ) : null}
-        <Menu
-          visible={menuOpen}
+        <AnchoredMenu
+          open={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <Appbar.Action
@@ -74,7 +75,7 @@ export function OfflineQueueDetailView() {
               run(manager.clearProcessedActions());
             }}
           />
-        </Menu>
+        </AnchoredMenu>
       </Appbar.Header>
       <ResponsiveCenter maxWidth={720}>
         {queue.actions.length === 0 ? (

@@ -4,7 +4,12 @@ import { useStore } from 'zustand';
 import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
 import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
-import { useActingScope, type ActingScope } from '@/core/session/acting_scope';
+import {
+  useActingAsIdentity,
+  useActingScope,
+  useOwnActingScope,
+  type ActingScope,
+} from '@/core/session/acting_scope';
 import { DashboardSummary } from '../models/dashboard_summary';
 
 /** Covers the dashboard of every identity. */
@@ -23,14 +28,23 @@ export interface DashboardProviderServices extends OfflineFallbackServices {
  * from another identity, so switching back never shows figures from before the switch.
  * A reader that merely appears (another tab, a screen pushed later) reads what is there.
  */
-export function dashboardProvider(services: DashboardProviderServices, scope: ActingScope) {
+export function dashboardProvider(
+  services: DashboardProviderServices,
+  scope: ActingScope,
+  /** The scope's identity when it is not the one the client acts as (null: the user's own). */
+  actingAs?: string | null,
+) {
+  const options = actingAs === undefined ? {} : { actingAs };
   return queryOptions({
     queryKey: [...dashboardKey, scope],
     queryFn: () =>
       fetchWithOfflineFallback(
         services,
         dashboardCacheKey(scope),
-        async () => DashboardSummary.fromJson((await services.apiClient.get('/dashboard')).data),
+        async () =>
+          DashboardSummary.fromJson(
+            (await services.apiClient.get('/dashboard', undefined, options)).data,
+          ),
         DashboardSummary.toJson,
         DashboardSummary.fromJson,
       ),
@@ -45,4 +59,21 @@ export function useDashboard() {
   const signedIn = useStore(services.authState, (s) => s.status === 'authenticated');
   // The shell stays on screen for a moment after a sign-out; it must not read again then.
   return useQuery({ ...dashboardProvider(services, useActingScope()), enabled: signedIn });
+}
+
+/**
+ * The bell's count: the user's own unread notifications, the ones the inbox lists. While the
+ * user acts for an owner, the summary shown is the owner's, so the count comes from the user's
+ * own summary. The last value held, also during a reload or after a failed one; none gives 0.
+ */
+export function useUnreadNotificationsCount(): number {
+  const services = useServices();
+  const signedIn = useStore(services.authState, (s) => s.status === 'authenticated');
+  const acting = useActingAsIdentity() !== null;
+  const shown = useDashboard();
+  const own = useQuery({
+    ...dashboardProvider(services, useOwnActingScope(), null),
+    enabled: signedIn && acting,
+  });
+  return (acting ? own : shown).data?.data.stats.unreadNotificationsCount ?? 0;
 }

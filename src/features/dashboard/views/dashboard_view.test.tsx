@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { defineFeature } from '@/core/app/feature_module';
-import { notificationsKey } from '@/features/notifications';
 import { featureModules } from '@/test_support/app';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -32,6 +31,25 @@ describe('DashboardView', () => {
     await screen.findByText('0 upcoming events · 0 tickets');
     expect(screen.queryByTestId('notifications-badge')).toBeNull();
     expect(screen.queryByText('Sell Tickets')).toBeNull();
+  });
+
+  it("while acting for an owner, the bell counts the user's own inbox, not the owner's", async () => {
+    sandbox().state.db.notifications.push({
+      user_uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1005',
+      uuid: '9b7c6d5e-0000-4000-8000-00000000b001',
+      category: 'team',
+      type: 'team_invite',
+      title: 'You joined Khumalo Live',
+      body: null,
+      url: null,
+      data: {},
+      is_read: false,
+      created_at: new Date().toISOString(),
+    });
+    await renderSignedIn(<DashboardView />, sandbox(), { token: 'member-token', acting: true });
+    // Khumalo Live's summary, with two unread notifications of Lerato's.
+    expect(await screen.findByText('12 upcoming events · 5 tickets')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('notifications-badge')).toHaveTextContent('1'));
   });
 
   it.each([
@@ -80,16 +98,36 @@ describe('DashboardView', () => {
     expect(screen.queryByLabelText('WiFi connected')).toBeNull();
   });
 
-  it('pull to refresh also reloads what modules name for it', async () => {
+  it('pull to refresh marks exactly its own set of data stale, whatever the modules add', async () => {
     const { services } = await renderSignedIn(<DashboardView />, sandbox(), {
       token: 'organizer-token',
     });
     await screen.findByText('7 upcoming events · 3 tickets');
-    const inbox = [...notificationsKey, 'some-user', 1];
-    services.queryClient.setQueryData(inbox, { data: { items: [], hasMore: false } });
+    const candidates: Record<string, readonly unknown[]> = {
+      dashboard: ['dashboard', 'a-scope'],
+      inbox: ['notifications', 'some-user', 1],
+      rentalOrders: ['rentals', 'orders', 'a-scope', 'lessee', 2],
+      lessorSchedule: ['rentals', 'lessor-schedule', 'a-scope'],
+      ticketSales: ['organizer-ticket-sales', 'a-scope'],
+      liveMatches: ['organizer-live-matches', 'a-scope'],
+      bookingRequests: ['rentals', 'lessor-requests', 'a-scope'],
+      providerSchedule: ['provider-schedule', 'a-scope'],
+      staffSchedule: ['staff-schedule', 'some-user'],
+    };
+    Object.values(candidates).forEach((key) => services.queryClient.setQueryData(key, {}));
     const list = screen.getByTestId('dashboard-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
-    expect(services.queryClient.getQueryState(inbox)?.isInvalidated).toBe(true);
+    const stale = Object.keys(candidates).filter(
+      (name) => services.queryClient.getQueryState(candidates[name])?.isInvalidated,
+    );
+    expect(stale).toEqual([
+      'dashboard',
+      'inbox',
+      'rentalOrders',
+      'lessorSchedule',
+      'ticketSales',
+      'liveMatches',
+    ]);
   });
 });
 

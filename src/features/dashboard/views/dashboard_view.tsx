@@ -18,7 +18,11 @@ import { usePlainPage } from '@/core/widgets/plain_page_host';
 import type { Cached } from '@/core/network/cached';
 import type { DashboardSummary } from '../models/dashboard_summary';
 import { useDashboardServices } from '../module';
-import { dashboardKey, useDashboard } from '../providers/dashboard_provider';
+import {
+  dashboardKey,
+  useDashboard,
+  useUnreadNotificationsCount,
+} from '../providers/dashboard_provider';
 import { useThisWeekWidgetSummary } from '../providers/this_week_provider';
 import {
   dashboardRefreshKeys,
@@ -84,8 +88,7 @@ export function DashboardView() {
     keys.forEach((queryKey) => void queryClient.invalidateQueries({ queryKey }));
   }, [queryClient, modules]);
 
-  // The last summary held, also during a reload or after a failed one.
-  const unread = dashboard.data?.data.stats.unreadNotificationsCount ?? 0;
+  const unread = useUnreadNotificationsCount();
   const bar = theme.extras.appBar;
 
   return (

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { ApiConfig } from '@/core/network/api_config';
 import { createFakePlatform } from '@/platform/fakes';
 import { authOf, createAppServices, type AppServices } from '@/test_support/app';
@@ -131,6 +133,31 @@ describe('FeatureVisibilityNotifier', () => {
     await visibility.load();
     expect(map()).toEqual({});
     expect(serverMap(`${bongani}_${leratoMember}`)).toEqual({ organizer: false });
+  });
+
+  it('a change made while the map loads is not undone by the answer read before it', async () => {
+    sandbox().state.db.featureVisibility = { [`${sipho}_self`]: { direct_sales: true } } as never;
+    const { services, platform, visibility, map } = await signedIn('organizer-token');
+    const from = sandbox().log.length;
+    // The load's answer leaves the server at once but reaches the app only when let through.
+    const api = services.apiClient;
+    const send = api.requestAs.bind(api);
+    let letThrough!: () => void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    jest.spyOn(api, 'requestAs').mockImplementation((method, path, actingAs, body) => {
+      const answer = send(method, path, actingAs, body);
+      return method === 'GET' ? held.then(() => answer) : answer;
+    });
+    const loading = visibility.load();
+    await waitFor(() => expect(visibilityCalls(from)).toEqual(['GET']));
+    await visibility.setEnabled(section('direct_sales'), false);
+    letThrough();
+    await loading;
+
+    expect(visibilityCalls(from)).toEqual(['GET', 'PUT {"features":{"direct_sales":false}}']);
+    expect(serverMap()).toEqual({ direct_sales: false });
+    expect(map()).toEqual({ direct_sales: false });
+    expect(platform.keyValueStore.values.get(siphoKey)).toBe('direct_sales=false');
   });
 
   it('the account reset forgets the map', async () => {

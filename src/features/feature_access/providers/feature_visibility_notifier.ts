@@ -53,6 +53,10 @@ export class FeatureVisibilityNotifier {
   }));
   // A load that finds a newer load (or the reset) started after it keeps its answer to itself.
   private loads = 0;
+  // When each key was last changed here, counted in changes: an answer asked for before a
+  // change is older than it, whatever the order the answers arrive in.
+  private changes = 0;
+  private readonly changedAt = new Map<string, number>();
 
   constructor(private readonly deps: FeatureVisibilityDeps) {}
 
@@ -102,6 +106,7 @@ export class FeatureVisibilityNotifier {
     }
     const { storage } = this.deps;
     const current = () => load === this.loads;
+    const asked = this.changes;
     if (this.store.getState().owner !== session.owner) this.set(session.owner, null);
     const local = await storage.load(session.userUuid, session.identityKey);
     if (!current()) return;
@@ -120,7 +125,8 @@ export class FeatureVisibilityNotifier {
       if (!current()) return;
       const merged: Record<string, boolean> = { ...(this.store.getState().map ?? local) };
       for (const [key, shown] of Object.entries(server)) {
-        if (!Object.hasOwn(pending, key)) merged[key] = shown;
+        const changedSince = (this.changedAt.get(key) ?? 0) > asked;
+        if (!Object.hasOwn(pending, key) && !changedSince) merged[key] = shown;
       }
       this.set(session.owner, merged);
       await storage.save(session.userUuid, session.identityKey, merged);
@@ -162,6 +168,7 @@ export class FeatureVisibilityNotifier {
     const state = this.store.getState();
     const base = state.owner === session.owner ? (state.map ?? {}) : {};
     const next = { ...base, [section.key]: shown };
+    this.changedAt.set(section.key, ++this.changes);
     this.set(session.owner, next);
     const { storage, api } = this.deps;
     await storage.save(session.userUuid, session.identityKey, this.store.getState().map ?? next);

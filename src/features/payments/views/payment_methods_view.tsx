@@ -15,6 +15,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { PaymentMethod } from '../models/payment_method';
 import { usePaymentsServices } from '../module';
 import { paymentMethodsKey } from '../providers/payments_providers';
@@ -135,8 +136,8 @@ function PaymentMethodCard({ card }: { card: PaymentMethod }) {
           </Text>
         ) : null}
       </View>
-      <Menu
-        visible={menuOpen && !busy}
+      <AnchoredMenu
+        open={menuOpen && !busy}
         onDismiss={() => setMenuOpen(false)}
         anchor={
           busy ? (
@@ -154,7 +155,7 @@ function PaymentMethodCard({ card }: { card: PaymentMethod }) {
           <Menu.Item title="Make default" onPress={() => void makeDefault()} />
         )}
         <Menu.Item title="Remove" onPress={() => void remove()} />
-      </Menu>
+      </AnchoredMenu>
       {dialog}
     </View>
   );

@@ -119,6 +119,24 @@ describe('PaymentWebView', () => {
     expect(checkouts.store.getState()).toEqual([]);
   });
 
+  it("where the page does not say which frame asks, only the page's own load of the result decides", async () => {
+    const { page, open, settled } = renderCheckout();
+    open();
+    // An advert's frame loads a paid result: it loads in the frame, and nothing is decided.
+    act(() => {
+      page.navigate(`${result}?status=success`, { topFrame: false, saysFrame: false });
+      page.finishLoading();
+    });
+    expect(pageShown()).toBe(true);
+    expect(await settled()).toBe('open');
+
+    // The page itself is sent to the result address: decided once it has it.
+    act(() => void page.navigate(`${result}?status=cancelled`, { saysFrame: false }));
+    expect(pageShown()).toBe(true);
+    act(() => page.finishLoading());
+    expect(await settled()).toBe('cancelled');
+  });
+
   it('Cancel asks first: "Keep paying" stays, "Cancel payment" gives dismissed', async () => {
     const { page, open, settled } = renderCheckout();
     open();

@@ -11,6 +11,7 @@ import {
   dismissedPaymentResult,
   paymentOutcomeFor,
   paymentResultUrlPrefix,
+  type PaymentOutcome,
   type PaymentWebViewResult,
 } from '../models/payment_outcome';
 
@@ -44,18 +45,35 @@ export function PaymentWebView({ url, onClose }: PaymentWebViewProps) {
   const { ask, dialog } = useConfirmDialog();
   const resultUrlPrefix = paymentResultUrlPrefix(config.webBaseUrl);
 
+  const resolve = useCallback(
+    (outcome: PaymentOutcome) => {
+      if (resolved.current) return;
+      resolved.current = true;
+      onClose({ outcome });
+    },
+    [onClose],
+  );
+
   const onShouldLoad = useCallback(
-    (next: string, isTopFrame: boolean) => {
+    (next: string, isTopFrame: boolean | null) => {
       const outcome = paymentOutcomeFor(next, resultUrlPrefix);
       if (outcome === null) return true;
-      // The result page itself never loads, whichever frame asks for it.
-      if (isTopFrame && !resolved.current) {
-        resolved.current = true;
-        onClose({ outcome });
-      }
+      // Where the platform cannot say which frame asks (Android), the page's own load of the
+      // address decides instead, so that a frame's never does.
+      if (isTopFrame === null) return true;
+      // Elsewhere the result page itself never loads, whichever frame asks for it.
+      if (isTopFrame) resolve(outcome);
       return false;
     },
-    [resultUrlPrefix, onClose],
+    [resultUrlPrefix, resolve],
+  );
+
+  const onTopFrameLoaded = useCallback(
+    (loaded: string) => {
+      const outcome = paymentOutcomeFor(loaded, resultUrlPrefix);
+      if (outcome !== null) resolve(outcome);
+    },
+    [resultUrlPrefix, resolve],
   );
 
   const confirmCancel = async () => {
@@ -87,6 +105,7 @@ export function PaymentWebView({ url, onClose }: PaymentWebViewProps) {
             url={url}
             followNavigations
             onShouldLoad={onShouldLoad}
+            onTopFrameLoaded={onTopFrameLoaded}
             onLoadingChange={setLoading}
           />
           {loading ? (

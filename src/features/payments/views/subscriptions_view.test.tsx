@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import type { PaymentOutcome } from '../models/payment_outcome';
@@ -14,7 +15,14 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const sandbox = setupSandbox();
 
 async function open(token = 'organizer-token') {
-  const rendered = await renderSignedIn(<SubscriptionsView />, sandbox(), { token });
+  const rendered = await renderSignedIn(
+    <>
+      <SubscriptionsView />
+      <AppSnackBarHost />
+    </>,
+    sandbox(),
+    { token },
+  );
   await screen.findByText('Choose a plan');
   const snacks = jest.spyOn(rendered.services.snackBar, 'show');
   const checkouts = paymentWebViewOf(rendered.services);
@@ -112,7 +120,9 @@ describe('SubscriptionsView', () => {
     await act(async () => fireEvent.press(await screen.findByText('Continue')));
     await screen.findByText("You'll add your own gateway keys after checkout.");
     await confirmPlan();
-    await waitFor(() => expect(snacks).toHaveBeenCalledTimes(2));
+    // The server's message is seen first; the hint waits behind it.
+    expect(await screen.findByText('Plan changed.')).toBeOnTheScreen();
+    expect(screen.queryByText(subscriptionTexts.connectKeysNext)).not.toBeOnTheScreen();
     expect(snacks.mock.calls.map(([text]) => text)).toEqual([
       'Plan changed.',
       subscriptionTexts.connectKeysNext,

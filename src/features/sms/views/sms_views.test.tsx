@@ -20,6 +20,7 @@ const account = () =>
   };
 const posts = (path: string) =>
   sandbox().log.filter((e) => e.method === 'POST' && e.path === `/api${path}`);
+// A message queued behind another shows once that one has had its four seconds.
 const snack = (text: string) => screen.findByText(text);
 const disabled = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;

@@ -28,6 +28,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import type { AppLifecycle, AppLifecycleState, PickedImage } from '@/platform/types';
 import { attachmentSizeText, isWebAddress } from '../models/attachments';
 import type {
@@ -109,8 +110,8 @@ export function SupportTicketDetailView({ ticketUuid }: { ticketUuid: string }) 
     <View style={[supportStyles.page, { backgroundColor: theme.extras.pageBackground }]}>
       <ScreenAppBar title={loaded?.ticketNumber ?? 'Support Ticket'} onBack={goBack}>
         {loaded?.canReply ? (
-          <Menu
-            visible={menuOpen}
+          <AnchoredMenu
+            open={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
               <Appbar.Action
@@ -127,7 +128,7 @@ export function SupportTicketDetailView({ ticketUuid }: { ticketUuid: string }) 
                 void close();
               }}
             />
-          </Menu>
+          </AnchoredMenu>
         ) : null}
       </ScreenAppBar>
       <AsyncValueView

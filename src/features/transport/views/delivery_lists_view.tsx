@@ -14,6 +14,7 @@ import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { deliveriesKey } from '../keys';
 import type { DeliveryRequest } from '../models/delivery_request';
 import { useDeliveries, type DeliveryList } from '../providers/delivery_providers';
@@ -63,8 +64,8 @@ export function TransportInboxView() {
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.pageBackground }]}>
       <ScreenAppBar title="Delivery Requests" onBack={goBack}>
-        <Menu
-          visible={menuOpen}
+        <AnchoredMenu
+          open={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <Appbar.Action
@@ -87,7 +88,7 @@ export function TransportInboxView() {
               }}
             />
           ))}
-        </Menu>
+        </AnchoredMenu>
       </ScreenAppBar>
       <AsyncValueView
         value={requests}
