@@ -28,7 +28,7 @@ import {
   type RentalOrderItem,
 } from '../models/rental_records';
 import { rentalOrderDetailKey, useRentalOrderDetail } from '../providers/rental_providers';
-import { OfflineBanner } from '../widgets/offline_banner';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { RentalStatusBadge } from '../widgets/rental_status_badge';
 
 const longDay = (date: Date) => format(date, 'EEE, d MMM yyyy');
