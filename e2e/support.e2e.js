@@ -85,8 +85,9 @@ module.exports = [
       await shot(page, `support_thread_${viewport}`);
     },
   })),
-  {
-    name: 'a reply being written survives a re-read of the thread that fails',
+  ...['phone', 'tablet'].map((viewport) => ({
+    name: `a reply being written survives a re-read of the thread that fails (${viewport})`,
+    viewport,
     contextOptions: sast,
     allowConsoleErrors: [/status of 503/],
     run: async ({ page, baseUrl, sandbox }) => {
@@ -131,9 +132,9 @@ module.exports = [
         .getByText(/^Your report/)
         .first()
         .waitFor();
-      await shot(page, 'support_thread_failed_reread_phone');
+      await shot(page, `support_thread_failed_reread_${viewport}`);
     },
-  },
+  })),
   {
     name: 'a feature request is posted, and a vote on the board counts',
     contextOptions: sast,
