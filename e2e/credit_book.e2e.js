@@ -1,5 +1,5 @@
 // The credit book in the browser, against Naledi's spaza (mixed-token): payments online and
-// offline reach the ledger once each, and a delivery round is walked. Screenshots go to
+// offline reach the ledger once each, and a delivery round is walked, also without signal. Screenshots go to
 // e2e/artifacts/.
 const { returningUser, shot, text } = require('./helpers');
 
@@ -79,6 +79,63 @@ module.exports = [
       await text(page, 'R470.00').waitFor();
     },
   },
+  ...['phone', 'tablet'].map((viewport) => ({
+    name: `a round walked offline after a failed re-read: the hand-over goes once (${viewport})`,
+    viewport,
+    contextOptions: sast,
+    allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/],
+    run: async ({ page, context, baseUrl, sandbox }) => {
+      await page.addInitScript(returningUser, { token: 'mixed-token' });
+      await page.goto(`${baseUrl}/credit-book`);
+      await text(page, 'Mama Dlamini').waitFor();
+      await page.getByRole('button', { name: 'Rounds' }).click();
+      await page.getByRole('button', { name: /^Tuesday milk run,/ }).click();
+      await text(page, '0 of 2 stops done today').waitFor();
+
+      // The signal goes just after the first hand-over: its re-read gets no answer.
+      // (A dropped socket would be retried by the browser; an aborted request is not.)
+      await page.route(
+        `**/api/credit-book/${book}/routes/cr-0001/stops`,
+        (route) => route.abort('internetdisconnected'),
+        { times: 1 },
+      );
+      await page.getByRole('button', { name: 'Hand over' }).first().click();
+      await page
+        .getByText(/^Mama Dlamini: R83.99 on account\./)
+        .first()
+        .waitFor();
+      await text(
+        page,
+        'Could not reach the server. Check your connection and try again.',
+      ).waitFor();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Hand over' }).nth(1).click();
+      await text(
+        page,
+        'Saved on this phone — it goes on their account when you have signal.',
+      ).waitFor();
+      await page.getByRole('button', { name: 'Hand over' }).nth(1).click();
+      await text(page, 'Hand over again?').waitFor();
+      await shot(page, `credit_round_offline_${viewport}`);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      const handedOver = () =>
+        sandbox.log.filter(
+          (e) => e.method === 'POST' && e.path.endsWith('/stops/cs-0002/complete'),
+        );
+      if (handedOver().length !== 0) throw new Error('the offline hand-over reached the server');
+
+      await context.setOffline(false);
+      await eventually(() => handedOver().length === 1, 'the queued hand-over');
+      await text(page, '2 of 2 stops done today').waitFor();
+      await page.waitForTimeout(1000);
+      const deliveries = ledgerOf(sandbox, 'cc-0002').filter(
+        (e) => e.entry_type === 'route_delivery',
+      );
+      if (handedOver().length !== 1 || deliveries.length !== 1) {
+        throw new Error(`expected one hand-over, saw ${JSON.stringify(deliveries)}`);
+      }
+    },
+  })),
   ...['phone', 'tablet'].map((viewport) => ({
     name: `a round from the More menu: hand over and skip (${viewport})`,
     viewport,

@@ -85,6 +85,56 @@ module.exports = [
       await shot(page, `support_thread_${viewport}`);
     },
   })),
+  ...['phone', 'tablet'].map((viewport) => ({
+    name: `a reply being written survives a re-read of the thread that fails (${viewport})`,
+    viewport,
+    contextOptions: sast,
+    allowConsoleErrors: [/status of 503/],
+    run: async ({ page, baseUrl, sandbox }) => {
+      const ticket = '5a0e7c1d-1111-4a2b-9c3d-000000000001';
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await page.goto(`${baseUrl}/support/${ticket}`);
+      await page.getByLabel('Write a reply').waitFor();
+
+      // A reply whose answer carries no thread: the thread is read again, and that read fails.
+      sandbox.script({
+        path: `/api/support-tickets/${ticket}/reply`,
+        answers: [{ status: 200, body: { message: 'Sent.' } }],
+      });
+      sandbox.script({
+        path: `/api/support-tickets/${ticket}`,
+        method: 'GET',
+        answers: [
+          { status: 503, body: { message: 'Support is down for a moment.' }, delayMs: 3000 },
+        ],
+      });
+      await page.getByLabel('Write a reply').fill('Any news on the refund?');
+      await page.getByRole('button', { name: 'Send reply' }).click();
+      // Sent: the composer is emptied.
+      const field = page.getByLabel('Write a reply');
+      const deadline = Date.now() + 10000;
+      while ((await field.inputValue()) !== '') {
+        if (Date.now() > deadline) throw new Error('the sent reply stayed in the composer');
+        await page.waitForTimeout(100);
+      }
+      await page.getByLabel('Write a reply').fill('And one more thing');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Attach a screenshot' }).click();
+      await (await chooser).setFiles({ name: 'bank.png', mimeType: 'image/png', buffer: png });
+      await text(page, 'bank.png').waitFor();
+
+      await text(page, 'Support is down for a moment.').waitFor();
+      await page.waitForTimeout(500);
+      const typed = await page.getByLabel('Write a reply').inputValue();
+      if (typed !== 'And one more thing') throw new Error(`the reply now reads "${typed}"`);
+      await text(page, 'bank.png').waitFor();
+      await page
+        .getByText(/^Your report/)
+        .first()
+        .waitFor();
+      await shot(page, `support_thread_failed_reread_${viewport}`);
+    },
+  })),
   {
     name: 'a feature request is posted, and a vote on the board counts',
     contextOptions: sast,

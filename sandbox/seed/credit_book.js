@@ -55,7 +55,8 @@ module.exports = () => {
         owner_uuid: naledi,
         staff: [],
         team_rights: { can_record_payments: true, can_extend_credit: true },
-        variants,
+        // A copy: a hand-over takes stock, and every reset starts from the seed.
+        variants: variants.map((v) => ({ ...v })),
         customers: [
           {
             uuid: 'cc-0001',

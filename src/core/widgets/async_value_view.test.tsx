@@ -1,6 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api_exception';
@@ -73,7 +73,7 @@ describe('AsyncValueView', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the data on screen while an invalidated query refetches, then fades to its error', async () => {
+  it('keeps the data on screen while an invalidated query refetches', async () => {
     const second = deferred<string>();
     const fetch = jest
       .fn<Promise<string>, [number]>()
@@ -88,10 +88,58 @@ describe('AsyncValueView', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Hello')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
 
-    await act(async () => second.reject(new ApiException('Server busy.')));
-    expect(await screen.findByText('Server busy.')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Hello')).toBeNull());
+  describe('a failed re-read of shown data', () => {
+    // A form inside the data: what was typed must outlive the failure.
+    function FormScreen({ fetch, onRetry }: { fetch: () => Promise<string>; onRetry: () => void }) {
+      const query = useQuery({ queryKey: ['greeting-form'], queryFn: fetch });
+      return (
+        <AsyncValueView
+          value={query}
+          onRetry={onRetry}
+          data={(text) => (
+            <>
+              <Text>{text}</Text>
+              <TextInput accessibilityLabel="Reply" />
+            </>
+          )}
+        />
+      );
+    }
+
+    async function failReRead(offline: boolean) {
+      const onRetry = jest.fn();
+      const fetch = jest
+        .fn<Promise<string>, []>()
+        .mockResolvedValueOnce('Hello')
+        .mockRejectedValueOnce(new ApiException('Server busy.'));
+      const { services } = renderWithServices(<FormScreen fetch={fetch} onRetry={onRetry} />);
+      fireEvent.changeText(await screen.findByLabelText('Reply'), 'Half a sentence');
+      if (offline) act(() => services.connectivityMonitor.store.setState({ status: 'offline' }));
+      await act(() => services.queryClient.invalidateQueries({ queryKey: ['greeting-form'] }));
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(services.queryClient.getQueryState(['greeting-form'])?.status).toBe('error');
+      return onRetry;
+    }
+
+    it('keeps the data and what was typed, with the failure and "Try again" above it', async () => {
+      const onRetry = await failReRead(false);
+      expect(screen.getByText('Server busy.')).toBeOnTheScreen();
+      expect(screen.getByText('Hello')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Reply')).toHaveDisplayValue('Half a sentence');
+      expect(screen.queryByLabelText('Error')).toBeNull();
+      fireEvent.press(screen.getByText('Try again'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    });
+
+    it('adds nothing while offline: the offline strip already says so', async () => {
+      await failReRead(true);
+      expect(screen.getByText('Hello')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Reply')).toHaveDisplayValue('Half a sentence');
+      expect(screen.queryByText('Server busy.')).toBeNull();
+      expect(screen.queryByText('Try again')).toBeNull();
+    });
   });
 
   it('keeps the error block while "Try again" fetches, then shows the result', async () => {

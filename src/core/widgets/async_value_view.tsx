@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -10,7 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
 
+import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
@@ -18,7 +20,8 @@ import { useReducedMotion } from './use_reduced_motion';
 
 /**
  * The parts of a TanStack query result the view reads. TanStack keeps `data` (or `error`)
- * while a query refetches, so a refresh keeps the previous result on screen by itself.
+ * while a query refetches, so a refresh keeps the previous result on screen by itself, and
+ * keeps `data` beside the `error` of a failed re-read.
  */
 export interface AsyncValue<T> {
   status: 'pending' | 'error' | 'success';
@@ -38,6 +41,7 @@ type Kind = 'loading' | 'error' | 'data';
 interface Shown<T> {
   kind: Kind;
   data: T | undefined;
+  /** With data: the failure of the last re-read, shown above the data. */
   error: unknown;
 }
 
@@ -48,7 +52,12 @@ function shownOf<T>(value: AsyncValue<T>): Shown<T> {
   if (value.status === 'pending' || value.isPlaceholderData) {
     return { kind: 'loading', data: undefined, error: undefined };
   }
-  if (value.status === 'error') return { kind: 'error', data: undefined, error: value.error };
+  if (value.status === 'error') {
+    // A failed re-read keeps what is shown: the error block only when there is nothing to show.
+    return value.data === undefined
+      ? { kind: 'error', data: undefined, error: value.error }
+      : { kind: 'data', data: value.data, error: value.error };
+  }
   return { kind: 'data', data: value.data, error: undefined };
 }
 
@@ -60,9 +69,15 @@ export interface AsyncValueViewProps<T> {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Loading, error or the screen's content, cross-fading when the kind changes. */
+/**
+ * Loading, error or the screen's content, cross-fading when the kind changes. A re-read that
+ * fails keeps the content mounted (forms keep what was typed) with the failure above it.
+ */
 export function AsyncValueView<T>({ value, data, onRetry, style }: AsyncValueViewProps<T>) {
   const reducedMotion = useReducedMotion();
+  const { connectivityMonitor } = useServices();
+  // Offline, the app's offline strip already says why a re-read failed.
+  const offline = useStore(connectivityMonitor.store, (s) => s.status === 'offline');
   const [shown, setShown] = useState(() => shownOf(value));
   const next = shownOf(value);
   // A retry after a failure keeps the error block until its result arrives.
@@ -107,7 +122,13 @@ export function AsyncValueView<T>({ value, data, onRetry, style }: AsyncValueVie
       case 'error':
         return <ErrorView error={s.error} onRetry={onRetry} />;
       case 'data':
-        return data(s.data as T);
+        // The failure's slot stays in the tree, so the content is never mounted anew.
+        return [
+          s.error !== undefined && !offline ? (
+            <RefreshFailure key="failure" error={s.error} onRetry={onRetry} />
+          ) : null,
+          <Fragment key="content">{data(s.data as T)}</Fragment>,
+        ];
     }
   };
 
@@ -140,6 +161,28 @@ function LoadingView() {
   return (
     <View style={[styles.frame, styles.centred]}>
       <ActivityIndicator accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** Above data that a re-read could not bring up to date. */
+function RefreshFailure({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+  const theme = useAppTheme();
+  const color = theme.colors.onErrorContainer;
+  return (
+    <View
+      style={[styles.failure, { backgroundColor: theme.colors.errorContainer }]}
+      accessibilityRole="alert"
+    >
+      <MaterialIcons name="error-outline" size={20} color={color} />
+      <Text variant="bodyMedium" style={[styles.failureText, { color }]}>
+        {errorMessageOf(error)}
+      </Text>
+      {onRetry ? (
+        <Button mode="text" textColor={color} onPress={onRetry} compact>
+          Try again
+        </Button>
+      ) : null}
     </View>
   );
 }
@@ -203,4 +246,13 @@ const styles = StyleSheet.create({
   },
   errorMessage: { marginTop: 16, textAlign: 'center' },
   retry: { marginTop: 16 },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+  },
+  failureText: { flex: 1 },
 });

@@ -1,5 +1,4 @@
 export { rentalsFeature, useRentalsServices, type RentalsServices } from './module';
-export { OfflineBanner } from './widgets/offline_banner';
 export {
   filterGroupOf,
   rentalStatusLabel,

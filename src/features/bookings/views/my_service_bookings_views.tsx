@@ -8,7 +8,6 @@ import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
@@ -16,7 +15,8 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { OfflineBanner } from '@/features/rentals';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { useBookingsServices } from '../module';
 import type {
   ClientServiceBookingDetail,
@@ -231,31 +231,15 @@ export function MyServiceBookingDetailView({ bookingUuid }: { bookingUuid: strin
   );
 }
 
-function Card({ children }: { children: React.ReactNode }) {
-  const { colors } = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.card,
-        styles.padded,
-        { backgroundColor: colors.surface, borderColor: colors.outlineVariant },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
 function ClientHeroCard({ booking }: { booking: ClientServiceBookingDetail }) {
   return (
-    <Card>
+    <DetailCard>
       <BookingHero booking={booking} />
-    </Card>
+    </DetailCard>
   );
 }
 
 function ClientDetailsCard({ booking }: { booking: ClientServiceBookingDetail }) {
-  const { colors } = useAppTheme();
   const rows: { icon: IconName; label: string; value: string }[] = [
     { icon: 'storefront', label: 'Provider', value: booking.providerName ?? '—' },
     {
@@ -274,28 +258,13 @@ function ClientDetailsCard({ booking }: { booking: ClientServiceBookingDetail })
     });
   }
   return (
-    <Card>
+    <DetailCard>
       <View style={styles.rows}>
         {rows.map((row) => (
-          <View
-            key={row.label}
-            style={styles.infoRow}
-            accessible
-            accessibilityLabel={`${row.label}: ${row.value}`}
-          >
-            <View style={[styles.infoIcon, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-              <MaterialIcons name={row.icon} size={18} color={colors.primary} />
-            </View>
-            <View style={styles.grow}>
-              <Text variant="labelSmall" style={{ color: colors.outline }}>
-                {row.label}
-              </Text>
-              <Text style={[styles.semi, { color: colors.onSurface }]}>{row.value}</Text>
-            </View>
-          </View>
+          <InfoRow key={row.label} {...row} />
         ))}
       </View>
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -306,7 +275,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 32 },
   body: { padding: 16, gap: 12 },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, marginBottom: 10 },
-  padded: { padding: 16, gap: 8, marginBottom: 0 },
   cardRipple: { borderRadius: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -314,19 +282,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   bold: { ...appFont('Instrument Sans', 700), fontSize: 15 },
-  semi: { ...appFont('Instrument Sans', 600) },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   small: { fontSize: 13, flexShrink: 1 },
   price: { ...appFont('Instrument Sans', 600) },
   banner: { flexDirection: 'row', gap: 10, borderRadius: 12, padding: 12, alignItems: 'center' },
   rows: { gap: 16 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  infoIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   spinner: { marginVertical: 16 },
 });

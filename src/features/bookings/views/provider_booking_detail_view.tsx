@@ -7,13 +7,13 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { useQrScanner } from '@/features/scanning';
 import { useBookingsServices } from '../module';
 import type { NextBookingInfo, ProviderBookingDetail } from '../models/provider_booking';
@@ -177,26 +177,11 @@ export function ProviderBookingDetailView({ bookingUuid }: { bookingUuid: string
   );
 }
 
-function Card({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
-      ]}
-      testID={testID}
-    >
-      {children}
-    </View>
-  );
-}
-
 function HeroCard({ booking }: { booking: ProviderBookingDetail }) {
   return (
-    <Card testID="booking-hero">
+    <DetailCard testID="booking-hero">
       <BookingHero booking={booking} />
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -218,30 +203,13 @@ function DetailsCard({ booking }: { booking: ProviderBookingDetail }) {
     rows.push({ icon: 'logout', label: 'Client departed', value: clockTime(booking.departedAt) });
   }
   return (
-    <Card testID="booking-details">
+    <DetailCard testID="booking-details">
       <View style={styles.rows}>
         {rows.map((row) => (
           <InfoRow key={row.label} {...row} />
         ))}
       </View>
-    </Card>
-  );
-}
-
-function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  const { colors } = useAppTheme();
-  return (
-    <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
-      <View style={[styles.infoIcon, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-        <MaterialIcons name={icon} size={18} color={colors.primary} />
-      </View>
-      <View style={styles.grow}>
-        <Text variant="labelSmall" style={{ color: colors.outline }}>
-          {label}
-        </Text>
-        <Text style={[styles.infoValue, { color: colors.onSurface }]}>{value}</Text>
-      </View>
-    </View>
+    </DetailCard>
   );
 }
 
@@ -258,7 +226,7 @@ function CallOutPayoutCard({
   const { colors } = theme;
   const outlined = appButtonProps(theme, 'outlined');
   return (
-    <Card testID="callout-payout-card">
+    <DetailCard testID="callout-payout-card">
       <View style={styles.payoutTitle}>
         <MaterialIcons name="payments" size={20} color={colors.primary} />
         <Text style={[styles.infoValue, { color: colors.onSurface }]}>
@@ -285,7 +253,7 @@ function CallOutPayoutCard({
           Your request is with our team and will be paid out shortly.
         </Text>
       )}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -367,17 +335,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 32 },
   body: { padding: 16, gap: 12 },
   grow: { flex: 1 },
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 8 },
   banner: { flexDirection: 'row', gap: 10, borderRadius: 12, padding: 12, alignItems: 'center' },
   rows: { gap: 16 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  infoIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   infoValue: { ...appFont('Instrument Sans', 600) },
   payoutTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   payoutText: { lineHeight: 20 },

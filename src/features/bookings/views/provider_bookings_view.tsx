@@ -14,7 +14,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { OfflineBanner } from '@/features/rentals';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import type { ProviderBookingListStatus, ProviderBookingSummary } from '../models/provider_booking';
 import { providerBookingsKey, useProviderBookings } from '../providers/booking_providers';
 import { useOfferToRunningServices } from '../widgets/booking_listener';

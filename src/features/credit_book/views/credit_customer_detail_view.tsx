@@ -62,17 +62,6 @@ interface AdjustmentInput {
 const savedOnPhone = 'Saved on this phone — it will be recorded when you have signal.';
 
 /** One customer's page in a book: balance, notices, the money writes, the link and history. */
-/**
- * On a round the signal comes and goes: a re-read that got no answer keeps the ledger last read,
- * so payments can still be saved on the phone. A refusal by the server still shows.
- */
-function keptWhenOffline<T extends { status: string; data: unknown; error: unknown }>(page: T): T {
-  const lostConnection = page.error instanceof ApiException && page.error.isConnectionFailure;
-  return page.status === 'error' && page.data !== undefined && lostConnection
-    ? { ...page, status: 'success' }
-    : page;
-}
-
 export function CreditCustomerDetailView({
   book,
   customerUuid,
@@ -84,9 +73,7 @@ export function CreditCustomerDetailView({
 }) {
   const { snackBar } = useServices();
   const { creditBookActions } = useCreditBookServices();
-  const page = keptWhenOffline(
-    useCreditCustomerDetail({ book: book.uuid, customer: customerUuid }),
-  );
+  const page = useCreditCustomerDetail({ book: book.uuid, customer: customerUuid });
   const invalidate = useInvalidate();
   const reload = () => invalidate([...creditCustomerDetailKey, book.uuid, customerUuid]);
   const shown = useIsShown();

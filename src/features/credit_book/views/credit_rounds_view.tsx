@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { useActingScope } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -37,6 +39,7 @@ import {
   useCreditRounds,
   useInvalidate,
 } from '../providers/credit_providers';
+import { roundKeyOf } from '../services/handed_over_stops';
 import { usePageStack } from '@/core/widgets/page_stack';
 import {
   Chevron,
@@ -168,9 +171,13 @@ function StopCard({
   const theme = useAppTheme();
   const muted = useMuted();
   const { snackBar } = useServices();
-  const { creditBookActions } = useCreditBookServices();
+  const { creditBookActions, handedOverStops } = useCreditBookServices();
   const shown = useIsShown();
   const { ask, dialog } = useConfirmDialog();
+  const roundKey = roundKeyOf(useActingScope(), book.uuid, round.uuid);
+  const handedOver = useStore(handedOverStops.store, (state) =>
+    handedOverStops.has(state, roundKey, stop.uuid),
+  );
   // Set once from the standing order; a refetch of the round leaves the driver's changes.
   const [quantities, setQuantities] = useState<StopQuantities>(() =>
     standingQuantities(stop.standingOrder),
@@ -178,7 +185,6 @@ function StopCard({
   const [busy, setBusy] = useState(false);
   const [showAll, setShowAll] = useState(false);
   const busyNow = useRef(false);
-  const handedOver = useRef(false);
   const total = stopTotal(quantities, variants);
   const { customer } = stop;
 
@@ -204,7 +210,7 @@ function StopCard({
       snackBar.show('Nothing to hand over — set a quantity, or mark it not today.');
       return;
     }
-    if (handedOver.current) {
+    if (handedOver) {
       const again = await ask({
         title: 'Hand over again?',
         message: `You already handed goods over to ${customer.name} from this card. Put ${creditMoney(
@@ -217,7 +223,7 @@ function StopCard({
     const sentTotal = stopTotal(lines, variants);
     await run(async () => {
       const result = await creditBookActions.completeStop(book.uuid, round.uuid, stop.uuid, lines);
-      handedOver.current = true;
+      await handedOverStops.add(roundKey, stop.uuid);
       if (!shown.current) return;
       const done = result.queued
         ? 'Saved on this phone — it goes on their account when you have signal.'

@@ -13,7 +13,7 @@ const sandbox = setupSandbox();
 const book = '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003';
 const posts = (end: string) =>
   sandbox().log.filter((e) => e.method === 'POST' && e.path.endsWith(end));
-const snack = (text: string) => screen.findByText(text);
+const snack = (text: string | RegExp) => screen.findByText(text);
 
 async function open(options: { token?: string; acting?: boolean } = {}) {
   const close = jest.fn();
@@ -216,6 +216,49 @@ describe('a delivery round', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'More Eggs (tray of 30)' })[0]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Hand over' })[1]);
     expect(await snack('Sibusiso Ndlovu: R37.98 on account.')).toBeTruthy();
+  });
+});
+
+describe('a round walked without signal', () => {
+  it('keeps its stops after a failed re-read, queues a hand-over offline and still asks again', async () => {
+    const { services } = await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Rounds' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Tuesday milk run,/ }));
+    expect(await screen.findByText('0 of 2 stops done today')).toBeTruthy();
+    // The re-read after the first hand-over gets no answer.
+    sandbox().script({
+      path: `/api/credit-book/${book}/routes/cr-0001/stops`,
+      method: 'GET',
+      answers: [{ drop: true }],
+    });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Hand over' })[0]);
+    expect(await snack(/^Mama Dlamini: R83.99 on account./)).toBeTruthy();
+    expect(
+      await screen.findByText('Could not reach the server. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('stop-2')).toBeTruthy();
+    expect(screen.getByText('0 of 2 stops done today')).toBeTruthy();
+
+    act(() => services.connectivityMonitor.store.setState({ status: 'offline' }));
+    await waitFor(() => expect(screen.queryByText(/^Could not reach the server/)).toBeNull());
+    fireEvent.press(screen.getAllByRole('button', { name: 'Hand over' })[1]);
+    expect(
+      await snack('Saved on this phone — it goes on their account when you have signal.'),
+    ).toBeTruthy();
+    expect(services.offlineQueueManager.state.actions.map((a) => a.endpoint)).toEqual([
+      `/credit-book/${book}/routes/cr-0001/stops/cs-0002/complete`,
+    ]);
+
+    // Opened anew and read again, the queued stop is not visited yet, and the card still asks.
+    act(() => services.connectivityMonitor.store.setState({ status: 'wifi' }));
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    fireEvent.press(await screen.findByRole('button', { name: /^Tuesday milk run,/ }));
+    expect(await screen.findByText('1 of 2 stops done today')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Hand over' })[1]);
+    expect(await screen.findByText('Hand over again?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Hand over again?')).toBeNull());
+    expect(posts('/stops/cs-0002/complete')).toHaveLength(0);
   });
 });
 

@@ -18,6 +18,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { DetailCard } from '@/core/widgets/detail_card';
 import { useFoodServices } from '../module';
 import {
   FoodOrderTracking,
@@ -147,26 +148,6 @@ export function FoodOrderTrackingView({ orderUuid }: { orderUuid: string }) {
   );
 }
 
-function Card({ children }: { children: React.ReactNode }) {
-  const { extras } = useAppTheme();
-  const card = extras.card;
-  return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.backgroundColor,
-          borderColor: card.borderColor,
-          borderRadius: card.borderRadius,
-          borderWidth: card.borderWidth,
-        },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
 function Heading({ children }: { children: string }) {
   const theme = useAppTheme();
   return (
@@ -200,7 +181,7 @@ function StatusCard({ order }: { order: FoodOrderTracking }) {
   const reached = theme.colors.primary;
   const later = theme.colors.outlineVariant ?? theme.colors.onBackground;
   return (
-    <Card>
+    <DetailCard>
       <Heading>{order.statusMessage}</Heading>
       {!FoodOrderTracking.isPaid(order) && !cancelled ? (
         <Body>
@@ -245,7 +226,7 @@ function StatusCard({ order }: { order: FoodOrderTracking }) {
           </Text>
         </>
       ) : null}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -263,7 +244,7 @@ function DeliveryCard({
     .filter((part): part is string => Boolean(part))
     .join(' · ');
   return (
-    <Card>
+    <DetailCard>
       <Heading>Delivery</Heading>
       <Body>{delivery.address}</Body>
       {live ? (
@@ -308,7 +289,7 @@ function DeliveryCard({
           The delivery fleet couldn&apos;t take this one, so the venue is delivering it itself.
         </Body>
       ) : null}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -322,7 +303,7 @@ function VenueCard({ order }: { order: FoodOrderTracking }) {
       : null;
   const outlined = appButtonProps(theme, 'outlined');
   return (
-    <Card>
+    <DetailCard>
       <Heading>{venue.name ?? ''}</Heading>
       {venue.address ? <Body small>{venue.address}</Body> : null}
       {directions ? (
@@ -335,7 +316,7 @@ function VenueCard({ order }: { order: FoodOrderTracking }) {
           Directions
         </Button>
       ) : null}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -356,7 +337,7 @@ function Row({ left, right, strong = false }: { left: string; right: string; str
 
 function ItemsCard({ order }: { order: FoodOrderTracking }) {
   return (
-    <Card>
+    <DetailCard>
       <Heading>Your order</Heading>
       {order.items.map((line) => (
         <View key={line.uuid}>
@@ -370,7 +351,7 @@ function ItemsCard({ order }: { order: FoodOrderTracking }) {
       {order.deliveryFee > 0 ? <Row left="Delivery" right={rand(order.deliveryFee)} /> : null}
       <AppDivider />
       <Row left="Total" right={rand(order.totalAmount)} strong />
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -386,7 +367,7 @@ function CancelCard({
   const theme = useAppTheme();
   const outlined = appButtonProps(theme, 'outlined');
   return (
-    <Card>
+    <DetailCard>
       <Heading>Changed your mind?</Heading>
       <Body>
         {`You can still cancel and get the full ${rand(order.totalAmount)} back, because the kitchen hasn't started yet. Once they do, you'll need to call the venue.`}
@@ -408,7 +389,7 @@ function CancelCard({
       >
         Cancel order
       </Button>
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -418,7 +399,7 @@ function ReviewCard({ order, onRate }: { order: FoodOrderTracking; onRate: () =>
   if (review.submitted) {
     const rating = review.rating ?? 0;
     return (
-      <Card>
+      <DetailCard>
         <Heading>Your rating</Heading>
         <View style={styles.stars} accessible accessibilityLabel={`${rating} out of 5`}>
           {[1, 2, 3, 4, 5].map((n) => (
@@ -431,11 +412,11 @@ function ReviewCard({ order, onRate }: { order: FoodOrderTracking; onRate: () =>
           ))}
         </View>
         {review.comment ? <Body>{review.comment}</Body> : null}
-      </Card>
+      </DetailCard>
     );
   }
   return (
-    <Card>
+    <DetailCard>
       <Heading>How was it?</Heading>
       <Button
         mode="contained-tonal"
@@ -445,14 +426,13 @@ function ReviewCard({ order, onRate }: { order: FoodOrderTracking; onRate: () =>
       >
         {review.canRateDriver ? 'Rate the food and the driver' : 'Rate this order'}
       </Button>
-    </Card>
+    </DetailCard>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
-  card: { padding: 16, gap: 8 },
   steps: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   stepLine: { flex: 1, height: 2 },
   driver: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -14,6 +14,7 @@ import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import {
   courierName,
   orderStatusLabel,
@@ -83,30 +84,10 @@ function Shipment({ order }: { order: MerchandiseOrderTracking }) {
   return <NotShippedYetCard />;
 }
 
-function Card({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
-  const card = theme.extras.card;
-  return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.backgroundColor,
-          borderRadius: card.borderRadius,
-          borderWidth: card.borderWidth,
-          borderColor: card.borderColor,
-        },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
 function OrderHeader({ order }: { order: MerchandiseOrderTracking }) {
   const theme = useAppTheme();
   return (
-    <Card>
+    <DetailCard>
       <View style={styles.row}>
         <View style={[styles.iconTile, { backgroundColor: theme.colors.primaryContainer }]}>
           <MaterialIcons name="inventory-2" size={24} color={theme.colors.onPrimaryContainer} />
@@ -120,7 +101,7 @@ function OrderHeader({ order }: { order: MerchandiseOrderTracking }) {
           </Text>
         </View>
       </View>
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -148,26 +129,6 @@ function Heading({
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.info}>
-      <Text
-        variant="bodySmall"
-        style={[styles.infoLabel, { color: theme.colors.onSurfaceVariant }]}
-      >
-        {label}
-      </Text>
-      <Text
-        variant="bodyMedium"
-        style={[styles.flex, styles.semiBold, { color: theme.colors.onSurface }]}
-      >
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 function Muted({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   return (
@@ -182,7 +143,7 @@ function CourierSection({ tracking }: { tracking: CourierTracking }) {
   const { platform } = useServices();
   const label = webLabelUrl(tracking.labelUrl);
   return (
-    <Card>
+    <DetailCard>
       <Heading icon="local-shipping" title={courierName(tracking.provider)} />
       <InfoRow label="Tracking number" value={tracking.trackingNumber ?? ''} />
       {label ? (
@@ -206,7 +167,7 @@ function CourierSection({ tracking }: { tracking: CourierTracking }) {
         </>
       ) : null}
       {tracking.lastCheckedAt ? <Muted>Last checked {stamp(tracking.lastCheckedAt)}</Muted> : null}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -229,7 +190,7 @@ function SameDaySection({ sameDay }: { sameDay: SameDayTracking }) {
   const theme = useAppTheme();
   const colour = sameDay.isAccepted ? '#388E3C' : theme.colors.outline;
   return (
-    <Card>
+    <DetailCard>
       <Heading
         icon="pedal-bike"
         title="Same-Day Delivery"
@@ -247,14 +208,14 @@ function SameDaySection({ sameDay }: { sameDay: SameDayTracking }) {
       {sameDay.locationRecordedAt ? (
         <Muted>Driver location last updated {format(sameDay.locationRecordedAt, 'HH:mm')}</Muted>
       ) : null}
-    </Card>
+    </DetailCard>
   );
 }
 
 function NotShippedYetCard() {
   const theme = useAppTheme();
   return (
-    <Card>
+    <DetailCard>
       <View style={styles.notShipped}>
         <MaterialIcons name="hourglass-empty" size={36} color={theme.colors.onSurfaceVariant} />
         <Text variant="bodyMedium" style={[styles.centre, { color: theme.colors.onSurface }]}>
@@ -262,7 +223,7 @@ function NotShippedYetCard() {
           ships it.
         </Text>
       </View>
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -270,11 +231,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1 },
   content: { padding: 16, gap: 12 },
-  card: { padding: 14, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
   iconTile: {
     width: 44,
     height: 44,
@@ -282,8 +241,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  info: { flexDirection: 'row', alignItems: 'flex-start' },
-  infoLabel: { width: 110 },
   event: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
   pill: { borderRadius: 100, paddingHorizontal: 8, paddingVertical: 2 },

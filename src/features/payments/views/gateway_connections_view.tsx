@@ -19,7 +19,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { OfflineBanner } from '@/features/rentals';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import {
   GatewayType,
   type GatewayConnection,

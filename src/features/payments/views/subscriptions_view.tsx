@@ -20,7 +20,7 @@ import { GradientFill } from '@/core/widgets/gradient_fill';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { OfflineBanner } from '@/features/rentals';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { CurrentSubscription } from '../models/current_subscription';
 import { planPrice, SubscriptionPlan } from '../models/subscription_plan';
 import { usePaymentsServices } from '../module';

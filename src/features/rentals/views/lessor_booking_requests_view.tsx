@@ -20,7 +20,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import type { LessorBookingRequest } from '../models/lessor_records';
 import { useRentalsServices } from '../module';
 import { lessorBookingRequestsKey, useLessorBookingRequests } from '../providers/rental_providers';
-import { OfflineBanner } from '../widgets/offline_banner';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 
 const day = (date: Date) => format(date, 'd MMM yyyy');
 const rand = (amount: number) => `R${amount.toFixed(2)}`;

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useRouter, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -28,7 +27,8 @@ import {
   type RentalOrderItem,
 } from '../models/rental_records';
 import { rentalOrderDetailKey, useRentalOrderDetail } from '../providers/rental_providers';
-import { OfflineBanner } from '../widgets/offline_banner';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { RentalStatusBadge } from '../widgets/rental_status_badge';
 
 const longDay = (date: Date) => format(date, 'EEE, d MMM yyyy');
@@ -103,31 +103,11 @@ export function RentalOrderDetailView({ uuid, role }: { uuid: string; role: View
   );
 }
 
-function Card({ children, style }: { children: ReactNode; style?: object }) {
-  const { card } = useAppTheme().extras;
-  return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.backgroundColor,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-          borderRadius: card.borderRadius,
-        },
-        style,
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
 function HeroCard({ order }: { order: RentalOrderDetail }) {
   const theme = useAppTheme();
   const { outline } = theme.colors;
   return (
-    <Card style={styles.hero}>
+    <DetailCard style={styles.hero}>
       <View style={styles.heroTop}>
         <Text variant="labelLarge" style={[styles.reference, { color: outline }]}>
           {`#${order.uuid.slice(0, 8).toUpperCase()}`}
@@ -157,7 +137,7 @@ function HeroCard({ order }: { order: RentalOrderDetail }) {
           </Text>
         </View>
       ) : null}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -190,32 +170,10 @@ function Banner({
   );
 }
 
-function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.infoRow}>
-      <View
-        style={[
-          styles.infoIcon,
-          { backgroundColor: withOpacity(theme.colors.surfaceVariant, 0.6) },
-        ]}
-      >
-        <MaterialIcons name={icon} size={18} color={theme.colors.primary} />
-      </View>
-      <View style={styles.infoTexts}>
-        <Text style={[styles.infoLabel, { color: theme.colors.outline }]}>{label}</Text>
-        <Text style={[appFont('Instrument Sans', 600), { color: theme.colors.onSurface }]}>
-          {value}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 function DetailsCard({ order, lessor }: { order: RentalOrderDetail; lessor: boolean }) {
   const party = lessor ? order.lessee : order.lessor;
   return (
-    <Card style={styles.gap24}>
+    <DetailCard style={styles.gap24}>
       <View style={styles.details}>
         <InfoRow
           icon="person"
@@ -231,17 +189,14 @@ function DetailsCard({ order, lessor }: { order: RentalOrderDetail; lessor: bool
           value={rentalStatusLabel(order.paymentStatus)}
         />
       </View>
-    </Card>
+    </DetailCard>
   );
 }
 
 function ItemsCard({ items }: { items: readonly RentalOrderItem[] }) {
   const theme = useAppTheme();
   return (
-    <Card style={styles.gap24}>
-      <Text variant="titleSmall" style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
-        {`Items (${items.length})`}
-      </Text>
+    <DetailCard title={`Items (${items.length})`} style={styles.gap24}>
       {items.map((item, index) => {
         const done = item.quantityFulfilled >= item.quantityRequested;
         const tone = done ? green : amber800;
@@ -267,7 +222,7 @@ function ItemsCard({ items }: { items: readonly RentalOrderItem[] }) {
           </View>
         );
       })}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -276,10 +231,7 @@ const assetName = (asset: RentalAssetTag) => asset.assetTag ?? asset.serialNumbe
 function AssetsCard({ assets }: { assets: readonly RentalAssetTag[] }) {
   const theme = useAppTheme();
   return (
-    <Card style={styles.gap24}>
-      <Text variant="titleSmall" style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
-        {`Scanned Assets (${assets.length})`}
-      </Text>
+    <DetailCard title={`Scanned Assets (${assets.length})`} style={styles.gap24}>
       {assets.map((asset, index) => {
         const back = asset.returnedAt !== null;
         return (
@@ -301,7 +253,7 @@ function AssetsCard({ assets }: { assets: readonly RentalAssetTag[] }) {
           </View>
         );
       })}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -314,17 +266,14 @@ function SignOffCard({ order }: { order: RentalOrderDetail }) {
   ].filter(([at]) => at !== null);
   if (lines.length === 0) return null;
   return (
-    <Card style={styles.gap24}>
-      <Text variant="titleSmall" style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
-        Sign-offs
-      </Text>
+    <DetailCard title={'Sign-offs'} style={styles.gap24}>
       {lines.map(([, text]) => (
         <View key={text as string} style={styles.signOff}>
           <MaterialIcons name="check-circle" size={18} color={green700} />
           <Text style={{ color: theme.colors.onSurface }}>{text as string}</Text>
         </View>
       ))}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -351,8 +300,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   below16: { marginBottom: 16 },
-  card: { padding: 16 },
-  hero: { padding: 20 },
+  // Its lines keep their own spacing.
+  hero: { padding: 20, gap: 0 },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reference: { letterSpacing: 0.5 },
   total: { marginTop: 8 },
@@ -380,18 +329,7 @@ const styles = StyleSheet.create({
   bannerBody: { fontSize: 13 },
   gap24: { marginTop: 24 },
   details: { gap: 16 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  infoIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  infoTexts: { flex: 1, gap: 2 },
-  infoLabel: { fontSize: 12 },
-  cardTitle: { marginBottom: 8 },
-  divider: { marginVertical: 12 },
+  divider: { marginBottom: 12 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   itemTexts: { flex: 1, gap: 4 },
   scanPill: {
@@ -403,7 +341,7 @@ const styles = StyleSheet.create({
   scanText: { ...appFont('Instrument Sans', 700), fontSize: 11 },
   assetName: { flex: 1 },
   assetState: { ...appFont('Instrument Sans', 700), fontSize: 12 },
-  signOff: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  signOff: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionLabel: {
     ...appFont('Instrument Sans', 700),
     fontSize: 12,

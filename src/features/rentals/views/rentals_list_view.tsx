@@ -37,7 +37,7 @@ import {
   type RentalRole,
 } from '../providers/rental_providers';
 import { BalanceDueAlert } from '../widgets/balance_due_alert';
-import { OfflineBanner } from '../widgets/offline_banner';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { RentalStatusBadge } from '../widgets/rental_status_badge';
 
 const day = (date: Date) => format(date, 'd MMM yyyy');

@@ -30,7 +30,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { OfflineBanner } from '@/features/rentals';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { useSalesServices } from '../module';
 import type { LeadPage, LeadSummary } from '../models/lead_records';
 import type { LeadsQuery } from '../models/sales_period';

@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
-import { OfflineBanner } from '@/features/rentals';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { EarningRow, type SalesEarnings } from '../models/sales_records';
 import { useInvalidate, useSalesEarnings } from '../providers/sales_hooks';
 import { salesEarningsKey } from '../providers/sales_providers';

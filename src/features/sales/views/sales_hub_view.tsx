@@ -8,7 +8,7 @@ import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { GradientFill } from '@/core/widgets/gradient_fill';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
-import { OfflineBanner } from '@/features/rentals';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { barFractions, conversionsText, winRateText } from '../models/sales_figures';
 import { SalesOverview, type PipelineStage } from '../models/sales_records';
 import { useInvalidate, useSalesOverview } from '../providers/sales_hooks';

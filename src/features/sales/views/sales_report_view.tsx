@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
-import { OfflineBanner } from '@/features/rentals';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { barFractions, scanToSaleText } from '../models/sales_figures';
 import type { ReportBreakdownRow, SalesReport } from '../models/sales_records';
 import { useInvalidate, useSalesReport } from '../providers/sales_hooks';

@@ -16,7 +16,7 @@ import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { OfflineBanner } from '@/features/rentals';
+import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { useSalesServices } from '../module';
 import {
   targetFormBody,

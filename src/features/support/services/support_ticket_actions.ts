@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
+import { readAgainAfterWrite, refetchQuietly, setWriteResult } from '@/core/network/write_result';
 import { appendPickedImage } from '@/core/network/form_file';
 import type { PickedImage } from '@/platform/types';
 import { SupportTicket } from '../models/support_records';
@@ -44,11 +45,6 @@ interface NewTicket {
  * it is the user's own, sent without "X-Acting-As".
  */
 export class SupportTicketActions {
-  // Per ticket: how many replies or closes have finished, and how many are under way. A quiet
-  // refresh that overlaps one would put back the thread from before it.
-  private readonly writesDone = new Map<string, number>();
-  private readonly writesRunning = new Map<string, number>();
-
   constructor(
     private readonly api: ApiClient,
     private readonly queryClient: QueryClient,
@@ -88,18 +84,13 @@ export class SupportTicketActions {
     return ticketIn(answer.data);
   }
 
-  /** Fetches the thread again and shows it, unless it failed or a write overlapped it. */
-  async refreshQuietly(uuid: string, user: string): Promise<void> {
-    const doneAtStart = this.writesDone.get(uuid) ?? 0;
-    try {
-      const ticket = await fetchSupportTicket(this.api, uuid);
-      const overlapped =
-        (this.writesDone.get(uuid) ?? 0) !== doneAtStart || (this.writesRunning.get(uuid) ?? 0) > 0;
-      if (!overlapped)
-        this.queryClient.setQueryData(supportTicketProvider(this.api, uuid, user).queryKey, ticket);
-    } catch {
-      // Quiet: the thread on screen stays as it is.
-    }
+  /** Fetches the thread again and shows it, unless it failed or a write answered meanwhile. */
+  refreshQuietly(uuid: string, user: string): Promise<void> {
+    return refetchQuietly(
+      this.queryClient,
+      supportTicketProvider(this.api, uuid, user).queryKey,
+      () => fetchSupportTicket(this.api, uuid),
+    );
   }
 
   reply(uuid: string, user: string, message: string, files: readonly PickedImage[]) {
@@ -115,25 +106,17 @@ export class SupportTicketActions {
   }
 
   private async write(uuid: string, user: string, send: () => Promise<{ data: unknown }>) {
-    const count = (map: Map<string, number>, by: number) =>
-      map.set(uuid, (map.get(uuid) ?? 0) + by);
-    count(this.writesRunning, 1);
+    const answer = await send();
+    // A 2xx answer has been applied: what cannot be read from it is read again.
+    let ticket: SupportTicket | null = null;
     try {
-      const answer = await send();
-      // A 2xx answer has been applied: what cannot be read from it is read again.
-      let ticket: SupportTicket | null = null;
-      try {
-        ticket = ticketIn(answer.data);
-      } catch {
-        ticket = null;
-      }
-      const key = supportTicketProvider(this.api, uuid, user).queryKey;
-      if (ticket) this.queryClient.setQueryData(key, ticket);
-      else void this.queryClient.invalidateQueries({ queryKey: key });
-      void this.queryClient.invalidateQueries({ queryKey: mySupportTicketsKey });
-    } finally {
-      count(this.writesRunning, -1);
-      count(this.writesDone, 1);
+      ticket = ticketIn(answer.data);
+    } catch {
+      ticket = null;
     }
+    const key = supportTicketProvider(this.api, uuid, user).queryKey;
+    void this.queryClient.invalidateQueries({ queryKey: mySupportTicketsKey });
+    if (ticket) await setWriteResult(this.queryClient, key, ticket);
+    else void readAgainAfterWrite(this.queryClient, key);
   }
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { createFakePlatform, FakeAppLifecycle, fakePickedImage } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
+import { supportTicketKey } from '../providers/support_keys';
 import { BoardFeatureRequestView, FeatureRequestsView } from './feature_requests_view';
 import { SupportTicketFormView } from './support_tickets_view';
 import {
@@ -81,6 +82,32 @@ describe('the ticket thread', () => {
     await screen.findByText('Checked on Friday');
     expect(replies()[0]!.form).toMatchObject({ message: 'Checked on Friday' });
     await waitFor(() => expect(screen.queryByLabelText('Remove bank.png')).toBeNull());
+  });
+
+  it('a reply and its screenshot being written survive a re-read that fails', async () => {
+    const platform = createFakePlatform();
+    platform.imagePicker.severalAnswers.push([fakePickedImage('bank.png')]);
+    const { services } = await renderSignedIn(
+      <SupportTicketDetailView ticketUuid={refundTicket} />,
+      sandbox(),
+      { ...customer, platform },
+    );
+    act(() => services.connectivityMonitor.store.setState({ status: 'wifi' }));
+    fireEvent.changeText(await screen.findByLabelText('Write a reply'), 'Half written');
+    fireEvent.press(screen.getByLabelText('Attach a screenshot'));
+    await screen.findByText('bank.png');
+
+    // A push reads the thread again, and that read fails.
+    sandbox().script({
+      path: `/api/support-tickets/${refundTicket}`,
+      method: 'GET',
+      answers: [{ status: 503, body: { message: 'Support is down for a moment.' } }],
+    });
+    await act(() => services.queryClient.invalidateQueries({ queryKey: supportTicketKey }));
+    expect(await screen.findByText('Support is down for a moment.')).toBeTruthy();
+    expect(screen.getByLabelText('Write a reply').props.value).toBe('Half written');
+    expect(screen.getByText('bank.png')).toBeTruthy();
+    expect(screen.getByText(/^Your report/)).toBeTruthy();
   });
 
   it('an attachment opens in the in-app browser; one whose address is no web address does not', async () => {

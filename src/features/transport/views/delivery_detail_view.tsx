@@ -12,11 +12,11 @@ import { AppDivider } from '@/core/widgets/app_divider';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { FormDialog } from '@/core/widgets/form_dialog';
-import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { fleetWriteMessage, parseDecimal, parseInteger } from '../models/fleet_forms';
 import type { DeliveryRequest } from '../models/delivery_request';
 import {
@@ -86,7 +86,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
   const fuelTotal = fuel.reduce((sum, purchase) => sum + purchase.amountPaid, 0);
   return (
     <>
-      <Card>
+      <DetailCard>
         <Text variant="headlineSmall" style={styles.bold}>
           {request.bookingReference}
         </Text>
@@ -96,37 +96,37 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
           </View>
           <Text style={{ color: theme.dark ? theme.colors.onSurface : color }}>{label}</Text>
         </View>
-      </Card>
-      <Card title="Route">
-        <Row icon="place" label="Pickup" value={request.pickupSummary} />
+      </DetailCard>
+      <DetailCard title="Route">
+        <InfoRow icon="place" label="Pickup" value={request.pickupSummary} />
         <AppDivider />
-        <Row icon="flag" label="Drop-off" value={request.dropoffSummary} />
-      </Card>
-      <Card title="Details">
-        <Row icon="inventory-2" label="Item" value={request.itemDescription} />
-        <Row icon="scale" label="Weight" value={`${request.itemWeightKg.toFixed(1)} kg`} />
-        <Row icon="payments" label="Price" value={`R${request.totalPrice.toFixed(2)}`} />
+        <InfoRow icon="flag" label="Drop-off" value={request.dropoffSummary} />
+      </DetailCard>
+      <DetailCard title="Details">
+        <InfoRow icon="inventory-2" label="Item" value={request.itemDescription} />
+        <InfoRow icon="scale" label="Weight" value={`${request.itemWeightKg.toFixed(1)} kg`} />
+        <InfoRow icon="payments" label="Price" value={`R${request.totalPrice.toFixed(2)}`} />
         {request.needsHands ? (
-          <Row icon="group-add" label="Assistance" value="Extra hands required" />
+          <InfoRow icon="group-add" label="Assistance" value="Extra hands required" />
         ) : null}
-      </Card>
+      </DetailCard>
       {request.vehicle ? (
-        <Card title="Vehicle">
-          <Row
+        <DetailCard title="Vehicle">
+          <InfoRow
             icon="directions-car"
             label="Vehicle"
             value={`${request.vehicle.make} ${request.vehicle.model}`}
           />
-          <Row icon="pin" label="Plate" value={request.vehicle.licensePlateNumber} />
-          <Row
+          <InfoRow icon="pin" label="Plate" value={request.vehicle.licensePlateNumber} />
+          <InfoRow
             icon="scale"
             label="Max Load"
             value={`${Math.round(request.vehicle.maxLoadKg)} kg`}
           />
-        </Card>
+        </DetailCard>
       ) : null}
       {stops.length > 0 ? (
-        <Card title={`Stops (${stops.length})`}>
+        <DetailCard title={`Stops (${stops.length})`}>
           {stops.map((stop) => (
             <ListRow
               key={`${stop.position}-${stop.address}`}
@@ -136,10 +136,10 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               subtitle={stop.note}
             />
           ))}
-        </Card>
+        </DetailCard>
       ) : null}
       {logs.length > 0 ? (
-        <Card title={`Trip Logs (${logs.length})`}>
+        <DetailCard title={`Trip Logs (${logs.length})`}>
           {logs.map((log, i) => (
             <ListRow
               key={i}
@@ -156,10 +156,10 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               trailing={log.driverName}
             />
           ))}
-        </Card>
+        </DetailCard>
       ) : null}
       {fuel.length > 0 ? (
-        <Card title={`Fuel Purchases (${fuel.length})`}>
+        <DetailCard title={`Fuel Purchases (${fuel.length})`}>
           {fuel.map((purchase, i) => (
             <ListRow
               key={i}
@@ -173,13 +173,13 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               trailing={purchase.driverName}
             />
           ))}
-          <Row icon="functions" label="Total Fuel Cost" value={`R${fuelTotal.toFixed(2)}`} />
-        </Card>
+          <InfoRow icon="functions" label="Total Fuel Cost" value={`R${fuelTotal.toFixed(2)}`} />
+        </DetailCard>
       ) : null}
       {request.driverName !== null ? (
-        <Card title="Driver">
-          <Row icon="person" label="Name" value={request.driverName} />
-        </Card>
+        <DetailCard title="Driver">
+          <InfoRow icon="person" label="Name" value={request.driverName} />
+        </DetailCard>
       ) : null}
     </>
   );
@@ -390,41 +390,6 @@ function DeclineDialog({
   );
 }
 
-function Card({ title, children }: { title?: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
-      ]}
-    >
-      {title ? (
-        <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
-          {title}
-        </Text>
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
-function Row({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  const theme = useAppTheme();
-  const muted = theme.colors.onSurfaceVariant;
-  return (
-    <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={20} color={muted} />
-      <View style={styles.grow}>
-        <Text variant="labelSmall" style={{ color: muted }}>
-          {label}
-        </Text>
-        <Text>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
 function ListRow({
   badge,
   tint,
@@ -456,7 +421,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   cards: { gap: 12 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
   bold: { fontWeight: '700' },
   chip: {
     flexDirection: 'row',

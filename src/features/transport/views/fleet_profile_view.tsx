@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -9,10 +8,10 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { FormDialog } from '@/core/widgets/form_dialog';
-import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { profileFormBody, profileFormErrors, profileFormStart } from '../models/fleet_forms';
 import { FleetProviderProfile, FleetSameDayTier } from '../models/fleet_records';
 import {
@@ -106,7 +105,7 @@ function ProfileBody({
     <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
       <ResponsiveCenter maxWidth={720}>
         <View style={styles.cards}>
-          <Card>
+          <DetailCard>
             <View style={styles.row}>
               <CircleIcon icon="local-shipping" color={statusColor} />
               <Text variant="titleLarge" style={[styles.grow, styles.bold]} numberOfLines={2}>
@@ -114,20 +113,20 @@ function ProfileBody({
               </Text>
               <AppBadge label={profile.isActive ? 'Active' : 'Inactive'} color={statusColor} />
             </View>
-          </Card>
-          <Section title="Contact Information">
+          </DetailCard>
+          <DetailCard title="Contact Information">
             <InfoRow icon="phone" label="Phone" value={profile.contactPhone} />
             <InfoRow icon="place" label="Address" value={profile.address} />
-          </Section>
-          <Section title="Pricing">
+          </DetailCard>
+          <DetailCard title="Pricing">
             <InfoRow
               icon="group-add"
               label="Extra Hands Fee"
               value={`${rand(profile.extraHandsFeePerPerson)} per person`}
             />
             <InfoRow icon="bolt" label="Same Day Delivery" value={sameDayText(profile)} />
-          </Section>
-          <Section title="Cancellation Policy">
+          </DetailCard>
+          <DetailCard title="Cancellation Policy">
             <InfoRow icon="replay" label="Refundable" value={profile.refundable ? 'Yes' : 'No'} />
             <InfoRow
               icon="percent"
@@ -144,9 +143,9 @@ function ProfileBody({
               label="Summary"
               value={FleetProviderProfile.cancellationPolicySummary(profile)}
             />
-          </Section>
+          </DetailCard>
           {vehicles.length > 0 ? (
-            <Section title={`Vehicles (${vehicles.length})`}>
+            <DetailCard title={`Vehicles (${vehicles.length})`}>
               {vehicles.map((vehicle) => (
                 <View key={vehicle.uuid} style={styles.row}>
                   <CircleIcon
@@ -166,10 +165,10 @@ function ProfileBody({
                   />
                 </View>
               ))}
-            </Section>
+            </DetailCard>
           ) : null}
           {tiers.length > 0 ? (
-            <Section title={`Same Day Tiers (${tiers.length})`}>
+            <DetailCard title={`Same Day Tiers (${tiers.length})`}>
               {tiers.map((tier) => (
                 <View key={tier.uuid} style={styles.row}>
                   <CircleIcon icon="bolt" color={fleetBlue} />
@@ -179,7 +178,7 @@ function ProfileBody({
                   </View>
                 </View>
               ))}
-            </Section>
+            </DetailCard>
           ) : null}
           <Button {...appButtonProps(theme, 'filled')} onPress={onEdit}>
             Edit Profile
@@ -187,47 +186,6 @@ function ProfileBody({
         </View>
       </ResponsiveCenter>
     </ScrollView>
-  );
-}
-
-function Card({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card>
-      <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.rows}>{children}</View>
-    </Card>
-  );
-}
-
-function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  const theme = useAppTheme();
-  const muted = theme.colors.onSurfaceVariant;
-  return (
-    <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={20} color={muted} />
-      <View style={styles.grow}>
-        <Text variant="labelSmall" style={{ color: muted }}>
-          {label}
-        </Text>
-        <Text>{value}</Text>
-      </View>
-    </View>
   );
 }
 
@@ -345,10 +303,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   cards: { gap: 12 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rows: { gap: 12, marginTop: 12 },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
 });
