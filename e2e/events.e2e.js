@@ -40,6 +40,12 @@ module.exports = [
     contextOptions: sast,
     run: async ({ page, baseUrl, sandbox }) => {
       await openEventsTab(page, baseUrl);
+      // My Tickets read first, both pages: the purchase below must make it read again.
+      await tab(page, 'Tickets').click();
+      await page.getByRole('button', { name: 'Load more' }).click();
+      await page.getByTestId('ticket-row-71c4e7a0-0000-4000-8000-000000000007').waitFor();
+      await tab(page, 'Events').click();
+      await inList(page, 'Soweto Jazz Picnic').waitFor();
       await shot(page, 'events_list_phone');
 
       await page.getByTestId('category-food').click();
@@ -89,6 +95,15 @@ module.exports = [
       if (order.payment_status !== 'paid' || order.tickets.length !== 2) {
         throw new Error('the order was not paid for two tickets');
       }
+
+      // The bought ticket opens, and My Tickets lists both.
+      await page.getByRole('button', { name: 'View Ticket' }).click();
+      await text(page, 'Show this at the door for check-in.').waitFor();
+      await page.getByTestId('qr-code').locator('svg').waitFor();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await tab(page, 'Tickets').click();
+      for (const { uuid } of order.tickets) await page.getByTestId(`ticket-row-${uuid}`).waitFor();
     },
   },
   {

@@ -109,6 +109,17 @@ describe('ticket check-in', () => {
     await waitFor(() => expect(ticket?.status).toBe('used'));
   });
 
+  it('a code typed where the camera is refused is checked in as a scanned one', async () => {
+    const { platform } = await open(<TicketCheckInView close={jest.fn()} />);
+    platform.barcodeScanner.permission = 'blocked';
+    fireEvent.press(screen.getByText('Scan Ticket'));
+    await screen.findByText('Camera permission denied.');
+    fireEvent.changeText(screen.getByLabelText('Or type the code'), 'TMS-ENTRY-02-7f3a9c02');
+    fireEvent.press(screen.getByText('Use code'));
+    await screen.findByText('Checked in');
+    expect(scans('/api/tickets/scan')[0].body).toEqual({ code: 'TMS-ENTRY-02-7f3a9c02' });
+  });
+
   it('leaving the scanner sends nothing', async () => {
     const { platform } = await open(<TicketCheckInView close={jest.fn()} />);
     fireEvent.press(screen.getByText('Scan Ticket'));

@@ -5,7 +5,8 @@ import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app/services_context';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { AppTextField } from '@/core/widgets/app_text_field';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import type { BarcodeCamera, CameraFacing, CameraPermission, ScannedCode } from '@/platform/types';
 
@@ -43,17 +44,24 @@ export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
     };
   }, [platform, attempt]);
 
-  // Only the first code of a report counts; reports after the accepted one are dropped,
-  // so the page closes exactly once.
-  const onScanned = useCallback(
-    (codes: readonly ScannedCode[]) => {
+  // The first code accepted, read or typed, closes the page exactly once.
+  const accept = useCallback(
+    (value: string) => {
       if (handled.current) return;
-      const value = codes[0]?.value;
-      if (value === null || value === undefined || value === '') return;
       handled.current = true;
       onResult(value);
     },
     [onResult],
+  );
+
+  // Only the first code of a report counts; reports after the accepted one are dropped.
+  const onScanned = useCallback(
+    (codes: readonly ScannedCode[]) => {
+      const value = codes[0]?.value;
+      if (value === null || value === undefined || value === '') return;
+      accept(value);
+    },
+    [accept],
   );
 
   return (
@@ -98,6 +106,49 @@ export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
         )}
         <HintBox hint={hint} />
       </View>
+      <TypedCode onCode={accept} />
+    </View>
+  );
+}
+
+/**
+ * Under the camera: the code typed in, for a device without a camera or a code that will not
+ * read. It goes where a scanned one would.
+ */
+function TypedCode({ onCode }: { onCode: (code: string) => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const code = text.trim();
+  const submit = () => {
+    if (code !== '') onCode(code);
+  };
+  return (
+    <View
+      style={[
+        styles.typed,
+        { backgroundColor: theme.colors.surface, paddingBottom: 12 + insets.bottom },
+      ]}
+    >
+      <View style={styles.typedField}>
+        <AppTextField
+          label="Or type the code"
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          dense
+        />
+      </View>
+      <Button
+        {...appButtonProps(theme, 'filled', code === '')}
+        disabled={code === ''}
+        onPress={submit}
+      >
+        Use code
+      </Button>
     </View>
   );
 }
@@ -235,9 +286,8 @@ function ScannerFrame() {
 }
 
 function HintBox({ hint }: { hint: string }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.hintLayer, { bottom: 24 + insets.bottom }]} pointerEvents="none">
+    <View style={[styles.hintLayer, { bottom: 24 }]} pointerEvents="none">
       <View style={styles.hintBox}>
         <Text variant="bodyMedium" style={styles.hintText}>
           {hint}
@@ -271,6 +321,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   hintText: { color: '#FFFFFF', textAlign: 'center' },
+  typed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  typedField: { flex: 1 },
   error: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
