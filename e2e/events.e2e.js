@@ -1,7 +1,7 @@
 // Events in the browser: the Events tab (categories, page 2, the local search), an event's
 // screen and tickets bought through the sandbox's hosted checkout; a payment the platform has
 // not confirmed yet, and a checkout left through "Cancel payment". Screenshots: e2e/artifacts/.
-const { returningUser, shot, text } = require('./helpers');
+const { expectInColumn, returningUser, shot, text } = require('./helpers');
 
 const tab = (page, name) => page.getByRole('tab', { name }).first();
 const checkout = (page) => page.frameLocator('iframe');
@@ -142,6 +142,10 @@ module.exports = [
         .getByTestId('events-list')
         .getByRole('button', { name: 'Soweto Jazz Picnic' })
         .click();
+      // The purchase bar's contents keep to the event's centred column.
+      const buy = page.getByRole('button', { name: 'Buy tickets', exact: true });
+      await buy.waitFor();
+      await expectInColumn(page, buy, 840, 'Buy tickets');
       await buyTwoTickets(page);
       await page
         .getByTestId('payment-web-view-surface')

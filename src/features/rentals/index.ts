@@ -2,7 +2,6 @@ export { rentalsFeature, useRentalsServices, type RentalsServices } from './modu
 export { OfflineBanner } from './widgets/offline_banner';
 export {
   filterGroupOf,
-  rentalStatusLabel,
   RentalAssetTag,
   RentalEventInfo,
   RentalOrderDetail,

@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
+import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -16,7 +17,6 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import {
   courierName,
-  orderStatusLabel,
   type CourierTracking,
   type MerchandiseOrderTracking,
   type SameDayTracking,
@@ -116,7 +116,7 @@ function OrderHeader({ order }: { order: MerchandiseOrderTracking }) {
             Order {order.orderNumber}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {orderStatusLabel(order.status)}
+            {statusLabel(order.status)}
           </Text>
         </View>
       </View>

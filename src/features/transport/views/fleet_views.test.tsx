@@ -84,7 +84,7 @@ describe('vehicles', () => {
     expect(screen.getByText('EXPIRED (3 days ago)')).toBeTruthy();
     expect(screen.queryByText('Submit for Approval')).toBeNull();
     fireEvent.press(screen.getByLabelText('Honda Ace 125'));
-    expect(screen.getByText('REJECTED')).toBeTruthy();
+    expect(screen.getByText('Rejected')).toBeTruthy();
     expect(screen.getByText('The licence disc photo is unreadable.')).toBeTruthy();
     expect(screen.getByText('Submit for Approval')).toBeTruthy();
   });
@@ -142,7 +142,7 @@ describe('the fleet profile', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText('Vehicles (4)')).toBeTruthy();
-    expect(screen.getByText('PENDING_APPROVAL')).toBeTruthy();
+    expect(screen.getByText('Pending approval')).toBeTruthy();
     expect(screen.getByText('Same Day Tiers (3)')).toBeTruthy();
   });
 
