@@ -57,6 +57,9 @@ describe('vehicles', () => {
     await open(<VehicleManagementView />);
     await screen.findByText('Toyota Quantum');
     fireEvent.press(screen.getByLabelText('Add Vehicle'));
+    // The choices read as words, not as the values sent.
+    expect(screen.getByText('Heavy machinery')).toBeTruthy();
+    expect(screen.queryByText('heavy_machinery')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Max Load (kg) *'), 'heavy');
     fireEvent.press(screen.getByLabelText('Add'));
     await screen.findByText('Enter a valid number');
