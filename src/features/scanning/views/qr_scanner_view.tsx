@@ -44,24 +44,17 @@ export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
     };
   }, [platform, attempt]);
 
-  // The first code accepted, read or typed, closes the page exactly once.
-  const accept = useCallback(
-    (value: string) => {
+  // Only the first code of a report counts; reports after the accepted one are dropped,
+  // so the page closes exactly once.
+  const onScanned = useCallback(
+    (codes: readonly ScannedCode[]) => {
       if (handled.current) return;
+      const value = codes[0]?.value;
+      if (value === null || value === undefined || value === '') return;
       handled.current = true;
       onResult(value);
     },
     [onResult],
-  );
-
-  // Only the first code of a report counts; reports after the accepted one are dropped.
-  const onScanned = useCallback(
-    (codes: readonly ScannedCode[]) => {
-      const value = codes[0]?.value;
-      if (value === null || value === undefined || value === '') return;
-      accept(value);
-    },
-    [accept],
   );
 
   return (
@@ -106,7 +99,8 @@ export function QrScannerView({ title, hint, onResult }: QrScannerViewProps) {
         )}
         <HintBox hint={hint} />
       </View>
-      <TypedCode onCode={accept} />
+      {/* A typed code is a report of one code, read as any other. */}
+      <TypedCode onCode={(value) => onScanned([{ value, format: 'typed' }])} />
     </View>
   );
 }
