@@ -40,7 +40,7 @@ module.exports = [
       // The list stays below in the stack, its chips hidden: read the booking's own badge.
       const status = (label) =>
         page.getByTestId('booking-hero').getByText(label, { exact: true }).waitFor();
-      await status('In Progress');
+      await status('In progress');
       await text(page, 'Start Service').waitFor({ state: 'detached' });
       await shot(page, `booking_in_progress_${viewport}`);
 

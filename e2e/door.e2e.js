@@ -50,6 +50,19 @@ module.exports = [
     },
   },
   {
+    name: 'a code typed under the camera is checked in as a scanned one',
+    run: async ({ page, baseUrl, sandbox }) => {
+      await openQuickAction(page, baseUrl, 'Scan Tickets');
+      await page.getByRole('button', { name: 'Scan Ticket', exact: true }).last().click();
+      await page.getByLabel('Or type the code').fill(` ${entryCode(2)} `);
+      await shot(page, 'door_scanner_typed_phone');
+      await page.getByRole('button', { name: 'Use code' }).click();
+      await text(page, 'Checked in').waitFor();
+      const scan = sandbox.log.find((e) => e.path === '/api/tickets/scan');
+      if (scan.body.code !== entryCode(2)) throw new Error(`sent ${JSON.stringify(scan.body)}`);
+    },
+  },
+  {
     name: 'scans made offline are queued and sent once when the connection returns (tablet)',
     contextOptions: tablet,
     allowConsoleErrors: refusals,

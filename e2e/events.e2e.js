@@ -1,7 +1,7 @@
 // Events in the browser: the Events tab (categories, page 2, the local search), an event's
 // screen and tickets bought through the sandbox's hosted checkout; a payment the platform has
 // not confirmed yet, and a checkout left through "Cancel payment". Screenshots: e2e/artifacts/.
-const { returningUser, shot, text } = require('./helpers');
+const { expectInColumn, returningUser, shot, text } = require('./helpers');
 
 const tab = (page, name) => page.getByRole('tab', { name }).first();
 const checkout = (page) => page.frameLocator('iframe');
@@ -40,6 +40,12 @@ module.exports = [
     contextOptions: sast,
     run: async ({ page, baseUrl, sandbox }) => {
       await openEventsTab(page, baseUrl);
+      // My Tickets read first, both pages: the purchase below must make it read again.
+      await tab(page, 'Tickets').click();
+      await page.getByRole('button', { name: 'Load more' }).click();
+      await page.getByTestId('ticket-row-71c4e7a0-0000-4000-8000-000000000007').waitFor();
+      await tab(page, 'Events').click();
+      await inList(page, 'Soweto Jazz Picnic').waitFor();
       await shot(page, 'events_list_phone');
 
       await page.getByTestId('category-food').click();
@@ -89,6 +95,15 @@ module.exports = [
       if (order.payment_status !== 'paid' || order.tickets.length !== 2) {
         throw new Error('the order was not paid for two tickets');
       }
+
+      // The bought ticket opens, and My Tickets lists both.
+      await page.getByRole('button', { name: 'View Ticket' }).click();
+      await text(page, 'Show this at the door for check-in.').waitFor();
+      await page.getByTestId('qr-code').locator('svg').waitFor();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await tab(page, 'Tickets').click();
+      for (const { uuid } of order.tickets) await page.getByTestId(`ticket-row-${uuid}`).waitFor();
     },
   },
   {
@@ -127,6 +142,10 @@ module.exports = [
         .getByTestId('events-list')
         .getByRole('button', { name: 'Soweto Jazz Picnic' })
         .click();
+      // The purchase bar's contents keep to the event's centred column.
+      const buy = page.getByRole('button', { name: 'Buy tickets', exact: true });
+      await buy.waitFor();
+      await expectInColumn(page, buy, 840, 'Buy tickets');
       await buyTwoTickets(page);
       await page
         .getByTestId('payment-web-view-surface')

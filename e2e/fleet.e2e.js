@@ -12,6 +12,12 @@ module.exports = [
       await page.goto(`${baseUrl}/transport/vehicles`);
       await text(page, 'Toyota Quantum').waitFor();
       await shot(page, 'fleet_vehicles_phone');
+      // The status reads as words and leaves the vehicle's name whole.
+      await text(page, 'Pending approval').waitFor();
+      const cut = await text(page, 'Volkswagen Caddy').evaluate(
+        (e) => e.scrollWidth > e.clientWidth,
+      );
+      if (cut) throw new Error('the status badge cuts the vehicle name short');
 
       await page.getByRole('button', { name: 'Add Vehicle' }).first().click();
       await page.getByLabel('Make *').fill('Nissan');

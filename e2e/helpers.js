@@ -26,6 +26,15 @@ async function waitForText(page, value) {
   await text(page, value).waitFor({ state: 'visible' });
 }
 
+/** Fails unless `locator` lies within a column `width` wide at the page's centre. */
+async function expectInColumn(page, locator, width, what) {
+  const box = await locator.boundingBox();
+  const edge = (page.viewportSize().width - width) / 2;
+  if (!box || box.x < edge - 1 || box.x + box.width > edge + width + 1) {
+    throw new Error(`${what} is outside the ${width} column: ${JSON.stringify(box)}`);
+  }
+}
+
 /** Resolves once React's splash has appeared (or the app shows the "Tamsora" wordmark). */
 async function waitForSplash(page, timeout = 20000) {
   try {
@@ -68,6 +77,7 @@ module.exports = {
   shot,
   text,
   waitForText,
+  expectInColumn,
   waitForSplash,
   waitForPageColour,
 };

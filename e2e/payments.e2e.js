@@ -25,7 +25,7 @@ module.exports = [
     name: 'an owner buys Growth through the hosted checkout and sees it marked current',
     run: async ({ page, baseUrl, sandbox }) => {
       await openSubscriptions(page, baseUrl);
-      await text(page, 'NONE').or(text(page, 'ACTIVE')).first().waitFor();
+      await text(page, 'None').or(text(page, 'Active')).first().waitFor();
       await shot(page, 'subscriptions_phone');
       await startUpgrade(page, 'Growth');
       await shot(page, 'checkout_page_phone');

@@ -204,7 +204,7 @@ module.exports.push(
       await page.getByRole('button', { name: 'Scan Returned Asset' }).click();
       await text(page, 'Condition on return').waitFor();
       await shot(page, 'rentals_condition_tablet');
-      await page.getByRole('button', { name: 'Needs Repair' }).click();
+      await page.getByRole('button', { name: 'Needs repair' }).click();
       await text(page, 'TENT-002 returned (needs_repair).').waitFor();
       await text(page, 'All assets have been scanned as returned.').waitFor();
       await page.getByRole('button', { name: 'Done' }).click();

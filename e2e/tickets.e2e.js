@@ -60,6 +60,17 @@ module.exports = [
     },
   },
   {
+    name: 'a browser has no pull: "Refresh" over the list reads the tickets again',
+    run: async ({ page, baseUrl, sandbox }) => {
+      await openTickets(page, baseUrl);
+      await ticketRow(page, 1).getByText('VIP Picnic Blanket').waitFor();
+      sandbox.state.db.tickets[0].ticket_type = 'VIP Lounge';
+      await page.getByRole('button', { name: 'Refresh' }).locator('visible=true').first().click();
+      await ticketRow(page, 1).getByText('VIP Lounge').waitFor();
+      await shot(page, 'tickets_refreshed_phone');
+    },
+  },
+  {
     name: 'a ticket goes to the person whose code the camera reads, at tablet width in the dark',
     contextOptions: { ...tablet, colorScheme: 'dark' },
     run: async ({ page, baseUrl, sandbox }) => {

@@ -33,7 +33,7 @@ module.exports = [
 
     await page.getByRole('tab', { name: 'Beach Soccer Cup' }).waitFor();
     await waitForText(page, 'Amakhosi Beach FC');
-    await waitForText(page, 'FIRST_HALF');
+    await waitForText(page, 'FIRST HALF');
     await shot(page, `tournament_fixtures_${viewport}`);
     await page.getByRole('tab', { name: 'Five-a-side Shield' }).click();
     await waitForText(page, 'City Five');
@@ -41,7 +41,8 @@ module.exports = [
 
     await page.getByRole('button', { name: 'Amakhosi Beach FC v Bucs United' }).click();
     await page.getByTestId('match-score').getByText('1 - 0', { exact: true }).waitFor();
-    await waitForText(page, 'FIRST HALF');
+    // The fixtures below, hidden in the stack, read the same phase.
+    await page.getByText('FIRST HALF', { exact: true }).locator('visible=true').first().waitFor();
     await page
       .getByTestId('match-minute')
       .getByText(/^1[23]'$/)

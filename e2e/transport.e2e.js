@@ -36,7 +36,9 @@ module.exports = [
       await shot(page, 'transport_inbox_phone');
 
       await page.getByRole('button', { name: 'DEL-1001, Pending' }).click();
-      await page.getByLabel('Vehicle UUID').fill(quantum);
+      // The fleet's vehicles are offered by plate and model.
+      await page.getByRole('button', { name: 'CA 123-456 · Toyota Quantum' }).click();
+      await shot(page, 'transport_accept_vehicle_phone');
       await page.getByRole('button', { name: 'Accept Request' }).click();
       await text(page, 'Request accepted').waitFor();
       await page.getByRole('button', { name: 'Dispatch' }).click();

@@ -3,7 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { returningUser, shot, text } = require('./helpers');
+const { expectInColumn, returningUser, shot, text } = require('./helpers');
 
 async function decodeQr(png) {
   const { readBarcodes, prepareZXingModule } = await import('zxing-wasm/reader');
@@ -64,6 +64,32 @@ module.exports = [
       await shot(page, 'counter_open_orders_phone');
       await page.getByRole('button', { name: 'Start Preparing' }).click();
       await page.getByText(/^Preparing · R205\.00/).waitFor();
+    },
+  },
+  {
+    name: 'on a tablet the till and the open orders keep to a centred column',
+    contextOptions: { viewport: { width: 1366, height: 1024 } },
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'venue-token' });
+      await page.goto(baseUrl);
+      await page.getByRole('tab', { name: 'More' }).first().click();
+      await page.getByRole('button', { name: 'Restaurant / Bar' }).click();
+      await text(page, 'Counter Orders').click();
+      await text(page, 'Khumalo Live Bar').click();
+      await text(page, 'FOOD').waitFor();
+      await expectInColumn(page, page.getByLabel('Token Number'), 840, 'the token field');
+      await expectInColumn(
+        page,
+        page.getByRole('button', { name: 'Create Order' }),
+        840,
+        'Create Order',
+      );
+      await shot(page, 'counter_till_tablet');
+      await page.getByRole('button', { name: 'Open orders' }).click();
+      const cancel = page.getByRole('button', { name: 'Cancel', exact: true }).first();
+      await cancel.waitFor();
+      await expectInColumn(page, cancel, 720, 'an order');
+      await shot(page, 'counter_open_orders_tablet');
     },
   },
 ];

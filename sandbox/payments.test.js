@@ -5,9 +5,11 @@ const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest
 const { startSandbox } = require('./server');
 const { onCheckoutPaid } = require('./routes/payments');
 
-function request(url, { method = 'GET', form } = {}) {
+function request(url, { method = 'GET', form, token, json } = {}) {
   return new Promise((resolve, reject) => {
     const headers = form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {};
+    if (json) headers['Content-Type'] = 'application/json';
+    if (token) headers.Authorization = `Bearer ${token}`;
     const req = http.request(url, { method, headers }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
@@ -20,7 +22,7 @@ function request(url, { method = 'GET', form } = {}) {
       );
     });
     req.on('error', reject);
-    req.end(form ? new URLSearchParams(form).toString() : undefined);
+    req.end(form ? new URLSearchParams(form).toString() : json && JSON.stringify(json));
   });
 }
 
@@ -66,5 +68,35 @@ describe('hosted checkout page', () => {
     });
     expect(failed.headers.location).toBe(`${sandbox.url}/mobile/payment-result?status=failed`);
     expect(sandbox.state.db.checkouts.find((c) => c.uuid === 'demo').status).toBe('failed');
+  });
+
+  it("a paid ticket order's tickets are the buyer's: listed, with an entry code", async () => {
+    const api = (path, options) =>
+      request(`${sandbox.apiUrl}${path}`, { token: 'customer-token', ...options });
+    const before = JSON.parse((await api('/tickets')).text).meta.total;
+    const placed = JSON.parse(
+      (
+        await api('/events/e1a2b3c4-0000-4000-8000-000000000001/tickets/purchase', {
+          method: 'POST',
+          json: { tickets: [{ event_ticket_uuid: 'tt-0001-ga', quantity: 2 }] },
+        })
+      ).text,
+    );
+    const order = () => sandbox.state.db.ticketOrders.find((o) => o.uuid === placed.order_uuid);
+    const [first] = order().tickets;
+    // Not before it is paid.
+    expect((await api(`/tickets/${first.uuid}/qr`)).status).toBe(404);
+
+    await request(`${placed.checkout_url}/complete`, {
+      method: 'POST',
+      form: { status: 'success' },
+    });
+
+    const qr = await api(`/tickets/${first.uuid}/qr`);
+    expect(qr.status).toBe(200);
+    expect(JSON.parse(qr.text).qr_code).toMatch(/^TMS-ENTRY-/);
+    const list = JSON.parse((await api('/tickets')).text);
+    expect(list.meta.total).toBe(before + 2);
+    expect((await api(`/tickets/${first.uuid}/qr`, { token: 'mixed-token' })).status).toBe(404);
   });
 });

@@ -1,6 +1,7 @@
 // `npm start`: the web build of the app, served with the sandbox API on one origin.
 const path = require('path');
 
+const { startBanner } = require('./banner');
 const { startSandbox } = require('./server');
 const { ensureWebExport, cancelBuild, root } = require('../scripts/web_export');
 
@@ -28,8 +29,7 @@ async function main() {
   await ensureWebExport({ outDir: 'dist', apiBaseUrl: `${origin}/api` });
   if (stopping) return;
   sandbox = await startSandbox({ port, webRoot: path.join(root, 'dist') });
-  console.log(`Tamsora is running at ${sandbox.url}  (API ${sandbox.apiUrl})`);
-  console.log('Sandbox tokens: customer-token, organizer-token, mixed-token. Ctrl-C stops.');
+  console.log(startBanner(sandbox.url, sandbox.apiUrl).join('\n'));
 }
 
 main().catch((error) => {

@@ -8,11 +8,42 @@ const { createCheckout, onCheckoutPaid } = require('./payments');
 const perPage = 10;
 const round2 = (n) => Math.round(n * 100) / 100;
 
+// A paid order's tickets become the buyer's own (My Tickets, "/tickets/:uuid", the door); the
+// bundled cooler boxes ride on the first ticket.
+function issueTickets(state, order, event) {
+  const types = order.items.flatMap((i) => Array(i.quantity).fill(i.ticket_type));
+  order.tickets.forEach((t, index) => {
+    if (state.db.tickets.some((held) => held.uuid === t.uuid)) return;
+    state.db.tickets.push({
+      owner_uuid: order.user_uuid,
+      archived: false,
+      qr_code: `TMS-ENTRY-${crypto.randomBytes(6).toString('hex')}`,
+      uuid: t.uuid,
+      ticket_number: t.ticket_number,
+      status: 'valid',
+      ticket_type: types[index] ?? null,
+      coolerbox_small_qty: index === 0 ? order.coolerbox_small_qty : 0,
+      coolerbox_big_qty: index === 0 ? order.coolerbox_big_qty : 0,
+      event: {
+        uuid: order.event.uuid,
+        name: order.event.name,
+        poster: event && event.poster ? event.poster : null,
+        start_datetime: order.event.start_datetime,
+        is_online: order.event.is_online,
+        venue: order.event.venue ? { name: order.event.venue.name } : null,
+        status: 'active',
+        status_label: 'Active',
+      },
+    });
+  });
+}
+
 function settleTicketOrder(state, order) {
   order.payment_status = 'paid';
   order.status = 'completed';
   order.tickets.forEach((t) => (t.status = 'valid'));
   const event = state.db.events.find((e) => e.uuid === order.event.uuid);
+  issueTickets(state, order, event);
   for (const item of order.items) {
     const type = event && event.ticket_types.find((t) => t.uuid === item.ticket_type_uuid);
     if (type && typeof type.remaining_quantity === 'number') {

@@ -6,7 +6,10 @@ const { json, notFound, unauthenticated } = require('../http');
 
 const perPage = 5;
 
-const publicTicket = ({ owner_uuid: _o, archived: _a, qr_code: _q, ...ticket }) => ticket;
+const publicTicket = (ctx, { owner_uuid: _o, archived: _a, qr_code: _q, ...ticket }) => ({
+  ...ticket,
+  event: ticket.event && { ...ticket.event, poster: ctx.absoluteUrl(ticket.event.poster) },
+});
 
 function publicPerson(user) {
   return {
@@ -37,7 +40,7 @@ module.exports = (router, state) => {
       const page = Math.max(1, Number.parseInt(ctx.query.page, 10) || 1);
       const lastPage = Math.max(1, Math.ceil(all.length / perPage));
       return json(200, {
-        data: all.slice((page - 1) * perPage, page * perPage).map(publicTicket),
+        data: all.slice((page - 1) * perPage, page * perPage).map((t) => publicTicket(ctx, t)),
         meta: { current_page: page, last_page: lastPage, per_page: perPage, total: all.length },
       });
     }),

@@ -1,12 +1,14 @@
-import { useCallback, useState } from 'react';
-import { RefreshControl } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { useIsShown } from './use_is_shown';
 
 /**
  * A scroll view's pull to refresh in the theme's colour: it spins until `refresh` settles
  * (a failure included; the screen shows its own errors). Pass the result as `refreshControl`.
+ * A browser has no pull: there the scroll view gets a "Refresh" action above it instead.
  */
 export function usePullToRefresh(refresh: () => Promise<unknown>) {
   const theme = useAppTheme();
@@ -22,8 +24,9 @@ export function usePullToRefresh(refresh: () => Promise<unknown>) {
       if (shown.current) setPulling(false);
     }
   }, [refresh, shown]);
+  const Control = Platform.OS === 'web' ? WebRefreshControl : RefreshControl;
   return (
-    <RefreshControl
+    <Control
       refreshing={pulling}
       onRefresh={() => void onRefresh()}
       colors={[theme.colors.primary]}
@@ -31,3 +34,38 @@ export function usePullToRefresh(refresh: () => Promise<unknown>) {
     />
   );
 }
+
+/**
+ * React Native Web draws a scroll view inside its `refreshControl`, handing it the scroll
+ * view's style: this one puts the action over it.
+ */
+function WebRefreshControl({
+  refreshing,
+  onRefresh,
+  style,
+  children,
+}: RefreshControlProps & { children?: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.frame, style]}>
+      <View style={styles.bar}>
+        <Button
+          {...appButtonProps(theme, 'text')}
+          icon="refresh"
+          compact
+          loading={refreshing}
+          disabled={refreshing}
+          onPress={onRefresh}
+        >
+          Refresh
+        </Button>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexGrow: 1, flexShrink: 1 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+});

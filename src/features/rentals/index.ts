@@ -1,7 +1,6 @@
 export { rentalsFeature, useRentalsServices, type RentalsServices } from './module';
 export {
   filterGroupOf,
-  rentalStatusLabel,
   RentalAssetTag,
   RentalEventInfo,
   RentalOrderDetail,

@@ -1,7 +1,7 @@
 import { ProviderBookingDetail, ProviderBookingSummary } from './provider_booking';
 import { ProviderSchedule } from './provider_schedule';
 import { initials } from '../widgets/booking_formats';
-import { statusColor, statusLabel } from '../widgets/provider_booking_status_badge';
+import { statusColor } from '../widgets/provider_booking_status_badge';
 
 const base = { uuid: 'b-1', booking_reference: 'BK-1', status: 'pending' };
 
@@ -104,16 +104,15 @@ describe('ProviderSchedule', () => {
 
 describe('booking status and names', () => {
   it.each([
-    ['in_progress', 'In Progress', '#2196F3'],
-    ['no_show', 'No Show', '#F44336'],
-    ['pending', 'Pending', '#FF8F00'],
-    ['completed', 'Completed', '#4CAF50'],
-    ['confirmed', 'Confirmed', '#2196F3'],
-    ['cancelled', 'Cancelled', '#F44336'],
-    ['on_hold', 'On_hold', 'outline'],
-    ['', '', 'outline'],
-  ])('%p reads %p in %s', (status, label, color) => {
-    expect(statusLabel(status)).toBe(label);
+    ['in_progress', '#2196F3'],
+    ['no_show', '#F44336'],
+    ['pending', '#FF8F00'],
+    ['completed', '#4CAF50'],
+    ['confirmed', '#2196F3'],
+    ['cancelled', '#F44336'],
+    ['on_hold', 'outline'],
+    ['', 'outline'],
+  ])('%p is drawn in %s', (status, color) => {
     expect(statusColor(status, 'outline')).toBe(color);
   });
 

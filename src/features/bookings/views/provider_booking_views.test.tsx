@@ -142,7 +142,7 @@ describe('ProviderBookingDetailView', () => {
     expect(screen.getByText('Braids')).toBeOnTheScreen();
     expect(screen.getByLabelText('Duration: 180 min')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Start Service'));
-    await screen.findByText('In Progress');
+    await screen.findByText('In progress');
     const ongoing = notificationKey(ayanda);
     await waitFor(() =>
       expect(platform.localNotifications.shown.get(ongoing)?.body).toBe(

@@ -1,17 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { statusLabel } from '@/core/text/status_label';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-
-/** "In Progress", "No Show", else the status with its first letter upper-cased. */
-export function statusLabel(status: string): string {
-  if (status === 'in_progress') return 'In Progress';
-  if (status === 'no_show') return 'No Show';
-  if (status === '') return '';
-  return status.charAt(0).toUpperCase() + status.slice(1);
-}
 
 const green = '#4CAF50';
 const blue = '#2196F3';

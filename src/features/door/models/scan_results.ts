@@ -126,10 +126,13 @@ export const ReservationScanResult = {
   }),
 };
 
-/** "🧊 Includes 1x Small & 3x Big Cooler Box — hand it over now", or null with no boxes. */
+/**
+ * "Includes 1x Small & 3x Big Cooler Box — hand it over now", or null with no boxes. The
+ * verdict draws its icon: the app's fonts have no emoji.
+ */
 export function coolerBoxHandOver(small: number, big: number): string | null {
   if (small <= 0 && big <= 0) return null;
-  let line = '🧊 Includes';
+  let line = 'Includes';
   if (small >= 1) line += ` ${small}x Small`;
   if (small >= 1 && big >= 1) line += ' &';
   if (big >= 1) line += ` ${big}x Big`;

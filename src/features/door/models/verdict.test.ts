@@ -34,7 +34,7 @@ describe('ticket verdicts', () => {
         'Welcome!',
         '+Holder: Thandi',
         'Type: VIP',
-        '+🟢🧊 Includes 1x Small & 3x Big Cooler Box — hand it over now',
+        '+🟢Includes 1x Small & 3x Big Cooler Box — hand it over now',
       ],
     ],
     ['no message, a type only', reply({ ticket_type: 'GA' }), ['Checked in', '', 'Type: GA']],
@@ -49,9 +49,9 @@ describe('ticket verdicts', () => {
   });
 
   it.each([
-    [2, 0, '🧊 Includes 2x Small Cooler Box — hand it over now'],
-    [1, 3, '🧊 Includes 1x Small & 3x Big Cooler Box — hand it over now'],
-    [0, 1, '🧊 Includes 1x Big Cooler Box — hand it over now'],
+    [2, 0, 'Includes 2x Small Cooler Box — hand it over now'],
+    [1, 3, 'Includes 1x Small & 3x Big Cooler Box — hand it over now'],
+    [0, 1, 'Includes 1x Big Cooler Box — hand it over now'],
     [0, 0, null],
   ])('%i small and %i big boxes: %s', (small, big, line) => {
     expect(coolerBoxHandOver(small, big)).toBe(line);

@@ -43,9 +43,8 @@ describe('ticket check-in', () => {
     expect(screen.getByText('Welcome! Enjoy the event.')).toBeOnTheScreen();
     expect(screen.getByText('Holder: Thandi Mokoena')).toBeOnTheScreen();
     expect(screen.getByText('Type: VIP Picnic Blanket')).toBeOnTheScreen();
-    expect(
-      screen.getByText('🧊 Includes 2x Small Cooler Box — hand it over now'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Includes 2x Small Cooler Box — hand it over now')).toBeOnTheScreen();
+    expect(screen.getByTestId('cooler-box-icon')).toBeOnTheScreen();
     expect(count()).toBe('1 checked in this session');
     expect(scans('/api/tickets/scan')[0].body).toEqual({ code: 'TMS-ENTRY-01-7f3a9c01' });
 
@@ -107,6 +106,17 @@ describe('ticket check-in', () => {
       (t) => t.qr_code === 'TMS-ENTRY-02-7f3a9c02',
     );
     await waitFor(() => expect(ticket?.status).toBe('used'));
+  });
+
+  it('a code typed where the camera is refused is checked in as a scanned one', async () => {
+    const { platform } = await open(<TicketCheckInView close={jest.fn()} />);
+    platform.barcodeScanner.permission = 'blocked';
+    fireEvent.press(screen.getByText('Scan Ticket'));
+    await screen.findByText('Camera permission denied.');
+    fireEvent.changeText(screen.getByLabelText('Or type the code'), 'TMS-ENTRY-02-7f3a9c02');
+    fireEvent.press(screen.getByText('Use code'));
+    await screen.findByText('Checked in');
+    expect(scans('/api/tickets/scan')[0].body).toEqual({ code: 'TMS-ENTRY-02-7f3a9c02' });
   });
 
   it('leaving the scanner sends nothing', async () => {

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -75,18 +76,25 @@ export function useVerdictDialog() {
         <Dialog.Content>
           {/* Read out as soon as it shows: the door staff may not be looking. */}
           <View accessibilityLiveRegion="assertive" aria-live="assertive" style={styles.lines}>
-            {shown.lines.map((line, index) => (
-              <Text
-                key={index}
-                style={[
-                  look.bodyStyle,
-                  line.gapBefore ? styles.gap : null,
-                  line.coolerBox ? [styles.coolerBox, { color: doorGreen }] : null,
-                ]}
-              >
-                {line.text}
-              </Text>
-            ))}
+            {shown.lines.map((line, index) =>
+              line.coolerBox ? (
+                <View key={index} style={[styles.coolerBoxRow, line.gapBefore && styles.gap]}>
+                  <MaterialCommunityIcons
+                    name="cube-outline"
+                    size={18}
+                    color={doorGreen}
+                    testID="cooler-box-icon"
+                  />
+                  <Text style={[look.bodyStyle, styles.coolerBox, { color: doorGreen }]}>
+                    {line.text}
+                  </Text>
+                </View>
+              ) : (
+                <Text key={index} style={[look.bodyStyle, line.gapBefore ? styles.gap : null]}>
+                  {line.text}
+                </Text>
+              ),
+            )}
           </View>
         </Dialog.Content>
         <Dialog.Actions>
@@ -110,5 +118,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   lines: { alignSelf: 'flex-start' },
   gap: { marginTop: 8 },
-  coolerBox: appFont('Instrument Sans', 600),
+  coolerBox: { ...appFont('Instrument Sans', 600), flexShrink: 1 },
+  coolerBoxRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -44,6 +44,7 @@ import { eventDetailProvider } from '../providers/events_providers';
 import {
   BarCheckbox,
   CoolerBoxRow,
+  eventColumnWidth,
   PurchaseBar,
   TicketTypeRow,
   TotalRow,
@@ -187,7 +188,7 @@ function EventLayout({
         alwaysBounceVertical
         contentContainerStyle={styles.scrollContent}
       >
-        <ResponsiveCenter maxWidth={840}>
+        <ResponsiveCenter maxWidth={eventColumnWidth}>
           {event.poster ? (
             <Pressable
               onPress={() => onPoster(event.poster!)}

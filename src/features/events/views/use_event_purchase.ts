@@ -7,6 +7,7 @@ import { errorMessageOf } from '@/core/widgets/async_value_view';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { dashboardKey } from '@/features/dashboard';
 import { PaymentOutcome, usePaymentWebView } from '@/features/payments';
+import { myTicketsKey } from '@/features/tickets';
 import type { EventDetail } from '../models/event_detail';
 import { isPaid } from '../models/event_orders';
 import { emptySelection, purchaseLines, type PurchaseSelection } from '../models/event_purchase';
@@ -113,6 +114,8 @@ export function useEventPurchase(onComplete: (page: OrderComplete) => void) {
     if (!shown.current) return;
     if (isPaid(order)) {
       void queryClient.invalidateQueries({ queryKey: dashboardKey });
+      // The order's tickets are new in My Tickets.
+      void queryClient.invalidateQueries({ queryKey: myTicketsKey });
       update(withTicketsCleared);
       onComplete({ eventName: event.name, ticketUuid: order.tickets[0]?.uuid ?? null });
     } else {

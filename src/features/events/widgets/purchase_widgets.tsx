@@ -7,6 +7,7 @@ import { appButtonProps, cardShadow, useAppTheme } from '@/core/theme/app_theme'
 import { withOpacity } from '@/core/theme/colors';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import type { EventTicketType } from '../models/event_detail';
 import { formatRand, ticketLimit, type ReviewLine } from '../models/event_purchase';
 
@@ -132,6 +133,9 @@ export function CoolerBoxRow({
 }
 
 /** The raised panel of a purchase bar, clear of the bottom inset when it is the last. */
+/** The event screen's column on a tablet, which the purchase bars' contents keep to. */
+export const eventColumnWidth = 840;
+
 export function PurchaseBar({ children, last }: { children: React.ReactNode; last: boolean }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -146,7 +150,8 @@ export function PurchaseBar({ children, last }: { children: React.ReactNode; las
         },
       ]}
     >
-      {children}
+      {/* The bar spans the page; what it holds keeps to the content's column. */}
+      <ResponsiveCenter maxWidth={eventColumnWidth}>{children}</ResponsiveCenter>
     </View>
   );
 }

@@ -3,7 +3,6 @@ import {
   courierName,
   MerchandiseOrderSummary,
   MerchandiseOrderTracking,
-  orderStatusLabel,
 } from './merchandise_order_records';
 
 const tracking = (extra: Record<string, unknown>) =>
@@ -88,14 +87,6 @@ describe('merchandise order records', () => {
     expect(() => tracking({ same_day: { booking_reference: 'SD-1', status: 's' } })).toThrow(
       JsonTypeError,
     );
-  });
-
-  it.each([
-    ['out_for_delivery', 'Out For Delivery'],
-    ['paid', 'Paid'],
-    ['', ''],
-  ])('labels the status %j as %j', (status, label) => {
-    expect(orderStatusLabel(status)).toBe(label);
   });
 
   it('names the courier', () => {

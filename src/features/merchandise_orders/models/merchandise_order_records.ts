@@ -151,14 +151,6 @@ export const MerchandiseOrderTracking = {
   },
 };
 
-/** "out_for_delivery" → "Out For Delivery". */
-export function orderStatusLabel(status: string): string {
-  return status
-    .split('_')
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
-    .join(' ');
-}
-
 /** The courier's name as shown. */
 export function courierName(provider: string | null): string {
   if (provider === 'courier_guy') return 'Courier Guy';

@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
+import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -17,7 +18,6 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import {
   courierName,
-  orderStatusLabel,
   type CourierTracking,
   type MerchandiseOrderTracking,
   type SameDayTracking,
@@ -97,7 +97,7 @@ function OrderHeader({ order }: { order: MerchandiseOrderTracking }) {
             Order {order.orderNumber}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {orderStatusLabel(order.status)}
+            {statusLabel(order.status)}
           </Text>
         </View>
       </View>

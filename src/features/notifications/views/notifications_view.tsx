@@ -1,7 +1,7 @@
 import { useQueries, useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { PlainPageProps } from '@/core/app/feature_module';
@@ -14,6 +14,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
 import { MorePages, type PageState } from '@/core/widgets/more_pages';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { AppNotification } from '../models/app_notification';
 import { useNotificationsServices } from '../module';
 import { notificationsKey, notificationsProvider } from '../providers/notifications_provider';
@@ -54,6 +55,7 @@ export function NotificationsView({ close }: PlainPageProps) {
     void queryClient.invalidateQueries({ queryKey: notificationsKey, refetchType: 'none' });
     invalidatePage(1);
   };
+  const refreshControl = usePullToRefresh(async () => refresh());
   // A failed mark is the crash reports' business, not the user's: the row simply stays unread.
   const markRead = (notification: AppNotification) => {
     if (notification.isRead) return;
@@ -108,14 +110,7 @@ export function NotificationsView({ close }: PlainPageProps) {
                   onRetry={() => invalidatePage(pages.failedPage!)}
                 />
               }
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={refresh}
-                  colors={[theme.colors.primary]}
-                  tintColor={theme.colors.primary}
-                />
-              }
+              refreshControl={refreshControl}
               contentContainerStyle={styles.list}
               testID="notifications-list"
             />

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
@@ -13,6 +13,7 @@ import { AppBadge } from '@/core/widgets/app_badge';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -47,6 +48,7 @@ export function GatewayRequestsView() {
   const shown = useIsShown();
   const requestSheet = useSheetResult(RequestSheet, 'gateway-request-sheet');
   const reload = () => void queryClient.invalidateQueries({ queryKey: gatewayRequestsKey });
+  const refreshControl = usePullToRefresh(async () => reload());
 
   const showRequestSheet = async () => {
     const sent = await requestSheet.open(null);
@@ -70,17 +72,7 @@ export function GatewayRequestsView() {
               />
             </View>
           ) : (
-            <ScrollView
-              contentContainerStyle={styles.scroll}
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={reload}
-                  colors={[theme.colors.primary]}
-                  tintColor={theme.colors.primary}
-                />
-              }
-            >
+            <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
               <ResponsiveCenter maxWidth={640}>
                 <View style={styles.list}>
                   {list.map((request, index) => (

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
@@ -12,6 +12,7 @@ import { AppBadge } from '@/core/widgets/app_badge';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -32,6 +33,8 @@ export function PaymentMethodsView() {
   const cards = usePaymentMethods();
   const goBack = useGoBack();
   const reload = () => void queryClient.invalidateQueries({ queryKey: paymentMethodsKey });
+  // The list redraws when the new one arrives; the spinner does not wait for it.
+  const refreshControl = usePullToRefresh(async () => reload());
 
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.pageBackground }]}>
@@ -43,18 +46,7 @@ export function PaymentMethodsView() {
           list.length === 0 ? (
             <EmptyStateView icon="credit-card-off" message={noSavedCardsMessage} />
           ) : (
-            <ScrollView
-              contentContainerStyle={styles.scroll}
-              refreshControl={
-                // The list redraws when the new one arrives; the spinner does not wait for it.
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={reload}
-                  colors={[theme.colors.primary]}
-                  tintColor={theme.colors.primary}
-                />
-              }
-            >
+            <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
               <ResponsiveCenter maxWidth={640}>
                 <View style={styles.list}>
                   {list.map((card) => (

@@ -9,6 +9,7 @@ import { Button, Text } from 'react-native-paper';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope } from '@/core/session/acting_scope';
+import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, brandAmber, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -254,7 +255,7 @@ function CurrentPlanCard({
       />
       <View style={styles.pillRow}>
         <Text style={[styles.statusPill, { color: colors.primary }]}>
-          {subscription.status.toUpperCase()}
+          {statusLabel(subscription.status)}
         </Text>
         {subscription.cancelAtPeriodEnd ? (
           <AppBadge label="Cancels at period end" color={colors.error} />

@@ -33,7 +33,7 @@ import {
   type Cart,
 } from '../models/till';
 import { usePosServices } from '../module';
-import { posProductsOf, posProductsProvider } from '../providers/pos_providers';
+import { posProductsOf, posProductsProvider, posSalesStatsOf } from '../providers/pos_providers';
 import { rekeyCart, saleLinesOf, TillStopped } from '../services/till_checkout';
 import { posGreen } from '../widgets/pos_cards';
 import { usePosDrafts } from '../widgets/pos_hooks';
@@ -178,6 +178,8 @@ function Till({
         );
         unanswered.current = null;
         void queryClient.invalidateQueries({ queryKey: posProductsOf(store.uuid) });
+        // The store home's figures count this sale.
+        void queryClient.invalidateQueries({ queryKey: posSalesStatsOf(store.uuid) });
         if (shown.current) onSold({ result, cash: cashReceived });
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;

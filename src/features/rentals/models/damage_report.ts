@@ -12,13 +12,6 @@ import { optionalObject, textList } from './rental_json';
 /** Damage severities, in the order offered. */
 export const damageSeverities = ['cosmetic', 'minor', 'moderate', 'severe', 'total_loss'] as const;
 
-/** "total_loss" reads "Total Loss"; a value outside the list by the same rule. */
-export const damageSeverityLabel = (value: string) =>
-  value
-    .split('_')
-    .map((w) => (w === '' ? w : w.charAt(0).toUpperCase() + w.slice(1)))
-    .join(' ');
-
 /** One filed report on a booking. */
 export interface DamageReport {
   readonly assetTag: string | null;

@@ -1,11 +1,6 @@
 import { JsonTypeError } from '@/core/json/readers';
 import { LessorBookingRequest, LessorSchedule } from './lessor_records';
-import {
-  filterGroupOf,
-  RentalOrderDetail,
-  RentalOrderSummary,
-  rentalStatusLabel,
-} from './rental_records';
+import { filterGroupOf, RentalOrderDetail, RentalOrderSummary } from './rental_records';
 
 const summaryJson = (changes: Record<string, unknown> = {}) => ({
   uuid: 'o1',
@@ -161,19 +156,17 @@ describe('rental records', () => {
   });
 
   it.each([
-    ['in_transit', 'In Transit', 'pending'],
-    ['collecting', 'Collecting', 'pending'],
-    ['approved', 'Approved', 'ongoing'],
-    ['collected', 'Collected', 'ongoing'],
-    ['completed', 'Completed', 'completed'],
-    ['expired', 'Expired', 'cancelled'],
-    ['on_hold', 'On Hold', 'all'],
-    ['IN_USE', 'IN USE', 'all'],
-    ['a__b', 'A  B', 'all'],
-    ['', '', 'all'],
-    ['constructor', 'Constructor', 'all'],
-  ])('labels %j as %j in the group %s', (status, label, group) => {
-    expect(rentalStatusLabel(status)).toBe(label);
+    ['in_transit', 'pending'],
+    ['collecting', 'pending'],
+    ['approved', 'ongoing'],
+    ['collected', 'ongoing'],
+    ['completed', 'completed'],
+    ['expired', 'cancelled'],
+    ['on_hold', 'all'],
+    ['IN_USE', 'all'],
+    ['', 'all'],
+    ['constructor', 'all'],
+  ])('puts %j in the group %s', (status, group) => {
     expect(filterGroupOf(status)).toBe(group);
   });
 });

@@ -290,10 +290,3 @@ const filterGroups: Record<string, StatusFilter> = {
 /** A status the app does not know belongs to "All" only. */
 export const filterGroupOf = (status: string): StatusFilter =>
   Object.hasOwn(filterGroups, status) ? filterGroups[status] : 'all';
-
-/** "in_transit" reads "In Transit": each part's first letter upper-cased, the rest as sent. */
-export const rentalStatusLabel = (status: string): string =>
-  status
-    .split('_')
-    .map((part) => (part === '' ? part : part.charAt(0).toUpperCase() + part.slice(1)))
-    .join(' ');

@@ -12,13 +12,6 @@ import { apiPath } from '@/core/network/api_path';
 export const returnConditions = ['excellent', 'good', 'fair', 'poor', 'needs_repair'] as const;
 export type ReturnCondition = (typeof returnConditions)[number];
 
-/** "needs_repair" reads "Needs Repair". */
-export const wireLabel = (value: string) =>
-  value
-    .split('_')
-    .map((w) => (w === '' ? w : w.charAt(0).toUpperCase() + w.slice(1)))
-    .join(' ');
-
 /** The server's word on one scan; only its message is kept. */
 function scanMessage(body: unknown): string {
   const json: Json = asObject(body ?? {}, 'reply');

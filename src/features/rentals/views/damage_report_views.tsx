@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Menu, Text, TouchableRipple } from 'react-na
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -17,7 +18,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { damageSeverities, damageSeverityLabel, type DamageReport } from '../models/damage_report';
+import { damageSeverities, type DamageReport } from '../models/damage_report';
 import { useRentalsServices } from '../module';
 import { damageReportsKey, useDamageReports } from '../providers/rental_providers';
 import { AttachedPhotos, usePhotos } from '../widgets/attached_photos';
@@ -84,7 +85,7 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
                   <View pointerEvents="none">
                     <AppTextField
                       label="Severity (optional)"
-                      value={severity === null ? '' : damageSeverityLabel(severity)}
+                      value={severity === null ? '' : statusLabel(severity)}
                       editable={false}
                     />
                   </View>
@@ -94,7 +95,7 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
               {damageSeverities.map((value) => (
                 <Menu.Item
                   key={value}
-                  title={damageSeverityLabel(value)}
+                  title={statusLabel(value)}
                   onPress={() => {
                     setSeverity(value);
                     setMenuOpen(false);
@@ -187,9 +188,7 @@ function ReportCard({ report }: { report: DamageReport }) {
       <View style={styles.top}>
         {report.severity !== null ? (
           <View style={[styles.chip, { backgroundColor: withOpacity(red, 0.12) }]}>
-            <Text style={[styles.chipText, { color: red }]}>
-              {damageSeverityLabel(report.severity)}
-            </Text>
+            <Text style={[styles.chipText, { color: red }]}>{statusLabel(report.severity)}</Text>
           </View>
         ) : (
           <View />

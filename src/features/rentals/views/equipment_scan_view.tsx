@@ -6,6 +6,7 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -17,11 +18,7 @@ import { useQrScanner } from '@/features/scanning';
 import { RentalOrderDetail, type RentalOrderItem } from '../models/rental_records';
 import { useRentalsServices } from '../module';
 import { rentalOrderDetailKey, useRentalOrderDetail } from '../providers/rental_providers';
-import {
-  returnConditions,
-  wireLabel,
-  type ReturnCondition,
-} from '../services/equipment_scan_service';
+import { returnConditions, type ReturnCondition } from '../services/equipment_scan_service';
 
 export interface EquipmentScanViewProps {
   uuid: string;
@@ -211,7 +208,7 @@ function useConditionSheet() {
       {returnConditions.map((value) => (
         <TouchableRipple key={value} onPress={() => close(value)} accessibilityRole="button">
           <Text style={[styles.sheetRow, { color: theme.colors.onSurface }]}>
-            {wireLabel(value)}
+            {statusLabel(value)}
           </Text>
         </TouchableRipple>
       ))}

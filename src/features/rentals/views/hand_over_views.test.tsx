@@ -279,7 +279,7 @@ describe('damage reports', () => {
       sandbox(),
       { token: 'renter-token' },
     );
-    await screen.findByText('Total Loss');
+    await screen.findByText('Total loss');
     expect(screen.getByText('1 Mar 2025 · 10:30')).toBeOnTheScreen();
     expect(screen.getByText('Asset: GEN-01')).toBeOnTheScreen();
     expect(screen.getByText('Reported by Botha Tent Hire')).toBeOnTheScreen();

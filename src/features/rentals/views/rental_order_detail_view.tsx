@@ -10,6 +10,7 @@ import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { currentUserUuidProvider } from '@/core/session/auth_state';
 import { useActingAsIdentity } from '@/core/session/acting_scope';
+import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -21,7 +22,6 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { bookingActions, viewerSide, type ViewerSide } from '../models/booking_actions';
 import {
-  rentalStatusLabel,
   type RentalAssetTag,
   type RentalOrderDetail,
   type RentalOrderItem,
@@ -183,11 +183,7 @@ function DetailsCard({ order, lessor }: { order: RentalOrderDetail; lessor: bool
         {order.deliveryAddress !== null ? (
           <InfoRow icon="location-on" label="Delivery Address" value={order.deliveryAddress} />
         ) : null}
-        <InfoRow
-          icon="payments"
-          label="Payment Status"
-          value={rentalStatusLabel(order.paymentStatus)}
-        />
+        <InfoRow icon="payments" label="Payment Status" value={statusLabel(order.paymentStatus)} />
       </View>
     </DetailCard>
   );

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { statusLabel } from '@/core/text/status_label';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import { rentalStatusLabel } from '../models/rental_records';
 
 const statusColors: Record<string, string> = {
   completed: '#4CAF50',
@@ -39,7 +39,7 @@ export function RentalStatusBadge({ status }: { status: string }) {
       testID="rental-status-badge"
     >
       <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {rentalStatusLabel(status)}
+        {statusLabel(status)}
       </Text>
     </View>
   );

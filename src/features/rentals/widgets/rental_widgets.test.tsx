@@ -113,14 +113,14 @@ describe('BalanceDueAlert', () => {
 
 describe('RentalStatusBadge', () => {
   it.each([
-    ['in_transit', 'In Transit', '#FF8F00'],
+    ['in_transit', 'In transit', '#FF8F00'],
     ['collected', 'Collected', '#3F51B5'],
     ['completed', 'Completed', '#4CAF50'],
-    ['in_use', 'In Use', '#2196F3'],
+    ['in_use', 'In use', '#2196F3'],
     ['disputed', 'Disputed', '#F44336'],
-    ['on_hold', 'On Hold', AppTheme.light.colors.outline],
+    ['on_hold', 'On hold', AppTheme.light.colors.outline],
     ['Active', 'Active', AppTheme.light.colors.outline],
-    ['ACTIVE', 'ACTIVE', AppTheme.light.colors.outline],
+    ['ACTIVE', 'Active', AppTheme.light.colors.outline],
   ])('shows %j as %j in %s', (status, label, color) => {
     renderWithServices(<RentalStatusBadge status={status} />);
     const text = screen.getByText(label);

@@ -5,7 +5,8 @@ import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-p
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app/services_context';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { AppTextField } from '@/core/widgets/app_text_field';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import type { BarcodeCamera, CameraFacing, CameraPermission, ScannedCode } from '@/platform/types';
 
@@ -127,6 +128,50 @@ export function QrScannerView({ title, hint, onResult, filter }: QrScannerViewPr
         )}
         <HintBox hint={refused && filter ? filter.refusedHint : hint} />
       </View>
+      {/* A typed code is a report of one code, read as any other. */}
+      <TypedCode onCode={(value) => onScanned([{ value, format: 'typed' }])} />
+    </View>
+  );
+}
+
+/**
+ * Under the camera: the code typed in, for a device without a camera or a code that will not
+ * read. It goes where a scanned one would.
+ */
+function TypedCode({ onCode }: { onCode: (code: string) => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const code = text.trim();
+  const submit = () => {
+    if (code !== '') onCode(code);
+  };
+  return (
+    <View
+      style={[
+        styles.typed,
+        { backgroundColor: theme.colors.surface, paddingBottom: 12 + insets.bottom },
+      ]}
+    >
+      <View style={styles.typedField}>
+        <AppTextField
+          label="Or type the code"
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          dense
+        />
+      </View>
+      <Button
+        {...appButtonProps(theme, 'filled', code === '')}
+        disabled={code === ''}
+        onPress={submit}
+      >
+        Use code
+      </Button>
     </View>
   );
 }
@@ -264,9 +309,8 @@ function ScannerFrame() {
 }
 
 function HintBox({ hint }: { hint: string }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.hintLayer, { bottom: 24 + insets.bottom }]} pointerEvents="none">
+    <View style={[styles.hintLayer, { bottom: 24 }]} pointerEvents="none">
       <View style={styles.hintBox}>
         <Text variant="bodyMedium" style={styles.hintText}>
           {hint}
@@ -300,6 +344,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   hintText: { color: '#FFFFFF', textAlign: 'center' },
+  typed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  typedField: { flex: 1 },
   error: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

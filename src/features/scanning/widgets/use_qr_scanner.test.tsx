@@ -187,3 +187,24 @@ describe('a camera that cannot run', () => {
     expect(camera(platform).current).not.toBeNull();
   });
 });
+
+describe('a code typed under the camera', () => {
+  it.each([
+    ['without a camera permission', 'blocked' as const],
+    ['beside a running camera', 'granted' as const],
+  ])('is returned %s, trimmed; a blank one is not', async (_, permission) => {
+    const platform = createFakePlatform();
+    camera(platform).permission = permission;
+    await openScanner(platform);
+    const field = screen.getByLabelText('Or type the code');
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByText('Use code'));
+    expect(results).toEqual([]);
+
+    fireEvent.changeText(field, ' TMS-ENTRY-01 ');
+    fireEvent(field, 'submitEditing');
+    await settle();
+    expect(results).toEqual(['TMS-ENTRY-01']);
+    expect(screen.queryByTestId('qr-scanner-view')).toBeNull();
+  });
+});

@@ -125,12 +125,13 @@ describe('SMS records', () => {
     expect(SmsCampaignResult.skippedFrom(value)).toEqual(lines);
   });
 
-  it('labels statuses, unknown ones as sent', () => {
+  it('labels statuses, unknown ones by the shared rule', () => {
     expect([
       smsStatusLabel('partially_failed'),
       smsStatusLabel('SENT'),
       smsStatusLabel('queued'),
-    ]).toEqual(['Partly failed', 'SENT', 'Queued']);
+      smsStatusLabel('held_by_carrier'),
+    ]).toEqual(['Partly failed', 'Sent', 'Queued', 'Held by carrier']);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   requiredString,
   type Json,
 } from '@/core/json/readers';
+import { statusLabel } from '@/core/text/status_label';
 
 export type { Json };
 
@@ -311,7 +312,9 @@ const statusLabels: Record<string, string> = {
 };
 
 export const smsStatusLabel = (status: string): string =>
-  Object.prototype.hasOwnProperty.call(statusLabels, status) ? statusLabels[status] : status;
+  Object.prototype.hasOwnProperty.call(statusLabels, status)
+    ? statusLabels[status]
+    : statusLabel(status);
 
 /** "5/3 at 09:05" in local time. */
 export function dayMonthAtTime(date: Date, separator = ' at '): string {

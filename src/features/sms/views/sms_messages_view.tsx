@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { useActingScope } from '@/core/session/acting_scope';
+import { statusLabel } from '@/core/text/status_label';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
@@ -12,6 +13,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
 import { MorePages, type PageState } from '@/core/widgets/more_pages';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { StackedPage } from '@/core/widgets/stacked_page';
 import { dayMonthAtTime, smsStatusLabel, type SmsMessageRow } from '../models/sms_records';
 import { smsMessagesKey, useSmsMessagePages } from '../providers/sms_providers';
@@ -35,7 +37,7 @@ export function messageSubtitle(row: SmsMessageRow): string {
     smsStatusLabel(row.status),
     time ? dayMonthAtTime(time, ' ') : null,
     row.campaignUuid !== null ? 'campaign' : null,
-    isBad(row) && row.errorCode ? row.errorCode : null,
+    isBad(row) && row.errorCode ? statusLabel(row.errorCode) : null,
   ]
     .filter((part) => part !== null)
     .join(' · ');
@@ -43,7 +45,6 @@ export function messageSubtitle(row: SmsMessageRow): string {
 
 /** "Message history": what went out and what each cost, by status, a page at a time. */
 export function SmsMessagesView({ onBack }: { onBack: () => void }) {
-  const theme = useAppTheme();
   const { queryClient } = useServices();
   const scope = useActingScope();
   const [status, setStatusValue] = useState<string | null>(null);
@@ -61,6 +62,7 @@ export function SmsMessagesView({ onBack }: { onBack: () => void }) {
   }));
   const pages = first.data ? MorePages.collect(first.data, laterPages) : null;
   const refreshAll = () => void queryClient.invalidateQueries({ queryKey: smsMessagesKey });
+  const refreshControl = usePullToRefresh(async () => refreshAll());
   const retryPage = (page: number) =>
     void queryClient.invalidateQueries({ queryKey: [...smsMessagesKey, status, page, scope] });
   const filterLabel = messageFilters.find((f) => f.value === status)!.label;
@@ -112,14 +114,7 @@ export function SmsMessagesView({ onBack }: { onBack: () => void }) {
                   onRetry={() => retryPage(pages.failedPage ?? 2)}
                 />
               }
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={refreshAll}
-                  colors={[theme.colors.primary]}
-                  tintColor={theme.colors.primary}
-                />
-              }
+              refreshControl={refreshControl}
               contentContainerStyle={styles.list}
             />
           )

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
@@ -8,6 +8,7 @@ import { OfflineStatusBanner } from '@/core/offline/widgets/offline_status_banne
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { StandingBand, StandingOverview } from '../models/standing';
@@ -54,6 +55,7 @@ function StandingContent({
   onRefresh: () => void;
 }) {
   const theme = useAppTheme();
+  const refreshControl = usePullToRefresh(async () => onRefresh());
   const overview = value.data;
   if (overview.roles.length === 0) {
     return (
@@ -66,14 +68,7 @@ function StandingContent({
   return (
     <ScrollView
       contentContainerStyle={styles.scroll}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
       testID="standing-list"
     >
       <ResponsiveCenter maxWidth={700}>

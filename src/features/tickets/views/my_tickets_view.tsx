@@ -1,7 +1,7 @@
 import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
@@ -165,7 +165,6 @@ function TicketsTab({ archived, actions }: { archived: boolean; actions: TicketR
 export function MyTicketsView() {
   const theme = useAppTheme();
   const router = useRouter();
-  const { queryClient } = useServices();
   const { transferTicket, transferPages } = useTicketTransfer();
   const actions: TicketRowActions = {
     onOpen: (ticket) => router.push(apiPath`/tickets/${ticket.uuid}` as Href),
@@ -177,15 +176,6 @@ export function MyTicketsView() {
       <Appbar.Header elevated={false} style={{ backgroundColor: bar.backgroundColor }}>
         <AppBarLogo />
         <Appbar.Content title="Tickets" titleStyle={bar.titleStyle} />
-        {Platform.OS === 'web' ? (
-          // Pull to refresh does nothing in a browser.
-          <Appbar.Action
-            icon="refresh"
-            color={bar.foregroundColor}
-            accessibilityLabel="Refresh"
-            onPress={() => void queryClient.invalidateQueries({ queryKey: myTicketsKey })}
-          />
-        ) : null}
       </Appbar.Header>
       <SwipeTabs
         tabs={[

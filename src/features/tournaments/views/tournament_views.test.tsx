@@ -34,7 +34,7 @@ describe('TournamentScheduleView', () => {
     const live = await screen.findByRole('button', { name: 'Amakhosi Beach FC v Bucs United' });
     expect(within(live).getByText('1 - 0')).toBeTruthy();
     // The fixture's badge names the raw phase.
-    expect(within(live).getByText('FIRST_HALF')).toBeTruthy();
+    expect(within(live).getByText('FIRST HALF')).toBeTruthy();
     const upcoming = screen.getByRole('button', { name: 'Usuthu Sands v TBD' });
     expect(within(upcoming).getByText('UPCOMING')).toBeTruthy();
     const drawn = screen.getByRole('button', { name: 'Umhlanga Sundowns v Usuthu Sands' });

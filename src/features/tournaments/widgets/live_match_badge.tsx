@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { statusLabel } from '@/core/text/status_label';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { matchStatus } from '../models/tournament_records';
@@ -18,7 +19,7 @@ export function liveMatchBadgeLook(
 ): { color: string; text: string; dot: boolean } {
   switch (status) {
     case matchStatus.live:
-      return { color: red, text: (label || 'LIVE').toUpperCase(), dot: true };
+      return { color: red, text: (label ? statusLabel(label) : 'Live').toUpperCase(), dot: true };
     case matchStatus.penaltyShootout:
       return { color: deepOrange, text: 'PENALTIES', dot: false };
     case matchStatus.completed:

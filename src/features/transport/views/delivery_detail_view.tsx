@@ -3,14 +3,18 @@ import { format } from 'date-fns/format';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
+import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
+import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { ChoiceTile } from '@/core/widgets/choice_tile';
 import { FormDialog } from '@/core/widgets/form_dialog';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
@@ -18,6 +22,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { fleetWriteMessage, parseDecimal, parseInteger } from '../models/fleet_forms';
+import type { Vehicle } from '../models/fleet_records';
 import type { DeliveryRequest } from '../models/delivery_request';
 import {
   useDeliveryRequest,
@@ -25,6 +30,7 @@ import {
   type DeliveryList,
 } from '../providers/delivery_providers';
 import { useTransportServices } from '../module';
+import { fleetVehiclesProvider } from '../providers/fleet_providers';
 import { deliveryStatusColor, myStatusLook } from '../widgets/delivery_status';
 import { fleetGreen, fleetOrange, fleetRed } from '../widgets/fleet_status';
 
@@ -78,7 +84,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
   const theme = useAppTheme();
   const look = myStatusLook(request.status);
   const known = ['pending', 'accepted', 'dispatched', 'in_progress', 'completed'];
-  const label = known.includes(request.status) ? look.label : request.status;
+  const label = known.includes(request.status) ? look.label : statusLabel(request.status);
   const color = deliveryStatusColor(known.includes(request.status) ? request.status : 'other');
   const stops = request.stops ?? [];
   const logs = request.tripLogs ?? [];
@@ -185,11 +191,54 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
   );
 }
 
+/** The vehicle to accept a request with, by plate and model. */
+function VehicleChoice({
+  vehicles,
+  chosen,
+  choose,
+}: {
+  vehicles: readonly Vehicle[];
+  chosen: string;
+  choose: (uuid: string) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.choices}>
+      <Text variant="titleSmall">Vehicle</Text>
+      {vehicles.map((vehicle) => {
+        const selected = vehicle.uuid === chosen;
+        const name = `${vehicle.licensePlateNumber} · ${vehicle.make} ${vehicle.model}`;
+        return (
+          <ChoiceTile
+            key={vehicle.uuid}
+            selected={selected}
+            onPress={() => choose(vehicle.uuid)}
+            accessibilityLabel={name}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+          >
+            <Text variant="bodyLarge">{name}</Text>
+            <Text style={{ color: theme.colors.onSurfaceVariant }}>
+              {statusLabel(vehicle.status)}
+            </Text>
+          </ChoiceTile>
+        );
+      })}
+    </View>
+  );
+}
+
 /** The one step the status allows, for the driver. */
 function DriverActions({ request }: { request: DeliveryRequest }) {
   const theme = useAppTheme();
-  const { snackBar, privacySettingsService } = useServices();
+  const { snackBar, privacySettingsService, apiClient } = useServices();
   const { locationTracking } = useTransportServices();
+  // The fleet's vehicles to accept with, where this account can read them.
+  const vehicles = useQuery({
+    ...fleetVehiclesProvider(apiClient, useActingScope()),
+    enabled: useSignedIn() && request.status === 'pending',
+  });
+  const choices = vehicles.data && vehicles.data.length > 0 ? vehicles.data : null;
   const notifier = useTransportNotifier();
   const busy = useStore(notifier.store, (s) => s.status === 'loading');
   const shown = useIsShown();
@@ -219,7 +268,8 @@ function DriverActions({ request }: { request: DeliveryRequest }) {
   };
 
   const accept = () => {
-    if (vehicleUuid === '') return say('Please enter a vehicle UUID');
+    if (vehicleUuid === '')
+      return say(choices ? 'Please choose a vehicle' : 'Please enter a vehicle UUID');
     void act(() => notifier.acceptRequest(request.uuid, vehicleUuid), 'Request accepted');
   };
   const start = () => {
@@ -270,13 +320,17 @@ function DriverActions({ request }: { request: DeliveryRequest }) {
     case 'pending':
       return (
         <View style={styles.actions}>
-          <AppTextField
-            label="Vehicle UUID"
-            icon="directions-car"
-            value={vehicleUuid}
-            onChangeText={setVehicleUuid}
-            autoCapitalize="none"
-          />
+          {choices ? (
+            <VehicleChoice vehicles={choices} chosen={vehicleUuid} choose={setVehicleUuid} />
+          ) : vehicles.isPending && vehicles.fetchStatus !== 'idle' ? null : (
+            <AppTextField
+              label="Vehicle UUID"
+              icon="directions-car"
+              value={vehicleUuid}
+              onChangeText={setVehicleUuid}
+              autoCapitalize="none"
+            />
+          )}
           <View style={styles.buttonRow}>
             <Button {...filled} style={[filled.style, styles.grow]} icon="check" onPress={accept}>
               Accept Request
@@ -449,6 +503,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actions: { gap: 12 },
+  choices: { gap: 8 },
   buttonRow: { flexDirection: 'row', gap: 12 },
   completed: {
     flexDirection: 'row',

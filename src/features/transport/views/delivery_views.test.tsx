@@ -65,16 +65,36 @@ describe('the driver', () => {
     expect(screen.getByText('12.5 kg • R350.00')).toBeTruthy();
   });
 
-  it('accepts with a vehicle, after being told one is needed; a refusal says why', async () => {
+  it('accepts with a vehicle of the fleet, chosen by plate and model', async () => {
     await open(<DeliveryDetailView uuid={pending} />);
     await screen.findByText('DEL-1001');
     expect(screen.getByText('Extra hands required')).toBeTruthy();
     expect(screen.getByText('Tyger Valley Centre')).toBeTruthy();
+    const quantumTile = await screen.findByLabelText('CA 123-456 · Toyota Quantum');
+    expect(screen.getByLabelText('CA 246-810 · Volkswagen Caddy')).toBeTruthy();
+    expect(screen.queryByLabelText('Vehicle UUID')).toBeNull();
     fireEvent.press(screen.getByText('Accept Request'));
-    await screen.findByText('Please enter a vehicle UUID');
+    await screen.findByText('Please choose a vehicle');
     expect(posted(`/transport/requests/${pending}/accept`)).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByLabelText('Vehicle UUID'), 'no-such-van');
+    fireEvent.press(quantumTile);
+    fireEvent.press(screen.getByText('Accept Request'));
+    await screen.findByText('Request accepted');
+    expect(posted(`/transport/requests/${pending}/accept`)[0].body).toEqual({
+      vehicle_uuid: quantum,
+    });
+    await screen.findByText('Dispatch');
+    expect(screen.getByText('Toyota Quantum')).toBeTruthy();
+  });
+
+  it('types the vehicle where the fleet cannot be read; a refusal says why', async () => {
+    sandbox().script({ path: '/api/fleet/vehicles', answers: [{ status: 403, body: {} }] });
+    await open(<DeliveryDetailView uuid={pending} />);
+    const field = await screen.findByLabelText('Vehicle UUID');
+    fireEvent.press(screen.getByText('Accept Request'));
+    await screen.findByText('Please enter a vehicle UUID');
+
+    fireEvent.changeText(field, 'no-such-van');
     fireEvent.press(screen.getByText('Accept Request'));
     await screen.findByText('The selected vehicle is invalid.');
     expect(inbox()[0].status).toBe('pending');
@@ -82,8 +102,6 @@ describe('the driver', () => {
     fireEvent.changeText(screen.getByLabelText('Vehicle UUID'), quantum);
     fireEvent.press(screen.getByText('Accept Request'));
     await screen.findByText('Request accepted');
-    await screen.findByText('Dispatch');
-    expect(screen.getByText('Toyota Quantum')).toBeTruthy();
   });
 
   it('declines only with a reason, sent trimmed', async () => {

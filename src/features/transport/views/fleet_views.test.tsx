@@ -57,6 +57,9 @@ describe('vehicles', () => {
     await open(<VehicleManagementView />);
     await screen.findByText('Toyota Quantum');
     fireEvent.press(screen.getByLabelText('Add Vehicle'));
+    // The choices read as words, not as the values sent.
+    expect(screen.getByText('Heavy machinery')).toBeTruthy();
+    expect(screen.queryByText('heavy_machinery')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Max Load (kg) *'), 'heavy');
     fireEvent.press(screen.getByLabelText('Add'));
     await screen.findByText('Enter a valid number');
@@ -84,7 +87,7 @@ describe('vehicles', () => {
     expect(screen.getByText('EXPIRED (3 days ago)')).toBeTruthy();
     expect(screen.queryByText('Submit for Approval')).toBeNull();
     fireEvent.press(screen.getByLabelText('Honda Ace 125'));
-    expect(screen.getByText('REJECTED')).toBeTruthy();
+    expect(screen.getByText('Rejected')).toBeTruthy();
     expect(screen.getByText('The licence disc photo is unreadable.')).toBeTruthy();
     expect(screen.getByText('Submit for Approval')).toBeTruthy();
   });
@@ -141,7 +144,7 @@ describe('the fleet profile', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText('Vehicles (4)')).toBeTruthy();
-    expect(screen.getByText('PENDING_APPROVAL')).toBeTruthy();
+    expect(screen.getByText('Pending approval')).toBeTruthy();
     expect(screen.getByText('Same Day Tiers (3)')).toBeTruthy();
   });
 

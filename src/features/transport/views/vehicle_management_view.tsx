@@ -5,6 +5,7 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
+import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -144,15 +145,18 @@ function VehicleCard({
             <Text style={{ color: muted }} numberOfLines={1}>
               {`${vehicle.licensePlateNumber} • ${loadText(vehicle.maxLoadKg)}`}
             </Text>
+            {/* Under the name, so a long status never cuts it short. */}
+            <View style={styles.badge}>
+              <AppBadge label={vehicleStatusLabel(vehicle)} color={color} dense />
+            </View>
           </View>
-          <AppBadge label={vehicleStatusLabel(vehicle)} color={color} dense />
           <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={muted} />
         </View>
       </TouchableRipple>
       {open ? (
         <View style={styles.details}>
-          <DetailRow label="Type" value={vehicle.type} />
-          <DetailRow label="Load Type" value={vehicle.loadType} />
+          <DetailRow label="Type" value={statusLabel(vehicle.type)} />
+          <DetailRow label="Load Type" value={statusLabel(vehicle.loadType)} />
           <DetailRow label="Max Load" value={loadText(vehicle.maxLoadKg)} />
           {vehicle.seatsAvailable !== null ? (
             <DetailRow label="Seats" value={String(vehicle.seatsAvailable)} />
@@ -324,6 +328,7 @@ const styles = StyleSheet.create({
   cardHead: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  badge: { marginTop: 4 },
   details: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   detail: { flexDirection: 'row', gap: 8 },
   detailLabel: { width: 100 },

@@ -1,3 +1,4 @@
+import { statusLabel } from '@/core/text/status_label';
 import type { AppThemeType } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/icon_name';
 import { fleetBlue, fleetGreen, fleetGrey, fleetOrange, fleetRed } from './fleet_status';
@@ -24,12 +25,12 @@ const ended: Record<string, StatusLook> = {
 
 /** The driver's inbox knows the five workflow statuses; any other shows as sent. */
 export function inboxStatusLook(status: string): StatusLook {
-  return known[status] ?? { label: status, icon: 'help-outline' };
+  return known[status] ?? { label: statusLabel(status), icon: 'help-outline' };
 }
 
 /** The requester's own list also names a cancelled or declined request. */
 export function myStatusLook(status: string): StatusLook {
-  return known[status] ?? ended[status] ?? { label: status, icon: 'help-outline' };
+  return known[status] ?? ended[status] ?? { label: statusLabel(status), icon: 'help-outline' };
 }
 
 /** The inbox's chip, from the theme's container roles. */

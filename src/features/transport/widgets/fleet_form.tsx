@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Switch, Text } from 'react-native-paper';
 
+import { statusLabel } from '@/core/text/status_label';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { fleetWriteMessage, type FormErrors } from '../models/fleet_forms';
@@ -79,7 +80,7 @@ export function SwitchRow({
   );
 }
 
-/** One of a few fixed values, each shown by its wire value. */
+/** One of a few fixed values, each shown by its words ("heavy_machinery" → "Heavy machinery"). */
 export function ChoiceChips<T extends string>({
   label,
   options,
@@ -112,7 +113,7 @@ export function ChoiceChips<T extends string>({
             accessibilityRole="radio"
             accessibilityState={{ checked: option === value, disabled }}
           >
-            {option}
+            {statusLabel(option)}
           </Chip>
         ))}
       </View>

@@ -1,3 +1,4 @@
+import { statusLabel } from '@/core/text/status_label';
 import { Vehicle } from '../models/fleet_records';
 
 export const fleetRed = '#F44336';
@@ -14,9 +15,9 @@ export function vehicleStatusColor(vehicle: Vehicle): string {
   return fleetGrey;
 }
 
-/** "REJECTED", or the status's wire value in capitals ("PENDING_APPROVAL"). */
+/** "Rejected" for a rejected draft, else the status's words ("Pending approval"). */
 export function vehicleStatusLabel(vehicle: Vehicle): string {
-  return Vehicle.isRejected(vehicle) ? 'REJECTED' : vehicle.status.toUpperCase();
+  return Vehicle.isRejected(vehicle) ? 'Rejected' : statusLabel(vehicle.status);
 }
 
 /** "1500 kg": whole kilograms. */

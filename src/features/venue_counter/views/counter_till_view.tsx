@@ -20,6 +20,7 @@ import { AppDivider } from '@/core/widgets/app_divider';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useVenueCounterServices } from '../module';
 import {
@@ -212,117 +213,119 @@ export function CounterTillView({
           </Button>
         }
       />
-      <View style={styles.tokenRow}>
-        <View style={styles.grow}>
-          <TextInput
-            ref={field}
-            mode="outlined"
-            label="Token Number"
-            accessibilityLabel="Token Number"
-            value={token}
-            onChangeText={changeToken}
-            onSelectionChange={() => scheduleCheck(latest.current)}
-            maxLength={10}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            keyboardType="numeric"
-            style={styles.tokenInput}
-            contentStyle={styles.tokenText}
-          />
+      <ResponsiveCenter maxWidth={840}>
+        <View style={styles.tokenRow}>
+          <View style={styles.grow}>
+            <TextInput
+              ref={field}
+              mode="outlined"
+              label="Token Number"
+              accessibilityLabel="Token Number"
+              value={token}
+              onChangeText={changeToken}
+              onSelectionChange={() => scheduleCheck(latest.current)}
+              maxLength={10}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              keyboardType="numeric"
+              style={styles.tokenInput}
+              contentStyle={styles.tokenText}
+            />
+          </View>
+          <Tooltip title="Scan a token card">
+            <IconButton
+              mode="contained-tonal"
+              icon="qrcode-scan"
+              accessibilityLabel="Scan a token card"
+              onPress={() => void scan()}
+            />
+          </Tooltip>
         </View>
-        <Tooltip title="Scan a token card">
-          <IconButton
-            mode="contained-tonal"
-            icon="qrcode-scan"
-            accessibilityLabel="Scan a token card"
-            onPress={() => void scan()}
-          />
-        </Tooltip>
-      </View>
-      <Text
-        variant="bodySmall"
-        style={[styles.status, { color: toneColour }]}
-        testID="token-status"
-      >
-        {status.text}
-      </Text>
-      <AppDivider />
-      <View style={styles.grow}>
-        <AsyncValueView
-          value={menu}
-          onRetry={() =>
-            void queryClient.invalidateQueries({
-              queryKey: counterMenuProvider(apiClient, venue.uuid, scope).queryKey,
-            })
-          }
-          data={(groups) => {
-            if (groups.length === 0) {
-              return (
-                <View style={styles.empty}>
-                  <EmptyStateView
-                    icon="restaurant-menu"
-                    message="No available menu items yet. Add them under the venue's Menu on the web dashboard."
-                  />
-                </View>
-              );
+        <Text
+          variant="bodySmall"
+          style={[styles.status, { color: toneColour }]}
+          testID="token-status"
+        >
+          {status.text}
+        </Text>
+        <AppDivider />
+        <View style={styles.grow}>
+          <AsyncValueView
+            value={menu}
+            onRetry={() =>
+              void queryClient.invalidateQueries({
+                queryKey: counterMenuProvider(apiClient, venue.uuid, scope).queryKey,
+              })
             }
-            return (
-              <ScrollView contentContainerStyle={styles.menu}>
-                {groups.map((group, g) => (
-                  <View key={`${group.name}-${g}`} style={styles.group}>
-                    <Text
-                      variant="labelLarge"
-                      accessibilityRole="header"
-                      style={{ color: theme.colors.onSurfaceVariant }}
-                    >
-                      {group.name.toUpperCase()}
-                    </Text>
-                    <View
-                      style={styles.grid}
-                      onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
-                      testID="menu-grid"
-                    >
-                      {group.items.map((item) => (
-                        <ItemTile
-                          key={item.uuid}
-                          width={tileWidth}
-                          item={item}
-                          count={quantities.get(item.uuid) ?? 0}
-                          onAdd={() => add(item, 1)}
-                          onRemove={() => add(item, -1)}
-                        />
-                      ))}
-                    </View>
+            data={(groups) => {
+              if (groups.length === 0) {
+                return (
+                  <View style={styles.empty}>
+                    <EmptyStateView
+                      icon="restaurant-menu"
+                      message="No available menu items yet. Add them under the venue's Menu on the web dashboard."
+                    />
                   </View>
-                ))}
-              </ScrollView>
-            );
-          }}
-        />
-      </View>
-      <View
-        style={[
-          styles.bottom,
-          { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
-        ]}
-      >
-        <View style={styles.grow}>
-          <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-            {`R${total.toFixed(2)}`}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {itemCountText(itemCount)}
-          </Text>
+                );
+              }
+              return (
+                <ScrollView contentContainerStyle={styles.menu}>
+                  {groups.map((group, g) => (
+                    <View key={`${group.name}-${g}`} style={styles.group}>
+                      <Text
+                        variant="labelLarge"
+                        accessibilityRole="header"
+                        style={{ color: theme.colors.onSurfaceVariant }}
+                      >
+                        {group.name.toUpperCase()}
+                      </Text>
+                      <View
+                        style={styles.grid}
+                        onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+                        testID="menu-grid"
+                      >
+                        {group.items.map((item) => (
+                          <ItemTile
+                            key={item.uuid}
+                            width={tileWidth}
+                            item={item}
+                            count={quantities.get(item.uuid) ?? 0}
+                            onAdd={() => add(item, 1)}
+                            onRemove={() => add(item, -1)}
+                          />
+                        ))}
+                      </View>
+                    </View>
+                  ))}
+                </ScrollView>
+              );
+            }}
+          />
         </View>
-        {quantities.size > 0 ? (
-          <Button {...text} onPress={() => setQuantities(new Map())}>
-            Clear
+        <View
+          style={[
+            styles.bottom,
+            { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
+          ]}
+        >
+          <View style={styles.grow}>
+            <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
+              {`R${total.toFixed(2)}`}
+            </Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {itemCountText(itemCount)}
+            </Text>
+          </View>
+          {quantities.size > 0 ? (
+            <Button {...text} onPress={() => setQuantities(new Map())}>
+              Clear
+            </Button>
+          ) : null}
+          <Button {...filled} disabled={!canCreate} onPress={() => void create()}>
+            {busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'Create Order'}
           </Button>
-        ) : null}
-        <Button {...filled} disabled={!canCreate} onPress={() => void create()}>
-          {busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'Create Order'}
-        </Button>
-      </View>
+        </View>
+      </ResponsiveCenter>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { QrCodeView } from '@/core/widgets/qr_code_view';
+import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useQrScanner } from '@/features/scanning';
 import { useVenueCounterServices } from '../module';
 import {
@@ -195,65 +196,71 @@ function CounterOrdersView({
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title="Open Counter Orders" onBack={onBack} />
-      <AsyncValueView
-        value={orders}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey })}
-        data={(list) => (
-          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
-            {list.length === 0 ? (
-              <View style={styles.empty}>
-                <EmptyStateView icon="receipt" message="No open counter orders." />
-              </View>
-            ) : (
-              list.map((order, i) => {
-                const next = CounterOrder.nextStatus(order);
-                const label = CounterOrder.nextActionLabel(order);
-                return (
-                  <Fragment key={order.uuid}>
-                    {i > 0 ? <AppDivider /> : null}
-                    <View style={styles.orderRow}>
-                      <View style={styles.orderHead}>
-                        <Text
-                          variant="headlineSmall"
-                          style={[styles.bold, { color: theme.colors.onSurface }]}
-                        >
-                          {order.tokenNumber}
+      <ResponsiveCenter maxWidth={720}>
+        <AsyncValueView
+          value={orders}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey })}
+          data={(list) => (
+            <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
+              {list.length === 0 ? (
+                <View style={styles.empty}>
+                  <EmptyStateView icon="receipt" message="No open counter orders." />
+                </View>
+              ) : (
+                list.map((order, i) => {
+                  const next = CounterOrder.nextStatus(order);
+                  const label = CounterOrder.nextActionLabel(order);
+                  return (
+                    <Fragment key={order.uuid}>
+                      {i > 0 ? <AppDivider /> : null}
+                      <View style={styles.orderRow}>
+                        <View style={styles.orderHead}>
+                          <Text
+                            variant="headlineSmall"
+                            style={[styles.bold, { color: theme.colors.onSurface }]}
+                          >
+                            {order.tokenNumber}
+                          </Text>
+                          <Text
+                            variant="bodySmall"
+                            style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}
+                          >
+                            {`${order.statusLabel} · R${order.total.toFixed(2)}\n${order.orderReference}`}
+                          </Text>
+                          <Tooltip title="Receipt QR">
+                            <IconButton
+                              icon="qrcode"
+                              accessibilityLabel={`Receipt QR for token ${order.tokenNumber}`}
+                              onPress={() => onReceipt(order)}
+                            />
+                          </Tooltip>
+                        </View>
+                        <Text style={{ color: theme.colors.onSurface }}>
+                          {order.items.map((l) => `${l.quantity}× ${l.name}`).join(', ')}
                         </Text>
-                        <Text
-                          variant="bodySmall"
-                          style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}
-                        >
-                          {`${order.statusLabel} · R${order.total.toFixed(2)}\n${order.orderReference}`}
-                        </Text>
-                        <Tooltip title="Receipt QR">
-                          <IconButton
-                            icon="qrcode"
-                            accessibilityLabel={`Receipt QR for token ${order.tokenNumber}`}
-                            onPress={() => onReceipt(order)}
-                          />
-                        </Tooltip>
-                      </View>
-                      <Text style={{ color: theme.colors.onSurface }}>
-                        {order.items.map((l) => `${l.quantity}× ${l.name}`).join(', ')}
-                      </Text>
-                      <View style={styles.orderActions}>
-                        {next && label ? (
-                          <Button {...filled} compact onPress={() => void move(order, next)}>
-                            {label}
+                        <View style={styles.orderActions}>
+                          {next && label ? (
+                            <Button {...filled} compact onPress={() => void move(order, next)}>
+                              {label}
+                            </Button>
+                          ) : null}
+                          <Button
+                            {...outlined}
+                            compact
+                            onPress={() => void move(order, 'cancelled')}
+                          >
+                            Cancel
                           </Button>
-                        ) : null}
-                        <Button {...outlined} compact onPress={() => void move(order, 'cancelled')}>
-                          Cancel
-                        </Button>
+                        </View>
                       </View>
-                    </View>
-                  </Fragment>
-                );
-              })
-            )}
-          </ScrollView>
-        )}
-      />
+                    </Fragment>
+                  );
+                })
+              )}
+            </ScrollView>
+          )}
+        />
+      </ResponsiveCenter>
       {dialog}
     </View>
   );
