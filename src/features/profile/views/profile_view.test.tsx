@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { fakePickedImage } from '@/platform/fakes';
 import { datePickerDay, dismissPicker, pickDateInPicker } from '@/test_support/date_time_picker';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -13,9 +14,17 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const sandbox = setupSandbox();
 
 async function open(token = 'customer-token') {
-  const rendered = await renderSignedIn(<ProfileView />, sandbox(), { token });
+  const rendered = await renderSignedIn(
+    <>
+      <ProfileView />
+      <AppSnackBarHost />
+    </>,
+    sandbox(),
+    { token },
+  );
   await screen.findByTestId('profile-tab-details');
-  const snack = () => rendered.services.snackBar.store.getState()?.message;
+  // Messages queue, so one shown after another appears once the first has had its time.
+  const snack = (text: string) => screen.findByText(text);
   const sent = (path: string) => sandbox().log.filter((e) => e.path === `/api${path}`);
   return { ...rendered, snack, sent };
 }
@@ -43,7 +52,7 @@ describe('ProfileView', () => {
     await pickDateInPicker(new Date(1990, 2, 5));
     expect(details.getByLabelText('Date of Birth (optional), 5 Mar 1990')).toBeOnTheScreen();
     await press(details, 'Save Details');
-    await waitFor(() => expect(snack()).toBe('Profile updated.'));
+    await snack('Profile updated.');
     expect(sent('/profile/details')[0]?.body).toEqual({
       first_name: 'Thandeka',
       last_name: 'Mokoena',
@@ -77,7 +86,7 @@ describe('ProfileView', () => {
     type(contacts, 'City', ' Pretoria East ');
     await press(contacts, 'Save Contacts');
     // The platform checks the address itself and says why.
-    await waitFor(() => expect(snack()).toBe('The email field must be a valid email address.'));
+    await snack('The email field must be a valid email address.');
     expect(sent('/profile/contact')[0]?.body).toMatchObject({
       email: 'thandi@',
       city: 'Pretoria East',
@@ -99,7 +108,7 @@ describe('ProfileView', () => {
     type(company, 'VAT Number', ' ');
     type(company, 'VAT Trading Name', '');
     await press(company, 'Save Company Details');
-    await waitFor(() => expect(snack()).toBe('Company details saved.'));
+    await snack('Company details saved.');
     expect(sent('/profile/company')[0]?.body).toEqual({
       company_name: 'Sipho Events (Pty) Ltd',
       company_registration_no: '2019/123456/07',
@@ -123,12 +132,12 @@ describe('ProfileView', () => {
     type(security, 'New Password', 'Longer1234');
     type(security, 'Confirm New Password', 'Longer1234');
     await press(security, 'Update Password');
-    await waitFor(() => expect(snack()).toBe('The password is incorrect.'));
+    await snack('The password is incorrect.');
     expect(security.getByLabelText('Current Password').props.value).toBe('Wrong');
 
     type(security, 'Current Password', 'Password123!');
     await press(security, 'Update Password');
-    await waitFor(() => expect(snack()).toBe('Password updated.'));
+    await snack('Password updated.');
     for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
       expect(security.getByLabelText(label).props.value).toBe('');
     }
@@ -195,7 +204,7 @@ describe('ProfileView', () => {
     expect(photos.queryByTestId('background-image')).toBeNull();
 
     await act(async () => fireEvent.press(photos.getByLabelText('Remove profile picture')));
-    await waitFor(() => expect(snack()).toBe('Photos updated.'));
+    await snack('Photos updated.');
     expect(sent('/profile/photos')[0]?.form).toEqual({ remove_profile_picture: 'true' });
     expect(disabled()).toBe(false);
 
