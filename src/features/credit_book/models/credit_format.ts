@@ -132,14 +132,3 @@ export function stopTotal(
   }
   return cents / 100;
 }
-
-/**
- * An amount as typed: digits with an optional decimal point (surrounding spaces allowed), or
- * null for anything else ("R50", "1e3", "").
- */
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}

@@ -8,7 +8,6 @@ import {
   initialOf,
   linkStatusLine,
   minusOne,
-  parseAmount,
   plusOne,
   roundSubtitle,
   standingQuantities,
@@ -178,20 +177,6 @@ describe('credit texts', () => {
       'Sent by SMS — not opened yet.',
     );
   });
-
-  it.each([
-    [' 50 ', 50],
-    ['12.5', 12.5],
-    ['.5', 0.5],
-    ['0', 0],
-    ['-5', -5],
-    ['R50', null],
-    ['1e3', null],
-    ['', null],
-    ['12,50', null],
-  ])('reads the amount %p as %p', (text, value) => {
-    expect(parseAmount(text)).toBe(value);
-  });
 });
 
 describe('a stop card', () => {
@@ -242,7 +227,8 @@ describe('the customer form', () => {
 
   it.each([
     [{ name: '   ' }, { name: 'A name is required.', creditLimit: null }],
-    [{ creditLimit: 'R500' }, { name: null, creditLimit: limitError }],
+    [{ creditLimit: '1,000' }, { name: null, creditLimit: limitError }],
+    [{ creditLimit: '500.001' }, { name: null, creditLimit: limitError }],
     [{ creditLimit: 'lots' }, { name: null, creditLimit: limitError }],
     [{ creditLimit: '-5' }, { name: null, creditLimit: limitError }],
   ])('refuses %j', (changes, errors) => {

@@ -1,5 +1,5 @@
 import type { DueDateRule } from '../services/credit_book_actions';
-import { parseAmount } from './credit_format';
+import { readRand } from '@/core/text/typed_numbers';
 
 /** The rules in the order the form offers them. */
 export const dueDateRules: readonly { value: DueDateRule; label: string }[] = [
@@ -42,12 +42,11 @@ export function customerFormInput(values: CustomerFormValues):
   | { errors: CustomerFormErrors } {
   const name = values.name.trim();
   const limitText = values.creditLimit.trim();
-  const limit = limitText === '' ? null : parseAmount(limitText);
   // A limit that is no number must not silently become "no limit".
-  const limitWrong = limitText !== '' && (limit === null || limit < 0);
+  const limit = limitText === '' ? null : readRand(limitText);
   const errors = {
     name: name === '' ? 'A name is required.' : null,
-    creditLimit: limitWrong ? limitError : null,
+    creditLimit: limit?.error ? limitError : null,
   };
   if (errors.name !== null || errors.creditLimit !== null) return { errors };
   return {
@@ -56,7 +55,7 @@ export function customerFormInput(values: CustomerFormValues):
       phone: values.phone.trim(),
       dueDateRule: values.rule,
       dueDayOfMonth: values.rule === 'fixed_day' ? values.day : null,
-      creditLimit: limit,
+      creditLimit: limit?.value ?? null,
     },
   };
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, SegmentedButtons, Text } from 'react-native-
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { isBlank, readRand } from '@/core/text/typed_numbers';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -22,7 +23,6 @@ import {
   entryAmountText,
   entryDateLine,
   linkStatusLine,
-  parseAmount,
   twoDecimals,
 } from '../models/credit_format';
 import {
@@ -447,9 +447,9 @@ function PaymentSheet({
   const [method, setMethod] = useState<PaymentMethod>('cash');
   const [error, setError] = useState<string | null>(null);
   const submit = () => {
-    const value = parseAmount(amount);
+    const { value, error: unread } = readRand(amount);
     if (value !== null && value > 0) done({ amount: value, method });
-    else setError('Enter how much they paid.');
+    else setError(isBlank(amount) || value !== null ? 'Enter how much they paid.' : unread);
   };
   return (
     <SheetFrame>
@@ -499,10 +499,15 @@ function AdjustmentSheet({
     reason: null,
   });
   const submit = () => {
-    const value = parseAmount(amount);
+    const { value, error: unread } = readRand(amount);
     const why = reason.trim();
     const next = {
-      amount: value === null || value <= 0 ? 'Enter an amount.' : null,
+      amount:
+        value !== null && value > 0
+          ? null
+          : isBlank(amount) || value !== null
+            ? 'Enter an amount.'
+            : unread,
       reason: why === '' ? 'Say why — it stays in the book.' : null,
     };
     setErrors(next);

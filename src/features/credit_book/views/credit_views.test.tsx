@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { randMessage } from '@/core/text/typed_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -79,10 +80,14 @@ describe('the customer ledger', () => {
     expect(screen.getByText('1 overdue now — the oldest by 3 days.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
-    fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), 'R100');
+    fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), '0');
     fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' }).at(-1)!);
     expect(await screen.findByText('Enter how much they paid.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Amount paid (R)'), ' 100 ');
+    fireEvent.changeText(screen.getByLabelText('Amount paid (R)'), '12.345');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' }).at(-1)!);
+    expect(await screen.findByText(randMessage)).toBeTruthy();
+    // A phone whose decimal key types a comma.
+    fireEvent.changeText(screen.getByLabelText('Amount paid (R)'), ' 100,50 ');
     fireEvent.press(screen.getByRole('button', { name: 'EFT' }));
 
     sandbox().script({
@@ -99,7 +104,7 @@ describe('the customer ledger', () => {
     expect(await snack('Payment recorded. New balance: R520.00.')).toBeTruthy();
     await waitFor(() => expect(disabled('Record Payment')).toBe(false));
     expect(posts('/payments').map((e) => e.body)).toEqual([
-      { amount: 100, method: 'eft', idempotency_key: expect.any(String) },
+      { amount: 100.5, method: 'eft', idempotency_key: expect.any(String) },
     ]);
   });
 
@@ -110,6 +115,10 @@ describe('the customer ledger', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Record Credit Note' }));
     expect(await screen.findByText('Enter an amount.')).toBeTruthy();
     expect(screen.getByText('Say why — it stays in the book.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount (R)'), '99999999999999999999');
+    fireEvent.press(screen.getByRole('button', { name: 'Record Credit Note' }));
+    expect(await screen.findByText('Type an amount up to R100 000 000')).toBeTruthy();
+    expect(posts('/credit-notes')).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Amount (R)'), '100');
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Whole order back');
     fireEvent.press(screen.getByRole('button', { name: 'Record Credit Note' }));
@@ -224,7 +233,7 @@ describe('the customer form', () => {
     await open();
     fireEvent.press(await screen.findByText('New customer'));
     fireEvent.changeText(await screen.findByLabelText('Name *'), '  Ayanda Zulu ');
-    fireEvent.changeText(screen.getByLabelText('Credit limit (optional)'), 'R500');
+    fireEvent.changeText(screen.getByLabelText('Credit limit (optional)'), '1,000');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Book' }));
     expect(
       await screen.findByText('Enter the limit as a number, such as 500, or leave it empty.'),

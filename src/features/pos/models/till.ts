@@ -53,13 +53,6 @@ export function cartTotal(cart: Cart, products: readonly PosProduct[]): number {
   return total;
 }
 
-/** The cash field as a number of Rand; 0 when it is no number. */
-export function tendered(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return 0;
-  return Number(trimmed);
-}
-
 export function filterProducts(products: readonly PosProduct[], search: string): PosProduct[] {
   const needle = search.trim().toLowerCase();
   if (needle === '') return [...products];

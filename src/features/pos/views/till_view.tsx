@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
+import { isBlank, readRand } from '@/core/text/typed_numbers';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -29,7 +30,6 @@ import {
   offeredProducts,
   rand,
   ScanWindow,
-  tendered,
   type Cart,
 } from '../models/till';
 import { usePosServices } from '../module';
@@ -77,6 +77,7 @@ function Till({
   const [email, setEmail] = useState('');
   const [whatsapp, setWhatsapp] = useState('');
   const [cash, setCash] = useState('');
+  const [cashError, setCashError] = useState<string | null>(null);
   const [scannerHidden, setScannerHidden] = useState(false);
   const [torch, setTorch] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -90,7 +91,8 @@ function Till({
     : null;
   const total = offered ? cartTotal(cart, offered) : 0;
   const count = itemCount(cart);
-  const cashReceived = tendered(cash);
+  const cashReading = readRand(cash);
+  const cashReceived = cashReading.value ?? 0;
   const change = cashReceived - total;
 
   // Scans read the newest cart and products, whatever render the camera's handler is from.
@@ -135,6 +137,7 @@ function Till({
 
   const submit = async (totalShown: number) => {
     if (count === 0) return snackBar.show('Add at least one item to the cart.');
+    if (!isBlank(cash) && cashReading.error !== null) return setCashError(cashReading.error);
     if (totalShown > cashReceived) return snackBar.show('Cash received is less than the total.');
     const snapshot = new Map(cart);
     setSubmitting(true);
@@ -341,8 +344,12 @@ function Till({
                   label="Cash received (R)"
                   icon="payments"
                   value={cash}
-                  onChangeText={setCash}
+                  onChangeText={(text) => {
+                    setCash(text);
+                    setCashError(null);
+                  }}
                   keyboardType="decimal-pad"
+                  errorText={cashError}
                 />
               </View>
               <View

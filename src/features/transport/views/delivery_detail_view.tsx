@@ -16,8 +16,9 @@ import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { isBlank, readDecimal, readPercent } from '@/core/text/typed_numbers';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { fleetWriteMessage, parseDecimal, parseInteger } from '../models/fleet_forms';
+import { fleetWriteMessage } from '../models/fleet_forms';
 import type { DeliveryRequest } from '../models/delivery_request';
 import {
   useDeliveryRequest,
@@ -212,10 +213,19 @@ function DriverActions({ request }: { request: DeliveryRequest }) {
     await after?.();
     say(done);
   };
+  /** The two readings, or the reason they cannot go (shown). */
   const reading = (): [number, number] | null => {
-    const km = parseDecimal(mileage);
-    const fuel = parseInteger(fuelLevel);
-    return km === null || fuel === null || fuel < 0 ? null : [km, fuel];
+    if (isBlank(mileage) || isBlank(fuelLevel)) {
+      say('Please enter valid mileage and fuel');
+      return null;
+    }
+    const km = readDecimal(mileage);
+    const fuel = readPercent(fuelLevel, { whole: true });
+    if (km.error !== null || fuel.error !== null) {
+      say(km.error !== null ? `Mileage: ${km.error}` : `Fuel level: ${fuel.error}`);
+      return null;
+    }
+    return [km.value, fuel.value];
   };
 
   const accept = () => {
@@ -224,7 +234,7 @@ function DriverActions({ request }: { request: DeliveryRequest }) {
   };
   const start = () => {
     const values = reading();
-    if (!values) return say('Please enter valid mileage and fuel');
+    if (!values) return;
     void act(
       () => notifier.startRequest(request.uuid, ...values),
       'Trip started',
@@ -237,7 +247,7 @@ function DriverActions({ request }: { request: DeliveryRequest }) {
   };
   const complete = () => {
     const values = reading();
-    if (!values) return say('Please enter valid mileage and fuel');
+    if (!values) return;
     void act(
       () => notifier.completeRequest(request.uuid, ...values),
       'Trip completed',

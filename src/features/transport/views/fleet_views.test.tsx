@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { decimalMessage, randMessage, wholePercentMessage } from '@/core/text/typed_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -59,7 +60,7 @@ describe('vehicles', () => {
     fireEvent.press(screen.getByLabelText('Add Vehicle'));
     fireEvent.changeText(screen.getByLabelText('Max Load (kg) *'), 'heavy');
     fireEvent.press(screen.getByLabelText('Add'));
-    await screen.findByText('Enter a valid number');
+    await screen.findByText(decimalMessage);
     expect(screen.getAllByText('Required')).toHaveLength(3);
     expect(screen.getByText('Enter at least 1')).toBeTruthy();
     expect(writes('POST')).toHaveLength(0);
@@ -129,6 +130,18 @@ describe('same-day tiers', () => {
     await waitFor(() => expect(screen.getAllByText(/ km$/)).toHaveLength(2), { timeout: 15_000 });
     expect(screen.queryByText('0 - 10 km')).toBeNull();
   });
+
+  it('refuses a distance or price that does not read, sending nothing', async () => {
+    await open(<SameDayTiersView />);
+    fireEvent.press(await screen.findByLabelText('Add Tier'));
+    fireEvent.changeText(screen.getByLabelText('Min Distance (km) *'), '1e3');
+    fireEvent.changeText(screen.getByLabelText('Max Distance (km) *'), '40');
+    fireEvent.changeText(screen.getByLabelText('Price (R) *'), '1,000');
+    fireEvent.press(screen.getByLabelText('Add'));
+    await screen.findByText(randMessage);
+    expect(screen.getByText(decimalMessage)).toBeTruthy();
+    expect(writes('POST')).toHaveLength(0);
+  });
 });
 
 describe('the fleet profile', () => {
@@ -171,5 +184,21 @@ describe('the fleet profile', () => {
       waiting_period_hours: 24,
     });
     expect(screen.getByText('Non-refundable booking')).toBeTruthy();
+  });
+
+  it('refuses a fee, percentage or wait that does not read, sending nothing', async () => {
+    await open(<FleetProfileView />, 'customer-token');
+    fireEvent.press(await screen.findByText('Create Fleet Profile'));
+    fireEvent.changeText(screen.getByLabelText('Business Name *'), 'Mokoena Deliveries');
+    fireEvent.changeText(screen.getByLabelText('Contact Phone *'), '083 000 1111');
+    fireEvent.changeText(screen.getByLabelText('Address *'), 'Soweto');
+    fireEvent.changeText(screen.getByLabelText('Extra Hands Fee Per Person *'), '15,000');
+    fireEvent.changeText(screen.getByLabelText('Cancellation Fee %'), '12.5');
+    fireEvent.changeText(screen.getByLabelText('Waiting Period (hours)'), '1.5');
+    fireEvent.press(screen.getByLabelText('Create'));
+    await screen.findByText(randMessage);
+    expect(screen.getByText(wholePercentMessage)).toBeTruthy();
+    expect(screen.getByText('Enter a whole number of hours')).toBeTruthy();
+    expect(writes('POST')).toHaveLength(0);
   });
 });
