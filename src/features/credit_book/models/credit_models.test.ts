@@ -24,7 +24,13 @@ import {
   CreditWorklist,
   type CreditRoundVariant,
 } from './credit_records';
-import { customerFormInput, limitError, type CustomerFormValues } from './customer_form';
+import { phoneMessage } from '@/core/text/phone_numbers';
+import {
+  customerFormInput,
+  limitError,
+  noFormErrors,
+  type CustomerFormValues,
+} from './customer_form';
 
 const customer = (changes: Record<string, unknown> = {}) => ({
   uuid: 'c1',
@@ -226,11 +232,12 @@ describe('the customer form', () => {
   });
 
   it.each([
-    [{ name: '   ' }, { name: 'A name is required.', creditLimit: null }],
-    [{ creditLimit: '1,000' }, { name: null, creditLimit: limitError }],
-    [{ creditLimit: '500.001' }, { name: null, creditLimit: limitError }],
-    [{ creditLimit: 'lots' }, { name: null, creditLimit: limitError }],
-    [{ creditLimit: '-5' }, { name: null, creditLimit: limitError }],
+    [{ name: '   ' }, { ...noFormErrors, name: 'A name is required.' }],
+    [{ phone: '082 555 0101 ask for Sipho' }, { ...noFormErrors, phone: phoneMessage }],
+    [{ creditLimit: '1,000' }, { ...noFormErrors, creditLimit: limitError }],
+    [{ creditLimit: '500.001' }, { ...noFormErrors, creditLimit: limitError }],
+    [{ creditLimit: 'lots' }, { ...noFormErrors, creditLimit: limitError }],
+    [{ creditLimit: '-5' }, { ...noFormErrors, creditLimit: limitError }],
   ])('refuses %j', (changes, errors) => {
     expect(customerFormInput(values(changes))).toEqual({ errors });
   });

@@ -1,4 +1,5 @@
 import type { DueDateRule } from '../services/credit_book_actions';
+import { phoneError } from '@/core/text/phone_numbers';
 import { readRand } from '@/core/text/typed_numbers';
 
 /** The rules in the order the form offers them. */
@@ -23,8 +24,11 @@ export interface CustomerFormValues {
 
 export interface CustomerFormErrors {
   readonly name: string | null;
+  readonly phone: string | null;
   readonly creditLimit: string | null;
 }
+
+export const noFormErrors: CustomerFormErrors = { name: null, phone: null, creditLimit: null };
 
 export const limitError = 'Enter the limit as a number, such as 500, or leave it empty.';
 
@@ -44,15 +48,17 @@ export function customerFormInput(values: CustomerFormValues):
   const limitText = values.creditLimit.trim();
   // A limit that is no number must not silently become "no limit".
   const limit = limitText === '' ? null : readRand(limitText);
+  const phone = values.phone.trim();
   const errors = {
     name: name === '' ? 'A name is required.' : null,
+    phone: phone === '' ? null : phoneError(phone),
     creditLimit: limit?.error ? limitError : null,
   };
-  if (errors.name !== null || errors.creditLimit !== null) return { errors };
+  if (Object.values(errors).some((error) => error !== null)) return { errors };
   return {
     input: {
       name,
-      phone: values.phone.trim(),
+      phone,
       dueDateRule: values.rule,
       dueDayOfMonth: values.rule === 'fixed_day' ? values.day : null,
       creditLimit: limit?.value ?? null,

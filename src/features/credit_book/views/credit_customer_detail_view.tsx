@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { ActivityIndicator, Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
+import { showPhone } from '@/core/text/phone_numbers';
 import { ApiException } from '@/core/network/api_exception';
 import { isBlank, readRand } from '@/core/text/typed_numbers';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -381,7 +382,7 @@ function BalanceCard({ detail }: { detail: CreditCustomerDetail }) {
           </Text>
         ) : null}
         {CreditCustomer.hasPhone(customer) ? (
-          <Text style={{ color: theme.colors.onSurface }}>{customer.phone}</Text>
+          <Text style={{ color: theme.colors.onSurface }}>{showPhone(customer.phone)}</Text>
         ) : (
           <Text style={[creditStyles.small, { color: muted }]}>
             No phone — they get no reminders, and none are charged for them.

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { phoneMessage } from '@/core/text/phone_numbers';
 import { randMessage } from '@/core/text/typed_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -229,17 +230,20 @@ describe('a delivery round', () => {
 });
 
 describe('the customer form', () => {
-  it('refuses a limit that is no number, then adds the customer', async () => {
+  it('refuses a limit or phone that does not read, then adds the customer', async () => {
     await open();
     fireEvent.press(await screen.findByText('New customer'));
     fireEvent.changeText(await screen.findByLabelText('Name *'), '  Ayanda Zulu ');
+    fireEvent.changeText(screen.getByLabelText('Phone / WhatsApp (optional)'), '0825550101?x');
     fireEvent.changeText(screen.getByLabelText('Credit limit (optional)'), '1,000');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Book' }));
     expect(
       await screen.findByText('Enter the limit as a number, such as 500, or leave it empty.'),
     ).toBeTruthy();
+    expect(screen.getByText(phoneMessage)).toBeTruthy();
     expect(posts('/customers')).toHaveLength(0);
 
+    fireEvent.changeText(screen.getByLabelText('Phone / WhatsApp (optional)'), '');
     fireEvent.changeText(screen.getByLabelText('Credit limit (optional)'), '500');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Book' }));
     expect(await snack('Ayanda Zulu added to the book.')).toBeTruthy();

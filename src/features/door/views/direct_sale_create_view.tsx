@@ -13,6 +13,7 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { useQrScanner } from '@/features/scanning';
 import { PersonSummary } from '@/features/tickets';
 import { useDoorServices } from '../module';
@@ -159,6 +160,9 @@ export function DirectSaleCreateView({
     if (count === 0) return snackBar.show('Select at least one ticket.');
     if (!hasBuyer) {
       return snackBar.show("Scan the customer's QR code or enter an email/WhatsApp number.");
+    }
+    if (!buyer && whatsapp.trim() !== '' && phoneError(whatsapp) !== null) {
+      return snackBar.show(phoneMessage);
     }
     const total = saleTotal(types.data ?? [], quantities);
     setSubmitting(true);

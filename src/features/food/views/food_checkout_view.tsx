@@ -23,6 +23,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { usePaymentWebView } from '@/features/payments';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
@@ -68,6 +69,7 @@ function fieldErrors(fields: Fields, delivering: boolean): FieldErrors {
   if (delivering && fields.city.trim() === '') errors.city = 'Which city?';
   if (fields.name.trim() === '') errors.name = 'We need a name.';
   if (fields.phone.trim() === '') errors.phone = 'We need a phone number.';
+  else if (phoneError(fields.phone) !== null) errors.phone = phoneMessage;
   return errors;
 }
 

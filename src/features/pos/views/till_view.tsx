@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
+import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { isBlank, readRand } from '@/core/text/typed_numbers';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
@@ -138,6 +139,7 @@ function Till({
   const submit = async (totalShown: number) => {
     if (count === 0) return snackBar.show('Add at least one item to the cart.');
     if (!isBlank(cash) && cashReading.error !== null) return setCashError(cashReading.error);
+    if (!isBlank(whatsapp) && phoneError(whatsapp) !== null) return snackBar.show(phoneMessage);
     if (totalShown > cashReceived) return snackBar.show('Cash received is less than the total.');
     const snapshot = new Map(cart);
     setSubmitting(true);

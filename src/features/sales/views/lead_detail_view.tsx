@@ -8,6 +8,7 @@ import { Appbar, Button, Chip, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app/services_context';
+import { showPhone } from '@/core/text/phone_numbers';
 import { apiPath } from '@/core/network/api_path';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
@@ -178,11 +179,12 @@ function LeadBody({
   const muted = useMuted();
   const scheduling = canManage && !lead.archived;
   const joined = (list: readonly string[]) => (list.length > 0 ? list.join(', ') : null);
+  const phone = (text: string | null) => (text === null ? null : showPhone(text));
   const details: [string, string | null][] = [
     ['Email', lead.email],
-    ['Phone', lead.phone],
-    ['Other phones', joined(lead.additionalPhones)],
-    ['WhatsApp', lead.whatsapp],
+    ['Phone', phone(lead.phone)],
+    ['Other phones', joined(lead.additionalPhones.map(showPhone))],
+    ['WhatsApp', phone(lead.whatsapp)],
     ['Website', lead.website],
     ['Address', lead.fullAddress],
     ['Registration no.', lead.companyRegistrationNo],

@@ -44,6 +44,7 @@ import {
 import { leadsPageKey } from '../providers/sales_providers';
 import { formatRand, leadStatusColor } from '../widgets/sales_formats';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
+import { showPhone } from '@/core/text/phone_numbers';
 import { ChoiceChips, LeadStatusBadge, SalesCard, useMuted } from '../widgets/sales_widgets';
 import { useBulkEmailSheet } from './bulk_email_sheet';
 
@@ -421,7 +422,7 @@ function LeadTile({
   const colour = leadStatusColor(lead.status);
   const contact = [
     lead.companyName && lead.companyName !== lead.displayName ? lead.companyName : null,
-    lead.email ?? lead.phone,
+    lead.email ?? (lead.phone === null ? null : showPhone(lead.phone)),
   ]
     .filter((part): part is string => Boolean(part))
     .join(' · ');

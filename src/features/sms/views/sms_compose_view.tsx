@@ -9,6 +9,7 @@ import { SubmitButton } from '@/core/widgets/form_fields';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { StackedPage } from '@/core/widgets/stacked_page';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { phoneError } from '@/core/text/phone_numbers';
 import { useSmsServices } from '../module';
 import { SegmentCounter, SmsSentFromRow } from './sms_sent_from_row';
 
@@ -53,7 +54,7 @@ export function SmsComposeView({
   const send = async () => {
     if (sendingNow.current) return;
     const next = {
-      to: to.trim() === '' ? 'Who is this going to?' : null,
+      to: to.trim() === '' ? 'Who is this going to?' : phoneError(to),
       body: body.trim() === '' ? 'Write something to send' : null,
     };
     setErrors(next);

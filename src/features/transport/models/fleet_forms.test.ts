@@ -41,7 +41,7 @@ describe('the fleet number fields', () => {
     const values = {
       ...start,
       businessName: 'B',
-      contactPhone: 'P',
+      contactPhone: '082 555 0101',
       address: 'A',
       extraHandsFee: text,
     };
@@ -69,7 +69,7 @@ describe('the fleet number fields', () => {
     const values = {
       ...profileFormStart(null),
       businessName: 'B',
-      contactPhone: 'P',
+      contactPhone: '082 555 0101',
       address: 'A',
       extraHandsFee: '0',
       cancellationFeePercent: text,
@@ -84,14 +84,14 @@ describe('the profile form', () => {
     const values = {
       ...profileFormStart(null),
       businessName: '  Van Wyk Movers ',
-      contactPhone: '082',
+      contactPhone: '082 555 0101',
       address: 'Bellville',
       extraHandsFee: '150',
     };
     expect(profileFormErrors(values)).toEqual({});
     expect(profileFormBody(values)).toEqual({
       business_name: 'Van Wyk Movers',
-      contact_phone: '082',
+      contact_phone: '082 555 0101',
       address: 'Bellville',
       is_active: false,
       extra_hands_fee_per_person: 150,
@@ -107,7 +107,7 @@ describe('the profile form', () => {
     const base = {
       ...profileFormStart(null),
       businessName: 'B',
-      contactPhone: 'P',
+      contactPhone: '082 555 0101',
       address: 'A',
       extraHandsFee: '0',
     };

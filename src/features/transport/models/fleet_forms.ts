@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
 import type { Json } from '@/core/json/readers';
+import { phoneError } from '@/core/text/phone_numbers';
 import {
   readDecimal,
   readPercent,
@@ -99,7 +100,7 @@ export function profileFormErrors(v: ProfileFormValues): FormErrors<ProfileFormV
     blank(text) ? undefined : (reading().error ?? undefined);
   return withoutUndefined<ProfileFormValues>({
     businessName: blank(v.businessName) ? required : undefined,
-    contactPhone: blank(v.contactPhone) ? required : undefined,
+    contactPhone: blank(v.contactPhone) ? required : (phoneError(v.contactPhone) ?? undefined),
     address: blank(v.address) ? required : undefined,
     extraHandsFee: requiredError(v.extraHandsFee, readRand),
     sameDayFee: v.acceptsSameDay ? optional(v.sameDayFee, () => readRand(v.sameDayFee)) : undefined,

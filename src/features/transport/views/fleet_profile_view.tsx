@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { showPhone } from '@/core/text/phone_numbers';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -116,7 +117,7 @@ function ProfileBody({
             </View>
           </Card>
           <Section title="Contact Information">
-            <InfoRow icon="phone" label="Phone" value={profile.contactPhone} />
+            <InfoRow icon="phone" label="Phone" value={showPhone(profile.contactPhone)} />
             <InfoRow icon="place" label="Address" value={profile.address} />
           </Section>
           <Section title="Pricing">

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { decimalMessage, randMessage, wholePercentMessage } from '@/core/text/typed_numbers';
+import { phoneMessage } from '@/core/text/phone_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -186,11 +187,11 @@ describe('the fleet profile', () => {
     expect(screen.getByText('Non-refundable booking')).toBeTruthy();
   });
 
-  it('refuses a fee, percentage or wait that does not read, sending nothing', async () => {
+  it('refuses a phone, fee, percentage or wait that does not read, sending nothing', async () => {
     await open(<FleetProfileView />, 'customer-token');
     fireEvent.press(await screen.findByText('Create Fleet Profile'));
     fireEvent.changeText(screen.getByLabelText('Business Name *'), 'Mokoena Deliveries');
-    fireEvent.changeText(screen.getByLabelText('Contact Phone *'), '083 000 1111');
+    fireEvent.changeText(screen.getByLabelText('Contact Phone *'), '083 000 1111 (office)');
     fireEvent.changeText(screen.getByLabelText('Address *'), 'Soweto');
     fireEvent.changeText(screen.getByLabelText('Extra Hands Fee Per Person *'), '15,000');
     fireEvent.changeText(screen.getByLabelText('Cancellation Fee %'), '12.5');
@@ -199,6 +200,7 @@ describe('the fleet profile', () => {
     await screen.findByText(randMessage);
     expect(screen.getByText(wholePercentMessage)).toBeTruthy();
     expect(screen.getByText('Enter a whole number of hours')).toBeTruthy();
+    expect(screen.getByText(phoneMessage)).toBeTruthy();
     expect(writes('POST')).toHaveLength(0);
   });
 });
