@@ -1,3 +1,4 @@
+import { formatRand } from '@/core/text/rand';
 import type {
   CreditCustomer,
   CreditEntry,
@@ -8,17 +9,6 @@ import type {
 } from './credit_records';
 
 const toCents = (amount: number): number => Math.round(amount * 100);
-
-/** "R" and the amount with two decimals, no thousands separator; "R-12.50" below zero. */
-export function creditMoney(amount: number): string {
-  const cents = toCents(amount);
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.abs(cents);
-  return `R${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
-}
-
-/** The amount with two decimals and no "R", for texts that put the "R" themselves. */
-export const twoDecimals = (amount: number): string => creditMoney(amount).slice(1);
 
 /** "5/3": day and month without leading zeros, in local time. */
 export const dayMonth = (date: Date): string => `${date.getDate()}/${date.getMonth() + 1}`;
@@ -45,7 +35,7 @@ export const initialOf = (name: string): string => {
 
 /** "+ R30.00" for a debit, "− R30.00" (a true minus sign) for anything that reduces the debt. */
 export const entryAmountText = (entry: CreditEntry, isDebit: boolean): string =>
-  `${isDebit ? '+' : '\u2212'} ${creditMoney(entry.amount)}`;
+  `${isDebit ? '+' : '\u2212'} ${formatRand(entry.amount)}`;
 
 /** Under an entry's label: its date (when known) and reference. */
 export const entryDateLine = (entry: CreditEntry): string =>

@@ -1,6 +1,5 @@
 import { effectiveStore } from './book_choice';
 import {
-  creditMoney,
   customerTileSubtitle,
   entryAmountText,
   entryDateLine,
@@ -121,19 +120,6 @@ describe('credit records', () => {
 });
 
 describe('credit texts', () => {
-  it.each([
-    [0, 'R0.00'],
-    [12, 'R12.00'],
-    [0.1 + 0.2, 'R0.30'],
-    [1234567.891, 'R1234567.89'],
-    [19.995, 'R20.00'],
-    [-30, 'R-30.00'],
-    [-0.001, 'R0.00'],
-    [-4235.1, 'R-4235.10'],
-  ])('writes %p as %s', (amount, text) => {
-    expect(creditMoney(amount)).toBe(text);
-  });
-
   it('signs ledger amounts by their direction, with a true minus sign', () => {
     const note = CreditEntry.fromJson(entry({ amount: 30, direction: 'credit', reference: '' }));
     const sale = CreditEntry.fromJson(

@@ -17,14 +17,13 @@ import { CountedTextField, SheetContent, SubmitButton } from '@/core/widgets/for
 import type { IconName } from '@/core/widgets/icon_name';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
+import { formatRand } from '@/core/text/rand';
 import { useCreditBookServices } from '../module';
 import {
-  creditMoney,
   dayMonthYear,
   entryAmountText,
   entryDateLine,
   linkStatusLine,
-  twoDecimals,
 } from '../models/credit_format';
 import {
   CreditCustomer,
@@ -126,7 +125,7 @@ export function CreditCustomerDetailView({
         snackBar.show(
           result.queued
             ? savedOnPhone
-            : `Payment recorded. New balance: R${twoDecimals(result.balanceAfter ?? 0)}.`,
+            : `Payment recorded. New balance: ${formatRand(result.balanceAfter ?? 0)}.`,
         );
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
@@ -155,7 +154,7 @@ export function CreditCustomerDetailView({
       snackBar.show(
         result.queued
           ? savedOnPhone
-          : `${writeOff ? 'Write-off' : 'Credit note'} recorded. New balance: R${twoDecimals(
+          : `${writeOff ? 'Write-off' : 'Credit note'} recorded. New balance: ${formatRand(
               result.balanceAfter ?? 0,
             )}.`,
       );
@@ -264,7 +263,7 @@ function LedgerBody({
         <CreditNotice
           color={creditColors.amber}
           icon="info-outline"
-          text={`Over the R${twoDecimals(customer.creditLimit)} limit you set for them. That is your guardrail, not a rule we enforce — you can still put more on account.`}
+          text={`Over the ${formatRand(customer.creditLimit)} limit you set for them. That is your guardrail, not a rule we enforce — you can still put more on account.`}
         />
       ) : null}
       <CreditCard>
@@ -373,7 +372,7 @@ function BalanceCard({ detail }: { detail: CreditCustomerDetail }) {
       <View style={styles.cardStack}>
         <Text style={[creditStyles.small, { color: muted }]}>{customer.customerNumber}</Text>
         <Text style={[styles.balance, { color: theme.colors.onSurface }]}>
-          {creditMoney(detail.derivedBalance)}
+          {formatRand(detail.derivedBalance)}
         </Text>
         <Text style={{ color: muted }}>owed</Text>
         {customer.nextDueOn ? (
@@ -419,7 +418,7 @@ function EntryTile({ entry }: { entry: CreditEntry }) {
             {entryAmountText(entry, debit)}
           </Text>
           <Text style={[creditStyles.small, { color: muted }]}>
-            {creditMoney(entry.balanceAfter)}
+            {formatRand(entry.balanceAfter)}
           </Text>
         </View>
       </View>
@@ -455,7 +454,7 @@ function PaymentSheet({
   return (
     <SheetFrame>
       <SheetContent title="Record Payment">
-        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${creditMoney(balance)}`}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${formatRand(balance)}`}</Text>
         <AppTextField
           label="Amount paid (R)"
           value={amount}
@@ -519,7 +518,7 @@ function AdjustmentSheet({
   return (
     <SheetFrame>
       <SheetContent title={writeOff ? 'Write off this debt' : 'Goods returned'}>
-        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${creditMoney(balance)}`}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${formatRand(balance)}`}</Text>
         <Text style={[creditStyles.small, { color: muted }]}>
           {writeOff
             ? 'It stays in the book forever, so you keep the record.'

@@ -126,7 +126,7 @@ describe('the customer ledger', () => {
 
     expect(await screen.findByText('More than they owe')).toBeTruthy();
     fireEvent.press(screen.getByText('Record anyway'));
-    expect(await snack('Credit note recorded. New balance: R-20.00.')).toBeTruthy();
+    expect(await snack('Credit note recorded. New balance: -R20.00.')).toBeTruthy();
     const [first, second] = posts('/credit-notes').map((e) => e.body as Record<string, unknown>);
     expect(first).toEqual({
       amount: 100,

@@ -16,18 +16,14 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { useQrScanner } from '@/features/scanning';
 import { PersonSummary } from '@/features/tickets';
+import { formatRand } from '@/core/text/rand';
 import { useDoorServices } from '../module';
 import {
   type DeliveryMethod,
   type DirectSaleEvent,
   type DirectSaleTicketType,
 } from '../models/direct_sale_records';
-import {
-  availableDeliveryMethods,
-  formatRand,
-  saleTotal,
-  ticketCountText,
-} from '../models/direct_sale_form';
+import { availableDeliveryMethods, saleTotal, ticketCountText } from '../models/direct_sale_form';
 import { directSaleTicketTypesProvider } from '../providers/direct_sale_providers';
 import { failureText } from './direct_sale_events_view';
 import type { DirectSaleSuccess } from './direct_sale_success_view';

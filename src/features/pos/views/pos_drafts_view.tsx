@@ -12,9 +12,9 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { formatRand } from '@/core/text/rand';
 import { draftVariantLabel, type PosDraftProduct } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
-import { rand } from '../models/till';
 import { usePosServices } from '../module';
 import { posCategoriesProvider } from '../providers/pos_providers';
 import { DraftPhoto, useDraftPhotoPaths } from '../widgets/draft_photo';
@@ -321,7 +321,7 @@ export function PosDraftDetailView({
                     {draftVariantLabel(variant)}
                   </Text>
                   <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                    {`${rand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`}
+                    {`${formatRand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`}
                   </Text>
                 </View>
                 <IconButton

@@ -16,9 +16,9 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useQrScanner } from '@/features/scanning';
 import type { PickedImage } from '@/platform/types';
+import { formatRand } from '@/core/text/rand';
 import { draftVariantLabel, type PosDraftProduct, type PosDraftVariant } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
-import { rand } from '../models/till';
 import {
   checkCompareAt,
   checkPrice,
@@ -52,7 +52,7 @@ export const variantsAddedTitle = (count: number) =>
 
 /** The line under a variant: price, stock and, when it has one, the code. */
 export const variantLine = (variant: PosDraftVariant) =>
-  `${rand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`;
+  `${formatRand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`;
 
 /**
  * The second capture step: a draft's variants with their price, stock, options and photo,
@@ -231,7 +231,7 @@ function VariantsForm({
                     variant="titleMedium"
                     style={[styles.mono, { color: theme.colors.onSurface }]}
                   >
-                    {rand(draft.variants.reduce((sum, v) => sum + v.price, 0))}
+                    {formatRand(draft.variants.reduce((sum, v) => sum + v.price, 0))}
                   </Text>
                 }
               >

@@ -20,6 +20,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { LiveScannerView } from '@/features/scanning';
 import type { ScannedCode } from '@/platform/types';
+import { formatRand } from '@/core/text/rand';
 import type { PosProduct, PosSaleResult, PosStore, PosVariant } from '../models/pos_records';
 import {
   cartTotal,
@@ -29,7 +30,6 @@ import {
   itemsLabel,
   matchBarcode,
   offeredProducts,
-  rand,
   ScanWindow,
   type Cart,
 } from '../models/till';
@@ -337,7 +337,7 @@ function Till({
                 {itemsLabel(count)}
               </Text>
               <View testID="till-total">
-                <LedgerText text={rand(total)} size={24} color={theme.colors.primary} />
+                <LedgerText text={formatRand(total)} size={24} color={theme.colors.primary} />
               </View>
             </View>
             <View style={styles.panelRow}>
@@ -362,7 +362,7 @@ function Till({
                   Change due
                 </Text>
                 <LedgerText
-                  text={rand(Math.max(change, 0))}
+                  text={formatRand(Math.max(change, 0))}
                   size={17}
                   color={change < 0 ? theme.colors.error : theme.colors.onSurface}
                 />
@@ -530,7 +530,7 @@ function VariantRow({
           {variant.label}
         </Text>
         <LedgerText
-          text={`${rand(variant.price)} · ${variant.stockQuantity} left${sku}`}
+          text={`${formatRand(variant.price)} · ${variant.stockQuantity} left${sku}`}
           size={12}
           color={theme.colors.onSurfaceVariant}
         />

@@ -19,6 +19,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/features/rentals';
+import { formatRand } from '@/core/text/rand';
 import { useSalesServices } from '../module';
 import { contactActions } from '../models/contact_links';
 import type { LeadCommunicationEntry, LeadDetail, LeadMeetingEntry } from '../models/lead_records';
@@ -26,7 +27,7 @@ import { canManageOf, useInvalidate, useLeadDetail, useLeadsMeta } from '../prov
 import { leadDetailKey } from '../providers/sales_providers';
 import { useRunWrite } from '../widgets/sales_actions';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
-import { formatRand, plainNumber, salesColors } from '../widgets/sales_formats';
+import { plainNumber, salesColors } from '../widgets/sales_formats';
 import {
   LeadStatusBadge,
   readable,

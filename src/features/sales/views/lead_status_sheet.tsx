@@ -9,6 +9,7 @@ import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { formatRand } from '@/core/text/rand';
 import { useSalesServices } from '../module';
 import type { LeadDetail, LeadsMeta, VendorProduct } from '../models/lead_records';
 import { useRunWrite, useSheet } from '../widgets/sales_actions';
@@ -18,7 +19,7 @@ import {
   SheetContent,
   SubmitButton,
 } from '../widgets/sales_fields';
-import { formatRand, leadStatusColor, plainNumber, salesColors } from '../widgets/sales_formats';
+import { leadStatusColor, plainNumber, salesColors } from '../widgets/sales_formats';
 import { readable } from '../widgets/sales_widgets';
 
 /** What the lead's seller earns on a deal of this value; none for the owner or without a rate. */

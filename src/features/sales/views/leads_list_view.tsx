@@ -31,6 +31,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/features/rentals';
+import { formatRand } from '@/core/text/rand';
 import { useSalesServices } from '../module';
 import type { LeadPage, LeadSummary } from '../models/lead_records';
 import type { LeadsQuery } from '../models/sales_period';
@@ -42,7 +43,7 @@ import {
   useLeadsPage,
 } from '../providers/sales_hooks';
 import { leadsPageKey } from '../providers/sales_providers';
-import { formatRand, leadStatusColor } from '../widgets/sales_formats';
+import { leadStatusColor } from '../widgets/sales_formats';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { showPhone } from '@/core/text/phone_numbers';
 import { ChoiceChips, LeadStatusBadge, SalesCard, useMuted } from '../widgets/sales_widgets';

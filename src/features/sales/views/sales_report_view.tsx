@@ -9,11 +9,12 @@ import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/features/rentals';
+import { formatRand, formatRandShort } from '@/core/text/rand';
 import { barFractions, scanToSaleText } from '../models/sales_figures';
 import type { ReportBreakdownRow, SalesReport } from '../models/sales_records';
 import { useInvalidate, useSalesReport } from '../providers/sales_hooks';
 import { salesReportKey } from '../providers/sales_providers';
-import { counted, formatRand, formatRandShort, salesColors } from '../widgets/sales_formats';
+import { counted, salesColors } from '../widgets/sales_formats';
 import { FigureGrid, SalesPeriodPage } from '../widgets/sales_page';
 import {
   ProgressBar,

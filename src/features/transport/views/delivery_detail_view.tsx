@@ -18,6 +18,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { isBlank, readDecimal, readPercent } from '@/core/text/typed_numbers';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { formatRand } from '@/core/text/rand';
 import { fleetWriteMessage } from '../models/fleet_forms';
 import type { DeliveryRequest } from '../models/delivery_request';
 import {
@@ -106,7 +107,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
       <Card title="Details">
         <Row icon="inventory-2" label="Item" value={request.itemDescription} />
         <Row icon="scale" label="Weight" value={`${request.itemWeightKg.toFixed(1)} kg`} />
-        <Row icon="payments" label="Price" value={`R${request.totalPrice.toFixed(2)}`} />
+        <Row icon="payments" label="Price" value={`${formatRand(request.totalPrice)}`} />
         {request.needsHands ? (
           <Row icon="group-add" label="Assistance" value="Extra hands required" />
         ) : null}
@@ -166,7 +167,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               key={i}
               badge={<MaterialIcons name="local-gas-station" size={20} color={fleetOrange} />}
               tint={fleetOrange}
-              title={`R${purchase.amountPaid.toFixed(2)}`}
+              title={`${formatRand(purchase.amountPaid)}`}
               subtitle={
                 `${purchase.litres === null ? 'N/A' : `${purchase.litres.toFixed(1)} L`} • ${purchase.paymentMethod}\n` +
                 `${purchase.gasStationName ?? 'Unknown Station'} • ${day(purchase.purchasedAt)}`
@@ -174,7 +175,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               trailing={purchase.driverName}
             />
           ))}
-          <Row icon="functions" label="Total Fuel Cost" value={`R${fuelTotal.toFixed(2)}`} />
+          <Row icon="functions" label="Total Fuel Cost" value={`${formatRand(fuelTotal)}`} />
         </Card>
       ) : null}
       {request.driverName !== null ? (

@@ -14,6 +14,7 @@ import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { formatRand } from '@/core/text/rand';
 import { profileFormBody, profileFormErrors, profileFormStart } from '../models/fleet_forms';
 import { FleetProviderProfile, FleetSameDayTier } from '../models/fleet_records';
 import {
@@ -28,7 +29,6 @@ import {
   fleetGreen,
   fleetGrey,
   loadText,
-  rand,
   vehicleStatusColor,
   vehicleStatusLabel,
 } from '../widgets/fleet_status';
@@ -86,7 +86,7 @@ function sameDayText(profile: FleetProviderProfile): string {
   if (!profile.acceptsSameDay) return 'Disabled';
   return profile.sameDayFee === null
     ? 'Enabled (tier-based pricing)'
-    : `${rand(profile.sameDayFee)} (flat rate)`;
+    : `${formatRand(profile.sameDayFee)} (flat rate)`;
 }
 
 function ProfileBody({
@@ -124,7 +124,7 @@ function ProfileBody({
             <InfoRow
               icon="group-add"
               label="Extra Hands Fee"
-              value={`${rand(profile.extraHandsFeePerPerson)} per person`}
+              value={`${formatRand(profile.extraHandsFeePerPerson)} per person`}
             />
             <InfoRow icon="bolt" label="Same Day Delivery" value={sameDayText(profile)} />
           </Section>
@@ -176,7 +176,9 @@ function ProfileBody({
                   <CircleIcon icon="bolt" color={fleetBlue} />
                   <View style={styles.grow}>
                     <Text variant="titleSmall">{FleetSameDayTier.distanceLabel(tier)}</Text>
-                    <Text style={{ color: theme.colors.onSurfaceVariant }}>{rand(tier.price)}</Text>
+                    <Text style={{ color: theme.colors.onSurfaceVariant }}>
+                      {formatRand(tier.price)}
+                    </Text>
                   </View>
                 </View>
               ))}

@@ -21,6 +21,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { formatRand } from '@/core/text/rand';
 import { useVenueCounterServices } from '../module';
 import {
   tokenPattern,
@@ -292,7 +293,7 @@ export function CounterTillView({
       >
         <View style={styles.grow}>
           <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-            {`R${total.toFixed(2)}`}
+            {`${formatRand(total)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {itemCountText(itemCount)}
@@ -329,7 +330,7 @@ function ItemTile({
       onPress={onAdd}
       onLongPress={selected ? onRemove : undefined}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, R${item.price.toFixed(2)}${selected ? `, ${count} in the order` : ''}`}
+      accessibilityLabel={`${item.name}, ${formatRand(item.price)}${selected ? `, ${count} in the order` : ''}`}
       style={[
         styles.tile,
         {
@@ -343,7 +344,7 @@ function ItemTile({
           {item.name}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {`R${item.price.toFixed(2)}`}
+          {`${formatRand(item.price)}`}
         </Text>
         {selected ? (
           <View style={styles.tileCount}>

@@ -16,6 +16,7 @@ import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { QrCodeView } from '@/core/widgets/qr_code_view';
 import { useQrScanner } from '@/features/scanning';
+import { formatRand } from '@/core/text/rand';
 import { useVenueCounterServices } from '../module';
 import {
   CounterOrder,
@@ -228,7 +229,7 @@ function CounterOrdersView({
                           variant="bodySmall"
                           style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}
                         >
-                          {`${order.statusLabel} · R${order.total.toFixed(2)}\n${order.orderReference}`}
+                          {`${order.statusLabel} · ${formatRand(order.total)}\n${order.orderReference}`}
                         </Text>
                         <Tooltip title="Receipt QR">
                           <IconButton
