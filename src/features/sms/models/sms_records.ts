@@ -279,19 +279,30 @@ export function isGsm7(text: string): boolean {
 }
 
 /**
- * What the text costs as one message, in segments: GSM text counts septets (an extension
- * character is two), 160 in one segment or 153 a segment when split; other text counts UTF-16
- * code units (an emoji outside the basic plane is two), 70 in one or 67 a segment.
+ * What the text costs as one message, in segments, packed as the network splits it. GSM text
+ * counts septets (an extension character is two, escape and character, kept in one segment):
+ * 160 in one segment, else at most 153 a segment. Other text counts UTF-16 code units (an
+ * emoji outside the basic plane is a surrogate pair, kept in one segment): 70 in one, else at
+ * most 67 a segment. Dividing the total would count a text one short whenever a pair would
+ * straddle two segments.
  */
 export function smsSegments(text: string): number {
   if (text === '') return 0;
-  if (isGsm7(text)) {
-    let septets = 0;
-    for (const ch of text) septets += gsmExtension.has(ch) ? 2 : 1;
-    return septets <= 160 ? 1 : Math.ceil(septets / 153);
+  const gsm = isGsm7(text);
+  const sizes = Array.from(text, (ch) => (gsm ? (gsmExtension.has(ch) ? 2 : 1) : ch.length));
+  const total = sizes.reduce((sum, size) => sum + size, 0);
+  if (total <= (gsm ? 160 : 70)) return 1;
+  const room = gsm ? 153 : 67;
+  let segments = 1;
+  let used = 0;
+  for (const size of sizes) {
+    if (used + size > room) {
+      segments += 1;
+      used = 0;
+    }
+    used += size;
   }
-  const units = text.length;
-  return units <= 70 ? 1 : Math.ceil(units / 67);
+  return segments;
 }
 
 /** Code points, as the user counts characters. */
