@@ -1,3 +1,4 @@
+import { dayMonth, dayMonthYear } from '@/core/text/dates';
 import { formatRand } from '@/core/text/rand';
 import type {
   CreditCustomer,
@@ -9,12 +10,6 @@ import type {
 } from './credit_records';
 
 const toCents = (amount: number): number => Math.round(amount * 100);
-
-/** "5/3": day and month without leading zeros, in local time. */
-export const dayMonth = (date: Date): string => `${date.getDate()}/${date.getMonth() + 1}`;
-
-/** "5/3/2026". */
-export const dayMonthYear = (date: Date): string => `${dayMonth(date)}/${date.getFullYear()}`;
 
 /** Under a customer's name in a worklist: number, due day, over the limit. */
 export function customerTileSubtitle(customer: CreditCustomer): string {

@@ -18,13 +18,9 @@ import type { IconName } from '@/core/widgets/icon_name';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
 import { formatRand } from '@/core/text/rand';
+import { dayMonthYear } from '@/core/text/dates';
 import { useCreditBookServices } from '../module';
-import {
-  dayMonthYear,
-  entryAmountText,
-  entryDateLine,
-  linkStatusLine,
-} from '../models/credit_format';
+import { entryAmountText, entryDateLine, linkStatusLine } from '../models/credit_format';
 import {
   CreditCustomer,
   CreditEntry,

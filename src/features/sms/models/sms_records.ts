@@ -324,13 +324,6 @@ const statusLabels: Record<string, string> = {
 export const smsStatusLabel = (status: string): string =>
   Object.prototype.hasOwnProperty.call(statusLabels, status) ? statusLabels[status] : status;
 
-/** "5/3 at 09:05" in local time. */
-export function dayMonthAtTime(date: Date, separator = ' at '): string {
-  const hh = String(date.getHours()).padStart(2, '0');
-  const mm = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()}/${date.getMonth() + 1}${separator}${hh}:${mm}`;
-}
-
 /** The package with the lowest unit price (the earlier on a tie), when there are two or more. */
 export function bestValueIndex(packages: readonly SmsPackage[]): number | null {
   if (packages.length < 2) return null;

@@ -22,9 +22,9 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { StackedList, StackedPage } from '@/core/widgets/stacked_page';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
+import { dayMonthAtTime } from '@/core/text/dates';
 import { useSmsServices } from '../module';
 import {
-  dayMonthAtTime,
   estimateText,
   smsAudiences,
   SmsCampaignResult,

@@ -80,6 +80,14 @@ describe('vehicles', () => {
     expect(stored).toMatchObject({ license_plate_number: 'CA 123-457', max_load_kg: 1500.6 });
   });
 
+  it('shows a disc expiry written without a zone as the day written', async () => {
+    const quantumRow = db().fleetVehicles[naledi].find((v) => v.uuid === quantum)!;
+    quantumRow.license_disc_expires_at = '2026-03-05';
+    await open(<VehicleManagementView />);
+    fireEvent.press(await screen.findByLabelText('Toyota Quantum'));
+    expect(await screen.findByText('5/3/2026')).toBeTruthy();
+  });
+
   it('offers actions only on drafts and shows an expired disc', async () => {
     await open(<VehicleManagementView />);
     fireEvent.press(await screen.findByLabelText('Isuzu NPR 400'));
