@@ -218,7 +218,7 @@ module.exports.push(
         page.getByRole('button', { name: 'Add Photos' }).click(),
       ]);
       await chooser.setFiles(path.join(__dirname, '..', 'assets', 'images', 'app_icon.png'));
-      await text(page, '1 photo(s) attached').waitFor();
+      await text(page, '1 photo attached').waitFor();
       await shot(page, 'rentals_damage_form_tablet');
       await page.getByRole('button', { name: 'File Damage Report' }).click();
       await text(page, 'Damage report filed.').waitFor();

@@ -23,6 +23,22 @@ export function asObject(value: unknown, key = 'value'): Json {
   return value as Json;
 }
 
+/** A nested object that must be there: missing, null or another type fails the record. */
+export function requiredObject(json: Json, key: string): Json {
+  return asObject(json[key], key);
+}
+
+/** A nested object or absent (null counts as absent); any other type fails the record. */
+export function optionalObject(json: Json, key: string): Json | null {
+  const v = json[key];
+  return absent(v) ? null : asObject(v, key);
+}
+
+/** A list of objects, each read by `read`; absent is empty, an element that is no object fails. */
+export function objectList<T>(json: Json, key: string, read: (item: Json) => T): T[] {
+  return optionalList(json, key).map((item) => read(asObject(item, `${key}[]`)));
+}
+
 export function requiredString(json: Json, key: string): string {
   const v = json[key];
   if (typeof v !== 'string') throw new JsonTypeError(key, 'a string', v);

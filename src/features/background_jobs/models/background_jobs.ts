@@ -10,6 +10,7 @@ import {
   strictDate,
   JsonTypeError,
   type Json,
+  requiredObject,
 } from '@/core/json/readers';
 import { dayMonthNameYear, utcDay } from '@/core/text/dates';
 
@@ -60,10 +61,6 @@ export interface BackgroundJobsSummary {
   readonly queue: QueueSummary;
   readonly failedJobs: FailedJobsPage;
   readonly logEntries: readonly LogEntry[];
-}
-
-function requiredObject(json: Json, key: string): Json {
-  return asObject(json[key], key);
 }
 
 function queueBreakdown(value: unknown): QueueBreakdown {

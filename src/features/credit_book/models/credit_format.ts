@@ -8,6 +8,7 @@ import type {
   CreditRoundVariant,
   CreditStandingLine,
 } from './credit_records';
+import { counted } from '@/core/text/plural';
 
 const toCents = (amount: number): number => Math.round(amount * 100);
 
@@ -45,11 +46,7 @@ export function linkStatusLine(link: CreditPaymentLinkRef): string {
 
 /** "Tuesday · 4 stops · paused". */
 export function roundSubtitle(round: CreditRound): string {
-  return [
-    round.dayLabel,
-    `${round.stopCount} ${round.stopCount === 1 ? 'stop' : 'stops'}`,
-    round.isActive ? null : 'paused',
-  ]
+  return [round.dayLabel, counted(round.stopCount, 'stop'), round.isActive ? null : 'paused']
     .filter((part) => part !== null)
     .join(' · ');
 }

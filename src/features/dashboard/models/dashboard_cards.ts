@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 
 import { formatTimeRemaining } from '@/features/standing';
 import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import type { DashboardMoney, StandingSummary } from './dashboard_summary';
 import type { WeekProviderBooking } from './this_week_summary';
 
@@ -43,7 +44,7 @@ export const moneyFigure = (amount: number, shown: boolean) =>
   shown ? formatRand(amount) : 'R••••';
 
 export const pendingPayoutsText = (count: number) =>
-  `${count} ${count === 1 ? 'payout' : 'payouts'} awaiting your confirmation`;
+  `${counted(count, 'payout')} awaiting your confirmation`;
 
 /** What the booking requests card reads of a lessor's pending request. */
 export interface BookingRequestSummary {

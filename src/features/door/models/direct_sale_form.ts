@@ -1,10 +1,6 @@
 import type { PersonSummary } from '@/features/tickets';
 import type { DeliveryMethod, DirectSaleTicketType } from './direct_sale_records';
 
-/** "1 ticket", "0 tickets", "3 tickets". */
-export const ticketCountText = (count: number): string =>
-  `${count} ticket${count === 1 ? '' : 's'}`;
-
 /** Price times quantity over the ticket types given. */
 export function saleTotal(
   types: readonly DirectSaleTicketType[],

@@ -17,13 +17,14 @@ import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { useQrScanner } from '@/features/scanning';
 import { PersonSummary } from '@/features/tickets';
 import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { useDoorServices } from '../module';
 import {
   type DeliveryMethod,
   type DirectSaleEvent,
   type DirectSaleTicketType,
 } from '../models/direct_sale_records';
-import { availableDeliveryMethods, saleTotal, ticketCountText } from '../models/direct_sale_form';
+import { availableDeliveryMethods, saleTotal } from '../models/direct_sale_form';
 import { directSaleTicketTypesProvider } from '../providers/direct_sale_providers';
 import { failureText } from './direct_sale_events_view';
 import type { DirectSaleSuccess } from './direct_sale_success_view';
@@ -303,7 +304,7 @@ export function DirectSaleCreateView({
             />
             <View style={styles.summary}>
               <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
-                {ticketCountText(count)}
+                {counted(count, 'ticket')}
               </Text>
               <Text variant="titleLarge" style={{ color: theme.colors.onSurface }}>
                 {formatRand(saleTotal(types.data, quantities))}

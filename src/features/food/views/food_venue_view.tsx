@@ -17,6 +17,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
 import {
@@ -94,7 +95,7 @@ export function FoodVenueView({ venueKey }: { venueKey: string }) {
     if (current && foodCart.wouldReplace(venueKeyOf(venue))) {
       const yes = await ask({
         title: 'Start a new basket?',
-        message: `You already have ${FoodCart.itemCount(current)} item(s) from ${current.venueName}. Ordering from ${venue.name} will clear that basket.`,
+        message: `You already have ${counted(FoodCart.itemCount(current), 'item')} from ${current.venueName}. Ordering from ${venue.name} will clear that basket.`,
         confirmLabel: 'Start new',
         cancelLabel: 'Keep it',
       });
@@ -343,7 +344,7 @@ function BasketBar({
           disabled={shortfall > 0}
           onPress={onCheckout}
         >
-          {`Checkout · ${FoodCart.itemCount(cart)} item(s) · ${formatRand(subtotal)}`}
+          {`Checkout · ${counted(FoodCart.itemCount(cart), 'item')} · ${formatRand(subtotal)}`}
         </Button>
       </View>
     </View>

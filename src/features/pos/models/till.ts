@@ -91,8 +91,6 @@ export function parseDraftKey(key: string): { draftId: string; index: number } |
 /** Repeats of a barcode are dropped for this long after a code was taken. */
 export const scanRepeatWindowMs = 1500;
 
-export const itemsLabel = (count: number) => `${count} item${count === 1 ? '' : 's'}`;
-
 /** Takes a detection unless one was taken less than the repeat window ago. */
 export class ScanWindow {
   private last: number | null = null;

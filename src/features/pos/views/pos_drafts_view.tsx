@@ -13,6 +13,7 @@ import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { draftVariantLabel, type PosDraftProduct } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
 import { usePosServices } from '../module';
@@ -30,13 +31,13 @@ export const draftSummary = (draft: PosDraftProduct) => {
   const count = draft.variants.length;
   if (count === 0) return 'No variants yet - tap to finish it';
   const stock = draft.variants.reduce((sum, v) => sum + v.stock, 0);
-  return `${count} variant${count === 1 ? '' : 's'} · ${stock} in stock`;
+  return `${counted(count, 'variant')} · ${stock} in stock`;
 };
 
 export const syncAllMessage = ({ failed, synced }: { failed: number; synced: number }) =>
   failed > 0
     ? `Synced ${synced}, ${failed} failed - retry them below.`
-    : `Synced ${synced} product${synced === 1 ? '' : 's'}.`;
+    : `Synced ${counted(synced, 'product')}.`;
 
 /** Sends, discards and reports as both saved-products screens do. */
 function useDraftActions() {

@@ -17,6 +17,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useQrScanner } from '@/features/scanning';
 import type { PickedImage } from '@/platform/types';
 import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { draftVariantLabel, type PosDraftProduct, type PosDraftVariant } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
 import {
@@ -47,8 +48,7 @@ import { DraftGonePage } from '../widgets/draft_gone_page';
 const photoGreen = '#059669';
 
 /** "1 variant added", "3 variants added". */
-export const variantsAddedTitle = (count: number) =>
-  `${count} variant${count === 1 ? '' : 's'} added`;
+export const variantsAddedTitle = (count: number) => `${counted(count, 'variant')} added`;
 
 /** The line under a variant: price, stock and, when it has one, the code. */
 export const variantLine = (variant: PosDraftVariant) =>

@@ -6,8 +6,8 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { LedgerText } from '@/core/widgets/ledger_text';
 import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import type { PosSaleResult } from '../models/pos_records';
-import { itemsLabel } from '../models/till';
 import { posGreen } from '../widgets/pos_cards';
 
 /** The receipt of a completed cash sale; "Done" returns to the store home. */
@@ -30,7 +30,7 @@ export function MerchandisePosSuccessView({
           Order {result.orderNumber}
         </Text>
         <Text variant="bodyLarge" style={[styles.centre, { color: theme.colors.onSurfaceVariant }]}>
-          {itemsLabel(result.itemCount)} for {result.customerName}
+          {counted(result.itemCount, 'item')} for {result.customerName}
         </Text>
         <LedgerText text={formatRand(result.total)} size={32} color={theme.colors.primary} />
         <Text variant="bodyMedium" style={[styles.centre, { color: theme.colors.onSurface }]}>

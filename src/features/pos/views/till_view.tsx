@@ -21,13 +21,13 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { LiveScannerView } from '@/features/scanning';
 import type { ScannedCode } from '@/platform/types';
 import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import type { PosProduct, PosSaleResult, PosStore, PosVariant } from '../models/pos_records';
 import {
   cartTotal,
   filterProducts,
   isDraftKey,
   itemCount,
-  itemsLabel,
   matchBarcode,
   offeredProducts,
   ScanWindow,
@@ -334,7 +334,7 @@ function Till({
           >
             <View style={styles.panelRow}>
               <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
-                {itemsLabel(count)}
+                {counted(count, 'item')}
               </Text>
               <View testID="till-total">
                 <LedgerText text={formatRand(total)} size={24} color={theme.colors.primary} />

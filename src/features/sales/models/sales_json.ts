@@ -14,6 +14,7 @@ import {
   requiredList,
   requiredString,
   type Json,
+  objectList,
 } from '@/core/json/readers';
 
 export type { Json };
@@ -55,16 +56,6 @@ export function checkType(json: Json, key: string, kind: 'string' | 'bool' | 'in
   if (kind === 'string') optionalString(json, key);
   else if (kind === 'bool') optionalBool(json, key);
   else optionalInt(json, key);
-}
-
-/** A required nested object. */
-export function requiredObject(json: Json, key: string): Json {
-  return asObject(json[key], key);
-}
-
-/** A list of objects, each built by `parse`; missing gives an empty list. */
-export function objectList<T>(json: Json, key: string, parse: (item: Json) => T): T[] {
-  return optionalList(json, key).map((item) => parse(asObject(item, `${key}[]`)));
 }
 
 /** A list of strings; every element must be a string. */

@@ -32,6 +32,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/features/rentals';
 import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { useSalesServices } from '../module';
 import type { LeadPage, LeadSummary } from '../models/lead_records';
 import type { LeadsQuery } from '../models/sales_period';
@@ -357,7 +358,7 @@ export function LeadsListView({ status }: { status: string }) {
                   <View style={styles.header}>
                     {page.fromCache ? <OfflineBanner /> : null}
                     <Text style={[styles.count, { color: theme.extras.text.bodySmallColor }]}>
-                      {`${total} ${total === 1 ? 'lead' : 'leads'}`}
+                      {`${counted(total, 'lead')}`}
                       {canManage && !selecting ? ' · long-press to select and email or export' : ''}
                     </Text>
                   </View>

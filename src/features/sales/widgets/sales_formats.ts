@@ -36,7 +36,3 @@ export const salesColors = {
 /** A rate or amount with no decimals when whole, else two: 10, 7.50. */
 export const plainNumber = (value: number): string =>
   Number.isInteger(value) ? String(value) : value.toFixed(2);
-
-/** "1 lead", "2 leads", "0 leads". */
-export const counted = (count: number, singular: string, plural = `${singular}s`): string =>
-  `${count} ${count === 1 ? singular : plural}`;

@@ -8,6 +8,7 @@ import {
   requiredString,
   type Json,
 } from '@/core/json/readers';
+import { counted } from '@/core/text/plural';
 
 export type { Json };
 
@@ -339,13 +340,13 @@ export function segmentCounterText(text: string): string {
   const c = smsCharacters(text);
   const s = smsSegments(text);
   const note = isGsm7(text) ? '' : ' · emoji or non-Latin text, 70 per credit';
-  return `${c} ${c === 1 ? 'character' : 'characters'} · ${s} ${s === 1 ? 'credit' : 'credits'}${note}`;
+  return `${counted(c, 'character')} · ${counted(s, 'credit')}${note}`;
 }
 
 /** How many recipients the wallet covers at `segments` a message. */
 export function estimateText(segments: number, available: number): string | null {
   if (segments <= 0) return null;
-  return `At ${segments} ${segments === 1 ? 'credit' : 'credits'} each, your ${available} available ${
+  return `At ${counted(segments, 'credit')} each, your ${available} available ${
     available === 1 ? 'credit covers' : 'credits cover'
   } about ${Math.floor(available / segments)} recipients.`;
 }

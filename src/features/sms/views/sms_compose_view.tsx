@@ -10,6 +10,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { StackedPage } from '@/core/widgets/stacked_page';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { phoneError } from '@/core/text/phone_numbers';
+import { counted } from '@/core/text/plural';
 import { useSmsServices } from '../module';
 import { SegmentCounter, SmsSentFromRow } from './sms_sent_from_row';
 
@@ -69,7 +70,7 @@ export function SmsComposeView({
       snackBar.show(
         result.duplicate
           ? 'Already sent — you were not charged twice.'
-          : `Message queued. ${result.segments} ${result.segments === 1 ? 'credit' : 'credits'} used.`,
+          : `Message queued. ${counted(result.segments, 'credit')} used.`,
       );
       onBack();
     } catch (error) {

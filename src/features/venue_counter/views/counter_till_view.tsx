@@ -12,6 +12,7 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
+import { counted } from '@/core/text/plural';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope } from '@/core/session/acting_scope';
@@ -55,8 +56,6 @@ export function tokenStatus(
   if (!check) return { text: '', tone: 'muted' };
   return { text: `Token ${value} is free.`, tone: 'good' };
 }
-
-export const itemCountText = (count: number) => `${count} item${count === 1 ? '' : 's'}`;
 
 /** The till of one venue: items into a basket, a token card, and the order. */
 export function CounterTillView({
@@ -296,7 +295,7 @@ export function CounterTillView({
             {`${formatRand(total)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {itemCountText(itemCount)}
+            {counted(itemCount, 'item')}
           </Text>
         </View>
         {quantities.size > 0 ? (
