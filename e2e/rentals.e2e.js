@@ -71,14 +71,14 @@ module.exports = [
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(returningUser, { token: 'renter-token' });
       await page.goto(baseUrl);
-      await waitForText(page, 'R2300.50 balance due across 2 bookings');
+      await waitForText(page, 'R2,300.50 balance due across 2 bookings');
       await text(page, '3d 4h left to pay').waitFor();
       await shot(page, 'rentals_balance_due_phone');
 
       await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
       await page.reload();
       await waitForText(page, "You're offline - showing your last known dashboard.");
-      await waitForText(page, 'R2300.50 balance due across 2 bookings');
+      await waitForText(page, 'R2,300.50 balance due across 2 bookings');
       await shot(page, 'rentals_balance_due_offline_phone');
     },
   },
@@ -218,7 +218,7 @@ module.exports.push(
         page.getByRole('button', { name: 'Add Photos' }).click(),
       ]);
       await chooser.setFiles(path.join(__dirname, '..', 'assets', 'images', 'app_icon.png'));
-      await text(page, '1 photo(s) attached').waitFor();
+      await text(page, '1 photo attached').waitFor();
       await shot(page, 'rentals_damage_form_tablet');
       await page.getByRole('button', { name: 'File Damage Report' }).click();
       await text(page, 'Damage report filed.').waitFor();

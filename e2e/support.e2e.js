@@ -162,8 +162,8 @@ module.exports = [
 
       await page.goto(`${baseUrl}/feature-requests/board`);
       await text(page, 'Dark mode for the ticket scanner').waitFor();
-      const vote = page.getByRole('button', { name: '1 votes' }).first();
-      await page.getByRole('button', { name: '1 votes' }).nth(1).waitFor();
+      const vote = page.getByRole('button', { name: '1 vote' }).first();
+      await page.getByRole('button', { name: '1 vote' }).nth(1).waitFor();
       await vote.click();
       await page.getByRole('button', { name: '2 votes, you voted' }).first().waitFor();
       const votes = sandbox.state.db.featureRequestVotes.filter(

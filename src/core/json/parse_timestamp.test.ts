@@ -1,4 +1,13 @@
-import { lenientDate, parseTimestamp } from './readers';
+import {
+  calendarDay,
+  JsonTypeError,
+  lenientDate,
+  localDateText,
+  optionalStrictDate,
+  parseTimestamp,
+  readTimestamp,
+  strictDate,
+} from './readers';
 
 describe('parseTimestamp', () => {
   it.each<[string, unknown, string | null]>([
@@ -25,5 +34,37 @@ describe('parseTimestamp', () => {
   ])('%s', (_, value, expected) => {
     expect(parseTimestamp(value)?.toISOString() ?? null).toBe(expected);
     expect(lenientDate({ at: value }, 'at')?.toISOString() ?? null).toBe(expected);
+  });
+});
+
+describe('the strict reader and the calendar day', () => {
+  it('fails a record on text that is no timestamp, reading the same grammar otherwise', () => {
+    expect(readTimestamp('2025-03-01T08:00Z', 'at').toISOString()).toBe('2025-03-01T08:00:00.000Z');
+    expect(() => readTimestamp('01/03/2025', 'at')).toThrow(JsonTypeError);
+    expect(() => strictDate({ at: '2026-02-30' }, 'at')).toThrow(JsonTypeError);
+    expect(optionalStrictDate({}, 'at')).toBeNull();
+  });
+
+  it.each<[string, unknown, 'written' | 'utc', string | null]>([
+    ['a date alone is that day in every zone', '2026-03-05', 'utc', '2026-03-05'],
+    [
+      'a zoned stamp late in the day: its UTC day',
+      '2026-03-05T23:30:00-02:00',
+      'utc',
+      '2026-03-06',
+    ],
+    ['the same, as written', '2026-03-05T23:30:00-02:00', 'written', '2026-03-05'],
+    [
+      'an early stamp in Johannesburg: its UTC day',
+      '2026-03-05T01:00:00+02:00',
+      'utc',
+      '2026-03-04',
+    ],
+    ['a local time names its written day', '2026-03-05T01:00', 'utc', '2026-03-05'],
+    ['no timestamp', '5 March', 'utc', null],
+  ])('%s', (_, value, zone, day) => {
+    const read = calendarDay(value, { zone });
+    expect(read === null ? null : localDateText(read)).toBe(day);
+    if (read) expect([read.getHours(), read.getMinutes()]).toEqual([0, 0]);
   });
 });

@@ -2,8 +2,6 @@
 // Tolerant readers turn a missing or null value into the record's default;
 // strict readers throw a JsonTypeError so the record (or list) fails as a whole.
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { startOfDay } from 'date-fns/startOfDay';
 
 export type Json = Record<string, unknown>;
@@ -17,40 +15,28 @@ export class JsonTypeError extends TypeError {
 
 const absent = (v: unknown) => v === undefined || v === null;
 
-// A full date-time with "Z" or a "+hh:mm" offset and fields in range reads the same through
-// the engine's own parser, which is many times faster than parseISO on long lists (the engine
-// would roll an out-of-range day over, so those go to parseISO, which refuses them).
-const offsetDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
-
-function parseIsoText(text: string): Date {
-  const m = offsetDateTime.exec(text);
-  if (m) {
-    const [year, month, day, hour, minute, second = '0', offH = '0', offM = '0'] = m.slice(1);
-    const lastDay = new Date(Date.UTC(Number(year), Number(month), 0)).getUTCDate();
-    if (
-      Number(month) >= 1 &&
-      Number(month) <= 12 &&
-      Number(day) >= 1 &&
-      Number(day) <= lastDay &&
-      Number(hour) < 24 &&
-      Number(minute) < 60 &&
-      Number(second) < 60 &&
-      Number(offH) < 24 &&
-      Number(offM) < 60
-    ) {
-      return new Date(text);
-    }
-  }
-  return parseISO(text);
-}
-
 /** The value must be a string-keyed object. */
 export function asObject(value: unknown, key = 'value'): Json {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new JsonTypeError(key, 'an object', value);
   }
   return value as Json;
+}
+
+/** A nested object that must be there: missing, null or another type fails the record. */
+export function requiredObject(json: Json, key: string): Json {
+  return asObject(json[key], key);
+}
+
+/** A nested object or absent (null counts as absent); any other type fails the record. */
+export function optionalObject(json: Json, key: string): Json | null {
+  const v = json[key];
+  return absent(v) ? null : asObject(v, key);
+}
+
+/** A list of objects, each read by `read`; absent is empty, an element that is no object fails. */
+export function objectList<T>(json: Json, key: string, read: (item: Json) => T): T[] {
+  return optionalList(json, key).map((item) => read(asObject(item, `${key}[]`)));
 }
 
 export function requiredString(json: Json, key: string): string {
@@ -135,12 +121,15 @@ export function enumOr<T extends string>(
 const isoTimestamp =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?))?)?$/;
 
-/**
- * The one lenient timestamp reader: an ISO-8601 text as a whole, or null for anything else
- * (never an error). With a zone it is that instant; without one, that wall-clock time here.
- * A date alone is local midnight. Fractions keep milliseconds, the finest a Date holds.
- */
-export function parseTimestamp(value: unknown): Date | null {
+/** What an ISO-8601 text names: its instant, its day as written, and whether it had a zone. */
+interface IsoReading {
+  readonly at: Date;
+  readonly zoned: boolean;
+  /** The written year, month and day at local midnight. */
+  readonly writtenDay: Date;
+}
+
+function readIso(value: unknown): IsoReading | null {
   if (typeof value !== 'string') return null;
   const m = isoTimestamp.exec(value);
   if (!m) return null;
@@ -155,22 +144,53 @@ export function parseTimestamp(value: unknown): Date | null {
     Number(sec),
     ms,
   ] as const;
-  let date: Date;
-  if (utc || sign) {
+  const writtenDay = new Date(0);
+  writtenDay.setFullYear(fields[0], fields[1], fields[2]);
+  writtenDay.setHours(0, 0, 0, 0);
+  // A day or month out of range would roll over ("2026-02-30" into March): no such date.
+  if (writtenDay.getMonth() !== fields[1] || writtenDay.getDate() !== fields[2]) return null;
+  const zoned = Boolean(utc || sign);
+  let at: Date;
+  if (zoned) {
     const offset = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
-    const at = new Date(0);
+    at = new Date(0);
     at.setUTCFullYear(fields[0], fields[1], fields[2]);
-    // A day or month out of range would roll over ("2026-02-30" into March): no such date.
-    if (at.getUTCMonth() !== fields[1] || at.getUTCDate() !== fields[2]) return null;
     at.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
-    date = new Date(at.getTime() - offset * 60_000);
+    at = new Date(at.getTime() - offset * 60_000);
   } else {
-    date = new Date(0);
-    date.setFullYear(fields[0], fields[1], fields[2]);
-    if (date.getMonth() !== fields[1] || date.getDate() !== fields[2]) return null;
-    date.setHours(fields[3], fields[4], fields[5], fields[6]);
+    at = new Date(writtenDay);
+    at.setHours(fields[3], fields[4], fields[5], fields[6]);
   }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return Number.isNaN(at.getTime()) ? null : { at, zoned, writtenDay };
+}
+
+/**
+ * The one ISO-8601 reader, lenient: the text as a whole, or null for anything else (never an
+ * error). With a zone it is that instant; without one, that wall-clock time here. A date alone
+ * is local midnight of that day, so it shows as written in every time zone. Fractions keep
+ * milliseconds, the finest a Date holds.
+ */
+export const parseTimestamp = (value: unknown): Date | null => readIso(value)?.at ?? null;
+
+/** The same reader, strict: text that is no ISO-8601 timestamp fails the record. */
+export function readTimestamp(value: unknown, key: string): Date {
+  const at = parseTimestamp(value);
+  if (at === null) throw new JsonTypeError(key, 'an ISO-8601 string', value);
+  return at;
+}
+
+/**
+ * The calendar day a timestamp names, at local midnight: the day as written, or with
+ * `zone: 'utc'` the UTC day of a timestamp that carries a zone. Null for no timestamp.
+ */
+export function calendarDay(
+  value: unknown,
+  { zone = 'written' }: { zone?: 'written' | 'utc' } = {},
+) {
+  const read = readIso(value);
+  if (read === null) return null;
+  if (zone === 'written' || !read.zoned) return read.writtenDay;
+  return new Date(read.at.getUTCFullYear(), read.at.getUTCMonth(), read.at.getUTCDate());
 }
 
 /** Lenient ISO-8601: an unparsable or non-string value is absent. */
@@ -180,11 +200,7 @@ export function lenientDate(json: Json, key: string): Date | null {
 
 /** Strict ISO-8601: a present value that does not parse fails the record. */
 export function strictDate(json: Json, key: string): Date {
-  const v = json[key];
-  if (typeof v !== 'string') throw new JsonTypeError(key, 'an ISO-8601 string', v);
-  const d = parseIsoText(v);
-  if (!isValid(d)) throw new JsonTypeError(key, 'an ISO-8601 string', v);
-  return d;
+  return readTimestamp(json[key], key);
 }
 
 /** A whole number, or the fallback when absent; a decimal or any other type fails. */
@@ -212,9 +228,7 @@ export function optionalNumber(json: Json, key: string, fallback = 0): number {
 /** Lenient ISO-8601 text: absent or unparsable text is null, but a non-string fails. */
 export function optionalLenientDate(json: Json, key: string): Date | null {
   const text = optionalString(json, key);
-  if (text === null) return null;
-  const d = parseIsoText(text);
-  return isValid(d) ? d : null;
+  return text === null ? null : parseTimestamp(text);
 }
 
 /** A whole number or absent (null); a decimal or any other type fails. */
@@ -251,10 +265,9 @@ export function optionalStrictDate(json: Json, key: string): Date | null {
  */
 export function requiredLocalDate(json: Json, key: string): Date {
   const value = json[key];
-  if (typeof value !== 'string') throw new JsonTypeError(key, 'a date', value);
-  const parsed = parseISO(value);
-  if (!isValid(parsed)) throw new JsonTypeError(key, 'a date', value);
-  return startOfDay(parsed);
+  const at = parseTimestamp(value);
+  if (at === null) throw new JsonTypeError(key, 'a date', value);
+  return startOfDay(at);
 }
 
 /** A local calendar date as "yyyy-MM-dd", from its local fields (never through UTC). */

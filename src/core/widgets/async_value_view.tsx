@@ -45,7 +45,7 @@ interface Shown<T> {
   error: unknown;
 }
 
-export const genericErrorMessage = 'Something went wrong. Please try again.';
+export const genericErrorMessage = ApiException.generic;
 const fadeDuration = 220;
 
 function shownOf<T>(value: AsyncValue<T>): Shown<T> {

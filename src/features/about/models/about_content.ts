@@ -42,8 +42,7 @@ export const aboutFeatures: readonly AboutFeature[] = [
   {
     icon: 'emoji-events',
     title: 'Live Tournament Scores',
-    description:
-      'Follow a tournament match live, with score updates on your Lock Screen/Dynamic Island or as an ongoing notification.',
+    description: 'Follow a tournament match live, with score updates in an ongoing notification.',
   },
   {
     icon: 'qr-code-scanner',

@@ -1,16 +1,18 @@
 import {
   asObject,
   optionalBool,
+  optionalLenientDate,
   optionalList,
   optionalString,
+  parseTimestamp,
   requiredInt,
   requiredString,
   strictDate,
   JsonTypeError,
   type Json,
+  requiredObject,
 } from '@/core/json/readers';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
+import { dayMonthNameYear, utcDay } from '@/core/text/dates';
 
 export interface QueueBreakdown {
   readonly name: string;
@@ -61,18 +63,6 @@ export interface BackgroundJobsSummary {
   readonly logEntries: readonly LogEntry[];
 }
 
-/** Present text must be a string; text that is no date gives none. */
-function lenient(json: Json, key: string): Date | null {
-  const text = optionalString(json, key);
-  if (text === null) return null;
-  const date = parseISO(text);
-  return isValid(date) ? date : null;
-}
-
-function requiredObject(json: Json, key: string): Json {
-  return asObject(json[key], key);
-}
-
 function queueBreakdown(value: unknown): QueueBreakdown {
   const json = asObject(value, 'queues');
   const raw = json.by_class;
@@ -88,7 +78,7 @@ function queueBreakdown(value: unknown): QueueBreakdown {
   return {
     name: requiredString(json, 'name'),
     count: requiredInt(json, 'count'),
-    oldestAt: lenient(json, 'oldest_at'),
+    oldestAt: optionalLenientDate(json, 'oldest_at'),
     byClass,
   };
 }
@@ -97,7 +87,7 @@ function queueSummary(json: Json): QueueSummary {
   return {
     connection: requiredString(json, 'connection'),
     pendingJobsCount: requiredInt(json, 'pending_jobs_count'),
-    oldestPendingJobAt: lenient(json, 'oldest_pending_job_at'),
+    oldestPendingJobAt: optionalLenientDate(json, 'oldest_pending_job_at'),
     queues: optionalList(json, 'queues').map(queueBreakdown),
   };
 }
@@ -120,9 +110,8 @@ function scheduledTask(value: unknown): ScheduledTask {
   let lastRun: ScheduledTask['lastRun'] = null;
   if (last !== undefined && last !== null) {
     const run = asObject(last, 'last_run');
-    const at = parseISO(requiredString(run, 'at'));
     lastRun = {
-      at: isValid(at) ? at : null,
+      at: parseTimestamp(requiredString(run, 'at')),
       success:
         run.success === undefined || run.success === null ? null : optionalBool(run, 'success'),
     };
@@ -175,10 +164,8 @@ export function relativeTime(time: Date, now: Date): string {
   return longDate(time);
 }
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 // The date as the server wrote it, without moving it into the device's zone.
-const longDate = (time: Date) =>
-  `${time.getUTCDate()} ${months[time.getUTCMonth()]} ${time.getUTCFullYear()}`;
+const longDate = (time: Date) => dayMonthNameYear(utcDay(time));
 
 /** A waiting job is late once it has waited 16 whole minutes. */
 export const isLate = (oldest: Date, now: Date) => now.getTime() - oldest.getTime() >= 16 * 60_000;

@@ -1,7 +1,6 @@
 // The readers every booking record is built from. A missing or null optional key takes its
 // default; a present value of the wrong JSON type fails the whole record (and the list
 // holding it); a required text that is missing fails it too.
-import { JsonTypeError, type Json } from '@/core/json/readers';
 
 export {
   asObject,
@@ -22,13 +21,3 @@ export {
 /** A date-time written back for the cache: its ISO-8601 text, or null. */
 export const isoOrNull = (date: Date | null): string | null =>
   date === null ? null : date.toISOString();
-
-/** An optional nested object: absent when missing or null; any other type fails. */
-export function optionalObject(json: Json, key: string): Json | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'object' || Array.isArray(value)) {
-    throw new JsonTypeError(key, 'an object', value);
-  }
-  return value as Json;
-}

@@ -1,3 +1,4 @@
+import { optionalObject } from '@/core/json/readers';
 import {
   asObject,
   dateOrNull,
@@ -6,7 +7,6 @@ import {
   optionalBool,
   optionalInt,
   optionalNumber,
-  optionalObject,
   optionalString,
   requiredList,
   requiredString,

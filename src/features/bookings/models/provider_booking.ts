@@ -1,3 +1,4 @@
+import { optionalObject } from '@/core/json/readers';
 import {
   asObject,
   dateOrNull,
@@ -5,7 +6,6 @@ import {
   optionalBool,
   optionalInt,
   optionalNumber,
-  optionalObject,
   optionalString,
   nullableNumber,
   requiredList,

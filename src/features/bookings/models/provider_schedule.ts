@@ -1,3 +1,4 @@
+import { optionalObject } from '@/core/json/readers';
 import type { ProviderWeek } from '@/features/dashboard';
 import {
   asObject,
@@ -7,7 +8,6 @@ import {
   optionalBool,
   optionalInt,
   optionalList,
-  optionalObject,
   optionalString,
   requiredLocalDate,
   requiredString,

@@ -17,6 +17,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
+import { formatRand } from '@/core/text/rand';
 import { useBookingsServices } from '../module';
 import type {
   ClientServiceBookingDetail,
@@ -29,7 +30,7 @@ import {
   useClientServiceBookingDetail,
   useClientServiceBookings,
 } from '../providers/booking_providers';
-import { formatRand, listTime } from '../widgets/booking_formats';
+import { listTime } from '../widgets/booking_formats';
 import { BookingHero } from '../widgets/booking_hero';
 import { ProviderBookingStatusBadge } from '../widgets/provider_booking_status_badge';
 import { useCancelBookingDialog } from './cancel_booking_dialog';

@@ -15,6 +15,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { counted } from '@/core/text/plural';
 import { useBookingsServices } from '../module';
 import type { ServiceBookingReviewContext } from '../models/review_context';
 import { serviceBookingReviewKey, useServiceBookingReview } from '../providers/booking_providers';
@@ -111,7 +112,7 @@ export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string 
             </Text>
             <View style={styles.stars}>
               {[1, 2, 3, 4, 5].map((n) => {
-                const label = `${n} star${n === 1 ? '' : 's'}`;
+                const label = `${counted(n, 'star')}`;
                 return (
                   <Tooltip key={n} title={label}>
                     <IconButton

@@ -1,8 +1,5 @@
 import { format } from 'date-fns/format';
 
-/** "R" and the amount with two decimals, no thousands separator. */
-export const formatRand = (amount: number): string => `R${amount.toFixed(2)}`;
-
 /** "?" without a name; else the first letters of the first and last words. */
 export function initials(name: string | null): string {
   const words = (name ?? '')

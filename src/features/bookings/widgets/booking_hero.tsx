@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { detailTime, formatRand } from './booking_formats';
+import { formatRand } from '@/core/text/rand';
+import { detailTime } from './booking_formats';
 import { ProviderBookingStatusBadge } from './provider_booking_status_badge';
 
 /** The top of a booking's screen: reference and status, price, service and when. */

@@ -1,3 +1,5 @@
+import { dayMonth, dayMonthYear } from '@/core/text/dates';
+import { formatRand } from '@/core/text/rand';
 import type {
   CreditCustomer,
   CreditEntry,
@@ -6,25 +8,9 @@ import type {
   CreditRoundVariant,
   CreditStandingLine,
 } from './credit_records';
+import { counted } from '@/core/text/plural';
 
 const toCents = (amount: number): number => Math.round(amount * 100);
-
-/** "R" and the amount with two decimals, no thousands separator; "R-12.50" below zero. */
-export function creditMoney(amount: number): string {
-  const cents = toCents(amount);
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.abs(cents);
-  return `R${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
-}
-
-/** The amount with two decimals and no "R", for texts that put the "R" themselves. */
-export const twoDecimals = (amount: number): string => creditMoney(amount).slice(1);
-
-/** "5/3": day and month without leading zeros, in local time. */
-export const dayMonth = (date: Date): string => `${date.getDate()}/${date.getMonth() + 1}`;
-
-/** "5/3/2026". */
-export const dayMonthYear = (date: Date): string => `${dayMonth(date)}/${date.getFullYear()}`;
 
 /** Under a customer's name in a worklist: number, due day, over the limit. */
 export function customerTileSubtitle(customer: CreditCustomer): string {
@@ -45,7 +31,7 @@ export const initialOf = (name: string): string => {
 
 /** "+ R30.00" for a debit, "− R30.00" (a true minus sign) for anything that reduces the debt. */
 export const entryAmountText = (entry: CreditEntry, isDebit: boolean): string =>
-  `${isDebit ? '+' : '\u2212'} ${creditMoney(entry.amount)}`;
+  `${isDebit ? '+' : '\u2212'} ${formatRand(entry.amount)}`;
 
 /** Under an entry's label: its date (when known) and reference. */
 export const entryDateLine = (entry: CreditEntry): string =>
@@ -60,11 +46,7 @@ export function linkStatusLine(link: CreditPaymentLinkRef): string {
 
 /** "Tuesday · 4 stops · paused". */
 export function roundSubtitle(round: CreditRound): string {
-  return [
-    round.dayLabel,
-    `${round.stopCount} ${round.stopCount === 1 ? 'stop' : 'stops'}`,
-    round.isActive ? null : 'paused',
-  ]
+  return [round.dayLabel, counted(round.stopCount, 'stop'), round.isActive ? null : 'paused']
     .filter((part) => part !== null)
     .join(' · ');
 }
@@ -131,15 +113,4 @@ export function stopTotal(
     cents += (variant ? toCents(variant.price) : 0) * quantity;
   }
   return cents / 100;
-}
-
-/**
- * An amount as typed: digits with an optional decimal point (surrounding spaces allowed), or
- * null for anything else ("R50", "1e3", "").
- */
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
 }

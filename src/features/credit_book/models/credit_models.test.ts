@@ -1,6 +1,5 @@
 import { effectiveStore } from './book_choice';
 import {
-  creditMoney,
   customerTileSubtitle,
   entryAmountText,
   entryDateLine,
@@ -8,7 +7,6 @@ import {
   initialOf,
   linkStatusLine,
   minusOne,
-  parseAmount,
   plusOne,
   roundSubtitle,
   standingQuantities,
@@ -25,7 +23,13 @@ import {
   CreditWorklist,
   type CreditRoundVariant,
 } from './credit_records';
-import { customerFormInput, limitError, type CustomerFormValues } from './customer_form';
+import { phoneMessage } from '@/core/text/phone_numbers';
+import {
+  customerFormInput,
+  limitError,
+  noFormErrors,
+  type CustomerFormValues,
+} from './customer_form';
 
 const customer = (changes: Record<string, unknown> = {}) => ({
   uuid: 'c1',
@@ -116,19 +120,6 @@ describe('credit records', () => {
 });
 
 describe('credit texts', () => {
-  it.each([
-    [0, 'R0.00'],
-    [12, 'R12.00'],
-    [0.1 + 0.2, 'R0.30'],
-    [1234567.891, 'R1234567.89'],
-    [19.995, 'R20.00'],
-    [-30, 'R-30.00'],
-    [-0.001, 'R0.00'],
-    [-4235.1, 'R-4235.10'],
-  ])('writes %p as %s', (amount, text) => {
-    expect(creditMoney(amount)).toBe(text);
-  });
-
   it('signs ledger amounts by their direction, with a true minus sign', () => {
     const note = CreditEntry.fromJson(entry({ amount: 30, direction: 'credit', reference: '' }));
     const sale = CreditEntry.fromJson(
@@ -177,20 +168,6 @@ describe('credit texts', () => {
     expect(linkStatusLine(link({ sentVia: 'sms', sentAt: new Date() }))).toBe(
       'Sent by SMS — not opened yet.',
     );
-  });
-
-  it.each([
-    [' 50 ', 50],
-    ['12.5', 12.5],
-    ['.5', 0.5],
-    ['0', 0],
-    ['-5', -5],
-    ['R50', null],
-    ['1e3', null],
-    ['', null],
-    ['12,50', null],
-  ])('reads the amount %p as %p', (text, value) => {
-    expect(parseAmount(text)).toBe(value);
   });
 });
 
@@ -241,10 +218,12 @@ describe('the customer form', () => {
   });
 
   it.each([
-    [{ name: '   ' }, { name: 'A name is required.', creditLimit: null }],
-    [{ creditLimit: 'R500' }, { name: null, creditLimit: limitError }],
-    [{ creditLimit: 'lots' }, { name: null, creditLimit: limitError }],
-    [{ creditLimit: '-5' }, { name: null, creditLimit: limitError }],
+    [{ name: '   ' }, { ...noFormErrors, name: 'A name is required.' }],
+    [{ phone: '082 555 0101 ask for Sipho' }, { ...noFormErrors, phone: phoneMessage }],
+    [{ creditLimit: '1,000' }, { ...noFormErrors, creditLimit: limitError }],
+    [{ creditLimit: '500.001' }, { ...noFormErrors, creditLimit: limitError }],
+    [{ creditLimit: 'lots' }, { ...noFormErrors, creditLimit: limitError }],
+    [{ creditLimit: '-5' }, { ...noFormErrors, creditLimit: limitError }],
   ])('refuses %j', (changes, errors) => {
     expect(customerFormInput(values(changes))).toEqual({ errors });
   });

@@ -1,5 +1,6 @@
 import type { DueDateRule } from '../services/credit_book_actions';
-import { parseAmount } from './credit_format';
+import { phoneError } from '@/core/text/phone_numbers';
+import { readRand } from '@/core/text/typed_numbers';
 
 /** The rules in the order the form offers them. */
 export const dueDateRules: readonly { value: DueDateRule; label: string }[] = [
@@ -23,8 +24,11 @@ export interface CustomerFormValues {
 
 export interface CustomerFormErrors {
   readonly name: string | null;
+  readonly phone: string | null;
   readonly creditLimit: string | null;
 }
+
+export const noFormErrors: CustomerFormErrors = { name: null, phone: null, creditLimit: null };
 
 export const limitError = 'Enter the limit as a number, such as 500, or leave it empty.';
 
@@ -42,21 +46,22 @@ export function customerFormInput(values: CustomerFormValues):
   | { errors: CustomerFormErrors } {
   const name = values.name.trim();
   const limitText = values.creditLimit.trim();
-  const limit = limitText === '' ? null : parseAmount(limitText);
   // A limit that is no number must not silently become "no limit".
-  const limitWrong = limitText !== '' && (limit === null || limit < 0);
+  const limit = limitText === '' ? null : readRand(limitText);
+  const phone = values.phone.trim();
   const errors = {
     name: name === '' ? 'A name is required.' : null,
-    creditLimit: limitWrong ? limitError : null,
+    phone: phone === '' ? null : phoneError(phone),
+    creditLimit: limit?.error ? limitError : null,
   };
-  if (errors.name !== null || errors.creditLimit !== null) return { errors };
+  if (Object.values(errors).some((error) => error !== null)) return { errors };
   return {
     input: {
       name,
-      phone: values.phone.trim(),
+      phone,
       dueDateRule: values.rule,
       dueDayOfMonth: values.rule === 'fixed_day' ? values.day : null,
-      creditLimit: limit,
+      creditLimit: limit?.value ?? null,
     },
   };
 }

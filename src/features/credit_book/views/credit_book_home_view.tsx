@@ -13,8 +13,9 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { StatTile } from '@/core/widgets/stat_tile';
+import { formatRand } from '@/core/text/rand';
 import { effectiveStore } from '../models/book_choice';
-import { creditMoney, customerTileSubtitle, initialOf } from '../models/credit_format';
+import { customerTileSubtitle, initialOf } from '../models/credit_format';
 import {
   CreditWorklist,
   type CreditBookStore,
@@ -211,7 +212,7 @@ function WorklistBody({ book, worklist }: { book: CreditBookStore; worklist: Cre
             compact
             icon="account-balance-wallet"
             label="Outstanding"
-            value={creditMoney(worklist.totalOutstanding)}
+            value={formatRand(worklist.totalOutstanding)}
             color={creditColors.amber}
           />
         </View>
@@ -220,7 +221,7 @@ function WorklistBody({ book, worklist }: { book: CreditBookStore; worklist: Cre
             compact
             icon="payments"
             label="Collected today"
-            value={creditMoney(worklist.collectedToday)}
+            value={formatRand(worklist.collectedToday)}
             color={creditColors.green}
           />
         </View>
@@ -229,7 +230,7 @@ function WorklistBody({ book, worklist }: { book: CreditBookStore; worklist: Cre
         compact
         icon="menu-book"
         label="Put on account today"
-        value={creditMoney(worklist.onAccountToday)}
+        value={formatRand(worklist.onAccountToday)}
         color={creditColors.orange}
       />
       {worklist.claimsPaid.length > 0 ? (
@@ -292,7 +293,7 @@ function CustomerTile({
   const theme = useAppTheme();
   const muted = useMuted();
   const { push } = usePageStack();
-  const balance = creditMoney(customer.balance);
+  const balance = formatRand(customer.balance);
   const subtitle = customerTileSubtitle(customer);
   return (
     <CreditCard

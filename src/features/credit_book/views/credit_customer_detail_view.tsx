@@ -4,7 +4,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { ActivityIndicator, Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
+import { showPhone } from '@/core/text/phone_numbers';
 import { ApiException } from '@/core/network/api_exception';
+import { isBlank, readRand } from '@/core/text/typed_numbers';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -15,16 +17,10 @@ import { CountedTextField, SheetContent, SubmitButton } from '@/core/widgets/for
 import type { IconName } from '@/core/widgets/icon_name';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
+import { formatRand } from '@/core/text/rand';
+import { dayMonthYear } from '@/core/text/dates';
 import { useCreditBookServices } from '../module';
-import {
-  creditMoney,
-  dayMonthYear,
-  entryAmountText,
-  entryDateLine,
-  linkStatusLine,
-  parseAmount,
-  twoDecimals,
-} from '../models/credit_format';
+import { entryAmountText, entryDateLine, linkStatusLine } from '../models/credit_format';
 import {
   CreditCustomer,
   CreditEntry,
@@ -112,7 +108,7 @@ export function CreditCustomerDetailView({
         snackBar.show(
           result.queued
             ? savedOnPhone
-            : `Payment recorded. New balance: R${twoDecimals(result.balanceAfter ?? 0)}.`,
+            : `Payment recorded. New balance: ${formatRand(result.balanceAfter ?? 0)}.`,
         );
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
@@ -141,7 +137,7 @@ export function CreditCustomerDetailView({
       snackBar.show(
         result.queued
           ? savedOnPhone
-          : `${writeOff ? 'Write-off' : 'Credit note'} recorded. New balance: R${twoDecimals(
+          : `${writeOff ? 'Write-off' : 'Credit note'} recorded. New balance: ${formatRand(
               result.balanceAfter ?? 0,
             )}.`,
       );
@@ -250,7 +246,7 @@ function LedgerBody({
         <CreditNotice
           color={creditColors.amber}
           icon="info-outline"
-          text={`Over the R${twoDecimals(customer.creditLimit)} limit you set for them. That is your guardrail, not a rule we enforce — you can still put more on account.`}
+          text={`Over the ${formatRand(customer.creditLimit)} limit you set for them. That is your guardrail, not a rule we enforce — you can still put more on account.`}
         />
       ) : null}
       <CreditCard>
@@ -359,7 +355,7 @@ function BalanceCard({ detail }: { detail: CreditCustomerDetail }) {
       <View style={styles.cardStack}>
         <Text style={[creditStyles.small, { color: muted }]}>{customer.customerNumber}</Text>
         <Text style={[styles.balance, { color: theme.colors.onSurface }]}>
-          {creditMoney(detail.derivedBalance)}
+          {formatRand(detail.derivedBalance)}
         </Text>
         <Text style={{ color: muted }}>owed</Text>
         {customer.nextDueOn ? (
@@ -368,7 +364,7 @@ function BalanceCard({ detail }: { detail: CreditCustomerDetail }) {
           </Text>
         ) : null}
         {CreditCustomer.hasPhone(customer) ? (
-          <Text style={{ color: theme.colors.onSurface }}>{customer.phone}</Text>
+          <Text style={{ color: theme.colors.onSurface }}>{showPhone(customer.phone)}</Text>
         ) : (
           <Text style={[creditStyles.small, { color: muted }]}>
             No phone — they get no reminders, and none are charged for them.
@@ -405,7 +401,7 @@ function EntryTile({ entry }: { entry: CreditEntry }) {
             {entryAmountText(entry, debit)}
           </Text>
           <Text style={[creditStyles.small, { color: muted }]}>
-            {creditMoney(entry.balanceAfter)}
+            {formatRand(entry.balanceAfter)}
           </Text>
         </View>
       </View>
@@ -434,14 +430,14 @@ function PaymentSheet({
   const [method, setMethod] = useState<PaymentMethod>('cash');
   const [error, setError] = useState<string | null>(null);
   const submit = () => {
-    const value = parseAmount(amount);
+    const { value, error: unread } = readRand(amount);
     if (value !== null && value > 0) done({ amount: value, method });
-    else setError('Enter how much they paid.');
+    else setError(isBlank(amount) || value !== null ? 'Enter how much they paid.' : unread);
   };
   return (
     <SheetFrame>
       <SheetContent title="Record Payment">
-        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${creditMoney(balance)}`}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${formatRand(balance)}`}</Text>
         <AppTextField
           label="Amount paid (R)"
           value={amount}
@@ -486,10 +482,15 @@ function AdjustmentSheet({
     reason: null,
   });
   const submit = () => {
-    const value = parseAmount(amount);
+    const { value, error: unread } = readRand(amount);
     const why = reason.trim();
     const next = {
-      amount: value === null || value <= 0 ? 'Enter an amount.' : null,
+      amount:
+        value !== null && value > 0
+          ? null
+          : isBlank(amount) || value !== null
+            ? 'Enter an amount.'
+            : unread,
       reason: why === '' ? 'Say why — it stays in the book.' : null,
     };
     setErrors(next);
@@ -500,7 +501,7 @@ function AdjustmentSheet({
   return (
     <SheetFrame>
       <SheetContent title={writeOff ? 'Write off this debt' : 'Goods returned'}>
-        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${creditMoney(balance)}`}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${formatRand(balance)}`}</Text>
         <Text style={[creditStyles.small, { color: muted }]}>
           {writeOff
             ? 'It stays in the book forever, so you keep the record.'

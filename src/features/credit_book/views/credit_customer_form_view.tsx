@@ -14,6 +14,7 @@ import {
   customerFormInput,
   dueDateRules,
   dueDays,
+  noFormErrors,
   type CustomerFormErrors,
 } from '../models/customer_form';
 import type { DueDateRule } from '../services/credit_book_actions';
@@ -38,7 +39,7 @@ export function CreditCustomerFormView({
   const [creditLimit, setCreditLimit] = useState('');
   const [rule, setRule] = useState<DueDateRule>('month_end');
   const [day, setDay] = useState(1);
-  const [errors, setErrors] = useState<CustomerFormErrors>({ name: null, creditLimit: null });
+  const [errors, setErrors] = useState<CustomerFormErrors>(noFormErrors);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
 
@@ -49,7 +50,7 @@ export function CreditCustomerFormView({
       setErrors(checked.errors);
       return;
     }
-    setErrors({ name: null, creditLimit: null });
+    setErrors(noFormErrors);
     savingNow.current = true;
     setSaving(true);
     try {
@@ -93,6 +94,7 @@ export function CreditCustomerFormView({
                   value={phone}
                   onChangeText={setPhone}
                   keyboardType="phone-pad"
+                  errorText={errors.phone}
                 />
                 <Text numberOfLines={3} style={[creditStyles.small, styles.help, { color: muted }]}>
                   Only if they have one. Without it they get no reminders, and you are never charged

@@ -13,9 +13,9 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { formatRand } from '@/core/text/rand';
 import { useCreditBookServices } from '../module';
 import {
-  creditMoney,
   handOverLines,
   minusOne,
   plusOne,
@@ -23,7 +23,6 @@ import {
   standingQuantities,
   stopRows,
   stopTotal,
-  twoDecimals,
   type StopQuantities,
 } from '../models/credit_format';
 import type {
@@ -137,7 +136,7 @@ export function CreditRoundView({
                   } stops done today`}
                 </Text>
                 <Text style={[creditStyles.small, { color: muted }]}>
-                  {`Standing orders total ${creditMoney(value.roundTotal)}`}
+                  {`Standing orders total ${formatRand(value.roundTotal)}`}
                 </Text>
               </CreditCard>
               {value.stops.map((stop) => (
@@ -213,7 +212,7 @@ function StopCard({
     if (handedOver) {
       const again = await ask({
         title: 'Hand over again?',
-        message: `You already handed goods over to ${customer.name} from this card. Put ${creditMoney(
+        message: `You already handed goods over to ${customer.name} from this card. Put ${formatRand(
           stopTotal(lines, variants),
         )} more on their account?`,
         confirmLabel: 'Hand over again',
@@ -227,7 +226,7 @@ function StopCard({
       if (!shown.current) return;
       const done = result.queued
         ? 'Saved on this phone — it goes on their account when you have signal.'
-        : `${customer.name}: R${twoDecimals(sentTotal)} on account.`;
+        : `${customer.name}: ${formatRand(sentTotal)} on account.`;
       // The app shows one snack bar at a time, so the warning comes with the message.
       const warning = result.creditLimitWarning;
       snackBar.show(warning === null ? done : `${done} ${warning}`);
@@ -261,7 +260,7 @@ function StopCard({
               {customer.name}
             </Text>
             <Text style={[creditStyles.small, { color: muted }]}>
-              {`${customer.customerNumber} · owes ${creditMoney(customer.balance)}${
+              {`${customer.customerNumber} · owes ${formatRand(customer.balance)}${
                 customer.overCreditLimit ? ' · over your limit' : ''
               }`}
             </Text>
@@ -279,7 +278,7 @@ function StopCard({
               return (
                 <View key={variant.uuid} style={creditStyles.row}>
                   <Text style={[creditStyles.grow, { color: theme.colors.onSurface }]}>
-                    {`${variant.label} · ${creditMoney(variant.price)}`}
+                    {`${variant.label} · ${formatRand(variant.price)}`}
                   </Text>
                   <IconButton
                     icon="minus"
@@ -314,7 +313,7 @@ function StopCard({
               {showAll ? 'Hide other items' : 'Add something else'}
             </Button>
             <Text style={[creditStyles.title, { color: theme.colors.onSurface }]}>
-              {creditMoney(total)}
+              {formatRand(total)}
             </Text>
             <View style={styles.actions}>
               <Button

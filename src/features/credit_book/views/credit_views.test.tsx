@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { phoneMessage } from '@/core/text/phone_numbers';
+import { randMessage } from '@/core/text/typed_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -79,10 +81,14 @@ describe('the customer ledger', () => {
     expect(screen.getByText('1 overdue now — the oldest by 3 days.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
-    fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), 'R100');
+    fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), '0');
     fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' }).at(-1)!);
     expect(await screen.findByText('Enter how much they paid.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Amount paid (R)'), ' 100 ');
+    fireEvent.changeText(screen.getByLabelText('Amount paid (R)'), '12.345');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' }).at(-1)!);
+    expect(await screen.findByText(randMessage)).toBeTruthy();
+    // A phone whose decimal key types a comma.
+    fireEvent.changeText(screen.getByLabelText('Amount paid (R)'), ' 100,50 ');
     fireEvent.press(screen.getByRole('button', { name: 'EFT' }));
 
     sandbox().script({
@@ -99,7 +105,7 @@ describe('the customer ledger', () => {
     expect(await snack('Payment recorded. New balance: R520.00.')).toBeTruthy();
     await waitFor(() => expect(disabled('Record Payment')).toBe(false));
     expect(posts('/payments').map((e) => e.body)).toEqual([
-      { amount: 100, method: 'eft', idempotency_key: expect.any(String) },
+      { amount: 100.5, method: 'eft', idempotency_key: expect.any(String) },
     ]);
   });
 
@@ -110,13 +116,17 @@ describe('the customer ledger', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Record Credit Note' }));
     expect(await screen.findByText('Enter an amount.')).toBeTruthy();
     expect(screen.getByText('Say why — it stays in the book.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount (R)'), '99999999999999999999');
+    fireEvent.press(screen.getByRole('button', { name: 'Record Credit Note' }));
+    expect(await screen.findByText('Type an amount up to R100 000 000')).toBeTruthy();
+    expect(posts('/credit-notes')).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Amount (R)'), '100');
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Whole order back');
     fireEvent.press(screen.getByRole('button', { name: 'Record Credit Note' }));
 
     expect(await screen.findByText('More than they owe')).toBeTruthy();
     fireEvent.press(screen.getByText('Record anyway'));
-    expect(await snack('Credit note recorded. New balance: R-20.00.')).toBeTruthy();
+    expect(await snack('Credit note recorded. New balance: -R20.00.')).toBeTruthy();
     const [first, second] = posts('/credit-notes').map((e) => e.body as Record<string, unknown>);
     expect(first).toEqual({
       amount: 100,
@@ -263,17 +273,20 @@ describe('a round walked without signal', () => {
 });
 
 describe('the customer form', () => {
-  it('refuses a limit that is no number, then adds the customer', async () => {
+  it('refuses a limit or phone that does not read, then adds the customer', async () => {
     await open();
     fireEvent.press(await screen.findByText('New customer'));
     fireEvent.changeText(await screen.findByLabelText('Name *'), '  Ayanda Zulu ');
-    fireEvent.changeText(screen.getByLabelText('Credit limit (optional)'), 'R500');
+    fireEvent.changeText(screen.getByLabelText('Phone / WhatsApp (optional)'), '0825550101?x');
+    fireEvent.changeText(screen.getByLabelText('Credit limit (optional)'), '1,000');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Book' }));
     expect(
       await screen.findByText('Enter the limit as a number, such as 500, or leave it empty.'),
     ).toBeTruthy();
+    expect(screen.getByText(phoneMessage)).toBeTruthy();
     expect(posts('/customers')).toHaveLength(0);
 
+    fireEvent.changeText(screen.getByLabelText('Phone / WhatsApp (optional)'), '');
     fireEvent.changeText(screen.getByLabelText('Credit limit (optional)'), '500');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Book' }));
     expect(await snack('Ayanda Zulu added to the book.')).toBeTruthy();

@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
 
 import { formatTimeRemaining } from '@/features/standing';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import type { DashboardMoney, StandingSummary } from './dashboard_summary';
 import type { WeekProviderBooking } from './this_week_summary';
 
@@ -39,10 +41,10 @@ export const hasMoneyToShow = (money: DashboardMoney) =>
   money.totalRevenue > 0 || money.balanceOwed > 0 || money.pendingPayoutsCount > 0;
 
 export const moneyFigure = (amount: number, shown: boolean) =>
-  shown ? `R${amount.toFixed(2)}` : 'R••••';
+  shown ? formatRand(amount) : 'R••••';
 
 export const pendingPayoutsText = (count: number) =>
-  `${count} ${count === 1 ? 'payout' : 'payouts'} awaiting your confirmation`;
+  `${counted(count, 'payout')} awaiting your confirmation`;
 
 /** What the booking requests card reads of a lessor's pending request. */
 export interface BookingRequestSummary {
@@ -72,7 +74,7 @@ export function sortByRespondBy(
 export const bookingRequestSubtitle = (request: BookingRequestSummary) =>
   request.items.length > 0
     ? request.items.map((i) => `${i.quantityRequested}× ${i.equipmentModel}`).join(', ')
-    : `R${request.totalChargeAmount.toFixed(2)}`;
+    : `${formatRand(request.totalChargeAmount)}`;
 
 /** "1d 2h left" down to "45s left", then "Overdue". */
 export function respondByText(remainingMs: number): string {

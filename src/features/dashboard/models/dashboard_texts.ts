@@ -1,5 +1,6 @@
 import type { AppUser } from '@/core/session/app_user';
 import type { Cached } from '@/core/network/cached';
+import { counted } from '@/core/text/plural';
 import type { DashboardSummary } from './dashboard_summary';
 
 /** "Good morning" to "Good evening" by the local hour, with the first word of the name. */
@@ -15,10 +16,8 @@ export function dashboardGreeting(
   return `${greeting}, ${name.split(' ')[0]}`;
 }
 
-const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
-
 export function dashboardHeroSubtitle({ data, fromCache }: Cached<DashboardSummary>): string {
   if (fromCache) return "You're offline - showing your last known dashboard.";
   const { upcomingEventsCount, myTicketsCount } = data.stats;
-  return `${upcomingEventsCount} upcoming ${upcomingEventsCount === 1 ? 'event' : 'events'} · ${plural(myTicketsCount, 'ticket')}`;
+  return `${counted(upcomingEventsCount, 'upcoming event')} · ${counted(myTicketsCount, 'ticket')}`;
 }

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import type { ThisWeekWidgetSummary } from '@/core/notifications/home_screen_widget_service';
+import { counted } from '@/core/text/plural';
 
 // What the dashboard reads of the week's records that other features own. Their records
 // carry these fields under these names, so they can be handed over as they are.
@@ -77,8 +78,6 @@ export interface ThisWeekInputs {
 
 /** Types a module's `thisWeekInputs` hook. */
 export const thisWeekInputs = (hook: () => ThisWeekInputs) => hook;
-
-const counted = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
 export const matchTitle = (match: WeekLiveMatch) =>
   `${match.participant1Name ?? 'TBD'} vs ${match.participant2Name ?? 'TBD'}`;

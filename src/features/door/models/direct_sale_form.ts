@@ -1,13 +1,6 @@
 import type { PersonSummary } from '@/features/tickets';
 import type { DeliveryMethod, DirectSaleTicketType } from './direct_sale_records';
 
-/** "R" and the amount with two decimals, no thousands separator. */
-export const formatRand = (amount: number): string => `R${amount.toFixed(2)}`;
-
-/** "1 ticket", "0 tickets", "3 tickets". */
-export const ticketCountText = (count: number): string =>
-  `${count} ticket${count === 1 ? '' : 's'}`;
-
 /** Price times quantity over the ticket types given. */
 export function saleTotal(
   types: readonly DirectSaleTicketType[],

@@ -9,8 +9,8 @@ import {
   requiredInt,
   requiredList,
   requiredString,
-  JsonTypeError,
   type Json,
+  requiredNumber,
 } from '@/core/json/readers';
 
 export interface DirectSaleEvent {
@@ -20,12 +20,6 @@ export interface DirectSaleEvent {
   readonly venueName: string | null;
   readonly canSell: boolean;
   readonly requiresAccessPayment: boolean;
-}
-
-function requiredNumber(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
-  return v;
 }
 
 const listOf = <T>(body: unknown, read: (json: Json) => T): T[] =>

@@ -13,20 +13,18 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { useQrScanner } from '@/features/scanning';
 import { PersonSummary } from '@/features/tickets';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { useDoorServices } from '../module';
 import {
   type DeliveryMethod,
   type DirectSaleEvent,
   type DirectSaleTicketType,
 } from '../models/direct_sale_records';
-import {
-  availableDeliveryMethods,
-  formatRand,
-  saleTotal,
-  ticketCountText,
-} from '../models/direct_sale_form';
+import { availableDeliveryMethods, saleTotal } from '../models/direct_sale_form';
 import { directSaleTicketTypesProvider } from '../providers/direct_sale_providers';
 import { failureText } from './direct_sale_events_view';
 import type { DirectSaleSuccess } from './direct_sale_success_view';
@@ -159,6 +157,9 @@ export function DirectSaleCreateView({
     if (count === 0) return snackBar.show('Select at least one ticket.');
     if (!hasBuyer) {
       return snackBar.show("Scan the customer's QR code or enter an email/WhatsApp number.");
+    }
+    if (!buyer && whatsapp.trim() !== '' && phoneError(whatsapp) !== null) {
+      return snackBar.show(phoneMessage);
     }
     const total = saleTotal(types.data ?? [], quantities);
     setSubmitting(true);
@@ -303,7 +304,7 @@ export function DirectSaleCreateView({
             />
             <View style={styles.summary}>
               <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
-                {ticketCountText(count)}
+                {counted(count, 'ticket')}
               </Text>
               <Text variant="titleLarge" style={{ color: theme.colors.onSurface }}>
                 {formatRand(saleTotal(types.data, quantities))}

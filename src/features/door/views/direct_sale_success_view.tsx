@@ -7,8 +7,8 @@ import { mixToward, white } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
+import { formatRand } from '@/core/text/rand';
 import type { DirectSaleSubmitResult } from '../models/direct_sale_records';
-import { formatRand } from '../models/direct_sale_form';
 import { doorGreen, doorOrange } from '../widgets/verdict_dialog';
 
 export interface DirectSaleSuccess {

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
+import { phoneMessage } from '@/core/text/phone_numbers';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { leratoMember, renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -100,6 +101,9 @@ describe('the sale form', () => {
     expect(
       await screen.findByText("Scan the customer's QR code or enter an email/WhatsApp number."),
     ).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('WhatsApp number'), '082 555 0101 Zanele');
+    fireEvent.press(screen.getByLabelText('Complete Sale'));
+    expect(await screen.findByText(phoneMessage)).toBeOnTheScreen();
     expect(sales()).toHaveLength(0);
   });
 

@@ -7,9 +7,10 @@ import {
   optionalString,
   requiredString,
   type Json,
+  optionalObject,
 } from '@/core/json/readers';
 import { stripHtmlToPlainText } from '@/core/text/strip_html';
-import { checkType, objectsOf, optionalObject } from './event_json';
+import { checkType, objectsOf } from './event_json';
 import { eventSummaryFromJson, type EventSummary } from './event_summary';
 
 /** One ticket type on sale. */

@@ -13,18 +13,6 @@ export function checkType(json: Json, key: string, type: 'string' | 'boolean' | 
   }
 }
 
-/** An object or absent (null counts as absent); any other type fails. */
-export function optionalObject(json: Json, key: string): Json | null {
-  const v = json[key];
-  if (absent(v)) return null;
-  return asObject(v, key);
-}
-
-/** An object that must be there: missing, null or another type fails. */
-export function requiredObject(json: Json, key: string): Json {
-  return asObject(json[key], key);
-}
-
 /** Every item of a list must be an object, read by `parse`. */
 export function objectsOf<T>(list: unknown[], key: string, parse: (json: Json) => T): T[] {
   return list.map((item) => parse(asObject(item, `${key}[]`)));

@@ -10,7 +10,6 @@ import {
   canBuyTickets,
   countdownText,
   coolerBoxTotal,
-  formatRand,
   purchaseLines,
   ticketLimit,
   ticketReviewLines,
@@ -206,15 +205,6 @@ describe('choosing and totals', () => {
       { eventTicketUuid: 't-vip', quantity: 1 },
     ]);
     expect(ticketLimit(event.ticketTypes[0])).toBe(10);
-  });
-
-  it.each([
-    [150, 'R150.00'],
-    [75.5, 'R75.50'],
-    [3 * 33.33, 'R99.99'],
-    [1500, 'R1500.00'],
-  ])('%s reads %s', (amount, text) => {
-    expect(formatRand(amount)).toBe(text);
   });
 
   it.each([

@@ -1,20 +1,16 @@
 import {
   asObject,
   nullableInt,
-  nullableNumber,
   optionalList,
   optionalString,
   requiredInt,
   requiredString,
   type Json,
+  requiredNumber,
+  optionalObject,
+  requiredObject,
 } from '@/core/json/readers';
-import { checkType, objectsOf, optionalObject, requiredObject } from './event_json';
-
-function requiredNumber(json: Json, key: string): number {
-  const v = nullableNumber(json, key);
-  if (v === null) throw new TypeError(`"${key}": expected a number, got nothing`);
-  return v;
-}
+import { checkType, objectsOf } from './event_json';
 
 /** What a purchase request answers: the new, unpaid order and its hosted checkout. */
 export interface PurchaseResult {

@@ -2,9 +2,6 @@
 // when each buy button may be pressed.
 import type { EventDetail, EventTicketType } from './event_detail';
 
-/** "R" and two decimals, no thousands separator: R1500.00. */
-export const formatRand = (amount: number): string => `R${amount.toFixed(2)}`;
-
 /** What the customer has chosen on the event screen. */
 export interface PurchaseSelection {
   readonly ticketQuantities: Readonly<Record<string, number>>;

@@ -5,8 +5,9 @@ import {
   optionalString,
   requiredString,
   type Json,
+  optionalObject,
 } from '@/core/json/readers';
-import { checkType, optionalObject } from './event_json';
+import { checkType } from './event_json';
 
 /** The venue of an event. */
 export interface EventVenue {

@@ -8,8 +8,9 @@ import { withOpacity } from '@/core/theme/colors';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { formatRand } from '@/core/text/rand';
 import type { EventTicketType } from '../models/event_detail';
-import { formatRand, ticketLimit, type ReviewLine } from '../models/event_purchase';
+import { ticketLimit, type ReviewLine } from '../models/event_purchase';
 
 function Stepper({
   label,

@@ -11,6 +11,7 @@ import {
   useSubscriptionPlans,
   type SubscriptionPlan,
 } from '@/features/payments';
+import { formatRand } from '@/core/text/rand';
 
 /** What the sheet says of the plan a feature needs: its name, and its price when known. */
 export function planUpgradeTexts(
@@ -25,7 +26,7 @@ export function planUpgradeTexts(
       ? null
       : plan.priceMonthly === 0
         ? 'Free'
-        : `R${Math.round(plan.priceMonthly)}/month`;
+        : `${formatRand(plan.priceMonthly)}/month`;
   return { title: `${featureLabel} needs the ${name} plan`, price };
 }
 

@@ -2,26 +2,18 @@
 // wrong JSON type fails the whole reply; timestamps are read leniently (a bad one is absent).
 import {
   asObject,
-  JsonTypeError,
   lenientDate,
   nullableNumber,
   optionalBool,
   optionalIntPart,
-  optionalList,
   optionalNumber,
   optionalString,
   requiredString,
   type Json,
+  requiredNumber,
+  objectList,
+  optionalObject,
 } from '@/core/json/readers';
-
-function objectList<T>(json: Json, key: string, read: (item: Json) => T): T[] {
-  return optionalList(json, key).map((item) => read(asObject(item, `${key}[]`)));
-}
-
-function optionalObject(json: Json, key: string): Json | null {
-  const v = json[key];
-  return v === undefined || v === null ? null : asObject(v, key);
-}
 
 /** A flag: a boolean, or false when absent. */
 const flag = (json: Json, key: string) => optionalBool(json, key, false);
@@ -144,12 +136,6 @@ export interface FoodOrderReviewState {
   readonly rating: number | null;
   readonly comment: string | null;
   readonly driverRating: number | null;
-}
-
-function requiredNumber(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
-  return v;
 }
 
 const readVenue = (json: Json): FoodOrderVenue => ({

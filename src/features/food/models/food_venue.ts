@@ -11,24 +11,15 @@ import {
   optionalString,
   requiredString,
   type Json,
+  objectList,
+  optionalObject,
 } from '@/core/json/readers';
-
-/** Each element must be an object, read with `read`. */
-function objectList<T>(json: Json, key: string, read: (item: Json) => T): T[] {
-  return optionalList(json, key).map((item) => read(asObject(item, `${key}[]`)));
-}
 
 function stringList(json: Json, key: string): string[] {
   return optionalList(json, key).map((item) => {
     if (typeof item !== 'string') throw new JsonTypeError(`${key}[]`, 'a string', item);
     return item;
   });
-}
-
-/** Read only so that a wrongly typed value still fails the reply. */
-function checkOptionalObject(json: Json, key: string): Json | null {
-  const v = json[key];
-  return v === undefined || v === null ? null : asObject(v, key);
 }
 
 export interface FoodVenueDelivery {
@@ -71,7 +62,7 @@ export const FoodVenue = {
     optionalString(json, 'address');
     nullableNumber(json, 'latitude');
     nullableNumber(json, 'longitude');
-    const delivery = checkOptionalObject(json, 'delivery');
+    const delivery = optionalObject(json, 'delivery');
     return {
       uuid: requiredString(json, 'uuid'),
       slug: optionalString(json, 'slug'),
@@ -198,7 +189,7 @@ export interface FoodVenueDetail {
 export const FoodVenueDetail = {
   fromJson(value: unknown): FoodVenueDetail {
     const json = asObject(value, 'venue detail');
-    const menu = checkOptionalObject(json, 'menu') ?? {};
+    const menu = optionalObject(json, 'menu') ?? {};
     return {
       venue: FoodVenue.fromJson(asObject(json.venue, 'venue')),
       serveTypes: objectList(json, 'serve_types', FoodServeType.fromJson),

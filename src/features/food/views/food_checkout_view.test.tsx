@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { phoneMessage } from '@/core/text/phone_numbers';
 import { paymentWebViewOf, type PaymentOutcome } from '@/features/payments';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -105,6 +106,11 @@ describe('FoodCheckoutView', () => {
     expect(screen.getByText('We need a phone number.')).toBeOnTheScreen();
 
     await fillDelivery();
+    fireEvent.changeText(screen.getByLabelText('Phone'), '082 555 0101 (work)');
+    fireEvent.press(screen.getByText('Pay R278.50'));
+    await screen.findByText(phoneMessage);
+    expect(placed()).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Phone'), '082 555 0101');
     fireEvent.press(screen.getByText('Pay R278.50'));
     await screen.findByText('Please confirm you are of legal drinking age to order alcohol.');
     expect(placed()).toHaveLength(0);

@@ -23,13 +23,14 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { usePaymentWebView } from '@/features/payments';
+import { formatRand } from '@/core/text/rand';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
 import { FoodVenueDetail, type FoodScheduleDay, type FoodServeType } from '../models/food_venue';
 import { foodOrdersKey } from '../providers/food_order_providers';
 import { foodVenueDetailProvider, useFoodVenueDetail } from '../providers/food_venue_providers';
-import { rand } from '../widgets/food_formats';
 
 export const placeFailedMessage = 'Something went wrong placing your order. Please try again.';
 
@@ -68,6 +69,7 @@ function fieldErrors(fields: Fields, delivering: boolean): FieldErrors {
   if (delivering && fields.city.trim() === '') errors.city = 'Which city?';
   if (fields.name.trim() === '') errors.name = 'We need a name.';
   if (fields.phone.trim() === '') errors.phone = 'We need a phone number.';
+  else if (phoneError(fields.phone) !== null) errors.phone = phoneMessage;
   return errors;
 }
 
@@ -364,7 +366,7 @@ function CheckoutForm({
         {submitting ? (
           <ActivityIndicator size={18} color={theme.colors.onPrimary} />
         ) : (
-          `Pay ${rand(subtotal + fee)}`
+          `Pay ${formatRand(subtotal + fee)}`
         )}
       </Button>
       <Text variant="bodySmall" style={[styles.small, { color: muted }]}>
@@ -563,18 +565,18 @@ function Totals({ cart, fee, quoted }: { cart: FoodCart; fee: number; quoted: bo
       {cart.lines.map((line, i) => (
         <View key={`${line.item.uuid}-${i}`} style={styles.totalRow}>
           <Text style={[styles.grow, text]}>{`${line.quantity}× ${line.item.name}`}</Text>
-          <Text style={text}>{rand(line.item.price * line.quantity)}</Text>
+          <Text style={text}>{formatRand(line.item.price * line.quantity)}</Text>
         </View>
       ))}
       <AppDivider />
       <View style={styles.totalRow}>
         <Text style={[styles.grow, text]}>Subtotal</Text>
-        <Text style={text}>{rand(subtotal)}</Text>
+        <Text style={text}>{formatRand(subtotal)}</Text>
       </View>
       {fee > 0 || quoted ? (
         <View style={styles.totalRow}>
           <Text style={[styles.grow, text]}>Delivery</Text>
-          <Text style={text}>{quoted && fee === 0 ? 'Quoted at payment' : rand(fee)}</Text>
+          <Text style={text}>{quoted && fee === 0 ? 'Quoted at payment' : formatRand(fee)}</Text>
         </View>
       ) : null}
       <AppDivider />
@@ -583,7 +585,7 @@ function Totals({ cart, fee, quoted }: { cart: FoodCart; fee: number; quoted: bo
           Total
         </Text>
         <Text variant="titleMedium" style={text}>
-          {rand(subtotal + fee)}
+          {formatRand(subtotal + fee)}
         </Text>
       </View>
     </View>

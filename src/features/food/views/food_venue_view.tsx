@@ -16,6 +16,8 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
 import {
@@ -26,7 +28,7 @@ import {
   type FoodVenue,
 } from '../models/food_venue';
 import { foodVenueDetailProvider, useFoodVenueDetail } from '../providers/food_venue_providers';
-import { rand, venueMetaLine } from '../widgets/food_formats';
+import { venueMetaLine } from '../widgets/food_formats';
 
 export type MenuEntry =
   | { kind: 'heading'; name: string }
@@ -93,7 +95,7 @@ export function FoodVenueView({ venueKey }: { venueKey: string }) {
     if (current && foodCart.wouldReplace(venueKeyOf(venue))) {
       const yes = await ask({
         title: 'Start a new basket?',
-        message: `You already have ${FoodCart.itemCount(current)} item(s) from ${current.venueName}. Ordering from ${venue.name} will clear that basket.`,
+        message: `You already have ${counted(FoodCart.itemCount(current), 'item')} from ${current.venueName}. Ordering from ${venue.name} will clear that basket.`,
         confirmLabel: 'Start new',
         cancelLabel: 'Keep it',
       });
@@ -212,7 +214,7 @@ function VenueHeader({ detail }: { detail: FoodVenueDetail }) {
         ) : null}
         {venue.minimumOrder > 0 ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
-            {`Minimum order ${rand(venue.minimumOrder)}`}
+            {`Minimum order ${formatRand(venue.minimumOrder)}`}
           </Text>
         ) : null}
         {unavailable.map((type) => (
@@ -244,7 +246,7 @@ function MenuItemRow({
   const theme = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   const tags = itemTags(item);
-  const priceLine = [rand(item.price), ...tags].join(' · ');
+  const priceLine = [formatRand(item.price), ...tags].join(' · ');
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View style={styles.row}>
@@ -337,7 +339,7 @@ function BasketBar({
       <View style={styles.bottomInner}>
         {shortfall > 0 ? (
           <Text variant="bodySmall" style={[styles.shortfall, { color: theme.colors.onSurface }]}>
-            {`Add ${rand(shortfall)} more to reach the ${rand(minimum)} minimum.`}
+            {`Add ${formatRand(shortfall)} more to reach the ${formatRand(minimum)} minimum.`}
           </Text>
         ) : null}
         <Button
@@ -348,7 +350,7 @@ function BasketBar({
           disabled={shortfall > 0}
           onPress={onCheckout}
         >
-          {`Checkout · ${FoodCart.itemCount(cart)} item(s) · ${rand(subtotal)}`}
+          {`Checkout · ${counted(FoodCart.itemCount(cart), 'item')} · ${formatRand(subtotal)}`}
         </Button>
       </View>
     </View>

@@ -1,7 +1,5 @@
+import { formatRand } from '@/core/text/rand';
 import type { FoodVenue } from '../models/food_venue';
-
-/** "R" and two decimals. */
-export const rand = (amount: number): string => `R${amount.toFixed(2)}`;
 
 /** Type, city and distance, those present, joined with " · ". */
 export const venueMetaLine = (venue: FoodVenue): string =>
@@ -18,5 +16,5 @@ export function deliveryLabel(venue: FoodVenue): string | null {
   if (!delivery) return null;
   if (delivery.quotedAtCheckout) return 'Delivery fee at checkout';
   if (!delivery.fee) return 'Free delivery';
-  return `${rand(delivery.fee)} delivery`;
+  return `${formatRand(delivery.fee)} delivery`;
 }

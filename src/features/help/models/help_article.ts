@@ -1,13 +1,12 @@
 import {
   asObject,
+  optionalLenientDate,
   optionalList,
   optionalNumber,
   optionalString,
   requiredString,
   type Json,
 } from '@/core/json/readers';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 
 export interface HelpCategory {
   readonly id: string;
@@ -45,10 +44,7 @@ export function splitKeywords(text: string | null): string[] {
 
 // A present "updated_at" must be text; text that is no date leaves the article undated.
 function updatedAtOf(json: Json): Date | null {
-  const text = optionalString(json, 'updated_at');
-  if (text === null) return null;
-  const date = parseISO(text);
-  return isValid(date) ? date : null;
+  return optionalLenientDate(json, 'updated_at');
 }
 
 function articleFromJson(value: unknown): HelpArticle {

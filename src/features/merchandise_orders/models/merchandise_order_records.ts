@@ -8,6 +8,7 @@ import {
   optionalString,
   requiredString,
   type Json,
+  optionalObject,
 } from '@/core/json/readers';
 
 /** One row of the buyer's orders. */
@@ -76,11 +77,6 @@ export interface MerchandiseOrderTracking {
 /** The first of the keys that is present and not null. */
 function firstPresent(json: Json, keys: readonly string[]): string {
   return keys.find((k) => json[k] !== undefined && json[k] !== null) ?? keys[keys.length - 1];
-}
-
-function optionalObject(json: Json, key: string): Json | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : asObject(value, key);
 }
 
 function trackingEvent(value: unknown): TrackingEvent {

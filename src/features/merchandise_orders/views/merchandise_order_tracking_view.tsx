@@ -10,6 +10,7 @@ import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
 import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
+import { withOpacity } from '@/core/theme/colors';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
@@ -195,7 +196,7 @@ function SameDaySection({ sameDay }: { sameDay: SameDayTracking }) {
         icon="pedal-bike"
         title="Same-Day Delivery"
         trailing={
-          <View style={[styles.pill, { backgroundColor: `${colour}1F` }]}>
+          <View style={[styles.pill, { backgroundColor: withOpacity(colour, 0.12) }]}>
             <Text style={[styles.pillText, { color: colour }]}>{sameDay.statusLabel}</Text>
           </View>
         }

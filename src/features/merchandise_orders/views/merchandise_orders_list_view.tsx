@@ -10,6 +10,7 @@ import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/colors';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
@@ -17,6 +18,8 @@ import { MorePages, type PageState } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import type { MerchandiseOrderSummary } from '../models/merchandise_order_records';
 import {
   merchandiseOrdersKey,
@@ -41,7 +44,7 @@ export function statusPill(status: string, theme: AppThemeType): { text: string;
 
 /** "Order N · 3 items · 5 Dec 2026", the date as the device's calendar day. */
 export function orderLine(order: MerchandiseOrderSummary): string {
-  const items = `${order.itemCount} item${order.itemCount === 1 ? '' : 's'}`;
+  const items = `${counted(order.itemCount, 'item')}`;
   const date = order.createdAt ? ` · ${format(order.createdAt, 'd MMM yyyy')}` : '';
   return `Order ${order.orderNumber} · ${items}${date}`;
 }
@@ -181,11 +184,11 @@ function OrderCard({ order, onPress }: { order: MerchandiseOrderSummary; onPress
           </Text>
         ) : null}
         <View style={styles.cardFoot}>
-          <View style={[styles.pill, { backgroundColor: `${pill.color}1F` }]}>
+          <View style={[styles.pill, { backgroundColor: withOpacity(pill.color, 0.12) }]}>
             <Text style={[styles.pillText, { color: pill.color }]}>{pill.text}</Text>
           </View>
           <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.onSurface }]}>
-            R{order.total.toFixed(2)}
+            {formatRand(order.total)}
           </Text>
         </View>
       </View>

@@ -3,7 +3,7 @@ import { CurrentSubscription } from './current_subscription';
 import { GatewayConnection } from './gateway_connection';
 import { GatewayRequest } from './gateway_request';
 import { PaymentMethod } from './payment_method';
-import { fallbackSubscriptionPlans, planPrice, SubscriptionPlan } from './subscription_plan';
+import { fallbackSubscriptionPlans, SubscriptionPlan } from './subscription_plan';
 
 const plan = (extra: Record<string, unknown> = {}) => ({
   slug: 'growth',
@@ -65,16 +65,6 @@ describe('SubscriptionPlan', () => {
       false,
       true,
     ]);
-  });
-
-  it.each([
-    [0, 'R0'],
-    [199, 'R199'],
-    [1299, 'R1,299'],
-    [1234567, 'R1,234,567'],
-    [199.6, 'R200'],
-  ])('plan price %d reads %s', (amount, text) => {
-    expect(planPrice(amount)).toBe(text);
   });
 });
 

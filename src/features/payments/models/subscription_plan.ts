@@ -137,9 +137,3 @@ export const fallbackSubscriptionPlans: readonly SubscriptionPlan[] = [
     commissionLabel: '0%',
   }),
 ];
-
-/** Whole Rand with comma thousands separators: 199 → "R199", 1299 → "R1,299". */
-export function planPrice(amount: number): string {
-  const whole = String(Math.round(Math.abs(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${amount < 0 ? '-' : ''}R${whole}`;
-}

@@ -8,12 +8,12 @@ import {
   optionalList,
   optionalString,
   requiredInt,
+  requiredNumber,
   requiredString,
   strictDate,
   type Json,
 } from '@/core/json/readers';
 import { newActionId } from '@/core/offline/new_action_id';
-import { requiredNumber } from './pos_records';
 
 export const posDraftStatuses = ['unsynced', 'syncing', 'synced', 'failed'] as const;
 /** `syncing` lives in memory only; `synced` is never set by the app (a sent draft is removed). */

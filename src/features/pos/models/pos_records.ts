@@ -1,6 +1,5 @@
 import {
   asObject,
-  JsonTypeError,
   optionalBool,
   optionalInt,
   optionalList,
@@ -10,15 +9,8 @@ import {
   requiredList,
   requiredString,
   type Json,
+  requiredNumber,
 } from '@/core/json/readers';
-
-/** A number that must be present (an integer or a real). */
-export function requiredNumber(json: Json, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new JsonTypeError(key, 'a number', value);
-  return value;
-}
 
 /** One store the user may sell for. */
 export interface PosStore {

@@ -8,7 +8,6 @@ import {
   offeredProducts,
   parseDraftKey,
   ScanWindow,
-  tendered,
 } from './till';
 
 const mug: PosProduct = {
@@ -78,17 +77,6 @@ describe('the till', () => {
     ]);
     expect(itemCount(cart)).toBe(7);
     expect(cartTotal(cart, [mug, tee])).toBe(439);
-  });
-
-  it.each([
-    ['12.50', 12.5],
-    ['  100 ', 100],
-    ['', 0],
-    ['abc', 0],
-    ['12,50', 0],
-    ['.5', 0.5],
-  ])('reads the cash %j as %p', (text, amount) => {
-    expect(tendered(text)).toBe(amount);
   });
 
   it('searches names and SKUs, letter case aside', () => {

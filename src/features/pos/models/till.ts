@@ -53,13 +53,6 @@ export function cartTotal(cart: Cart, products: readonly PosProduct[]): number {
   return total;
 }
 
-/** The cash field as a number of Rand; 0 when it is no number. */
-export function tendered(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return 0;
-  return Number(trimmed);
-}
-
 export function filterProducts(products: readonly PosProduct[], search: string): PosProduct[] {
   const needle = search.trim().toLowerCase();
   if (needle === '') return [...products];
@@ -97,11 +90,6 @@ export function parseDraftKey(key: string): { draftId: string; index: number } |
 
 /** Repeats of a barcode are dropped for this long after a code was taken. */
 export const scanRepeatWindowMs = 1500;
-
-/** "R" and two decimals. */
-export const rand = (amount: number) => `R${amount.toFixed(2)}`;
-
-export const itemsLabel = (count: number) => `${count} item${count === 1 ? '' : 's'}`;
 
 /** Takes a detection unless one was taken less than the repeat window ago. */
 export class ScanWindow {

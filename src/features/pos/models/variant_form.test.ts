@@ -1,3 +1,4 @@
+import { minusMessage, randMessage, wholeMessage } from '@/core/text/typed_numbers';
 import { newDraftVariant } from './pos_draft';
 import {
   checkCompareAt,
@@ -13,14 +14,13 @@ describe('the variant form', () => {
   it.each([
     ['12.50', true, true],
     [' 0 ', true, true],
-    ['.5', true, true],
+    ['12,50', true, true],
     ['', 'Enter a valid price', true],
     ['  ', 'Enter a valid price', true],
-    ['-1', 'Enter a valid price', 'Invalid price'],
-    ['12,50', 'Enter a valid price', 'Invalid price'],
-    ['abc', 'Enter a valid price', 'Invalid price'],
-    ['Infinity', 'Enter a valid price', 'Invalid price'],
-    ['1e400', 'Enter a valid price', 'Invalid price'],
+    ['-1', minusMessage, minusMessage],
+    ['abc', randMessage, randMessage],
+    ['Infinity', randMessage, randMessage],
+    ['1e3', randMessage, randMessage],
   ])('checks the price %p: %p, and the compare-at price: %p', (text, price, compareAt) => {
     expect(checkPrice(text)).toBe(price);
     expect(checkCompareAt(text)).toBe(compareAt);
@@ -29,10 +29,10 @@ describe('the variant form', () => {
   it.each([
     ['0', true],
     [' 12 ', true],
-    ['2.5', 'Enter stock count'],
-    ['-1', 'Enter stock count'],
+    ['2.5', wholeMessage],
+    ['-1', minusMessage],
     ['', 'Enter stock count'],
-    ['1e3', 'Enter stock count'],
+    ['1e3', wholeMessage],
   ])('checks the stock %p: %p', (text, result) => {
     expect(checkStock(text)).toBe(result);
   });

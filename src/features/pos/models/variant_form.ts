@@ -1,3 +1,10 @@
+import {
+  isBlank,
+  readDecimal,
+  readRand,
+  readWhole,
+  type TypedNumber,
+} from '@/core/text/typed_numbers';
 import { formReal } from './form_encoding';
 import type { PosDraftVariant } from './pos_draft';
 
@@ -28,32 +35,16 @@ export const emptyVariantForm: VariantFormValues = {
   height: '',
 };
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const whole = /^[+-]?\d+$/;
-
-/** The trimmed text as a finite number, or null when it reads as none. */
-export function readNumber(text: string): number | null {
-  const trimmed = text.trim();
-  const value = decimal.test(trimmed) ? Number(trimmed) : NaN;
-  return Number.isFinite(value) ? value : null;
-}
-
-function readWhole(text: string): number | null {
-  const trimmed = text.trim();
-  const value = whole.test(trimmed) ? Number(trimmed) : NaN;
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-const notBelowZero = (value: number | null) => value !== null && value >= 0;
+/** What a validator says: true, or the message shown under the field. */
+const verdict = (reading: TypedNumber): true | string => reading.error ?? true;
 
 export const checkPrice = (text: string) =>
-  notBelowZero(readNumber(text)) ? true : 'Enter a valid price';
+  isBlank(text) ? 'Enter a valid price' : verdict(readRand(text));
 
-export const checkCompareAt = (text: string) =>
-  text.trim() === '' || notBelowZero(readNumber(text)) ? true : 'Invalid price';
+export const checkCompareAt = (text: string) => isBlank(text) || verdict(readRand(text));
 
 export const checkStock = (text: string) =>
-  notBelowZero(readWhole(text)) ? true : 'Enter stock count';
+  isBlank(text) ? 'Enter stock count' : verdict(readWhole(text));
 
 /** The variant the checked form describes; its photo is set by the drafts. */
 export function variantFromForm(
@@ -66,13 +57,14 @@ export function variantFromForm(
     color: values.colour.trim(),
     sku: values.sku.trim(),
     subtypeUuid,
-    price: readNumber(values.price)!,
-    compareAtPrice: values.compareAt.trim() === '' ? null : readNumber(values.compareAt),
-    stock: readWhole(values.stock)!,
-    weightKg: readNumber(values.weight),
-    lengthCm: readNumber(values.length),
-    widthCm: readNumber(values.width),
-    heightCm: readNumber(values.height),
+    price: readRand(values.price).value!,
+    compareAtPrice: readRand(values.compareAt).value,
+    stock: readWhole(values.stock).value!,
+    // The shipping sizes are optional: one that does not read is left out.
+    weightKg: readDecimal(values.weight).value,
+    lengthCm: readDecimal(values.length).value,
+    widthCm: readDecimal(values.width).value,
+    heightCm: readDecimal(values.height).value,
     imageFile: null,
     serverVariantUuid,
   };

@@ -20,8 +20,9 @@ import {
   partlySentNote,
   type PosDraftProduct,
 } from '../models/pos_draft';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import type { PosStore } from '../models/pos_records';
-import { rand } from '../models/till';
 import { usePosServices } from '../module';
 import { posCategoriesProvider } from '../providers/pos_providers';
 import { DraftPhoto, useDraftPhotoPaths } from '../widgets/draft_photo';
@@ -37,13 +38,13 @@ export const draftSummary = (draft: PosDraftProduct) => {
   const count = draft.variants.length;
   if (count === 0) return 'No variants yet - tap to finish it';
   const stock = draft.variants.reduce((sum, v) => sum + v.stock, 0);
-  return `${count} variant${count === 1 ? '' : 's'} · ${stock} in stock`;
+  return `${counted(count, 'variant')} · ${stock} in stock`;
 };
 
 export const syncAllMessage = ({ failed, synced }: { failed: number; synced: number }) =>
   failed > 0
     ? `Synced ${synced}, ${failed} failed - retry them below.`
-    : `Synced ${synced} product${synced === 1 ? '' : 's'}.`;
+    : `Synced ${counted(synced, 'product')}.`;
 
 /** Sends, discards and reports as both saved-products screens do. */
 function useDraftActions() {
@@ -343,7 +344,7 @@ export function PosDraftDetailView({
                     {draftVariantLabel(variant)}
                   </Text>
                   <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                    {`${rand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`}
+                    {`${formatRand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`}
                   </Text>
                 </View>
                 {isVariantSent(variant) ? (

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { randMessage, wholeMessage } from '@/core/text/typed_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, fakePickedImage, type FakePlatform } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -68,12 +69,13 @@ describe('ProductVariantsView', () => {
     const { drafts, platform } = await open(draftOf({}));
     expect(screen.getByText('Set the price and stock')).toBeOnTheScreen();
     expect(screen.getByText('FIRST VARIANT')).toBeOnTheScreen();
-    type('Was (R)', '-1');
+    type('Was (R)', '1,000');
     type('Stock on hand *', '2.5');
     save('Save variant');
     expect(await screen.findByText('Enter a valid price')).toBeOnTheScreen();
-    expect(screen.getByText('Invalid price')).toBeOnTheScreen();
-    expect(screen.getByText('Enter stock count')).toBeOnTheScreen();
+    expect(screen.getByText(randMessage)).toBeOnTheScreen();
+    expect(screen.getByText(wholeMessage)).toBeOnTheScreen();
+    expect(stored(drafts)).toEqual([]);
 
     type('Price (R) *', '0');
     type('Was (R)', '');

@@ -24,8 +24,9 @@ import {
   type PosDraftProduct,
   type PosDraftVariant,
 } from '../models/pos_draft';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import type { PosStore } from '../models/pos_records';
-import { rand } from '../models/till';
 import {
   checkCompareAt,
   checkPrice,
@@ -55,12 +56,11 @@ import { DraftGonePage } from '../widgets/draft_gone_page';
 const photoGreen = '#059669';
 
 /** "1 variant added", "3 variants added". */
-export const variantsAddedTitle = (count: number) =>
-  `${count} variant${count === 1 ? '' : 's'} added`;
+export const variantsAddedTitle = (count: number) => `${counted(count, 'variant')} added`;
 
 /** The line under a variant: price, stock and, when it has one, the code. */
 export const variantLine = (variant: PosDraftVariant) =>
-  `${rand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`;
+  `${formatRand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`;
 
 /**
  * The second capture step: a draft's variants with their price, stock, options and photo,
@@ -240,7 +240,7 @@ function VariantsForm({
                     variant="titleMedium"
                     style={[styles.mono, { color: theme.colors.onSurface }]}
                   >
-                    {rand(draft.variants.reduce((sum, v) => sum + v.price, 0))}
+                    {formatRand(draft.variants.reduce((sum, v) => sum + v.price, 0))}
                   </Text>
                 }
               >

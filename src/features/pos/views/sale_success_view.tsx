@@ -5,8 +5,9 @@ import { Button, Text } from 'react-native-paper';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { LedgerText } from '@/core/widgets/ledger_text';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import type { PosSaleResult } from '../models/pos_records';
-import { itemsLabel, rand } from '../models/till';
 import { posGreen } from '../widgets/pos_cards';
 
 /** The receipt of a completed cash sale; "Done" returns to the store home. */
@@ -29,11 +30,11 @@ export function MerchandisePosSuccessView({
           Order {result.orderNumber}
         </Text>
         <Text variant="bodyLarge" style={[styles.centre, { color: theme.colors.onSurfaceVariant }]}>
-          {itemsLabel(result.itemCount)} for {result.customerName}
+          {counted(result.itemCount, 'item')} for {result.customerName}
         </Text>
-        <LedgerText text={rand(result.total)} size={32} color={theme.colors.primary} />
+        <LedgerText text={formatRand(result.total)} size={32} color={theme.colors.primary} />
         <Text variant="bodyMedium" style={[styles.centre, { color: theme.colors.onSurface }]}>
-          Cash {rand(cash)} · Change {rand(cash - result.total)}
+          Cash {formatRand(cash)} · Change {formatRand(cash - result.total)}
         </Text>
         <Text variant="bodyMedium" style={[styles.centre, { color: posGreen }]}>
           Zero platform commission — paid directly to you.

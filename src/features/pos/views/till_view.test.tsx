@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { phoneMessage } from '@/core/text/phone_numbers';
+import { randMessage } from '@/core/text/typed_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -121,7 +123,20 @@ describe('MerchandisePosTillView', () => {
     expect(await screen.findByText('Cash received is less than the total.')).toBeOnTheScreen();
     expect(sales()).toEqual([]);
 
-    fireEvent.changeText(screen.getByLabelText('Cash received (R)'), ' 100 ');
+    // "1e3" is no amount of cash, not R1000 and not R0.
+    fireEvent.changeText(screen.getByLabelText('Cash received (R)'), '1e3');
+    fireEvent.press(screen.getByTestId('complete-sale'));
+    expect(await screen.findByText(randMessage)).toBeOnTheScreen();
+    expect(sales()).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Cash received (R)'), ' 100,00 ');
+    expect(screen.queryByText(randMessage)).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Customer details (optional, for a receipt)'));
+    fireEvent.changeText(screen.getByLabelText('WhatsApp number'), '082 555 0101?');
+    fireEvent.press(screen.getByTestId('complete-sale'));
+    expect(await screen.findByText(phoneMessage)).toBeOnTheScreen();
+    expect(sales()).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('WhatsApp number'), '');
     expect(within(screen.getByTestId('change-due')).getByText('R10.50')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('complete-sale'));
     expect(await screen.findByText('Order POS-1001')).toBeOnTheScreen();

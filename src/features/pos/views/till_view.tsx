@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
+import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
+import { isBlank, readRand } from '@/core/text/typed_numbers';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -18,18 +20,17 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { LiveScannerView } from '@/features/scanning';
 import type { ScannedCode } from '@/platform/types';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import type { PosProduct, PosSaleResult, PosStore, PosVariant } from '../models/pos_records';
 import {
   cartTotal,
   filterProducts,
   isDraftKey,
   itemCount,
-  itemsLabel,
   matchBarcode,
   offeredProducts,
-  rand,
   ScanWindow,
-  tendered,
   type Cart,
 } from '../models/till';
 import { usePosServices } from '../module';
@@ -77,6 +78,7 @@ function Till({
   const [email, setEmail] = useState('');
   const [whatsapp, setWhatsapp] = useState('');
   const [cash, setCash] = useState('');
+  const [cashError, setCashError] = useState<string | null>(null);
   const [scannerHidden, setScannerHidden] = useState(false);
   const [torch, setTorch] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -90,7 +92,8 @@ function Till({
     : null;
   const total = offered ? cartTotal(cart, offered) : 0;
   const count = itemCount(cart);
-  const cashReceived = tendered(cash);
+  const cashReading = readRand(cash);
+  const cashReceived = cashReading.value ?? 0;
   const change = cashReceived - total;
 
   // Scans read the newest cart and products, whatever render the camera's handler is from.
@@ -135,6 +138,8 @@ function Till({
 
   const submit = async (totalShown: number) => {
     if (count === 0) return snackBar.show('Add at least one item to the cart.');
+    if (!isBlank(cash) && cashReading.error !== null) return setCashError(cashReading.error);
+    if (!isBlank(whatsapp) && phoneError(whatsapp) !== null) return snackBar.show(phoneMessage);
     if (totalShown > cashReceived) return snackBar.show('Cash received is less than the total.');
     const snapshot = new Map(cart);
     setSubmitting(true);
@@ -331,10 +336,10 @@ function Till({
           >
             <View style={styles.panelRow}>
               <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
-                {itemsLabel(count)}
+                {counted(count, 'item')}
               </Text>
               <View testID="till-total">
-                <LedgerText text={rand(total)} size={24} color={theme.colors.primary} />
+                <LedgerText text={formatRand(total)} size={24} color={theme.colors.primary} />
               </View>
             </View>
             <View style={styles.panelRow}>
@@ -343,8 +348,12 @@ function Till({
                   label="Cash received (R)"
                   icon="payments"
                   value={cash}
-                  onChangeText={setCash}
+                  onChangeText={(text) => {
+                    setCash(text);
+                    setCashError(null);
+                  }}
                   keyboardType="decimal-pad"
+                  errorText={cashError}
                 />
               </View>
               <View
@@ -355,7 +364,7 @@ function Till({
                   Change due
                 </Text>
                 <LedgerText
-                  text={rand(Math.max(change, 0))}
+                  text={formatRand(Math.max(change, 0))}
                   size={17}
                   color={change < 0 ? theme.colors.error : theme.colors.onSurface}
                 />
@@ -523,7 +532,7 @@ function VariantRow({
           {variant.label}
         </Text>
         <LedgerText
-          text={`${rand(variant.price)} · ${variant.stockQuantity} left${sku}`}
+          text={`${formatRand(variant.price)} · ${variant.stockQuantity} left${sku}`}
           size={12}
           color={theme.colors.onSurfaceVariant}
         />

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
+import { phoneMessage } from '@/core/text/phone_numbers';
 import { fakePickedImage } from '@/platform/fakes';
 import { datePickerDay, dismissPicker, pickDateInPicker } from '@/test_support/date_time_picker';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -78,9 +79,12 @@ describe('ProfileView', () => {
 
     const contacts = tab('contacts');
     type(contacts, 'Email', 'thandi.example.co.za');
+    type(contacts, 'WhatsApp (optional)', '082 555 0101 ext');
     await press(contacts, 'Save Contacts');
     expect(contacts.getByText('Enter a valid email')).toBeOnTheScreen();
+    expect(contacts.getByText(phoneMessage)).toBeOnTheScreen();
     expect(sandbox().log.filter((e) => e.method === 'POST')).toEqual([]);
+    type(contacts, 'WhatsApp (optional)', '');
 
     type(contacts, 'Email', ' thandi@ ');
     type(contacts, 'City', ' Pretoria East ');

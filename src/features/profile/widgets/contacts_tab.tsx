@@ -7,7 +7,7 @@ import type { ContactInput } from '../services/profile_service';
 import { BusyButton } from './busy_button';
 import { SectionHeading, TabPage } from './tab_page';
 import { useSave } from './use_save';
-import { emailLike, required } from './validators';
+import { emailLike, optionalPhoneNumber, phoneNumber } from './validators';
 
 type ContactForm = ContactInput;
 
@@ -69,13 +69,14 @@ export function ContactsTab({
         control={control}
         name="contactNo"
         label="Contact Number"
-        rules={{ validate: required }}
+        rules={{ validate: phoneNumber }}
         keyboardType="phone-pad"
       />
       <FormTextField
         control={control}
         name="whatsapp"
         label="WhatsApp (optional)"
+        rules={{ validate: optionalPhoneNumber }}
         keyboardType="phone-pad"
       />
       <SectionHeading title="Social Links" />

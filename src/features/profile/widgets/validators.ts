@@ -1,3 +1,5 @@
+import { phoneError } from '@/core/text/phone_numbers';
+
 // The checks of the profile's forms; each answers true or the message shown under the field.
 
 export const required = (value: string) => value.trim() !== '' || 'Required';
@@ -7,6 +9,12 @@ export const requiredUntrimmed = (value: string) => value !== '' || 'Required';
 
 /** The platform checks the address itself; here it only needs an "@". */
 export const emailLike = (value: string) => value.includes('@') || 'Enter a valid email';
+
+export const phoneNumber = (value: string) =>
+  value.trim() === '' ? 'Required' : (phoneError(value) ?? true);
+
+export const optionalPhoneNumber = (value: string) =>
+  value.trim() === '' || (phoneError(value) ?? true);
 
 export const newPassword = (value: string) => value.length >= 8 || 'At least 8 characters';
 

@@ -6,8 +6,9 @@ import {
   requiredList,
   requiredString,
   type Json,
+  optionalObject,
 } from '@/core/json/readers';
-import { optionalObject, textList } from './rental_json';
+import { textList } from './rental_json';
 
 /** Damage severities, in the order offered. */
 export const damageSeverities = ['cosmetic', 'minor', 'moderate', 'severe', 'total_loss'] as const;

@@ -11,8 +11,10 @@ import {
   requiredString,
   strictDate,
   type Json,
+  objectList,
+  optionalObject,
 } from '@/core/json/readers';
-import { instantJson, objectList, optionalObject, textList } from './rental_json';
+import { instantJson, textList } from './rental_json';
 import { RentalParty } from './rental_records';
 
 // The lessor's booking requests and week schedule, as the API sends them and the offline

@@ -6,8 +6,10 @@ import {
   optionalString,
   requiredString,
   type Json,
+  objectList,
+  optionalObject,
 } from '@/core/json/readers';
-import { instantJson, objectList, optionalObject, textList } from './rental_json';
+import { instantJson, textList } from './rental_json';
 
 // A rental booking as the API sends it and the offline cache keeps it: each record's
 // toJson writes what its fromJson reads, so a saved copy reads back equal.

@@ -12,6 +12,7 @@ import { QrCodeView } from '@/core/widgets/qr_code_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { genericErrorMessage } from '@/core/widgets/async_value_view';
 import { BiometricGate } from '@/features/auth';
 import { useQrScanner } from '@/features/scanning';
 import { expiresInText, remainingOf } from '../models/confirmation_code';
@@ -59,11 +60,7 @@ export function ConfirmationQrView({ uuid, phase, close }: HandOverViewProps) {
       (failure: unknown) => {
         if (!shown.current) return;
         if (!(failure instanceof ApiException)) services.reportError(failure, false);
-        setError(
-          failure instanceof ApiException
-            ? failure.message
-            : 'Something went wrong. Please try again.',
-        );
+        setError(failure instanceof ApiException ? failure.message : genericErrorMessage);
         setLoading(false);
       },
     );
@@ -167,9 +164,7 @@ export function ConfirmationQrScanView({ uuid, phase, close }: HandOverViewProps
       if (!(failure instanceof ApiException)) services.reportError(failure, false);
       if (shown.current) {
         services.snackBar.show(
-          failure instanceof ApiException
-            ? failure.message
-            : 'Something went wrong. Please try again.',
+          failure instanceof ApiException ? failure.message : genericErrorMessage,
         );
       }
     } finally {

@@ -12,7 +12,7 @@ import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { AsyncValueView, genericErrorMessage } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
@@ -57,9 +57,7 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
     } catch (error) {
       if (!(error instanceof ApiException)) services.reportError(error, false);
       if (shown.current) {
-        services.snackBar.show(
-          error instanceof ApiException ? error.message : 'Something went wrong. Please try again.',
-        );
+        services.snackBar.show(error instanceof ApiException ? error.message : genericErrorMessage);
       }
     } finally {
       running.current = false;

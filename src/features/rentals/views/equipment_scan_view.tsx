@@ -9,7 +9,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { AsyncValueView, genericErrorMessage } from '@/core/widgets/async_value_view';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
@@ -50,9 +50,7 @@ export function EquipmentScanView({ uuid, mode, close }: EquipmentScanViewProps)
     } catch (error) {
       if (!(error instanceof ApiException)) services.reportError(error, false);
       if (shown.current) {
-        services.snackBar.show(
-          error instanceof ApiException ? error.message : 'Something went wrong. Please try again.',
-        );
+        services.snackBar.show(error instanceof ApiException ? error.message : genericErrorMessage);
       }
     } finally {
       if (shown.current) setBusy(false);

@@ -181,9 +181,9 @@ describe('the sign-off forms', () => {
     fireEvent.press(screen.getByText('Reject Delivery'));
     await screen.findByText('Describe the issue and add at least one photo.');
     fireEvent.press(screen.getByText('Add Photos'));
-    await screen.findByText('1 photo(s) attached');
+    await screen.findByText('1 photo attached');
     fireEvent.press(screen.getByText('Add Photos'));
-    await screen.findByText('2 photo(s) attached');
+    await screen.findByText('2 photos attached');
     fireEvent.press(screen.getByText('Reject Delivery'));
     await screen.findByText('Delivery rejected. The lessor has been told.');
     expect(close).toHaveBeenCalled();

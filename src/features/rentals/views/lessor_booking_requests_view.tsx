@@ -17,13 +17,13 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { formatRand } from '@/core/text/rand';
 import type { LessorBookingRequest } from '../models/lessor_records';
 import { useRentalsServices } from '../module';
 import { lessorBookingRequestsKey, useLessorBookingRequests } from '../providers/rental_providers';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 
 const day = (date: Date) => format(date, 'd MMM yyyy');
-const rand = (amount: number) => `R${amount.toFixed(2)}`;
 // Shade 700 of the standard green; a lighter shade on the dark page.
 const depositGreen = (dark: boolean) => (dark ? '#81C784' : '#388E3C');
 const respondOrange = '#EF6C00';
@@ -155,13 +155,13 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
         </View>
       ) : null}
       <Text style={[styles.total, { color: theme.colors.onSurface }]}>
-        {`Total: ${rand(request.totalChargeAmount)}`}
+        {`Total: ${formatRand(request.totalChargeAmount)}`}
       </Text>
       {payment?.depositPaid ? (
         <Text style={[styles.small, { color: depositGreen(theme.dark) }]}>
-          {`Deposit paid: ${rand(payment.depositAmount)}` +
+          {`Deposit paid: ${formatRand(payment.depositAmount)}` +
             (payment.balanceAmount > 0
-              ? ` · Balance due on confirm: ${rand(payment.balanceAmount)}`
+              ? ` · Balance due on confirm: ${formatRand(payment.balanceAmount)}`
               : '')}
         </Text>
       ) : null}

@@ -20,6 +20,7 @@ import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { formatRand } from '@/core/text/rand';
 import { bookingActions, viewerSide, type ViewerSide } from '../models/booking_actions';
 import {
   type RentalAssetTag,
@@ -32,7 +33,6 @@ import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { RentalStatusBadge } from '../widgets/rental_status_badge';
 
 const longDay = (date: Date) => format(date, 'EEE, d MMM yyyy');
-const rand = (amount: number) => `R${amount.toFixed(2)}`;
 const green = '#4CAF50';
 const green700 = '#388E3C';
 const amber800 = '#FF8F00';
@@ -84,7 +84,7 @@ export function RentalOrderDetailView({ uuid, role }: { uuid: string; role: View
                   <Banner
                     icon="account-balance-wallet"
                     tone={amber800}
-                    title={`Balance due: ${rand(order.balanceAmount)}`}
+                    title={`Balance due: ${formatRand(order.balanceAmount)}`}
                     body={order.balanceDueBy ? `Due by ${longDay(order.balanceDueBy)}` : undefined}
                   />
                 ) : null}
@@ -115,7 +115,7 @@ function HeroCard({ order }: { order: RentalOrderDetail }) {
         <RentalStatusBadge status={order.status} />
       </View>
       <Text variant="headlineSmall" style={[styles.total, { color: theme.colors.onSurface }]}>
-        {rand(order.totalChargeAmount)}
+        {formatRand(order.totalChargeAmount)}
       </Text>
       {order.event ? (
         <View style={styles.event}>
@@ -212,7 +212,7 @@ function ItemsCard({ items }: { items: readonly RentalOrderItem[] }) {
                 </View>
               </View>
               <Text style={[appFont('Instrument Sans', 700), { color: theme.colors.onSurface }]}>
-                {rand(item.subtotal)}
+                {formatRand(item.subtotal)}
               </Text>
             </View>
           </View>

@@ -10,6 +10,7 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { genericErrorMessage } from '@/core/widgets/async_value_view';
 import { useRentalsServices } from '../module';
 import { rentalOrderDetailKey } from '../providers/rental_providers';
 import type { SignOffResult } from '../services/rental_sign_off_service';
@@ -48,7 +49,7 @@ function useSignOffSend(uuid: string, close: () => void) {
     } catch (error) {
       if (!(error instanceof ApiException)) {
         services.reportError(error, false);
-        if (shown.current) services.snackBar.show('Something went wrong. Please try again.');
+        if (shown.current) services.snackBar.show(genericErrorMessage);
         return;
       }
       if (shown.current) services.snackBar.show(error.message);

@@ -5,6 +5,7 @@ import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import type { PickedImage } from '@/platform/types';
+import { counted } from '@/core/text/plural';
 
 /** Photos from the gallery, appended one pick at a time. */
 export function usePhotos() {
@@ -27,7 +28,9 @@ export function AttachedPhotos({ count, onAdd }: { count: number; onAdd: () => v
         Add Photos
       </Button>
       {count > 0 ? (
-        <Text style={{ color: theme.colors.onSurface }}>{`${count} photo(s) attached`}</Text>
+        <Text
+          style={{ color: theme.colors.onSurface }}
+        >{`${counted(count, 'photo')} attached`}</Text>
       ) : null}
     </>
   );

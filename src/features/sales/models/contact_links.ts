@@ -1,3 +1,4 @@
+import { phoneLink, showPhone, whatsAppDigits } from '@/core/text/phone_numbers';
 import type { LeadDetail } from './lead_records';
 
 /** WhatsApp's public click-to-chat address. */
@@ -11,28 +12,27 @@ export interface ContactAction {
   readonly copyText: string;
 }
 
-const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
-
 /**
  * The lead's contact buttons. Stored values come from outside, so a link carries only what
- * its kind allows: a number of "+" and digits, an address that cannot add recipients or
- * headers, digits for WhatsApp.
+ * its kind allows: a phone number that reads as one whole, an address that cannot add
+ * recipients or headers.
  */
 export function contactActions(
   lead: Pick<LeadDetail, 'phone' | 'email' | 'whatsapp'>,
 ): ContactAction[] {
   const actions: ContactAction[] = [];
-  const phone = (lead.phone ?? '').replace(/[^0-9+]/g, '');
-  if (digitsOf(phone) !== '') {
-    actions.push({ label: 'Call', icon: 'phone', url: `tel:${phone}`, copyText: phone });
+  const call = phoneLink(lead.phone);
+  if (call !== null) {
+    const copyText = showPhone(lead.phone ?? '');
+    actions.push({ label: 'Call', icon: 'phone', url: call, copyText });
   }
   const email = (lead.email ?? '').trim();
   if (email !== '') {
     const path = encodeURIComponent(email).replace(/%40/g, '@');
     actions.push({ label: 'Email', icon: 'email', url: `mailto:${path}`, copyText: email });
   }
-  const whatsapp = digitsOf(lead.whatsapp ?? '');
-  if (whatsapp !== '') {
+  const whatsapp = whatsAppDigits(lead.whatsapp);
+  if (whatsapp !== null) {
     actions.push({
       label: 'WhatsApp',
       icon: 'chat',

@@ -1,3 +1,4 @@
+import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import type { LeadDetail } from './lead_records';
 
 /** The text fields of the lead form, in the order a save sends them ("notes" last). */
@@ -106,7 +107,13 @@ export function leadFormErrors(
   if (website !== '' && !website.startsWith('http://') && !website.startsWith('https://')) {
     errors.website = 'Start the website with https://';
   }
-  if (splitPhones(values.other_phones).length > 10) errors.other_phones = 'Up to 10 other numbers.';
+  for (const key of ['phone', 'whatsapp'] as const) {
+    if (!blank(key) && phoneError(values[key]) !== null) errors[key] = phoneMessage;
+  }
+  const others = splitPhones(values.other_phones);
+  const unread = others.find((number) => phoneError(number) !== null);
+  if (others.length > 10) errors.other_phones = 'Up to 10 other numbers.';
+  else if (unread !== undefined) errors.other_phones = `"${unread}": ${phoneMessage}`;
   return errors;
 }
 

@@ -34,6 +34,21 @@ describe('the lead form', () => {
       { ...named, other_phones: '1,2,3,4,5,6;7\n8\n9\n10\n11' },
       ['other_phones'],
     ],
+    [
+      'numbers with text after them',
+      { ...named, phone: '082 555 0101 (after 5)', whatsapp: '0825550101?x' },
+      ['phone', 'whatsapp'],
+    ],
+    [
+      'another number that is none',
+      { ...named, other_phones: '0825550101\nask' },
+      ['other_phones'],
+    ],
+    [
+      'numbers with extensions, at home and abroad',
+      { ...named, phone: '011 555 1234 ext. 4', whatsapp: '+44 20 7946 0958' },
+      [],
+    ],
     ['a source no longer offered', { ...named, lead_source: 'tv_advert' }, ['lead_source']],
   ] as [string, LeadFormValues, string[]][])('refuses %s', (_, values, fields) => {
     expect(Object.keys(leadFormErrors(values, sources)).sort()).toEqual([...fields].sort());
@@ -100,16 +115,26 @@ describe('contact links', () => {
       { email: 'a@b.co?bcc=x@y.co&subject=hi' },
       [['Email', 'mailto:a@b.co%3Fbcc%3Dx@y.co%26subject%3Dhi']],
     ],
+    ['a number with a scheme', { phone: 'javascript:+27 (82) 555 0101' }, []],
+    ['a number with a query after it', { phone: '0825550101?call=1' }, []],
     [
-      'a number with letters and a scheme',
-      { phone: 'javascript:+27 (82) 555' },
-      [['Call', 'tel:+2782555']],
+      'a number with an extension',
+      { phone: '+27 82 555 0101;ext=1' },
+      [['Call', 'tel:+27825550101;ext=1']],
     ],
     ['a number without any digit', { phone: 'n/a', whatsapp: '+ -' }, []],
     [
       'a WhatsApp number written with a plus, blanks and dashes',
       { whatsapp: '+27 82-555 0101' },
       [['WhatsApp', 'https://wa.me/27825550101']],
+    ],
+    [
+      'a South African number written as dialled at home',
+      { phone: '082 555 0101', whatsapp: '082 555 0101' },
+      [
+        ['Call', 'tel:+27825550101'],
+        ['WhatsApp', 'https://wa.me/27825550101'],
+      ],
     ],
   ])('%s', (_, lead, expected) => {
     const actions = contactActions({ phone: null, email: null, whatsapp: null, ...lead });

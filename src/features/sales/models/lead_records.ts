@@ -1,15 +1,14 @@
+import { objectList, requiredObject } from '@/core/json/readers';
 import {
   asObject,
   checkType,
   dateOrNull,
   intOrNull,
   numberOrNull,
-  objectList,
   optionalBool,
   optionalInt,
   optionalString,
   requiredList,
-  requiredObject,
   requiredString,
   stringList,
   stringOrDefault,

@@ -4,7 +4,6 @@ import {
   gridColumns,
   gridTileWidth,
   plainAmount,
-  readAmount,
   scanToSaleText,
   targetFormBody,
   targetFormErrors,
@@ -14,6 +13,7 @@ import {
   type TargetFormValues,
 } from './sales_figures';
 import { SalesTarget, type IncentiveTypeOption } from './sales_records';
+import { percentMessage, randMessage } from '@/core/text/typed_numbers';
 
 const target = (uuid: string, start: string, end: string, extra: object = {}) =>
   SalesTarget.fromJson({ uuid, period_start: start, period_end: end, ...extra });
@@ -21,6 +21,7 @@ const target = (uuid: string, start: string, end: string, extra: object = {}) =>
 const types: IncentiveTypeOption[] = [
   { value: 'bonus_amount', label: 'Cash bonus', description: '', usesAmount: true },
   { value: 'gift', label: 'Gift', description: '', usesAmount: false },
+  { value: 'commission_boost', label: 'Boost', description: '', usesAmount: true },
 ];
 const agents = [
   { uuid: 'a-1', name: 'Bongani' },
@@ -145,11 +146,36 @@ describe('the target form', () => {
     expect(Object.keys(targetFormErrors(filled(changes), types))).toEqual(fields);
   });
 
-  it('reads amounts with blanks and a decimal comma', () => {
-    expect(readAmount('1 500,50')).toBe(1500.5);
-    expect(readAmount(' ')).toBeNull();
+  it('starts an amount as typed back: whole Rand plain, cents with two decimals', () => {
     expect([5000, 5000.5].map(plainAmount)).toEqual(['5000', '5000.50']);
   });
+
+  it.each([
+    ['a target in Rand groups with cents', { amount: '1 500,50' }, {}, 1500.5],
+    ['"15,000" rather than reading R15', { amount: '15,000' }, { amount: randMessage }, null],
+    ['an exponent', { amount: '9e999' }, { amount: randMessage }, null],
+    ['a blank target', { amount: ' ' }, { amount: 'Enter the target amount.' }, null],
+    [
+      'a boost over 100 points',
+      { incentive: true, incentiveType: 'commission_boost', incentiveAmount: '150' },
+      { incentiveAmount: percentMessage },
+      null,
+    ],
+    [
+      'a bonus with three decimals',
+      { incentive: true, incentiveType: 'bonus_amount', incentiveAmount: '12.345' },
+      { incentiveAmount: randMessage },
+      null,
+    ],
+  ] as [string, Partial<TargetFormValues>, object, number | null][])(
+    'reads %s',
+    (_, changes, errors, sent) => {
+      expect(targetFormErrors(filled(changes), types)).toEqual(errors);
+      if (sent !== null) {
+        expect(targetFormBody(filled(changes), types, null).target_amount).toBe(sent);
+      }
+    },
+  );
 
   it('sends only what the incentive needs', () => {
     expect(targetFormBody(filled({ title: '  ', incentiveType: 'gift' }), types, null)).toEqual({

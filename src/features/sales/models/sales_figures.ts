@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { isBlank, readPercent, readRand, type TypedNumber } from '@/core/text/typed_numbers';
 import type { NamedUuid } from './sales_json';
 import type { IncentiveTypeOption, SalesOverview, SalesTarget } from './sales_records';
 
@@ -66,12 +67,11 @@ export function targetGroups(
 export const plainAmount = (value: number): string =>
   Number.isInteger(value) ? String(value) : value.toFixed(2);
 
-/** "1 500,50" reads as 1500.5: commas are decimal points and blanks are dropped. */
-export function readAmount(text: string): number | null {
-  const value = text.replace(/,/g, '.').replace(/\s/g, '');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value)) return null;
-  return Number(value);
-}
+/** A commission boost is typed in percentage points, every other incentive in Rand. */
+const readIncentive = (values: TargetFormValues): TypedNumber =>
+  values.incentiveType === 'commission_boost'
+    ? readPercent(values.incentiveAmount)
+    : readRand(values.incentiveAmount);
 
 export interface TargetFormValues {
   agentUuid: string | null;
@@ -122,16 +122,18 @@ export function targetFormErrors(
   if (startOfDay(values.end) < startOfDay(values.start)) {
     errors.end = 'End the target on or after its first day.';
   }
-  const amount = readAmount(values.amount);
-  if (amount === null || amount < 0.01) errors.amount = 'Enter the target amount.';
+  const amount = readRand(values.amount);
+  if (isBlank(values.amount) || (amount.value !== null && amount.value < 0.01)) {
+    errors.amount = 'Enter the target amount.';
+  } else if (amount.error !== null) errors.amount = amount.error;
   if (values.incentive) {
     const type = types.find((t) => t.value === values.incentiveType);
     if (!type) errors.incentiveType = 'Choose what kind of incentive to offer.';
     else if (type.usesAmount) {
-      const extra = readAmount(values.incentiveAmount);
-      if (extra === null || extra <= 0) {
+      const extra = readIncentive(values);
+      if (isBlank(values.incentiveAmount) || (extra.value !== null && extra.value <= 0)) {
         errors.incentiveAmount = 'Enter an amount for this incentive type.';
-      }
+      } else if (extra.error !== null) errors.incentiveAmount = extra.error;
     }
   }
   return errors;
@@ -149,13 +151,13 @@ export function targetFormBody(
     title: title === '' ? null : title,
     period_start: format(values.start, 'yyyy-MM-dd'),
     period_end: format(values.end, 'yyyy-MM-dd'),
-    target_amount: readAmount(values.amount),
+    target_amount: readRand(values.amount).value,
     incentive_enabled: values.incentive,
   };
   if (!values.incentive) return body;
   const type = types.find((t) => t.value === values.incentiveType);
   body.incentive_type = values.incentiveType;
-  body.incentive_amount = type?.usesAmount ? readAmount(values.incentiveAmount) : null;
+  body.incentive_amount = type?.usesAmount ? readIncentive(values).value : null;
   const description = values.description.trim();
   if (originalDescription === null || description !== originalDescription.trim()) {
     body.incentive_description = description === '' ? null : description;

@@ -1,10 +1,9 @@
 // The readers every sales record is built from. A missing or null key takes its default;
 // a present value of the wrong JSON type fails the whole record (and the list holding it).
-import { parseISO } from 'date-fns/parseISO';
-import { isValid } from 'date-fns/isValid';
 
 import {
   asObject,
+  calendarDay,
   JsonTypeError,
   optionalBool,
   optionalInt,
@@ -15,6 +14,7 @@ import {
   requiredList,
   requiredString,
   type Json,
+  objectList,
 } from '@/core/json/readers';
 
 export type { Json };
@@ -58,16 +58,6 @@ export function checkType(json: Json, key: string, kind: 'string' | 'bool' | 'in
   else optionalInt(json, key);
 }
 
-/** A required nested object. */
-export function requiredObject(json: Json, key: string): Json {
-  return asObject(json[key], key);
-}
-
-/** A list of objects, each built by `parse`; missing gives an empty list. */
-export function objectList<T>(json: Json, key: string, parse: (item: Json) => T): T[] {
-  return optionalList(json, key).map((item) => parse(asObject(item, `${key}[]`)));
-}
-
 /** A list of strings; every element must be a string. */
 export function stringList(json: Json, key: string): string[] {
   return optionalList(json, key).map((item) => {
@@ -76,8 +66,6 @@ export function stringList(json: Json, key: string): string[] {
   });
 }
 
-const calendarDate = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
-
 /**
  * A date "yyyy-MM-dd" or an ISO-8601 date-time, read strictly: anything else fails the
  * record. The result is the local calendar day the server wrote (local midnight), never
@@ -85,12 +73,8 @@ const calendarDate = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
  */
 export function strictCalendarDate(json: Json, key: string): Date {
   const value = json[key];
-  if (typeof value !== 'string') throw new JsonTypeError(key, 'a date', value);
-  const match = calendarDate.exec(value);
-  if (!match || !isValid(parseISO(value))) throw new JsonTypeError(key, 'a date', value);
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  // parseISO accepts a day that does not exist in its month for some forms; refuse it here.
-  if (day.getMonth() !== Number(match[2]) - 1) throw new JsonTypeError(key, 'a date', value);
+  const day = calendarDay(value);
+  if (day === null) throw new JsonTypeError(key, 'a date', value);
   return day;
 }
 

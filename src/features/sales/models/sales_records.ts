@@ -1,3 +1,4 @@
+import { objectList, requiredObject } from '@/core/json/readers';
 import { SalesContext } from './lead_records';
 import {
   asObject,
@@ -6,11 +7,9 @@ import {
   intOrNull,
   numberOrNull,
   numberOrZero,
-  objectList,
   optionalBool,
   optionalInt,
   optionalString,
-  requiredObject,
   requiredString,
   stringOrDefault,
   strictCalendarDate,

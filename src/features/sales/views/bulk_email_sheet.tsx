@@ -6,8 +6,8 @@ import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { counted } from '@/core/text/plural';
 import { useSalesServices } from '../module';
-import { counted } from '../widgets/sales_formats';
 import { CountedTextField, SheetContent, SubmitButton } from '../widgets/sales_fields';
 import { useMuted } from '../widgets/sales_widgets';
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { randMessage } from '@/core/text/typed_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -118,17 +119,21 @@ describe('LeadDetailView', () => {
     expect(screen.queryByText('Schedule meeting')).toBeNull();
   });
 
-  it('changes the status: the current one selected, the deal value read with a comma', async () => {
+  it('changes the status: the current one selected, the deal value read with a decimal comma', async () => {
     await open();
     fireEvent.press(screen.getByText('Update status'));
     const save = await screen.findByLabelText('Save');
     expect(screen.getByRole('radio', { name: 'Qualified' })).toBeChecked();
     expect(save).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: 'Won' }));
-    fireEvent.changeText(screen.getByLabelText('Deal value (R)'), '1 500');
     fireEvent.press(save);
     await screen.findByText('Enter the deal value.');
-    fireEvent.changeText(screen.getByLabelText('Deal value (R)'), '1500,5');
+    // Not R15: a comma before three digits may be a thousands separator.
+    fireEvent.changeText(screen.getByLabelText('Deal value (R)'), '15,000');
+    fireEvent.press(save);
+    await screen.findByText(randMessage);
+    expect(sent('POST', '/status')).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('Deal value (R)'), '1 500,5');
     fireEvent.press(screen.getByLabelText('Save'));
     await screen.findByText('Status updated.');
     expect(sent('POST', '/status')[0].body).toEqual({ status: 'closed_won', deal_value: 1500.5 });

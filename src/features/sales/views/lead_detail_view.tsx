@@ -8,6 +8,7 @@ import { Appbar, Button, Chip, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app/services_context';
+import { showPhone } from '@/core/text/phone_numbers';
 import { apiPath } from '@/core/network/api_path';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
@@ -18,6 +19,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { formatRand } from '@/core/text/rand';
 import { useSalesServices } from '../module';
 import { contactActions } from '../models/contact_links';
 import type { LeadCommunicationEntry, LeadDetail, LeadMeetingEntry } from '../models/lead_records';
@@ -25,7 +27,7 @@ import { canManageOf, useInvalidate, useLeadDetail, useLeadsMeta } from '../prov
 import { leadDetailKey } from '../providers/sales_providers';
 import { useRunWrite } from '../widgets/sales_actions';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
-import { formatRand, plainNumber, salesColors } from '../widgets/sales_formats';
+import { plainNumber, salesColors } from '../widgets/sales_formats';
 import {
   LeadStatusBadge,
   readable,
@@ -178,11 +180,12 @@ function LeadBody({
   const muted = useMuted();
   const scheduling = canManage && !lead.archived;
   const joined = (list: readonly string[]) => (list.length > 0 ? list.join(', ') : null);
+  const phone = (text: string | null) => (text === null ? null : showPhone(text));
   const details: [string, string | null][] = [
     ['Email', lead.email],
-    ['Phone', lead.phone],
-    ['Other phones', joined(lead.additionalPhones)],
-    ['WhatsApp', lead.whatsapp],
+    ['Phone', phone(lead.phone)],
+    ['Other phones', joined(lead.additionalPhones.map(showPhone))],
+    ['WhatsApp', phone(lead.whatsapp)],
     ['Website', lead.website],
     ['Address', lead.fullAddress],
     ['Registration no.', lead.companyRegistrationNo],

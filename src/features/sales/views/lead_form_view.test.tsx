@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { phoneMessage } from '@/core/text/phone_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -31,10 +32,13 @@ describe('LeadFormView', () => {
   it('shows what a save refuses under its field and sends nothing', async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Website'), 'sowetojazz.co.za');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '082 555 0101 after 5');
+    fireEvent.changeText(screen.getByLabelText('WhatsApp'), '0825550101?call=1');
     fireEvent.press(screen.getByLabelText('Save lead'));
     await screen.findByText('Enter the first name.');
     expect(screen.getByText('Enter the last name.')).toBeOnTheScreen();
     expect(screen.getByText('Start the website with https://')).toBeOnTheScreen();
+    expect(screen.getAllByText(phoneMessage)).toHaveLength(2);
     expect(writes()).toHaveLength(0);
   });
 

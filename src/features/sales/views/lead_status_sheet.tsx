@@ -3,11 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
+import { isBlank, readRand } from '@/core/text/typed_numbers';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { formatRand } from '@/core/text/rand';
 import { useSalesServices } from '../module';
 import type { LeadDetail, LeadsMeta, VendorProduct } from '../models/lead_records';
 import { useRunWrite, useSheet } from '../widgets/sales_actions';
@@ -17,15 +19,8 @@ import {
   SheetContent,
   SubmitButton,
 } from '../widgets/sales_fields';
-import { formatRand, leadStatusColor, plainNumber, salesColors } from '../widgets/sales_formats';
+import { leadStatusColor, plainNumber, salesColors } from '../widgets/sales_formats';
 import { readable } from '../widgets/sales_widgets';
-
-/** A typed amount: "," may stand for the decimal point; anything else is no number. */
-export function parseAmount(text: string): number | null {
-  const value = text.replace(/,/g, '.').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value)) return null;
-  return Number(value);
-}
 
 /** What the lead's seller earns on a deal of this value; none for the owner or without a rate. */
 export function commissionPreview(
@@ -33,7 +28,7 @@ export function commissionPreview(
   product: VendorProduct | null,
   isOwner: boolean,
 ): number | null {
-  const amount = parseAmount(dealValue);
+  const amount = readRand(dealValue).value;
   if (amount === null || isOwner || product?.commissionRate == null) return null;
   return (amount * product.commissionRate) / 100;
 }
@@ -94,11 +89,12 @@ function StatusSheet({
     setError(null);
     let amount: number | null = null;
     if (status === 'closed_won') {
-      amount = parseAmount(dealValue.trim());
-      if (amount === null || amount < 0) {
-        setError('Enter the deal value.');
+      const typed = readRand(dealValue);
+      if (isBlank(dealValue) || typed.error !== null) {
+        setError(isBlank(dealValue) ? 'Enter the deal value.' : typed.error);
         return;
       }
+      amount = typed.value;
     } else if (status === 'closed_lost' && reason.trim() === '') {
       setError('Give a reason the deal was lost.');
       return;

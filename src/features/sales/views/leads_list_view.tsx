@@ -31,6 +31,8 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { useSalesServices } from '../module';
 import type { LeadPage, LeadSummary } from '../models/lead_records';
 import type { LeadsQuery } from '../models/sales_period';
@@ -42,8 +44,9 @@ import {
   useLeadsPage,
 } from '../providers/sales_hooks';
 import { leadsPageKey } from '../providers/sales_providers';
-import { formatRand, leadStatusColor } from '../widgets/sales_formats';
+import { leadStatusColor } from '../widgets/sales_formats';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
+import { showPhone } from '@/core/text/phone_numbers';
 import { ChoiceChips, LeadStatusBadge, SalesCard, useMuted } from '../widgets/sales_widgets';
 import { useBulkEmailSheet } from './bulk_email_sheet';
 
@@ -355,7 +358,7 @@ export function LeadsListView({ status }: { status: string }) {
                   <View style={styles.header}>
                     {page.fromCache ? <OfflineBanner /> : null}
                     <Text style={[styles.count, { color: theme.extras.text.bodySmallColor }]}>
-                      {`${total} ${total === 1 ? 'lead' : 'leads'}`}
+                      {`${counted(total, 'lead')}`}
                       {canManage && !selecting ? ' · long-press to select and email or export' : ''}
                     </Text>
                   </View>
@@ -421,7 +424,7 @@ function LeadTile({
   const colour = leadStatusColor(lead.status);
   const contact = [
     lead.companyName && lead.companyName !== lead.displayName ? lead.companyName : null,
-    lead.email ?? lead.phone,
+    lead.email ?? (lead.phone === null ? null : showPhone(lead.phone)),
   ]
     .filter((part): part is string => Boolean(part))
     .join(' · ');

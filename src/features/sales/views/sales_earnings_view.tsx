@@ -10,10 +10,11 @@ import { appFont } from '@/core/theme/fonts';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { formatRand, formatRandShort } from '@/core/text/rand';
 import { EarningRow, type SalesEarnings } from '../models/sales_records';
 import { useInvalidate, useSalesEarnings } from '../providers/sales_hooks';
 import { salesEarningsKey } from '../providers/sales_providers';
-import { formatRand, formatRandShort, plainNumber, salesColors } from '../widgets/sales_formats';
+import { plainNumber, salesColors } from '../widgets/sales_formats';
 import { FigureGrid, SalesPeriodPage } from '../widgets/sales_page';
 import { readable, SalesCard, SalesSectionTitle, useMuted } from '../widgets/sales_widgets';
 

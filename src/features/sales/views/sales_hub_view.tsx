@@ -9,16 +9,12 @@ import { AppDivider } from '@/core/widgets/app_divider';
 import { GradientFill } from '@/core/widgets/gradient_fill';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { formatRand, formatRandShort } from '@/core/text/rand';
 import { barFractions, conversionsText, winRateText } from '../models/sales_figures';
 import { SalesOverview, type PipelineStage } from '../models/sales_records';
 import { useInvalidate, useSalesOverview } from '../providers/sales_hooks';
 import { salesOverviewKey } from '../providers/sales_providers';
-import {
-  formatRand,
-  formatRandShort,
-  leadStatusColor,
-  salesColors,
-} from '../widgets/sales_formats';
+import { leadStatusColor, salesColors } from '../widgets/sales_formats';
 import {
   FigureGrid,
   LinkRow,

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiConfig } from '@/core/network/api_config';
+import { randMessage } from '@/core/text/typed_numbers';
 import { createFakePlatform } from '@/platform/fakes';
 import { authOf } from '@/test_support/app';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -214,10 +215,15 @@ describe('SalesTargetsView', () => {
     const setTarget = () => screen.getAllByLabelText('Set target').at(-1)!;
     fireEvent.press(setTarget());
     await screen.findByText('Enter the target amount.');
-    fireEvent.changeText(screen.getByLabelText('Target (deal value won)'), '15 000');
+    fireEvent.changeText(screen.getByLabelText('Target (deal value won)'), '9e999');
     fireEvent(screen.getByLabelText('Add an incentive'), 'valueChange', true);
     fireEvent.press(screen.getByLabelText('Kind of incentive: not chosen'));
     fireEvent.press(await screen.findByText('Cash bonus'));
+    fireEvent.changeText(screen.getByLabelText('Bonus amount'), '12.345');
+    fireEvent.press(setTarget());
+    await waitFor(() => expect(screen.getAllByText(randMessage)).toHaveLength(2));
+    expect(sandbox().log.filter((e) => e.method === 'POST')).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('Target (deal value won)'), '15 000');
     fireEvent.changeText(screen.getByLabelText('Bonus amount'), '500');
     fireEvent.press(setTarget());
     await screen.findByText('Sales target set.');

@@ -9,11 +9,13 @@ import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { formatRand, formatRandShort } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { barFractions, scanToSaleText } from '../models/sales_figures';
 import type { ReportBreakdownRow, SalesReport } from '../models/sales_records';
 import { useInvalidate, useSalesReport } from '../providers/sales_hooks';
 import { salesReportKey } from '../providers/sales_providers';
-import { counted, formatRand, formatRandShort, salesColors } from '../widgets/sales_formats';
+import { salesColors } from '../widgets/sales_formats';
 import { FigureGrid, SalesPeriodPage } from '../widgets/sales_page';
 import {
   ProgressBar,
@@ -121,7 +123,7 @@ function ReportBody({ report, fromCache }: { report: SalesReport; fromCache: boo
                 <View style={styles.denseRow}>
                   <Text style={[styles.grow, { color: theme.colors.onSurface }]}>{row.name}</Text>
                   <Text style={[styles.bold, { color: theme.colors.onSurface }]}>
-                    {`${row.sales} sales / ${row.scans} scans`}
+                    {`${counted(row.sales, 'sale')} / ${counted(row.scans, 'scan')}`}
                   </Text>
                 </View>
               </View>

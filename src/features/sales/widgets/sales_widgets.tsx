@@ -9,17 +9,12 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { mixToward, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
+import { formatRand } from '@/core/text/rand';
+import { counted } from '@/core/text/plural';
 import { useSalesServices } from '../module';
 import { SalesPeriod, salesPeriods } from '../models/sales_period';
 import type { SalesIncentive, SalesTarget } from '../models/sales_records';
-import {
-  counted,
-  formatRand,
-  leadStatusColor,
-  plainNumber,
-  salesColors,
-  targetStatusColor,
-} from './sales_formats';
+import { leadStatusColor, plainNumber, salesColors, targetStatusColor } from './sales_formats';
 
 /** The muted colour of secondary lines. */
 export function useMuted(): string {

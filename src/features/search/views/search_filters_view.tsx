@@ -7,6 +7,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AppTextField } from '@/core/widgets/app_text_field';
+import { isBlank, readRand, type TypedNumber } from '@/core/text/typed_numbers';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { searchResultTypes, type SearchResultType } from '../models/search_result';
@@ -17,13 +18,9 @@ import { searchFiltersProvider } from '../services/search_notifier';
 const priceText = (price: number | null) =>
   price === null ? '' : Number.isInteger(price) ? price.toFixed(1) : String(price);
 
-/** An empty field clears its bound; text that is no number leaves the bound as it was. */
-export function readPrice(text: string): { price: number | null } | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return { price: null };
-  const price = Number(trimmed);
-  return Number.isFinite(price) ? { price } : null;
-}
+/** An empty field clears its bound; text that is no amount leaves the bound as it was. */
+const readPrice = (text: string): TypedNumber | { value: null; error: null } =>
+  isBlank(text) ? { value: null, error: null } : readRand(text);
 
 /** "/search/filters": every change narrows the search at once; there is nothing to apply. */
 export function SearchFiltersView() {
@@ -43,14 +40,14 @@ export function SearchFiltersView() {
   const onPrice = (bound: 'minPrice' | 'maxPrice', text: string) => {
     (bound === 'minPrice' ? setMinText : setMaxText)(text);
     const read = readPrice(text);
-    if (read !== null) search.changeFilters({ [bound]: read.price });
+    if (read.error === null) search.changeFilters({ [bound]: read.value });
   };
   const reset = () => {
     search.resetFilters();
     setMinText('');
     setMaxText('');
   };
-  const unreadable = (text: string) => (readPrice(text) === null ? 'Enter a number' : null);
+  const unreadable = (text: string) => readPrice(text).error;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.pageBackground }]}>

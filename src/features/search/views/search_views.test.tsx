@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { randMessage } from '@/core/text/typed_numbers';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -135,7 +136,12 @@ describe('SearchFiltersView', () => {
     expect(filters().minPrice).toBe(5);
     fireEvent.changeText(min, '5x');
     expect(filters().minPrice).toBe(5);
-    expect(screen.getByText('Enter a number')).toBeOnTheScreen();
+    expect(screen.getByText(randMessage)).toBeOnTheScreen();
+    fireEvent.changeText(min, '1,000');
+    expect(filters().minPrice).toBe(5);
+    fireEvent.changeText(min, 'R 1 000,50');
+    expect(filters().minPrice).toBe(1000.5);
+    expect(screen.queryByText(randMessage)).not.toBeOnTheScreen();
     fireEvent.changeText(min, '');
     expect(filters().minPrice).toBeNull();
 

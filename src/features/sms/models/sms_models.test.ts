@@ -40,6 +40,22 @@ describe('smsSegments', () => {
     ['70 emoji cost three', '😀'.repeat(70), 3],
     ['mixed: one emoji makes the text UCS-2', `${a(69)}😀`, 2],
     ['a backtick is no GSM character', `${a(70)}\``, 2],
+    // A pair that would straddle two segments moves whole into the next.
+    ['153 euros: 306 septets, but a pair never splits', '€'.repeat(153), 3],
+    ['152 letters, a euro, 152 letters: 306 septets, yet three', `${a(152)}€${a(152)}`, 3],
+    ['151 letters and a euro fill the first segment to the septet', `${a(151)}€${a(153)}`, 2],
+    ['76 euros and a letter: 153 septets', `${'€'.repeat(76)}a${a(153)}`, 2],
+    ['67 emoji cost three', '😀'.repeat(67), 3],
+    [
+      '66 letters, an emoji, 66 letters: 134 units, yet three',
+      `${'ж'.repeat(66)}😀${'ж'.repeat(66)}`,
+      3,
+    ],
+    ['65 letters and an emoji fill the first segment', `${'ж'.repeat(65)}😀${'ж'.repeat(67)}`, 2],
+    ['201 UCS-2: three full segments', 'ж'.repeat(201), 3],
+    ['202 UCS-2', 'ж'.repeat(202), 4],
+    ['459 GSM: three full segments', a(459), 3],
+    ['460 GSM', a(460), 4],
   ])('%s', (_name, text, segments) => {
     expect(smsSegments(text)).toBe(segments);
   });

@@ -9,6 +9,7 @@ import {
   type Json,
 } from '@/core/json/readers';
 import { statusLabel } from '@/core/text/status_label';
+import { counted } from '@/core/text/plural';
 
 export type { Json };
 
@@ -280,19 +281,30 @@ export function isGsm7(text: string): boolean {
 }
 
 /**
- * What the text costs as one message, in segments: GSM text counts septets (an extension
- * character is two), 160 in one segment or 153 a segment when split; other text counts UTF-16
- * code units (an emoji outside the basic plane is two), 70 in one or 67 a segment.
+ * What the text costs as one message, in segments, packed as the network splits it. GSM text
+ * counts septets (an extension character is two, escape and character, kept in one segment):
+ * 160 in one segment, else at most 153 a segment. Other text counts UTF-16 code units (an
+ * emoji outside the basic plane is a surrogate pair, kept in one segment): 70 in one, else at
+ * most 67 a segment. Dividing the total would count a text one short whenever a pair would
+ * straddle two segments.
  */
 export function smsSegments(text: string): number {
   if (text === '') return 0;
-  if (isGsm7(text)) {
-    let septets = 0;
-    for (const ch of text) septets += gsmExtension.has(ch) ? 2 : 1;
-    return septets <= 160 ? 1 : Math.ceil(septets / 153);
+  const gsm = isGsm7(text);
+  const sizes = Array.from(text, (ch) => (gsm ? (gsmExtension.has(ch) ? 2 : 1) : ch.length));
+  const total = sizes.reduce((sum, size) => sum + size, 0);
+  if (total <= (gsm ? 160 : 70)) return 1;
+  const room = gsm ? 153 : 67;
+  let segments = 1;
+  let used = 0;
+  for (const size of sizes) {
+    if (used + size > room) {
+      segments += 1;
+      used = 0;
+    }
+    used += size;
   }
-  const units = text.length;
-  return units <= 70 ? 1 : Math.ceil(units / 67);
+  return segments;
 }
 
 /** Code points, as the user counts characters. */
@@ -316,13 +328,6 @@ export const smsStatusLabel = (status: string): string =>
     ? statusLabels[status]
     : statusLabel(status);
 
-/** "5/3 at 09:05" in local time. */
-export function dayMonthAtTime(date: Date, separator = ' at '): string {
-  const hh = String(date.getHours()).padStart(2, '0');
-  const mm = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()}/${date.getMonth() + 1}${separator}${hh}:${mm}`;
-}
-
 /** The package with the lowest unit price (the earlier on a tie), when there are two or more. */
 export function bestValueIndex(packages: readonly SmsPackage[]): number | null {
   if (packages.length < 2) return null;
@@ -338,13 +343,13 @@ export function segmentCounterText(text: string): string {
   const c = smsCharacters(text);
   const s = smsSegments(text);
   const note = isGsm7(text) ? '' : ' · emoji or non-Latin text, 70 per credit';
-  return `${c} ${c === 1 ? 'character' : 'characters'} · ${s} ${s === 1 ? 'credit' : 'credits'}${note}`;
+  return `${counted(c, 'character')} · ${counted(s, 'credit')}${note}`;
 }
 
 /** How many recipients the wallet covers at `segments` a message. */
 export function estimateText(segments: number, available: number): string | null {
   if (segments <= 0) return null;
-  return `At ${segments} ${segments === 1 ? 'credit' : 'credits'} each, your ${available} available ${
+  return `At ${counted(segments, 'credit')} each, your ${available} available ${
     available === 1 ? 'credit covers' : 'credits cover'
   } about ${Math.floor(available / segments)} recipients.`;
 }

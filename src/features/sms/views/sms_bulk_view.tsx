@@ -22,9 +22,10 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { StackedList, StackedPage } from '@/core/widgets/stacked_page';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
+import { dayMonthAtTime } from '@/core/text/dates';
+import { counted } from '@/core/text/plural';
 import { useSmsServices } from '../module';
 import {
-  dayMonthAtTime,
   estimateText,
   smsAudiences,
   SmsCampaignResult,
@@ -124,7 +125,7 @@ function CampaignCard({ row }: { row: SmsCampaignRow }) {
         <StatusChip status={row.status} />
       </View>
       <Text style={[styles.small, { color: muted }]}>
-        {`${row.recipientsCount} ${row.recipientsCount === 1 ? 'recipient' : 'recipients'}${
+        {`${counted(row.recipientsCount, 'recipient')}${
           row.failedCount >= 1 ? ` · ${row.failedCount} failed` : ''
         }`}
       </Text>

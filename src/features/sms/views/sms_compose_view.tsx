@@ -9,6 +9,8 @@ import { SubmitButton } from '@/core/widgets/form_fields';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { StackedPage } from '@/core/widgets/stacked_page';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { phoneError } from '@/core/text/phone_numbers';
+import { counted } from '@/core/text/plural';
 import { useSmsServices } from '../module';
 import { SegmentCounter, SmsSentFromRow } from './sms_sent_from_row';
 
@@ -53,7 +55,7 @@ export function SmsComposeView({
   const send = async () => {
     if (sendingNow.current) return;
     const next = {
-      to: to.trim() === '' ? 'Who is this going to?' : null,
+      to: to.trim() === '' ? 'Who is this going to?' : phoneError(to),
       body: body.trim() === '' ? 'Write something to send' : null,
     };
     setErrors(next);
@@ -68,7 +70,7 @@ export function SmsComposeView({
       snackBar.show(
         result.duplicate
           ? 'Already sent — you were not charged twice.'
-          : `Message queued. ${result.segments} ${result.segments === 1 ? 'credit' : 'credits'} used.`,
+          : `Message queued. ${counted(result.segments, 'credit')} used.`,
       );
       onBack();
     } catch (error) {

@@ -15,7 +15,8 @@ import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
 import { MorePages, type PageState } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { StackedPage } from '@/core/widgets/stacked_page';
-import { dayMonthAtTime, smsStatusLabel, type SmsMessageRow } from '../models/sms_records';
+import { dayMonthAtTime } from '@/core/text/dates';
+import { smsStatusLabel, type SmsMessageRow } from '../models/sms_records';
 import { smsMessagesKey, useSmsMessagePages } from '../providers/sms_providers';
 
 export const messageFilters: readonly { value: string | null; label: string }[] = [

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { phoneMessage } from '@/core/text/phone_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { paymentWebViewOf } from '@/features/payments';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -60,8 +61,13 @@ describe('a single message', () => {
     expect(await screen.findByText('Who is this going to?')).toBeTruthy();
     expect(screen.getByText('Write something to send')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByLabelText('To'), ' 0821234567 ');
+    fireEvent.changeText(screen.getByLabelText('To'), '0821234567;0831234567');
     fireEvent.changeText(screen.getByLabelText('Message'), 'Your trailer is ready');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText(phoneMessage)).toBeTruthy();
+    expect(sandbox().log.filter((e) => e.method === 'POST')).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('To'), ' 0821234567 ');
     sandbox().script({
       path: '/api/sms/send',
       answers: [{ status: 500, body: { message: 'The gateway timed out.' } }],

@@ -8,6 +8,7 @@ import {
   requiredString,
   type Json,
 } from '@/core/json/readers';
+import { counted } from '@/core/text/plural';
 
 // Time stamps are lenient: text that does not parse, or any other value, is none. Every
 // other key of the wrong type fails the whole record.
@@ -191,8 +192,6 @@ export const StandingOverview = {
   },
 };
 
-const unit = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
-
 /** "45 min", "1 hour, 5 min", "3 days, 4 hours": minutes are left out once days show. */
 export function formatTimeRemaining(milliseconds: number): string {
   const totalMinutes = Math.floor(milliseconds / 60_000);
@@ -202,8 +201,8 @@ export function formatTimeRemaining(milliseconds: number): string {
   const minutes = totalMinutes % 60;
   if (days < 1) {
     if (hours === 0) return `${minutes} min`;
-    if (minutes === 0) return unit(hours, 'hour');
-    return `${unit(hours, 'hour')}, ${minutes} min`;
+    if (minutes === 0) return counted(hours, 'hour');
+    return `${counted(hours, 'hour')}, ${minutes} min`;
   }
-  return hours === 0 ? unit(days, 'day') : `${unit(days, 'day')}, ${unit(hours, 'hour')}`;
+  return hours === 0 ? counted(days, 'day') : `${counted(days, 'day')}, ${counted(hours, 'hour')}`;
 }

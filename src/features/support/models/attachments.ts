@@ -1,3 +1,5 @@
+import { counted } from '@/core/text/plural';
+
 /** The largest screenshot a ticket takes: 10 MiB. */
 export const maxAttachmentBytes = 10_485_760;
 export const maxAttachments = 5;
@@ -29,7 +31,7 @@ export function addPicked<T>(
   if (remaining < accepted.length) {
     messages.push(
       current.length < maxAttachments
-        ? `Only ${remaining} more file(s) can be attached.`
+        ? `Only ${counted(remaining, 'more file')} can be attached.`
         : `You can attach up to ${maxAttachments} files.`,
     );
   }

@@ -4,7 +4,6 @@ import {
   FeatureRequest,
   SupportTicket,
   SupportTicketOptions,
-  votesText,
 } from './support_records';
 
 const ticket = (extra: Record<string, unknown> = {}) => ({ uuid: 't-1', ...extra });
@@ -99,12 +98,6 @@ describe('feature request records', () => {
   ])('fails a board entry with %s', (_name, json) => {
     expect(() => BoardFeatureRequest.fromJson(json)).toThrow();
   });
-
-  it.each([
-    [0, '0 votes'],
-    [1, '1 vote'],
-    [2, '2 votes'],
-  ])('%i is "%s"', (count, text) => expect(votesText(count)).toBe(text));
 });
 
 describe('attachments', () => {
@@ -114,7 +107,7 @@ describe('attachments', () => {
   it('keeps five at most and says how many more fit', () => {
     expect(addPicked(files(4), [sized('a'), sized('b'), sized('c')], true)).toEqual({
       files: [...files(4), 'a'],
-      messages: ['Only 1 more file(s) can be attached.'],
+      messages: ['Only 1 more file can be attached.'],
     });
     expect(addPicked(files(5), [sized('a')], false)).toEqual({
       files: files(5),

@@ -253,6 +253,3 @@ export const FeatureRequestOptions = {
     };
   },
 };
-
-/** "1 vote", "0 votes", "2 votes". */
-export const votesText = (count: number) => `${count} ${count === 1 ? 'vote' : 'votes'}`;

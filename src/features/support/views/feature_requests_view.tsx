@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 
+import { counted } from '@/core/text/plural';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
@@ -23,7 +24,6 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import {
   FeatureRequestStatus,
-  votesText,
   type BoardFeatureRequest,
   type FeatureRequest,
   type FeatureRequestOptions,
@@ -122,7 +122,7 @@ export function requestMetaLine(request: FeatureRequest): string {
 export function requestHighlight(request: FeatureRequest): string | null {
   const parts = [
     request.adminResponse !== null ? 'Team replied' : null,
-    request.onBoard ? `On the board · ${votesText(request.votesCount)}` : null,
+    request.onBoard ? `On the board · ${counted(request.votesCount, 'vote')}` : null,
   ].filter((p): p is string => p !== null);
   return parts.length ? parts.join(' · ') : null;
 }
@@ -519,7 +519,7 @@ export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string 
                 {data.onBoard ? (
                   <Section title="Community board">
                     <Text>
-                      {`It's on the community board with ${votesText(data.votesCount)}. Your name isn't shown there.`}
+                      {`It's on the community board with ${counted(data.votesCount, 'vote')}. Your name isn't shown there.`}
                     </Text>
                   </Section>
                 ) : null}

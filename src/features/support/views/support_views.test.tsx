@@ -165,7 +165,7 @@ describe('votes', () => {
   it('a vote being sent disables the button, so a second tap sends nothing', async () => {
     const uuid = '7b1f8d2e-1111-4c3d-8e4f-000000000002';
     await renderSignedIn(<BoardFeatureRequestView requestUuid={uuid} />, sandbox(), customer);
-    const button = await screen.findByLabelText('1 votes');
+    const button = await screen.findByLabelText('1 vote');
     fireEvent.press(button);
     fireEvent.press(button);
     await screen.findByLabelText('2 votes, you voted');
@@ -179,7 +179,7 @@ describe('votes', () => {
       sandbox(),
       customer,
     );
-    fireEvent.press(await screen.findByLabelText('1 votes, you voted'));
+    fireEvent.press(await screen.findByLabelText('1 vote, you voted'));
     expect(screen.getByText('This request is no longer taking votes.')).toBeTruthy();
     expect(sandbox().log.filter((e) => e.path.endsWith('/vote'))).toHaveLength(0);
   });

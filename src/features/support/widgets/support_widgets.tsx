@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-paper';
 
+import { counted } from '@/core/text/plural';
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import type { IconName } from '@/core/widgets/icon_name';
@@ -85,7 +86,7 @@ export function FeatureRequestVoteButton({
   const theme = useAppTheme();
   const voted = entry.votedByMe;
   const fg = voted ? theme.colors.onPrimary : theme.colors.onSurfaceVariant;
-  const label = `${entry.votesCount} votes${voted ? ', you voted' : ''}`;
+  const label = `${counted(entry.votesCount, 'vote')}${voted ? ', you voted' : ''}`;
   const reacts = entry.acceptsVotes && !busy;
   const box = (
     <View

@@ -13,6 +13,7 @@ import {
   requiredList,
   requiredString,
   type Json,
+  optionalObject,
 } from '@/core/json/readers';
 
 /** Statuses the app gives a meaning to; any other text is shown as upcoming. */
@@ -22,14 +23,6 @@ export const matchStatus = {
   penaltyShootout: 'penalty_shootout',
   completed: 'completed',
 } as const;
-
-const missing = (v: unknown) => v === undefined || v === null;
-
-function optionalObject(json: Json, key: string): Json | null {
-  const v = json[key];
-  if (missing(v)) return null;
-  return asObject(v, key);
-}
 
 /** A required text whose value the record does not keep; it must still be valid. */
 const checkString = (json: Json, key: string) => void requiredString(json, key);

@@ -13,6 +13,7 @@ import {
   requiredString,
   strictDate,
   type Json,
+  optionalObject,
 } from '@/core/json/readers';
 
 // A delivery request as the driver's inbox and the user's own list give it. Strict: a wrong
@@ -77,10 +78,6 @@ export interface DeliveryRequest {
 }
 
 const present = (json: Json, key: string) => json[key] !== undefined && json[key] !== null;
-
-function optionalObject(json: Json, key: string): Json | null {
-  return present(json, key) ? asObject(json[key], key) : null;
-}
 
 function optionalRecords<T>(json: Json, key: string, read: (json: Json) => T): T[] | null {
   return present(json, key) ? requiredList(json, key).map((v) => read(asObject(v, key))) : null;

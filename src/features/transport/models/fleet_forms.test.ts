@@ -1,7 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
 import {
   fleetWriteMessage,
-  parseDecimal,
   profileFormBody,
   profileFormErrors,
   profileFormStart,
@@ -13,6 +12,7 @@ import {
   vehicleFormStart,
 } from './fleet_forms';
 import { FleetSameDayTier, Vehicle } from './fleet_records';
+import { decimalMessage, minusMessage, randMessage } from '@/core/text/typed_numbers';
 
 const vehicle = Vehicle.fromJson({
   uuid: 'v1',
@@ -26,24 +26,26 @@ const vehicle = Vehicle.fromJson({
 
 describe('the fleet number fields', () => {
   it.each([
-    ['', 'Required'],
-    ['   ', 'Required'],
-    ['abc', 'Enter a valid number'],
-    ['12abc', 'Enter a valid number'],
-    ['-5', 'Enter a valid number'],
-    ['1500,5', undefined],
-    ['1500.5', undefined],
-    ['0', undefined],
-  ])('a required amount %j gives %s', (text, error) => {
+    ['', 'Required', 'Required'],
+    ['   ', 'Required', 'Required'],
+    ['abc', randMessage, decimalMessage],
+    ['12abc', randMessage, decimalMessage],
+    ['1,500', randMessage, decimalMessage],
+    ['1e3', randMessage, decimalMessage],
+    ['-5', minusMessage, minusMessage],
+    ['1500,5', undefined, undefined],
+    ['1500.5', undefined, undefined],
+    ['0', undefined, undefined],
+  ])('a required fee or load %j gives %s / %s', (text, feeError, loadError) => {
     const start = profileFormStart(null);
     const values = {
       ...start,
       businessName: 'B',
-      contactPhone: 'P',
+      contactPhone: '082 555 0101',
       address: 'A',
       extraHandsFee: text,
     };
-    expect(profileFormErrors(values).extraHandsFee).toBe(error);
+    expect(profileFormErrors(values).extraHandsFee).toBe(feeError);
     const load = {
       ...vehicleFormStart(null),
       make: 'M',
@@ -52,7 +54,7 @@ describe('the fleet number fields', () => {
       seats: '1',
       maxLoad: text,
     };
-    expect(vehicleFormErrors(load).maxLoad).toBe(error);
+    expect(vehicleFormErrors(load).maxLoad).toBe(loadError);
   });
 
   it.each([
@@ -67,22 +69,13 @@ describe('the fleet number fields', () => {
     const values = {
       ...profileFormStart(null),
       businessName: 'B',
-      contactPhone: 'P',
+      contactPhone: '082 555 0101',
       address: 'A',
       extraHandsFee: '0',
       cancellationFeePercent: text,
     };
     expect(profileFormErrors(values).cancellationFeePercent).toBe(error);
     if (sent !== null) expect(profileFormBody(values).cancellation_fee_percent).toBe(sent);
-  });
-
-  it('reads a comma as the decimal point and nothing else as a number', () => {
-    expect([
-      parseDecimal('2,5'),
-      parseDecimal(' 7 '),
-      parseDecimal('1e3'),
-      parseDecimal('1,2,3'),
-    ]).toEqual([2.5, 7, null, null]);
   });
 });
 
@@ -91,14 +84,14 @@ describe('the profile form', () => {
     const values = {
       ...profileFormStart(null),
       businessName: '  Van Wyk Movers ',
-      contactPhone: '082',
+      contactPhone: '082 555 0101',
       address: 'Bellville',
       extraHandsFee: '150',
     };
     expect(profileFormErrors(values)).toEqual({});
     expect(profileFormBody(values)).toEqual({
       business_name: 'Van Wyk Movers',
-      contact_phone: '082',
+      contact_phone: '082 555 0101',
       address: 'Bellville',
       is_active: false,
       extra_hands_fee_per_person: 150,
@@ -114,7 +107,7 @@ describe('the profile form', () => {
     const base = {
       ...profileFormStart(null),
       businessName: 'B',
-      contactPhone: 'P',
+      contactPhone: '082 555 0101',
       address: 'A',
       extraHandsFee: '0',
     };
@@ -127,10 +120,10 @@ describe('the profile form', () => {
     expect(
       profileFormBody({ ...base, acceptsSameDay: true, sameDayFee: '99,50' }).same_day_fee,
     ).toBe(99.5);
-    expect(profileFormErrors({ ...base, acceptsSameDay: true, sameDayFee: 'R99' }).sameDayFee).toBe(
-      'Enter a valid number',
-    );
-    expect(profileFormErrors({ ...base, acceptsSameDay: false, sameDayFee: 'R99' })).toEqual({});
+    expect(
+      profileFormErrors({ ...base, acceptsSameDay: true, sameDayFee: '99.999' }).sameDayFee,
+    ).toBe(randMessage);
+    expect(profileFormErrors({ ...base, acceptsSameDay: false, sameDayFee: '99.999' })).toEqual({});
   });
 });
 
@@ -178,8 +171,10 @@ describe('the tier form', () => {
   it.each([
     [{ minDistance: '10', maxDistance: '5' }, { maxDistance: 'Max must be >= Min' }],
     [{ minDistance: '5', maxDistance: '5' }, {}],
-    [{ minDistance: '-1' }, { minDistance: 'Enter a valid number' }],
-    [{ price: '-1' }, { price: 'Enter a valid price' }],
+    [{ minDistance: '-1' }, { minDistance: minusMessage }],
+    [{ minDistance: '1,000' }, { minDistance: decimalMessage }],
+    [{ price: '1,000' }, { price: randMessage }],
+    [{ price: 'R 650' }, {}],
     [{ price: ' ' }, { price: 'Required' }],
     [{ sortOrder: '2.5' }, { sortOrder: 'Enter a whole number' }],
     [{ sortOrder: 'first' }, { sortOrder: 'Enter a whole number' }],

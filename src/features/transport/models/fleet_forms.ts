@@ -1,5 +1,13 @@
 import { ApiException } from '@/core/network/api_exception';
 import type { Json } from '@/core/json/readers';
+import { phoneError } from '@/core/text/phone_numbers';
+import {
+  readDecimal,
+  readPercent,
+  readRand,
+  readWhole,
+  type TypedNumber,
+} from '@/core/text/typed_numbers';
 import {
   unlimitedDistanceKm,
   type FleetProviderProfile,
@@ -15,28 +23,16 @@ import {
 export type FormErrors<T> = Partial<Record<keyof T, string>>;
 
 const required = 'Required';
-const validNumber = 'Enter a valid number';
 
 const blank = (text: string) => text.trim() === '';
 
-/** Decimal text as typed here: "1500.5" or "1500,5"; null when it is no number. */
-export function parseDecimal(text: string): number | null {
-  const t = text.trim().replace(',', '.');
-  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t) ? Number(t) : null;
+/** The error of a required figure of zero or more, read by `reader`. */
+function requiredError(text: string, reader: (text: string) => TypedNumber): string | undefined {
+  return blank(text) ? required : (reader(text).error ?? undefined);
 }
 
-/** Whole-number text; null for decimals and anything else. */
-export function parseInteger(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
-
-/** A required amount of zero or more. */
-function amountError(text: string, invalid = validNumber): string | undefined {
-  if (blank(text)) return required;
-  const value = parseDecimal(text);
-  return value === null || value < 0 ? invalid : undefined;
-}
+/** The value of a text its form has accepted. */
+const value = (reading: TypedNumber): number | null => reading.value;
 
 /** What a refused write tells the user: the server's own words, else `fallback`. */
 export function fleetWriteMessage(
@@ -100,27 +96,21 @@ export function profileFormStart(profile: FleetProviderProfile | null): ProfileF
 }
 
 export function profileFormErrors(v: ProfileFormValues): FormErrors<ProfileFormValues> {
-  const percent = parseInteger(v.cancellationFeePercent);
-  const hours = parseInteger(v.waitingPeriodHours);
-  const sameDayFee = parseDecimal(v.sameDayFee);
+  const optional = (text: string, reading: () => TypedNumber) =>
+    blank(text) ? undefined : (reading().error ?? undefined);
   return withoutUndefined<ProfileFormValues>({
     businessName: blank(v.businessName) ? required : undefined,
-    contactPhone: blank(v.contactPhone) ? required : undefined,
+    contactPhone: blank(v.contactPhone) ? required : (phoneError(v.contactPhone) ?? undefined),
     address: blank(v.address) ? required : undefined,
-    extraHandsFee: amountError(v.extraHandsFee),
-    sameDayFee:
-      v.acceptsSameDay && !blank(v.sameDayFee) && (sameDayFee === null || sameDayFee < 0)
-        ? validNumber
-        : undefined,
+    extraHandsFee: requiredError(v.extraHandsFee, readRand),
+    sameDayFee: v.acceptsSameDay ? optional(v.sameDayFee, () => readRand(v.sameDayFee)) : undefined,
     // Left empty, the fee is the whole booking and the wait a day, as a new profile starts.
-    cancellationFeePercent:
-      !blank(v.cancellationFeePercent) && (percent === null || percent < 0 || percent > 100)
-        ? 'Enter a whole percentage from 0 to 100'
-        : undefined,
+    cancellationFeePercent: optional(v.cancellationFeePercent, () =>
+      readPercent(v.cancellationFeePercent, { whole: true }),
+    ),
     waitingPeriodHours:
-      !blank(v.waitingPeriodHours) && (hours === null || hours < 0)
-        ? 'Enter a whole number of hours'
-        : undefined,
+      optional(v.waitingPeriodHours, () => readWhole(v.waitingPeriodHours)) &&
+      'Enter a whole number of hours',
   });
 }
 
@@ -131,14 +121,14 @@ export function profileFormBody(v: ProfileFormValues): Json {
     contact_phone: v.contactPhone.trim(),
     address: v.address.trim(),
     is_active: v.isActive,
-    extra_hands_fee_per_person: parseDecimal(v.extraHandsFee),
+    extra_hands_fee_per_person: value(readRand(v.extraHandsFee)),
     accepts_same_day: v.acceptsSameDay,
-    cancellation_fee_percent: parseInteger(v.cancellationFeePercent) ?? 100,
+    cancellation_fee_percent: value(readPercent(v.cancellationFeePercent, { whole: true })) ?? 100,
     refundable: v.refundable,
-    waiting_period_hours: parseInteger(v.waitingPeriodHours) ?? 24,
+    waiting_period_hours: value(readWhole(v.waitingPeriodHours)) ?? 24,
     cancellation_policy: v.cancellationPolicy.trim(),
   };
-  if (v.acceptsSameDay && !blank(v.sameDayFee)) body.same_day_fee = parseDecimal(v.sameDayFee);
+  if (v.acceptsSameDay && !blank(v.sameDayFee)) body.same_day_fee = value(readRand(v.sameDayFee));
   return body;
 }
 
@@ -179,13 +169,13 @@ export function vehicleFormStart(vehicle: Vehicle | null): VehicleFormValues {
 }
 
 export function vehicleFormErrors(v: VehicleFormValues): FormErrors<VehicleFormValues> {
-  const seats = parseInteger(v.seats);
+  const seats = readWhole(v.seats);
   return withoutUndefined<VehicleFormValues>({
     make: blank(v.make) ? required : undefined,
     model: blank(v.model) ? required : undefined,
     licensePlate: blank(v.licensePlate) ? required : undefined,
-    maxLoad: amountError(v.maxLoad),
-    seats: seats === null || seats < 1 ? 'Enter at least 1' : undefined,
+    maxLoad: requiredError(v.maxLoad, readDecimal),
+    seats: seats.value === null || seats.value < 1 ? 'Enter at least 1' : undefined,
   });
 }
 
@@ -196,8 +186,8 @@ export function vehicleFormBody(v: VehicleFormValues): Json {
     model: v.model.trim(),
     license_plate_number: v.licensePlate.trim().toUpperCase(),
     load_type: v.loadType,
-    max_load_kg: parseDecimal(v.maxLoad),
-    seats_available: parseInteger(v.seats),
+    max_load_kg: value(readDecimal(v.maxLoad)),
+    seats_available: value(readWhole(v.seats)),
   };
 }
 
@@ -221,25 +211,22 @@ export function tierFormStart(tier: FleetSameDayTier | null): TierFormValues {
 }
 
 export function tierFormErrors(v: TierFormValues): FormErrors<TierFormValues> {
-  const max = parseDecimal(v.maxDistance);
+  const max = readDecimal(v.maxDistance).value;
   return withoutUndefined<TierFormValues>({
-    minDistance: amountError(v.minDistance),
+    minDistance: requiredError(v.minDistance, readDecimal),
     maxDistance:
-      amountError(v.maxDistance) ??
-      (max! < (parseDecimal(v.minDistance) ?? 0) ? 'Max must be >= Min' : undefined),
-    price: amountError(v.price, 'Enter a valid price'),
-    sortOrder:
-      !blank(v.sortOrder) && parseInteger(v.sortOrder) === null
-        ? 'Enter a whole number'
-        : undefined,
+      requiredError(v.maxDistance, readDecimal) ??
+      (max! < (readDecimal(v.minDistance).value ?? 0) ? 'Max must be >= Min' : undefined),
+    price: requiredError(v.price, readRand),
+    sortOrder: blank(v.sortOrder) ? undefined : (readWhole(v.sortOrder).error ?? undefined),
   });
 }
 
 export function tierFormBody(v: TierFormValues): Json {
   return {
-    min_distance_km: parseDecimal(v.minDistance),
-    max_distance_km: parseDecimal(v.maxDistance) ?? unlimitedDistanceKm,
-    price: parseDecimal(v.price),
-    sort_order: parseInteger(v.sortOrder) ?? 0,
+    min_distance_km: value(readDecimal(v.minDistance)),
+    max_distance_km: value(readDecimal(v.maxDistance)) ?? unlimitedDistanceKm,
+    price: value(readRand(v.price)),
+    sort_order: value(readWhole(v.sortOrder)) ?? 0,
   };
 }

@@ -1,5 +1,6 @@
 import {
   asObject,
+  calendarDay,
   enumOr,
   nullableNumber,
   optionalBool,
@@ -47,6 +48,8 @@ export interface Vehicle {
   readonly status: VehicleStatus;
   readonly statusReason: string | null;
   readonly licenseDiscExpiresAt: Date | null;
+  /** The expiry's calendar day: its UTC day when the stamp carries a zone, else as written. */
+  readonly licenseDiscExpiryDay: Date | null;
   readonly rejectionReason: string | null;
   readonly seatsAvailable: number | null;
 }
@@ -71,6 +74,7 @@ export const Vehicle = {
       status: enumOr(json, 'status', vehicleStatuses, 'draft'),
       statusReason: optionalString(json, 'status_reason'),
       licenseDiscExpiresAt: optionalStrictDate(json, 'license_disc_expires_at'),
+      licenseDiscExpiryDay: calendarDay(json.license_disc_expires_at, { zone: 'utc' }),
       rejectionReason: optionalString(json, 'rejection_reason'),
       seatsAvailable: optionalIntPart(json, 'seats_available'),
     };

@@ -19,10 +19,12 @@ import { FormDialog } from '@/core/widgets/form_dialog';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { isBlank, readDecimal, readPercent } from '@/core/text/typed_numbers';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
-import { fleetWriteMessage, parseDecimal, parseInteger } from '../models/fleet_forms';
+import { fleetWriteMessage } from '../models/fleet_forms';
 import type { Vehicle } from '../models/fleet_records';
+import { formatRand } from '@/core/text/rand';
 import type { DeliveryRequest } from '../models/delivery_request';
 import {
   useDeliveryRequest,
@@ -111,7 +113,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
       <DetailCard title="Details">
         <InfoRow icon="inventory-2" label="Item" value={request.itemDescription} />
         <InfoRow icon="scale" label="Weight" value={`${request.itemWeightKg.toFixed(1)} kg`} />
-        <InfoRow icon="payments" label="Price" value={`R${request.totalPrice.toFixed(2)}`} />
+        <InfoRow icon="payments" label="Price" value={formatRand(request.totalPrice)} />
         {request.needsHands ? (
           <InfoRow icon="group-add" label="Assistance" value="Extra hands required" />
         ) : null}
@@ -171,7 +173,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               key={i}
               badge={<MaterialIcons name="local-gas-station" size={20} color={fleetOrange} />}
               tint={fleetOrange}
-              title={`R${purchase.amountPaid.toFixed(2)}`}
+              title={`${formatRand(purchase.amountPaid)}`}
               subtitle={
                 `${purchase.litres === null ? 'N/A' : `${purchase.litres.toFixed(1)} L`} • ${purchase.paymentMethod}\n` +
                 `${purchase.gasStationName ?? 'Unknown Station'} • ${day(purchase.purchasedAt)}`
@@ -179,7 +181,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               trailing={purchase.driverName}
             />
           ))}
-          <InfoRow icon="functions" label="Total Fuel Cost" value={`R${fuelTotal.toFixed(2)}`} />
+          <InfoRow icon="functions" label="Total Fuel Cost" value={formatRand(fuelTotal)} />
         </DetailCard>
       ) : null}
       {request.driverName !== null ? (
@@ -261,10 +263,19 @@ function DriverActions({ request }: { request: DeliveryRequest }) {
     await after?.();
     say(done);
   };
+  /** The two readings, or the reason they cannot go (shown). */
   const reading = (): [number, number] | null => {
-    const km = parseDecimal(mileage);
-    const fuel = parseInteger(fuelLevel);
-    return km === null || fuel === null || fuel < 0 ? null : [km, fuel];
+    if (isBlank(mileage) || isBlank(fuelLevel)) {
+      say('Please enter valid mileage and fuel');
+      return null;
+    }
+    const km = readDecimal(mileage);
+    const fuel = readPercent(fuelLevel, { whole: true });
+    if (km.error !== null || fuel.error !== null) {
+      say(km.error !== null ? `Mileage: ${km.error}` : `Fuel level: ${fuel.error}`);
+      return null;
+    }
+    return [km.value, fuel.value];
   };
 
   const accept = () => {
@@ -274,7 +285,7 @@ function DriverActions({ request }: { request: DeliveryRequest }) {
   };
   const start = () => {
     const values = reading();
-    if (!values) return say('Please enter valid mileage and fuel');
+    if (!values) return;
     void act(
       () => notifier.startRequest(request.uuid, ...values),
       'Trip started',
@@ -287,7 +298,7 @@ function DriverActions({ request }: { request: DeliveryRequest }) {
   };
   const complete = () => {
     const values = reading();
-    if (!values) return say('Please enter valid mileage and fuel');
+    if (!values) return;
     void act(
       () => notifier.completeRequest(request.uuid, ...values),
       'Trip completed',

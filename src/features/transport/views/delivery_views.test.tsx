@@ -130,6 +130,11 @@ describe('the driver', () => {
     await screen.findByText('Please enter valid mileage and fuel');
 
     fireEvent.changeText(screen.getByLabelText('Start Mileage (km)'), '12345.55');
+    fireEvent.changeText(screen.getByLabelText('Fuel Level (%)'), '180');
+    fireEvent.press(screen.getByText('Start Trip'));
+    await screen.findByText('Fuel level: Enter a whole percentage from 0 to 100');
+    expect(posted(`/transport/requests/${dispatched}/start`)).toEqual([]);
+
     fireEvent.changeText(screen.getByLabelText('Fuel Level (%)'), '80');
     fireEvent.press(screen.getByText('Start Trip'));
     await screen.findByText('Trip started');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { showPhone } from '@/core/text/phone_numbers';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -12,6 +13,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
+import { formatRand } from '@/core/text/rand';
 import { profileFormBody, profileFormErrors, profileFormStart } from '../models/fleet_forms';
 import { FleetProviderProfile, FleetSameDayTier } from '../models/fleet_records';
 import {
@@ -26,7 +28,6 @@ import {
   fleetGreen,
   fleetGrey,
   loadText,
-  rand,
   vehicleStatusColor,
   vehicleStatusLabel,
 } from '../widgets/fleet_status';
@@ -84,7 +85,7 @@ function sameDayText(profile: FleetProviderProfile): string {
   if (!profile.acceptsSameDay) return 'Disabled';
   return profile.sameDayFee === null
     ? 'Enabled (tier-based pricing)'
-    : `${rand(profile.sameDayFee)} (flat rate)`;
+    : `${formatRand(profile.sameDayFee)} (flat rate)`;
 }
 
 function ProfileBody({
@@ -115,14 +116,14 @@ function ProfileBody({
             </View>
           </DetailCard>
           <DetailCard title="Contact Information">
-            <InfoRow icon="phone" label="Phone" value={profile.contactPhone} />
+            <InfoRow icon="phone" label="Phone" value={showPhone(profile.contactPhone)} />
             <InfoRow icon="place" label="Address" value={profile.address} />
           </DetailCard>
           <DetailCard title="Pricing">
             <InfoRow
               icon="group-add"
               label="Extra Hands Fee"
-              value={`${rand(profile.extraHandsFeePerPerson)} per person`}
+              value={`${formatRand(profile.extraHandsFeePerPerson)} per person`}
             />
             <InfoRow icon="bolt" label="Same Day Delivery" value={sameDayText(profile)} />
           </DetailCard>
@@ -174,7 +175,9 @@ function ProfileBody({
                   <CircleIcon icon="bolt" color={fleetBlue} />
                   <View style={styles.grow}>
                     <Text variant="titleSmall">{FleetSameDayTier.distanceLabel(tier)}</Text>
-                    <Text style={{ color: theme.colors.onSurfaceVariant }}>{rand(tier.price)}</Text>
+                    <Text style={{ color: theme.colors.onSurfaceVariant }}>
+                      {formatRand(tier.price)}
+                    </Text>
                   </View>
                 </View>
               ))}

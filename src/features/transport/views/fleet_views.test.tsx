@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { decimalMessage, randMessage, wholePercentMessage } from '@/core/text/typed_numbers';
+import { phoneMessage } from '@/core/text/phone_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -62,7 +64,7 @@ describe('vehicles', () => {
     expect(screen.queryByText('heavy_machinery')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Max Load (kg) *'), 'heavy');
     fireEvent.press(screen.getByLabelText('Add'));
-    await screen.findByText('Enter a valid number');
+    await screen.findByText(decimalMessage);
     expect(screen.getAllByText('Required')).toHaveLength(3);
     expect(screen.getByText('Enter at least 1')).toBeTruthy();
     expect(writes('POST')).toHaveLength(0);
@@ -79,6 +81,14 @@ describe('vehicles', () => {
     expect(screen.queryByText('Edit Vehicle')).toBeNull();
     const stored = db().fleetVehicles[naledi].find((v) => v.uuid === quantum)!;
     expect(stored).toMatchObject({ license_plate_number: 'CA 123-457', max_load_kg: 1500.6 });
+  });
+
+  it('shows a disc expiry written without a zone as the day written', async () => {
+    const quantumRow = db().fleetVehicles[naledi].find((v) => v.uuid === quantum)!;
+    quantumRow.license_disc_expires_at = '2026-03-05';
+    await open(<VehicleManagementView />);
+    fireEvent.press(await screen.findByLabelText('Toyota Quantum'));
+    expect(await screen.findByText('5/3/2026')).toBeTruthy();
   });
 
   it('offers actions only on drafts and shows an expired disc', async () => {
@@ -130,6 +140,18 @@ describe('same-day tiers', () => {
     await waitFor(() => expect(db().fleetSameDayTiers[naledi]).toHaveLength(2));
     await waitFor(() => expect(screen.getAllByText(/ km$/)).toHaveLength(2));
     expect(screen.queryByText('0 - 10 km')).toBeNull();
+  });
+
+  it('refuses a distance or price that does not read, sending nothing', async () => {
+    await open(<SameDayTiersView />);
+    fireEvent.press(await screen.findByLabelText('Add Tier'));
+    fireEvent.changeText(screen.getByLabelText('Min Distance (km) *'), '1e3');
+    fireEvent.changeText(screen.getByLabelText('Max Distance (km) *'), '40');
+    fireEvent.changeText(screen.getByLabelText('Price (R) *'), '1,000');
+    fireEvent.press(screen.getByLabelText('Add'));
+    await screen.findByText(randMessage);
+    expect(screen.getByText(decimalMessage)).toBeTruthy();
+    expect(writes('POST')).toHaveLength(0);
   });
 });
 
@@ -187,5 +209,22 @@ describe('the fleet profile', () => {
       waiting_period_hours: 24,
     });
     expect(screen.getByText('Non-refundable booking')).toBeTruthy();
+  });
+
+  it('refuses a phone, fee, percentage or wait that does not read, sending nothing', async () => {
+    await open(<FleetProfileView />, 'customer-token');
+    fireEvent.press(await screen.findByText('Create Fleet Profile'));
+    fireEvent.changeText(screen.getByLabelText('Business Name *'), 'Mokoena Deliveries');
+    fireEvent.changeText(screen.getByLabelText('Contact Phone *'), '083 000 1111 (office)');
+    fireEvent.changeText(screen.getByLabelText('Address *'), 'Soweto');
+    fireEvent.changeText(screen.getByLabelText('Extra Hands Fee Per Person *'), '15,000');
+    fireEvent.changeText(screen.getByLabelText('Cancellation Fee %'), '12.5');
+    fireEvent.changeText(screen.getByLabelText('Waiting Period (hours)'), '1.5');
+    fireEvent.press(screen.getByLabelText('Create'));
+    await screen.findByText(randMessage);
+    expect(screen.getByText(wholePercentMessage)).toBeTruthy();
+    expect(screen.getByText('Enter a whole number of hours')).toBeTruthy();
+    expect(screen.getByText(phoneMessage)).toBeTruthy();
+    expect(writes('POST')).toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { FormDialog } from '@/core/widgets/form_dialog';
+import { formatRand } from '@/core/text/rand';
 import {
   fleetWriteMessage,
   tierFormBody,
@@ -23,7 +24,7 @@ import {
 } from '../providers/fleet_providers';
 import { CircleIcon, FleetListPage } from '../widgets/fleet_page';
 import { errorOf, useFleetForm } from '../widgets/fleet_form';
-import { fleetBlue, fleetRed, rand } from '../widgets/fleet_status';
+import { fleetBlue, fleetRed } from '../widgets/fleet_status';
 
 /** "/transport/same-day-tiers": same-day prices by band of distance. */
 export function SameDayTiersView() {
@@ -38,7 +39,7 @@ export function SameDayTiersView() {
   const confirmDelete = async (tier: FleetSameDayTier) => {
     const yes = await ask({
       title: 'Delete Tier',
-      message: `Are you sure you want to delete ${FleetSameDayTier.distanceLabel(tier)} (${rand(tier.price)})?`,
+      message: `Are you sure you want to delete ${FleetSameDayTier.distanceLabel(tier)} (${formatRand(tier.price)})?`,
       confirmLabel: 'Delete',
       destructive: true,
     });
@@ -113,7 +114,7 @@ function TierCard({
         <View style={styles.grow}>
           <Text variant="titleMedium">{label}</Text>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            {`${rand(tier.price)} • Sort Order: ${tier.sortOrder}`}
+            {`${formatRand(tier.price)} • Sort Order: ${tier.sortOrder}`}
           </Text>
         </View>
         <IconButton

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import { statusLabel } from '@/core/text/status_label';
+import { dayMonthYear } from '@/core/text/dates';
 import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -117,7 +118,7 @@ function VehicleCard({
   const color = vehicleStatusColor(vehicle);
   const muted = theme.colors.onSurfaceVariant;
   const days = Vehicle.discDaysUntilExpiry(vehicle);
-  const expiry = vehicle.licenseDiscExpiresAt;
+  const expiry = vehicle.licenseDiscExpiryDay;
   const outlined = appButtonProps(theme, 'outlined', writing);
   const danger = destructiveButtonProps(theme, writing);
   const title = `${vehicle.make} ${vehicle.model}`;
@@ -163,7 +164,7 @@ function VehicleCard({
           ) : null}
           {expiry && days !== null ? (
             <>
-              <DetailRow label="License Disc Expiry" value={discDate(expiry)} />
+              <DetailRow label="License Disc Expiry" value={dayMonthYear(expiry)} />
               <DetailRow
                 label="Days Until Expiry"
                 value={days < 0 ? `EXPIRED (${-days} days ago)` : `${days} days`}
@@ -214,11 +215,6 @@ function VehicleCard({
       ) : null}
     </View>
   );
-}
-
-/** "5/3/2026": in UTC when the stamp carries a zone, as the server wrote it otherwise. */
-function discDate(date: Date): string {
-  return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;
 }
 
 function DetailRow({

@@ -22,6 +22,3 @@ export function vehicleStatusLabel(vehicle: Vehicle): string {
 
 /** "1500 kg": whole kilograms. */
 export const loadText = (kg: number) => `${Math.round(kg)} kg`;
-
-/** "R12.50" */
-export const rand = (amount: number) => `R${amount.toFixed(2)}`;

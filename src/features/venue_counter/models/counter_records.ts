@@ -9,13 +9,8 @@ import {
   requiredString,
   JsonTypeError,
   type Json,
+  requiredNumber,
 } from '@/core/json/readers';
-
-function requiredNumber(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
-  return v;
-}
 
 function requiredBool(json: Json, key: string): boolean {
   const v = json[key];

@@ -12,6 +12,8 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
+import { counted } from '@/core/text/plural';
+import { formatRand } from '@/core/text/rand';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope } from '@/core/session/acting_scope';
@@ -55,8 +57,6 @@ export function tokenStatus(
   if (!check) return { text: '', tone: 'muted' };
   return { text: `Token ${value} is free.`, tone: 'good' };
 }
-
-export const itemCountText = (count: number) => `${count} item${count === 1 ? '' : 's'}`;
 
 const maxTileWidth = 180;
 const tileGap = 8;
@@ -310,10 +310,10 @@ export function CounterTillView({
         >
           <View style={styles.grow}>
             <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-              {`R${total.toFixed(2)}`}
+              {formatRand(total)}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {itemCountText(itemCount)}
+              {counted(itemCount, 'item')}
             </Text>
           </View>
           {quantities.size > 0 ? (
@@ -350,7 +350,7 @@ function ItemTile({
       onPress={onAdd}
       onLongPress={selected ? onRemove : undefined}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, R${item.price.toFixed(2)}${selected ? `, ${count} in the order` : ''}`}
+      accessibilityLabel={`${item.name}, ${formatRand(item.price)}${selected ? `, ${count} in the order` : ''}`}
       style={[
         styles.tile,
         {
@@ -365,7 +365,7 @@ function ItemTile({
           {item.name}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {`R${item.price.toFixed(2)}`}
+          {formatRand(item.price)}
         </Text>
         {selected ? (
           <View style={styles.tileCount}>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
-import { itemCountText, tileWidthFor, tokenStatus } from './counter_till_view';
+import { tileWidthFor, tokenStatus } from './counter_till_view';
 import { CounterVenuesView, receiptQrSide, tokenFromScan } from './counter_venues_view';
 
 const sandbox = setupSandbox();
@@ -151,8 +151,7 @@ describe('the counter rules', () => {
     expect(tokenStatus(value, checking, check as never).text).toBe(text);
   });
 
-  it('counts, scans and sizes', () => {
-    expect([0, 1, 3].map(itemCountText)).toEqual(['0 items', '1 item', '3 items']);
+  it('scans and sizes', () => {
     expect(tokenFromScan('  ab-12 ')).toBe('AB-12');
     expect(tokenFromScan('https://tamsora.co.za/v/x')).toBeNull();
     expect([360, 240, 800].map(receiptQrSide)).toEqual([288, 200, 520]);
