@@ -66,7 +66,7 @@ module.exports = [
       await page.getByTestId('dashboard-list').hover();
       await page.mouse.wheel(0, 500);
       await page.getByRole('button', { name: 'Show figures' }).click();
-      await text(page, 'R2,450.75').waitFor();
+      await text(page, 'R2450.75').waitFor();
       await shot(page, 'dashboard_standing_money_phone');
       await text(page, 'Time left & what caused it').click();
       await page.waitForURL(`${baseUrl}/standing`);

@@ -35,7 +35,7 @@ const nextRefresh = (page) => page.clock.fastForward(20000);
 async function toCheckout(page, baseUrl) {
   await page.goto(`${baseUrl}/food/venues/the-braai-room`);
   await page.getByRole('button', { name: 'Add Lamb chops' }).click();
-  await page.getByText('Checkout · 1 item · R189.50', { exact: true }).click();
+  await page.getByText('Checkout · 1 item(s) · R189.50', { exact: true }).click();
   await text(page, 'How would you like it?').waitFor();
 }
 
@@ -80,7 +80,7 @@ module.exports = [
       await page.getByRole('button', { name: 'Add Lamb chops' }).click();
       await page.getByRole('button', { name: 'Add Castle Lager 340ml' }).click();
       await page.getByRole('button', { name: 'One more Castle Lager 340ml' }).click();
-      await text(page, 'Checkout · 3 items · R253.50').waitFor();
+      await text(page, 'Checkout · 3 item(s) · R253.50').waitFor();
       await shot(page, 'food_menu_basket_phone');
 
       await page.getByRole('button', { name: 'Back' }).click();
@@ -131,7 +131,7 @@ module.exports = [
       await text(page, 'Mogodu and pap').waitFor();
       await page.getByRole('button', { name: 'Add Mogodu and pap' }).click();
       await page.getByRole('button', { name: 'Add Vetkoek with mince' }).click();
-      await text(page, 'Checkout · 2 items · R130.00').waitFor();
+      await text(page, 'Checkout · 2 item(s) · R130.00').waitFor();
       await shot(page, 'food_menu_tablet_dark');
     },
   },
@@ -229,7 +229,7 @@ module.exports = [
       ).waitFor();
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.waitForURL(/\/food\/venues\/0c6f9a1e-2b44-4f3c-9d1a-5e8b7c2f0002$/);
-      await text(page, 'Checkout · 2 items · R170.00').waitFor();
+      await text(page, 'Checkout · 2 item(s) · R170.00').waitFor();
     },
   },
 ];

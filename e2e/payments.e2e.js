@@ -33,7 +33,7 @@ module.exports = [
       await snack(page, 'Payment successful — plan activated.').waitFor();
       await page.getByTestId('plan-growth').getByText('CURRENT', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Current plan' }).waitFor();
-      await text(page, 'R199.00/month').waitFor();
+      await text(page, 'R199/month').waitFor();
       const reads = sandbox.log.filter((e) => e.path === '/api/subscription/current');
       if (reads.length < 2) throw new Error('the subscription was not read again after paying');
       await shot(page, 'subscriptions_after_payment_phone');

@@ -39,7 +39,7 @@ module.exports = [
       await page.goto(baseUrl);
       await openTill(page);
       await text(page, 'Cash sales only').waitFor();
-      await text(page, 'R1,840.00').waitFor();
+      await text(page, 'R1840.00').waitFor();
       await text(page, 'Saved on device (1)').waitFor();
       await shot(page, 'pos_store_home_phone');
 

@@ -71,14 +71,14 @@ module.exports = [
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(returningUser, { token: 'renter-token' });
       await page.goto(baseUrl);
-      await waitForText(page, 'R2,300.50 balance due across 2 bookings');
+      await waitForText(page, 'R2300.50 balance due across 2 bookings');
       await text(page, '3d 4h left to pay').waitFor();
       await shot(page, 'rentals_balance_due_phone');
 
       await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
       await page.reload();
       await waitForText(page, "You're offline - showing your last known dashboard.");
-      await waitForText(page, 'R2,300.50 balance due across 2 bookings');
+      await waitForText(page, 'R2300.50 balance due across 2 bookings');
       await shot(page, 'rentals_balance_due_offline_phone');
     },
   },

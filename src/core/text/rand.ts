@@ -1,14 +1,26 @@
-// The one way an amount of Rand is shown: R1,234.50, -R80.00; from R10,000 up the compact form
-// (R12.3K) where space is short.
+// The ways an amount of Rand is shown, each where the screens call for it: R1500.00 on most
+// screens, R1,234.50 where figures run large (the sales screens), R1,299 for plan prices, and
+// from R10,000 up the compact form (R12.3K) where space is short.
 
 const grouped = (whole: string) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
-/** "R" and the amount with two decimals and thousands grouped: R1,234.50, -R80.00. */
-export function formatRand(amount: number): string {
+function written(amount: number, group: boolean): string {
   const cents = Math.round(Math.abs(amount) * 100);
   const sign = amount < 0 && cents !== 0 ? '-' : '';
   const whole = String(Math.floor(cents / 100));
-  return `${sign}R${grouped(whole)}.${String(cents % 100).padStart(2, '0')}`;
+  return `${sign}R${group ? grouped(whole) : whole}.${String(cents % 100).padStart(2, '0')}`;
+}
+
+/** "R" and the amount with two decimals, no thousands separator: R1500.00, -R80.00. */
+export const rand = (amount: number): string => written(amount, false);
+
+/** "R" and the amount with two decimals and thousands grouped: R1,234.50, -R80.00. */
+export const formatRand = (amount: number): string => written(amount, true);
+
+/** Whole Rand with thousands grouped, for plan prices: R199, R1,299. */
+export function planPrice(amount: number): string {
+  const whole = Math.round(Math.abs(amount));
+  return `${amount < 0 && whole !== 0 ? '-' : ''}R${grouped(String(whole))}`;
 }
 
 const units = ['', 'K', 'M', 'B', 'T'];
@@ -32,6 +44,6 @@ function randCompact(amount: number): string {
   return `${sign}R${String(shown)}${units[unit]}`;
 }
 
-/** The full amount below R10,000 (either sign), the compact form from there up. */
+/** The grouped amount below R10,000 (either sign), the compact form from there up. */
 export const formatRandShort = (amount: number): string =>
   Math.abs(amount) < 10_000 ? formatRand(amount) : randCompact(amount);

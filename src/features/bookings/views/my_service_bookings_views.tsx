@@ -17,7 +17,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useBookingsServices } from '../module';
 import type {
   ClientServiceBookingDetail,
@@ -142,7 +142,7 @@ function ClientBookingCard({
               </View>
             ) : null}
             <Text style={[styles.price, { color: colors.onSurface }]}>
-              {formatRand(booking.totalPrice)}
+              {rand(booking.totalPrice)}
             </Text>
           </View>
           <MaterialIcons name="chevron-right" size={22} color={colors.outline} />
@@ -255,7 +255,7 @@ function ClientDetailsCard({ booking }: { booking: ClientServiceBookingDetail })
     rows.push({
       icon: 'payments',
       label: 'Call-out fee',
-      value: formatRand(booking.callOutFee ?? 0),
+      value: rand(booking.callOutFee ?? 0),
     });
   }
   return (

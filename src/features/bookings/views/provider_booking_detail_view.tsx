@@ -15,7 +15,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { useQrScanner } from '@/features/scanning';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useBookingsServices } from '../module';
 import type { NextBookingInfo, ProviderBookingDetail } from '../models/provider_booking';
 import { providerBookingDetailKey, useProviderBookingDetail } from '../providers/booking_providers';
@@ -231,7 +231,7 @@ function CallOutPayoutCard({
       <View style={styles.payoutTitle}>
         <MaterialIcons name="payments" size={20} color={colors.primary} />
         <Text style={[styles.infoValue, { color: colors.onSurface }]}>
-          {`Call-out fee: ${formatRand(booking.callOutFee ?? 0)}`}
+          {`Call-out fee: ${rand(booking.callOutFee ?? 0)}`}
         </Text>
       </View>
       {booking.calloutPayoutRequestedAt === null ? (

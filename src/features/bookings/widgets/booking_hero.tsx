@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { detailTime } from './booking_formats';
 import { ProviderBookingStatusBadge } from './provider_booking_status_badge';
 
@@ -30,7 +30,7 @@ export function BookingHero({
         <ProviderBookingStatusBadge status={booking.status} />
       </View>
       <Text variant="headlineMedium" style={[styles.price, { color: colors.onSurface }]}>
-        {formatRand(booking.totalPrice)}
+        {rand(booking.totalPrice)}
       </Text>
       <Text style={[styles.service, { color: colors.outline }]}>
         {booking.serviceName ?? 'Service'}

@@ -1,5 +1,5 @@
 import { dayMonth, dayMonthYear } from '@/core/text/dates';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import type {
   CreditCustomer,
   CreditEntry,
@@ -31,7 +31,7 @@ export const initialOf = (name: string): string => {
 
 /** "+ R30.00" for a debit, "− R30.00" (a true minus sign) for anything that reduces the debt. */
 export const entryAmountText = (entry: CreditEntry, isDebit: boolean): string =>
-  `${isDebit ? '+' : '\u2212'} ${formatRand(entry.amount)}`;
+  `${isDebit ? '+' : '\u2212'} ${rand(entry.amount)}`;
 
 /** Under an entry's label: its date (when known) and reference. */
 export const entryDateLine = (entry: CreditEntry): string =>

@@ -13,7 +13,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { StatTile } from '@/core/widgets/stat_tile';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { effectiveStore } from '../models/book_choice';
 import { customerTileSubtitle, initialOf } from '../models/credit_format';
 import {
@@ -212,7 +212,7 @@ function WorklistBody({ book, worklist }: { book: CreditBookStore; worklist: Cre
             compact
             icon="account-balance-wallet"
             label="Outstanding"
-            value={formatRand(worklist.totalOutstanding)}
+            value={rand(worklist.totalOutstanding)}
             color={creditColors.amber}
           />
         </View>
@@ -221,7 +221,7 @@ function WorklistBody({ book, worklist }: { book: CreditBookStore; worklist: Cre
             compact
             icon="payments"
             label="Collected today"
-            value={formatRand(worklist.collectedToday)}
+            value={rand(worklist.collectedToday)}
             color={creditColors.green}
           />
         </View>
@@ -230,7 +230,7 @@ function WorklistBody({ book, worklist }: { book: CreditBookStore; worklist: Cre
         compact
         icon="menu-book"
         label="Put on account today"
-        value={formatRand(worklist.onAccountToday)}
+        value={rand(worklist.onAccountToday)}
         color={creditColors.orange}
       />
       {worklist.claimsPaid.length > 0 ? (
@@ -293,7 +293,7 @@ function CustomerTile({
   const theme = useAppTheme();
   const muted = useMuted();
   const { push } = usePageStack();
-  const balance = formatRand(customer.balance);
+  const balance = rand(customer.balance);
   const subtitle = customerTileSubtitle(customer);
   return (
     <CreditCard

@@ -17,7 +17,7 @@ import { CountedTextField, SheetContent, SubmitButton } from '@/core/widgets/for
 import type { IconName } from '@/core/widgets/icon_name';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { dayMonthYear } from '@/core/text/dates';
 import { useCreditBookServices } from '../module';
 import { entryAmountText, entryDateLine, linkStatusLine } from '../models/credit_format';
@@ -108,7 +108,7 @@ export function CreditCustomerDetailView({
         snackBar.show(
           result.queued
             ? savedOnPhone
-            : `Payment recorded. New balance: ${formatRand(result.balanceAfter ?? 0)}.`,
+            : `Payment recorded. New balance: ${rand(result.balanceAfter ?? 0)}.`,
         );
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
@@ -137,7 +137,7 @@ export function CreditCustomerDetailView({
       snackBar.show(
         result.queued
           ? savedOnPhone
-          : `${writeOff ? 'Write-off' : 'Credit note'} recorded. New balance: ${formatRand(
+          : `${writeOff ? 'Write-off' : 'Credit note'} recorded. New balance: ${rand(
               result.balanceAfter ?? 0,
             )}.`,
       );
@@ -246,7 +246,7 @@ function LedgerBody({
         <CreditNotice
           color={creditColors.amber}
           icon="info-outline"
-          text={`Over the ${formatRand(customer.creditLimit)} limit you set for them. That is your guardrail, not a rule we enforce — you can still put more on account.`}
+          text={`Over the ${rand(customer.creditLimit)} limit you set for them. That is your guardrail, not a rule we enforce — you can still put more on account.`}
         />
       ) : null}
       <CreditCard>
@@ -355,7 +355,7 @@ function BalanceCard({ detail }: { detail: CreditCustomerDetail }) {
       <View style={styles.cardStack}>
         <Text style={[creditStyles.small, { color: muted }]}>{customer.customerNumber}</Text>
         <Text style={[styles.balance, { color: theme.colors.onSurface }]}>
-          {formatRand(detail.derivedBalance)}
+          {rand(detail.derivedBalance)}
         </Text>
         <Text style={{ color: muted }}>owed</Text>
         {customer.nextDueOn ? (
@@ -400,9 +400,7 @@ function EntryTile({ entry }: { entry: CreditEntry }) {
           >
             {entryAmountText(entry, debit)}
           </Text>
-          <Text style={[creditStyles.small, { color: muted }]}>
-            {formatRand(entry.balanceAfter)}
-          </Text>
+          <Text style={[creditStyles.small, { color: muted }]}>{rand(entry.balanceAfter)}</Text>
         </View>
       </View>
     </CreditCard>
@@ -437,7 +435,7 @@ function PaymentSheet({
   return (
     <SheetFrame>
       <SheetContent title="Record Payment">
-        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${formatRand(balance)}`}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${rand(balance)}`}</Text>
         <AppTextField
           label="Amount paid (R)"
           value={amount}
@@ -501,7 +499,7 @@ function AdjustmentSheet({
   return (
     <SheetFrame>
       <SheetContent title={writeOff ? 'Write off this debt' : 'Goods returned'}>
-        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${formatRand(balance)}`}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{`They owe ${rand(balance)}`}</Text>
         <Text style={[creditStyles.small, { color: muted }]}>
           {writeOff
             ? 'It stays in the book forever, so you keep the record.'

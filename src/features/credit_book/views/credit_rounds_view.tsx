@@ -13,7 +13,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useCreditBookServices } from '../module';
 import {
   handOverLines,
@@ -136,7 +136,7 @@ export function CreditRoundView({
                   } stops done today`}
                 </Text>
                 <Text style={[creditStyles.small, { color: muted }]}>
-                  {`Standing orders total ${formatRand(value.roundTotal)}`}
+                  {`Standing orders total ${rand(value.roundTotal)}`}
                 </Text>
               </CreditCard>
               {value.stops.map((stop) => (
@@ -212,7 +212,7 @@ function StopCard({
     if (handedOver) {
       const again = await ask({
         title: 'Hand over again?',
-        message: `You already handed goods over to ${customer.name} from this card. Put ${formatRand(
+        message: `You already handed goods over to ${customer.name} from this card. Put ${rand(
           stopTotal(lines, variants),
         )} more on their account?`,
         confirmLabel: 'Hand over again',
@@ -226,7 +226,7 @@ function StopCard({
       if (!shown.current) return;
       const done = result.queued
         ? 'Saved on this phone — it goes on their account when you have signal.'
-        : `${customer.name}: ${formatRand(sentTotal)} on account.`;
+        : `${customer.name}: ${rand(sentTotal)} on account.`;
       // The app shows one snack bar at a time, so the warning comes with the message.
       const warning = result.creditLimitWarning;
       snackBar.show(warning === null ? done : `${done} ${warning}`);
@@ -260,7 +260,7 @@ function StopCard({
               {customer.name}
             </Text>
             <Text style={[creditStyles.small, { color: muted }]}>
-              {`${customer.customerNumber} · owes ${formatRand(customer.balance)}${
+              {`${customer.customerNumber} · owes ${rand(customer.balance)}${
                 customer.overCreditLimit ? ' · over your limit' : ''
               }`}
             </Text>
@@ -278,7 +278,7 @@ function StopCard({
               return (
                 <View key={variant.uuid} style={creditStyles.row}>
                   <Text style={[creditStyles.grow, { color: theme.colors.onSurface }]}>
-                    {`${variant.label} · ${formatRand(variant.price)}`}
+                    {`${variant.label} · ${rand(variant.price)}`}
                   </Text>
                   <IconButton
                     icon="minus"
@@ -313,7 +313,7 @@ function StopCard({
               {showAll ? 'Hide other items' : 'Add something else'}
             </Button>
             <Text style={[creditStyles.title, { color: theme.colors.onSurface }]}>
-              {formatRand(total)}
+              {rand(total)}
             </Text>
             <View style={styles.actions}>
               <Button

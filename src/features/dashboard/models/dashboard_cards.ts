@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { formatTimeRemaining } from '@/features/standing';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import type { DashboardMoney, StandingSummary } from './dashboard_summary';
 import type { WeekProviderBooking } from './this_week_summary';
@@ -40,8 +40,7 @@ export function suspendedSubtitle(standing: readonly StandingSummary[], now: Dat
 export const hasMoneyToShow = (money: DashboardMoney) =>
   money.totalRevenue > 0 || money.balanceOwed > 0 || money.pendingPayoutsCount > 0;
 
-export const moneyFigure = (amount: number, shown: boolean) =>
-  shown ? formatRand(amount) : 'R••••';
+export const moneyFigure = (amount: number, shown: boolean) => (shown ? rand(amount) : 'R••••');
 
 export const pendingPayoutsText = (count: number) =>
   `${counted(count, 'payout')} awaiting your confirmation`;
@@ -74,7 +73,7 @@ export function sortByRespondBy(
 export const bookingRequestSubtitle = (request: BookingRequestSummary) =>
   request.items.length > 0
     ? request.items.map((i) => `${i.quantityRequested}× ${i.equipmentModel}`).join(', ')
-    : `${formatRand(request.totalChargeAmount)}`;
+    : `${rand(request.totalChargeAmount)}`;
 
 /** "1d 2h left" down to "45s left", then "Overdue". */
 export function respondByText(remainingMs: number): string {

@@ -202,8 +202,8 @@ describe('the standing and money cards', () => {
     expect(screen.getAllByText('R••••')).toHaveLength(3);
     expect(screen.getByText('1 payout awaiting your confirmation')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Show figures'));
-    expect(screen.getByText('R1,830.00')).toBeOnTheScreen();
-    expect(screen.getByText('R48,250.50')).toBeOnTheScreen();
+    expect(screen.getByText('R1830.00')).toBeOnTheScreen();
+    expect(screen.getByText('R48250.50')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Hide figures'));
     expect(screen.getAllByText('R••••')).toHaveLength(3);
   });

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { mixToward, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import {
   matchScore,
   matchTitle,
@@ -150,7 +150,7 @@ export function OrganizerTicketSalesSection({
                 +{event.ticketsSoldThisWeek}
               </Text>
               <Text style={[styles.small, { color: theme.colors.outline }]}>
-                {formatRand(event.revenueThisWeek)}
+                {rand(event.revenueThisWeek)}
               </Text>
             </View>
           }

@@ -16,7 +16,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { useQrScanner } from '@/features/scanning';
 import { PersonSummary } from '@/features/tickets';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import { useDoorServices } from '../module';
 import {
@@ -66,7 +66,7 @@ function TicketRow({
           {type.name}
         </Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
-          {formatRand(type.price)}
+          {rand(type.price)}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {`${type.remainingQuantity} left`}
@@ -307,7 +307,7 @@ export function DirectSaleCreateView({
                 {counted(count, 'ticket')}
               </Text>
               <Text variant="titleLarge" style={{ color: theme.colors.onSurface }}>
-                {formatRand(saleTotal(types.data, quantities))}
+                {rand(saleTotal(types.data, quantities))}
               </Text>
             </View>
             <Button

@@ -7,7 +7,7 @@ import { mixToward, white } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import type { DirectSaleSubmitResult } from '../models/direct_sale_records';
 import { doorGreen, doorOrange } from '../widgets/verdict_dialog';
 
@@ -77,7 +77,7 @@ function SaleDetailCard({
       <AppDivider style={styles.divider} />
       <View style={styles.detailRow}>
         <Text style={[styles.total, { color: theme.colors.onSurface }]}>Total</Text>
-        <Text style={[styles.total, { color: theme.colors.onSurface }]}>{formatRand(total)}</Text>
+        <Text style={[styles.total, { color: theme.colors.onSurface }]}>{rand(total)}</Text>
       </View>
     </View>
   );

@@ -8,7 +8,7 @@ import { withOpacity } from '@/core/theme/colors';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import type { EventTicketType } from '../models/event_detail';
 import { ticketLimit, type ReviewLine } from '../models/event_purchase';
 
@@ -90,7 +90,7 @@ export function TicketTypeRow({
         <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
           {type.name}
         </Text>
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>{formatRand(type.price)}</Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{rand(type.price)}</Text>
         {type.isAvailableForPurchase ? null : (
           <Text style={{ color: theme.colors.error }}>Not available</Text>
         )}
@@ -126,7 +126,7 @@ export function CoolerBoxRow({
         <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
           {label}
         </Text>
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>{formatRand(price)}</Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{rand(price)}</Text>
       </View>
       <Stepper label={label} quantity={quantity} canAdd onChange={onChange} />
     </RowCard>
@@ -201,7 +201,7 @@ export function TotalRow({
   return (
     <View style={styles.totalRow}>
       <Text variant="titleMedium" style={[styles.total, { color: theme.colors.onSurface }]}>
-        Total: {formatRand(total)}
+        Total: {rand(total)}
       </Text>
       <Button
         {...filled}
@@ -288,7 +288,7 @@ function OrderReviewBody({
           <Text style={[styles.flex, { color: theme.colors.onSurface }]}>
             {line.label} {line.detail}
           </Text>
-          <Text style={{ color: theme.colors.onSurface }}>{formatRand(line.amount)}</Text>
+          <Text style={{ color: theme.colors.onSurface }}>{rand(line.amount)}</Text>
         </View>
       ))}
       <AppDivider />
@@ -297,7 +297,7 @@ function OrderReviewBody({
           Total
         </Text>
         <Text variant="titleMedium" style={[styles.total, { color: theme.colors.onSurface }]}>
-          {formatRand(total)}
+          {rand(total)}
         </Text>
       </View>
       <Button {...appButtonProps(theme, 'filled')} onPress={() => onAnswer(true)}>

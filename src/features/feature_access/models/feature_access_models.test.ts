@@ -166,14 +166,14 @@ describe('maskAccess', () => {
 
 describe('planUpgradeTexts', () => {
   it.each<[string, string, string | null]>([
-    ['pro_byo', 'Events needs the Pro — Bring Your Own Keys plan', 'R399.00/month'],
+    ['pro_byo', 'Events needs the Pro — Bring Your Own Keys plan', 'R399/month'],
     ['free', 'Events needs the Starter plan', 'Free'],
     ['platinum', 'Events needs the platinum plan', null],
   ])('%s', (slug, title, price) => {
     expect(planUpgradeTexts(fallbackSubscriptionPlans, 'Events', slug)).toEqual({ title, price });
   });
 
-  it('the last plan with the slug counts; the price in Rand and cents', () => {
+  it('the last plan with the slug counts; the price in whole Rand', () => {
     const [starter] = fallbackSubscriptionPlans;
     const plans = [
       { ...starter, slug: 'x', name: 'First', priceMonthly: 10 },
@@ -181,7 +181,7 @@ describe('planUpgradeTexts', () => {
     ];
     expect(planUpgradeTexts(plans, 'SMS', 'x')).toEqual({
       title: 'SMS needs the Second plan',
-      price: 'R149.60/month',
+      price: 'R150/month',
     });
   });
 });

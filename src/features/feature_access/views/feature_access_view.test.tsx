@@ -165,7 +165,7 @@ describe('FeatureAccessView', () => {
     expect(
       within(sheet).getByText('Events needs the Pro — Bring Your Own Keys plan'),
     ).toBeOnTheScreen();
-    expect(within(sheet).getByText('R399.00/month')).toBeOnTheScreen();
+    expect(within(sheet).getByText('R399/month')).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByText('View plans'));
     expect(mockRouter.push).toHaveBeenCalledWith('/subscriptions');
   });

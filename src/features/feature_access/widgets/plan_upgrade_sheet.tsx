@@ -11,7 +11,7 @@ import {
   useSubscriptionPlans,
   type SubscriptionPlan,
 } from '@/features/payments';
-import { formatRand } from '@/core/text/rand';
+import { planPrice } from '@/core/text/rand';
 
 /** What the sheet says of the plan a feature needs: its name, and its price when known. */
 export function planUpgradeTexts(
@@ -26,7 +26,7 @@ export function planUpgradeTexts(
       ? null
       : plan.priceMonthly === 0
         ? 'Free'
-        : `${formatRand(plan.priceMonthly)}/month`;
+        : `${planPrice(plan.priceMonthly)}/month`;
   return { title: `${featureLabel} needs the ${name} plan`, price };
 }
 

@@ -25,7 +25,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { usePaymentWebView } from '@/features/payments';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
 import { FoodVenueDetail, type FoodScheduleDay, type FoodServeType } from '../models/food_venue';
@@ -366,7 +366,7 @@ function CheckoutForm({
         {submitting ? (
           <ActivityIndicator size={18} color={theme.colors.onPrimary} />
         ) : (
-          `Pay ${formatRand(subtotal + fee)}`
+          `Pay ${rand(subtotal + fee)}`
         )}
       </Button>
       <Text variant="bodySmall" style={[styles.small, { color: muted }]}>
@@ -565,18 +565,18 @@ function Totals({ cart, fee, quoted }: { cart: FoodCart; fee: number; quoted: bo
       {cart.lines.map((line, i) => (
         <View key={`${line.item.uuid}-${i}`} style={styles.totalRow}>
           <Text style={[styles.grow, text]}>{`${line.quantity}× ${line.item.name}`}</Text>
-          <Text style={text}>{formatRand(line.item.price * line.quantity)}</Text>
+          <Text style={text}>{rand(line.item.price * line.quantity)}</Text>
         </View>
       ))}
       <AppDivider />
       <View style={styles.totalRow}>
         <Text style={[styles.grow, text]}>Subtotal</Text>
-        <Text style={text}>{formatRand(subtotal)}</Text>
+        <Text style={text}>{rand(subtotal)}</Text>
       </View>
       {fee > 0 || quoted ? (
         <View style={styles.totalRow}>
           <Text style={[styles.grow, text]}>Delivery</Text>
-          <Text style={text}>{quoted && fee === 0 ? 'Quoted at payment' : formatRand(fee)}</Text>
+          <Text style={text}>{quoted && fee === 0 ? 'Quoted at payment' : rand(fee)}</Text>
         </View>
       ) : null}
       <AppDivider />
@@ -585,7 +585,7 @@ function Totals({ cart, fee, quoted }: { cart: FoodCart; fee: number; quoted: bo
           Total
         </Text>
         <Text variant="titleMedium" style={text}>
-          {formatRand(subtotal + fee)}
+          {rand(subtotal + fee)}
         </Text>
       </View>
     </View>

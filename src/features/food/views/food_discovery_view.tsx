@@ -30,7 +30,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useFoodServices } from '../module';
 import { FoodBrowseQuery } from '../models/food_browse_query';
 import { FoodCart } from '../models/food_cart';
@@ -401,7 +401,7 @@ function VenueCard({ venue }: { venue: FoodVenue }) {
               <Pill icon="timer" label={`~${venue.leadMinutes} min`} />
               {delivery ? <Pill icon="delivery-dining" label={delivery} /> : null}
               {venue.minimumOrder > 0 ? (
-                <Pill icon="shopping-basket" label={`Min ${formatRand(venue.minimumOrder)}`} />
+                <Pill icon="shopping-basket" label={`Min ${rand(venue.minimumOrder)}`} />
               ) : null}
               {offers(venue, 'collection') ? <Pill icon="storefront" label="Collection" /> : null}
             </View>
@@ -418,7 +418,7 @@ function OpenBasketBar({ cart }: { cart: FoodCart }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const filled = appButtonProps(theme, 'filled');
-  const label = `${FoodCart.itemCount(cart)} from ${cart.venueName} · ${formatRand(FoodCart.subtotal(cart))}`;
+  const label = `${FoodCart.itemCount(cart)} from ${cart.venueName} · ${rand(FoodCart.subtotal(cart))}`;
   return (
     <View
       style={[

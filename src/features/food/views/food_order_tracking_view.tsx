@@ -19,7 +19,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard } from '@/core/widgets/detail_card';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useFoodServices } from '../module';
 import {
   FoodOrderTracking,
@@ -83,7 +83,7 @@ export function FoodOrderTrackingView({ orderUuid }: { orderUuid: string }) {
     const venue = shownOrder.venue.name ?? 'The venue';
     const yes = await ask({
       title: 'Cancel this order?',
-      message: `${venue} hasn't started cooking yet, so you'll get the full ${formatRand(shownOrder.totalAmount)} back. Refunds usually reflect in 1-2 business days.`,
+      message: `${venue} hasn't started cooking yet, so you'll get the full ${rand(shownOrder.totalAmount)} back. Refunds usually reflect in 1-2 business days.`,
       confirmLabel: 'Cancel order',
       cancelLabel: 'Keep it',
       destructive: true,
@@ -196,7 +196,7 @@ function StatusCard({ order }: { order: FoodOrderTracking }) {
       ) : null}
       {cancelled && order.cancellationReason ? <Body>{order.cancellationReason}</Body> : null}
       {order.refundedAmount > 0 ? (
-        <Body>{`${formatRand(order.refundedAmount)} was refunded.`}</Body>
+        <Body>{`${rand(order.refundedAmount)} was refunded.`}</Body>
       ) : null}
       {!cancelled ? (
         <>
@@ -341,16 +341,16 @@ function ItemsCard({ order }: { order: FoodOrderTracking }) {
       <Heading>Your order</Heading>
       {order.items.map((line) => (
         <View key={line.uuid}>
-          <Row left={`${line.quantity}× ${line.name}`} right={formatRand(line.lineTotal)} />
+          <Row left={`${line.quantity}× ${line.name}`} right={rand(line.lineTotal)} />
           {line.notes ? <Body small>{line.notes}</Body> : null}
         </View>
       ))}
       {order.notes ? <Body small>{`Notes: ${order.notes}`}</Body> : null}
       <AppDivider />
-      <Row left="Subtotal" right={formatRand(order.subtotalAmount)} />
-      {order.deliveryFee > 0 ? <Row left="Delivery" right={formatRand(order.deliveryFee)} /> : null}
+      <Row left="Subtotal" right={rand(order.subtotalAmount)} />
+      {order.deliveryFee > 0 ? <Row left="Delivery" right={rand(order.deliveryFee)} /> : null}
       <AppDivider />
-      <Row left="Total" right={formatRand(order.totalAmount)} strong />
+      <Row left="Total" right={rand(order.totalAmount)} strong />
     </DetailCard>
   );
 }
@@ -370,7 +370,7 @@ function CancelCard({
     <DetailCard>
       <Heading>Changed your mind?</Heading>
       <Body>
-        {`You can still cancel and get the full ${formatRand(order.totalAmount)} back, because the kitchen hasn't started yet. Once they do, you'll need to call the venue.`}
+        {`You can still cancel and get the full ${rand(order.totalAmount)} back, because the kitchen hasn't started yet. Once they do, you'll need to call the venue.`}
       </Body>
       <Button
         {...outlined}

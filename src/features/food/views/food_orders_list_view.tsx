@@ -20,7 +20,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
 import { FoodReorderResult, type FoodOrderSummary } from '../models/food_order';
@@ -42,7 +42,7 @@ export function reorderChanges(result: FoodReorderResult): string[] {
       .filter((line) => line.priceChanged)
       .map(
         (line) =>
-          `• ${line.name} is now ${formatRand(line.unitPrice)} (was ${formatRand(line.previousUnitPrice)})`,
+          `• ${line.name} is now ${rand(line.unitPrice)} (was ${rand(line.previousUnitPrice)})`,
       ),
   ];
 }
@@ -266,7 +266,7 @@ function OrderCard({
             </Text>
           </View>
           <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
-            {formatRand(order.totalAmount)}
+            {rand(order.totalAmount)}
           </Text>
         </View>
       </TouchableRipple>

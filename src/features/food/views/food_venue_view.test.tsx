@@ -47,7 +47,7 @@ describe('FoodVenueView', () => {
     const { food } = await open('the-braai-room');
     fireEvent.press(screen.getByLabelText('Add Boerewors roll'));
     expect(screen.getByText('Add R35.00 more to reach the R100.00 minimum.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText(/^Checkout · 1 item /));
+    fireEvent.press(screen.getByText(/^Checkout · 1 item\(s\) /));
     expect(mockRouter.push).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('Add Extra pap'));
@@ -55,7 +55,7 @@ describe('FoodVenueView', () => {
     fireEvent.press(screen.getByLabelText('One more Extra pap'));
     // 65 + 3 × 15 = 110: past the minimum.
     expect(screen.queryByText(/more to reach/)).toBeNull();
-    fireEvent.press(screen.getByText('Checkout · 4 items · R110.00'));
+    fireEvent.press(screen.getByText('Checkout · 4 item(s) · R110.00'));
     expect(mockRouter.push).toHaveBeenCalledWith('/food/venues/the-braai-room/checkout');
 
     fireEvent.press(screen.getByLabelText('One fewer Boerewors roll'));
@@ -92,7 +92,7 @@ describe('FoodVenueView', () => {
     fireEvent.press(screen.getByLabelText('Add Boerewors roll'));
     expect(screen.queryByText('Start a new basket?')).toBeNull();
     expect(food.foodCart.state?.lines).toHaveLength(2);
-    fireEvent.press(screen.getByText(/^Checkout · 2 items/));
+    fireEvent.press(screen.getByText(/^Checkout · 2 item\(s\)/));
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('FoodVenueView', () => {
     expect(screen.queryByText(/^Checkout/)).toBeNull();
     fireEvent.press(screen.getByLabelText('Add Boerewors roll'));
     await screen.findByText(
-      "You already have 2 items from Mama Thandi's Kitchen. Ordering from The Braai Room will clear that basket.",
+      "You already have 2 item(s) from Mama Thandi's Kitchen. Ordering from The Braai Room will clear that basket.",
     );
     fireEvent.press(screen.getByText(answer));
     await waitFor(() => expect(food.foodCart.state?.venueName).toBe(venueName));

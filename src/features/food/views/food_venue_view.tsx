@@ -16,8 +16,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { formatRand } from '@/core/text/rand';
-import { counted } from '@/core/text/plural';
+import { rand } from '@/core/text/rand';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
 import {
@@ -95,7 +94,7 @@ export function FoodVenueView({ venueKey }: { venueKey: string }) {
     if (current && foodCart.wouldReplace(venueKeyOf(venue))) {
       const yes = await ask({
         title: 'Start a new basket?',
-        message: `You already have ${counted(FoodCart.itemCount(current), 'item')} from ${current.venueName}. Ordering from ${venue.name} will clear that basket.`,
+        message: `You already have ${FoodCart.itemCount(current)} item(s) from ${current.venueName}. Ordering from ${venue.name} will clear that basket.`,
         confirmLabel: 'Start new',
         cancelLabel: 'Keep it',
       });
@@ -214,7 +213,7 @@ function VenueHeader({ detail }: { detail: FoodVenueDetail }) {
         ) : null}
         {venue.minimumOrder > 0 ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
-            {`Minimum order ${formatRand(venue.minimumOrder)}`}
+            {`Minimum order ${rand(venue.minimumOrder)}`}
           </Text>
         ) : null}
         {unavailable.map((type) => (
@@ -246,7 +245,7 @@ function MenuItemRow({
   const theme = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   const tags = itemTags(item);
-  const priceLine = [formatRand(item.price), ...tags].join(' · ');
+  const priceLine = [rand(item.price), ...tags].join(' · ');
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View style={styles.row}>
@@ -339,7 +338,7 @@ function BasketBar({
       <View style={styles.bottomInner}>
         {shortfall > 0 ? (
           <Text variant="bodySmall" style={[styles.shortfall, { color: theme.colors.onSurface }]}>
-            {`Add ${formatRand(shortfall)} more to reach the ${formatRand(minimum)} minimum.`}
+            {`Add ${rand(shortfall)} more to reach the ${rand(minimum)} minimum.`}
           </Text>
         ) : null}
         <Button
@@ -350,7 +349,7 @@ function BasketBar({
           disabled={shortfall > 0}
           onPress={onCheckout}
         >
-          {`Checkout · ${counted(FoodCart.itemCount(cart), 'item')} · ${formatRand(subtotal)}`}
+          {`Checkout · ${FoodCart.itemCount(cart)} item(s) · ${rand(subtotal)}`}
         </Button>
       </View>
     </View>

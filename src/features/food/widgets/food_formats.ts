@@ -1,4 +1,4 @@
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import type { FoodVenue } from '../models/food_venue';
 
 /** Type, city and distance, those present, joined with " · ". */
@@ -16,5 +16,5 @@ export function deliveryLabel(venue: FoodVenue): string | null {
   if (!delivery) return null;
   if (delivery.quotedAtCheckout) return 'Delivery fee at checkout';
   if (!delivery.fee) return 'Free delivery';
-  return `${formatRand(delivery.fee)} delivery`;
+  return `${rand(delivery.fee)} delivery`;
 }

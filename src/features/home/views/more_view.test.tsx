@@ -56,9 +56,10 @@ describe('MoreView', () => {
 
   it('hides the SMS section once a loaded dashboard has no SMS block', async () => {
     sandbox().script({ path: '/api/dashboard', answers: [{ status: 200, body: {} }] });
-    const { services } = await renderSignedIn(<MoreView />, sandbox(), { token: 'lessor-token' });
-    await waitFor(() => expect(services.queryClient.isFetching()).toBe(0));
-    expect(screen.queryByText('SMS')).toBeNull();
+    await renderSignedIn(<MoreView />, sandbox(), { token: 'lessor-token' });
+    // Until the dashboard has been read the section shows.
+    await waitFor(() => expect(sandbox().log.some((e) => e.path === '/api/dashboard')).toBe(true));
+    await waitFor(() => expect(screen.queryByText('SMS')).not.toBeOnTheScreen());
   });
 
   it.each([

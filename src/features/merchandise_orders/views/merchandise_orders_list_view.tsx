@@ -18,7 +18,7 @@ import { MorePages, type PageState } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import type { MerchandiseOrderSummary } from '../models/merchandise_order_records';
 import {
@@ -188,7 +188,7 @@ function OrderCard({ order, onPress }: { order: MerchandiseOrderSummary; onPress
             <Text style={[styles.pillText, { color: pill.color }]}>{pill.text}</Text>
           </View>
           <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.onSurface }]}>
-            {formatRand(order.total)}
+            {rand(order.total)}
           </Text>
         </View>
       </View>

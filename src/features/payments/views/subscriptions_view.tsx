@@ -22,7 +22,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
-import { formatRand } from '@/core/text/rand';
+import { planPrice } from '@/core/text/rand';
 import { CurrentSubscription } from '../models/current_subscription';
 import { SubscriptionPlan } from '../models/subscription_plan';
 import { usePaymentsServices } from '../module';
@@ -282,7 +282,7 @@ function CurrentPlanCard({
       ) : null}
       {plan && plan.priceMonthly > 0 ? (
         <Text style={[styles.price, { color: colors.onSurface }]}>
-          {`${formatRand(plan.priceMonthly)}/month`}
+          {`${planPrice(plan.priceMonthly)}/month`}
         </Text>
       ) : null}
     </View>
@@ -365,7 +365,7 @@ function PlanCard({
       <Text style={[styles.small, { color: colors.outline }]}>{plan.description}</Text>
       <View style={styles.priceRow}>
         <Text style={[styles.planPrice, { color: colors.onSurface }]}>
-          {plan.priceMonthly === 0 ? 'Free' : `${formatRand(plan.priceMonthly)}/month`}
+          {plan.priceMonthly === 0 ? 'Free' : `${planPrice(plan.priceMonthly)}/month`}
         </Text>
         <AppBadge label={plan.commissionLabel} color={zero ? green : colors.outline} />
       </View>
@@ -432,7 +432,7 @@ function ConfirmPlanSheet({ arg: plan, close }: SheetBodyProps<SubscriptionPlan,
         <View style={styles.summaryRow}>
           <Text style={[styles.line, { color: colors.onSurfaceVariant }]}>Monthly price</Text>
           <Text style={[styles.summaryValue, { color: colors.onSurface }]}>
-            {plan.priceMonthly === 0 ? 'Free' : formatRand(plan.priceMonthly)}
+            {plan.priceMonthly === 0 ? 'Free' : planPrice(plan.priceMonthly)}
           </Text>
         </View>
         <View style={styles.summaryRow}>

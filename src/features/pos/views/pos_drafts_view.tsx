@@ -20,7 +20,7 @@ import {
   partlySentNote,
   type PosDraftProduct,
 } from '../models/pos_draft';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import type { PosStore } from '../models/pos_records';
 import { usePosServices } from '../module';
@@ -344,7 +344,7 @@ export function PosDraftDetailView({
                     {draftVariantLabel(variant)}
                   </Text>
                   <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                    {`${formatRand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`}
+                    {`${rand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`}
                   </Text>
                 </View>
                 {isVariantSent(variant) ? (

@@ -76,8 +76,8 @@ describe('PosHomeView', () => {
     });
     expect(await screen.findByText('Cash sales only')).toBeOnTheScreen();
     expect(screen.getAllByText('Van Wyk Craft Corner').length).toBeGreaterThan(0);
-    expect(await screen.findByText('R1,840.00')).toBeOnTheScreen();
-    expect(screen.getByText('R12,650.50')).toBeOnTheScreen();
+    expect(await screen.findByText('R1840.00')).toBeOnTheScreen();
+    expect(screen.getByText('R12650.50')).toBeOnTheScreen();
     expect(screen.getByText('Saved on device (3)')).toBeOnTheScreen();
     expect(screen.getByText('2 waiting to sync — tap to review and sync')).toBeOnTheScreen();
 

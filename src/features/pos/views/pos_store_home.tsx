@@ -13,7 +13,7 @@ import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import type { PosStore } from '../models/pos_records';
 import { posSalesStatsOf, posSalesStatsProvider, posStoresKey } from '../providers/pos_providers';
 import {
@@ -138,13 +138,13 @@ function SalesKpis({ store }: { store: PosStore }) {
       {stats.data ? (
         <>
           <View style={styles.kpiRow}>
-            <KpiTile label="Revenue" value={formatRand(stats.data.today.revenue)} highlighted />
+            <KpiTile label="Revenue" value={rand(stats.data.today.revenue)} highlighted />
             <KpiTile label="Sales" value={String(stats.data.today.sales)} />
             <KpiTile label="Items" value={String(stats.data.today.items)} />
           </View>
           <View style={styles.kpiRow}>
-            <KpiTile label="Last 7 days" value={formatRand(stats.data.last7Days.revenue)} />
-            <KpiTile label="All time" value={formatRand(stats.data.allTime.revenue)} />
+            <KpiTile label="Last 7 days" value={rand(stats.data.last7Days.revenue)} />
+            <KpiTile label="All time" value={rand(stats.data.allTime.revenue)} />
           </View>
         </>
       ) : (

@@ -24,7 +24,7 @@ import {
   type PosDraftProduct,
   type PosDraftVariant,
 } from '../models/pos_draft';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import type { PosStore } from '../models/pos_records';
 import {
@@ -60,7 +60,7 @@ export const variantsAddedTitle = (count: number) => `${counted(count, 'variant'
 
 /** The line under a variant: price, stock and, when it has one, the code. */
 export const variantLine = (variant: PosDraftVariant) =>
-  `${formatRand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`;
+  `${rand(variant.price)} · ${variant.stock} in stock${variant.sku ? ` · ${variant.sku}` : ''}`;
 
 /**
  * The second capture step: a draft's variants with their price, stock, options and photo,
@@ -240,7 +240,7 @@ function VariantsForm({
                     variant="titleMedium"
                     style={[styles.mono, { color: theme.colors.onSurface }]}
                   >
-                    {formatRand(draft.variants.reduce((sum, v) => sum + v.price, 0))}
+                    {rand(draft.variants.reduce((sum, v) => sum + v.price, 0))}
                   </Text>
                 }
               >

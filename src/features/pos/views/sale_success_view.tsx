@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { LedgerText } from '@/core/widgets/ledger_text';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import type { PosSaleResult } from '../models/pos_records';
 import { posGreen } from '../widgets/pos_cards';
@@ -32,9 +32,9 @@ export function MerchandisePosSuccessView({
         <Text variant="bodyLarge" style={[styles.centre, { color: theme.colors.onSurfaceVariant }]}>
           {counted(result.itemCount, 'item')} for {result.customerName}
         </Text>
-        <LedgerText text={formatRand(result.total)} size={32} color={theme.colors.primary} />
+        <LedgerText text={rand(result.total)} size={32} color={theme.colors.primary} />
         <Text variant="bodyMedium" style={[styles.centre, { color: theme.colors.onSurface }]}>
-          Cash {formatRand(cash)} · Change {formatRand(cash - result.total)}
+          Cash {rand(cash)} · Change {rand(cash - result.total)}
         </Text>
         <Text variant="bodyMedium" style={[styles.centre, { color: posGreen }]}>
           Zero platform commission — paid directly to you.

@@ -20,7 +20,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { LiveScannerView } from '@/features/scanning';
 import type { ScannedCode } from '@/platform/types';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import type { PosProduct, PosSaleResult, PosStore, PosVariant } from '../models/pos_records';
 import {
@@ -339,7 +339,7 @@ function Till({
                 {counted(count, 'item')}
               </Text>
               <View testID="till-total">
-                <LedgerText text={formatRand(total)} size={24} color={theme.colors.primary} />
+                <LedgerText text={rand(total)} size={24} color={theme.colors.primary} />
               </View>
             </View>
             <View style={styles.panelRow}>
@@ -364,7 +364,7 @@ function Till({
                   Change due
                 </Text>
                 <LedgerText
-                  text={formatRand(Math.max(change, 0))}
+                  text={rand(Math.max(change, 0))}
                   size={17}
                   color={change < 0 ? theme.colors.error : theme.colors.onSurface}
                 />
@@ -532,7 +532,7 @@ function VariantRow({
           {variant.label}
         </Text>
         <LedgerText
-          text={`${formatRand(variant.price)} · ${variant.stockQuantity} left${sku}`}
+          text={`${rand(variant.price)} · ${variant.stockQuantity} left${sku}`}
           size={12}
           color={theme.colors.onSurfaceVariant}
         />

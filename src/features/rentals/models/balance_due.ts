@@ -1,4 +1,4 @@
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import type { RentalOrderSummary } from './rental_records';
 
 /** What the balance-due alert shows at one moment. */
@@ -43,7 +43,7 @@ export function balanceDueOf(orders: readonly RentalOrderSummary[], now: Date): 
   const [first] = owing;
   const total = owing.reduce((sum, o) => sum + o.balanceAmount, 0);
   const remaining = first.balanceDueBy!.getTime() - now.getTime();
-  const amount = `${formatRand(total)} balance due`;
+  const amount = `${rand(total)} balance due`;
   return {
     first,
     title: owing.length === 1 ? amount : `${amount} across ${owing.length} bookings`,

@@ -73,12 +73,12 @@ describe('LessorBookingRequestsView', () => {
     expect(within(second).getByText('Respond by 1 Mar 2025')).toBeOnTheScreen();
     expect(within(second).getByText('2× Generator')).toBeOnTheScreen();
     expect(within(second).getByText('Mary Fitzgerald Square')).toBeOnTheScreen();
-    expect(within(second).getByText('Total: R4,440.00')).toBeOnTheScreen();
+    expect(within(second).getByText('Total: R4440.00')).toBeOnTheScreen();
     expect(within(second).queryByText(/Deposit/)).toBeNull();
 
     expect(
       within(screen.getByTestId('booking-request-r3')).getByText(
-        'Deposit paid: R1,000.00 · Balance due on confirm: R3,440.00',
+        'Deposit paid: R1000.00 · Balance due on confirm: R3440.00',
       ),
     ).toBeOnTheScreen();
   });

@@ -17,7 +17,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import type { LessorBookingRequest } from '../models/lessor_records';
 import { useRentalsServices } from '../module';
 import { lessorBookingRequestsKey, useLessorBookingRequests } from '../providers/rental_providers';
@@ -155,13 +155,13 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
         </View>
       ) : null}
       <Text style={[styles.total, { color: theme.colors.onSurface }]}>
-        {`Total: ${formatRand(request.totalChargeAmount)}`}
+        {`Total: ${rand(request.totalChargeAmount)}`}
       </Text>
       {payment?.depositPaid ? (
         <Text style={[styles.small, { color: depositGreen(theme.dark) }]}>
-          {`Deposit paid: ${formatRand(payment.depositAmount)}` +
+          {`Deposit paid: ${rand(payment.depositAmount)}` +
             (payment.balanceAmount > 0
-              ? ` · Balance due on confirm: ${formatRand(payment.balanceAmount)}`
+              ? ` · Balance due on confirm: ${rand(payment.balanceAmount)}`
               : '')}
         </Text>
       ) : null}

@@ -20,7 +20,7 @@ import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { bookingActions, viewerSide, type ViewerSide } from '../models/booking_actions';
 import {
   type RentalAssetTag,
@@ -84,7 +84,7 @@ export function RentalOrderDetailView({ uuid, role }: { uuid: string; role: View
                   <Banner
                     icon="account-balance-wallet"
                     tone={amber800}
-                    title={`Balance due: ${formatRand(order.balanceAmount)}`}
+                    title={`Balance due: ${rand(order.balanceAmount)}`}
                     body={order.balanceDueBy ? `Due by ${longDay(order.balanceDueBy)}` : undefined}
                   />
                 ) : null}
@@ -115,7 +115,7 @@ function HeroCard({ order }: { order: RentalOrderDetail }) {
         <RentalStatusBadge status={order.status} />
       </View>
       <Text variant="headlineSmall" style={[styles.total, { color: theme.colors.onSurface }]}>
-        {formatRand(order.totalChargeAmount)}
+        {rand(order.totalChargeAmount)}
       </Text>
       {order.event ? (
         <View style={styles.event}>
@@ -212,7 +212,7 @@ function ItemsCard({ items }: { items: readonly RentalOrderItem[] }) {
                 </View>
               </View>
               <Text style={[appFont('Instrument Sans', 700), { color: theme.colors.onSurface }]}>
-                {formatRand(item.subtotal)}
+                {rand(item.subtotal)}
               </Text>
             </View>
           </View>

@@ -24,7 +24,7 @@ describe('RentalOrderDetailView', () => {
     await screen.findByText('#C0FFEE00');
     expect(screen.getByText('Lessor')).toBeOnTheScreen();
     expect(screen.getByText('Botha Tent Hire')).toBeOnTheScreen();
-    expect(screen.getByText('Balance due: R1,850.00')).toBeOnTheScreen();
+    expect(screen.getByText('Balance due: R1850.00')).toBeOnTheScreen();
     expect(screen.getByText(/^Due by \w{3}, \d{1,2} \w{3} \d{4}$/)).toBeOnTheScreen();
     expect(screen.getByText('Zulu–Dube Wedding')).toBeOnTheScreen();
     expect(screen.getByText('0/1 scanned')).toBeOnTheScreen();
@@ -66,7 +66,7 @@ describe('RentalsListView', () => {
     const list = screen.getByTestId('rentals-list-lessee');
     expect(within(list).getAllByTestId(/^rental-order-/)).toHaveLength(4);
     expect(within(list).getAllByText('From: Botha Tent Hire')).toHaveLength(4);
-    expect(within(list).getByText('R1,850.00 due')).toBeOnTheScreen();
+    expect(within(list).getByText('R1850.00 due')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Search bookings'), '  GENERATOR ');
     expect(within(list).getAllByTestId(/^rental-order-/)).toHaveLength(1);

@@ -21,7 +21,7 @@ import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
 import { MorePages } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import {
   statusFilterLabels,
   statusFilters,
@@ -341,11 +341,11 @@ function RentalOrderCard({
             ) : null}
             <View style={styles.amountRow}>
               <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
-                {formatRand(order.totalChargeAmount)}
+                {rand(order.totalChargeAmount)}
               </Text>
               {order.balanceAmount > 0 ? (
                 <View style={[styles.duePill, { backgroundColor: withOpacity('#FF9800', 0.15) }]}>
-                  <Text style={styles.dueText}>{`${formatRand(order.balanceAmount)} due`}</Text>
+                  <Text style={styles.dueText}>{`${rand(order.balanceAmount)} due`}</Text>
                 </View>
               ) : null}
             </View>

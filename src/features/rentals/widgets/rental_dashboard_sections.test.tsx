@@ -20,7 +20,7 @@ describe("the dashboard's rental sections", () => {
   it("show the renter's balance due, read as the user, and open the booking due first", async () => {
     await renderSignedIn(<DashboardView />, sandbox(), { token: 'renter-token' });
     const alert = await screen.findByTestId('balance-due-alert');
-    expect(within(alert).getByText('R2,300.50 balance due across 2 bookings')).toBeOnTheScreen();
+    expect(within(alert).getByText('R2300.50 balance due across 2 bookings')).toBeOnTheScreen();
     expect(within(alert).getByText(/^3d 4h left to pay$/)).toBeOnTheScreen();
     expect(reads('/rental-orders')[0].query).toEqual({ as: 'lessee', page: '1' });
     fireEvent.press(alert);

@@ -12,7 +12,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { StackedList, StackedPage } from '@/core/widgets/stacked_page';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePaymentWebView } from '@/features/payments';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useSmsServices } from '../module';
 import { bestValueIndex, SmsPackage, SmsPurchaseStatus } from '../models/sms_records';
 import { smsPackagesKey, useInvalidate, useSmsPackages } from '../providers/sms_providers';
@@ -192,11 +192,9 @@ function PackageCard({
         }`}
       </Text>
       <View style={styles.row}>
-        <Text style={[styles.price, { color: theme.colors.onSurface }]}>
-          {formatRand(pack.price)}
-        </Text>
+        <Text style={[styles.price, { color: theme.colors.onSurface }]}>{rand(pack.price)}</Text>
         <Text style={[styles.each, styles.grow, { color: theme.colors.onSurfaceVariant }]}>
-          {`${formatRand(SmsPackage.unitPrice(pack))} each`}
+          {`${rand(SmsPackage.unitPrice(pack))} each`}
         </Text>
         <Button
           {...look}

@@ -18,7 +18,7 @@ describe("the organiser's week on the dashboard", () => {
     });
     const sales = await screen.findByTestId('ticket-sales-card');
     expect(within(sales).getByText('+64')).toBeTruthy();
-    expect(within(sales).getByText('R28,800.00')).toBeTruthy();
+    expect(within(sales).getByText('R28800.00')).toBeTruthy();
     const scores = screen.getByTestId('live-scores-card');
     // The first three in the server's order, finished matches too.
     expect(within(scores).getByText('Amakhosi Beach FC vs Bucs United')).toBeTruthy();

@@ -24,7 +24,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { fleetWriteMessage } from '../models/fleet_forms';
 import type { Vehicle } from '../models/fleet_records';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import type { DeliveryRequest } from '../models/delivery_request';
 import {
   useDeliveryRequest,
@@ -113,7 +113,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
       <DetailCard title="Details">
         <InfoRow icon="inventory-2" label="Item" value={request.itemDescription} />
         <InfoRow icon="scale" label="Weight" value={`${request.itemWeightKg.toFixed(1)} kg`} />
-        <InfoRow icon="payments" label="Price" value={formatRand(request.totalPrice)} />
+        <InfoRow icon="payments" label="Price" value={rand(request.totalPrice)} />
         {request.needsHands ? (
           <InfoRow icon="group-add" label="Assistance" value="Extra hands required" />
         ) : null}
@@ -173,7 +173,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               key={i}
               badge={<MaterialIcons name="local-gas-station" size={20} color={fleetOrange} />}
               tint={fleetOrange}
-              title={`${formatRand(purchase.amountPaid)}`}
+              title={`${rand(purchase.amountPaid)}`}
               subtitle={
                 `${purchase.litres === null ? 'N/A' : `${purchase.litres.toFixed(1)} L`} • ${purchase.paymentMethod}\n` +
                 `${purchase.gasStationName ?? 'Unknown Station'} • ${day(purchase.purchasedAt)}`
@@ -181,7 +181,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               trailing={purchase.driverName}
             />
           ))}
-          <InfoRow icon="functions" label="Total Fuel Cost" value={formatRand(fuelTotal)} />
+          <InfoRow icon="functions" label="Total Fuel Cost" value={rand(fuelTotal)} />
         </DetailCard>
       ) : null}
       {request.driverName !== null ? (

@@ -13,7 +13,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { profileFormBody, profileFormErrors, profileFormStart } from '../models/fleet_forms';
 import { FleetProviderProfile, FleetSameDayTier } from '../models/fleet_records';
 import {
@@ -85,7 +85,7 @@ function sameDayText(profile: FleetProviderProfile): string {
   if (!profile.acceptsSameDay) return 'Disabled';
   return profile.sameDayFee === null
     ? 'Enabled (tier-based pricing)'
-    : `${formatRand(profile.sameDayFee)} (flat rate)`;
+    : `${rand(profile.sameDayFee)} (flat rate)`;
 }
 
 function ProfileBody({
@@ -123,7 +123,7 @@ function ProfileBody({
             <InfoRow
               icon="group-add"
               label="Extra Hands Fee"
-              value={`${formatRand(profile.extraHandsFeePerPerson)} per person`}
+              value={`${rand(profile.extraHandsFeePerPerson)} per person`}
             />
             <InfoRow icon="bolt" label="Same Day Delivery" value={sameDayText(profile)} />
           </DetailCard>
@@ -175,9 +175,7 @@ function ProfileBody({
                   <CircleIcon icon="bolt" color={fleetBlue} />
                   <View style={styles.grow}>
                     <Text variant="titleSmall">{FleetSameDayTier.distanceLabel(tier)}</Text>
-                    <Text style={{ color: theme.colors.onSurfaceVariant }}>
-                      {formatRand(tier.price)}
-                    </Text>
+                    <Text style={{ color: theme.colors.onSurfaceVariant }}>{rand(tier.price)}</Text>
                   </View>
                 </View>
               ))}

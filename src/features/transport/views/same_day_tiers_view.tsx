@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { FormDialog } from '@/core/widgets/form_dialog';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import {
   fleetWriteMessage,
   tierFormBody,
@@ -39,7 +39,7 @@ export function SameDayTiersView() {
   const confirmDelete = async (tier: FleetSameDayTier) => {
     const yes = await ask({
       title: 'Delete Tier',
-      message: `Are you sure you want to delete ${FleetSameDayTier.distanceLabel(tier)} (${formatRand(tier.price)})?`,
+      message: `Are you sure you want to delete ${FleetSameDayTier.distanceLabel(tier)} (${rand(tier.price)})?`,
       confirmLabel: 'Delete',
       destructive: true,
     });
@@ -114,7 +114,7 @@ function TierCard({
         <View style={styles.grow}>
           <Text variant="titleMedium">{label}</Text>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            {`${formatRand(tier.price)} • Sort Order: ${tier.sortOrder}`}
+            {`${rand(tier.price)} • Sort Order: ${tier.sortOrder}`}
           </Text>
         </View>
         <IconButton

@@ -1,7 +1,7 @@
 import { statusLabel } from '@/core/text/status_label';
 import type { AppThemeType } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/icon_name';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { fleetBlue, fleetGreen, fleetGrey, fleetOrange, fleetRed } from './fleet_status';
 
 export const deliveryPurple = '#9C27B0';
@@ -71,4 +71,4 @@ export function deliveryStatusColor(status: string): string {
 
 /** "12.5 kg • R350.00" */
 export const weightAndPrice = (weightKg: number, price: number) =>
-  `${weightKg.toFixed(1)} kg • ${formatRand(price)}`;
+  `${weightKg.toFixed(1)} kg • ${rand(price)}`;

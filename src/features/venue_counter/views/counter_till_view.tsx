@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { counted } from '@/core/text/plural';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope } from '@/core/session/acting_scope';
@@ -310,7 +310,7 @@ export function CounterTillView({
         >
           <View style={styles.grow}>
             <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-              {formatRand(total)}
+              {rand(total)}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
               {counted(itemCount, 'item')}
@@ -350,7 +350,7 @@ function ItemTile({
       onPress={onAdd}
       onLongPress={selected ? onRemove : undefined}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${formatRand(item.price)}${selected ? `, ${count} in the order` : ''}`}
+      accessibilityLabel={`${item.name}, ${rand(item.price)}${selected ? `, ${count} in the order` : ''}`}
       style={[
         styles.tile,
         {
@@ -365,7 +365,7 @@ function ItemTile({
           {item.name}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {formatRand(item.price)}
+          {rand(item.price)}
         </Text>
         {selected ? (
           <View style={styles.tileCount}>

@@ -17,7 +17,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { QrCodeView } from '@/core/widgets/qr_code_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useQrScanner } from '@/features/scanning';
-import { formatRand } from '@/core/text/rand';
+import { rand } from '@/core/text/rand';
 import { useVenueCounterServices } from '../module';
 import {
   CounterOrder,
@@ -226,7 +226,7 @@ function CounterOrdersView({
                             variant="bodySmall"
                             style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}
                           >
-                            {`${order.statusLabel} · ${formatRand(order.total)}\n${order.orderReference}`}
+                            {`${order.statusLabel} · ${rand(order.total)}\n${order.orderReference}`}
                           </Text>
                           <Tooltip title="Receipt QR">
                             <IconButton
