@@ -205,6 +205,7 @@ export function createCoreServices({
       currentUserUuid,
       queue: offlineQueueManager,
       newId: newActionId,
+      reportError,
     }),
     offlineQueueRefreshKeys,
     offlineActionTitles: new Map(),
