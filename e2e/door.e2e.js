@@ -140,6 +140,11 @@ module.exports = [
       const sold = sandbox.state.db.directSales.map((sale) => sale.key);
       if (sold.length !== 2 || new Set(sold).size !== 2)
         throw new Error(`${sold.length} sales applied`);
+      // Both tabs' passes start as the connection returns; only one sends each sale.
+      const sends = sandbox.log.filter(
+        (entry) => entry.method === 'POST' && entry.path.endsWith('/direct-sales'),
+      );
+      if (sends.length !== 2) throw new Error(`${sends.length} sends for 2 sales`);
     },
   },
 ];

@@ -146,6 +146,7 @@ export function createCoreServices({
       ),
     reportError,
     clock: offlineQueueClock,
+    sessionLock: platform.sessionLock,
   });
   const notificationService = new NotificationService(
     platform.push,

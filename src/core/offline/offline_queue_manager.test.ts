@@ -518,11 +518,25 @@ describe('survival', () => {
 });
 
 describe('two tabs over one stored queue', () => {
-  it("keeps both tabs' actions, and one that a tab sent is never brought back by the other", async () => {
-    const first = setUp();
+  /** Two tabs of one browser: one stored queue and one set of locks, each its own session. */
+  function twoTabs(queue: OfflineAction[] = []) {
+    const first = setUp({ queue });
     const sameBrowser = createFakePlatform();
     sameBrowser.keyValueStore = first.platform.keyValueStore;
-    const second = setUp({ platform: sameBrowser });
+    sameBrowser.sessionLock = first.platform.sessionLock;
+    return [first, setUp({ platform: sameBrowser })];
+  }
+
+  it('passes started in both tabs at once send each action once', async () => {
+    const [a, b] = ['A', 'B'].map((code) => action({ endpoint: '/_test/echo', payload: { code } }));
+    const tabs = twoTabs([a, b]);
+    await Promise.all(tabs.map((tab) => tab.manager.processQueue()));
+    expect(queueLog().map((e) => e.body)).toEqual([{ code: 'A' }, { code: 'B' }]);
+    expect(stored(tabs[0].platform)).toEqual([]);
+  });
+
+  it("keeps both tabs' actions, and one that a tab sent is never brought back by the other", async () => {
+    const [first, second] = twoTabs();
     const go = (tab: typeof first, status: 'offline' | 'wifi') =>
       tab.services.connectivityMonitor.store.setState({ status });
     go(first, 'offline');

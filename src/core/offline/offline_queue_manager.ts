@@ -9,7 +9,8 @@ import {
   OfflineAction,
   type ConflictResolutionStrategy,
 } from './offline_action';
-import { sameActions, type OfflineQueueStorage } from './offline_queue_storage';
+import type { SessionLock } from '@/platform/types';
+import { offlineQueueKey, sameActions, type OfflineQueueStorage } from './offline_queue_storage';
 
 export interface OfflineQueueState {
   /** Queue order: oldest first. */
@@ -75,6 +76,8 @@ export interface OfflineQueueManagerDeps {
   onDelivered: () => void;
   reportError: (error: unknown) => void;
   clock?: OfflineQueueClock;
+  /** Keeps two copies of the app (browser tabs) from sending the same actions at once. */
+  sessionLock?: SessionLock;
   /** Between two sends of one pass. */
   sendGapMs?: number;
   timerMs?: number;
@@ -101,6 +104,7 @@ export class OfflineQueueManager {
     isProcessing: false,
   }));
   readonly clock: OfflineQueueClock;
+  private readonly sessionLock: SessionLock;
   private readonly sendGapMs: number;
   private readonly timerMs: number;
   private timer: unknown = null;
@@ -115,6 +119,7 @@ export class OfflineQueueManager {
 
   constructor(private readonly deps: OfflineQueueManagerDeps) {
     this.clock = deps.clock ?? systemClock;
+    this.sessionLock = deps.sessionLock ?? { runExclusive: (_name, work) => work() };
     this.sendGapMs = deps.sendGapMs ?? 500;
     this.timerMs = deps.timerMs ?? 30_000;
   }
@@ -249,39 +254,42 @@ export class OfflineQueueManager {
       await this.ensureLoaded();
       const user = this.deps.currentUserUuid();
       if (!this.deps.isOnline() || user === null) return;
-      // Another session may have added, sent or removed actions since.
-      await this.refresh();
-      if (offlineQueueCounts(this.state.actions).pendingCount === 0) return;
-      passStarted = true;
-      this.store.setState({ isProcessing: true });
-      const snapshot = this.state.actions;
-      let sent = false;
-      for (const { id } of snapshot) {
-        let action = this.find(id);
-        if (!action || !isSendable(action)) continue;
-        if (action.userUuid !== null && action.userUuid !== user) {
-          if (action.error !== heldForAnotherAccount) {
-            await this.applyOutcome(
-              id,
-              OfflineAction.copyWith(action, { error: heldForAnotherAccount }),
-            );
-          }
-          continue;
-        }
-        if (sent) await this.clock.sleep(this.sendGapMs);
-        // Settled, removed or sent by another session meanwhile.
+      // One pass at a time across the copies of the app sharing the queue (the browser's
+      // tabs), each reading it first: what one pass sent, the next finds gone.
+      await this.sessionLock.runExclusive(offlineQueueKey, async () => {
         await this.refresh();
-        action = this.find(id);
-        if (!action || !isSendable(action)) continue;
-        // Never send one account's write under another account's session.
-        if (this.disposed || this.deps.currentUserUuid() !== user) break;
-        const outcome = await this.send(action);
-        if (outcome.requested !== false) sent = true;
-        if (outcome.delivered) delivered = true;
-        if (outcome.replacement || outcome.delivered)
-          await this.applyOutcome(id, outcome.replacement);
-        if (outcome.stop) break;
-      }
+        if (offlineQueueCounts(this.state.actions).pendingCount === 0) return;
+        passStarted = true;
+        this.store.setState({ isProcessing: true });
+        const snapshot = this.state.actions;
+        let sent = false;
+        for (const { id } of snapshot) {
+          let action = this.find(id);
+          if (!action || !isSendable(action)) continue;
+          if (action.userUuid !== null && action.userUuid !== user) {
+            if (action.error !== heldForAnotherAccount) {
+              await this.applyOutcome(
+                id,
+                OfflineAction.copyWith(action, { error: heldForAnotherAccount }),
+              );
+            }
+            continue;
+          }
+          if (sent) await this.clock.sleep(this.sendGapMs);
+          // Settled, removed or sent by another session meanwhile.
+          await this.refresh();
+          action = this.find(id);
+          if (!action || !isSendable(action)) continue;
+          // Never send one account's write under another account's session.
+          if (this.disposed || this.deps.currentUserUuid() !== user) break;
+          const outcome = await this.send(action);
+          if (outcome.requested !== false) sent = true;
+          if (outcome.delivered) delivered = true;
+          if (outcome.replacement || outcome.delivered)
+            await this.applyOutcome(id, outcome.replacement);
+          if (outcome.stop) break;
+        }
+      });
     } finally {
       if (delivered) {
         try {
