@@ -153,25 +153,34 @@ describe('restore at start', () => {
     },
   );
 
-  it('signed in from the saved copy, a "/user" naming another user resets the account first', async () => {
-    const organiser = { ...userJson, uuid: 'e0000000-0000-4000-8000-00000000beef' };
-    const { auth, platform, reset } = setUp({
-      token: 'customer-token',
-      savedUser: organiser,
-      tokenUser: organiser.uuid,
-    });
-    platform.keyValueStore.values.set('offline_copies_owner', organiser.uuid);
-    platform.keyValueStore.values.set('offline_cache_dashboard_summary_x', '{"theirs":true}');
-    sandbox().script({ path: '/api/user', answers: [{ drop: true }] });
-    await auth.restore();
-    expect(auth.state.user?.uuid).toBe(organiser.uuid);
+  it.each([
+    ['copies of the user shown', false],
+    ['copies another tab claimed for the new user', true],
+  ])(
+    'signed in from the saved copy, a "/user" naming another user resets the account first (%s)',
+    async (_, claimedForNewUser) => {
+      const organiser = { ...userJson, uuid: 'e0000000-0000-4000-8000-00000000beef' };
+      const { auth, platform, reset } = setUp({
+        token: 'customer-token',
+        savedUser: organiser,
+        tokenUser: organiser.uuid,
+      });
+      platform.keyValueStore.values.set('offline_copies_owner', organiser.uuid);
+      platform.keyValueStore.values.set('offline_cache_dashboard_summary_x', '{"theirs":true}');
+      sandbox().script({ path: '/api/user', answers: [{ drop: true }] });
+      await auth.restore();
+      expect(auth.state.user?.uuid).toBe(organiser.uuid);
+      if (claimedForNewUser) platform.keyValueStore.values.set('offline_copies_owner', thandiUuid);
 
-    platform.appLifecycle.emit('resumed');
-    await waitFor(() => expect(auth.state.user?.uuid).toBe(thandiUuid));
-    expect(reset).toHaveBeenCalledTimes(1);
-    expect(platform.keyValueStore.values.has('offline_cache_dashboard_summary_x')).toBe(false);
-    expect(platform.secureStore.values.get('auth_token_user')).toBe(thandiUuid);
-  });
+      platform.appLifecycle.emit('resumed');
+      await waitFor(() => expect(auth.state.user?.uuid).toBe(thandiUuid));
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(platform.keyValueStore.values.has('offline_cache_dashboard_summary_x')).toBe(
+        claimedForNewUser,
+      );
+      expect(platform.secureStore.values.get('auth_token_user')).toBe(thandiUuid);
+    },
+  );
 
   it('signed in from the saved copy, reads the user again at the next return to the foreground', async () => {
     const staleCopy = { ...userJson, display_name: 'Old name' };

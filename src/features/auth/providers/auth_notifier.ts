@@ -177,7 +177,7 @@ export class AuthNotifier {
       if (this.state.status !== 'authenticated' || this.deps.api.token !== token) return;
       if (user.uuid !== this.state.user?.uuid) {
         // The token is another user's: nothing of the one shown may stay.
-        await this.signInAs(user);
+        await this.signInAs(user, { reset: true });
         await this.deps.tokenStorage.saveUserUuid(user.uuid).catch(this.deps.reportError);
       } else {
         this.set(AuthState.authenticated(user));
@@ -277,13 +277,13 @@ export class AuthNotifier {
    * Before anyone reads: when the phone last held another user's data (a sign-in that
    * ended without a sign-out), their saved copies and queries go first.
    */
-  private async signInAs(user: AppUser): Promise<void> {
+  private async signInAs(user: AppUser, { reset = false } = {}): Promise<void> {
     const d = this.deps;
     const changed = await d.offlineCache.claimFor(user.uuid).catch((error: unknown) => {
       d.reportError(error);
       return true;
     });
-    if (changed) await d.accountDataReset.invalidateAccountData();
+    if (changed || reset) await d.accountDataReset.invalidateAccountData();
     await this.saveUserCopy(user);
     this.set(AuthState.authenticated(user));
   }
