@@ -124,4 +124,40 @@ module.exports = [
       await text(page, `Local Reference: ${reference}`).waitFor();
     },
   },
+  {
+    name: 'two tabs each with one offline door sale: both are kept and each applied once',
+    allowConsoleErrors: refusals,
+    run: async ({ page, context, baseUrl, sandbox }) => {
+      // Two tabs of one browser: each its own session, one localStorage.
+      const tabs = [page, await context.newPage()];
+      for (const tab of tabs) {
+        await openQuickAction(tab, baseUrl, 'Sell Tickets');
+        await tab.getByRole('button', { name: 'Soweto Jazz Picnic' }).click();
+        await tab.getByRole('button', { name: 'More General Admission' }).click();
+      }
+      await context.setOffline(true);
+      for (const [i, tab] of tabs.entries()) {
+        await tab.getByLabel('Email').fill(`buyer${i}@example.co.za`);
+        await tab.getByRole('button', { name: 'Complete Sale' }).click();
+        await text(tab, 'Sale Queued (Offline)').waitFor();
+      }
+      const stored = await page.evaluate(() =>
+        JSON.parse(localStorage.getItem('offline_action_queue') || '[]').map(
+          (action) => action.payload.customer_email,
+        ),
+      );
+      if (stored.join() !== 'buyer0@example.co.za,buyer1@example.co.za')
+        throw new Error(`stored queue holds ${JSON.stringify(stored)}`);
+      await context.setOffline(false);
+      await page.waitForFunction(() => localStorage.getItem('offline_action_queue') === '[]');
+      const sold = sandbox.state.db.directSales.map((sale) => sale.key);
+      if (sold.length !== 2 || new Set(sold).size !== 2)
+        throw new Error(`${sold.length} sales applied`);
+      // Both tabs' passes start as the connection returns; only one sends each sale.
+      const sends = sandbox.log.filter(
+        (entry) => entry.method === 'POST' && entry.path.endsWith('/direct-sales'),
+      );
+      if (sends.length !== 2) throw new Error(`${sends.length} sends for 2 sales`);
+    },
+  },
 ];

@@ -24,6 +24,7 @@ import type {
   HapticNotification,
   HomeScreenPanel,
   Haptics,
+  SessionLock,
   ImagePicker,
   ImagePickRequest,
   KeyValueStore,
@@ -330,6 +331,19 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   }
 }
 
+/** Holds each name for one runner at a time; two platforms sharing one act as two browser tabs. */
+export class FakeSessionLock implements SessionLock {
+  private readonly tails = new Map<string, Promise<unknown>>();
+  runExclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const run = (this.tails.get(name) ?? Promise.resolve()).then(work);
+    this.tails.set(
+      name,
+      run.catch(() => {}),
+    );
+    return run;
+  }
+}
+
 export class FakeHaptics implements Haptics {
   played: ('selection' | HapticImpact | HapticNotification)[] = [];
   async selection() {
@@ -616,6 +630,7 @@ export function createFakePlatform() {
     webPage: fakeWebPage.Component,
     fakeWebPage,
     barcodeScanner: new FakeBarcodeScanner(),
+    sessionLock: new FakeSessionLock(),
     canSetUserAgent: true,
   };
   return platform satisfies Platform;

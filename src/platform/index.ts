@@ -20,6 +20,7 @@ import { location } from './location';
 import { orientation } from './orientation';
 import { push } from './push';
 import { secureStore } from './secure_store';
+import { sessionLock } from './session_lock';
 import { shareSheet } from './share_sheet';
 import type { Platform } from './types';
 import { urlLauncher } from './url_launcher';
@@ -51,6 +52,7 @@ export function createDevicePlatform(): Platform {
     fileExport,
     webPage: WebPage,
     barcodeScanner,
+    sessionLock,
     canSetUserAgent: RNPlatform.OS !== 'web',
   };
 }

@@ -193,6 +193,15 @@ export interface Haptics {
   notification(kind: HapticNotification): Promise<void>;
 }
 
+/**
+ * Work that no other running copy of the app may do at the same time: the browser's tabs
+ * share one storage. On the phone only one copy runs, so the work simply runs.
+ */
+export interface SessionLock {
+  /** Runs `work` once no other copy holds `name`, holding it until `work` settles. */
+  runExclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
+
 /** The system clipboard (expo-clipboard also serves the browser). */
 export interface Clipboard {
   setText(text: string): Promise<void>;
@@ -383,6 +392,7 @@ export interface Platform {
   fileExport: FileExport;
   webPage: ComponentType<WebPageProps>;
   barcodeScanner: BarcodeScanner;
+  sessionLock: SessionLock;
   /** Sent as "User-Agent" where the runtime lets us (browsers refuse it). */
   canSetUserAgent: boolean;
 }

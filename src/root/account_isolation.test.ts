@@ -417,6 +417,42 @@ describe('a sign-in that ended without a sign-out', () => {
   });
 });
 
+describe('two browser tabs of two accounts', () => {
+  /** A second tab of the same browser: its own session, the same stored copies and queue. */
+  function secondTab(first: FakePlatform): FakePlatform {
+    const platform = createFakePlatform();
+    platform.keyValueStore = first.keyValueStore;
+    return platform;
+  }
+
+  it("a reload whose first read gets no answer never signs in from the other tab's user", async () => {
+    const tab1 = start();
+    await tab1.signIn(lerato);
+    const tab2 = start(secondTab(tab1.platform));
+    await tab2.signIn(thandi);
+    await tab2.dashboard();
+
+    // Tab 1 reloads: its own session, the saved copies last claimed by tab 2.
+    const reloaded = start(tab1.platform);
+    const user = reloaded.network.holdNext('/user');
+    const restored = reloaded.auth.restore();
+    await (await user).release('lose');
+    await restored;
+    expect(reloaded.auth.state.user?.uuid).not.toBe(thandi.uuid);
+    expect(reloaded.services.apiClient.token).not.toBe('customer-token');
+
+    reloaded.services.connectivityMonitor.store.setState({ status: 'offline' });
+    const write = await failure(
+      reloaded.services.offlineAwareApi.post('/_test/ledger', 'credit_book_payment', {
+        amount: 50,
+        idempotency_key: 'tab-1',
+      }),
+    );
+    expect(write).not.toBeInstanceOf(QueuedOfflineException);
+    expect(reloaded.services.offlineQueueManager.state.actions).toEqual([]);
+  });
+});
+
 describe('a write under way while the account or the identity changes', () => {
   // Each write is meant for Bongani acting as `from`; while it is in flight, `change` runs.
   const changes: [string, string | null, (app: App) => Promise<unknown>][] = [

@@ -146,6 +146,7 @@ export function createCoreServices({
       ),
     reportError,
     clock: offlineQueueClock,
+    sessionLock: platform.sessionLock,
   });
   const notificationService = new NotificationService(
     platform.push,
@@ -205,6 +206,7 @@ export function createCoreServices({
       currentUserUuid,
       queue: offlineQueueManager,
       newId: newActionId,
+      reportError,
     }),
     offlineQueueRefreshKeys,
     offlineActionTitles: new Map(),

@@ -10,6 +10,7 @@ import { setupSandbox } from '@/test_support/sandbox';
 import { failure } from '@/test_support/failure';
 import { ApiConfig } from './api_config';
 import { ApiException } from './api_exception';
+import { NotSavedOnPhoneException } from './not_saved_on_phone_exception';
 import { QueuedOfflineException } from './queued_offline_exception';
 
 const sandbox = setupSandbox();
@@ -126,12 +127,21 @@ describe('OfflineAwareApi.post', () => {
     expect(sandbox().log[0].headers['x-acting-as']).toBe('tm-9');
   });
 
-  it('a failed save while queuing reaches the caller and nothing is sent later', async () => {
-    const { services, api, queue } = setUp({ status: 'offline' });
-    (services.platform.keyValueStore as unknown as { failWrites: boolean }).failWrites = true;
-    const error = await failure(api.post('/_test/echo', 'credit_book_payment', { amount: 50 }));
-    expect(error).not.toBeInstanceOf(QueuedOfflineException);
-    expect((error as Error).message).toBe('store is full');
-    expect(queue()).toEqual([]);
-  });
+  it.each([
+    ['offline', NotSavedOnPhoneException.offline],
+    ['no answer', NotSavedOnPhoneException.noAnswer],
+  ])(
+    '%s and the save while queuing fails: one error with a message, nothing sent later',
+    async (how, message) => {
+      const { services, api, queue } = setUp({ status: how === 'offline' ? 'offline' : 'wifi' });
+      if (how === 'no answer')
+        sandbox().script({ path: '/api/_test/echo', answers: [{ drop: true }] });
+      (services.platform.keyValueStore as unknown as { failWrites: boolean }).failWrites = true;
+      const error = await failure(api.post('/_test/echo', 'credit_book_payment', { amount: 50 }));
+      expect(error).toBeInstanceOf(NotSavedOnPhoneException);
+      expect(error).toBeInstanceOf(ApiException);
+      expect((error as Error).message).toBe(message);
+      expect(queue()).toEqual([]);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { OfflineQueueManager } from '@/core/offline/offline_queue_manager';
 import type { ApiClient, ApiResponse } from './api_client';
 import { ApiException, isJsonObject } from './api_exception';
 import { isApiPath, OutsideApiError } from './api_path';
+import { NotSavedOnPhoneException } from './not_saved_on_phone_exception';
 import { QueuedOfflineException } from './queued_offline_exception';
 
 /** The writes that may be kept on the phone, by the type their queued action carries. */
@@ -30,6 +31,7 @@ export interface OfflineAwareApiDeps {
   currentUserUuid: () => string | null;
   queue: OfflineQueueManager;
   newId: () => string;
+  reportError: (error: unknown) => void;
 }
 
 /** Whose write it is: the user and the identity in force when it was made. */
@@ -64,14 +66,14 @@ export class OfflineAwareApi {
       actingAs: options ? options.actingAs : api.actingAsTeamMemberUuid,
     };
     if (!this.deps.isOnline()) {
-      await this.queueAction(author, type, path, data);
+      await this.queueAction(author, type, path, data, NotSavedOnPhoneException.offline);
       throw new QueuedOfflineException(QueuedOfflineException.offline);
     }
     try {
       return await api.requestAs<T>('POST', path, author.actingAs, data);
     } catch (error) {
       if (!(error instanceof ApiException) || error.statusCode !== null) throw error;
-      await this.queueAction(author, type, path, data);
+      await this.queueAction(author, type, path, data, NotSavedOnPhoneException.noAnswer);
       throw new QueuedOfflineException(QueuedOfflineException.noAnswer);
     }
   }
@@ -82,6 +84,7 @@ export class OfflineAwareApi {
     type: OfflineActionType,
     path: string,
     data: unknown,
+    notSaved: string,
   ): Promise<void> {
     if (author.userUuid === null) throw new ApiException(signInToQueueMessage);
     const { queue } = this.deps;
@@ -93,7 +96,13 @@ export class OfflineAwareApi {
       author.actingAs,
       { id: this.deps.newId(), createdAt: queue.clock.now() },
     );
-    await queue.enqueue(action);
+    try {
+      await queue.enqueue(action);
+    } catch (error) {
+      // A full or refusing store: the queue has already dropped the action again.
+      this.deps.reportError(error);
+      throw new NotSavedOnPhoneException(notSaved, error);
+    }
   }
 }
 

@@ -516,3 +516,50 @@ describe('survival', () => {
     expect(sent()).toEqual(['POST /api/tickets/scan', 'POST /api/tickets/scan']);
   });
 });
+
+describe('two tabs over one stored queue', () => {
+  /** Two tabs of one browser: one stored queue and one set of locks, each its own session. */
+  function twoTabs(queue: OfflineAction[] = []) {
+    const first = setUp({ queue });
+    const sameBrowser = createFakePlatform();
+    sameBrowser.keyValueStore = first.platform.keyValueStore;
+    sameBrowser.sessionLock = first.platform.sessionLock;
+    return [first, setUp({ platform: sameBrowser })];
+  }
+
+  it('passes started in both tabs at once send each action once', async () => {
+    const [a, b] = ['A', 'B'].map((code) => action({ endpoint: '/_test/echo', payload: { code } }));
+    const tabs = twoTabs([a, b]);
+    await Promise.all(tabs.map((tab) => tab.manager.processQueue()));
+    expect(queueLog().map((e) => e.body)).toEqual([{ code: 'A' }, { code: 'B' }]);
+    expect(stored(tabs[0].platform)).toEqual([]);
+  });
+
+  it("keeps both tabs' actions, and one that a tab sent is never brought back by the other", async () => {
+    const [first, second] = twoTabs();
+    const go = (tab: typeof first, status: 'offline' | 'wifi') =>
+      tab.services.connectivityMonitor.store.setState({ status });
+    go(first, 'offline');
+    go(second, 'offline');
+    // Both tabs have taken the stored queue up before either queues anything.
+    await first.manager.clearProcessedActions();
+    await second.manager.clearProcessedActions();
+    const [a, b, c] = ['A', 'B', 'C'].map((code) =>
+      action({ endpoint: '/_test/echo', payload: { code } }),
+    );
+    await first.manager.enqueue(a);
+    await second.manager.enqueue(b);
+    expect(stored(first.platform)?.map((x) => x.id)).toEqual([a.id, b.id]);
+
+    go(first, 'wifi');
+    await first.manager.processQueue();
+    expect(queueLog().map((e) => e.body)).toEqual([{ code: 'A' }, { code: 'B' }]);
+    // The second tab still holds both in memory; its next change must not store them again.
+    await second.manager.enqueue(c);
+    expect(stored(first.platform)?.map((x) => x.id)).toEqual([c.id]);
+    go(second, 'wifi');
+    await second.manager.processQueue();
+    expect(queueLog().map((e) => e.body)).toEqual([{ code: 'A' }, { code: 'B' }, { code: 'C' }]);
+    expect(second.manager.state.actions).toEqual([]);
+  });
+});

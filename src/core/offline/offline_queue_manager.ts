@@ -9,7 +9,8 @@ import {
   OfflineAction,
   type ConflictResolutionStrategy,
 } from './offline_action';
-import type { OfflineQueueStorage } from './offline_queue_storage';
+import type { SessionLock } from '@/platform/types';
+import { offlineQueueKey, sameActions, type OfflineQueueStorage } from './offline_queue_storage';
 
 export interface OfflineQueueState {
   /** Queue order: oldest first. */
@@ -75,6 +76,8 @@ export interface OfflineQueueManagerDeps {
   onDelivered: () => void;
   reportError: (error: unknown) => void;
   clock?: OfflineQueueClock;
+  /** Keeps two copies of the app (browser tabs) from sending the same actions at once. */
+  sessionLock?: SessionLock;
   /** Between two sends of one pass. */
   sendGapMs?: number;
   timerMs?: number;
@@ -92,7 +95,8 @@ type Outcome = {
  * Owns the queue of writes that could not be sent. Every change is stored before the
  * caller hears of it, and an action leaves storage only once its answer is handled, so
  * a restart at any point loses nothing (an action in flight is sent again; its
- * idempotency key keeps the server from applying it twice).
+ * idempotency key keeps the server from applying it twice). Changes are made by action
+ * to the queue as stored, which other sessions (the browser's tabs) change too.
  */
 export class OfflineQueueManager {
   readonly store: StoreApi<OfflineQueueState> = createStore<OfflineQueueState>()(() => ({
@@ -100,20 +104,22 @@ export class OfflineQueueManager {
     isProcessing: false,
   }));
   readonly clock: OfflineQueueClock;
+  private readonly sessionLock: SessionLock;
   private readonly sendGapMs: number;
   private readonly timerMs: number;
   private timer: unknown = null;
   private started = false;
   private disposed = false;
   private busy = false;
+  // A pass was asked for while one ran (a sign-in, the connection back): it runs next.
+  private passAgain = false;
   private loaded = false;
   private loading: Promise<void> | null = null;
   private saving: Promise<void> = Promise.resolve();
-  // Queued actions whose first save has not finished; no pass may send them yet.
-  private readonly unsaved = new Set<string>();
 
   constructor(private readonly deps: OfflineQueueManagerDeps) {
     this.clock = deps.clock ?? systemClock;
+    this.sessionLock = deps.sessionLock ?? { runExclusive: (_name, work) => work() };
     this.sendGapMs = deps.sendGapMs ?? 500;
     this.timerMs = deps.timerMs ?? 30_000;
   }
@@ -168,45 +174,43 @@ export class OfflineQueueManager {
   }
 
   private async loadQueue(): Promise<void> {
-    const stored = await this.deps.storage.loadQueue();
-    const ids = new Set(stored.map((action) => action.id));
-    const extra = this.state.actions.filter((action) => !ids.has(action.id));
-    let merged = [...stored, ...extra];
     const exhausted = (action: OfflineAction) =>
       action.status === 'failed' && (action.error ?? '').startsWith('Max retries exceeded');
-    const reset = merged.some(exhausted);
-    if (reset) {
-      merged = merged.map((action) =>
+    const stored = await this.deps.storage.update((actions) =>
+      actions.map((action) =>
         exhausted(action)
           ? OfflineAction.copyWith(action, { status: 'pending', retryCount: 0, clearError: true })
           : action,
-      );
-    }
-    this.store.setState({ actions: merged });
-    if (reset || extra.length > 0) await this.deps.storage.saveQueue(merged);
+      ),
+    );
+    this.show(stored);
     this.loaded = true;
   }
 
-  /** Stores the queue as it is when the save runs; saves run one after another in order. */
-  private persist(onFailure?: () => void): Promise<void> {
+  private show(actions: readonly OfflineAction[]): void {
+    if (!sameActions(actions, this.state.actions)) this.store.setState({ actions });
+  }
+
+  /**
+   * Applies `edit` to the queue as stored when the change runs, stores it and shows it;
+   * changes run one after another in order. A failed change leaves the queue as it was.
+   */
+  private change(
+    edit: (actions: readonly OfflineAction[]) => readonly OfflineAction[],
+  ): Promise<void> {
     const run = this.saving
       .then(() => this.ensureLoaded())
-      .then(() => {
+      .then(async () => {
         if (this.disposed) return;
-        return this.deps.storage.saveQueue(this.state.actions);
-      })
-      .catch((error: unknown) => {
-        // Undone before any later save runs, so no later save can store it either.
-        onFailure?.();
-        throw error;
+        this.show(await this.deps.storage.update(edit));
       });
     this.saving = run.catch(() => {});
     return run;
   }
 
-  private setActions(actions: readonly OfflineAction[], onFailure?: () => void): Promise<void> {
-    this.store.setState({ actions });
-    return this.persist(onFailure);
+  /** Takes up what other sessions stored since. */
+  private refresh(): Promise<void> {
+    return this.change((actions) => actions);
   }
 
   /**
@@ -214,14 +218,9 @@ export class OfflineQueueManager {
    * again and the failure reaches the caller, so nothing reported as failed is sent later.
    */
   async enqueue(action: OfflineAction): Promise<void> {
-    this.unsaved.add(action.id);
-    try {
-      await this.setActions([...this.state.actions, action], () =>
-        this.store.setState({ actions: this.state.actions.filter((a) => a.id !== action.id) }),
-      );
-    } finally {
-      this.unsaved.delete(action.id);
-    }
+    await this.change((actions) =>
+      actions.some((a) => a.id === action.id) ? actions : [...actions, action],
+    );
     if (!this.busy) this.startPass();
   }
 
@@ -229,57 +228,68 @@ export class OfflineQueueManager {
     return this.state.actions.find((action) => action.id === id);
   }
 
-  /** Applies one outcome by identifier to the list as it is now; a vanished action stays gone. */
+  /**
+   * Applies one outcome by identifier to the stored list as it is now; a vanished action
+   * (sent and removed by another session too) stays gone.
+   */
   private applyOutcome(id: string, replacement: OfflineAction | null): Promise<void> {
-    if (!this.find(id)) return Promise.resolve();
-    const next = replacement
-      ? this.state.actions.map((action) => (action.id === id ? replacement : action))
-      : this.state.actions.filter((action) => action.id !== id);
-    return this.setActions(next);
+    return this.change((actions) =>
+      replacement
+        ? actions.map((action) => (action.id === id ? replacement : action))
+        : actions.filter((action) => action.id !== id),
+    );
   }
 
   /** One sending pass; returns at once when one runs, nothing is pending, offline or signed out. */
   async processQueue(): Promise<void> {
-    if (this.busy || this.disposed) return;
+    if (this.disposed) return;
+    if (this.busy) {
+      this.passAgain = true;
+      return;
+    }
     this.busy = true;
     let delivered = false;
     let passStarted = false;
     try {
       await this.ensureLoaded();
       const user = this.deps.currentUserUuid();
-      if (offlineQueueCounts(this.state.actions).pendingCount === 0) return;
       if (!this.deps.isOnline() || user === null) return;
-      passStarted = true;
-      this.store.setState({ isProcessing: true });
-      const snapshot = this.state.actions;
-      let sent = false;
-      for (const { id } of snapshot) {
-        let action = this.find(id);
-        if (!action || !isSendable(action) || this.unsaved.has(id)) continue;
-        if (action.userUuid !== null && action.userUuid !== user) {
-          if (action.error !== heldForAnotherAccount) {
-            await this.applyOutcome(
-              id,
-              OfflineAction.copyWith(action, { error: heldForAnotherAccount }),
-            );
+      // One pass at a time across the copies of the app sharing the queue (the browser's
+      // tabs), each reading it first: what one pass sent, the next finds gone.
+      await this.sessionLock.runExclusive(offlineQueueKey, async () => {
+        await this.refresh();
+        if (offlineQueueCounts(this.state.actions).pendingCount === 0) return;
+        passStarted = true;
+        this.store.setState({ isProcessing: true });
+        const snapshot = this.state.actions;
+        let sent = false;
+        for (const { id } of snapshot) {
+          let action = this.find(id);
+          if (!action || !isSendable(action)) continue;
+          if (action.userUuid !== null && action.userUuid !== user) {
+            if (action.error !== heldForAnotherAccount) {
+              await this.applyOutcome(
+                id,
+                OfflineAction.copyWith(action, { error: heldForAnotherAccount }),
+              );
+            }
+            continue;
           }
-          continue;
-        }
-        if (sent) {
-          await this.clock.sleep(this.sendGapMs);
-          // Settled, removed or changed hands while waiting.
+          if (sent) await this.clock.sleep(this.sendGapMs);
+          // Settled, removed or sent by another session meanwhile.
+          await this.refresh();
           action = this.find(id);
           if (!action || !isSendable(action)) continue;
+          // Never send one account's write under another account's session.
+          if (this.disposed || this.deps.currentUserUuid() !== user) break;
+          const outcome = await this.send(action);
+          if (outcome.requested !== false) sent = true;
+          if (outcome.delivered) delivered = true;
+          if (outcome.replacement || outcome.delivered)
+            await this.applyOutcome(id, outcome.replacement);
+          if (outcome.stop) break;
         }
-        // Never send one account's write under another account's session.
-        if (this.disposed || this.deps.currentUserUuid() !== user) break;
-        const outcome = await this.send(action);
-        if (outcome.requested !== false) sent = true;
-        if (outcome.delivered) delivered = true;
-        if (outcome.replacement || outcome.delivered)
-          await this.applyOutcome(id, outcome.replacement);
-        if (outcome.stop) break;
-      }
+      });
     } finally {
       if (delivered) {
         try {
@@ -290,6 +300,10 @@ export class OfflineQueueManager {
       }
       this.busy = false;
       if (passStarted) this.store.setState({ isProcessing: false });
+      if (this.passAgain) {
+        this.passAgain = false;
+        this.startPass();
+      }
     }
   }
 
@@ -371,7 +385,7 @@ export class OfflineQueueManager {
   async removeAction(id: string): Promise<void> {
     await this.ensureLoaded();
     if (!this.mine(id)) return;
-    await this.setActions(this.state.actions.filter((action) => action.id !== id));
+    await this.change((actions) => actions.filter((action) => action.id !== id));
   }
 
   /** "Use Local" and "Retry" send the action again; "Use Server" and "Discard" drop it unsent. */
@@ -379,9 +393,8 @@ export class OfflineQueueManager {
     await this.ensureLoaded();
     const action = this.mine(id);
     if (!action) return;
-    let next: OfflineAction[];
     if (strategy === 'useServer' || strategy === 'discard') {
-      next = this.state.actions.filter((a) => a.id !== id);
+      await this.change((actions) => actions.filter((a) => a.id !== id));
     } else {
       // A retry starts the count afresh, or the next server error would fail it at once.
       const replacement = OfflineAction.copyWith(action, {
@@ -389,9 +402,8 @@ export class OfflineQueueManager {
         clearError: true,
         ...(strategy === 'retry' ? { retryCount: 0 } : {}),
       });
-      next = this.state.actions.map((a) => (a.id === id ? replacement : a));
+      await this.change((actions) => actions.map((a) => (a.id === id ? replacement : a)));
     }
-    await this.setActions(next);
     if (!this.busy) this.startPass();
   }
 
@@ -399,8 +411,8 @@ export class OfflineQueueManager {
   async clearProcessedActions(): Promise<void> {
     await this.ensureLoaded();
     const user = this.deps.currentUserUuid();
-    await this.setActions(
-      this.state.actions.filter(
+    await this.change((actions) =>
+      actions.filter(
         (action) =>
           !isVisibleTo(action, user) ||
           !(action.status === 'completed' || action.status === 'failed'),

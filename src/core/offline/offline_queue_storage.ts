@@ -5,7 +5,11 @@ export const offlineQueueKey = 'offline_action_queue';
 /** Stored actions the app could not read, kept as their raw text rather than lost. */
 export const unreadableQueueKey = 'offline_action_queue_unreadable';
 
-/** The one stored copy of the queue: the JSON list of actions, replaced whole on each save. */
+/**
+ * The one stored copy of the queue: the JSON list of actions. Other sessions (the browser's
+ * tabs) store the same list, so every change is made to the list as stored at that moment,
+ * action by action, never by writing one session's whole list over it.
+ */
 export class OfflineQueueStorage {
   constructor(
     private readonly store: KeyValueStore,
@@ -14,8 +18,23 @@ export class OfflineQueueStorage {
 
   // Actions are immutable, so each one's text is made once; a save only joins them.
   private readonly texts = new WeakMap<OfflineAction, string>();
+  // The text last read or written and what it holds: read again only once someone changed it.
+  private last: { text: string; actions: readonly OfflineAction[] } | null = null;
 
-  saveQueue(actions: readonly OfflineAction[]): Promise<void> {
+  /**
+   * Applies `change` to the queue as stored now and stores the result; a change that
+   * leaves every action as it was stores nothing. Resolves with the queue as stored.
+   */
+  async update(
+    change: (stored: readonly OfflineAction[]) => readonly OfflineAction[],
+  ): Promise<readonly OfflineAction[]> {
+    const stored = await this.loadQueue();
+    const next = change(stored);
+    if (!sameActions(next, stored)) await this.saveQueue(next);
+    return next;
+  }
+
+  async saveQueue(actions: readonly OfflineAction[]): Promise<void> {
     const parts = actions.map((action) => {
       let text = this.texts.get(action);
       if (text === undefined) {
@@ -24,7 +43,9 @@ export class OfflineQueueStorage {
       }
       return text;
     });
-    return this.store.setItem(offlineQueueKey, `[${parts.join(',')}]`);
+    const text = `[${parts.join(',')}]`;
+    await this.store.setItem(offlineQueueKey, text);
+    this.last = { text, actions: [...actions] };
   }
 
   /**
@@ -35,6 +56,7 @@ export class OfflineQueueStorage {
   async loadQueue(): Promise<OfflineAction[]> {
     const text = await this.store.getItem(offlineQueueKey);
     if (text === null) return [];
+    if (text === this.last?.text) return [...this.last.actions];
     let list: unknown;
     try {
       list = JSON.parse(text);
@@ -55,6 +77,7 @@ export class OfflineQueueStorage {
       }
     });
     if (unreadable.length > 0) await this.setAside(unreadable);
+    this.last = { text, actions: [...actions] };
     return actions;
   }
 
@@ -81,4 +104,8 @@ export class OfflineQueueStorage {
       new Error(`${added.length} stored offline action(s) could not be read and were kept aside`),
     );
   }
+}
+
+export function sameActions(a: readonly OfflineAction[], b: readonly OfflineAction[]): boolean {
+  return a.length === b.length && a.every((action, i) => action === b[i]);
 }

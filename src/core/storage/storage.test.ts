@@ -4,14 +4,16 @@ import { ActiveServicesStorage, FollowedMatchesStorage } from './string_set_stor
 import { TokenStorage } from './token_storage';
 
 describe('TokenStorage', () => {
-  it('saves, reads and clears the token under "auth_token"', async () => {
+  it('saves, reads and clears the token under "auth_token", with its user next to it', async () => {
     const secure = new FakeSecureStore();
     const storage = new TokenStorage(secure);
-    await storage.saveToken('abc');
+    await storage.saveToken('abc', 'u-1');
     expect(secure.values.get('auth_token')).toBe('abc');
     expect(await storage.readToken()).toBe('abc');
+    expect(await storage.readUserUuid()).toBe('u-1');
     await storage.clearToken();
     expect(await storage.readToken()).toBeNull();
+    expect(await storage.readUserUuid()).toBeNull();
   });
 
   it('deletes a token it cannot read, so the next start is signed out', async () => {

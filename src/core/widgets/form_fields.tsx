@@ -31,16 +31,21 @@ export function CountedTextField({
   );
 }
 
-/** The full-width main button of a form or sheet; while busy it is disabled and shows a ring. */
+/**
+ * The full-width main button of a form or sheet; while busy it is disabled and shows a ring,
+ * in place of its label, or with `busyLabel` a 16-px ring in place of the icon before it.
+ */
 export function SubmitButton({
   label,
   busy,
+  busyLabel,
   disabled = false,
   onPress,
   icon,
 }: {
   label: string;
   busy: boolean;
+  busyLabel?: string;
   disabled?: boolean;
   onPress: () => void;
   icon?: IconName;
@@ -48,21 +53,23 @@ export function SubmitButton({
   const theme = useAppTheme();
   const off = busy || disabled;
   const look = appButtonProps(theme, 'filled', off);
+  const named = busy && busyLabel !== undefined;
+  let drawIcon: ((props: { size: number; color: string }) => ReactNode) | undefined;
+  if (named) drawIcon = () => <ActivityIndicator size={16} color={look.textColor} />;
+  else if (icon && !busy) {
+    drawIcon = ({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />;
+  }
   return (
     <Button
       {...look}
       style={[look.style, styles.submit]}
       disabled={off}
       onPress={onPress}
-      accessibilityLabel={label}
+      accessibilityLabel={named ? busyLabel : label}
       accessibilityState={{ disabled: off, busy }}
-      icon={
-        icon && !busy
-          ? ({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />
-          : undefined
-      }
+      icon={drawIcon}
     >
-      {busy ? <ActivityIndicator size={20} color={look.textColor} /> : label}
+      {named ? busyLabel : busy ? <ActivityIndicator size={20} color={look.textColor} /> : label}
     </Button>
   );
 }

@@ -27,9 +27,19 @@ const built: { queryClient: { clear(): void } }[] = [];
 // Cached queries hold garbage-collection timers that would keep Jest waiting.
 afterEach(() => built.splice(0).forEach((services) => services.queryClient.clear()));
 
-function setUp({ token, savedUser }: { token?: string; savedUser?: object } = {}) {
+function setUp({
+  token,
+  savedUser,
+  tokenUser = thandiUuid,
+}: {
+  token?: string;
+  savedUser?: object;
+  tokenUser?: string | null;
+} = {}) {
   const platform = createFakePlatform();
   if (token) platform.secureStore.values.set('auth_token', token);
+  // As a sign-in leaves it: whose the token is, next to it.
+  if (token && tokenUser) platform.secureStore.values.set('auth_token_user', tokenUser);
   if (savedUser) {
     platform.keyValueStore.values.set('offline_cache_current_user', JSON.stringify(savedUser));
   }
@@ -123,6 +133,54 @@ describe('restore at start', () => {
     expect(platform.secureStore.values.get('auth_token')).toBe('customer-token');
     expect(reset).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["another user's", 'e0000000-0000-4000-8000-00000000beef'],
+    ['nobody known', null],
+  ])(
+    'no answer, a saved user and a token that is %s: not signed in from the copy',
+    async (_, owner) => {
+      const { auth, api, platform } = setUp({
+        token: 'customer-token',
+        savedUser: userJson,
+        tokenUser: owner,
+      });
+      sandbox().script({ path: '/api/user', answers: [{ drop: true }] });
+      await auth.restore();
+      expect(auth.state.status).toBe('unauthenticated');
+      expect(api.token).toBeNull();
+      expect(platform.secureStore.values.get('auth_token')).toBe('customer-token');
+    },
+  );
+
+  it.each([
+    ['copies of the user shown', false],
+    ['copies another tab claimed for the new user', true],
+  ])(
+    'signed in from the saved copy, a "/user" naming another user resets the account first (%s)',
+    async (_, claimedForNewUser) => {
+      const organiser = { ...userJson, uuid: 'e0000000-0000-4000-8000-00000000beef' };
+      const { auth, platform, reset } = setUp({
+        token: 'customer-token',
+        savedUser: organiser,
+        tokenUser: organiser.uuid,
+      });
+      platform.keyValueStore.values.set('offline_copies_owner', organiser.uuid);
+      platform.keyValueStore.values.set('offline_cache_dashboard_summary_x', '{"theirs":true}');
+      sandbox().script({ path: '/api/user', answers: [{ drop: true }] });
+      await auth.restore();
+      expect(auth.state.user?.uuid).toBe(organiser.uuid);
+      if (claimedForNewUser) platform.keyValueStore.values.set('offline_copies_owner', thandiUuid);
+
+      platform.appLifecycle.emit('resumed');
+      await waitFor(() => expect(auth.state.user?.uuid).toBe(thandiUuid));
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(platform.keyValueStore.values.has('offline_cache_dashboard_summary_x')).toBe(
+        claimedForNewUser,
+      );
+      expect(platform.secureStore.values.get('auth_token_user')).toBe(thandiUuid);
+    },
+  );
 
   it('signed in from the saved copy, reads the user again at the next return to the foreground', async () => {
     const staleCopy = { ...userJson, display_name: 'Old name' };

@@ -103,7 +103,9 @@ export class AuthNotifier {
     }
     api.token = token;
     try {
-      await this.signInAs(await this.fetchUser());
+      const user = await this.fetchUser();
+      await this.signInAs(user);
+      await tokenStorage.saveUserUuid(user.uuid).catch(this.deps.reportError);
     } catch (error) {
       if (isRefusal(error)) {
         await tokenStorage.clearToken();
@@ -113,9 +115,10 @@ export class AuthNotifier {
         if (!(error instanceof ApiException && error.statusCode === 401)) await this.forceLogout();
         return;
       }
-      // Not a refusal: the token stays for the next start, and so do the saved copies.
+      // Not a refusal: the token stays for the next start, and so do the saved copies. Only
+      // the token's own user is restored: the copy may be another session's (another tab).
       const saved = await this.savedUser();
-      if (!saved) {
+      if (!saved || saved.uuid !== (await tokenStorage.readUserUuid())) {
         api.token = null;
         this.set(AuthState.unauthenticated());
         return;
@@ -172,8 +175,14 @@ export class AuthNotifier {
       const user = await this.fetchUser();
       // A sign-out or another sign-in while the read was under way wins.
       if (this.state.status !== 'authenticated' || this.deps.api.token !== token) return;
-      this.set(AuthState.authenticated(user));
-      void this.saveUserCopy(user);
+      if (user.uuid !== this.state.user?.uuid) {
+        // The token is another user's: nothing of the one shown may stay.
+        await this.signInAs(user, { reset: true });
+        await this.deps.tokenStorage.saveUserUuid(user.uuid).catch(this.deps.reportError);
+      } else {
+        this.set(AuthState.authenticated(user));
+        void this.saveUserCopy(user);
+      }
       this.stopWaitingForConnection?.();
     } catch {
       // The user stays as last read.
@@ -256,7 +265,7 @@ export class AuthNotifier {
     const token = requiredString(answer, 'token');
     if (token === '') throw new JsonTypeError('token', 'a non-empty string', token);
     const user = AppUser.fromJson(answer.user);
-    await this.deps.tokenStorage.saveToken(token);
+    await this.deps.tokenStorage.saveToken(token, user.uuid);
     this.deps.api.token = token;
     await this.signInAs(user);
     // Signed in already, so this cannot fail the sign-in; an identity left stored is
@@ -268,13 +277,13 @@ export class AuthNotifier {
    * Before anyone reads: when the phone last held another user's data (a sign-in that
    * ended without a sign-out), their saved copies and queries go first.
    */
-  private async signInAs(user: AppUser): Promise<void> {
+  private async signInAs(user: AppUser, { reset = false } = {}): Promise<void> {
     const d = this.deps;
     const changed = await d.offlineCache.claimFor(user.uuid).catch((error: unknown) => {
       d.reportError(error);
       return true;
     });
-    if (changed) await d.accountDataReset.invalidateAccountData();
+    if (changed || reset) await d.accountDataReset.invalidateAccountData();
     await this.saveUserCopy(user);
     this.set(AuthState.authenticated(user));
   }

@@ -160,6 +160,20 @@ describe('the customer ledger', () => {
     ]);
   });
 
+  it('says so when a payment made offline cannot be kept on the phone', async () => {
+    const { services } = await open();
+    await openCustomer('Sibusiso Ndlovu');
+    act(() => services.connectivityMonitor.store.setState({ status: 'offline' }));
+    (services.platform.keyValueStore as unknown as { failWrites: boolean }).failWrites = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+    fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), '50');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' }).at(-1)!);
+    expect(
+      await screen.findByText(/couldn't be saved on the phone, so it was not recorded/),
+    ).toBeOnTheScreen();
+    expect(services.offlineQueueManager.state.actions).toEqual([]);
+  });
+
   it('keeps the ledger when the re-read after a payment gets no answer, to save the next one offline', async () => {
     const { services } = await open();
     await openCustomer('Mama Dlamini');

@@ -186,6 +186,29 @@ describe('the sale form', () => {
     expect(screen.getByText('View Offline Queue')).toBeOnTheScreen();
     expect(sales()).toHaveLength(0);
   });
+
+  it('offline with a phone store that refuses it, the sale fails on screen and the form keeps it', async () => {
+    const { services, platform } = await open({ online: false });
+    fireEvent.press(await screen.findByRole('button', { name: 'Soweto Jazz Picnic' }));
+    await screen.findByText('General Admission');
+    more('General Admission');
+    fireEvent.changeText(screen.getByLabelText('WhatsApp number'), '+27 82 555 0101');
+    platform.keyValueStore.failWrites = true;
+    fireEvent.press(screen.getByLabelText('Complete Sale'));
+    expect(
+      await screen.findByText(/couldn't be saved on the phone, so it was not recorded/),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Sale Queued (Offline)')).toBeNull();
+    expect(screen.getByLabelText('WhatsApp number').props.value).toBe('+27 82 555 0101');
+    expect(services.offlineQueueManager.state.actions).toEqual([]);
+    platform.keyValueStore.failWrites = false;
+    fireEvent.press(screen.getByLabelText('Complete Sale'));
+    await screen.findByText('Sale Queued (Offline)');
+    expect(services.offlineQueueManager.state.actions[0].payload).toMatchObject({
+      customer_whatsapp: '+27 82 555 0101',
+      tickets: [{ event_ticket_uuid: 'dt-soweto-ga', quantity: 1 }],
+    });
+  });
 });
 
 async function scanCode(platform: FakePlatform, code: string) {

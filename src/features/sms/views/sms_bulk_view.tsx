@@ -427,10 +427,10 @@ export function SmsCampaignFormView({
                 onClear={() => setScheduledAt(null)}
               />
               <SubmitButton
-                label={submitting ? 'Submitting…' : scheduledAt ? 'Schedule' : 'Send now'}
+                label={scheduledAt ? 'Schedule' : 'Send now'}
                 icon={scheduledAt ? 'schedule-send' : 'send'}
-                busy={false}
-                disabled={submitting}
+                busy={submitting}
+                busyLabel="Submitting…"
                 onPress={() => void submit()}
               />
               <Text style={[styles.small, styles.centre, { color: muted }]}>

@@ -116,10 +116,10 @@ export function SmsComposeView({
               />
               <SegmentCounter text={body} />
               <SubmitButton
-                label={sending ? 'Sending…' : 'Send'}
+                label="Send"
                 icon="send"
-                busy={false}
-                disabled={sending}
+                busy={sending}
+                busyLabel="Sending…"
                 onPress={() => void send()}
               />
             </View>

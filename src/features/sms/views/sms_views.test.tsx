@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { phoneMessage } from '@/core/text/phone_numbers';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
@@ -158,6 +158,45 @@ describe('a campaign', () => {
     expect(await snack('Choose a contact group.')).toBeTruthy();
     expect(posts('/sms/campaigns')).toHaveLength(0);
   });
+});
+
+describe('while a send is under way', () => {
+  it.each([
+    ['a single message', 'Send one message', '/sms/send', 'Send', 'Sending…'],
+    ['a campaign', 'Bulk campaign', '/sms/campaigns', 'Send now', 'Submitting…'],
+  ])(
+    '%s shows its busy label with the spinner in place of the icon',
+    async (_, opener, path, idle, busy) => {
+      const { services } = await open();
+      // The request waits here until the test lets it go.
+      let release = () => {};
+      const held = new Promise<void>((go) => (release = go));
+      services.apiClient.connection.interceptors.request.use(async (config) => {
+        if (config.url === path) await held;
+        return config;
+      });
+      fireEvent.press(await screen.findByRole('button', { name: opener }));
+      if (path === '/sms/campaigns') {
+        fireEvent.press(await screen.findByText('New campaign'));
+        fireEvent.changeText(await screen.findByLabelText('Campaign name'), 'Friday');
+        fireEvent.changeText(screen.getByLabelText('Numbers'), '0821234567');
+      } else {
+        fireEvent.changeText(await screen.findByLabelText('To'), '0821234567');
+      }
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Hello');
+      expect(
+        within(screen.getByRole('button', { name: idle })).queryByRole('progressbar'),
+      ).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: idle }));
+
+      const button = await screen.findByRole('button', { name: busy });
+      expect(within(button).getByText(busy)).toBeOnTheScreen();
+      expect(within(button).getByRole('progressbar')).toBeOnTheScreen();
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      act(() => release());
+      await waitFor(() => expect(screen.queryByRole('button', { name: busy })).toBeNull());
+    },
+  );
 });
 
 describe('buying credits', () => {
