@@ -71,7 +71,7 @@ export function TamsoraApp() {
 }
 
 /** Each module's wrapper around every routed page, the first module's outermost. */
-function PageWrappers({
+export function PageWrappers({
   modules,
   children,
 }: {

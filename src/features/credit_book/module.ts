@@ -22,9 +22,6 @@ export const creditBookFeature = defineFeature<CreditBookServices>({
   accountQueryKeys: [creditBookKey],
   // A write the queue sent shows at once; an old balance on screen invites recording it again.
   refreshAfterQueuePass: [creditBookKey],
-  plainPages: {
-    CreditBookHomeView: () => import('./screens').then((m) => m.CreditBookHomeView),
-  },
   offlineActionTypes: [
     { type: 'credit_book_customer', title: 'New credit customer' },
     { type: 'credit_book_payment', title: 'Credit book payment' },

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { useActingAsIdentity } from '@/core/session/acting_scope';
 import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
@@ -52,11 +51,11 @@ function useChosenBook(stores: readonly CreditBookStore[] | undefined): CreditBo
 }
 
 /** "/credit-book" and the More menu's "Credit Book": the chosen book's worklist, or the books. */
-export function CreditBookHomeView({ close }: Partial<PlainPageProps>) {
+export function CreditBookHomeView() {
   const goBack = useGoBack('/');
   return (
     <PageStackHost>
-      <CreditBookHome onExit={close ?? goBack} />
+      <CreditBookHome onExit={goBack} />
     </PageStackHost>
   );
 }

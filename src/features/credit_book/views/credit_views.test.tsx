@@ -16,10 +16,9 @@ const posts = (end: string) =>
 const snack = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
 
 async function open(options: { token?: string; acting?: boolean } = {}) {
-  const close = jest.fn();
   const rendered = await renderSignedIn(
     <>
-      <CreditBookHomeView close={close} />
+      <CreditBookHomeView />
       <AppSnackBarHost />
     </>,
     sandbox(),
@@ -27,7 +26,7 @@ async function open(options: { token?: string; acting?: boolean } = {}) {
   );
   // The device is online unless a test says otherwise.
   act(() => rendered.services.connectivityMonitor.store.setState({ status: 'wifi' }));
-  return { ...rendered, close };
+  return rendered;
 }
 
 async function openCustomer(name: string) {

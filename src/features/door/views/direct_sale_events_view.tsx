@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { encodeSegment } from '@/core/network/api_path';
@@ -14,6 +13,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AvatarCircle } from '@/core/widgets/avatar_circle';
 import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
+import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -86,9 +86,10 @@ function EventRow({ event, onOpen }: { event: DirectSaleEvent; onOpen: () => voi
 }
 
 /** "Direct Sales": the events the seller may sell at the door, each opening its sale form. */
-export function DirectSaleEventsView({ close }: PlainPageProps) {
+export function DirectSaleEventsView() {
   const theme = useAppTheme();
   const router = useRouter();
+  const goBack = useGoBack();
   const { apiClient } = useServices();
   const queryClient = useQueryClient();
   const scope = useActingScope();
@@ -139,7 +140,7 @@ export function DirectSaleEventsView({ close }: PlainPageProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="Direct Sales" onBack={close} />
+      <PageAppBar title="Direct Sales" onBack={goBack} />
       {content}
       <FullScreenPage visible={form !== null} onDismiss={() => setForm(null)} testID="sale-form">
         {form ? (
@@ -164,9 +165,8 @@ export function DirectSaleEventsView({ close }: PlainPageProps) {
             success={success}
             onDone={() => setSuccess(null)}
             onViewQueue={() => {
-              // Pages over the routes would hide the queue's screen: they close first.
+              // The queue opens over the events, so Back returns to them.
               setSuccess(null);
-              close();
               router.push('/offline-queue');
             }}
           />

@@ -18,7 +18,7 @@ async function open({ online = true, token = 'organizer-token', acting = false }
   const platform = createFakePlatform();
   const rendered = await renderSignedIn(
     <>
-      <DirectSaleEventsView close={jest.fn()} />
+      <DirectSaleEventsView />
       <AppSnackBarHost />
     </>,
     sandbox(),
