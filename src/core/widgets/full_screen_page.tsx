@@ -4,7 +4,7 @@ import { Appbar, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { OverlayContext, useOverlayEntry } from './overlay_stack';
+import { OverlayContext, useOverlayEntry, useOverlayFocus } from './overlay_stack';
 
 export interface FullScreenPageProps {
   visible: boolean;
@@ -29,6 +29,7 @@ export function FullScreenPage({
 }: FullScreenPageProps) {
   const theme = useAppTheme();
   const token = useOverlayEntry(visible);
+  const content = useOverlayFocus(token, visible);
   return (
     <Portal>
       <Modal
@@ -41,7 +42,11 @@ export function FullScreenPage({
         ]}
         testID={testID}
       >
-        <OverlayContext.Provider value={token}>{children}</OverlayContext.Provider>
+        <OverlayContext.Provider value={token}>
+          <View ref={content} style={styles.content}>
+            {children}
+          </View>
+        </OverlayContext.Provider>
       </Modal>
     </Portal>
   );
@@ -83,4 +88,5 @@ export function PageAppBar({
 const styles = StyleSheet.create({
   wrapper: { marginTop: 0, marginBottom: 0, justifyContent: 'flex-start' },
   page: { flex: 1, borderRadius: 0, justifyContent: 'flex-start' },
+  content: { flex: 1 },
 });
