@@ -1,25 +1,11 @@
 // Every page a route: the acting-as strip above each page while acting, Back returning to the
 // page beneath as it was left, and the keyboard kept inside an open sheet. Screenshots go to
 // e2e/artifacts/.
-const { returningUser, shot, text } = require('./helpers');
+const { onTop, returningUser, shot, text } = require('./helpers');
 
 const leratoMembership = 'a3f0c7d2-5b1e-4e8a-9c6d-7e2f1b4a0001';
 const strip = "Khumalo Live's account";
 const viewports = ['phone', 'tablet'];
-
-/** Fails unless the element is drawn on top at its centre (nothing the app draws covers it). */
-async function onTop(locator, what) {
-  await locator.waitFor();
-  const covered = await locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    if (top && (element === top || element.contains(top))) return null;
-    return top
-      ? `${top.tagName} ${top.getAttribute('data-testid') || ''} ${top.textContent.slice(0, 40)}`
-      : 'nothing';
-  });
-  if (covered) throw new Error(`${what} is covered by ${covered}`);
-}
 
 async function actingForLerato(page) {
   await page.addInitScript(returningUser, { token: 'member-token' });

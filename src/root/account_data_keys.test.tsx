@@ -33,8 +33,11 @@ function TestLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-/** A sample location of each route: every parameter filled with a made-up identifier. */
-const sampleLocations = [...routeTable, ...inAppRoutes]
+/**
+ * A sample location of each route: every parameter filled with a made-up identifier. The
+ * in-app pages come first, so the page left open at the sign-out stays a linked one.
+ */
+const sampleLocations = [...inAppRoutes, ...routeTable]
   .filter((route) => !['/splash', '/onboarding', '/welcome', '/login', '/register'].includes(route))
   .map((route) => route.replace(/:[a-z]+/gi, 'sample-1'));
 

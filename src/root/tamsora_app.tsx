@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -27,6 +27,9 @@ export function TamsoraApp() {
   useSignInRedirect();
   useTappedRouteOpener();
   const reducedMotion = useReducedMotion();
+  // Where the pages start, under the strips: the in-app notifications keep below their app bar.
+  const pageArea = useRef<View>(null);
+  const [pageTop, setPageTop] = useState(0);
 
   const mode = useStore(services.themeMode, (s) => s.mode);
   const deviceScheme = useColorScheme();
@@ -54,19 +57,25 @@ export function TamsoraApp() {
           <CoveredByOverlays>
             <OfflineGlobalBanner>
               <PageWrappers modules={services.modules}>
-                <Stack
-                  screenOptions={({ route }) => ({
-                    headerShown: false,
-                    title: 'Tamsora',
-                    contentStyle: { backgroundColor: theme.colors.background },
-                    ...preSignInTransition(route.name, reducedMotion),
-                  })}
-                />
+                <View
+                  ref={pageArea}
+                  style={styles.fill}
+                  onLayout={() => pageArea.current?.measureInWindow((_x, y) => setPageTop(y))}
+                >
+                  <Stack
+                    screenOptions={({ route }) => ({
+                      headerShown: false,
+                      title: 'Tamsora',
+                      contentStyle: { backgroundColor: theme.colors.background },
+                      ...preSignInTransition(route.name, reducedMotion),
+                    })}
+                  />
+                </View>
               </PageWrappers>
             </OfflineGlobalBanner>
           </CoveredByOverlays>
           <AppSnackBarHost />
-          <InAppNotificationHost />
+          <InAppNotificationHost pageTop={pageTop} />
         </ThemeTransition>
       </PaperProvider>
     </QueryClientProvider>

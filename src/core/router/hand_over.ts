@@ -38,14 +38,16 @@ export function useHandOver() {
   const router = useRouter();
   const { handOvers } = useServices();
   const href = useCallback(
-    (pathname: string, value: unknown) =>
-      ({ pathname, params: { [handOverParam]: handOvers.put(value) } }) as Href,
+    (pathname: string, value: unknown, params: Record<string, string>) =>
+      ({ pathname, params: { ...params, [handOverParam]: handOvers.put(value) } }) as Href,
     [handOvers],
   );
   return useMemo(
     () => ({
-      push: (pathname: string, value: unknown) => router.push(href(pathname, value)),
-      replace: (pathname: string, value: unknown) => router.replace(href(pathname, value)),
+      push: (pathname: string, value: unknown, params: Record<string, string> = {}) =>
+        router.push(href(pathname, value, params)),
+      replace: (pathname: string, value: unknown, params: Record<string, string> = {}) =>
+        router.replace(href(pathname, value, params)),
     }),
     [router, href],
   );

@@ -90,12 +90,17 @@ export type RoutePattern = (typeof routeTable)[number];
 // Pages opened only from inside the app, never from a link: what they need beyond their
 // address is handed over in memory, and the guard does not know them.
 export const inAppRoutes = [
+  '/page',
   '/notifications',
   '/door/ticket-check-in',
   '/door/rsvp-check-in',
   '/door/reservation-check-in',
   '/door/sales',
   '/pos',
+  '/pos/till',
+  '/pos/drafts',
+  '/pos/capture',
+  '/pos/variants',
   '/counter',
   '/counter/till',
   '/counter/orders',

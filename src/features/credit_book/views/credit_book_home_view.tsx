@@ -26,7 +26,7 @@ import {
   useCreditWorklist,
   useInvalidate,
 } from '../providers/credit_providers';
-import { PageStackHost, usePageStack } from '@/core/widgets/page_stack';
+import { usePageStack } from '@/core/widgets/page_stack';
 import {
   Chevron,
   CreditCard,
@@ -53,11 +53,7 @@ function useChosenBook(stores: readonly CreditBookStore[] | undefined): CreditBo
 /** "/credit-book" and the More menu's "Credit Book": the chosen book's worklist, or the books. */
 export function CreditBookHomeView() {
   const goBack = useGoBack('/');
-  return (
-    <PageStackHost>
-      <CreditBookHome onExit={goBack} />
-    </PageStackHost>
-  );
+  return <CreditBookHome onExit={goBack} />;
 }
 
 function CreditBookHome({ onExit }: { onExit: () => void }) {
@@ -103,11 +99,7 @@ function CreditBookHome({ onExit }: { onExit: () => void }) {
 /** "/credit-book/customers/:uuid": the customer's ledger in the chosen book, or a notice. */
 export function CreditCustomerDeepLinkView({ customerUuid }: { customerUuid: string }) {
   const goBack = useGoBack('/');
-  return (
-    <PageStackHost>
-      <CreditCustomerDeepLink customerUuid={customerUuid} onExit={goBack} />
-    </PageStackHost>
-  );
+  return <CreditCustomerDeepLink customerUuid={customerUuid} onExit={goBack} />;
 }
 
 function CreditCustomerDeepLink({

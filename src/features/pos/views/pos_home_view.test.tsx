@@ -67,7 +67,7 @@ describe('the store choice', () => {
 });
 
 describe('PosHomeView', () => {
-  it('opens the user’s own store with its figures, the till and the drafts waiting', async () => {
+  it('opens the user’s own store with its figures and the drafts waiting', async () => {
     const draft = (status: PosDraftProduct['status'], owner = naledisStore) => ({
       ...PosDraftProduct.create('Necklace', owner),
       status,
@@ -84,9 +84,6 @@ describe('PosHomeView', () => {
     expect(screen.getByText('Saved on device (3)')).toBeOnTheScreen();
     expect(screen.getByText('2 waiting to sync — tap to review and sync')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('Capture sale'));
-    expect(await screen.findByText('Cash till')).toBeOnTheScreen();
-    expect(await screen.findByText('Beaded Bracelet')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByLabelText('Back')[0]);
     expect(mockRouter.back).toHaveBeenCalled();
   });

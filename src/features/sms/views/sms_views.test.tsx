@@ -1,14 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { paymentWebViewOf } from '@/features/payments';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
-import { SmsHomeView } from './sms_home_view';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
 const pieter = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1007';
@@ -25,14 +20,7 @@ const disabled = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 
 async function open(token = 'lessor-token') {
-  return renderSignedIn(
-    <>
-      <SmsHomeView />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token },
-  );
+  return renderRouted('/sms', sandbox(), { token });
 }
 
 describe('SmsHomeView', () => {
