@@ -77,6 +77,10 @@ module.exports = [
       await page.addInitScript(returningUser, { token: 'organizer-token' });
       await page.goto(baseUrl);
       await page.getByRole('button', { name: 'Notifications' }).click();
+      await text(page, 'Durban Beats Festival starts soon').waitFor();
+      // The opened page takes the focus: the keyboard starts on its app bar.
+      const focused = await page.evaluate(() => document.activeElement.textContent);
+      if (!focused.includes('Mark all read')) throw new Error(`the focus is on ${focused}`);
       await text(page, 'Durban Beats Festival starts soon').click();
       await page.waitForURL(/\/events\/e1a2b3c4-0000-4000-8000-000000000002$/);
       if (viewport === 'phone') await page.getByRole('button', { name: 'Back' }).last().click();

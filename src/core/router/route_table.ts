@@ -96,6 +96,8 @@ export const inAppRoutes = [
   '/door/rsvp-check-in',
   '/door/reservation-check-in',
   '/door/sales',
+  '/door/sale',
+  '/door/sale-done',
   '/pos',
   '/pos/till',
   '/pos/drafts',

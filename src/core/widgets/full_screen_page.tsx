@@ -4,7 +4,7 @@ import { Appbar, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { OverlayContext, useOverlayEntry, useOverlayFocus } from './overlay_stack';
+import { OverlayContext, useFocusOnOpen, useOverlayEntry, useOverlayFocus } from './overlay_stack';
 
 export interface FullScreenPageProps {
   visible: boolean;
@@ -68,8 +68,12 @@ export function PageAppBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.extras.appBar;
+  const focusOnOpen = useFocusOnOpen();
   return (
-    <View style={{ paddingTop: insets.top, backgroundColor: bar.backgroundColor }}>
+    <View
+      ref={focusOnOpen}
+      style={{ paddingTop: insets.top, backgroundColor: bar.backgroundColor }}
+    >
       <Appbar style={{ backgroundColor: bar.backgroundColor, elevation: 0 }}>
         {onBack ? (
           <Appbar.BackAction

@@ -114,3 +114,19 @@ export function useCoverage(element: HTMLElement | null, covered: boolean) {
     }
   }, [element, covered]);
 }
+
+/**
+ * A callback ref for a page's app bar: on the web the page takes the focus when it opens, so
+ * the keyboard starts on it rather than on the page it covers.
+ */
+export function useFocusOnOpen(): (view: View | null) => void {
+  return useCallback((view: View | null) => {
+    if (Platform.OS !== 'web' || !view) return;
+    const element = view as unknown as HTMLElement;
+    if (element.contains(document.activeElement)) return;
+    element.setAttribute('tabindex', '-1');
+    // The keyboard starts here; the bar itself draws no focus ring.
+    element.style.outline = 'none';
+    element.focus({ preventScroll: true });
+  }, []);
+}
