@@ -102,8 +102,10 @@ export class AuthNotifier {
       return;
     }
     api.token = token;
+    let user: AppUser;
+    let fromCopy = false;
     try {
-      await this.signInAs(await this.fetchUser());
+      user = await this.fetchUser();
     } catch (error) {
       if (isRefusal(error)) {
         await tokenStorage.clearToken();
@@ -120,10 +122,14 @@ export class AuthNotifier {
         this.set(AuthState.unauthenticated());
         return;
       }
-      await this.signInAs(saved);
-      this.refreshWhenBack();
+      user = saved;
+      fromCopy = true;
     }
+    // Before the state turns signed in: a page shown at once reads for the owner acted for,
+    // never first as the user.
     await actingAs.restore();
+    await this.signInAs(user);
+    if (fromCopy) this.refreshWhenBack();
   }
 
   login(email: string, password: string): Promise<boolean> {

@@ -184,3 +184,13 @@ describe('the message history', () => {
     expect(failedRead.map((e) => e.query)).toEqual([{ page: '1', status: 'failed' }]);
   });
 });
+
+describe('the pushed pages', () => {
+  it.each([
+    ['/page?under=%2Fsms&handover=gone-1', '/sms'],
+    ['/page?under=%2F%2Fevil.example&handover=gone-1', '/'],
+  ])('%s opened without its page (a reload) goes to %s', async (url, landed) => {
+    const { router } = await renderRouted(url, sandbox(), { token: 'lessor-token' });
+    await waitFor(() => expect(router.getPathname()).toBe(landed));
+  });
+});
