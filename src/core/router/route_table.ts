@@ -107,6 +107,7 @@ export const inAppRoutes = [
   '/counter/till',
   '/counter/orders',
   '/counter/receipt',
+  '/sales/target-form',
 ] as const;
 
 export type InAppRoute = (typeof inAppRoutes)[number];
