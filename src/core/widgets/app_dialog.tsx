@@ -28,10 +28,10 @@ export function AppDialog({ style, children, visible, ...props }: ComponentProps
           style,
         ]}
       >
-        {/* One child: Paper spaces the first child from the top, as it would the title. */}
-        <OverlayContext.Provider value={token}>
-          <View ref={content}>{children}</View>
-        </OverlayContext.Provider>
+        {/* One child, a view: Paper spaces the first child from the top, as it would the title. */}
+        <View ref={content}>
+          <OverlayContext.Provider value={token}>{children}</OverlayContext.Provider>
+        </View>
       </Dialog>
     </Portal>
   );
