@@ -9,7 +9,8 @@ import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
+import { PageAppBar } from '@/core/widgets/full_screen_page';
+import { usePageStack } from '@/core/widgets/page_stack';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { draftVariantLabel, type PosDraftProduct } from '../models/pos_draft';
@@ -79,7 +80,7 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
   const drafts = usePosDrafts().filter((d) => d.ownerUuid === store.uuid);
   const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   const [sendingAll, setSendingAll] = useState(false);
-  const [openDraft, setOpenDraft] = useState<string | null>(null);
+  const { push } = usePageStack();
   const { send, discard, dialog } = useDraftActions();
 
   const syncOne = async (draft: PosDraftProduct) => {
@@ -145,7 +146,11 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
                   key={draft.id}
                   draft={draft}
                   busy={sending.has(draft.id) || draft.status === 'syncing'}
-                  onOpen={() => setOpenDraft(draft.id)}
+                  onOpen={() =>
+                    push((back) => (
+                      <PosDraftDetailView store={store} draftId={draft.id} close={back} />
+                    ))
+                  }
                   onSend={() => void syncOne(draft)}
                   onDiscard={() => void discard(draft)}
                 />
@@ -155,15 +160,6 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
         </ScrollView>
       )}
       {dialog}
-      <FullScreenPage
-        visible={openDraft !== null}
-        onDismiss={() => setOpenDraft(null)}
-        testID="draft-page"
-      >
-        {openDraft !== null ? (
-          <PosDraftDetailView store={store} draftId={openDraft} close={() => setOpenDraft(null)} />
-        ) : null}
-      </FullScreenPage>
     </View>
   );
 }
@@ -247,9 +243,21 @@ export function PosDraftDetailView({
   const shown = useIsShown();
   const draft = usePosDrafts().find((d) => d.id === draftId) ?? null;
   const [sending, setSending] = useState(false);
-  const [page, setPage] = useState<DetailPage | null>(null);
   const { send, discard, dialog } = useDraftActions();
-  const closePage = () => setPage(null);
+  const { push } = usePageStack();
+  const openPage = (page: DetailPage) =>
+    push((back) =>
+      page === 'edit' ? (
+        <ProductCaptureView store={store} draftId={draftId} close={back} openVariants={back} />
+      ) : (
+        <ProductVariantsView
+          store={store}
+          draftId={draftId}
+          variantIndex={page.variant}
+          close={back}
+        />
+      ),
+    );
 
   if (!draft) return <DraftGonePage title="Saved product" onBack={close} />;
 
@@ -273,7 +281,7 @@ export function PosDraftDetailView({
             icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
             iconColor={theme.extras.appBar.foregroundColor}
             accessibilityLabel="Edit product"
-            onPress={() => setPage('edit')}
+            onPress={() => openPage('edit')}
           />
         }
       />
@@ -299,7 +307,7 @@ export function PosDraftDetailView({
               <Button
                 {...appButtonProps(theme, 'text')}
                 icon="plus"
-                onPress={() => setPage({ variant: null })}
+                onPress={() => openPage({ variant: null })}
               >
                 Add variant
               </Button>
@@ -329,7 +337,7 @@ export function PosDraftDetailView({
                     <MaterialIcons name="edit" size={size} color={color} />
                   )}
                   accessibilityLabel="Edit variant"
-                  onPress={() => setPage({ variant: index })}
+                  onPress={() => openPage({ variant: index })}
                 />
                 <IconButton
                   icon={({ size, color }) => (
@@ -361,23 +369,6 @@ export function PosDraftDetailView({
         </ResponsiveCenter>
       </ScrollView>
       {dialog}
-      <FullScreenPage visible={page !== null} onDismiss={closePage}>
-        {page === 'edit' ? (
-          <ProductCaptureView
-            store={store}
-            draftId={draft.id}
-            close={closePage}
-            openVariants={closePage}
-          />
-        ) : page ? (
-          <ProductVariantsView
-            store={store}
-            draftId={draft.id}
-            variantIndex={page.variant}
-            close={closePage}
-          />
-        ) : null}
-      </FullScreenPage>
     </View>
   );
 }
