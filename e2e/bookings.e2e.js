@@ -1,6 +1,6 @@
 // The provider's bookings in the browser, against the sandbox's bookings of Kagiso Hair Studio
 // (provider-token). Screenshots go to e2e/artifacts/.
-const { returningUser, shot, text, waitForText } = require('./helpers');
+const { onTop, returningUser, shot, text, waitForText } = require('./helpers');
 
 const sast = { timezoneId: 'Africa/Johannesburg' };
 const lindiwe = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0004';
@@ -42,6 +42,9 @@ module.exports = [
         page.getByTestId('booking-hero').getByText(label, { exact: true }).waitFor();
       await status('In progress');
       await text(page, 'Start Service').waitFor({ state: 'detached' });
+      // The running service's notification sits below the app bar: Back and the title stay free.
+      await page.getByRole('alert').first().waitFor();
+      await onTop(page.getByRole('button', { name: 'Back' }).last(), 'Back');
       await shot(page, `booking_in_progress_${viewport}`);
 
       await text(page, 'Mark Completed').click();

@@ -76,7 +76,8 @@ module.exports = [
         .getByRole('button', { name: /^Mama Dlamini,/ })
         .first()
         .click();
-      await text(page, 'R470.00').waitFor();
+      // The worklist beneath holds the balance too, hidden under the customer's page.
+      await page.getByText('R470.00', { exact: true }).last().waitFor();
     },
   },
   ...['phone', 'tablet'].map((viewport) => ({

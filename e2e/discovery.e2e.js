@@ -27,6 +27,9 @@ module.exports = [
         .click();
       await page.waitForURL(`${baseUrl}/standing`);
       await page.getByTestId('role-standing-organizer').waitFor();
+      // Back to the inbox it was opened from, then to the dashboard, whose count has dropped.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL(`${baseUrl}/notifications`);
       await page.getByRole('button', { name: 'Back' }).click();
       await badge(page).filter({ hasText: '3' }).waitFor();
     },

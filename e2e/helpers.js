@@ -71,7 +71,22 @@ async function waitForPageColour(page, expected, timeout = 10000) {
   }
 }
 
+/** Fails unless the element is drawn on top at its centre (nothing the app draws covers it). */
+async function onTop(locator, what) {
+  await locator.waitFor();
+  const covered = await locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (top && (element === top || element.contains(top))) return null;
+    return top
+      ? `${top.tagName} ${top.getAttribute('data-testid') || ''} ${top.textContent.slice(0, 40)}`
+      : 'nothing';
+  });
+  if (covered) throw new Error(`${what} is covered by ${covered}`);
+}
+
 module.exports = {
+  onTop,
   tablet,
   returningUser,
   shot,

@@ -2,18 +2,16 @@
 import path from 'path';
 import { QueryClientProvider, type QueryKey } from '@tanstack/react-query';
 import { router as navigation, Stack } from 'expo-router';
-import { render } from '@testing-library/react-native';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppServices } from '@/core/app/feature_module';
 import { ServicesProvider } from '@/core/app/services_context';
 import { ApiConfig } from '@/core/network/api_config';
-import { routeTable } from '@/core/router/route_table';
+import { inAppRoutes, routeTable } from '@/core/router/route_table';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
-import { lazyView } from '@/core/widgets/lazy_view';
 import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 import { authOf } from '@/features/auth';
@@ -35,8 +33,11 @@ function TestLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-/** A sample location of each route: every parameter filled with a made-up identifier. */
-const sampleLocations = routeTable
+/**
+ * A sample location of each route: every parameter filled with a made-up identifier. The
+ * in-app pages come first, so the page left open at the sign-out stays a linked one.
+ */
+const sampleLocations = [...inAppRoutes, ...routeTable]
   .filter((route) => !['/splash', '/onboarding', '/welcome', '/login', '/register'].includes(route))
   .map((route) => route.replace(/:[a-z]+/gi, 'sample-1'));
 
@@ -102,14 +103,6 @@ describe('account data', () => {
       for (const location of sampleLocations) {
         await act(async () => navigation.replace(location));
         await settled(services);
-      }
-      // Plain pages are opened by name, outside the route table.
-      for (const module of featureModules) {
-        for (const load of Object.values(module.plainPages ?? {})) {
-          const view = render(createElement(lazyView(load), { close: () => {} }), { wrapper });
-          await settled(services);
-          view.unmount();
-        }
       }
       expect(unregistered(services)).toEqual([]);
 

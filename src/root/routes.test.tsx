@@ -12,7 +12,7 @@ import { ServicesProvider } from '@/core/app/services_context';
 import { AppUser } from '@/core/session/app_user';
 import { AuthState } from '@/core/session/auth_state';
 import { createFakePlatform } from '@/platform/fakes';
-import { routeTable } from '@/core/router/route_table';
+import { inAppRoutes, routeTable } from '@/core/router/route_table';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 
 // The first render loads every route file.
@@ -65,7 +65,7 @@ async function shownProps(name: string, title: string) {
 }
 
 describe('route table', () => {
-  it('the file tree under src/app holds exactly the routes of the table', () => {
+  it('the file tree under src/app holds exactly the routes of the table and the in-app ones', () => {
     const files: string[] = [];
     const walk = (dir: string) =>
       fs.readdirSync(dir, { withFileTypes: true }).forEach((entry) => {
@@ -84,7 +84,7 @@ describe('route table', () => {
         .join('/');
       return `/${route}`;
     });
-    expect(patterns.sort()).toEqual([...routeTable].sort());
+    expect(patterns.sort()).toEqual([...routeTable, ...inAppRoutes].sort());
   });
 
   it('path parameters reach the screens decoded', async () => {

@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { Platform, useColorScheme, View } from 'react-native';
+import { useEffect, useLayoutEffect, type ReactNode, useCallback, useRef, useState } from 'react';
+import { Platform, useColorScheme, View, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -15,6 +15,7 @@ import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppFonts } from '@/core/theme/use_app_fonts';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
+import { useCoverage, useIsCovered } from '@/core/widgets/overlay_stack';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { useServices } from '@/core/app/services_context';
 import { hideStaticSplash } from '@/core/app/static_splash';
@@ -26,6 +27,9 @@ export function TamsoraApp() {
   useSignInRedirect();
   useTappedRouteOpener();
   const reducedMotion = useReducedMotion();
+  // Where the pages start, under the strips: the in-app notifications keep below their app bar.
+  const pageArea = useRef<View>(null);
+  const [pageTop, setPageTop] = useState(0);
 
   const mode = useStore(services.themeMode, (s) => s.mode);
   const deviceScheme = useColorScheme();
@@ -50,28 +54,50 @@ export function TamsoraApp() {
       <PaperProvider theme={theme}>
         <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
           <StatusBar style={dark ? 'light' : 'dark'} />
-          <OfflineGlobalBanner>
-            <PageWrappers modules={services.modules}>
-              <Stack
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  title: 'Tamsora',
-                  contentStyle: { backgroundColor: theme.colors.background },
-                  ...preSignInTransition(route.name, reducedMotion),
-                })}
-              />
-            </PageWrappers>
-          </OfflineGlobalBanner>
+          <CoveredByOverlays>
+            <OfflineGlobalBanner>
+              <PageWrappers modules={services.modules}>
+                <View
+                  ref={pageArea}
+                  style={styles.fill}
+                  onLayout={() => pageArea.current?.measureInWindow((_x, y) => setPageTop(y))}
+                >
+                  <Stack
+                    screenOptions={({ route }) => ({
+                      headerShown: false,
+                      title: 'Tamsora',
+                      contentStyle: { backgroundColor: theme.colors.background },
+                      ...preSignInTransition(route.name, reducedMotion),
+                    })}
+                  />
+                </View>
+              </PageWrappers>
+            </OfflineGlobalBanner>
+          </CoveredByOverlays>
           <AppSnackBarHost />
-          <InAppNotificationHost />
+          <InAppNotificationHost pageTop={pageTop} />
         </View>
       </PaperProvider>
     </QueryClientProvider>
   );
 }
 
+/** The pages, inert and hidden from assistive technology while a sheet or dialog covers them. */
+function CoveredByOverlays({ children }: { children: ReactNode }) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const ref = useCallback((view: View | null) => setElement(view as unknown as HTMLElement), []);
+  useCoverage(element, useIsCovered(null));
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
 /** Each module's wrapper around every routed page, the first module's outermost. */
-function PageWrappers({
+export function PageWrappers({
   modules,
   children,
 }: {

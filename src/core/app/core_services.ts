@@ -20,6 +20,7 @@ import {
   type AuthStore,
 } from '@/core/session/auth_state';
 import { SignOutSteps } from '@/core/session/sign_out_steps';
+import { HandOverStore } from '@/core/router/hand_over';
 import { createHomeTabIndexStore, type HomeTabIndexStore } from '@/core/router/home_tab_index';
 import { NotificationsPromptPendingNotifier } from '@/core/settings/notifications_prompt_pending_notifier';
 import { OnboardingNotifier } from '@/core/settings/onboarding_notifier';
@@ -89,6 +90,8 @@ export interface CoreServices {
   readonly homeScreenWidgetService: HomeScreenWidgetService;
   /** The home shell's selected tab (`homeTabIndexProvider`); survives sign-out. */
   readonly homeTabIndex: HomeTabIndexStore;
+  /** What pages are handed beyond their address, by the id in their route. */
+  readonly handOvers: HandOverStore;
   /** Starts core's app-wide listeners; returns the step that stops them. */
   startCore(): () => void;
 }
@@ -217,6 +220,7 @@ export function createCoreServices({
     tappedRoute,
     homeScreenWidgetService,
     homeTabIndex: createHomeTabIndexStore(),
+    handOvers: new HandOverStore(),
     startCore() {
       const refresher = new AppLifecycleRefresher(
         platform.appLifecycle,

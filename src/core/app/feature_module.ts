@@ -10,7 +10,6 @@ export type LazyComponent<P> = () => Promise<ComponentType<P>>;
 export interface DashboardNavigation {
   goToTab: (tab: 1 | 2 | 3) => void;
   push: (path: string) => void;
-  openPage: (name: string) => void;
 }
 
 /**
@@ -27,11 +26,6 @@ export interface DashboardSectionEntry {
 }
 
 export type HomeTabName = 'events' | 'tickets' | 'rentals';
-
-/** A screen opened over the page without a route (the More menu's plain pages). */
-export interface PlainPageProps {
-  close: () => void;
-}
 
 /** What a feature does with a foreground push of its type; failures are reported. */
 export type PushHandler = (data: Record<string, string>, services: AppServices) => unknown;
@@ -78,8 +72,6 @@ export interface FeatureModule<S extends object = object> {
   readonly thisWeekInputs?: () => object;
   /** The screens a feature puts in the home shell's middle tabs. */
   readonly homeTabs?: Readonly<Partial<Record<HomeTabName, LazyComponent<object>>>>;
-  /** Screens opened by name as plain pages. */
-  readonly plainPages?: Readonly<Record<string, LazyComponent<PlainPageProps>>>;
   /** Foreground pushes by their "type". */
   readonly pushHandlers?: Readonly<Record<string, PushHandler>>;
   readonly offlineActionTypes?: readonly OfflineActionTypeEntry[];

@@ -8,13 +8,16 @@ import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import type { InAppNotification } from '@/platform/types';
 
+// The height of a page's app bar (Paper's MD3 small app bar).
+const appBarHeight = 64;
+
 /**
  * Draws the notifications the device could not show itself (the browser without the
- * permission), newest last, above every page. Native never has any. An ongoing one cannot be
- * dismissed, so it can be hidden for this run instead: it would otherwise keep covering the
- * app bar, Back included.
+ * permission), newest last, over every page, below the page's app bar (`pageTop` is where the
+ * page starts in the window, under the strips), so Back and the title stay free. Native never
+ * has any. An ongoing one cannot be dismissed, so it can be hidden for this run instead.
  */
-export function InAppNotificationHost() {
+export function InAppNotificationHost({ pageTop = 0 }: { pageTop?: number }) {
   const { platform } = useServices();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -36,7 +39,10 @@ export function InAppNotificationHost() {
   const text = appButtonProps(theme, 'text');
   return (
     <Portal>
-      <View pointerEvents="box-none" style={[styles.stack, { top: 8 + insets.top }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.stack, { top: Math.max(pageTop, insets.top) + appBarHeight + 8 }]}
+      >
         {shown.slice(-3).map((n) => (
           <View
             key={n.id}

@@ -24,6 +24,10 @@ describe('guardRoute', () => {
     '/events//tournament',
     '/help/article',
     '/no/such/page',
+    // Pages opened only from inside the app.
+    '/notifications',
+    '/door/sales',
+    '/counter/till?handover=x-1',
     '',
     42,
     null,

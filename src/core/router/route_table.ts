@@ -1,6 +1,7 @@
 // Every location of the app, in the order they are matched: fixed segments such as
 // "new" and "board" stand before a parameter at the same place. The file tree under
-// src/app holds one route file per entry; only these paths are followed from outside.
+// src/app holds one route file per entry and per in-app route below; only the paths of
+// this table are followed from outside.
 export const routeTable = [
   '/splash',
   '/onboarding',
@@ -85,6 +86,31 @@ export const routeTable = [
 ] as const;
 
 export type RoutePattern = (typeof routeTable)[number];
+
+// Pages opened only from inside the app, never from a link: what they need beyond their
+// address is handed over in memory, and the guard does not know them.
+export const inAppRoutes = [
+  '/page',
+  '/notifications',
+  '/door/ticket-check-in',
+  '/door/rsvp-check-in',
+  '/door/reservation-check-in',
+  '/door/sales',
+  '/door/sale',
+  '/door/sale-done',
+  '/pos',
+  '/pos/till',
+  '/pos/drafts',
+  '/pos/capture',
+  '/pos/variants',
+  '/counter',
+  '/counter/till',
+  '/counter/orders',
+  '/counter/receipt',
+  '/sales/target-form',
+] as const;
+
+export type InAppRoute = (typeof inAppRoutes)[number];
 
 export interface RouteMatch {
   pattern: RoutePattern;

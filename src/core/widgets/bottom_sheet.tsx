@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -11,8 +11,9 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { OverlayContext, useOverlayEntry } from './overlay_stack';
+import { OverlayContext, useOverlayEntry, useOverlayFocus } from './overlay_stack';
 import { useSheetWidth } from './overlay_width';
+import { usePromiseOverlay } from './promise_overlay';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -38,24 +39,9 @@ export const sheetHandleHeight = 48;
 
 /** Whether a screen's sheet is shown; `open` resolves once it has closed again. */
 export function useSheetOpening() {
-  const [visible, setVisible] = useState(false);
-  const waiting = useRef<(() => void)[]>([]);
-
-  const open = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        waiting.current.push(resolve);
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const close = useCallback(() => {
-    setVisible(false);
-    waiting.current.splice(0).forEach((resolve) => resolve());
-  }, []);
-
-  return { visible, open, close };
+  const { open, dismiss, visible } = usePromiseOverlay<null, void>(undefined);
+  const openSheet = useCallback(() => open(null), [open]);
+  return { visible, open: openSheet, close: dismiss };
 }
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -129,6 +115,7 @@ export function BottomSheet({
   const sheetWidth = useSheetWidth();
   const { height: windowHeight } = useWindowDimensions();
   const token = useOverlayEntry(visible);
+  const content = useOverlayFocus(token, visible);
   const [drag] = useState(() => new Animated.Value(0));
   const [size] = useState(() => new Animated.Value(0));
   const sheet = theme.extras.bottomSheet;
@@ -182,14 +169,16 @@ export function BottomSheet({
         ]}
       >
         <OverlayContext.Provider value={token}>
-          <View
-            style={styles.handleArea}
-            testID="bottom-sheet-handle"
-            {...handleResponder.panHandlers}
-          >
-            <View style={[styles.handle, { backgroundColor: sheet.dragHandleColor }]} />
+          <View ref={content} style={styles.content}>
+            <View
+              style={styles.handleArea}
+              testID="bottom-sheet-handle"
+              {...handleResponder.panHandlers}
+            >
+              <View style={[styles.handle, { backgroundColor: sheet.dragHandleColor }]} />
+            </View>
+            {children}
           </View>
-          {children}
         </OverlayContext.Provider>
       </Modal>
     </Portal>
@@ -199,6 +188,7 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: { justifyContent: 'flex-start', maxHeight: '100%', alignSelf: 'center' },
+  content: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
   handleArea: { height: sheetHandleHeight, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2 },
 });

@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { AppDialog } from './app_dialog';
 import { useDialogWidth } from './overlay_width';
+import { usePromiseOverlay } from './promise_overlay';
 
 interface Question {
   title: string;
@@ -20,28 +21,13 @@ interface Question {
  */
 export function useConfirmDialog() {
   const theme = useAppTheme();
-  // The question stays while the dialog fades out, so its texts do not change on the way.
-  const [question, setQuestion] = useState<Question | null>(null);
-  const [visible, setVisible] = useState(false);
-  const answer = useRef<((yes: boolean) => void) | null>(null);
-
-  const ask = useCallback(
-    (q: Question) =>
-      new Promise<boolean>((resolve) => {
-        answer.current?.(false);
-        answer.current = resolve;
-        setQuestion(q);
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const close = (yes: boolean) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setVisible(false);
-    resolve?.(yes);
-  };
+  const {
+    open: ask,
+    close,
+    dismiss,
+    visible,
+    question,
+  } = usePromiseOverlay<Question, boolean>(false);
 
   const { dialog: look } = theme.extras;
   const width = useDialogWidth();
@@ -49,37 +35,24 @@ export function useConfirmDialog() {
     ? destructiveButtonProps(theme)
     : appButtonProps(theme, 'filled');
   const dialog = (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={() => close(false)}
-        style={{
-          width,
-          alignSelf: 'center',
-          backgroundColor: look.backgroundColor,
-          borderRadius: look.borderRadius,
-          borderWidth: look.borderWidth,
-          borderColor: look.borderColor,
-        }}
-      >
-        <Dialog.Title style={look.titleStyle}>{question?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={look.bodyStyle}>{question?.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
-            {question?.cancelLabel ?? 'Cancel'}
-          </Button>
-          <Button
-            {...confirm}
-            labelStyle={[confirm.labelStyle, { marginHorizontal: 20, marginVertical: 10 }]}
-            onPress={() => close(true)}
-          >
-            {question?.confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={dismiss} style={{ width, alignSelf: 'center' }}>
+      <Dialog.Title style={look.titleStyle}>{question?.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={look.bodyStyle}>{question?.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
+          {question?.cancelLabel ?? 'Cancel'}
+        </Button>
+        <Button
+          {...confirm}
+          labelStyle={[confirm.labelStyle, { marginHorizontal: 20, marginVertical: 10 }]}
+          onPress={() => close(true)}
+        >
+          {question?.confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
   return { ask, dialog };
 }

@@ -4,7 +4,7 @@ import { Appbar, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { OverlayContext, useOverlayEntry } from './overlay_stack';
+import { OverlayContext, useFocusOnOpen, useOverlayEntry, useOverlayFocus } from './overlay_stack';
 
 export interface FullScreenPageProps {
   visible: boolean;
@@ -29,6 +29,7 @@ export function FullScreenPage({
 }: FullScreenPageProps) {
   const theme = useAppTheme();
   const token = useOverlayEntry(visible);
+  const content = useOverlayFocus(token, visible);
   return (
     <Portal>
       <Modal
@@ -41,7 +42,11 @@ export function FullScreenPage({
         ]}
         testID={testID}
       >
-        <OverlayContext.Provider value={token}>{children}</OverlayContext.Provider>
+        <OverlayContext.Provider value={token}>
+          <View ref={content} style={styles.content}>
+            {children}
+          </View>
+        </OverlayContext.Provider>
       </Modal>
     </Portal>
   );
@@ -63,8 +68,12 @@ export function PageAppBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.extras.appBar;
+  const focusOnOpen = useFocusOnOpen();
   return (
-    <View style={{ paddingTop: insets.top, backgroundColor: bar.backgroundColor }}>
+    <View
+      ref={focusOnOpen}
+      style={{ paddingTop: insets.top, backgroundColor: bar.backgroundColor }}
+    >
       <Appbar style={{ backgroundColor: bar.backgroundColor, elevation: 0 }}>
         {onBack ? (
           <Appbar.BackAction
@@ -83,4 +92,5 @@ export function PageAppBar({
 const styles = StyleSheet.create({
   wrapper: { marginTop: 0, marginBottom: 0, justifyContent: 'flex-start' },
   page: { flex: 1, borderRadius: 0, justifyContent: 'flex-start' },
+  content: { flex: 1 },
 });

@@ -1,60 +1,37 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { useMemo, type ReactElement } from 'react';
 
-import { FullScreenPage } from '@/core/widgets/full_screen_page';
+import { useHandedOver, useHandOver } from '@/core/router/hand_over';
+import { safeAppLocation } from '@/core/router/route_guard';
+import { firstValue } from '@/core/router/route_params';
+import { useGoBack } from './screen_app_bar';
 
 /** Builds a pushed page; `back` takes it off again. */
 export type PageBuilder = (back: () => void) => ReactElement;
 
-interface PageStack {
-  push: (page: PageBuilder) => void;
-}
-
-const StackContext = createContext<PageStack | null>(null);
+/** The route every pushed page is drawn on. */
+export const pushedPageRoute = '/page';
 
 /**
- * Pages without a route, each pushed over the one before; Back (or the system back) takes the
- * top one off. A screen renders the host around itself and pushes with `usePageStack()`.
+ * Pages that need no address of their own (a book's worklist, a form), pushed on the app's
+ * stack with what they show handed over in memory. A cold open of one goes back to the page
+ * it was pushed from.
  */
-export function PageStackHost({ children }: { children: ReactNode }) {
-  const [pages, setPages] = useState<readonly { id: number; build: PageBuilder }[]>([]);
-  const nextId = useRef(1);
-  const push = useCallback((build: PageBuilder) => {
-    const id = nextId.current++;
-    setPages((current) => [...current, { id, build }]);
-  }, []);
-  const stack = useMemo(() => ({ push }), [push]);
-  const remove = (id: number) => setPages((current) => current.filter((p) => p.id !== id));
-  return (
-    <StackContext.Provider value={stack}>
-      {children}
-      {pages.map((page) => (
-        <FullScreenPage
-          key={page.id}
-          visible
-          onDismiss={() => remove(page.id)}
-          testID="stacked-page"
-        >
-          {/* A portal's content leaves this tree, so the stack is handed on to it. */}
-          <StackContext.Provider value={stack}>
-            {page.build(() => remove(page.id))}
-          </StackContext.Provider>
-        </FullScreenPage>
-      ))}
-    </StackContext.Provider>
+export function usePageStack() {
+  const handOver = useHandOver();
+  const pathname = usePathname();
+  return useMemo(
+    () => ({
+      push: (build: PageBuilder) => handOver.push(pushedPageRoute, build, { under: pathname }),
+    }),
+    [handOver, pathname],
   );
 }
 
-export function usePageStack(): PageStack {
-  const stack = useContext(StackContext);
-  if (!stack) throw new Error('usePageStack needs a PageStackHost');
-  return stack;
+/** "/page": the pushed page handed over; without one, the page it was pushed from. */
+export function PushedPage() {
+  const under = safeAppLocation(firstValue(useLocalSearchParams().under)) ?? '/';
+  const build = useHandedOver<PageBuilder>(under as never);
+  const goBack = useGoBack(under as never);
+  return build ? build(goBack) : null;
 }

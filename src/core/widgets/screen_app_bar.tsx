@@ -1,8 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useFocusOnOpen } from './overlay_stack';
 
 /** Back to the previous page; a page opened directly (a link, a reload) goes to `fallback`. */
 export function useGoBack(fallback: Href = '/') {
@@ -24,19 +26,22 @@ export function ScreenAppBar({
   children?: ReactNode;
 }) {
   const { extras } = useAppTheme();
+  const focusOnOpen = useFocusOnOpen();
   return (
-    <Appbar.Header
-      elevated={false}
-      style={{ backgroundColor: extras.appBar.backgroundColor }}
-      accessibilityRole="header"
-    >
-      <Appbar.BackAction
-        onPress={onBack}
-        color={extras.appBar.foregroundColor}
-        accessibilityLabel="Back"
-      />
-      <Appbar.Content title={title} titleStyle={extras.appBar.titleStyle} />
-      {children}
-    </Appbar.Header>
+    <View ref={focusOnOpen}>
+      <Appbar.Header
+        elevated={false}
+        style={{ backgroundColor: extras.appBar.backgroundColor }}
+        accessibilityRole="header"
+      >
+        <Appbar.BackAction
+          onPress={onBack}
+          color={extras.appBar.foregroundColor}
+          accessibilityLabel="Back"
+        />
+        <Appbar.Content title={title} titleStyle={extras.appBar.titleStyle} />
+        {children}
+      </Appbar.Header>
+    </View>
   );
 }

@@ -94,9 +94,6 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     },
   ],
   thisWeekInputs: bookingsWeekInputs,
-  plainPages: {
-    ProviderPrivateLinkView: async () => (await import('./screens')).ProviderPrivateLinkView,
-  },
   // Listens from the start, so a "Finish" pressed while the app starts is acted on.
   start: (services) => services.feature(bookingsFeature).activeServices.listen(),
 });

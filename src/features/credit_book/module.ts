@@ -29,9 +29,6 @@ export const creditBookFeature = defineFeature<CreditBookServices>({
   start: (services): void => void services.feature(creditBookFeature).handedOverStops.load(),
   // A write the queue sent shows at once; an old balance on screen invites recording it again.
   refreshAfterQueuePass: [creditBookKey],
-  plainPages: {
-    CreditBookHomeView: () => import('./screens').then((m) => m.CreditBookHomeView),
-  },
   offlineActionTypes: [
     { type: 'credit_book_customer', title: 'New credit customer' },
     { type: 'credit_book_payment', title: 'Credit book payment' },

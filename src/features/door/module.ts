@@ -28,12 +28,6 @@ export const doorFeature = defineFeature<DoorServices>({
     directSaleService: new DirectSaleService(apiClient, offlineAwareApi, queryClient),
   }),
   accountQueryKeys: [directSaleEventsKey, directSaleTicketTypesKey],
-  plainPages: {
-    TicketCheckInView: async () => (await import('./screens')).TicketCheckInView,
-    RsvpCheckInView: async () => (await import('./screens')).RsvpCheckInView,
-    ReservationCheckInView: async () => (await import('./screens')).ReservationCheckInView,
-    DirectSaleEventsView: async () => (await import('./screens')).DirectSaleEventsView,
-  },
 });
 
 export const useDoorServices = (): DoorServices => useFeature(doorFeature);

@@ -7,7 +7,7 @@ export interface NotificationsServices {
   readonly notificationInboxService: NotificationApiService;
 }
 
-/** The user's inbox, opened as a plain page by the dashboard's bell. */
+/** The user's inbox, opened by the dashboard's bell. */
 export const notificationsFeature = defineFeature<NotificationsServices>({
   name: 'notifications',
   createServices: ({ apiClient, queryClient }) => ({
@@ -15,9 +15,6 @@ export const notificationsFeature = defineFeature<NotificationsServices>({
   }),
   accountQueryKeys: [notificationsKey],
   dashboardRefreshKeys: [notificationsKey],
-  plainPages: {
-    NotificationsView: async () => (await import('./screens')).NotificationsView,
-  },
 });
 
 export const useNotificationsServices = (): NotificationsServices =>

@@ -29,9 +29,6 @@ export const posFeature = defineFeature<PosServices>({
     return { merchandisePosService, posDraftStorage, posDrafts };
   },
   accountQueryKeys: [posKey],
-  plainPages: {
-    PosHomeView: async () => (await import('./screens')).PosHomeView,
-  },
 });
 
 export const usePosServices = (): PosServices => useFeature(posFeature);

@@ -4,4 +4,4 @@ export { LeadsListView } from './views/leads_list_view';
 export { SalesEarningsView } from './views/sales_earnings_view';
 export { SalesHubView } from './views/sales_hub_view';
 export { SalesReportView } from './views/sales_report_view';
-export { SalesTargetsView } from './views/sales_targets_view';
+export { SalesTargetFormPage, SalesTargetsView } from './views/sales_targets_view';

@@ -16,9 +16,6 @@ export const venueCounterFeature = defineFeature<VenueCounterServices>({
   }),
   // The business's counter follows the identity and goes with the account at sign-out.
   accountQueryKeys: [counterKey],
-  plainPages: {
-    CounterVenuesView: async () => (await import('./screens')).CounterVenuesView,
-  },
 });
 
 export const useVenueCounterServices = (): VenueCounterServices => useFeature(venueCounterFeature);

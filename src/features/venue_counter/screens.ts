@@ -1,1 +1,6 @@
-export { CounterVenuesView } from './views/counter_venues_view';
+export {
+  CounterOrdersPage,
+  CounterReceiptPage,
+  CounterTillPage,
+  CounterVenuesView,
+} from './views/counter_venues_view';

@@ -68,7 +68,13 @@ describe('restore at start', () => {
   it('with a good token signs in, saves a copy of the user and reinstates the stored identity', async () => {
     const { auth, api, platform, services } = setUp({ token: 'customer-token' });
     platform.keyValueStore.values.set('acting_as_identity', storedIdentity);
+    // A page shown as soon as the state turns signed in reads for the owner, never first as self.
+    const actingWhenSignedIn: (string | null)[] = [];
+    services.authState.subscribe((state) => {
+      if (state.status === 'authenticated') actingWhenSignedIn.push(api.actingAsTeamMemberUuid);
+    });
     await auth.restore();
+    expect(actingWhenSignedIn).toEqual(['tm-1']);
     expect(auth.state.user?.uuid).toBe(thandiUuid);
     expect(api.token).toBe('customer-token');
     expect(services.actingAs.identity?.teamMemberUuid).toBe('tm-1');

@@ -102,10 +102,10 @@ export class AuthNotifier {
       return;
     }
     api.token = token;
+    let user: AppUser;
+    let fromCopy = false;
     try {
-      const user = await this.fetchUser();
-      await this.signInAs(user);
-      await tokenStorage.saveUserUuid(user.uuid).catch(this.deps.reportError);
+      user = await this.fetchUser();
     } catch (error) {
       if (isRefusal(error)) {
         await tokenStorage.clearToken();
@@ -123,10 +123,15 @@ export class AuthNotifier {
         this.set(AuthState.unauthenticated());
         return;
       }
-      await this.signInAs(saved);
-      this.refreshWhenBack();
+      user = saved;
+      fromCopy = true;
     }
+    // Before the state turns signed in: a page shown at once reads for the owner acted for,
+    // never first as the user.
     await actingAs.restore();
+    await this.signInAs(user);
+    if (fromCopy) this.refreshWhenBack();
+    else await tokenStorage.saveUserUuid(user.uuid).catch(this.deps.reportError);
   }
 
   login(email: string, password: string): Promise<boolean> {

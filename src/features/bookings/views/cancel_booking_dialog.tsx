@@ -1,9 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { AppDialog } from '@/core/widgets/app_dialog';
 import { AppTextField } from '@/core/widgets/app_text_field';
+import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 
 export const cancelWarning =
   "This refunds the client in full. That's fine if it's your fault (double-booked, unavailable, etc.) - it isn't refundable if the client is the one who didn't show up.";
@@ -14,70 +16,44 @@ export const cancelWarning =
  */
 export function useCancelBookingDialog(warning: string = cancelWarning) {
   const theme = useAppTheme();
-  const [visible, setVisible] = useState(false);
   const [reason, setReason] = useState('');
-  const answer = useRef<((reason: string | null) => void) | null>(null);
-
-  const ask = useCallback(
-    () =>
-      new Promise<string | null>((resolve) => {
-        answer.current?.(null);
-        answer.current = resolve;
-        setReason('');
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const close = (result: string | null) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setVisible(false);
-    resolve?.(result);
+  const { open, close, dismiss, visible } = usePromiseOverlay<null, string | null>(null);
+  const ask = () => {
+    setReason('');
+    return open(null);
   };
 
   const { dialog: look } = theme.extras;
   const filled = appButtonProps(theme, 'filled');
   const dialog = (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={() => close(null)}
-        style={{
-          backgroundColor: look.backgroundColor,
-          borderRadius: look.borderRadius,
-          borderWidth: look.borderWidth,
-          borderColor: look.borderColor,
-        }}
-      >
-        <Dialog.Title style={look.titleStyle}>Cancel Booking</Dialog.Title>
-        <Dialog.Content>
-          <Text style={look.bodyStyle}>{warning}</Text>
-          <AppTextField
-            label=""
-            accessibilityLabel="Reason"
-            placeholder="Reason (optional)"
-            value={reason}
-            onChangeText={setReason}
-            multiline
-            numberOfLines={2}
-            style={styles.field}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button {...appButtonProps(theme, 'text')} onPress={() => close(null)}>
-            Back
-          </Button>
-          <Button
-            {...filled}
-            labelStyle={[filled.labelStyle, styles.confirmLabel]}
-            onPress={() => close(reason)}
-          >
-            Cancel Booking
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={dismiss}>
+      <Dialog.Title style={look.titleStyle}>Cancel Booking</Dialog.Title>
+      <Dialog.Content>
+        <Text style={look.bodyStyle}>{warning}</Text>
+        <AppTextField
+          label=""
+          accessibilityLabel="Reason"
+          placeholder="Reason (optional)"
+          value={reason}
+          onChangeText={setReason}
+          multiline
+          numberOfLines={2}
+          style={styles.field}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button {...appButtonProps(theme, 'text')} onPress={() => close(null)}>
+          Back
+        </Button>
+        <Button
+          {...filled}
+          labelStyle={[filled.labelStyle, styles.confirmLabel]}
+          onPress={() => close(reason)}
+        >
+          Cancel Booking
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
   return { ask, dialog };
 }

@@ -12,7 +12,6 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -54,7 +53,7 @@ const hoursText = (row: ProviderAvailabilityDay) =>
   row.isClosed ? 'Closed' : `${row.opensAt ?? ''} – ${row.closesAt ?? ''}`;
 
 /** "/provider/availability": the business's usual hours per weekday and its date exceptions. */
-export function ProviderAvailabilityView({ close }: Partial<PlainPageProps>) {
+export function ProviderAvailabilityView() {
   const theme = useAppTheme();
   const goBack = useGoBack('/');
   const shown = useIsShown();
@@ -101,7 +100,7 @@ export function ProviderAvailabilityView({ close }: Partial<PlainPageProps>) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <ScreenAppBar title="Weekly Availability" onBack={close ?? goBack} />
+      <ScreenAppBar title="Weekly Availability" onBack={goBack} />
       <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
         <ResponsiveCenter maxWidth={720}>
           <View style={styles.body}>

@@ -218,14 +218,14 @@ describe('ProviderBookingDetailView', () => {
 
 describe('the provider week on the Home tab', () => {
   it("shows a provider the week's strip", async () => {
-    const navigation = { push: jest.fn(), goToTab: jest.fn(), openPage: jest.fn() };
+    const navigation = { push: jest.fn(), goToTab: jest.fn() };
     await render(<ProviderWeekDashboardSection navigation={navigation} />);
     await screen.findByText('Weekly Schedule');
     expect(sandbox().log.filter((e) => e.path === '/api/provider/schedule')).toHaveLength(1);
   });
 
   it('reads nothing for someone without the provider access', async () => {
-    const navigation = { push: jest.fn(), goToTab: jest.fn(), openPage: jest.fn() };
+    const navigation = { push: jest.fn(), goToTab: jest.fn() };
     const { services } = await renderSignedIn(
       <ProviderWeekDashboardSection navigation={navigation} />,
       sandbox(),

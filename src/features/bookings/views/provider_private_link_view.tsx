@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { requiredInt, requiredString, asObject } from '@/core/json/readers';
 import { ApiException } from '@/core/network/api_exception';
@@ -30,7 +29,7 @@ const readLink = (data: unknown): IssuedLink => {
 };
 
 /** "/provider/private-link": a single-use booking link for one person, to copy or share. */
-export function ProviderPrivateLinkView({ close }: Partial<PlainPageProps>) {
+export function ProviderPrivateLinkView() {
   const theme = useAppTheme();
   const goBack = useGoBack('/');
   const shown = useIsShown();
@@ -76,7 +75,7 @@ export function ProviderPrivateLinkView({ close }: Partial<PlainPageProps>) {
   const outlined = appButtonProps(theme, 'outlined');
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <ScreenAppBar title="Private Booking Link" onBack={close ?? goBack} />
+      <ScreenAppBar title="Private Booking Link" onBack={goBack} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <ResponsiveCenter maxWidth={640}>
           <View style={styles.body}>

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { useActingAsIdentity } from '@/core/session/acting_scope';
 import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
@@ -28,7 +27,7 @@ import {
   useCreditWorklist,
   useInvalidate,
 } from '../providers/credit_providers';
-import { PageStackHost, usePageStack } from '@/core/widgets/page_stack';
+import { usePageStack } from '@/core/widgets/page_stack';
 import {
   Chevron,
   CreditCard,
@@ -53,13 +52,9 @@ function useChosenBook(stores: readonly CreditBookStore[] | undefined): CreditBo
 }
 
 /** "/credit-book" and the More menu's "Credit Book": the chosen book's worklist, or the books. */
-export function CreditBookHomeView({ close }: Partial<PlainPageProps>) {
+export function CreditBookHomeView() {
   const goBack = useGoBack('/');
-  return (
-    <PageStackHost>
-      <CreditBookHome onExit={close ?? goBack} />
-    </PageStackHost>
-  );
+  return <CreditBookHome onExit={goBack} />;
 }
 
 function CreditBookHome({ onExit }: { onExit: () => void }) {
@@ -105,11 +100,7 @@ function CreditBookHome({ onExit }: { onExit: () => void }) {
 /** "/credit-book/customers/:uuid": the customer's ledger in the chosen book, or a notice. */
 export function CreditCustomerDeepLinkView({ customerUuid }: { customerUuid: string }) {
   const goBack = useGoBack('/');
-  return (
-    <PageStackHost>
-      <CreditCustomerDeepLink customerUuid={customerUuid} onExit={goBack} />
-    </PageStackHost>
-  );
+  return <CreditCustomerDeepLink customerUuid={customerUuid} onExit={goBack} />;
 }
 
 function CreditCustomerDeepLink({

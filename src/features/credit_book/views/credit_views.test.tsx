@@ -3,13 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { phoneMessage } from '@/core/text/phone_numbers';
 import { randMessage } from '@/core/text/typed_numbers';
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
-import { CreditBookHomeView } from './credit_book_home_view';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
 const book = '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003';
@@ -18,18 +13,13 @@ const posts = (end: string) =>
 const snack = (text: string | RegExp) => screen.findByText(text);
 
 async function open(options: { token?: string; acting?: boolean } = {}) {
-  const close = jest.fn();
-  const rendered = await renderSignedIn(
-    <>
-      <CreditBookHomeView close={close} />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token: options.token ?? 'mixed-token', acting: options.acting },
-  );
+  const rendered = await renderRouted('/credit-book', sandbox(), {
+    token: options.token ?? 'mixed-token',
+    acting: options.acting,
+  });
   // The device is online unless a test says otherwise.
   act(() => rendered.services.connectivityMonitor.store.setState({ status: 'wifi' }));
-  return { ...rendered, close };
+  return rendered;
 }
 
 async function openCustomer(name: string) {

@@ -14,7 +14,6 @@ import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useVisibleAccess } from '@/features/feature_access';
 import { QrScanFab } from '@/features/scanning';
-import { usePlainPage } from '@/core/widgets/plain_page_host';
 import type { Cached } from '@/core/network/cached';
 import type { DashboardSummary } from '../models/dashboard_summary';
 import { useDashboardServices } from '../module';
@@ -63,7 +62,6 @@ export function DashboardView() {
   const theme = useAppTheme();
   const router = useRouter();
   const dashboard = useDashboard();
-  const { openPage, host } = usePlainPage();
   const { thisWeekPanel } = useDashboardServices();
   const weekSummary = useThisWeekWidgetSummary();
 
@@ -73,7 +71,6 @@ export function DashboardView() {
   const navigation: DashboardNavigation = {
     goToTab: (tab) => homeTabIndex.setState(tab, true),
     push: (path) => router.push(path as Href),
-    openPage,
   };
   const retry = () => void queryClient.invalidateQueries({ queryKey: dashboardKey });
   // Completes at once: the sections show their new data as it arrives.
@@ -109,7 +106,7 @@ export function DashboardView() {
             icon="bell-outline"
             color={bar.foregroundColor}
             accessibilityLabel="Notifications"
-            onPress={() => openPage('NotificationsView')}
+            onPress={() => router.push('/notifications')}
           />
           {unread >= 1 ? (
             <Badge size={18} style={styles.badge} testID="notifications-badge">
@@ -126,7 +123,6 @@ export function DashboardView() {
         )}
       />
       <QrScanFab heroTag="qr-scan-fab-dashboard" />
-      {host}
     </View>
   );
 }

@@ -87,8 +87,7 @@ function QueueCard() {
 
 function runQuickAction(navigation: DashboardNavigation, target: QuickActionTarget) {
   if (target.kind === 'tab') navigation.goToTab(target.tab);
-  else if (target.kind === 'push') navigation.push(target.path);
-  else navigation.openPage(target.page);
+  else navigation.push(target.path);
 }
 
 /**

@@ -7,8 +7,7 @@ import type { EffectiveAccess } from '@/features/team';
 
 export type QuickActionTarget =
   | { readonly kind: 'tab'; readonly tab: 1 | 2 | 3 }
-  | { readonly kind: 'push'; readonly path: string }
-  | { readonly kind: 'page'; readonly page: string };
+  | { readonly kind: 'push'; readonly path: string };
 
 export interface QuickAction {
   readonly label: string;
@@ -18,7 +17,6 @@ export interface QuickAction {
 
 const tab = (n: 1 | 2 | 3): QuickActionTarget => ({ kind: 'tab', tab: n });
 const push = (path: string): QuickActionTarget => ({ kind: 'push', path });
-const page = (name: string): QuickActionTarget => ({ kind: 'page', page: name });
 
 /** The chips, in order; the business ones follow the visible access. */
 export function quickActionsFor(access: EffectiveAccess): QuickAction[] {
@@ -41,23 +39,19 @@ export function quickActionsFor(access: EffectiveAccess): QuickAction[] {
         ] as const)
       : []),
     ...(access.directSales
-      ? ([
-          { label: 'Sell Tickets', icon: 'point-of-sale', target: page('DirectSaleEventsView') },
-        ] as const)
+      ? ([{ label: 'Sell Tickets', icon: 'point-of-sale', target: push('/door/sales') }] as const)
       : []),
     ...(access.merchPos
-      ? ([
-          { label: 'Merchandise Till', icon: 'storefront-outline', target: page('PosHomeView') },
-        ] as const)
+      ? ([{ label: 'Merchandise Till', icon: 'storefront-outline', target: push('/pos') }] as const)
       : []),
     ...(access.scanTickets
       ? ([
-          { label: 'Scan Tickets', icon: 'qrcode-scan', target: page('TicketCheckInView') },
-          { label: 'Scan RSVPs', icon: 'qrcode-scan', target: page('RsvpCheckInView') },
+          { label: 'Scan Tickets', icon: 'qrcode-scan', target: push('/door/ticket-check-in') },
+          { label: 'Scan RSVPs', icon: 'qrcode-scan', target: push('/door/rsvp-check-in') },
           {
             label: 'Scan Reservations',
             icon: 'qrcode-scan',
-            target: page('ReservationCheckInView'),
+            target: push('/door/reservation-check-in'),
           },
         ] as const)
       : []),

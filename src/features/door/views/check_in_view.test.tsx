@@ -32,8 +32,7 @@ const count = () => screen.getByTestId('checked-in-count').props.children;
 
 describe('ticket check-in', () => {
   it('admits a valid ticket, refuses it the second time, and counts only the admission', async () => {
-    const close = jest.fn();
-    const { platform } = await open(<TicketCheckInView close={close} />);
+    const { platform } = await open(<TicketCheckInView />);
     expect(screen.getByText('Ticket Check-In')).toBeOnTheScreen();
     expect(count()).toBe('0 checked in this session');
 
@@ -62,7 +61,7 @@ describe('ticket check-in', () => {
   });
 
   it('a reply that does not say "success" true admits nobody', async () => {
-    const { platform } = await open(<TicketCheckInView close={jest.fn()} />);
+    const { platform } = await open(<TicketCheckInView />);
     sandbox().script({
       path: '/api/tickets/scan',
       answers: [{ status: 200, body: { success: false, message: 'Ticket is for another gate.' } }],
@@ -75,7 +74,7 @@ describe('ticket check-in', () => {
   });
 
   it('a scan offline is saved on the phone and not counted', async () => {
-    const { platform, services } = await open(<TicketCheckInView close={jest.fn()} />, {
+    const { platform, services } = await open(<TicketCheckInView />, {
       online: false,
     });
     fireEvent.press(screen.getByText('Scan Ticket'));
@@ -95,7 +94,7 @@ describe('ticket check-in', () => {
   });
 
   it('a scan that gets no answer is queued, and the queue sends it again', async () => {
-    const { platform } = await open(<TicketCheckInView close={jest.fn()} />);
+    const { platform } = await open(<TicketCheckInView />);
     sandbox().script({ path: '/api/tickets/scan', answers: [{ drop: true }] });
     fireEvent.press(screen.getByText('Scan Ticket'));
     await scan(platform, 'TMS-ENTRY-02-7f3a9c02');
@@ -109,7 +108,7 @@ describe('ticket check-in', () => {
   });
 
   it('a code typed where the camera is refused is checked in as a scanned one', async () => {
-    const { platform } = await open(<TicketCheckInView close={jest.fn()} />);
+    const { platform } = await open(<TicketCheckInView />);
     platform.barcodeScanner.permission = 'blocked';
     fireEvent.press(screen.getByText('Scan Ticket'));
     await screen.findByText('Camera permission denied.');
@@ -120,7 +119,7 @@ describe('ticket check-in', () => {
   });
 
   it('leaving the scanner sends nothing', async () => {
-    const { platform } = await open(<TicketCheckInView close={jest.fn()} />);
+    const { platform } = await open(<TicketCheckInView />);
     fireEvent.press(screen.getByText('Scan Ticket'));
     await scan(platform, null);
     await waitFor(() => expect(platform.barcodeScanner.current).toBeNull());
@@ -129,7 +128,7 @@ describe('ticket check-in', () => {
   });
 
   it('a screen closed while the scan is sent shows nothing', async () => {
-    const { platform, unmount } = await open(<TicketCheckInView close={jest.fn()} />);
+    const { platform, unmount } = await open(<TicketCheckInView />);
     sandbox().script({
       path: '/api/tickets/scan',
       answers: [{ status: 200, body: { success: true, message: 'Late' }, delayMs: 200 }],
@@ -145,7 +144,7 @@ describe('ticket check-in', () => {
 
 describe('RSVP and reservation check-in', () => {
   it('RSVPs: the reply decides, with the guest and event', async () => {
-    const { platform } = await open(<RsvpCheckInView close={jest.fn()} />);
+    const { platform } = await open(<RsvpCheckInView />);
     fireEvent.press(screen.getByText('Scan RSVP'));
     await scan(platform, 'RSVP-SOWETO-0002');
     await screen.findByText('Not checked in');
@@ -159,7 +158,7 @@ describe('RSVP and reservation check-in', () => {
   });
 
   it("reservations of another organiser's venue are not found", async () => {
-    const { platform } = await open(<ReservationCheckInView close={jest.fn()} />);
+    const { platform } = await open(<ReservationCheckInView />);
     expect(screen.getByText('Reservation Check-In')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Scan Reservation'));
     await scan(platform, 'RES-LYRIC-0001');

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
+import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useQrScanner } from '@/features/scanning';
 import { useDoorServices } from '../module';
@@ -23,7 +23,8 @@ interface CheckInKind {
 const hapticOf = { success: 'success', queued: 'warning', failure: 'error' } as const;
 
 /** The door's scan cycle: scan, send, verdict, and "Scan Next" straight into the next scan. */
-function CheckInView({ kind, close }: { kind: CheckInKind } & PlainPageProps) {
+function CheckInView({ kind }: { kind: CheckInKind }) {
+  const goBack = useGoBack();
   const theme = useAppTheme();
   const { platform } = useServices();
   const scan = kind.useScan();
@@ -47,7 +48,7 @@ function CheckInView({ kind, close }: { kind: CheckInKind } & PlainPageProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title={kind.title} onBack={close} />
+      <PageAppBar title={kind.title} onBack={goBack} />
       <View style={styles.body}>
         <MaterialCommunityIcons name="qrcode-scan" size={64} color={theme.colors.primary} />
         <Text
@@ -102,16 +103,16 @@ const reservationKind: CheckInKind = {
   },
 };
 
-export function TicketCheckInView(props: PlainPageProps) {
-  return <CheckInView kind={ticketKind} {...props} />;
+export function TicketCheckInView() {
+  return <CheckInView kind={ticketKind} />;
 }
 
-export function RsvpCheckInView(props: PlainPageProps) {
-  return <CheckInView kind={rsvpKind} {...props} />;
+export function RsvpCheckInView() {
+  return <CheckInView kind={rsvpKind} />;
 }
 
-export function ReservationCheckInView(props: PlainPageProps) {
-  return <CheckInView kind={reservationKind} {...props} />;
+export function ReservationCheckInView() {
+  return <CheckInView kind={reservationKind} />;
 }
 
 const styles = StyleSheet.create({

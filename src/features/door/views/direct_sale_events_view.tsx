@@ -1,19 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { encodeSegment } from '@/core/network/api_path';
+import { useHandedOver, useHandOver } from '@/core/router/hand_over';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AvatarCircle } from '@/core/widgets/avatar_circle';
-import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
+import { PageAppBar } from '@/core/widgets/full_screen_page';
+import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -85,10 +85,40 @@ function EventRow({ event, onOpen }: { event: DirectSaleEvent; onOpen: () => voi
   );
 }
 
-/** "Direct Sales": the events the seller may sell at the door, each opening its sale form. */
-export function DirectSaleEventsView({ close }: PlainPageProps) {
-  const theme = useAppTheme();
+/** "/door/sale": the sale form of the event handed over; the success page takes its place. */
+export function DirectSaleFormPage() {
+  const event = useHandedOver<DirectSaleEvent>('/door/sales');
+  const goBack = useGoBack('/door/sales');
+  const handOver = useHandOver();
+  if (!event) return null;
+  return (
+    <DirectSaleCreateView
+      event={event}
+      onClose={goBack}
+      onDone={(done) => handOver.replace('/door/sale-done', done)}
+    />
+  );
+}
+
+/** "/door/sale-done": the accepted or queued sale; "View Offline Queue" opens over it. */
+export function DirectSaleDonePage() {
+  const success = useHandedOver<DirectSaleSuccess>('/door/sales');
+  const goBack = useGoBack('/door/sales');
   const router = useRouter();
+  if (!success) return null;
+  return (
+    <DirectSaleSuccessView
+      success={success}
+      onDone={goBack}
+      onViewQueue={() => router.push('/offline-queue')}
+    />
+  );
+}
+
+/** "Direct Sales": the events the seller may sell at the door, each opening its sale form. */
+export function DirectSaleEventsView() {
+  const theme = useAppTheme();
+  const goBack = useGoBack();
   const { apiClient } = useServices();
   const queryClient = useQueryClient();
   const scope = useActingScope();
@@ -97,8 +127,7 @@ export function DirectSaleEventsView({ close }: PlainPageProps) {
   const refreshControl = usePullToRefresh(() =>
     queryClient.invalidateQueries({ queryKey: provider.queryKey }),
   );
-  const [form, setForm] = useState<DirectSaleEvent | null>(null);
-  const [success, setSuccess] = useState<DirectSaleSuccess | null>(null);
+  const handOver = useHandOver();
 
   let content;
   if (events.data === undefined && !events.isError) {
@@ -129,7 +158,7 @@ export function DirectSaleEventsView({ close }: PlainPageProps) {
           {events.data.map((event, index) => (
             <View key={event.uuid}>
               {index > 0 ? <AppDivider /> : null}
-              <EventRow event={event} onOpen={() => setForm(event)} />
+              <EventRow event={event} onOpen={() => handOver.push('/door/sale', event)} />
             </View>
           ))}
         </ResponsiveCenter>
@@ -139,39 +168,8 @@ export function DirectSaleEventsView({ close }: PlainPageProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="Direct Sales" onBack={close} />
+      <PageAppBar title="Direct Sales" onBack={goBack} />
       {content}
-      <FullScreenPage visible={form !== null} onDismiss={() => setForm(null)} testID="sale-form">
-        {form ? (
-          <DirectSaleCreateView
-            event={form}
-            onClose={() => setForm(null)}
-            onDone={(done) => {
-              // The success screen takes the form's place: leaving it returns to this list.
-              setForm(null);
-              setSuccess(done);
-            }}
-          />
-        ) : null}
-      </FullScreenPage>
-      <FullScreenPage
-        visible={success !== null}
-        onDismiss={() => setSuccess(null)}
-        testID="sale-success"
-      >
-        {success ? (
-          <DirectSaleSuccessView
-            success={success}
-            onDone={() => setSuccess(null)}
-            onViewQueue={() => {
-              // Pages over the routes would hide the queue's screen: they close first.
-              setSuccess(null);
-              close();
-              router.push('/offline-queue');
-            }}
-          />
-        ) : null}
-      </FullScreenPage>
     </View>
   );
 }

@@ -1,15 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { phoneMessage } from '@/core/text/phone_numbers';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { leratoMember, renderSignedIn } from '@/test_support/render_signed_in';
+import { leratoMember } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
-import { DirectSaleEventsView } from './direct_sale_events_view';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
 const soweto = 'e1a2b3c4-0000-4000-8000-000000000001';
@@ -17,14 +13,7 @@ const sales = () => sandbox().log.filter((e) => e.path === `/api/events/${soweto
 
 async function open({ online = true, token = 'organizer-token', acting = false } = {}) {
   const platform = createFakePlatform();
-  const rendered = await renderSignedIn(
-    <>
-      <DirectSaleEventsView close={jest.fn()} />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token, platform, acting },
-  );
+  const rendered = await renderRouted('/door/sales', sandbox(), { token, platform, acting });
   act(() =>
     rendered.services.connectivityMonitor.store.setState({ status: online ? 'wifi' : 'offline' }),
   );
@@ -164,8 +153,8 @@ describe('the sale form', () => {
     expect(screen.getByText('Thandi Mokoena')).toBeOnTheScreen();
   });
 
-  it('offline, the sale is kept on the phone under a reference from its key', async () => {
-    const { services } = await open({ online: false });
+  it('offline, the sale is kept on the phone under a reference from its key; the queue opens over it', async () => {
+    const { services, router } = await open({ online: false });
     fireEvent.press(await screen.findByRole('button', { name: 'Soweto Jazz Picnic' }));
     // The list was read before going offline; the form's types come from the server too.
     await screen.findByText('General Admission');
@@ -183,8 +172,16 @@ describe('the sale form', () => {
     expect(card.getByText(reference)).toBeOnTheScreen();
     expect(card.getByText('R360.00')).toBeOnTheScreen();
     expect(card.queryByText('Customer')).toBeNull();
-    expect(screen.getByText('View Offline Queue')).toBeOnTheScreen();
     expect(sales()).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('View Offline Queue'));
+    await waitFor(() => expect(router.getPathname()).toBe('/offline-queue'));
+    await screen.findByText('Offline Queue');
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(router.getPathname()).toBe('/door/sale-done'));
+    expect(screen.getByText('Sale Queued (Offline)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(router.getPathname()).toBe('/door/sales'));
   });
 
   it('offline with a phone store that refuses it, the sale fails on screen and the form keeps it', async () => {

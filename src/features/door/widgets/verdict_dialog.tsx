@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
+import { AppDialog } from '@/core/widgets/app_dialog';
 import type { IconName } from '@/core/widgets/icon_name';
+import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import type { Verdict, VerdictOutcome } from '../models/verdict';
 
 export const doorGreen = argb(0xff388e3c);
@@ -24,26 +25,13 @@ const noVerdict: Verdict = { outcome: 'failure', title: '', lines: [] };
 /** The verdict after a scan as a promise: true for "Scan Next", false for anything else. */
 export function useVerdictDialog() {
   const theme = useAppTheme();
-  const [verdict, setVerdict] = useState<Verdict | null>(null);
-  const [visible, setVisible] = useState(false);
-  const answer = useRef<((next: boolean) => void) | null>(null);
-
-  const showVerdict = useCallback(
-    (next: Verdict) =>
-      new Promise<boolean>((resolve) => {
-        answer.current?.(false);
-        answer.current = resolve;
-        setVerdict(next);
-        setVisible(true);
-      }),
-    [],
-  );
-  const close = (next: boolean) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setVisible(false);
-    resolve?.(next);
-  };
+  const {
+    open: showVerdict,
+    close,
+    dismiss,
+    visible,
+    question: verdict,
+  } = usePromiseOverlay<Verdict, boolean>(false);
 
   // Paper styles the dialog's direct children, so they are always there; the texts stay
   // while the dialog fades out.
@@ -56,57 +44,44 @@ export function useVerdictDialog() {
         ? doorOrange
         : theme.colors.error;
   const dialog = (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={() => close(false)}
-        style={{
-          backgroundColor: look.backgroundColor,
-          borderRadius: look.borderRadius,
-          borderWidth: look.borderWidth,
-          borderColor: look.borderColor,
-          ...styles.frame,
-        }}
-        testID="verdict-dialog"
-      >
-        <View style={styles.icon}>
-          <MaterialIcons name={icons[shown.outcome]} size={40} color={colour} />
-        </View>
-        <Dialog.Title style={[look.titleStyle, styles.centred]}>{shown.title}</Dialog.Title>
-        <Dialog.Content>
-          {/* Read out as soon as it shows: the door staff may not be looking. */}
-          <View accessibilityLiveRegion="assertive" aria-live="assertive" style={styles.lines}>
-            {shown.lines.map((line, index) =>
-              line.coolerBox ? (
-                <View key={index} style={[styles.coolerBoxRow, line.gapBefore && styles.gap]}>
-                  <MaterialCommunityIcons
-                    name="cube-outline"
-                    size={18}
-                    color={doorGreen}
-                    testID="cooler-box-icon"
-                  />
-                  <Text style={[look.bodyStyle, styles.coolerBox, { color: doorGreen }]}>
-                    {line.text}
-                  </Text>
-                </View>
-              ) : (
-                <Text key={index} style={[look.bodyStyle, line.gapBefore ? styles.gap : null]}>
+    <AppDialog visible={visible} onDismiss={dismiss} style={styles.frame} testID="verdict-dialog">
+      <View style={styles.icon}>
+        <MaterialIcons name={icons[shown.outcome]} size={40} color={colour} />
+      </View>
+      <Dialog.Title style={[look.titleStyle, styles.centred]}>{shown.title}</Dialog.Title>
+      <Dialog.Content>
+        {/* Read out as soon as it shows: the door staff may not be looking. */}
+        <View accessibilityLiveRegion="assertive" aria-live="assertive" style={styles.lines}>
+          {shown.lines.map((line, index) =>
+            line.coolerBox ? (
+              <View key={index} style={[styles.coolerBoxRow, line.gapBefore && styles.gap]}>
+                <MaterialCommunityIcons
+                  name="cube-outline"
+                  size={18}
+                  color={doorGreen}
+                  testID="cooler-box-icon"
+                />
+                <Text style={[look.bodyStyle, styles.coolerBox, { color: doorGreen }]}>
                   {line.text}
                 </Text>
-              ),
-            )}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
-            Done
-          </Button>
-          <Button {...appButtonProps(theme, 'filled')} onPress={() => close(true)}>
-            Scan Next
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+              </View>
+            ) : (
+              <Text key={index} style={[look.bodyStyle, line.gapBefore ? styles.gap : null]}>
+                {line.text}
+              </Text>
+            ),
+          )}
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
+          Done
+        </Button>
+        <Button {...appButtonProps(theme, 'filled')} onPress={() => close(true)}>
+          Scan Next
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
   return { showVerdict, dialog };
 }

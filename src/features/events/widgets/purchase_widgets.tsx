@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { AppDivider } from '@/core/widgets/app_divider';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { rand } from '@/core/text/rand';
+import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import type { EventTicketType } from '../models/event_detail';
 import { ticketLimit, type ReviewLine } from '../models/event_purchase';
 
@@ -238,30 +239,20 @@ export function WaitingCard({ onCheck }: { onCheck: () => void }) {
 
 /** The order summary before paying: `showOrderReview` answers true only for "Place Order". */
 export function useOrderReview() {
-  const [shown, setShown] = useState<{ lines: readonly ReviewLine[]; total: number } | null>(null);
-  const [visible, setVisible] = useState(false);
-  const answer = useRef<((placed: boolean) => void) | null>(null);
-
-  const finish = useCallback((placed: boolean) => {
-    setVisible(false);
-    const resolve = answer.current;
-    answer.current = null;
-    resolve?.(placed);
-  }, []);
-
+  const {
+    open,
+    close: finish,
+    dismiss,
+    visible,
+    question: shown,
+  } = usePromiseOverlay<{ lines: readonly ReviewLine[]; total: number }, boolean>(false);
   const showOrderReview = useCallback(
-    (lines: readonly ReviewLine[], total: number) =>
-      new Promise<boolean>((resolve) => {
-        answer.current?.(false);
-        answer.current = resolve;
-        setShown({ lines, total });
-        setVisible(true);
-      }),
-    [],
+    (lines: readonly ReviewLine[], total: number) => open({ lines, total }),
+    [open],
   );
 
   const reviewSheet = shown ? (
-    <BottomSheet visible={visible} onDismiss={() => finish(false)} testID="order-review-sheet">
+    <BottomSheet visible={visible} onDismiss={dismiss} testID="order-review-sheet">
       <OrderReviewBody lines={shown.lines} total={shown.total} onAnswer={finish} />
     </BottomSheet>
   ) : null;

@@ -1,3 +1,4 @@
+import { inAppRoutes, matchRoute } from '@/core/router/route_table';
 import { AppUser } from '@/core/session/app_user';
 import { DashboardSms } from '@/features/dashboard';
 import { EffectiveAccess } from '@/features/team';
@@ -59,29 +60,33 @@ describe('moreSections', () => {
     expect(section?.entries.map((e) => e.title)).toEqual(['Delivery Requests']);
   });
 
-  it('opens the eight screens that take no address as plain pages', () => {
+  it('opens the eight screens that take no address as in-app routes', () => {
     const everything = EffectiveAccess.own(
       userWith('qvr_su', 'organizer', 'provider', 'vendor', 'fleet_provider', 'sms_sender'),
     );
-    const pages = moreSections({
+    const paths = moreSections({
       user: userWith('organizer', 'provider', 'vendor'),
       access: { ...everything, venueCounter: true },
       dashboard: null,
     })
       .flatMap((s) => s.entries)
-      .flatMap((e) => (e.target.kind === 'page' ? [e.target.page] : []));
-    expect(pages.sort()).toEqual(
-      [
-        'CounterVenuesView',
-        'CreditBookHomeView',
-        'DirectSaleEventsView',
-        'PosHomeView',
-        'ProviderPrivateLinkView',
-        'ReservationCheckInView',
-        'RsvpCheckInView',
-        'TicketCheckInView',
-      ].sort(),
+      .flatMap((e) => (e.target.kind === 'push' ? [e.target.path] : []));
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/counter',
+        '/credit-book',
+        '/door/sales',
+        '/pos',
+        '/provider/private-link',
+        '/door/reservation-check-in',
+        '/door/rsvp-check-in',
+        '/door/ticket-check-in',
+      ]),
     );
+    // Every row leads to a page of the app.
+    const inApp: readonly string[] = inAppRoutes;
+    const known = (path: string) => matchRoute(path.split('?')[0]) !== null || inApp.includes(path);
+    expect(paths.filter((path) => !known(path))).toEqual([]);
   });
 
   it.each([

@@ -3,10 +3,9 @@ import type { DashboardSms } from '@/features/dashboard';
 import type { EffectiveAccess } from '@/features/team';
 import type { CommunityIconName } from '@/core/widgets/icon_name';
 
-/** What a menu row opens: a route, a plain page without a route, or a sheet. */
+/** What a menu row opens: a route or a sheet. */
 export type MoreTarget =
   | { readonly kind: 'push'; readonly path: string }
-  | { readonly kind: 'page'; readonly page: string }
   | { readonly kind: 'sheet'; readonly sheet: 'appearance' | 'accountSwitcher' };
 
 export interface MoreEntry {
@@ -24,7 +23,6 @@ export interface MoreSection {
 }
 
 const push = (path: string): MoreTarget => ({ kind: 'push', path });
-const page = (name: string): MoreTarget => ({ kind: 'page', page: name });
 
 export interface MoreMenuInputs {
   user: AppUser | null;
@@ -236,7 +234,7 @@ export function moreSections({ user, access, dashboard }: MoreMenuInputs): MoreS
           'Private Booking Link',
           'One-time link for a specific person',
           'link',
-          page('ProviderPrivateLinkView'),
+          push('/provider/private-link'),
         ),
       ],
     });
@@ -278,7 +276,7 @@ export function moreSections({ user, access, dashboard }: MoreMenuInputs): MoreS
           'Sell Tickets',
           'Record an in-person or offline ticket sale',
           'point-of-sale',
-          page('DirectSaleEventsView'),
+          push('/door/sales'),
         ),
       ],
     });
@@ -291,13 +289,13 @@ export function moreSections({ user, access, dashboard }: MoreMenuInputs): MoreS
           'Merchandise Till',
           'Record an in-person merchandise sale',
           'storefront-outline',
-          page('PosHomeView'),
+          push('/pos'),
         ),
         e(
           'Credit Book',
           'Sell on account, collect what you are owed',
           'book-open-outline',
-          page('CreditBookHomeView'),
+          push('/credit-book'),
         ),
       ],
     });
@@ -310,7 +308,7 @@ export function moreSections({ user, access, dashboard }: MoreMenuInputs): MoreS
           'Counter Orders',
           'Ring up a walk-in order against its token',
           'ticket-confirmation-outline',
-          page('CounterVenuesView'),
+          push('/counter'),
         ),
       ],
     });
@@ -323,19 +321,19 @@ export function moreSections({ user, access, dashboard }: MoreMenuInputs): MoreS
           'Scan Tickets',
           'Check attendees in at the door',
           'qrcode-scan',
-          page('TicketCheckInView'),
+          push('/door/ticket-check-in'),
         ),
         e(
           'Scan RSVPs',
           "Check RSVP'd guests in at the door",
           'qrcode-scan',
-          page('RsvpCheckInView'),
+          push('/door/rsvp-check-in'),
         ),
         e(
           'Scan Reservations',
           'Check spot/table reservations in at the door',
           'qrcode-scan',
-          page('ReservationCheckInView'),
+          push('/door/reservation-check-in'),
         ),
       ],
     });

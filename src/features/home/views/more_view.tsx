@@ -30,7 +30,6 @@ import {
 } from '../models/more_menu';
 import { AccountCard } from '../widgets/account_card';
 import { Chevron, Collapsible, MoreRow, SectionTitle } from '../widgets/more_rows';
-import { usePlainPage } from '@/core/widgets/plain_page_host';
 
 const themeModeLooks: Record<ThemeMode, { label: string; icon: CommunityIconName }> = {
   system: { label: 'System', icon: 'theme-light-dark' },
@@ -50,7 +49,6 @@ export function MoreView() {
   const dashboard = useDashboard();
   const { showThemeModeSheet, sheet: themeSheet } = useThemeModeSheet();
   const { showAccountSwitcherSheet, sheet: switcherSheet } = useAccountSwitcherSheet();
-  const { openPage, host } = usePlainPage();
   // Open sections stay open while the shell lives, whatever the list scrolls or rebuilds.
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const toggle = (key: string) => setExpanded((e) => ({ ...e, [key]: !e[key] }));
@@ -68,7 +66,6 @@ export function MoreView() {
 
   const open = (target: MoreTarget) => {
     if (target.kind === 'push') router.push(target.path as Href);
-    else if (target.kind === 'page') openPage(target.page);
     else if (target.sheet === 'appearance') void showThemeModeSheet();
     else void showAccountSwitcherSheet();
   };
@@ -197,7 +194,6 @@ export function MoreView() {
       </ScrollView>
       {themeSheet}
       {switcherSheet}
-      {host}
     </View>
   );
 }

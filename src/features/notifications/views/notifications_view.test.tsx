@@ -28,12 +28,10 @@ const page = (current: number, last: number, data: unknown[]) => ({
 });
 
 async function openInbox(token = 'organizer-token') {
-  const close = jest.fn();
-  const rendered = await renderSignedIn(<NotificationsView close={close} />, sandbox(), { token });
-  return { close, ...rendered };
+  return renderSignedIn(<NotificationsView />, sandbox(), { token });
 }
 
-beforeEach(() => mockRouter.push.mockClear());
+beforeEach(() => jest.clearAllMocks());
 
 describe('NotificationsView', () => {
   it('fetches the next page only when asked, and joins it under the first', async () => {
@@ -48,12 +46,12 @@ describe('NotificationsView', () => {
     expect(screen.queryByText('Load more')).toBeNull();
   });
 
-  it('a tap marks the notification read, steps aside and opens its screen', async () => {
-    const { close, services } = await openInbox();
+  it('a tap marks the notification read and opens its screen over the inbox', async () => {
+    const { services } = await openInbox();
     const bellCount = [...dashboardKey, 'self'];
     services.queryClient.setQueryData(bellCount, { data: null, fromCache: false });
     fireEvent.press(await screen.findByText('Durban Beats Festival starts soon'));
-    expect(close).toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
     expect(mockRouter.push).toHaveBeenCalledWith('/events/e1a2b3c4-0000-4000-8000-000000000002');
     await waitFor(() => expect(requests('POST', /\/read$/)).toHaveLength(1));
     expect(requests('POST', /\/read$/)[0].headers).not.toHaveProperty('x-acting-as');
@@ -65,11 +63,11 @@ describe('NotificationsView', () => {
   });
 
   it('a read notice, or one with a refused route, opens nothing and a read one sends nothing', async () => {
-    const { close } = await openInbox();
+    await openInbox();
     fireEvent.press(await screen.findByText('New sign-in on Chrome'));
     fireEvent.press(screen.getByText('Welcome to Tamsora'));
     await act(async () => {});
-    expect(close).not.toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
     expect(mockRouter.push).not.toHaveBeenCalled();
     expect(requests('POST', /\/read$/)).toHaveLength(0);
   });

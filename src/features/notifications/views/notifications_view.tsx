@@ -4,29 +4,29 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
-import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
 import { MorePages, type PageState } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { AppNotification } from '../models/app_notification';
 import { useNotificationsServices } from '../module';
 import { notificationsKey, notificationsProvider } from '../providers/notifications_provider';
 import { NotificationTile } from '../widgets/notification_tile';
 
 /** The inbox: pages by "Load more", marks items read and opens what they are about. */
-export function NotificationsView({ close }: PlainPageProps) {
+export function NotificationsView() {
   const services = useServices();
   const { queryClient, reportError } = services;
   const { notificationInboxService } = useNotificationsServices();
   const theme = useAppTheme();
   const router = useRouter();
+  const goBack = useGoBack();
   const userScope = useUserScope();
   const enabled = useSignedIn();
   const [pagesRequested, setPagesRequested] = useState(1);
@@ -68,24 +68,19 @@ export function NotificationsView({ close }: PlainPageProps) {
     markRead(notification);
     const route = AppNotification.inAppRoute(notification);
     if (route === null) return;
-    // The inbox is drawn above the routes, so it steps aside for the screen it opens.
-    close();
+    // Over the inbox, so Back returns to it.
     router.push(route as Href);
   };
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title="Notifications"
-        onBack={close}
-        actions={
-          anyUnread ? (
-            <Button {...appButtonProps(theme, 'text')} onPress={markAllRead}>
-              Mark all read
-            </Button>
-          ) : null
-        }
-      />
+      <ScreenAppBar title="Notifications" onBack={goBack}>
+        {anyUnread ? (
+          <Button {...appButtonProps(theme, 'text')} onPress={markAllRead}>
+            Mark all read
+          </Button>
+        ) : null}
+      </ScreenAppBar>
       <AsyncValueView
         value={first}
         onRetry={() => invalidatePage(1)}

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 
 export interface SheetBodyProps<A, R> {
   arg: A;
@@ -13,30 +14,11 @@ export interface SheetBodyProps<A, R> {
  * sheet has closed, with what its body closed it with. Each opening gets a fresh body.
  */
 export function useSheetResult<A, R>(Body: ComponentType<SheetBodyProps<A, R>>, testID: string) {
-  const [opened, setOpened] = useState<{ arg: A; count: number } | null>(null);
-  const [visible, setVisible] = useState(false);
-  const pending = useRef<((result: R | null) => void) | null>(null);
-
-  const open = useCallback(
-    (arg: A) =>
-      new Promise<R | null>((resolve) => {
-        pending.current?.(null);
-        pending.current = resolve;
-        setOpened((previous) => ({ arg, count: (previous?.count ?? 0) + 1 }));
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const close = useCallback((result: R | null) => {
-    const resolve = pending.current;
-    pending.current = null;
-    setVisible(false);
-    resolve?.(result);
-  }, []);
+  const { open, close, dismiss, visible, question, opening } = usePromiseOverlay<A, R | null>(null);
+  const opened = opening > 0 ? { arg: question as A, count: opening } : null;
 
   const sheet = (
-    <BottomSheet visible={visible} onDismiss={() => close(null)} topRadius={16} testID={testID}>
+    <BottomSheet visible={visible} onDismiss={dismiss} topRadius={16} testID={testID}>
       {/* The body stays while the sheet fades out. */}
       {opened ? <Body key={opened.count} arg={opened.arg} close={close} /> : null}
     </BottomSheet>

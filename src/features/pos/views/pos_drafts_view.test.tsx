@@ -1,14 +1,15 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router as navigation } from 'expo-router';
 
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { handOverParam } from '@/core/router/hand_over';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { newDraftVariant, partlySentNote, PosDraftProduct } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
 import { posDraftsStorageKey } from '../services/pos_draft_storage';
-import { draftSummary, PosDraftsView, syncAllMessage } from './pos_drafts_view';
+import { draftSummary, syncAllMessage } from './pos_drafts_view';
 
 const sandbox = setupSandbox();
 const store: PosStore = {
@@ -35,16 +36,11 @@ async function open(drafts: PosDraftProduct[]) {
     posDraftsStorageKey,
     JSON.stringify(drafts.map(PosDraftProduct.toJson)),
   );
-  const close = jest.fn();
-  const rendered = await renderSignedIn(
-    <>
-      <PosDraftsView store={store} close={close} />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token: 'mixed-token', platform },
-  );
-  return { ...rendered, close };
+  const rendered = await renderRouted('/about', sandbox(), { token: 'mixed-token', platform });
+  // The store's saved products, handed their store as the store's home hands it.
+  const handover = rendered.services.handOvers.put(store);
+  act(() => navigation.push({ pathname: '/pos/drafts', params: { [handOverParam]: handover } }));
+  return rendered;
 }
 
 const created = () =>
@@ -115,7 +111,7 @@ describe('the saved products', () => {
       subtypeUuid: 'sub-caps',
       type: 'configurable',
     });
-    const { close } = await open([failed]);
+    const { router } = await open([failed]);
     fireEvent.press(await screen.findByLabelText('Product a'));
     const detail = within(await screen.findByTestId('pos-draft-detail'));
     expect(detail.getByText('No connection.')).toBeOnTheScreen();
@@ -129,7 +125,7 @@ describe('the saved products', () => {
     expect(await screen.findByText('Synced "Product a".')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('pos-draft-detail')).toBeNull());
     expect(created()).toHaveLength(1);
-    expect(close).not.toHaveBeenCalled();
+    expect(router.getPathname()).toBe('/pos/drafts');
   });
 
   it('a draft sent in part says what the platform has, offers only the rest to change, and sends the rest', async () => {

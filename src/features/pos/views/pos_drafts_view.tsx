@@ -10,7 +10,8 @@ import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
+import { PageAppBar } from '@/core/widgets/full_screen_page';
+import { usePageStack } from '@/core/widgets/page_stack';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import {
@@ -89,7 +90,7 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
   const drafts = usePosDrafts().filter((d) => d.ownerUuid === store.uuid);
   const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   const [sendingAll, setSendingAll] = useState(false);
-  const [openDraft, setOpenDraft] = useState<string | null>(null);
+  const { push } = usePageStack();
   const { send, discard, dialog } = useDraftActions();
 
   const syncOne = async (draft: PosDraftProduct) => {
@@ -155,7 +156,11 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
                   key={draft.id}
                   draft={draft}
                   busy={sending.has(draft.id) || draft.status === 'syncing'}
-                  onOpen={() => setOpenDraft(draft.id)}
+                  onOpen={() =>
+                    push((back) => (
+                      <PosDraftDetailView store={store} draftId={draft.id} close={back} />
+                    ))
+                  }
                   onSend={() => void syncOne(draft)}
                   onDiscard={() => void discard(draft)}
                 />
@@ -165,15 +170,6 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
         </ScrollView>
       )}
       {dialog}
-      <FullScreenPage
-        visible={openDraft !== null}
-        onDismiss={() => setOpenDraft(null)}
-        testID="draft-page"
-      >
-        {openDraft !== null ? (
-          <PosDraftDetailView store={store} draftId={openDraft} close={() => setOpenDraft(null)} />
-        ) : null}
-      </FullScreenPage>
     </View>
   );
 }
@@ -257,9 +253,21 @@ export function PosDraftDetailView({
   const shown = useIsShown();
   const draft = usePosDrafts().find((d) => d.id === draftId) ?? null;
   const [sending, setSending] = useState(false);
-  const [page, setPage] = useState<DetailPage | null>(null);
   const { send, discard, dialog } = useDraftActions();
-  const closePage = () => setPage(null);
+  const { push } = usePageStack();
+  const openPage = (page: DetailPage) =>
+    push((back) =>
+      page === 'edit' ? (
+        <ProductCaptureView store={store} draftId={draftId} close={back} openVariants={back} />
+      ) : (
+        <ProductVariantsView
+          store={store}
+          draftId={draftId}
+          variantIndex={page.variant}
+          close={back}
+        />
+      ),
+    );
 
   if (!draft) return <DraftGonePage title="Saved product" onBack={close} />;
 
@@ -290,7 +298,7 @@ export function PosDraftDetailView({
               icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
               iconColor={theme.extras.appBar.foregroundColor}
               accessibilityLabel="Edit product"
-              onPress={() => setPage('edit')}
+              onPress={() => openPage('edit')}
             />
           )
         }
@@ -322,7 +330,7 @@ export function PosDraftDetailView({
               <Button
                 {...appButtonProps(theme, 'text')}
                 icon="plus"
-                onPress={() => setPage({ variant: null })}
+                onPress={() => openPage({ variant: null })}
               >
                 Add variant
               </Button>
@@ -356,7 +364,7 @@ export function PosDraftDetailView({
                         <MaterialIcons name="edit" size={size} color={color} />
                       )}
                       accessibilityLabel="Edit variant"
-                      onPress={() => setPage({ variant: index })}
+                      onPress={() => openPage({ variant: index })}
                     />
                     <IconButton
                       icon={({ size, color }) => (
@@ -390,23 +398,6 @@ export function PosDraftDetailView({
         </ResponsiveCenter>
       </ScrollView>
       {dialog}
-      <FullScreenPage visible={page !== null} onDismiss={closePage}>
-        {page === 'edit' ? (
-          <ProductCaptureView
-            store={store}
-            draftId={draft.id}
-            close={closePage}
-            openVariants={closePage}
-          />
-        ) : page ? (
-          <ProductVariantsView
-            store={store}
-            draftId={draft.id}
-            variantIndex={page.variant}
-            close={closePage}
-          />
-        ) : null}
-      </FullScreenPage>
     </View>
   );
 }

@@ -11,6 +11,9 @@ import { effectiveStore } from '../models/store_choice';
 import { posDraftsStorageKey } from '../services/pos_draft_storage';
 import { PosHomeView } from './pos_home_view';
 
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
 const sandbox = setupSandbox();
 const naledisStore = '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003';
 
@@ -20,16 +23,15 @@ async function open(token: string, { acting = false, drafts = [] as PosDraftProd
     posDraftsStorageKey,
     JSON.stringify(drafts.map(PosDraftProduct.toJson)),
   );
-  const close = jest.fn();
   const rendered = await renderSignedIn(
     <>
-      <PosHomeView close={close} />
+      <PosHomeView />
       <AppSnackBarHost />
     </>,
     sandbox(),
     { token, acting, platform },
   );
-  return { ...rendered, close };
+  return rendered;
 }
 
 const store = (uuid: string, requiresAccessPayment = false): PosStore => ({
@@ -65,13 +67,14 @@ describe('the store choice', () => {
 });
 
 describe('PosHomeView', () => {
-  it('opens the user’s own store with its figures, the till and the drafts waiting', async () => {
+  it('opens the user’s own store with its figures and the drafts waiting', async () => {
     const draft = (status: PosDraftProduct['status'], owner = naledisStore) => ({
       ...PosDraftProduct.create('Necklace', owner),
       status,
       variants: [newDraftVariant({ price: 10, stock: 1 })],
     });
-    const { close } = await open('mixed-token', {
+    mockRouter.back.mockClear();
+    await open('mixed-token', {
       drafts: [draft('failed'), draft('unsynced'), draft('synced'), draft('unsynced', 'other')],
     });
     expect(await screen.findByText('Cash sales only')).toBeOnTheScreen();
@@ -81,11 +84,8 @@ describe('PosHomeView', () => {
     expect(screen.getByText('Saved on device (3)')).toBeOnTheScreen();
     expect(screen.getByText('2 waiting to sync — tap to review and sync')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('Capture sale'));
-    expect(await screen.findByText('Cash till')).toBeOnTheScreen();
-    expect(await screen.findByText('Beaded Bracelet')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByLabelText('Back')[0]);
-    expect(close).toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalled();
   });
 
   it("a sale shows in the store's figures once the till closes", async () => {

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingAsIdentity, useActingScope, useSignedIn } from '@/core/session/acting_scope';
@@ -13,6 +12,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AvatarCircle } from '@/core/widgets/avatar_circle';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
+import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -26,7 +26,8 @@ import { PosStoreHome } from './pos_store_home';
  * The point of sale's entry: opens the store the user works for, or lists the usable
  * stores to choose from. A store whose access fee is unpaid is never opened.
  */
-export function PosHomeView({ close }: PlainPageProps) {
+export function PosHomeView() {
+  const close = useGoBack();
   const services = useServices();
   const { apiClient, queryClient, authState } = services;
   const scope = useActingScope();

@@ -5,12 +5,13 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
+import { useHandOver } from '@/core/router/hand_over';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
-import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
+import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { rand } from '@/core/text/rand';
@@ -26,17 +27,11 @@ import {
   posGreen,
 } from '../widgets/pos_cards';
 import { usePosDrafts } from '../widgets/pos_hooks';
-import { PosDraftsView } from './pos_drafts_view';
-import { ProductCaptureView } from './product_capture_view';
-import { ProductVariantsView } from './product_variants_view';
-import { MerchandisePosTillView } from './till_view';
-
-type StorePage = 'till' | 'capture' | 'drafts' | { variantsOf: string };
 
 /** One store's home: who it is, its sales figures, and the till, capture and saved products. */
 export function PosStoreHome({ store, close }: { store: PosStore; close: () => void }) {
   const { queryClient } = useServices();
-  const [page, setPage] = useState<StorePage | null>(null);
+  const handOver = useHandOver();
 
   const refresh = async () => {
     void queryClient.invalidateQueries({ queryKey: posStoresKey });
@@ -44,7 +39,6 @@ export function PosStoreHome({ store, close }: { store: PosStore; close: () => v
     await queryClient.invalidateQueries({ queryKey: posSalesStatsOf(store.uuid) });
   };
   const refreshControl = usePullToRefresh(refresh);
-  const closePage = () => setPage(null);
 
   return (
     <View style={styles.page} testID="pos-store-home">
@@ -65,34 +59,19 @@ export function PosStoreHome({ store, close }: { store: PosStore; close: () => v
               title="Capture sale"
               subtitle="Scan products into the cart and take cash"
               emphasised
-              onPress={() => setPage('till')}
+              onPress={() => handOver.push('/pos/till', store)}
             />
             <ActionCard
               icon="add-box"
               accent={posBlue}
               title="Capture Products"
               subtitle="Add stock with photos, price and barcode"
-              onPress={() => setPage('capture')}
+              onPress={() => handOver.push('/pos/capture', store)}
             />
-            <SavedOnDeviceTile store={store} onPress={() => setPage('drafts')} />
+            <SavedOnDeviceTile store={store} onPress={() => handOver.push('/pos/drafts', store)} />
           </View>
         </ResponsiveCenter>
       </ScrollView>
-      <FullScreenPage visible={page !== null} onDismiss={closePage} testID="pos-page">
-        {page === 'till' ? (
-          <MerchandisePosTillView store={store} close={closePage} />
-        ) : page === 'drafts' ? (
-          <PosDraftsView store={store} close={closePage} />
-        ) : page === 'capture' ? (
-          <ProductCaptureView
-            store={store}
-            close={closePage}
-            openVariants={(draftId) => setPage({ variantsOf: draftId })}
-          />
-        ) : page ? (
-          <ProductVariantsView store={store} draftId={page.variantsOf} close={closePage} />
-        ) : null}
-      </FullScreenPage>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Appbar, FAB, Switch, Text, Tooltip } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { useHandedOver, useHandOver } from '@/core/router/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -12,7 +13,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useDateTimePicker } from '@/core/widgets/date_time_picker';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
-import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
+import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -29,7 +30,7 @@ import {
 import type { SalesTarget, SalesTargetOptions, SalesTargets } from '../models/sales_records';
 import { useInvalidate, useSalesTargetOptions, useSalesTargets } from '../providers/sales_hooks';
 import { salesTargetOptionsKey, salesTargetsKey } from '../providers/sales_providers';
-import { targetDayPickerStart, useSheet } from '../widgets/sales_actions';
+import { targetDayPickerStart } from '../widgets/sales_actions';
 import {
   CountedTextField,
   DropdownField,
@@ -46,7 +47,8 @@ export function SalesTargetsView() {
   const invalidate = useInvalidate();
   const targets = useSalesTargets();
   const reload = () => invalidate(salesTargetsKey);
-  const { openForm, page } = useTargetFormPage();
+  const handOver = useHandOver();
+  const openForm = (target: SalesTarget | null) => handOver.push('/sales/target-form', { target });
   const canManage = targets.data?.data.canManage ?? false;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -69,7 +71,6 @@ export function SalesTargetsView() {
           onPress={() => void openForm(null)}
         />
       ) : null}
-      {page}
     </View>
   );
 }
@@ -129,16 +130,11 @@ function TargetsBody({
   );
 }
 
-/** The target form as a page over the list: `openForm(target)` edits it, `openForm(null)` sets one. */
-export function useTargetFormPage() {
-  const { args, open, close } = useSheet<{ target: SalesTarget | null }>();
-  const openForm = (target: SalesTarget | null) => open({ target });
-  const page = (
-    <FullScreenPage visible={args !== null} onDismiss={() => close()} testID="target-form-page">
-      {args ? <SalesTargetFormView target={args.target} close={() => close(true)} /> : null}
-    </FullScreenPage>
-  );
-  return { openForm, page };
+/** "/sales/target-form": the form for the target handed over (null sets a new one). */
+export function SalesTargetFormPage() {
+  const handed = useHandedOver<{ target: SalesTarget | null }>('/sales/targets');
+  const goBack = useGoBack('/sales/targets');
+  return handed ? <SalesTargetFormView target={handed.target} close={goBack} /> : null;
 }
 
 /** "Set a target" or "Edit target": the options first, then the form. */

@@ -1,13 +1,15 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, FAB, Portal, Text, Tooltip } from 'react-native-paper';
+import { Button, Checkbox, Dialog, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { buildSettings } from '@/core/app/build_settings';
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
+import { AppDialog } from '@/core/widgets/app_dialog';
 import { useInAppBrowser } from '@/core/widgets/in_app_browser_view';
+import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { parseQrDestination, type QrRouterSettings } from '../models/qr_destination';
 import { resolveWebviewUrl, unrecognizedQrMessage } from '../services/qr_router';
@@ -22,30 +24,20 @@ export const scanQrHint =
 function useScannerInfoDialog() {
   const theme = useAppTheme();
   const { platform, reportError } = useServices();
-  const [visible, setVisible] = useState(false);
   const [ticked, setTicked] = useState(false);
-  const answer = useRef<((yes: boolean) => void) | null>(null);
+  const { open, close: answer, dismiss, visible } = usePromiseOverlay<null, boolean>(false);
 
-  const ask = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        answer.current?.(false);
-        answer.current = resolve;
-        setTicked(false);
-        setVisible(true);
-      }),
-    [],
-  );
+  const ask = () => {
+    setTicked(false);
+    return open(null);
+  };
   const close = (yes: boolean) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setVisible(false);
     if (yes && ticked) {
       platform.keyValueStore
         .setItem(qrScanInfoDismissedKey, 'true')
         .catch((error: unknown) => reportError(error, false));
     }
-    resolve?.(yes);
+    answer(yes);
   };
 
   const confirmScannerInfo = async (shown: { current: boolean }): Promise<boolean> => {
@@ -62,48 +54,37 @@ function useScannerInfoDialog() {
 
   const look = theme.extras.dialog;
   const dialog = (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={() => close(false)}
-        style={{
-          backgroundColor: look.backgroundColor,
-          borderRadius: look.borderRadius,
-          borderWidth: look.borderWidth,
-          borderColor: look.borderColor,
-        }}
-      >
-        <Dialog.Icon icon="qrcode-scan" color={theme.colors.primary} />
-        <Dialog.Title style={[look.titleStyle, styles.centred]}>What can I scan here?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={look.bodyStyle}>
-            This scanner is for provider, venue, merchandise, equipment, and event QR codes.
-          </Text>
-          <Text style={[look.bodyStyle, styles.notFor]}>
-            It&apos;s not used for ticket check-in or booking confirmations - those have their own
-            scanners.
-          </Text>
-          <Checkbox.Item
-            label="Don't show this again"
-            status={ticked ? 'checked' : 'unchecked'}
-            onPress={() => setTicked((t) => !t)}
-            position="leading"
-            mode="android"
-            color={theme.colors.primary}
-            style={styles.checkRow}
-            labelStyle={[look.bodyStyle, styles.checkLabel]}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
-            Cancel
-          </Button>
-          <Button {...appButtonProps(theme, 'text')} onPress={() => close(true)}>
-            Continue
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={dismiss}>
+      <Dialog.Icon icon="qrcode-scan" color={theme.colors.primary} />
+      <Dialog.Title style={[look.titleStyle, styles.centred]}>What can I scan here?</Dialog.Title>
+      <Dialog.Content>
+        <Text style={look.bodyStyle}>
+          This scanner is for provider, venue, merchandise, equipment, and event QR codes.
+        </Text>
+        <Text style={[look.bodyStyle, styles.notFor]}>
+          It&apos;s not used for ticket check-in or booking confirmations - those have their own
+          scanners.
+        </Text>
+        <Checkbox.Item
+          label="Don't show this again"
+          status={ticked ? 'checked' : 'unchecked'}
+          onPress={() => setTicked((t) => !t)}
+          position="leading"
+          mode="android"
+          color={theme.colors.primary}
+          style={styles.checkRow}
+          labelStyle={[look.bodyStyle, styles.checkLabel]}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
+          Cancel
+        </Button>
+        <Button {...appButtonProps(theme, 'text')} onPress={() => close(true)}>
+          Continue
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
   return { confirmScannerInfo, dialog };
 }

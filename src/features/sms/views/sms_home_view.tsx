@@ -10,7 +10,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import type { IconName } from '@/core/widgets/icon_name';
 import { LedgerText } from '@/core/widgets/ledger_text';
-import { PageStackHost, usePageStack } from '@/core/widgets/page_stack';
+import { usePageStack } from '@/core/widgets/page_stack';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { StackedList, StackedPage } from '@/core/widgets/stacked_page';
 import { StatTile } from '@/core/widgets/stat_tile';
@@ -27,11 +27,7 @@ export const lowBalanceThreshold = 20;
 /** "/sms": the wallet of the account worked for, and the ways to send and top up. */
 export function SmsHomeView() {
   const goBack = useGoBack('/');
-  return (
-    <PageStackHost>
-      <SmsHome onBack={goBack} />
-    </PageStackHost>
-  );
+  return <SmsHome onBack={goBack} />;
 }
 
 function SmsHome({ onBack }: { onBack: () => void }) {

@@ -2,14 +2,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { phoneMessage } from '@/core/text/phone_numbers';
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { paymentWebViewOf } from '@/features/payments';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
-import { SmsHomeView } from './sms_home_view';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
 const pieter = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1007';
@@ -27,14 +22,7 @@ const disabled = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 
 async function open(token = 'lessor-token') {
-  return renderSignedIn(
-    <>
-      <SmsHomeView />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token },
-  );
+  return renderRouted('/sms', sandbox(), { token });
 }
 
 describe('SmsHomeView', () => {
@@ -240,5 +228,15 @@ describe('the message history', () => {
       (e) => e.path === '/api/sms/messages' && e.query.status === 'failed',
     );
     expect(failedRead.map((e) => e.query)).toEqual([{ page: '1', status: 'failed' }]);
+  });
+});
+
+describe('the pushed pages', () => {
+  it.each([
+    ['/page?under=%2Fsms&handover=gone-1', '/sms'],
+    ['/page?under=%2F%2Fevil.example&handover=gone-1', '/'],
+  ])('%s opened without its page (a reload) goes to %s', async (url, landed) => {
+    const { router } = await renderRouted(url, sandbox(), { token: 'lessor-token' });
+    await waitFor(() => expect(router.getPathname()).toBe(landed));
   });
 });

@@ -8,7 +8,10 @@ import { renderWithServices } from '@/test_support/render_with_services';
 import { TeamMemberPermissionsView } from './team_member_permissions_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => ({ addListener: () => () => {}, dispatch: () => {} }),
+}));
 
 const member = {
   uuid: 'tm-1',

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { useDiscardGuard } from '@/core/router/discard_guard';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
@@ -45,7 +46,7 @@ export function TeamMemberPermissionsView({ teamMemberUuid }: { teamMemberUuid: 
   const goBack = useGoBack('/team');
 
   const [selection, setSelection] = useState<PermissionSelection>([]);
-  const [seeded, setSeeded] = useState(false);
+  const [seeded, setSeeded] = useState<PermissionSelection | null>(null);
   const [saving, setSaving] = useState(false);
   const shown = useIsShown();
 
@@ -53,9 +54,13 @@ export function TeamMemberPermissionsView({ teamMemberUuid }: { teamMemberUuid: 
   const groups = options.data ?? null;
   // Seeded once per screen; later reloads leave the boxes as the owner set them.
   if (!seeded && member && groups) {
-    setSeeded(true);
-    setSelection(seedSelection(member, groups));
+    const seed = seedSelection(member, groups);
+    setSeeded(seed);
+    setSelection(seed);
   }
+  const changed =
+    seeded !== null && [...seeded].sort().join('\n') !== [...selection].sort().join('\n');
+  const guard = useDiscardGuard(changed && !saving);
 
   const save = async () => {
     if (!member || !groups) return;
@@ -67,6 +72,7 @@ export function TeamMemberPermissionsView({ teamMemberUuid }: { teamMemberUuid: 
       );
       if (shown.current) {
         snackBar.show(message);
+        guard.leave();
         goBack();
       }
     } catch (error) {
@@ -153,6 +159,7 @@ export function TeamMemberPermissionsView({ teamMemberUuid }: { teamMemberUuid: 
           />
         )}
       />
+      {guard.dialog}
     </View>
   );
 }

@@ -3,9 +3,9 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, List, Text, Tooltip } from 'react-native-paper';
 
-import type { PlainPageProps } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { useHandedOver, useHandOver } from '@/core/router/hand_over';
 import { useActingScope } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
@@ -13,6 +13,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
+import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { QrCodeView } from '@/core/widgets/qr_code_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
@@ -44,73 +45,25 @@ export function tokenFromScan(text: string): string | null {
   return tokenPattern.test(trimmed) ? trimmed.toUpperCase() : null;
 }
 
-type Page =
-  | { kind: 'till'; venue: CounterVenue }
-  | { kind: 'orders'; venue: CounterVenue }
-  | { kind: 'receipt'; order: CounterOrder; closed: () => void };
-
-/** "Counter Orders": the venues whose counter the identity may run, and their pages. */
-export function CounterVenuesView({ close }: PlainPageProps) {
+/** "Counter Orders": the venues whose counter the identity may run, each opening its till. */
+export function CounterVenuesView() {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const { apiClient } = useServices();
   const scope = useActingScope();
   const venues = useCounterVenues();
-  const [stack, setStack] = useState<Page[]>([]);
-  const { scanQrCode, qrScanner } = useQrScanner();
-
-  const push = (page: Page) => setStack((s) => [...s, page]);
-  const pop = () => {
-    setStack((s) => {
-      const top = s.at(-1);
-      if (top?.kind === 'receipt') top.closed();
-      return s.slice(0, -1);
-    });
-  };
+  const goBack = useGoBack();
+  const handOver = useHandOver();
 
   // With one venue its till stands in for the list, so back from it leaves the counter.
   const only = venues.data?.length === 1 ? venues.data[0] : null;
-  const pages: Page[] = only ? [{ kind: 'till', venue: only }, ...stack] : stack;
-
-  // The camera page stays open on a foreign code, saying so, until a token card is read.
-  const scanToken = () =>
-    scanQrCode('Scan Token Card', 'Point the camera at the QR code on the token card.', {
-      accept: tokenFromScan,
-      refusedHint: notATokenCard,
-    });
-
-  const top = pages.at(-1);
-  if (top) {
-    const back = only && stack.length === 0 ? close : pop;
-    return (
-      <View style={styles.page}>
-        {top.kind === 'till' ? (
-          <CounterTillView
-            venue={top.venue}
-            onBack={back}
-            onOpenOrders={() => push({ kind: 'orders', venue: top.venue })}
-            onReceipt={(order) =>
-              new Promise<void>((resolve) => push({ kind: 'receipt', order, closed: resolve }))
-            }
-            scanToken={scanToken}
-          />
-        ) : top.kind === 'orders' ? (
-          <CounterOrdersView
-            venue={top.venue}
-            onBack={pop}
-            onReceipt={(order) => push({ kind: 'receipt', order, closed: () => {} })}
-          />
-        ) : (
-          <CounterReceiptView order={top.order} onDone={pop} />
-        )}
-        {qrScanner}
-      </View>
-    );
-  }
+  useEffect(() => {
+    if (only) handOver.replace('/counter/till', only);
+  }, [only, handOver]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="Counter Orders" onBack={close} />
+      <PageAppBar title="Counter Orders" onBack={goBack} />
       <AsyncValueView
         value={venues}
         onRetry={() =>
@@ -136,7 +89,7 @@ export function CounterVenuesView({ close }: PlainPageProps) {
                     titleStyle={{ color: theme.colors.onSurface }}
                     left={(props) => <List.Icon {...props} icon="storefront-outline" />}
                     right={(props) => <List.Icon {...props} icon="chevron-right" />}
-                    onPress={() => push({ kind: 'till', venue })}
+                    onPress={() => handOver.push('/counter/till', venue)}
                     accessibilityRole="button"
                   />
                 </Fragment>
@@ -147,6 +100,71 @@ export function CounterVenuesView({ close }: PlainPageProps) {
       />
     </View>
   );
+}
+
+/** What the receipt page is handed: the order, and who waits for it to close. */
+interface ReceiptHandOver {
+  order: CounterOrder;
+  closed: () => void;
+}
+
+/** "/counter/till": the till of the venue handed over; without one, the venue list. */
+export function CounterTillPage() {
+  const venue = useHandedOver<CounterVenue>('/counter');
+  const goBack = useGoBack('/counter');
+  const handOver = useHandOver();
+  const { scanQrCode, qrScanner } = useQrScanner();
+  if (!venue) return null;
+
+  // The camera page stays open on a foreign code, saying so, until a token card is read.
+  const scanToken = () =>
+    scanQrCode('Scan Token Card', 'Point the camera at the QR code on the token card.', {
+      accept: tokenFromScan,
+      refusedHint: notATokenCard,
+    });
+
+  return (
+    <View style={styles.page}>
+      <CounterTillView
+        venue={venue}
+        onBack={goBack}
+        onOpenOrders={() => handOver.push('/counter/orders', venue)}
+        onReceipt={(order) =>
+          new Promise<void>((closed) =>
+            handOver.push('/counter/receipt', { order, closed } satisfies ReceiptHandOver),
+          )
+        }
+        scanToken={scanToken}
+      />
+      {qrScanner}
+    </View>
+  );
+}
+
+/** "/counter/orders": the open orders of the venue handed over. */
+export function CounterOrdersPage() {
+  const venue = useHandedOver<CounterVenue>('/counter');
+  const goBack = useGoBack('/counter');
+  const handOver = useHandOver();
+  if (!venue) return null;
+  return (
+    <CounterOrdersView
+      venue={venue}
+      onBack={goBack}
+      onReceipt={(order) =>
+        handOver.push('/counter/receipt', { order, closed: () => {} } satisfies ReceiptHandOver)
+      }
+    />
+  );
+}
+
+/** "/counter/receipt": the receipt handed over; whoever waits hears once it is gone. */
+export function CounterReceiptPage() {
+  const receipt = useHandedOver<ReceiptHandOver>('/counter');
+  const goBack = useGoBack('/counter');
+  useEffect(() => () => receipt?.closed(), [receipt]);
+  if (!receipt) return null;
+  return <CounterReceiptView order={receipt.order} onDone={goBack} />;
 }
 
 function CounterOrdersView({

@@ -1,38 +1,28 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { tileWidthFor, tokenStatus } from './counter_till_view';
-import { CounterVenuesView, receiptQrSide, tokenFromScan } from './counter_venues_view';
+import { receiptQrSide, tokenFromScan } from './counter_venues_view';
 
 const sandbox = setupSandbox();
 const bar = '9a7c1e00-4d2b-4c8e-8f10-3b5a6c7d0001';
 const checks = () =>
   sandbox().log.filter((e) => e.path === `/api/venue-counter/${bar}/token-check`);
-const close = jest.fn();
 
 async function openTill() {
-  const rendered = await renderSignedIn(
-    <>
-      <CounterVenuesView close={close} />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token: 'venue-token' },
-  );
+  const opened = await renderRouted('/counter', sandbox(), { token: 'venue-token' });
   fireEvent.press(await screen.findByText('Khumalo Live Bar'));
   await screen.findByText('FOOD');
-  return rendered;
+  // The token check's pause is driven by hand; the router is built on real timers.
+  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] });
+  return opened;
 }
 
 const status = () => screen.getByTestId('token-status');
 
 describe('the counter till', () => {
-  beforeEach(() =>
-    jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] }),
-  );
   afterEach(() => jest.useRealTimers());
 
   it('checks once, 300 ms after the last change, and drops an answer for an older input', async () => {
@@ -126,6 +116,37 @@ describe('the counter till', () => {
     await screen.findByText('Mark Collected');
     const moves = sandbox().log.filter((e) => e.path.endsWith('/status'));
     expect(moves.map((e) => e.body)).toEqual([{ status: 'ready' }]);
+  });
+
+  it('keeps the basket and token under "Open orders" and a receipt opened from there', async () => {
+    const { router } = await openTill();
+    fireEvent.press(screen.getByLabelText('Burger, R85.00'));
+    fireEvent.changeText(screen.getByLabelText('Token Number'), '12');
+    fireEvent.press(screen.getByText('Open orders'));
+    await screen.findByText('Open Counter Orders');
+    const reads = () =>
+      sandbox().log.filter((e) => e.method === 'GET' && e.path.endsWith('/orders'));
+    await waitFor(() => expect(reads()).toHaveLength(1));
+    fireEvent.press(await screen.findByLabelText('Receipt QR for token 7'));
+    await screen.findByText('Receipt for Token 7');
+    fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(screen.queryByText('Receipt for Token 7')).not.toBeOnTheScreen());
+    // The list stayed beneath the receipt, so it was not read again.
+    expect(reads()).toHaveLength(1);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(router.getPathname()).toBe('/counter/till'));
+    expect(screen.getByText('1 item')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Token Number')).toHaveDisplayValue('12');
+  });
+});
+
+describe('the counter pages', () => {
+  it('a till opened without its venue (a reload) goes to the venue list', async () => {
+    const { router } = await renderRouted('/counter/till?handover=gone-1', sandbox(), {
+      token: 'venue-token',
+    });
+    await waitFor(() => expect(router.getPathname()).toBe('/counter'));
+    expect(await screen.findByText('Khumalo Live Bar')).toBeOnTheScreen();
   });
 });
 

@@ -1,0 +1,3 @@
+import { PushedPage } from '@/core/widgets/page_stack';
+
+export default PushedPage;

@@ -1,0 +1,38 @@
+import type { ComponentProps } from 'react';
+import { View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { OverlayContext, useOverlayEntry, useOverlayFocus } from './overlay_stack';
+
+/**
+ * Every dialog of the app: the theme's dialog look, drawn over everything; while it shows, the
+ * page beneath is inert, and the dialog holds the focus.
+ */
+export function AppDialog({ style, children, visible, ...props }: ComponentProps<typeof Dialog>) {
+  const { dialog: look } = useAppTheme().extras;
+  const token = useOverlayEntry(visible);
+  const content = useOverlayFocus(token, visible);
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        {...props}
+        style={[
+          {
+            backgroundColor: look.backgroundColor,
+            borderRadius: look.borderRadius,
+            borderWidth: look.borderWidth,
+            borderColor: look.borderColor,
+          },
+          style,
+        ]}
+      >
+        {/* One child, a view: Paper spaces the first child from the top, as it would the title. */}
+        <View ref={content}>
+          <OverlayContext.Provider value={token}>{children}</OverlayContext.Provider>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
