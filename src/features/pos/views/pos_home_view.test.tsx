@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform } from '@/platform/fakes';
@@ -86,18 +86,6 @@ describe('PosHomeView', () => {
 
     fireEvent.press(screen.getAllByLabelText('Back')[0]);
     expect(mockRouter.back).toHaveBeenCalled();
-  });
-
-  it("a sale shows in the store's figures once the till closes", async () => {
-    await open('mixed-token');
-    expect(await screen.findByText('R1840.00')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Capture sale'));
-    const mug = await screen.findByTestId('variant-pv-mug');
-    fireEvent.press(within(mug).getByLabelText(/^One more/));
-    fireEvent.changeText(screen.getByLabelText('Cash received (R)'), '100');
-    fireEvent.press(screen.getByTestId('complete-sale'));
-    fireEvent.press(await screen.findByText('Done'));
-    expect(await screen.findByText('R1929.50')).toBeOnTheScreen();
   });
 
   it('lists several usable stores and opens the one tapped', async () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -19,6 +19,18 @@ describe('the store pages', () => {
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(router.getPathname()).toBe('/pos'));
     expect(screen.getByText('Capture sale')).toBeOnTheScreen();
+  });
+
+  it("a sale shows in the store's figures once the till closes", async () => {
+    await renderRouted('/pos', sandbox(), { token: 'mixed-token' });
+    expect(await screen.findByText('R1840.00')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Capture sale'));
+    const mug = await screen.findByTestId('variant-pv-mug');
+    fireEvent.press(within(mug).getByLabelText(/^One more/));
+    fireEvent.changeText(screen.getByLabelText('Cash received (R)'), '100');
+    fireEvent.press(screen.getByTestId('complete-sale'));
+    fireEvent.press(await screen.findByText('Done'));
+    expect(await screen.findByText('R1929.50')).toBeOnTheScreen();
   });
 
   it.each(['/pos/till', '/pos/capture', '/pos/drafts', '/pos/variants'])(
