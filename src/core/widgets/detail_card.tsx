@@ -7,6 +7,7 @@ import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import type { IconName } from './icon_name';
+import { ThemeCard } from './theme_card';
 
 /** A card of a detail screen on the theme's card surface, with an optional heading. */
 export function DetailCard({
@@ -21,21 +22,8 @@ export function DetailCard({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const { card } = theme.extras;
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.backgroundColor,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-          borderRadius: card.borderRadius,
-        },
-        style,
-      ]}
-    >
+    <ThemeCard testID={testID} style={[styles.card, style]}>
       {title ? (
         <Text
           variant="titleMedium"
@@ -46,7 +34,7 @@ export function DetailCard({
         </Text>
       ) : null}
       {children}
-    </View>
+    </ThemeCard>
   );
 }
 
