@@ -100,4 +100,17 @@ describe('HomeShell', () => {
     expect(screen.getByText('Log out', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Log out')).toBeNull();
   });
+
+  it.each([
+    ['a phone turned', [390, 844]],
+    ['a shell hidden while a screen loads, then shown', [1024, 0, 1024]],
+  ])('an open section of More stays open: %s', async (_case, widths) => {
+    await renderSignedIn(<HomeShell />, sandbox(), { token: 'customer-token' });
+    await dashboardLoaded();
+    fireEvent.press(screen.getByTestId('nav-more'));
+    fireEvent.press(await screen.findByText('SUPPORT'));
+    expect(await screen.findByText('Support Tickets')).toBeOnTheScreen();
+    for (const width of widths) await layout(width);
+    expect(screen.getByText('Support Tickets')).toBeOnTheScreen();
+  });
 });

@@ -60,7 +60,11 @@ export function HomeShell() {
   const { showAccountSwitcherSheet, sheet } = useAccountSwitcherSheet();
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // A hidden shell (under a loading screen) measures 0 wide: that is no width to lay out for.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  };
 
   const destinations = homeDestinations({ identity, memberships });
   const layout = homeNavLayout(width ?? window.width);
@@ -92,29 +96,32 @@ export function HomeShell() {
     </View>
   );
 
+  // One tree for every width: the tabs stay where they are when the navigation changes (a
+  // phone turned, a window resized), so none is rebuilt and each keeps its state.
+  const rail = layout !== 'bottomBar';
   return (
     <View
       style={[styles.shell, { backgroundColor: theme.colors.background }]}
       onLayout={onLayout}
       testID="home-shell"
     >
-      {layout === 'bottomBar' ? (
-        <>
-          {body}
-          <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
-            <HomeNavigationBar destinations={destinations} selected={tab} onSelect={select} />
-          </View>
-        </>
-      ) : (
-        <View style={styles.row}>
+      <View style={styles.row}>
+        {rail ? (
           <HomeNavigationRail
             destinations={destinations}
             selected={tab < switchDestinationIndex ? tab : null}
             onSelect={select}
             extended={layout === 'extendedRail'}
           />
+        ) : null}
+        {rail ? (
           <View style={[styles.divider, { backgroundColor: theme.extras.divider.color }]} />
-          {body}
+        ) : null}
+        {body}
+      </View>
+      {rail ? null : (
+        <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
+          <HomeNavigationBar destinations={destinations} selected={tab} onSelect={select} />
         </View>
       )}
       {sheet}
