@@ -11,11 +11,10 @@ import type { KeyValueStore } from '@/platform/types';
 import { setupSandbox, type ScriptedAnswer } from '@/test_support/sandbox';
 import { OfflineAction, type OfflineActionStatus } from './offline_action';
 import {
-  heldForAnotherAccount,
   mayBeRecordedByEarlierAttempt,
   recordedByEarlierAttempt,
-  type OfflineQueueClock,
-} from './offline_queue_manager';
+} from '@/core/network/earlier_attempt';
+import { heldForAnotherAccount, type OfflineQueueClock } from './offline_queue_manager';
 import { offlineQueueKey } from './offline_queue_storage';
 
 const sandbox = setupSandbox();

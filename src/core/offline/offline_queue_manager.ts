@@ -4,6 +4,10 @@ import type { ApiClient, ReplayMethod } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { OutsideApiError } from '@/core/network/api_path';
 import {
+  mayBeRecordedByEarlierAttempt,
+  recordedByEarlierAttempt,
+} from '@/core/network/earlier_attempt';
+import {
   isSendable,
   isVisibleTo,
   OfflineAction,
@@ -51,11 +55,6 @@ export const heldForAnotherAccount =
   'Saved while another account was signed in - it will be sent when that account signs in on this phone again.';
 
 export const replayMethods: readonly string[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
-
-export const recordedByEarlierAttempt =
-  'Done: recorded by the earlier attempt, whose answer was lost.';
-export const mayBeRecordedByEarlierAttempt =
-  'This may already be recorded by the earlier attempt, whose answer was lost.';
 
 /**
  * Tells whether a queued write is on the server, for a replay the server refused after an

@@ -5,7 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
 import { QueuedOfflineException } from '@/core/network/queued_offline_exception';
-import { recordedByEarlierAttempt } from '@/core/offline/offline_queue_manager';
+import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { actingScopeOf } from '@/core/session/acting_scope';
 import { createFakePlatform } from '@/platform/fakes';
 import { authOf, createAppServices, type AppServices } from '@/test_support/app';
