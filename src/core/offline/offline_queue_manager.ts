@@ -360,8 +360,8 @@ export class OfflineQueueManager {
             status: retryCount >= 3 ? 'failed' : 'retrying',
             retryCount,
             error: error.message,
-            // A server error or time-out may come after the write was applied.
-            ...(status === 429 ? {} : { sentWithoutAnswer: true as const }),
+            // A server error may come after the write was applied; 408 and 429 refuse it unread.
+            ...(status >= 500 ? { sentWithoutAnswer: true as const } : {}),
           }),
         };
       }
