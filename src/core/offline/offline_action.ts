@@ -4,6 +4,7 @@ import {
   asObject,
   enumOr,
   JsonTypeError,
+  optionalBool,
   optionalString,
   requiredString,
   strictDate,
@@ -37,6 +38,11 @@ export interface OfflineAction {
   readonly conflictData: Json | null;
   readonly userUuid: string | null;
   readonly actingAs: string | null;
+  /**
+   * A send of it left the phone and no answer came back (no answer at all, a time-out or a
+   * server error), so the server may already have recorded it.
+   */
+  readonly sentWithoutAnswer: boolean;
 }
 
 export interface OfflineActionCopy {
@@ -44,6 +50,7 @@ export interface OfflineActionCopy {
   retryCount?: number;
   error?: string;
   clearError?: boolean;
+  sentWithoutAnswer?: true;
 }
 
 /** Still to be sent. */
@@ -73,7 +80,7 @@ export const OfflineAction = {
     payload: Json,
     userUuid: string | null,
     actingAs: string | null,
-    made: { id: string; createdAt: Date },
+    made: { id: string; createdAt: Date; sentWithoutAnswer?: boolean },
   ): OfflineAction {
     return {
       id: made.id,
@@ -88,6 +95,7 @@ export const OfflineAction = {
       conflictData: null,
       userUuid,
       actingAs,
+      sentWithoutAnswer: made.sentWithoutAnswer ?? false,
     };
   },
 
@@ -98,6 +106,7 @@ export const OfflineAction = {
       status: change.status ?? action.status,
       retryCount: change.retryCount ?? action.retryCount,
       error: change.clearError ? null : (change.error ?? action.error),
+      sentWithoutAnswer: change.sentWithoutAnswer ?? action.sentWithoutAnswer,
     };
   },
 
@@ -116,6 +125,7 @@ export const OfflineAction = {
     if (action.conflictData !== null) json.conflict_data = action.conflictData;
     if (action.userUuid !== null) json.user_uuid = action.userUuid;
     if (action.actingAs !== null) json.acting_as = action.actingAs;
+    if (action.sentWithoutAnswer) json.sent_without_answer = true;
     return json;
   },
 
@@ -139,6 +149,7 @@ export const OfflineAction = {
           : { ...asObject(conflict, 'conflict_data') },
       userUuid: optionalString(json, 'user_uuid'),
       actingAs: optionalString(json, 'acting_as'),
+      sentWithoutAnswer: optionalBool(json, 'sent_without_answer'),
     };
   },
 };
