@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
@@ -28,6 +27,7 @@ import {
 } from '../models/background_jobs';
 import { backgroundJobsKey, useBackgroundJobs } from '../providers/background_jobs_provider';
 import { useBackgroundJobsServices } from '../module';
+import { dayMonthNameTime } from '@/core/text/dates';
 
 const orange = '#FF9800';
 const green = '#388E3C';
@@ -226,7 +226,7 @@ function ScheduledTaskTile({ task, now }: { task: ScheduledTask; now: Date }) {
       </View>
       <Text style={[styles.small, { color: muted }]}>{task.description}</Text>
       <Text style={[styles.small, { color: theme.colors.onSurface }]}>
-        {`Next: ${format(task.nextRun, 'd MMM HH:mm')}`}
+        {`Next: ${dayMonthNameTime(task.nextRun)}`}
       </Text>
       {last?.at ? (
         <Text style={[styles.small, { color: failed ? theme.colors.error : green }]}>

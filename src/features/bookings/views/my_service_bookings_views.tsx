@@ -30,7 +30,7 @@ import {
   useClientServiceBookingDetail,
   useClientServiceBookings,
 } from '../providers/booking_providers';
-import { listTime } from '../widgets/booking_formats';
+import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
 import { BookingHero } from '../widgets/booking_hero';
 import { ProviderBookingStatusBadge } from '../widgets/provider_booking_status_badge';
 import { useCancelBookingDialog } from './cancel_booking_dialog';
@@ -137,7 +137,7 @@ function ClientBookingCard({
               <View style={styles.line}>
                 <MaterialIcons name="schedule" size={14} color={colors.outline} />
                 <Text style={[styles.small, { color: colors.outline }]}>
-                  {listTime(booking.scheduledAt)}
+                  {weekdayCommaDayMonthDotTime(booking.scheduledAt)}
                 </Text>
               </View>
             ) : null}

@@ -20,7 +20,7 @@ import { useBookingsServices } from '../module';
 import type { NextBookingInfo, ProviderBookingDetail } from '../models/provider_booking';
 import { providerBookingDetailKey, useProviderBookingDetail } from '../providers/booking_providers';
 import { useOfferToRunningServices } from '../widgets/booking_listener';
-import { clockTime } from '../widgets/booking_formats';
+import { clockTime } from '@/core/text/dates';
 import { BookingHero } from '../widgets/booking_hero';
 import { useCancelBookingDialog } from './cancel_booking_dialog';
 import { CooldownSheet } from './cooldown_sheet';

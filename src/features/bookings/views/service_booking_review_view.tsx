@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -19,6 +18,7 @@ import { counted } from '@/core/text/plural';
 import { useBookingsServices } from '../module';
 import type { ServiceBookingReviewContext } from '../models/review_context';
 import { serviceBookingReviewKey, useServiceBookingReview } from '../providers/booking_providers';
+import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 
 /** "/service-bookings/<uuid>/review": stars and a comment for a finished booking. */
 export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string }) {
@@ -103,7 +103,7 @@ export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string 
               ) : null}
               {value.scheduledAt ? (
                 <Text style={{ color: theme.colors.outline }}>
-                  {format(value.scheduledAt, 'EEE, d MMM yyyy')}
+                  {weekdayCommaDayMonthYear(value.scheduledAt)}
                 </Text>
               ) : null}
             </View>

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -53,6 +52,7 @@ import {
 } from '../widgets/purchase_widgets';
 import { OrderCompleteView } from './order_complete_view';
 import { useEventPurchase, type OrderComplete } from './use_event_purchase';
+import { dayFullMonthYear, fullWeekdayDayFullMonthYearDotTime } from '@/core/text/dates';
 
 /** The screen of one event at "/events/:uuid", with the purchase of its entry. */
 export function EventDetailView({ uuid }: { uuid: string }) {
@@ -212,7 +212,7 @@ function EventLayout({
             </Text>
             {event.startsAt ? (
               <FactRow icon="schedule">
-                {format(event.startsAt, 'EEEE, d MMMM yyyy \u00b7 HH:mm')}
+                {fullWeekdayDayFullMonthYearDotTime(event.startsAt)}
               </FactRow>
             ) : null}
             {event.venue ? (
@@ -529,7 +529,7 @@ function AnnouncementSheet({
         </Text>
         {announcement.createdAt ? (
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            {format(announcement.createdAt, 'd MMMM yyyy')}
+            {dayFullMonthYear(announcement.createdAt)}
           </Text>
         ) : null}
         <Text style={{ color: theme.colors.onSurface }}>

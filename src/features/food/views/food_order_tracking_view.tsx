@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
@@ -28,6 +27,7 @@ import {
 } from '../models/food_order';
 import { foodOrderTrackingProvider, useFoodOrderTracking } from '../providers/food_order_providers';
 import { useFoodReviewSheet } from './food_review_sheet';
+import { clockTime } from '@/core/text/dates';
 
 export const refreshEveryMs = 20_000;
 export const cancelFailedMessage = "Couldn't cancel that order.";
@@ -264,7 +264,7 @@ function DeliveryCard({
             height={220}
           />
           {live.recordedAt ? (
-            <Body small>{`Driver's position as of ${format(live.recordedAt, 'HH:mm')}.`}</Body>
+            <Body small>{`Driver's position as of ${clockTime(live.recordedAt)}.`}</Body>
           ) : null}
         </>
       ) : null}

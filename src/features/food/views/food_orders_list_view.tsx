@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -31,6 +30,7 @@ import {
   useFoodOrders,
   useLaterFoodOrderPages,
 } from '../providers/food_order_providers';
+import { dayMonthName } from '@/core/text/dates';
 
 export const reorderFailedMessage = "Couldn't rebuild that order.";
 
@@ -202,7 +202,7 @@ function OrderCard({
   const labels = [
     order.serveTypeLabel,
     order.statusLabel,
-    order.createdAt ? format(order.createdAt, 'd MMM') : null,
+    order.createdAt ? dayMonthName(order.createdAt) : null,
   ]
     .filter((part): part is string => Boolean(part))
     .join(' · ');

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,9 +7,10 @@ import { brandAmber, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { HelpArticle } from '../models/help_article';
+import { dayMonthNameYear } from '@/core/text/dates';
 
 /** "d MMM yyyy" in local time; nothing for an undated article. */
-export const helpDate = (date: Date | null) => (date ? format(date, 'd MMM yyyy') : null);
+export const helpDate = (date: Date | null) => (date ? dayMonthNameYear(date) : null);
 
 export const articleRoute = (slug: string) => apiPath`/help/article/${slug}`;
 

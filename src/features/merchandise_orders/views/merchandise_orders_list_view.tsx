@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueries, useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -25,6 +24,7 @@ import {
   merchandiseOrdersKey,
   merchandiseOrdersProvider,
 } from '../providers/merchandise_order_providers';
+import { dayMonthNameYear } from '@/core/text/dates';
 
 /** The status pill's text and colour. */
 export function statusPill(status: string, theme: AppThemeType): { text: string; color: string } {
@@ -45,7 +45,7 @@ export function statusPill(status: string, theme: AppThemeType): { text: string;
 /** "Order N · 3 items · 5 Dec 2026", the date as the device's calendar day. */
 export function orderLine(order: MerchandiseOrderSummary): string {
   const items = `${counted(order.itemCount, 'item')}`;
-  const date = order.createdAt ? ` · ${format(order.createdAt, 'd MMM yyyy')}` : '';
+  const date = order.createdAt ? ` · ${dayMonthNameYear(order.createdAt)}` : '';
   return `Order ${order.orderNumber} · ${items}${date}`;
 }
 

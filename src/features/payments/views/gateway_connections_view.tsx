@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -30,6 +29,7 @@ import { currentSubscriptionKey, gatewayConnectionsKey } from '../providers/paym
 import { useCurrentSubscription, useGatewayConnections } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
 import { cardLook, green } from './subscriptions_view';
+import { yearMonthDayTimeSeconds } from '@/core/text/dates';
 
 const orange = '#EF6C00';
 const yocoSecretPrefix = 'sk_live_';
@@ -226,7 +226,7 @@ function GatewayCard({ connection }: { connection: GatewayConnection }) {
           ) : null}
           {connection.lastVerifiedAt ? (
             <Text style={[styles.verified, { color: colors.outline }]}>
-              {`Last verified: ${format(connection.lastVerifiedAt, 'yyyy-MM-dd HH:mm:ss')}`}
+              {`Last verified: ${yearMonthDayTimeSeconds(connection.lastVerifiedAt)}`}
             </Text>
           ) : null}
         </View>

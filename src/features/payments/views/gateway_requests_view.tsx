@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -23,6 +22,7 @@ import { gatewayRequestsKey } from '../providers/payments_providers';
 import { useGatewayRequests } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
 import { cardLook } from './subscriptions_view';
+import { dayMonthNameYear } from '@/core/text/dates';
 
 export const noGatewayRequestsMessage =
   "Using a gateway we don't support yet on Pro — BYO? Let us know and we'll look into adding it.";
@@ -105,7 +105,7 @@ function RequestCard({ request }: { request: GatewayRequest }) {
         <Text style={[styles.name, { color: colors.onSurface }]}>{request.gatewayName}</Text>
         {request.createdAt ? (
           <Text style={[styles.date, { color: colors.outline }]}>
-            {format(request.createdAt, 'd MMM yyyy')}
+            {dayMonthNameYear(request.createdAt)}
           </Text>
         ) : null}
       </View>

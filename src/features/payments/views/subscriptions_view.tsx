@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -34,6 +33,7 @@ import {
 import { useCurrentSubscription, useSubscriptionPlans } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { dayMonthNameYear } from '@/core/text/dates';
 
 export const green = '#388E3C';
 
@@ -277,7 +277,7 @@ function CurrentPlanCard({
       ) : null}
       {subscription.currentPeriodEnd ? (
         <Text style={[styles.line, { color: colors.onSurfaceVariant }]}>
-          {`Renews ${format(subscription.currentPeriodEnd, 'd MMM yyyy')}`}
+          {`Renews ${dayMonthNameYear(subscription.currentPeriodEnd)}`}
         </Text>
       ) : null}
       {plan && plan.priceMonthly > 0 ? (

@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Menu, Text, TouchableRipple } from 'react-native-paper';
@@ -22,6 +21,7 @@ import { damageSeverities, type DamageReport } from '../models/damage_report';
 import { useRentalsServices } from '../module';
 import { damageReportsKey, useDamageReports } from '../providers/rental_providers';
 import { AttachedPhotos, usePhotos } from '../widgets/attached_photos';
+import { dayMonthNameYearDotTime } from '@/core/text/dates';
 
 export interface DamageViewProps {
   uuid: string;
@@ -193,7 +193,7 @@ function ReportCard({ report }: { report: DamageReport }) {
         )}
         {report.createdAt ? (
           <Text style={[styles.small, { color: theme.colors.outline }]}>
-            {format(report.createdAt, 'd MMM yyyy · HH:mm')}
+            {dayMonthNameYearDotTime(report.createdAt)}
           </Text>
         ) : null}
       </View>

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
@@ -22,8 +21,8 @@ import type { LessorBookingRequest } from '../models/lessor_records';
 import { useRentalsServices } from '../module';
 import { lessorBookingRequestsKey, useLessorBookingRequests } from '../providers/rental_providers';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { dayMonthNameYear } from '@/core/text/dates';
 
-const day = (date: Date) => format(date, 'd MMM yyyy');
 // Shade 700 of the standard green; a lighter shade on the dark page.
 const depositGreen = (dark: boolean) => (dark ? '#81C784' : '#388E3C');
 const respondOrange = '#EF6C00';
@@ -134,12 +133,12 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
       </Text>
       {request.reservedFrom && request.reservedUntil ? (
         <Text style={[styles.body, muted]}>
-          {`${day(request.reservedFrom)} – ${day(request.reservedUntil)}`}
+          {`${dayMonthNameYear(request.reservedFrom)} – ${dayMonthNameYear(request.reservedUntil)}`}
         </Text>
       ) : null}
       {request.respondBy ? (
         <Text style={[styles.small, { color: respondOrange }]}>
-          {`Respond by ${day(request.respondBy)}`}
+          {`Respond by ${dayMonthNameYear(request.respondBy)}`}
         </Text>
       ) : null}
       <AppDivider style={styles.divider} />

@@ -1,5 +1,4 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
@@ -15,6 +14,7 @@ import {
   salesReportKey,
   salesTargetsKey,
 } from '../providers/sales_providers';
+import { fileNameStamp } from '@/core/text/dates';
 
 /** Every export file starts with this, so the next export and a sign-out can find them. */
 export const exportFilePrefix = 'leads-';
@@ -167,7 +167,7 @@ export class LeadActionService {
     const { fileExport, reportError } = this.deps;
     // A leftover file must not stop a new export.
     await fileExport.removeTemporary(exportFilePrefix).catch((error) => reportError(error, false));
-    const name = `${exportFilePrefix}${format(this.now(), 'yyyy-MM-dd-HHmmss')}.csv`;
+    const name = `${exportFilePrefix}${fileNameStamp(this.now())}.csv`;
     return fileExport.writeTemporary(name, answer.data);
   }
 

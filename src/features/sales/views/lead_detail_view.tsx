@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -38,6 +37,11 @@ import {
 import { MeetingCard, useMeetingSheet } from './lead_meetings';
 import { useStatusSheet } from './lead_status_sheet';
 import { useLogEmailSheet } from './log_email_sheet';
+import {
+  dayMonthName,
+  dayMonthNameYearCommaTime,
+  weekdayDayMonthCommaTime,
+} from '@/core/text/dates';
 
 /** "/sales/leads/<uuid>": everything the CRM holds on one lead, and its actions. */
 export function LeadDetailView({ uuid }: { uuid: string }) {
@@ -283,7 +287,7 @@ function LeadBody({
               </Text>
               {change.createdAt ? (
                 <Text style={[styles.small, { color: muted }]}>
-                  {format(change.createdAt, 'd MMM')}
+                  {dayMonthName(change.createdAt)}
                 </Text>
               ) : null}
             </View>
@@ -400,7 +404,7 @@ function CommunicationCard({ entry }: { entry: LeadCommunicationEntry }) {
   const theme = useAppTheme();
   const muted = useMuted();
   const line = [
-    entry.communicatedAt ? format(entry.communicatedAt, 'd MMM yyyy, HH:mm') : null,
+    entry.communicatedAt ? dayMonthNameYearCommaTime(entry.communicatedAt) : null,
     entry.loggedByName,
   ]
     .filter(Boolean)
@@ -425,7 +429,7 @@ function FollowUpNote({ entry }: { entry: LeadCommunicationEntry }) {
   const tone = callBack ? salesColors.blue : salesColors.orange;
   const text = [
     entry.followUpLabel ?? 'Follow up',
-    entry.followUpAt ? format(entry.followUpAt, 'EEE d MMM, HH:mm') : null,
+    entry.followUpAt ? weekdayDayMonthCommaTime(entry.followUpAt) : null,
     entry.assignedToName,
   ]
     .filter(Boolean)

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -49,6 +48,7 @@ import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { showPhone } from '@/core/text/phone_numbers';
 import { ChoiceChips, LeadStatusBadge, SalesCard, useMuted } from '../widgets/sales_widgets';
 import { useBulkEmailSheet } from './bulk_email_sheet';
+import { dayMonthName } from '@/core/text/dates';
 
 /** The status chips, in their order; the list opens on one of these or on "all". */
 export const leadStatusChips = [
@@ -466,7 +466,7 @@ function LeadTile({
               </Text>
             ) : lead.lastContactedAt ? (
               <Text style={[styles.lastContact, { color: muted }]}>
-                {`Last contact ${format(lead.lastContactedAt, 'd MMM')}`}
+                {`Last contact ${dayMonthName(lead.lastContactedAt)}`}
               </Text>
             ) : null}
           </View>

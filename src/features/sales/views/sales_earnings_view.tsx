@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { salesEarningsKey } from '../providers/sales_providers';
 import { plainNumber, salesColors } from '../widgets/sales_formats';
 import { FigureGrid, SalesPeriodPage } from '../widgets/sales_page';
 import { readable, SalesCard, SalesSectionTitle, useMuted } from '../widgets/sales_widgets';
+import { dayMonthNameYear } from '@/core/text/dates';
 
 /** "/sales/earnings": the agent's commission of the period and of all time, sale by sale. */
 export function SalesEarningsView() {
@@ -96,7 +96,7 @@ function EarningTile({ row }: { row: EarningRow }) {
   const meta = [
     lead ? 'Lead' : 'Store',
     row.productName,
-    row.date ? format(row.date, 'd MMM yyyy') : null,
+    row.date ? dayMonthNameYear(row.date) : null,
   ]
     .filter(Boolean)
     .join(' · ');

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -24,6 +23,7 @@ import {
   SalesSectionTitle,
   useMuted,
 } from '../widgets/sales_widgets';
+import { dayMonthName } from '@/core/text/dates';
 
 /** "/sales/report": the period's totals, breakdowns by agent and product, and closed deals. */
 export function SalesReportView() {
@@ -140,7 +140,7 @@ function ReportBody({ report, fromCache }: { report: SalesReport; fromCache: boo
             const subtitle = [
               team ? sale.agentName : null,
               sale.productName,
-              sale.closedAt ? format(sale.closedAt, 'd MMM') : null,
+              sale.closedAt ? dayMonthName(sale.closedAt) : null,
             ]
               .filter(Boolean)
               .join(' · ');

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Switch, Text, Tooltip } from 'react-native-paper';
@@ -39,6 +38,7 @@ import {
 } from '../widgets/sales_fields';
 import { SalesAppBar, SalesList } from '../widgets/sales_page';
 import { SalesSectionTitle, SalesTargetCard, useMuted } from '../widgets/sales_widgets';
+import { dayMonthNameYear } from '@/core/text/dates';
 
 /** "/sales/targets": current, upcoming and past targets; a manager sets and edits them. */
 export function SalesTargetsView() {
@@ -290,7 +290,7 @@ function TargetForm({
               <PickerField
                 label="Starts"
                 icon="calendar-today"
-                text={format(values.start, 'd MMM yyyy')}
+                text={dayMonthNameYear(values.start)}
                 onPress={() => void pick('start')}
               />
             </View>
@@ -298,7 +298,7 @@ function TargetForm({
               <PickerField
                 label="Ends"
                 icon="event"
-                text={format(values.end, 'd MMM yyyy')}
+                text={dayMonthNameYear(values.end)}
                 onPress={() => void pick('end')}
               />
             </View>

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip, Text, TouchableRipple } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { useSalesServices } from '../module';
 import { SalesPeriod, salesPeriods } from '../models/sales_period';
 import type { SalesIncentive, SalesTarget } from '../models/sales_records';
 import { leadStatusColor, plainNumber, salesColors, targetStatusColor } from './sales_formats';
+import { dayMonthName } from '@/core/text/dates';
 
 /** The muted colour of secondary lines. */
 export function useMuted(): string {
@@ -224,7 +224,7 @@ export function SalesTargetCard({
   const muted = useMuted();
   const colour = targetStatusColor(target.status);
   const title = target.title ? target.title : 'Sales target';
-  const period = `${format(target.periodStart, 'd MMM')} – ${format(target.periodEnd, 'd MMM')}`;
+  const period = `${dayMonthName(target.periodStart)} – ${dayMonthName(target.periodEnd)}`;
   const subtitle = [showAgent ? target.agentName : null, period].filter(Boolean).join(' · ');
   const percent = target.progressPercent;
   return (

@@ -22,7 +22,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { StackedList, StackedPage } from '@/core/widgets/stacked_page';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
-import { dayMonthAtTime } from '@/core/text/dates';
+import { dayMonthAtTime, dayMonthYearAtTime } from '@/core/text/dates';
 import { counted } from '@/core/text/plural';
 import { useSmsServices } from '../module';
 import {
@@ -458,9 +458,7 @@ function ScheduleField({
 }) {
   const theme = useAppTheme();
   const { card } = theme.extras;
-  const when = scheduledAt
-    ? dayMonthAtTime(scheduledAt, ['/', scheduledAt.getFullYear(), ' at '].join(''))
-    : null;
+  const when = scheduledAt ? dayMonthYearAtTime(scheduledAt) : null;
   return (
     <View
       style={[

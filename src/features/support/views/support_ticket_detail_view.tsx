@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -40,6 +39,7 @@ import { useSupportServices } from '../module';
 import { supportTicketProvider } from '../providers/support_providers';
 import { usePickAttachments } from '../widgets/pick_attachments';
 import { SupportTicketStatusChip, supportStyles } from '../widgets/support_widgets';
+import { dayMonthNameCommaTime } from '@/core/text/dates';
 
 /** How often an open thread asks for news while the app is in front. */
 export const quietRefreshMs = 15_000;
@@ -253,7 +253,7 @@ function Bubble({
     >
       {attachments.length > 0 ? <AttachmentChips attachments={attachments} /> : null}
       <Text style={[styles.caption, { color }]}>
-        {[caption, time ? format(time, 'd MMM, HH:mm') : null].filter(Boolean).join(' · ')}
+        {[caption, time ? dayMonthNameCommaTime(time) : null].filter(Boolean).join(' · ')}
       </Text>
       <Text selectable style={{ color }}>
         {text}

@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -36,6 +35,7 @@ import {
   SupportTicketStatusChip,
   supportStyles,
 } from '../widgets/support_widgets';
+import { dayMonthNameYear } from '@/core/text/dates';
 
 const emptyMessage =
   'Something not working, or stuck on a payment, booking or your account? Open a support ticket and the team will answer you here.';
@@ -88,7 +88,7 @@ export function SupportTicketsView() {
 /** Number, category and the last reply's (or creation) day, as one line. */
 export function ticketMetaLine(ticket: SupportTicket): string {
   const day = ticket.lastReplyAt ?? ticket.createdAt;
-  return [ticket.ticketNumber, ticket.categoryLabel, day ? format(day, 'd MMM yyyy') : null]
+  return [ticket.ticketNumber, ticket.categoryLabel, day ? dayMonthNameYear(day) : null]
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
 }
