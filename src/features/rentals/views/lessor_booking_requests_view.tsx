@@ -12,6 +12,7 @@ import { AppDivider } from '@/core/widgets/app_divider';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
@@ -192,22 +193,11 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
 /** "Decline Booking": `ask()` resolves to the trimmed reason, or null when cancelled. */
 function useDeclineReasonDialog() {
   const theme = useAppTheme();
-  const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
-  const answer = useRef<((reason: string | null) => void) | null>(null);
-
-  const ask = () =>
-    new Promise<string | null>((resolve) => {
-      answer.current?.(null);
-      answer.current = resolve;
-      setText('');
-      setVisible(true);
-    });
-  const close = (reason: string | null) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setVisible(false);
-    resolve?.(reason);
+  const { open, close, dismiss, visible } = usePromiseOverlay<null, string | null>(null);
+  const ask = () => {
+    setText('');
+    return open(null);
   };
 
   const reason = text.trim();
@@ -216,7 +206,7 @@ function useDeclineReasonDialog() {
     <Portal>
       <Dialog
         visible={visible}
-        onDismiss={() => close(null)}
+        onDismiss={dismiss}
         style={{
           backgroundColor: look.backgroundColor,
           borderRadius: look.borderRadius,
