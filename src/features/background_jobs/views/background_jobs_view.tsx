@@ -15,6 +15,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { dayMonthNameTime } from '@/core/text/dates';
 import {
   isLate,
   relativeTime,
@@ -27,7 +28,6 @@ import {
 } from '../models/background_jobs';
 import { backgroundJobsKey, useBackgroundJobs } from '../providers/background_jobs_provider';
 import { useBackgroundJobsServices } from '../module';
-import { dayMonthNameTime } from '@/core/text/dates';
 
 const orange = '#FF9800';
 const green = '#388E3C';

@@ -15,10 +15,10 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { counted } from '@/core/text/plural';
+import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 import { useBookingsServices } from '../module';
 import type { ServiceBookingReviewContext } from '../models/review_context';
 import { serviceBookingReviewKey, useServiceBookingReview } from '../providers/booking_providers';
-import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 
 /** "/service-bookings/<uuid>/review": stars and a comment for a finished booking. */
 export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string }) {

@@ -5,8 +5,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import type { DashboardNextEvent } from '../models/dashboard_summary';
 import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
+import type { DashboardNextEvent } from '../models/dashboard_summary';
 
 export function NextEventCard({
   event,

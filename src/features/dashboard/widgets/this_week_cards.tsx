@@ -9,6 +9,12 @@ import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { rand } from '@/core/text/rand';
 import {
+  clockTime,
+  weekdayCommaDayMonth,
+  weekdayDayMonth,
+  weekdayDayMonthCommaTime,
+} from '@/core/text/dates';
+import {
   matchScore,
   matchTitle,
   soldText,
@@ -18,12 +24,6 @@ import {
   type WeekShift,
 } from '../models/this_week_summary';
 import { DashboardCard, openPath } from './dashboard_card';
-import {
-  clockTime,
-  weekdayCommaDayMonth,
-  weekdayDayMonth,
-  weekdayDayMonthCommaTime,
-} from '@/core/text/dates';
 
 // The four "this week" cards. Each takes what its feature's provider holds now (undefined
 // while it holds nothing) and draws nothing without a non-empty list; it shows the first

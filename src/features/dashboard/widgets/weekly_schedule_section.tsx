@@ -6,6 +6,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { apiPath } from '@/core/network/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
+import { clockTime, fullWeekdayDayFullMonth } from '@/core/text/dates';
 import {
   bookingsByDay,
   bookingsOn,
@@ -19,7 +20,6 @@ import {
 } from '../models/dashboard_cards';
 import type { WeekProviderBooking } from '../models/this_week_summary';
 import { DashboardCard, openPath } from './dashboard_card';
-import { clockTime, fullWeekdayDayFullMonth } from '@/core/text/dates';
 
 /**
  * The service provider's week: a strip of days and the chosen day's hours and bookings.

@@ -20,6 +20,7 @@ import { FullScreenPage } from '@/core/widgets/full_screen_page';
 import { useFullscreenImage } from '@/core/widgets/fullscreen_image_view';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { dayFullMonthYear, fullWeekdayDayFullMonthYearDotTime } from '@/core/text/dates';
 import {
   coolerboxContentsText,
   isCoolerboxFree,
@@ -52,7 +53,6 @@ import {
 } from '../widgets/purchase_widgets';
 import { OrderCompleteView } from './order_complete_view';
 import { useEventPurchase, type OrderComplete } from './use_event_purchase';
-import { dayFullMonthYear, fullWeekdayDayFullMonthYearDotTime } from '@/core/text/dates';
 
 /** The screen of one event at "/events/:uuid", with the purchase of its entry. */
 export function EventDetailView({ uuid }: { uuid: string }) {

@@ -7,8 +7,8 @@ import { Text } from 'react-native-paper';
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { black, mixToward, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import { salesStatePill, type EventSummary, type SalesTone } from '../models/event_summary';
 import { dayMonthNameCommaTime } from '@/core/text/dates';
+import { salesStatePill, type EventSummary, type SalesTone } from '../models/event_summary';
 
 const toneColour = (theme: AppThemeType, tone: SalesTone): string =>
   ({

@@ -19,6 +19,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard } from '@/core/widgets/detail_card';
 import { rand } from '@/core/text/rand';
+import { clockTime } from '@/core/text/dates';
 import { useFoodServices } from '../module';
 import {
   FoodOrderTracking,
@@ -27,7 +28,6 @@ import {
 } from '../models/food_order';
 import { foodOrderTrackingProvider, useFoodOrderTracking } from '../providers/food_order_providers';
 import { useFoodReviewSheet } from './food_review_sheet';
-import { clockTime } from '@/core/text/dates';
 
 export const refreshEveryMs = 20_000;
 export const cancelFailedMessage = "Couldn't cancel that order.";

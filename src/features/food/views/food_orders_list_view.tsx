@@ -20,6 +20,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { rand } from '@/core/text/rand';
+import { dayMonthName } from '@/core/text/dates';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
 import { FoodReorderResult, type FoodOrderSummary } from '../models/food_order';
@@ -30,7 +31,6 @@ import {
   useFoodOrders,
   useLaterFoodOrderPages,
 } from '../providers/food_order_providers';
-import { dayMonthName } from '@/core/text/dates';
 
 export const reorderFailedMessage = "Couldn't rebuild that order.";
 

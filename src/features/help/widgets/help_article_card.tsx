@@ -6,8 +6,8 @@ import { apiPath } from '@/core/network/api_path';
 import { brandAmber, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
-import { HelpArticle } from '../models/help_article';
 import { dayMonthNameYear } from '@/core/text/dates';
+import { HelpArticle } from '../models/help_article';
 
 /** "d MMM yyyy" in local time; nothing for an undated article. */
 export const helpDate = (date: Date | null) => (date ? dayMonthNameYear(date) : null);

@@ -16,6 +16,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
+import { clockTime, dayMonthNameDotTime } from '@/core/text/dates';
 import {
   courierName,
   type CourierTracking,
@@ -27,7 +28,6 @@ import {
   merchandiseTrackingKey,
   merchandiseTrackingProvider,
 } from '../providers/merchandise_order_providers';
-import { clockTime, dayMonthNameDotTime } from '@/core/text/dates';
 
 /** Only a web page is offered as the shipping label. */
 export function webLabelUrl(url: string | null): string | null {

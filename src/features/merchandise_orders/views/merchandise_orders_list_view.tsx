@@ -19,12 +19,12 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
+import { dayMonthNameYear } from '@/core/text/dates';
 import type { MerchandiseOrderSummary } from '../models/merchandise_order_records';
 import {
   merchandiseOrdersKey,
   merchandiseOrdersProvider,
 } from '../providers/merchandise_order_providers';
-import { dayMonthNameYear } from '@/core/text/dates';
 
 /** The status pill's text and colour. */
 export function statusPill(status: string, theme: AppThemeType): { text: string; color: string } {

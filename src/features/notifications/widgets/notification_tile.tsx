@@ -5,8 +5,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import { AppNotification } from '../models/app_notification';
 import { dayMonthNameDotTime } from '@/core/text/dates';
+import { AppNotification } from '../models/app_notification';
 
 /** One inbox row: unread rows are tinted, bold and dotted. */
 export function NotificationTile({

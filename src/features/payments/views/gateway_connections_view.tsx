@@ -19,6 +19,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { yearMonthDayTimeSeconds } from '@/core/text/dates';
 import {
   GatewayType,
   type GatewayConnection,
@@ -29,7 +30,6 @@ import { currentSubscriptionKey, gatewayConnectionsKey } from '../providers/paym
 import { useCurrentSubscription, useGatewayConnections } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
 import { cardLook, green } from './subscriptions_view';
-import { yearMonthDayTimeSeconds } from '@/core/text/dates';
 
 const orange = '#EF6C00';
 const yocoSecretPrefix = 'sk_live_';

@@ -16,13 +16,13 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { GatewayRequestStatus, type GatewayRequest } from '../models/gateway_request';
 import { usePaymentsServices } from '../module';
 import { gatewayRequestsKey } from '../providers/payments_providers';
 import { useGatewayRequests } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
 import { cardLook } from './subscriptions_view';
-import { dayMonthNameYear } from '@/core/text/dates';
 
 export const noGatewayRequestsMessage =
   "Using a gateway we don't support yet on Pro — BYO? Let us know and we'll look into adding it.";

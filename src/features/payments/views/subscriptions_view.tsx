@@ -22,6 +22,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { planPrice } from '@/core/text/rand';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { CurrentSubscription } from '../models/current_subscription';
 import { SubscriptionPlan } from '../models/subscription_plan';
 import { usePaymentsServices } from '../module';
@@ -33,7 +34,6 @@ import {
 import { useCurrentSubscription, useSubscriptionPlans } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
-import { dayMonthNameYear } from '@/core/text/dates';
 
 export const green = '#388E3C';
 

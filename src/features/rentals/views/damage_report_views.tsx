@@ -17,11 +17,11 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { dayMonthNameYearDotTime } from '@/core/text/dates';
 import { damageSeverities, type DamageReport } from '../models/damage_report';
 import { useRentalsServices } from '../module';
 import { damageReportsKey, useDamageReports } from '../providers/rental_providers';
 import { AttachedPhotos, usePhotos } from '../widgets/attached_photos';
-import { dayMonthNameYearDotTime } from '@/core/text/dates';
 
 export interface DamageViewProps {
   uuid: string;

@@ -18,11 +18,11 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { rand } from '@/core/text/rand';
+import { dayMonthNameYear } from '@/core/text/dates';
 import type { LessorBookingRequest } from '../models/lessor_records';
 import { useRentalsServices } from '../module';
 import { lessorBookingRequestsKey, useLessorBookingRequests } from '../providers/rental_providers';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
-import { dayMonthNameYear } from '@/core/text/dates';
 
 // Shade 700 of the standard green; a lighter shade on the dark page.
 const depositGreen = (dark: boolean) => (dark ? '#81C784' : '#388E3C');

@@ -20,6 +20,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { rand } from '@/core/text/rand';
+import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 import { bookingActions, viewerSide, type ViewerSide } from '../models/booking_actions';
 import {
   type RentalAssetTag,
@@ -30,7 +31,6 @@ import { rentalOrderDetailKey, useRentalOrderDetail } from '../providers/rental_
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { RentalStatusBadge } from '../widgets/rental_status_badge';
-import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 
 const green = '#4CAF50';
 const green700 = '#388E3C';

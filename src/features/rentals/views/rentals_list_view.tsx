@@ -21,6 +21,7 @@ import { MorePages } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { rand } from '@/core/text/rand';
+import { dayMonthNameYear } from '@/core/text/dates';
 import {
   statusFilterLabels,
   statusFilters,
@@ -39,7 +40,6 @@ import {
 import { BalanceDueAlert } from '../widgets/balance_due_alert';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { RentalStatusBadge } from '../widgets/rental_status_badge';
-import { dayMonthNameYear } from '@/core/text/dates';
 
 const openBooking = (uuid: string, role: RentalRole) =>
   `${apiPath`/rentals/${uuid}`}?as=${role}` as Href;

@@ -4,6 +4,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { isJsonObject } from '@/core/network/api_exception';
 import type { FileExport, TemporaryFile } from '@/platform/types';
+import { fileNameStamp } from '@/core/text/dates';
 import { LeadDetail } from '../models/lead_records';
 import type { LeadsQuery } from '../models/sales_period';
 import {
@@ -14,7 +15,6 @@ import {
   salesReportKey,
   salesTargetsKey,
 } from '../providers/sales_providers';
-import { fileNameStamp } from '@/core/text/dates';
 
 /** Every export file starts with this, so the next export and a sign-out can find them. */
 export const exportFilePrefix = 'leads-';

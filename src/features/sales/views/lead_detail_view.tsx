@@ -19,6 +19,11 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { formatRand } from '@/core/text/rand';
+import {
+  dayMonthName,
+  dayMonthNameYearCommaTime,
+  weekdayDayMonthCommaTime,
+} from '@/core/text/dates';
 import { useSalesServices } from '../module';
 import { contactActions } from '../models/contact_links';
 import type { LeadCommunicationEntry, LeadDetail, LeadMeetingEntry } from '../models/lead_records';
@@ -37,11 +42,6 @@ import {
 import { MeetingCard, useMeetingSheet } from './lead_meetings';
 import { useStatusSheet } from './lead_status_sheet';
 import { useLogEmailSheet } from './log_email_sheet';
-import {
-  dayMonthName,
-  dayMonthNameYearCommaTime,
-  weekdayDayMonthCommaTime,
-} from '@/core/text/dates';
 
 /** "/sales/leads/<uuid>": everything the CRM holds on one lead, and its actions. */
 export function LeadDetailView({ uuid }: { uuid: string }) {

@@ -32,6 +32,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { formatRand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
+import { dayMonthName } from '@/core/text/dates';
 import { useSalesServices } from '../module';
 import type { LeadPage, LeadSummary } from '../models/lead_records';
 import type { LeadsQuery } from '../models/sales_period';
@@ -48,7 +49,6 @@ import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { showPhone } from '@/core/text/phone_numbers';
 import { ChoiceChips, LeadStatusBadge, SalesCard, useMuted } from '../widgets/sales_widgets';
 import { useBulkEmailSheet } from './bulk_email_sheet';
-import { dayMonthName } from '@/core/text/dates';
 
 /** The status chips, in their order; the list opens on one of these or on "all". */
 export const leadStatusChips = [

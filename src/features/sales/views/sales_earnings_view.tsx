@@ -10,13 +10,13 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { formatRand, formatRandShort } from '@/core/text/rand';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { EarningRow, type SalesEarnings } from '../models/sales_records';
 import { useInvalidate, useSalesEarnings } from '../providers/sales_hooks';
 import { salesEarningsKey } from '../providers/sales_providers';
 import { plainNumber, salesColors } from '../widgets/sales_formats';
 import { FigureGrid, SalesPeriodPage } from '../widgets/sales_page';
 import { readable, SalesCard, SalesSectionTitle, useMuted } from '../widgets/sales_widgets';
-import { dayMonthNameYear } from '@/core/text/dates';
 
 /** "/sales/earnings": the agent's commission of the period and of all time, sale by sale. */
 export function SalesEarningsView() {

@@ -10,6 +10,7 @@ import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { formatRand, formatRandShort } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
+import { dayMonthName } from '@/core/text/dates';
 import { barFractions, scanToSaleText } from '../models/sales_figures';
 import type { ReportBreakdownRow, SalesReport } from '../models/sales_records';
 import { useInvalidate, useSalesReport } from '../providers/sales_hooks';
@@ -23,7 +24,6 @@ import {
   SalesSectionTitle,
   useMuted,
 } from '../widgets/sales_widgets';
-import { dayMonthName } from '@/core/text/dates';
 
 /** "/sales/report": the period's totals, breakdowns by agent and product, and closed deals. */
 export function SalesReportView() {

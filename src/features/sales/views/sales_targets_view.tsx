@@ -17,6 +17,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { useSalesServices } from '../module';
 import {
   targetFormBody,
@@ -38,7 +39,6 @@ import {
 } from '../widgets/sales_fields';
 import { SalesAppBar, SalesList } from '../widgets/sales_page';
 import { SalesSectionTitle, SalesTargetCard, useMuted } from '../widgets/sales_widgets';
-import { dayMonthNameYear } from '@/core/text/dates';
 
 /** "/sales/targets": current, upcoming and past targets; a manager sets and edits them. */
 export function SalesTargetsView() {

@@ -10,11 +10,11 @@ import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { formatRand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
+import { dayMonthName } from '@/core/text/dates';
 import { useSalesServices } from '../module';
 import { SalesPeriod, salesPeriods } from '../models/sales_period';
 import type { SalesIncentive, SalesTarget } from '../models/sales_records';
 import { leadStatusColor, plainNumber, salesColors, targetStatusColor } from './sales_formats';
-import { dayMonthName } from '@/core/text/dates';
 
 /** The muted colour of secondary lines. */
 export function useMuted(): string {

@@ -7,8 +7,8 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
-import { formatTimeRemaining, RoleStanding, StandingBand, StandingEvent } from '../models/standing';
 import { dayMonthNameYear, dayMonthNameYearCommaTime } from '@/core/text/dates';
+import { formatTimeRemaining, RoleStanding, StandingBand, StandingEvent } from '../models/standing';
 
 const gainColor = '#43A047';
 

@@ -21,6 +21,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { SwipeTabs } from '@/core/widgets/swipe_tabs';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { AppTextField } from '@/core/widgets/app_text_field';
+import { dayMonthNameYear } from '@/core/text/dates';
 import {
   FeatureRequestStatus,
   type BoardFeatureRequest,
@@ -51,7 +52,6 @@ import {
   SupportCard,
   supportStyles,
 } from '../widgets/support_widgets';
-import { dayMonthNameYear } from '@/core/text/dates';
 
 /** "/feature-requests" (tab 0) and "/feature-requests/board" (tab 1). */
 export function FeatureRequestsView({ initialTab = 0 }: { initialTab?: number }) {

@@ -29,6 +29,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import type { AppLifecycle, AppLifecycleState, PickedImage } from '@/platform/types';
+import { dayMonthNameCommaTime } from '@/core/text/dates';
 import { attachmentSizeText, isWebAddress } from '../models/attachments';
 import type {
   SupportTicket,
@@ -39,7 +40,6 @@ import { useSupportServices } from '../module';
 import { supportTicketProvider } from '../providers/support_providers';
 import { usePickAttachments } from '../widgets/pick_attachments';
 import { SupportTicketStatusChip, supportStyles } from '../widgets/support_widgets';
-import { dayMonthNameCommaTime } from '@/core/text/dates';
 
 /** How often an open thread asks for news while the app is in front. */
 export const quietRefreshMs = 15_000;

@@ -18,6 +18,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import type { PickedImage } from '@/platform/types';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { maxAttachments } from '../models/attachments';
 import type { SupportTicket, SupportTicketOptions } from '../models/support_records';
 import { useSupportServices } from '../module';
@@ -35,7 +36,6 @@ import {
   SupportTicketStatusChip,
   supportStyles,
 } from '../widgets/support_widgets';
-import { dayMonthNameYear } from '@/core/text/dates';
 
 const emptyMessage =
   'Something not working, or stuck on a payment, booking or your account? Open a support ticket and the team will answer you here.';

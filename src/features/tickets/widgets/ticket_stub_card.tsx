@@ -7,8 +7,8 @@ import Svg, { Line } from 'react-native-svg';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import { MyTicket, type MyTicketEvent } from '../models/ticket_records';
 import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
+import { MyTicket, type MyTicketEvent } from '../models/ticket_records';
 
 const green = argb(0xff388e3c);
 

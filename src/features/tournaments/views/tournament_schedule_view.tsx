@@ -12,6 +12,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { SwipeTabs } from '@/core/widgets/swipe_tabs';
+import { weekdayDayMonthCommaTime } from '@/core/text/dates';
 import {
   scoreText,
   sideName,
@@ -25,7 +26,6 @@ import {
   useTournamentMatches,
 } from '../providers/tournament_providers';
 import { LiveMatchBadge } from '../widgets/live_match_badge';
-import { weekdayDayMonthCommaTime } from '@/core/text/dates';
 
 /** Kick-off in the device's local time, for example "Sat 1 Mar, 15:00". */
 

@@ -21,6 +21,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { isBlank, readDecimal, readPercent } from '@/core/text/typed_numbers';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
+import { dayMonthYear, dayMonthYearPlainTime } from '@/core/text/dates';
 import { fleetWriteMessage } from '../models/fleet_forms';
 import type { Vehicle } from '../models/fleet_records';
 import { rand } from '@/core/text/rand';
@@ -34,7 +35,6 @@ import { useTransportServices } from '../module';
 import { fleetVehiclesProvider } from '../providers/fleet_providers';
 import { deliveryStatusColor, myStatusLook } from '../widgets/delivery_status';
 import { fleetGreen, fleetOrange, fleetRed } from '../widgets/fleet_status';
-import { dayMonthYear, dayMonthYearPlainTime } from '@/core/text/dates';
 
 /** Keeps a reading as typed: digits, then at most one decimal. */
 export function mileageFilter(text: string): string {
