@@ -1,9 +1,8 @@
-import { format } from 'date-fns/format';
-
 import {
   asObject,
   enumOr,
   JsonTypeError,
+  localDateTimeText,
   optionalBool,
   optionalString,
   requiredString,
@@ -61,10 +60,6 @@ export const isSendable = (action: OfflineAction) =>
 export const isVisibleTo = (action: OfflineAction, userUuid: string | null) =>
   action.userUuid === null || action.userUuid === userUuid;
 
-function localIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
-
 function retryCountOf(json: Json): number {
   const v = json.retry_count;
   if (v === undefined || v === null) return 0;
@@ -117,7 +112,7 @@ export const OfflineAction = {
       endpoint: action.endpoint,
       method: action.method,
       payload: action.payload,
-      created_at: localIso(action.createdAt),
+      created_at: localDateTimeText(action.createdAt),
       retry_count: action.retryCount,
       status: action.status,
     };

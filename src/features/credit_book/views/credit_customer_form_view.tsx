@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { readWhole } from '@/core/text/typed_numbers';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
@@ -112,7 +113,7 @@ export function CreditCustomerFormView({
                   label="Day of the month"
                   options={dayOptions}
                   value={String(day)}
-                  onChange={(value) => setDay(Number(value) || 1)}
+                  onChange={(value) => setDay(readWhole(value).value || 1)}
                 />
               ) : null}
               <View>
