@@ -14,7 +14,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusOnOpen, useIsTopmost } from './overlay_stack';
-import { useHandedOverPage, useOpenOver } from './page_stack';
+import { useHandedOverPage, useOpenOver } from './pushed_page';
 
 const minScale = 1;
 const maxScale = 4;

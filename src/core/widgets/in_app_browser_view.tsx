@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { EmptyStateView } from './empty_state_view';
 import { PageAppBar } from './full_screen_page';
 import { inAppNavigationDecision } from './in_app_browser';
-import { useHandedOverPage, useOpenOver } from './page_stack';
+import { useHandedOverPage, useOpenOver } from './pushed_page';
 
 export interface InAppBrowserViewProps {
   title: string;

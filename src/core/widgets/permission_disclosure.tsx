@@ -10,7 +10,7 @@ import { PageAppBar } from './full_screen_page';
 import type { IconName } from './icon_name';
 import { useOverlayEntry } from './overlay_stack';
 import { useDialogWidth } from './overlay_width';
-import { useHandedOverPage, useOpenOver } from './page_stack';
+import { useHandedOverPage, useOpenOver } from './pushed_page';
 import { usePromiseOverlay } from './promise_overlay';
 
 /** One question a disclosure answers: "When", "Why", ... */

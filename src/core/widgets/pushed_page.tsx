@@ -41,7 +41,7 @@ export function useHandedOverPage<T>(): { value: T | null; back: () => void } {
  * stack with what they show handed over in memory. A cold open of one goes back to the page
  * it was pushed from.
  */
-export function usePageStack() {
+export function usePushPage() {
   const openOver = useOpenOver();
   return useMemo(
     () => ({ push: (build: PageBuilder) => openOver(pushedPageRoute, build) }),
