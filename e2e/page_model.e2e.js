@@ -1,8 +1,11 @@
 // Every page a route: the acting-as strip above each page while acting, Back returning to the
-// page beneath as it was left, and the keyboard kept inside an open sheet. Screenshots go to
+// page beneath as it was left (also from the full-screen poster, the in-app browser and the
+// permission disclosure), and the keyboard kept inside an open sheet. Screenshots go to
 // e2e/artifacts/.
+const { showToCamera } = require('./fake_camera');
 const { onTop, returningUser, shot, text } = require('./helpers');
 
+const jazz = 'e1a2b3c4-0000-4000-8000-000000000001';
 const leratoMembership = 'a3f0c7d2-5b1e-4e8a-9c6d-7e2f1b4a0001';
 const strip = "Khumalo Live's account";
 const viewports = ['phone', 'tablet'];
@@ -90,6 +93,67 @@ module.exports = [
       await shot(page, `inbox_after_back_${viewport}`);
     },
   })),
+  ...viewports.map((viewport) => ({
+    name: `the full-screen poster is a page under the acting-as strip; Back returns to the event as it was (${viewport})`,
+    viewport,
+    allowConsoleErrors: [/status of 40[34]/],
+    run: async ({ page, baseUrl }) => {
+      await actingForLerato(page);
+      await page.goto(`${baseUrl}/events/${jazz}`);
+      const more = page.getByRole('button', { name: 'More General Admission' });
+      await more.click();
+      await text(page, 'Total: R180.00').waitFor();
+      await page.getByLabel('Poster').click();
+      await page.waitForURL(/\/fullscreen-image\?/);
+      await onTop(text(page, strip), 'the strip over the poster');
+      await onTop(page.getByRole('button', { name: 'Close' }), 'Close on the poster');
+      await shot(page, `fullscreen_poster_${viewport}`);
+      // The page's own Close on the phone, the browser's Back on the tablet.
+      if (viewport === 'phone') await page.getByRole('button', { name: 'Close' }).click();
+      else await page.goBack();
+      await page.waitForURL(new RegExp(`/events/${jazz}$`));
+      await onTop(text(page, 'Total: R180.00'), 'the chosen ticket');
+    },
+  })),
+  {
+    name: 'the in-app browser opens a scanned site page over the dashboard; Back returns to it',
+    run: async ({ page, baseUrl }) => {
+      showToCamera(`${baseUrl}/merchandise/cap`);
+      // Set once, not as init scripts: those would also run in the page's sandboxed frame,
+      // which has no storage.
+      await page.goto(baseUrl);
+      await page.evaluate(returningUser, { token: 'customer-token' });
+      await page.evaluate(() => localStorage.setItem('qr_scan_info_dismissed', 'true'));
+      await page.reload();
+      await page.getByTestId('qr-scan-fab-dashboard').click();
+      await page.waitForURL(/\/in-app-browser\?/);
+      await onTop(text(page, 'Merchandise'), 'the browser page title');
+      await page.locator('iframe').waitFor();
+      await shot(page, 'in_app_browser_phone');
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.waitForURL(`${baseUrl}/`);
+      await onTop(page.getByTestId('qr-scan-fab-dashboard'), 'the scan button on the dashboard');
+    },
+  },
+  {
+    name: "the permission disclosure left by the browser's Back declines and returns to the settings",
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'mixed-token' });
+      await page.goto(`${baseUrl}/privacy-settings`);
+      const notifications = page.getByRole('switch', { name: 'In-App Notifications' });
+      await notifications.click();
+      await page.waitForURL(/\/permission-disclosure\?/);
+      await onTop(text(page, 'Get notified about your bookings and orders'), 'the disclosure');
+      await page.goBack();
+      await page.waitForURL(/\/privacy-settings$/);
+      await onTop(notifications, 'the notifications switch');
+      if (await notifications.isChecked()) throw new Error('the switch went on');
+      const stored = await page.evaluate(() =>
+        localStorage.getItem('privacy_notifications_enabled'),
+      );
+      if (stored !== null) throw new Error(`the switch was stored as ${stored}`);
+    },
+  },
   {
     name: 'Tab on an open sheet stays inside it, and the page beneath is hidden from assistive technology',
     run: async ({ page, baseUrl }) => {

@@ -1,3 +1,3 @@
-import { PushedPage } from '@/core/widgets/page_stack';
+import { PushedPage } from '@/core/widgets/pushed_page';
 
 export default PushedPage;

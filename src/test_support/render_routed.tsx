@@ -2,10 +2,11 @@ import path from 'path';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AppServices } from '@/core/app/feature_module';
 import { ServicesProvider, useServices } from '@/core/app/services_context';
 import { ApiConfig } from '@/core/network/api_config';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
@@ -45,7 +46,8 @@ afterEach(() => {
 
 /**
  * The routed app at `initialUrl`, signed in to the sandbox with `token` (optionally acting for
- * Lerato), its pages in the modules' page wrappers. The first render loads every route file.
+ * Lerato), its pages in the modules' page wrappers, with `pages` added (a page of the test, by
+ * its route name). The first render loads every route file.
  */
 export async function renderRouted(
   initialUrl: string,
@@ -54,7 +56,13 @@ export async function renderRouted(
     token,
     acting = false,
     platform = createFakePlatform(),
-  }: { token: string; acting?: boolean; platform?: FakePlatform },
+    pages = {},
+  }: {
+    token: string;
+    acting?: boolean;
+    platform?: FakePlatform;
+    pages?: Record<string, ComponentType>;
+  },
 ) {
   platform.secureStore.values.set('auth_token', token);
   platform.keyValueStore.values.set('has_completed_onboarding', 'true');
@@ -77,18 +85,49 @@ export async function renderRouted(
   });
   built.push(services);
   await act(() => authOf(services).restore());
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ServicesProvider services={services}>
-        <QueryClientProvider client={services.queryClient}>
-          <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
-        </QueryClientProvider>
-      </ServicesProvider>
-    </SafeAreaProvider>
-  );
   const router = renderRouter(
-    { appDir, overrides: { _layout: TestLayout } },
-    { initialUrl, wrapper },
+    { appDir, overrides: { _layout: TestLayout, ...pages } },
+    { initialUrl, wrapper: wrapperOf(services) },
   );
   return { router, services, platform };
+}
+
+/**
+ * The app's route files with `pages` added, signed out and with no redirect, on fakes or
+ * talking to `sandbox`.
+ */
+export function renderRoutes(
+  initialUrl: string,
+  pages: Record<string, ComponentType>,
+  { platform = createFakePlatform(), sandbox }: { platform?: FakePlatform; sandbox?: Sandbox } = {},
+) {
+  const services = createAppServices(
+    sandbox
+      ? { platform, config: new ApiConfig(sandbox.apiUrl), httpAdapter: 'http' }
+      : { platform },
+  );
+  built.push(services);
+  const router = renderRouter(
+    { appDir, overrides: { _layout: BareLayout, ...pages } },
+    { initialUrl, wrapper: wrapperOf(services) },
+  );
+  return { router, services, platform };
+}
+
+function BareLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+function wrapperOf(services: AppServices) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ServicesProvider services={services}>
+          <QueryClientProvider client={services.queryClient}>
+            <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
+          </QueryClientProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    );
+  };
 }

@@ -91,6 +91,9 @@ export type RoutePattern = (typeof routeTable)[number];
 // address is handed over in memory, and the guard does not know them.
 export const inAppRoutes = [
   '/page',
+  '/fullscreen-image',
+  '/in-app-browser',
+  '/permission-disclosure',
   '/notifications',
   '/door/ticket-check-in',
   '/door/rsvp-check-in',

@@ -13,31 +13,27 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FullScreenPage } from './full_screen_page';
-import { useIsTopmost } from './overlay_stack';
+import { useFocusOnOpen, useIsTopmost } from './overlay_stack';
+import { useHandedOverPage, useOpenOver } from './pushed_page';
 
 const minScale = 1;
 const maxScale = 4;
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+/** The route of the full-screen image; the image is handed over in memory. */
+export const fullscreenImageRoute = '/fullscreen-image';
+
 export interface FullscreenImageViewProps {
   imageUrl: string;
-  /** Names the image for a shared-element flight; kept for callers, no flight is drawn. */
-  heroTag?: string;
-  visible: boolean;
   onDismiss: () => void;
 }
 
 /** A black full-screen page with the image centred, zoomable from 1 to 4 times. */
-export function FullscreenImageView({ imageUrl, visible, onDismiss }: FullscreenImageViewProps) {
+export function FullscreenImageView({ imageUrl, onDismiss }: FullscreenImageViewProps) {
   const insets = useSafeAreaInsets();
+  const focusOnOpen = useFocusOnOpen();
   return (
-    <FullScreenPage
-      visible={visible}
-      onDismiss={onDismiss}
-      backgroundColor="#000000"
-      testID="fullscreen-image"
-    >
+    <View style={styles.page} testID="fullscreen-image">
       <ZoomArea>
         <Image
           source={{ uri: imageUrl }}
@@ -46,7 +42,11 @@ export function FullscreenImageView({ imageUrl, visible, onDismiss }: Fullscreen
           accessibilityIgnoresInvertColors
         />
       </ZoomArea>
-      <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
+      <View
+        ref={focusOnOpen}
+        style={[styles.bar, { paddingTop: insets.top }]}
+        pointerEvents="box-none"
+      >
         <IconButton
           icon="close"
           iconColor="#FFFFFF"
@@ -54,8 +54,14 @@ export function FullscreenImageView({ imageUrl, visible, onDismiss }: Fullscreen
           onPress={onDismiss}
         />
       </View>
-    </FullScreenPage>
+    </View>
   );
+}
+
+/** "/fullscreen-image": the image handed over; without one, the page it was opened over. */
+export function FullscreenImagePage() {
+  const { value, back } = useHandedOverPage<{ imageUrl: string }>();
+  return value ? <FullscreenImageView imageUrl={value.imageUrl} onDismiss={back} /> : null;
 }
 
 /** Pinch and pan: the platform's own zoom on iOS, touches (and the wheel on the web) elsewhere. */
@@ -163,33 +169,22 @@ function TouchZoomArea({ children }: { children: ReactNode }) {
 }
 
 /**
- * The full-screen image for a screen: render `fullscreenImage` in the screen and call
- * `showFullscreenImage`. A call from a screen with a sheet or dialog over it opens nothing.
+ * The full-screen image for a screen: `showFullscreenImage` opens it over the screen. A call
+ * from a screen with a sheet or dialog over it opens nothing. The `heroTag` names the image for
+ * a shared-element flight; the stack draws none. `fullscreenImage` is nothing to render now
+ * that the image is a page of its own; it stays for the screens that still place it.
  */
 export function useFullscreenImage() {
   const isTopmost = useIsTopmost();
-  const [shown, setShown] = useState<{ imageUrl: string; heroTag?: string } | null>(null);
-  const [visible, setVisible] = useState(false);
-
-  const showFullscreenImage = (imageUrl: string, heroTag?: string) => {
-    if (!isTopmost()) return;
-    setShown({ imageUrl, heroTag });
-    setVisible(true);
+  const openOver = useOpenOver();
+  const showFullscreenImage = (imageUrl: string, _heroTag?: string) => {
+    if (isTopmost()) openOver(fullscreenImageRoute, { imageUrl });
   };
-
-  const fullscreenImage = shown ? (
-    <FullscreenImageView
-      imageUrl={shown.imageUrl}
-      heroTag={shown.heroTag}
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-    />
-  ) : null;
-
-  return { showFullscreenImage, fullscreenImage };
+  return { showFullscreenImage, fullscreenImage: null };
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
   image: { width: '100%', height: '100%' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },

@@ -5,14 +5,18 @@ import { Appbar, ProgressBar } from 'react-native-paper';
 import { useServices } from '@/core/app/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { EmptyStateView } from './empty_state_view';
-import { FullScreenPage, PageAppBar } from './full_screen_page';
+import { PageAppBar } from './full_screen_page';
 import { inAppNavigationDecision } from './in_app_browser';
+import { useHandedOverPage, useOpenOver } from './pushed_page';
 
 export interface InAppBrowserViewProps {
   title: string;
   url: string;
   onClose: () => void;
 }
+
+/** The route of the in-app browser; the page's title and address are handed over in memory. */
+export const inAppBrowserRoute = '/in-app-browser';
 
 export const notBrowsableMessage = "This link can't be opened in the app.";
 
@@ -82,20 +86,20 @@ export function InAppBrowserView({ title, url, onClose }: InAppBrowserViewProps)
   );
 }
 
-/**
- * The in-app browser for a screen: render `inAppBrowser` in the screen and call
- * `openInAppBrowser(title, url)`; the address is handed over in memory only.
- */
+/** "/in-app-browser": the page handed over; without one, the page it was opened over. */
+export function InAppBrowserPage() {
+  const { value, back } = useHandedOverPage<{ title: string; url: string }>();
+  return value ? <InAppBrowserView title={value.title} url={value.url} onClose={back} /> : null;
+}
+
+/** The in-app browser for a screen: `openInAppBrowser(title, url)` opens it over the screen. */
 export function useInAppBrowser() {
-  const [page, setPage] = useState<{ title: string; url: string } | null>(null);
-  const close = useCallback(() => setPage(null), []);
-  const openInAppBrowser = useCallback((title: string, url: string) => setPage({ title, url }), []);
-  const inAppBrowser = (
-    <FullScreenPage visible={page !== null} onDismiss={close} testID="in-app-browser">
-      {page ? <InAppBrowserView title={page.title} url={page.url} onClose={close} /> : null}
-    </FullScreenPage>
+  const openOver = useOpenOver();
+  const openInAppBrowser = useCallback(
+    (title: string, url: string) => openOver(inAppBrowserRoute, { title, url }),
+    [openOver],
   );
-  return { openInAppBrowser, inAppBrowser };
+  return { openInAppBrowser };
 }
 
 const styles = StyleSheet.create({

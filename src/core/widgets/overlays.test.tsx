@@ -5,20 +5,14 @@ import { Button } from 'react-native-paper';
 
 import { useThemeModeSheet } from '@/core/theme/theme_mode_sheet';
 import { renderWithServices } from '@/test_support/render_with_services';
-import { useFullscreenImage } from './fullscreen_image_view';
 import { resizedSheet } from './bottom_sheet';
 import { InfoButton } from './info_button';
 
-function EventDetail() {
-  const { showFullscreenImage, fullscreenImage } = useFullscreenImage();
+function SheetOpener() {
   const { showThemeModeSheet, sheet } = useThemeModeSheet();
   return (
     <>
-      <Button onPress={() => showFullscreenImage('https://example.com/poster.jpg', 'poster')}>
-        Poster
-      </Button>
       <Button onPress={() => void showThemeModeSheet()}>Open sheet</Button>
-      {fullscreenImage}
       {sheet}
     </>
   );
@@ -32,25 +26,6 @@ const finishFades = () =>
   act(async () => {
     jest.runAllTimers();
   });
-
-describe('showFullscreenImage', () => {
-  it('opens the image full screen and closes it again', async () => {
-    renderWithServices(<EventDetail />);
-    fireEvent.press(screen.getByText('Poster'));
-    fireEvent.press(await screen.findByLabelText('Close'));
-    await finishFades();
-    expect(screen.queryByLabelText('Close')).toBeNull();
-  });
-
-  it('opens nothing from a page with a sheet over it', async () => {
-    renderWithServices(<EventDetail />);
-    fireEvent.press(screen.getByText('Open sheet'));
-    await screen.findByText('Appearance');
-    fireEvent.press(screen.getByText('Poster'));
-    await act(async () => {});
-    expect(screen.queryByLabelText('Close')).toBeNull();
-  });
-});
 
 describe('InfoButton', () => {
   it('explains its title in a dialog until "Got it"', async () => {
@@ -83,7 +58,7 @@ describe('on a tablet', () => {
   };
 
   it('a sheet is at most 640 wide', async () => {
-    renderWithServices(<EventDetail />);
+    renderWithServices(<SheetOpener />);
     fireEvent.press(screen.getByText('Open sheet'));
     await screen.findByText('Appearance');
     expect(widthOf(screen.getByTestId('bottom-sheet-handle'))).toBe(640);

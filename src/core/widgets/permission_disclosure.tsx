@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { FullScreenPage, PageAppBar } from './full_screen_page';
+import { PageAppBar } from './full_screen_page';
 import type { IconName } from './icon_name';
 import { useOverlayEntry } from './overlay_stack';
 import { useDialogWidth } from './overlay_width';
+import { useHandedOverPage, useOpenOver } from './pushed_page';
 import { usePromiseOverlay } from './promise_overlay';
 
 /** One question a disclosure answers: "When", "Why", ... */
@@ -200,42 +201,54 @@ export function PermissionDisclosureDialog({
   );
 }
 
-/** A result-waiting opener shared by the page and the dialog hooks. */
-function useDisclosureResult() {
-  const {
-    open: show,
-    close: finish,
-    visible,
-    question: shown,
-  } = usePromiseOverlay<PermissionDisclosure, boolean>(false);
-  return { shown, visible, show, finish };
+/** The route of the disclosure page; the disclosure and its answer are handed over in memory. */
+export const permissionDisclosureRoute = '/permission-disclosure';
+
+interface DisclosureHandOver {
+  disclosure: PermissionDisclosure;
+  answer: (granted: boolean) => void;
+}
+
+/** "/permission-disclosure": the disclosure handed over; without one, the page beneath. */
+export function PermissionDisclosurePage() {
+  const { value, back } = useHandedOverPage<DisclosureHandOver>();
+  // Leaving by the phone's or the browser's back declines; a given answer stands.
+  useEffect(() => () => value?.answer(false), [value]);
+  if (!value) return null;
+  const onResult = (granted: boolean) => {
+    value.answer(granted);
+    back();
+  };
+  return <PermissionDisclosureView disclosure={value.disclosure} onResult={onResult} />;
 }
 
 /**
- * The disclosure page for a screen: render `permissionDisclosure` and await
- * `showPermissionDisclosure(set)`; true only after "Continue". Ask the system after that.
+ * The disclosure page for a screen: await `showPermissionDisclosure(set)`, which opens it over
+ * the screen; true only after "Continue". Ask the system after that.
  */
 export function usePermissionDisclosure() {
-  const { shown, visible, show, finish } = useDisclosureResult();
-  const permissionDisclosure = (
-    <FullScreenPage
-      visible={visible}
-      onDismiss={() => finish(false)}
-      testID="permission-disclosure"
-    >
-      {shown ? <PermissionDisclosureView disclosure={shown} onResult={finish} /> : null}
-    </FullScreenPage>
+  const openOver = useOpenOver();
+  const showPermissionDisclosure = useCallback(
+    (disclosure: PermissionDisclosure) =>
+      // The first answer settles it: the page's own, or the decline of leaving it.
+      new Promise<boolean>((resolve) => {
+        const handOver: DisclosureHandOver = { disclosure, answer: resolve };
+        openOver(permissionDisclosureRoute, handOver);
+      }),
+    [openOver],
   );
-  return { showPermissionDisclosure: show, permissionDisclosure };
+  return { showPermissionDisclosure };
 }
 
 /** The dialog form of `usePermissionDisclosure`. */
 export function usePermissionDisclosureDialog() {
-  const { shown, visible, show, finish } = useDisclosureResult();
-  const permissionDisclosureDialog = shown ? (
-    <PermissionDisclosureDialog visible={visible} disclosure={shown} onResult={finish} />
+  const { open, close, visible, question } = usePromiseOverlay<PermissionDisclosure, boolean>(
+    false,
+  );
+  const permissionDisclosureDialog = question ? (
+    <PermissionDisclosureDialog visible={visible} disclosure={question} onResult={close} />
   ) : null;
-  return { showPermissionDisclosureDialog: show, permissionDisclosureDialog };
+  return { showPermissionDisclosureDialog: open, permissionDisclosureDialog };
 }
 
 const styles = StyleSheet.create({

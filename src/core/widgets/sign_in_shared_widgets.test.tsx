@@ -6,11 +6,7 @@ import { createFakePlatform } from '@/platform/fakes';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { inAppNavigationDecision } from './in_app_browser';
 import { InAppBrowserView, notBrowsableMessage } from './in_app_browser_view';
-import {
-  usePermissionDisclosure,
-  usePermissionDisclosureDialog,
-  type PermissionDisclosure,
-} from './permission_disclosure';
+import { usePermissionDisclosureDialog, type PermissionDisclosure } from './permission_disclosure';
 
 describe('inAppNavigationDecision', () => {
   it.each([
@@ -92,34 +88,27 @@ const notifications: PermissionDisclosure = {
   ],
 };
 
-function Caller({ dialog = false }: { dialog?: boolean }) {
-  const page = usePermissionDisclosure();
+function Caller() {
   const box = usePermissionDisclosureDialog();
   const [result, setResult] = useState('none');
-  const ask = async () => {
-    const granted = dialog
-      ? await box.showPermissionDisclosureDialog(notifications)
-      : await page.showPermissionDisclosure(notifications);
-    setResult(String(granted));
-  };
+  const ask = async () =>
+    setResult(String(await box.showPermissionDisclosureDialog(notifications)));
   return (
     <>
       <Button onPress={() => void ask()}>Ask</Button>
       <Text>{`result: ${result}`}</Text>
-      {page.permissionDisclosure}
       {box.permissionDisclosureDialog}
     </>
   );
 }
 
-describe('permission disclosures', () => {
+// The page form is a route: see page_routes.test.tsx.
+describe('the permission disclosure dialog', () => {
   it.each([
-    ['page', 'Continue', 'true', false],
-    ['page', 'Not now', 'false', false],
-    ['dialog', 'Continue', 'true', true],
-    ['dialog', 'Cancel', 'false', true],
-  ])('the %s answers "%s" with %s', async (_, button, result, dialog) => {
-    renderWithServices(<Caller dialog={dialog} />);
+    ['Continue', 'true'],
+    ['Cancel', 'false'],
+  ])('answers "%s" with %s', async (button, result) => {
+    renderWithServices(<Caller />);
     fireEvent.press(screen.getByText('Ask'));
     expect(
       await screen.findByText('Get notified about your bookings and orders'),
@@ -127,21 +116,5 @@ describe('permission disclosures', () => {
     expect(screen.getByText('What is collected')).toBeOnTheScreen();
     fireEvent.press(screen.getByText(button));
     expect(await screen.findByText(`result: ${result}`)).toBeOnTheScreen();
-  });
-
-  it('Back on the page counts as declining', async () => {
-    renderWithServices(<Caller />);
-    fireEvent.press(screen.getByText('Ask'));
-    fireEvent.press(await screen.findByLabelText('Back'));
-    expect(await screen.findByText('result: false')).toBeOnTheScreen();
-  });
-
-  it('"Read our Privacy Policy" opens the privacy sheet over the page', async () => {
-    renderWithServices(<Caller />);
-    fireEvent.press(screen.getByText('Ask'));
-    fireEvent.press(await screen.findByText('Read our Privacy Policy'));
-    expect(await screen.findByText('Privacy Policy')).toBeOnTheScreen();
-    expect(screen.getByText('Get notified about your bookings and orders')).toBeOnTheScreen();
-    expect(screen.getByText('result: none')).toBeOnTheScreen();
   });
 });

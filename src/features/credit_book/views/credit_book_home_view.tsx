@@ -27,7 +27,7 @@ import {
   useCreditWorklist,
   useInvalidate,
 } from '../providers/credit_providers';
-import { usePageStack } from '@/core/widgets/page_stack';
+import { usePushPage } from '@/core/widgets/pushed_page';
 import {
   Chevron,
   CreditCard,
@@ -60,7 +60,7 @@ export function CreditBookHomeView() {
 function CreditBookHome({ onExit }: { onExit: () => void }) {
   const stores = useCreditBookStores();
   const invalidate = useInvalidate();
-  const { push } = usePageStack();
+  const { push } = usePushPage();
   const chosen = useChosenBook(stores.data);
   if (chosen) return <CreditBookWorklist book={chosen} onBack={onExit} />;
   return (
@@ -149,7 +149,7 @@ export function CreditBookWorklist({
   const theme = useAppTheme();
   const worklist = useCreditWorklist(book.uuid);
   const invalidate = useInvalidate();
-  const { push } = usePageStack();
+  const { push } = usePushPage();
   const reload = () => invalidate([...creditWorklistKey, book.uuid]);
   const bar = theme.extras.appBar;
   return (
@@ -283,7 +283,7 @@ function CustomerTile({
 }) {
   const theme = useAppTheme();
   const muted = useMuted();
-  const { push } = usePageStack();
+  const { push } = usePushPage();
   const balance = rand(customer.balance);
   const subtitle = customerTileSubtitle(customer);
   return (

@@ -39,7 +39,7 @@ import {
   useInvalidate,
 } from '../providers/credit_providers';
 import { roundKeyOf } from '../services/handed_over_stops';
-import { usePageStack } from '@/core/widgets/page_stack';
+import { usePushPage } from '@/core/widgets/pushed_page';
 import {
   Chevron,
   CreditCard,
@@ -56,7 +56,7 @@ export function CreditRoundsView({ book, onBack }: { book: CreditBookStore; onBa
   const muted = useMuted();
   const rounds = useCreditRounds(book.uuid);
   const invalidate = useInvalidate();
-  const { push } = usePageStack();
+  const { push } = usePushPage();
   const reload = () => invalidate([...creditRoundsKey, book.uuid]);
   return (
     <CreditPage title="Rounds" onBack={onBack}>

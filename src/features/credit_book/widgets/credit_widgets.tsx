@@ -22,7 +22,7 @@ export function useMuted(): string {
 }
 
 /** A credit-book page and its scrolling body: the app's pushed-page frame. */
-export { StackedList as CreditList, StackedPage as CreditPage } from '@/core/widgets/stacked_page';
+export { PageList as CreditList, PageFrame as CreditPage } from '@/core/widgets/page_frame';
 
 /** A bordered card in the theme's card rule; tappable when given `onPress`. */
 export function CreditCard({

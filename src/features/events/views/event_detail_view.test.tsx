@@ -16,7 +16,7 @@ const mockRouter = {
   canDismiss: () => false,
   dismissAll: jest.fn(),
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();
 const jazz = 'e1a2b3c4-0000-4000-8000-000000000001';

@@ -6,7 +6,7 @@ import { setupSandbox } from '@/test_support/sandbox';
 import { EventsListView } from './events_list_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();
 const listReads = () => sandbox().log.filter((e) => e.path === '/api/events');

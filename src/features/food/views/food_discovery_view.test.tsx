@@ -1,31 +1,20 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { foodFeature } from '../module';
 import { FoodBrowseQuery } from '../models/food_browse_query';
 import { FoodMenuItem, FoodVenue } from '../models/food_venue';
-import { emptyMessage, FoodDiscoveryView, noLocationMessage } from './food_discovery_view';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { emptyMessage, noLocationMessage } from './food_discovery_view';
 
 const sandbox = setupSandbox();
 const venueReads = () =>
   sandbox().log.filter((e) => e.method === 'GET' && e.path === '/api/food/venues');
 
 async function open(platform = createFakePlatform()) {
-  const rendered = await renderSignedIn(
-    <>
-      <FoodDiscoveryView />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token: 'customer-token', platform },
-  );
+  const rendered = await renderRouted('/food', sandbox(), { token: 'customer-token', platform });
   await screen.findByText('Bo-Kaap Bites');
   return { ...rendered, food: rendered.services.feature(foodFeature), platform };
 }
@@ -34,8 +23,6 @@ const chip = (label: string) =>
   screen.getAllByTestId('chip').find((node) => within(node).queryByText(label) !== null);
 
 describe('FoodDiscoveryView', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('searches once, 400 ms after the last keystroke, with the text as typed', async () => {
     const { food } = await open();
     jest.useFakeTimers();
@@ -109,7 +96,7 @@ describe('FoodDiscoveryView', () => {
   });
 
   it('pages on with "Load more" and keeps a basket bar of any venue', async () => {
-    const { food } = await open();
+    const { food, router } = await open();
     fireEvent.press(screen.getByText('Load more'));
     await screen.findByText('Vegan Vibes');
     expect(venueReads().map((e) => e.query.page)).toEqual(['1', '2']);
@@ -122,7 +109,7 @@ describe('FoodDiscoveryView', () => {
       food.foodCart.add(kitchen, pap);
     });
     fireEvent.press(screen.getByText("2 from Mama Thandi's Kitchen · R30.00"));
-    expect(mockRouter.push).toHaveBeenCalledWith('/food/venues/v-2');
+    await waitFor(() => expect(router.getPathname()).toBe('/food/venues/v-2'));
   });
 
   it.each<[string, Partial<FoodBrowseQuery>, string]>([

@@ -78,7 +78,7 @@ export function FoodDiscoveryView() {
   const { foodBrowseQuery, foodCart, foodLocationService } = useFoodServices();
   const query = useStore(foodBrowseQuery.store);
   const cart = useStore(foodCart.store);
-  const { showPermissionDisclosure, permissionDisclosure } = usePermissionDisclosure();
+  const { showPermissionDisclosure } = usePermissionDisclosure();
 
   // The box starts from the kept search, so what it shows is what the list is filtered by.
   const [searchText, setSearchText] = useState(() => foodBrowseQuery.state.search);
@@ -262,7 +262,6 @@ export function FoodDiscoveryView() {
         </View>
       </ResponsiveCenter>
       {basket ? <OpenBasketBar cart={basket} /> : null}
-      {permissionDisclosure}
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
-import { usePageStack } from '@/core/widgets/page_stack';
+import { usePushPage } from '@/core/widgets/pushed_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import {
@@ -90,7 +90,7 @@ export function PosDraftsView({ store, close }: { store: PosStore; close: () => 
   const drafts = usePosDrafts().filter((d) => d.ownerUuid === store.uuid);
   const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   const [sendingAll, setSendingAll] = useState(false);
-  const { push } = usePageStack();
+  const { push } = usePushPage();
   const { send, discard, dialog } = useDraftActions();
 
   const syncOne = async (draft: PosDraftProduct) => {
@@ -254,7 +254,7 @@ export function PosDraftDetailView({
   const draft = usePosDrafts().find((d) => d.id === draftId) ?? null;
   const [sending, setSending] = useState(false);
   const { send, discard, dialog } = useDraftActions();
-  const { push } = usePageStack();
+  const { push } = usePushPage();
   const openPage = (page: DetailPage) =>
     push((back) =>
       page === 'edit' ? (

@@ -7,7 +7,7 @@ import { RentalOrderDetailView } from './rental_order_detail_view';
 import { RentalsListView } from './rentals_list_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();
 // Ayanda's first approved booking (owing R1850) and her confirmed one, both Pieter's.

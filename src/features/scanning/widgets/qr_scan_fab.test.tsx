@@ -1,25 +1,17 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiConfig } from '@/core/network/api_config';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
-import { renderWithServices } from '@/test_support/render_with_services';
+import { renderRouted, renderRoutes } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { QrScanFab, qrScanInfoDismissedKey } from './qr_scan_fab';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const sandbox = setupSandbox();
 const handoffs = () => sandbox().log.filter((e) => e.path === '/api/webview/handoff');
-const ui = (
-  <>
-    <QrScanFab heroTag="qr-scan-fab-test" />
-    <AppSnackBarHost />
-  </>
-);
+const pages = { fab: () => <QrScanFab heroTag="qr-scan-fab-test" /> };
+const openFab = (platform: FakePlatform) =>
+  renderRouted('/fab', sandbox(), { token: 'customer-token', platform, pages });
 
 /** A platform that has seen the first-use dialog already. */
 function dismissedPlatform() {
@@ -38,7 +30,7 @@ async function scanWithButton(platform: FakePlatform, text: string) {
 describe('the first-use dialog', () => {
   it('Cancel opens nothing; Continue with the box ticked stores it and opens the camera', async () => {
     const platform = createFakePlatform();
-    await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
+    await openFab(platform);
     fireEvent.press(screen.getByLabelText('Scan QR Code'));
     await screen.findByText('What can I scan here?');
     fireEvent.press(screen.getByLabelText("Don't show this again"));
@@ -75,17 +67,15 @@ describe('the first-use dialog', () => {
 });
 
 describe('a scanned code', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('of an event opens its screen in the app', async () => {
     const platform = dismissedPlatform();
-    await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
+    const { router } = await openFab(platform);
     await scanWithButton(
       platform,
       ` ${sandbox().url}/events/e1a2b3c4-0000-4000-8000-000000000001 `,
     );
     await waitFor(() =>
-      expect(mockRouter.push).toHaveBeenCalledWith('/events/e1a2b3c4-0000-4000-8000-000000000001'),
+      expect(router.getPathname()).toBe('/events/e1a2b3c4-0000-4000-8000-000000000001'),
     );
     expect(handoffs()).toHaveLength(0);
   });
@@ -94,19 +84,19 @@ describe('a scanned code', () => {
     'that is not ours (%s) opens nothing and says so',
     async (text) => {
       const platform = dismissedPlatform();
-      await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
+      const { router } = await openFab(platform);
       await scanWithButton(platform, text);
       expect(
         await screen.findByText("That QR code isn't recognized - it may not be one of ours."),
       ).toBeOnTheScreen();
-      expect(mockRouter.push).not.toHaveBeenCalled();
+      expect(router.getPathname()).toBe('/fab');
       expect(platform.fakeWebPage.current).toBeNull();
     },
   );
 
   it('of a page opens it signed in through the hand-off, which gets the path alone', async () => {
     const platform = dismissedPlatform();
-    await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
+    await openFab(platform);
     const scanned = `${sandbox().url}/provider/kagiso/book?service=cut#slots`;
     await scanWithButton(platform, scanned);
     await screen.findByText('Book Provider');
@@ -125,7 +115,7 @@ describe('a scanned code', () => {
     ['no answer', { drop: true }],
   ])('whose hand-off answers %s opens the scanned address', async (_, answer) => {
     const platform = dismissedPlatform();
-    await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
+    await openFab(platform);
     sandbox().script({ path: '/api/webview/handoff', answers: [answer] });
     const scanned = `${sandbox().url}/venue/shop/v1?item=3`;
     await scanWithButton(platform, scanned);
@@ -135,11 +125,13 @@ describe('a scanned code', () => {
 
   it('of a page, signed out, opens the scanned address without a hand-off', async () => {
     const platform = dismissedPlatform();
-    renderWithServices(ui, {
-      platform,
-      config: new ApiConfig(sandbox().apiUrl),
-      httpAdapter: 'http',
-    });
+    const signedOut = () => (
+      <>
+        <QrScanFab heroTag="qr-scan-fab-test" />
+        <AppSnackBarHost />
+      </>
+    );
+    renderRoutes('/fab', { fab: signedOut }, { platform, sandbox: sandbox() });
     const scanned = `${sandbox().url}/merchandise/cap`;
     await scanWithButton(platform, scanned);
     await screen.findByText('Merchandise');

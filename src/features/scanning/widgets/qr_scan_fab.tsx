@@ -100,7 +100,7 @@ export function QrScanFab({ heroTag }: { heroTag: string }) {
   const router = useRouter();
   const shown = useIsShown();
   const { scanQrCode, qrScanner } = useQrScanner();
-  const { openInAppBrowser, inAppBrowser } = useInAppBrowser();
+  const { openInAppBrowser } = useInAppBrowser();
   const { confirmScannerInfo, dialog } = useScannerInfoDialog();
 
   const settings: QrRouterSettings = {
@@ -146,7 +146,6 @@ export function QrScanFab({ heroTag }: { heroTag: string }) {
       </View>
       {dialog}
       {qrScanner}
-      {inAppBrowser}
     </>
   );
 }

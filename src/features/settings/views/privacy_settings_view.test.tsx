@@ -3,19 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { LocationPermission } from '@/platform/types';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
-import { PrivacySettingsView } from './privacy_settings_view';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
 const notifications = 'In-App Notifications';
 const driver = 'Driver Location Sharing';
 
 async function open(token = 'customer-token', platform: FakePlatform = createFakePlatform()) {
-  const rendered = await renderSignedIn(<PrivacySettingsView />, sandbox(), { token, platform });
+  const rendered = await renderRouted('/privacy-settings', sandbox(), { token, platform });
   await screen.findByRole('switch', { name: notifications });
   const stored = (key: string) => platform.keyValueStore.values.get(`privacy_${key}_enabled`);
   const snack = () => rendered.services.snackBar.store.getState()?.message;

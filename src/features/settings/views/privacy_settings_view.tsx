@@ -94,7 +94,7 @@ export function PrivacySettingsView() {
   } = useServices();
   const user = useStore(authState, (s) => s.user);
   const shown = useIsShown();
-  const { showPermissionDisclosure, permissionDisclosure } = usePermissionDisclosure();
+  const { showPermissionDisclosure } = usePermissionDisclosure();
   const [switches, setSwitches] = useState<Switches | null>(null);
   const [busy, setBusy] = useState<PrivacyPermission | null>(null);
 
@@ -192,7 +192,6 @@ export function PrivacySettingsView() {
           </ResponsiveCenter>
         </ScrollView>
       )}
-      {permissionDisclosure}
     </View>
   );
 }

@@ -17,9 +17,9 @@ import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useDateTimePicker } from '@/core/widgets/date_time_picker';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
-import { usePageStack } from '@/core/widgets/page_stack';
+import { usePushPage } from '@/core/widgets/pushed_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
-import { StackedList, StackedPage } from '@/core/widgets/stacked_page';
+import { PageList, PageFrame } from '@/core/widgets/page_frame';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
 import { dayMonthAtTime, dayMonthYearAtTime } from '@/core/text/dates';
@@ -49,10 +49,10 @@ export function SmsBulkView({ onBack }: { onBack: () => void }) {
   const theme = useAppTheme();
   const campaigns = useSmsCampaigns();
   const invalidate = useInvalidate();
-  const { push } = usePageStack();
+  const { push } = usePushPage();
   const reload = () => invalidate(smsCampaignsKey);
   return (
-    <StackedPage title="Bulk campaigns" onBack={onBack}>
+    <PageFrame title="Bulk campaigns" onBack={onBack}>
       <AsyncValueView
         value={campaigns}
         onRetry={() => void reload()}
@@ -63,11 +63,11 @@ export function SmsBulkView({ onBack }: { onBack: () => void }) {
               message="No campaigns yet. A campaign sends one message to a whole list — your contacts, your leads, or numbers you paste in."
             />
           ) : (
-            <StackedList onRefresh={reload} roomForButton>
+            <PageList onRefresh={reload} roomForButton>
               {page.items.map((row) => (
                 <CampaignCard key={row.uuid} row={row} />
               ))}
-            </StackedList>
+            </PageList>
           )
         }
       />
@@ -78,7 +78,7 @@ export function SmsBulkView({ onBack }: { onBack: () => void }) {
         color={theme.colors.onPrimary}
         onPress={() => push((back) => <SmsCampaignFormView onBack={back} />)}
       />
-    </StackedPage>
+    </PageFrame>
   );
 }
 
@@ -368,7 +368,7 @@ export function SmsCampaignFormView({
   };
 
   return (
-    <StackedPage title="New campaign" onBack={onBack}>
+    <PageFrame title="New campaign" onBack={onBack}>
       <KeyboardAvoidingView
         style={styles.grow}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -453,7 +453,7 @@ export function SmsCampaignFormView({
       </KeyboardAvoidingView>
       {picker}
       {sheet}
-    </StackedPage>
+    </PageFrame>
   );
 }
 

@@ -9,7 +9,7 @@ import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
-import { StackedList, StackedPage } from '@/core/widgets/stacked_page';
+import { PageList, PageFrame } from '@/core/widgets/page_frame';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePaymentWebView } from '@/features/payments';
 import { rand } from '@/core/text/rand';
@@ -82,7 +82,7 @@ export function SmsBuyCreditsView({ onBack }: { onBack: () => void }) {
   };
 
   return (
-    <StackedPage title="Buy credits" onBack={onBack}>
+    <PageFrame title="Buy credits" onBack={onBack}>
       <AsyncValueView
         value={packages}
         onRetry={() => void invalidate(smsPackagesKey)}
@@ -93,7 +93,7 @@ export function SmsBuyCreditsView({ onBack }: { onBack: () => void }) {
               message="No credit bundles are on sale right now. Please check back shortly."
             />
           ) : (
-            <StackedList onRefresh={() => invalidate(smsPackagesKey)}>
+            <PageList onRefresh={() => invalidate(smsPackagesKey)}>
               {list.map((pack, index) => (
                 <PackageCard
                   key={pack.uuid}
@@ -124,7 +124,7 @@ export function SmsBuyCreditsView({ onBack }: { onBack: () => void }) {
                 Credits never expire. One credit sends one message segment — 160 characters, or 70
                 with emoji.
               </Text>
-            </StackedList>
+            </PageList>
           )
         }
       />
@@ -136,7 +136,7 @@ export function SmsBuyCreditsView({ onBack }: { onBack: () => void }) {
           </Dialog.Content>
         </Dialog>
       </Portal>
-    </StackedPage>
+    </PageFrame>
   );
 }
 

@@ -7,7 +7,7 @@ import { newActionId } from '@/core/offline/new_action_id';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { SubmitButton } from '@/core/widgets/form_fields';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
-import { StackedPage } from '@/core/widgets/stacked_page';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { phoneError } from '@/core/text/phone_numbers';
 import { counted } from '@/core/text/plural';
@@ -83,7 +83,7 @@ export function SmsComposeView({
   };
 
   return (
-    <StackedPage title="Send a message" onBack={onBack}>
+    <PageFrame title="Send a message" onBack={onBack}>
       <KeyboardAvoidingView
         style={styles.grow}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -126,7 +126,7 @@ export function SmsComposeView({
           </ResponsiveCenter>
         </ScrollView>
       </KeyboardAvoidingView>
-    </StackedPage>
+    </PageFrame>
   );
 }
 

@@ -10,9 +10,9 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import type { IconName } from '@/core/widgets/icon_name';
 import { LedgerText } from '@/core/widgets/ledger_text';
-import { usePageStack } from '@/core/widgets/page_stack';
+import { usePushPage } from '@/core/widgets/pushed_page';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
-import { StackedList, StackedPage } from '@/core/widgets/stacked_page';
+import { PageList, PageFrame } from '@/core/widgets/page_frame';
 import { StatTile } from '@/core/widgets/stat_tile';
 import type { SmsWallet } from '../models/sms_records';
 import { smsWalletKey, useInvalidate, useSmsWallet } from '../providers/sms_providers';
@@ -34,15 +34,15 @@ function SmsHome({ onBack }: { onBack: () => void }) {
   const wallet = useSmsWallet();
   const identity = useActingAsIdentity();
   const invalidate = useInvalidate();
-  const { push } = usePageStack();
+  const { push } = usePushPage();
   const reload = () => invalidate(smsWalletKey);
   return (
-    <StackedPage title="SMS" onBack={onBack}>
+    <PageFrame title="SMS" onBack={onBack}>
       <AsyncValueView
         value={wallet}
         onRetry={() => void reload()}
         data={(value) => (
-          <StackedList onRefresh={reload}>
+          <PageList onRefresh={reload}>
             {identity ? (
               <Notice
                 icon="people"
@@ -96,10 +96,10 @@ function SmsHome({ onBack }: { onBack: () => void }) {
                 onPress={() => push((back) => <SmsMessagesView onBack={back} />)}
               />
             </View>
-          </StackedList>
+          </PageList>
         )}
       />
-    </StackedPage>
+    </PageFrame>
   );
 }
 

@@ -14,7 +14,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
 import { MorePages, type PageState } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
-import { StackedPage } from '@/core/widgets/stacked_page';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { dayMonthTime } from '@/core/text/dates';
 import { smsStatusLabel, type SmsMessageRow } from '../models/sms_records';
 import { smsMessagesKey, useSmsMessagePages } from '../providers/sms_providers';
@@ -69,7 +69,7 @@ export function SmsMessagesView({ onBack }: { onBack: () => void }) {
   const filterLabel = messageFilters.find((f) => f.value === status)!.label;
 
   return (
-    <StackedPage title="Message history" onBack={onBack}>
+    <PageFrame title="Message history" onBack={onBack}>
       <View>
         <ScrollView
           horizontal
@@ -121,7 +121,7 @@ export function SmsMessagesView({ onBack }: { onBack: () => void }) {
           )
         }
       />
-    </StackedPage>
+    </PageFrame>
   );
 }
 

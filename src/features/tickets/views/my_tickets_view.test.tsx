@@ -9,7 +9,7 @@ import { ticketQrQueryKey } from '../providers/tickets_providers';
 import { MyTicketsView } from './my_tickets_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();
 const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';

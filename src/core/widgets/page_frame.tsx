@@ -7,7 +7,7 @@ import { usePullToRefresh } from './pull_to_refresh';
 import { ResponsiveCenter } from './responsive_center';
 
 /** A pushed page: its app bar over the body. */
-export function StackedPage({
+export function PageFrame({
   title,
   onBack,
   actions,
@@ -28,7 +28,7 @@ export function StackedPage({
 }
 
 /** The scrolling body of a page, held to a readable width on tablets, with pull to refresh. */
-export function StackedList({
+export function PageList({
   onRefresh,
   children,
   roomForButton = false,

@@ -1,0 +1,3 @@
+import { PermissionDisclosurePage } from '@/core/widgets/permission_disclosure';
+
+export default PermissionDisclosurePage;
