@@ -2,7 +2,7 @@ import path from 'path';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,6 +46,7 @@ afterEach(() => {
 /**
  * The routed app at `initialUrl`, signed in to the sandbox with `token` (optionally acting for
  * Lerato), its pages in the modules' page wrappers. The first render loads every route file.
+ * `routes` adds pages of the test's own beside the app's ("caller" is at "/caller").
  */
 export async function renderRouted(
   initialUrl: string,
@@ -54,7 +55,13 @@ export async function renderRouted(
     token,
     acting = false,
     platform = createFakePlatform(),
-  }: { token: string; acting?: boolean; platform?: FakePlatform },
+    routes = {},
+  }: {
+    token: string;
+    acting?: boolean;
+    platform?: FakePlatform;
+    routes?: Record<string, ComponentType>;
+  },
 ) {
   platform.secureStore.values.set('auth_token', token);
   platform.keyValueStore.values.set('has_completed_onboarding', 'true');
@@ -87,7 +94,7 @@ export async function renderRouted(
     </SafeAreaProvider>
   );
   const router = renderRouter(
-    { appDir, overrides: { _layout: TestLayout } },
+    { appDir, overrides: { ...routes, _layout: TestLayout } },
     { initialUrl, wrapper },
   );
   return { router, services, platform };

@@ -2,9 +2,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { randMessage, wholeMessage } from '@/core/text/typed_numbers';
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, fakePickedImage, type FakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { newDraftVariant, PosDraftProduct } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
@@ -40,19 +39,21 @@ async function open(draft: PosDraftProduct, variantIndex: number | null = null) 
   for (const v of draft.variants)
     if (v.imageFile) platform.documentFiles.files.set(`${folder}/${v.imageFile}`, v.imageFile);
   const close = jest.fn();
-  const rendered = await renderSignedIn(
-    <>
-      <ProductVariantsView
-        store={store}
-        draftId={draft.id}
-        variantIndex={variantIndex}
-        close={close}
-      />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token: 'mixed-token', platform },
-  );
+  // The scanner and a variant's edit open as pages over it.
+  const rendered = await renderRouted('/caller', sandbox(), {
+    token: 'mixed-token',
+    platform,
+    routes: {
+      caller: () => (
+        <ProductVariantsView
+          store={store}
+          draftId={draft.id}
+          variantIndex={variantIndex}
+          close={close}
+        />
+      ),
+    },
+  });
   const drafts = rendered.services.feature(posFeature).posDrafts;
   await act(() => drafts.start());
   await screen.findByTestId('product-variants');

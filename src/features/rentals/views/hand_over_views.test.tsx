@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, fakePickedImage } from '@/platform/fakes';
+import { renderRouted } from '@/test_support/render_routed';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -12,9 +13,6 @@ import { ConfirmationQrScanView, ConfirmationQrView } from './confirmation_code_
 import { DamageReportFormView, DamageReportsListView } from './damage_report_views';
 import { EquipmentScanView } from './equipment_scan_view';
 import { CollectionSignOffView, DeliverySignOffView } from './sign_off_views';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
 // Ayanda's confirmed booking: one tent and two chairs, nothing scanned yet.
@@ -26,6 +24,13 @@ async function showToCamera(platform: ReturnType<typeof createFakePlatform>, tex
   await waitFor(() => expect(platform.barcodeScanner.current !== null).toBe(true));
   act(() => platform.barcodeScanner.show(text));
 }
+/** A screen that scans: the scanner opens as a page over it. */
+const renderScanning = (ui: React.ReactElement, platform: ReturnType<typeof createFakePlatform>) =>
+  renderRouted('/caller', sandbox(), {
+    token: 'lessor-token',
+    platform,
+    routes: { caller: () => ui },
+  });
 const withSnackBar = (ui: React.ReactElement) => (
   <>
     {ui}
@@ -90,10 +95,9 @@ describe('the hand-over of a delivery', () => {
   it('the owner scans each asset out against its line, then is done', async () => {
     const platform = createFakePlatform();
     const close = jest.fn();
-    await renderSignedIn(
-      withSnackBar(<EquipmentScanView uuid={confirmed} mode="delivery" close={close} />),
-      sandbox(),
-      { token: 'lessor-token', platform },
+    await renderScanning(
+      <EquipmentScanView uuid={confirmed} mode="delivery" close={close} />,
+      platform,
     );
     const scan = async (label: string, tag: string) => {
       fireEvent.press(await screen.findByLabelText(label));
@@ -120,10 +124,9 @@ describe('the hand-over of a delivery', () => {
       quantity_fulfilled: 0,
       subtotal: 900,
     });
-    await renderSignedIn(
-      withSnackBar(<EquipmentScanView uuid={confirmed} mode="delivery" close={jest.fn()} />),
-      sandbox(),
-      { token: 'lessor-token', platform },
+    await renderScanning(
+      <EquipmentScanView uuid={confirmed} mode="delivery" close={jest.fn()} />,
+      platform,
     );
     fireEvent.press(await screen.findByLabelText('Scan Generator'));
     await showToCamera(platform, 'GEN 03/B');
@@ -221,10 +224,9 @@ describe('redeeming a code', () => {
   it('a code that is not for the booking keeps the screen open; leaving the scanner sends nothing', async () => {
     const platform = createFakePlatform();
     const close = jest.fn();
-    await renderSignedIn(
-      withSnackBar(<ConfirmationQrScanView uuid={confirmed} phase="delivery" close={close} />),
-      sandbox(),
-      { token: 'lessor-token', platform },
+    await renderScanning(
+      <ConfirmationQrScanView uuid={confirmed} phase="delivery" close={close} />,
+      platform,
     );
     fireEvent.press(await screen.findByText("Scan Client's Code"));
     await showToCamera(platform, ' rct_wrong ');

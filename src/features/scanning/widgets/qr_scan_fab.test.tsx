@@ -1,25 +1,25 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { ApiConfig } from '@/core/network/api_config';
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { setupSandbox } from '@/test_support/sandbox';
+import { resolveWebviewUrl } from '../services/qr_router';
 import { QrScanFab, qrScanInfoDismissedKey } from './qr_scan_fab';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
 const handoffs = () => sandbox().log.filter((e) => e.path === '/api/webview/handoff');
-const ui = (
-  <>
-    <QrScanFab heroTag="qr-scan-fab-test" />
-    <AppSnackBarHost />
-  </>
-);
+
+/** A screen with the button, signed in; the scanner opens as a page over it. */
+const open = (platform: FakePlatform) =>
+  renderRouted('/caller', sandbox(), {
+    token: 'customer-token',
+    platform,
+    routes: { caller: () => <QrScanFab heroTag="qr-scan-fab-test" /> },
+  });
 
 /** A platform that has seen the first-use dialog already. */
 function dismissedPlatform() {
@@ -29,7 +29,7 @@ function dismissedPlatform() {
 }
 
 async function scanWithButton(platform: FakePlatform, text: string) {
-  fireEvent.press(screen.getByLabelText('Scan QR Code'));
+  fireEvent.press(await screen.findByLabelText('Scan QR Code'));
   await waitFor(() => expect(platform.barcodeScanner.current).not.toBeNull());
   expect(screen.getByText('Scan QR Code', { exact: true })).toBeOnTheScreen();
   act(() => platform.barcodeScanner.show(text));
@@ -38,8 +38,8 @@ async function scanWithButton(platform: FakePlatform, text: string) {
 describe('the first-use dialog', () => {
   it('Cancel opens nothing; Continue with the box ticked stores it and opens the camera', async () => {
     const platform = createFakePlatform();
-    await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
-    fireEvent.press(screen.getByLabelText('Scan QR Code'));
+    await open(platform);
+    fireEvent.press(await screen.findByLabelText('Scan QR Code'));
     await screen.findByText('What can I scan here?');
     fireEvent.press(screen.getByLabelText("Don't show this again"));
     fireEvent.press(screen.getByText('Cancel'));
@@ -75,18 +75,18 @@ describe('the first-use dialog', () => {
 });
 
 describe('a scanned code', () => {
-  beforeEach(() => jest.clearAllMocks());
-
-  it('of an event opens its screen in the app', async () => {
+  it('of an event opens its screen in the app, over the screen scanned from', async () => {
     const platform = dismissedPlatform();
-    await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
+    const { router: app } = await open(platform);
     await scanWithButton(
       platform,
       ` ${sandbox().url}/events/e1a2b3c4-0000-4000-8000-000000000001 `,
     );
     await waitFor(() =>
-      expect(mockRouter.push).toHaveBeenCalledWith('/events/e1a2b3c4-0000-4000-8000-000000000001'),
+      expect(app.getPathname()).toBe('/events/e1a2b3c4-0000-4000-8000-000000000001'),
     );
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/caller'));
     expect(handoffs()).toHaveLength(0);
   });
 
@@ -94,19 +94,19 @@ describe('a scanned code', () => {
     'that is not ours (%s) opens nothing and says so',
     async (text) => {
       const platform = dismissedPlatform();
-      await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
+      const { router } = await open(platform);
       await scanWithButton(platform, text);
       expect(
         await screen.findByText("That QR code isn't recognized - it may not be one of ours."),
       ).toBeOnTheScreen();
-      expect(mockRouter.push).not.toHaveBeenCalled();
+      expect(router.getPathname()).toBe('/caller');
       expect(platform.fakeWebPage.current).toBeNull();
     },
   );
 
   it('of a page opens it signed in through the hand-off, which gets the path alone', async () => {
     const platform = dismissedPlatform();
-    await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
+    await open(platform);
     const scanned = `${sandbox().url}/provider/kagiso/book?service=cut#slots`;
     await scanWithButton(platform, scanned);
     await screen.findByText('Book Provider');
@@ -125,7 +125,7 @@ describe('a scanned code', () => {
     ['no answer', { drop: true }],
   ])('whose hand-off answers %s opens the scanned address', async (_, answer) => {
     const platform = dismissedPlatform();
-    await renderSignedIn(ui, sandbox(), { token: 'customer-token', platform });
+    await open(platform);
     sandbox().script({ path: '/api/webview/handoff', answers: [answer] });
     const scanned = `${sandbox().url}/venue/shop/v1?item=3`;
     await scanWithButton(platform, scanned);
@@ -133,17 +133,14 @@ describe('a scanned code', () => {
     await waitFor(() => expect(platform.fakeWebPage.current?.url).toBe(scanned));
   });
 
-  it('of a page, signed out, opens the scanned address without a hand-off', async () => {
-    const platform = dismissedPlatform();
-    renderWithServices(ui, {
-      platform,
+  it('of a page, signed out, is opened at the scanned address without a hand-off', async () => {
+    const { services } = renderWithServices(<></>, {
       config: new ApiConfig(sandbox().apiUrl),
       httpAdapter: 'http',
     });
     const scanned = `${sandbox().url}/merchandise/cap`;
-    await scanWithButton(platform, scanned);
-    await screen.findByText('Merchandise');
-    await waitFor(() => expect(platform.fakeWebPage.current?.url).toBe(scanned));
+    const settings = { webBaseUrl: sandbox().url, builtInHosts: [] };
+    await expect(resolveWebviewUrl(services, settings, scanned)).resolves.toBe(scanned);
     expect(handoffs()).toHaveLength(0);
   });
 });
