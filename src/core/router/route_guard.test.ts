@@ -28,6 +28,8 @@ describe('guardRoute', () => {
     '/notifications',
     '/door/sales',
     '/counter/till?handover=x-1',
+    // A pushed page (the checkout, say), even with the page it was pushed from.
+    '/page?under=%2Fevents%2Fabc&handover=x-1',
     '',
     42,
     null,
