@@ -89,6 +89,24 @@ describe('the confirmation code', () => {
     await screen.findByText('This booking is not ready for delivery yet.');
     expect(screen.getByText('Try Again')).toBeOnTheScreen();
   });
+
+  it('the typed sign-off opens over the code, and Back returns to the code as it was', async () => {
+    const { router } = await renderRouted('/caller', sandbox(), {
+      token: 'renter-token',
+      routes: {
+        caller: () => <ConfirmationQrView uuid={confirmed} phase="delivery" close={jest.fn()} />,
+      },
+    });
+    await screen.findByText('This booking is not ready for delivery yet.');
+    fireEvent.press(screen.getByText('Or confirm by typing your name instead'));
+    expect(await screen.findByText('Delivery Sign-off')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/page');
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(router.getPathname()).toBe('/caller'));
+    expect(screen.getByText('This booking is not ready for delivery yet.')).toBeOnTheScreen();
+    // The code screen stayed beneath: it asked for its code once.
+    expect(posts('/delivery-confirmation-token')).toHaveLength(1);
+  });
 });
 
 describe('the hand-over of a delivery', () => {
