@@ -91,6 +91,7 @@ export type RoutePattern = (typeof routeTable)[number];
 // address is handed over in memory, and the guard does not know them.
 export const inAppRoutes = [
   '/page',
+  '/forgot-password',
   '/notifications',
   '/door/ticket-check-in',
   '/door/rsvp-check-in',
