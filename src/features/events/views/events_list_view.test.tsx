@@ -6,7 +6,8 @@ import { setupSandbox } from '@/test_support/sandbox';
 import { EventsListView } from './events_list_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The scan button pushes its scanner over the page it is on.
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();
 const listReads = () => sandbox().log.filter((e) => e.path === '/api/events');

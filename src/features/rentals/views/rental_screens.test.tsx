@@ -7,7 +7,8 @@ import { RentalOrderDetailView } from './rental_order_detail_view';
 import { RentalsListView } from './rentals_list_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The scan button pushes its scanner over the page it is on.
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();
 // Ayanda's first approved booking (owing R1850) and her confirmed one, both Pieter's.
