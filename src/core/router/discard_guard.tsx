@@ -1,6 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useServices } from '@/core/app/services_context';
 import { useConfirmDialog, type ConfirmQuestion } from '@/core/widgets/confirm_dialog';
 
 const discardQuestion: ConfirmQuestion = {
@@ -18,13 +19,15 @@ const discardQuestion: ConfirmQuestion = {
  */
 export function useDiscardGuard(unsaved: boolean, question: ConfirmQuestion = discardQuestion) {
   const navigation = useNavigation();
+  const { authState } = useServices();
   const { ask, dialog } = useConfirmDialog();
   const leaving = useRef(false);
 
   useEffect(() => {
     if (!unsaved) return;
     return navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current) return;
+      // A sign-out takes every page without asking.
+      if (leaving.current || authState.getState().status !== 'authenticated') return;
       event.preventDefault();
       void ask(question).then((discard) => {
         if (!discard) return;
@@ -32,7 +35,7 @@ export function useDiscardGuard(unsaved: boolean, question: ConfirmQuestion = di
         navigation.dispatch(event.data.action);
       });
     });
-  }, [navigation, unsaved, ask, question]);
+  }, [navigation, unsaved, ask, question, authState]);
 
   const leave = useCallback(() => void (leaving.current = true), []);
   return { dialog, leave };

@@ -4,8 +4,11 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { guardRoute } from '@/core/router/route_guard';
+import { AuthState } from '@/core/session/auth_state';
 import { AppTextField } from '@/core/widgets/app_text_field';
+import { authOf } from '@/features/auth';
 import { createFakePlatform } from '@/platform/fakes';
+import type { AppServices } from '@/test_support/app';
 import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { paymentOutcomeFor, type PaymentOutcome } from '../models/payment_outcome';
@@ -192,6 +195,27 @@ describe('PaymentWebView', () => {
     expect(await settled()).toBe('dismissed');
     expect(pageShown()).toBe(false);
   });
+
+  it.each<[string, (services: AppServices) => Promise<unknown>]>([
+    // The state turns first; the account's data is reset after.
+    [
+      'as the state turns',
+      async (services) => services.authState.setState(AuthState.unauthenticated(), true),
+    ],
+    ['through its whole run', (services) => authOf(services).forceLogout()],
+  ])(
+    'a sign-out while the checkout is open takes it without asking (%s): dismissed',
+    async (_, signOut) => {
+      const { router: app, services, open, settled } = await renderCheckout();
+      open();
+      await waitFor(() => expect(app.getPathname()).toBe('/page'));
+      await act(() => signOut(services));
+      await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+      expect(await settled()).toBe('dismissed');
+      expect(screen.queryByText(cancelPaymentQuestion.message)).toBeNull();
+      expect(pageShown()).toBe(false);
+    },
+  );
 
   it('an address that is not a web page is not loaded: failure, reported without its query', async () => {
     const { page, platform, open, settled } = await renderCheckout();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
+import { useServices } from '@/core/app/services_context';
 import { useDiscardGuard } from '@/core/router/discard_guard';
 import { usePageStack } from '@/core/widgets/page_stack';
 import type { OpenCheckout, PaymentCheckoutService } from '../services/payment_checkout_service';
@@ -21,18 +22,20 @@ function CheckoutPage({
   back: () => void;
 }) {
   const { id, url } = checkout;
+  const { authState } = useServices();
   const open = useStore(checkouts.store, (all) => all.some((c) => c.id === id));
   const left = useRef(false);
   // Asks only while the checkout is open: closed by something else, the page goes unasked.
   const { leave, dialog } = useDiscardGuard(open, cancelPaymentQuestion);
 
   useEffect(() => () => checkouts.close(id, null), [checkouts, id]);
-  // Closed by something else (the account reset): the page goes too.
+  // Closed by something else (the account reset): the page goes too; after a sign-out the
+  // redirect takes it with every other page.
   useEffect(() => {
-    if (open || left.current) return;
+    if (open || left.current || authState.getState().status !== 'authenticated') return;
     left.current = true;
     back();
-  }, [open, back]);
+  }, [open, back, authState]);
 
   return (
     <>
