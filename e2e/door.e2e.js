@@ -2,7 +2,7 @@
 // unknown), scans made offline and sent once when the connection returns, and door sales
 // online and offline, each applied once. Screenshots go to e2e/artifacts/.
 const { showToCamera } = require('./fake_camera');
-const { returningUser, shot, text, tablet } = require('./helpers');
+const { onTop, returningUser, shot, text, tablet } = require('./helpers');
 
 // Refusals are the server's answers under test; the browser logs each one.
 const refusals = [/status of 40[49]/, /ERR_INTERNET_DISCONNECTED/];
@@ -60,6 +60,35 @@ module.exports = [
       await text(page, 'Checked in').waitFor();
       const scan = sandbox.log.find((e) => e.path === '/api/tickets/scan');
       if (scan.body.code !== entryCode(2)) throw new Error(`sent ${JSON.stringify(scan.body)}`);
+    },
+  },
+  {
+    name: 'the scanner is a page over the check-in: the offline strip above it, browser back and a reload return beneath',
+    // Offline, the camera's code reader cannot load; the browser logs it.
+    allowConsoleErrors: [...refusals, /wasm|Aborted|ArrayBuffer/],
+    run: async ({ page, context, baseUrl }) => {
+      const strip =
+        "You're offline - some info may be out of date, and actions will sync once you're back.";
+      await openQuickAction(page, baseUrl, 'Scan Tickets');
+      await text(page, '0 checked in this session').waitFor();
+      const openScanner = async () => {
+        await page.getByRole('button', { name: 'Scan Ticket', exact: true }).last().click();
+        await page.getByLabel('Or type the code').waitFor();
+      };
+      await openScanner();
+      await context.setOffline(true);
+      await onTop(text(page, strip), 'the offline strip over the scanner');
+      await onTop(page.getByRole('button', { name: 'Back' }).last(), 'Back on the scanner');
+      await shot(page, 'door_scanner_offline_phone');
+      await context.setOffline(false);
+      await page.goBack();
+      await page.waitForURL(/\/door\/ticket-check-in$/);
+      await onTop(text(page, '0 checked in this session'), 'the check-in after Back');
+      await openScanner();
+      await page.reload();
+      await page.waitForURL(/\/door\/ticket-check-in$/);
+      await page.locator('#static-splash').waitFor({ state: 'detached' });
+      await onTop(text(page, 'Ticket Check-In'), 'the check-in after a reload');
     },
   },
   {

@@ -154,7 +154,7 @@ module.exports = [
       await expectInColumn(page, buy, 840, 'Buy tickets');
       await buyTwoTickets(page);
       await page
-        .getByTestId('payment-web-view-surface')
+        .getByTestId('payment-web-view')
         .getByRole('button', { name: 'Cancel', exact: true })
         .click();
       await page.getByRole('button', { name: 'Cancel payment' }).click();

@@ -48,6 +48,20 @@ module.exports = [
       await shot(page, `acting_strip_inbox_${viewport}`);
     },
   })),
+  {
+    name: 'the acting-as strip stands above the camera scanner, which opens over the check-in',
+    allowConsoleErrors: [/status of 40[34]/],
+    run: async ({ page, baseUrl }) => {
+      await actingForLerato(page);
+      await page.goto(`${baseUrl}/door/ticket-check-in`);
+      await page.locator('#static-splash').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Scan Ticket', exact: true }).last().click();
+      await page.getByLabel('Or type the code').waitFor();
+      await onTop(text(page, strip), 'the strip on the scanner');
+      await onTop(page.getByRole('button', { name: 'Back' }).last(), 'Back on the scanner');
+      await shot(page, 'acting_strip_scanner_phone');
+    },
+  },
   ...viewports.map((viewport) => ({
     name: `the counter till keeps its basket and token under "Open orders" (${viewport})`,
     viewport,

@@ -59,7 +59,7 @@ module.exports = [
       await startUpgrade(page, 'Growth');
       await checkout(page).getByTitle('Advert').waitFor();
       await page
-        .getByTestId('payment-web-view-surface')
+        .getByTestId('payment-web-view')
         .getByRole('button', { name: 'Cancel', exact: true })
         .click();
       await text(page, 'Cancel payment?').waitFor();
@@ -71,7 +71,7 @@ module.exports = [
       await checkout(page).getByText('Pay', { exact: true }).waitFor();
 
       await page
-        .getByTestId('payment-web-view-surface')
+        .getByTestId('payment-web-view')
         .getByRole('button', { name: 'Cancel', exact: true })
         .click();
       await page.getByRole('button', { name: 'Cancel payment' }).click();

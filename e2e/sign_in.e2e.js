@@ -137,9 +137,18 @@ module.exports = [
     },
   },
   {
-    name: '"Forgot password" shows the success text',
+    name: '"Forgot password" opens over the login and shows the success text; Back keeps the typed e-mail',
     run: async ({ page, baseUrl }) => {
       await openLogin(page, baseUrl);
+      await page.getByLabel('Email', { exact: true }).fill(thandi.email);
+      await text(page, 'Forgot your password?').click();
+      await text(page, 'Reset password').waitFor();
+      await page.waitForURL(/\/forgot-password$/);
+      await page.goBack();
+      await page.waitForURL(/\/login$/);
+      const kept = await page.getByLabel('Email', { exact: true }).inputValue();
+      if (kept !== thandi.email)
+        throw new Error(`the login's e-mail reads ${JSON.stringify(kept)}`);
       await text(page, 'Forgot your password?').click();
       await text(page, 'Reset password').waitFor();
       await page.getByLabel('Email', { exact: true }).last().fill(thandi.email);

@@ -171,6 +171,19 @@ describe('sign-in redirect', () => {
     expect(router.getPathnameWithParams()).toBe('/rentals/r1?as=lessor');
   });
 
+  it('signed out, the password reset opens over the login, which keeps the typed e-mail', async () => {
+    const { router, services } = await start('/', { signedIn: false });
+    await act(async () => services.authState.setState(AuthState.unauthenticated(), true));
+    await act(async () => navigation.push('/login'));
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'thandi@example.co.za');
+    await act(async () => fireEvent.press(screen.getByText('Forgot your password?')));
+    expect(router.getPathname()).toBe('/forgot-password');
+    expect(await screen.findByText('Reset password')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
+    expect(router.getPathname()).toBe('/login');
+    expect(screen.getByLabelText('Email').props.value).toBe('thandi@example.co.za');
+  });
+
   it('signed out, a deep link leads to the welcome page; a sign-out leaves no page behind', async () => {
     const { router, services } = await start('/', { signedIn: false });
     await act(async () => services.authState.setState(AuthState.unauthenticated(), true));

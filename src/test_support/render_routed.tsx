@@ -46,8 +46,8 @@ afterEach(() => {
 
 /**
  * The routed app at `initialUrl`, signed in to the sandbox with `token` (optionally acting for
- * Lerato), its pages in the modules' page wrappers, with `pages` added (a page of the test, by
- * its route name). The first render loads every route file.
+ * Lerato), its pages in the modules' page wrappers. The first render loads every route file.
+ * `routes` adds pages of the test's own beside the app's ("caller" is at "/caller").
  */
 export async function renderRouted(
   initialUrl: string,
@@ -56,12 +56,12 @@ export async function renderRouted(
     token,
     acting = false,
     platform = createFakePlatform(),
-    pages = {},
+    routes = {},
   }: {
     token: string;
     acting?: boolean;
     platform?: FakePlatform;
-    pages?: Record<string, ComponentType>;
+    routes?: Record<string, ComponentType>;
   },
 ) {
   platform.secureStore.values.set('auth_token', token);
@@ -86,7 +86,7 @@ export async function renderRouted(
   built.push(services);
   await act(() => authOf(services).restore());
   const router = renderRouter(
-    { appDir, overrides: { _layout: TestLayout, ...pages } },
+    { appDir, overrides: { ...routes, _layout: TestLayout } },
     { initialUrl, wrapper: wrapperOf(services) },
   );
   return { router, services, platform };

@@ -33,6 +33,8 @@ describe('guardRoute', () => {
     '/fullscreen-image?handover=x-1',
     '/permission-disclosure',
     '/page?under=%2Fsms',
+    // A pushed page (the checkout, say), even with the page it was pushed from.
+    '/page?under=%2Fevents%2Fabc&handover=x-1',
     '',
     42,
     null,

@@ -94,6 +94,7 @@ export const inAppRoutes = [
   '/fullscreen-image',
   '/in-app-browser',
   '/permission-disclosure',
+  '/forgot-password',
   '/notifications',
   '/door/ticket-check-in',
   '/door/rsvp-check-in',

@@ -5,6 +5,7 @@ export const preSignInPaths: readonly string[] = [
   '/onboarding',
   '/welcome',
   '/login',
+  '/forgot-password',
   '/register',
   '/two-factor',
   '/notifications-permission-prompt',
@@ -38,7 +39,7 @@ export function signInRedirect({
   if (status === 'needsTwoFactor') return stayOr(location, ['/two-factor'], '/two-factor');
   if (status === 'unauthenticated') {
     return onboarding
-      ? stayOr(location, ['/welcome', '/login', '/register'], '/welcome')
+      ? stayOr(location, ['/welcome', '/login', '/forgot-password', '/register'], '/welcome')
       : stayOr(location, ['/onboarding'], '/onboarding');
   }
   if (promptPending === null) return splash;

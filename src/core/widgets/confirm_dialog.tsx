@@ -5,7 +5,7 @@ import { AppDialog } from './app_dialog';
 import { useDialogWidth } from './overlay_width';
 import { usePromiseOverlay } from './promise_overlay';
 
-interface Question {
+export interface ConfirmQuestion {
   title: string;
   message: string;
   confirmLabel: string;
@@ -27,7 +27,7 @@ export function useConfirmDialog() {
     dismiss,
     visible,
     question,
-  } = usePromiseOverlay<Question, boolean>(false);
+  } = usePromiseOverlay<ConfirmQuestion, boolean>(false);
 
   const { dialog: look } = theme.extras;
   const width = useDialogWidth();

@@ -171,8 +171,7 @@ function TouchZoomArea({ children }: { children: ReactNode }) {
 /**
  * The full-screen image for a screen: `showFullscreenImage` opens it over the screen. A call
  * from a screen with a sheet or dialog over it opens nothing. The `heroTag` names the image for
- * a shared-element flight; the stack draws none. `fullscreenImage` is nothing to render now
- * that the image is a page of its own; it stays for the screens that still place it.
+ * a shared-element flight; the stack draws none.
  */
 export function useFullscreenImage() {
   const isTopmost = useIsTopmost();
@@ -180,7 +179,7 @@ export function useFullscreenImage() {
   const showFullscreenImage = (imageUrl: string, _heroTag?: string) => {
     if (isTopmost()) openOver(fullscreenImageRoute, { imageUrl });
   };
-  return { showFullscreenImage, fullscreenImage: null };
+  return { showFullscreenImage };
 }
 
 const styles = StyleSheet.create({

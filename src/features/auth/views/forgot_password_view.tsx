@@ -6,15 +6,18 @@ import { useForm } from 'react-hook-form';
 
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField } from '@/core/widgets/app_text_field';
+import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { AuthErrorBanner, AuthSuccessBanner, MailSentBadge } from '../widgets/auth_parts';
 import { AuthScaffold } from '../widgets/auth_scaffold';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { useAuth } from '../module';
 
-/**
- * Asks for a password-reset link. It is a page over the login screen, not a route, so
- * the redirect leaves it alone; `onBack` returns to that screen.
- */
+/** "/forgot-password": opened over the login screen, which keeps what was typed beneath. */
+export function ForgotPasswordPage() {
+  return <ForgotPasswordView onBack={useGoBack('/login')} />;
+}
+
+/** Asks for a password-reset link; `onBack` returns to the login screen. */
 export function ForgotPasswordView({ onBack }: { onBack?: () => void }) {
   const theme = useAppTheme();
   const router = useRouter();

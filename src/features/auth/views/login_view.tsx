@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useForm } from 'react-hook-form';
@@ -7,13 +7,11 @@ import { useForm } from 'react-hook-form';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
-import { FullScreenPage } from '@/core/widgets/full_screen_page';
 import { AuthEmailDivider, AuthErrorBanner, AuthSwitchPrompt } from '../widgets/auth_parts';
 import { AuthScaffold } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
 import { PasswordField } from '../widgets/password_field';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
-import { ForgotPasswordView } from './forgot_password_view';
 import { useAuth } from '../module';
 
 interface LoginForm {
@@ -33,7 +31,7 @@ export function LoginView() {
   const auth = useAuth();
   const switchPage = useSwitchAuthPage();
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
-  const [forgotOpen, setForgotOpen] = useState(false);
+  const router = useRouter();
   const password = useRef<AppTextFieldHandle>(null);
   const { busy, error, run } = useAuthSubmit();
   const { control, handleSubmit } = useForm<LoginForm>({
@@ -78,7 +76,12 @@ export function LoginView() {
           textContentType="password"
           onSubmitEditing={() => void submit()}
         />
-        <Button {...textLook} compact style={styles.forgot} onPress={() => setForgotOpen(true)}>
+        <Button
+          {...textLook}
+          compact
+          style={styles.forgot}
+          onPress={() => router.push('/forgot-password')}
+        >
           Forgot your password?
         </Button>
         <Button
@@ -107,13 +110,6 @@ export function LoginView() {
         />
       </AuthScaffold>
       {legalSheet}
-      <FullScreenPage
-        visible={forgotOpen}
-        onDismiss={() => setForgotOpen(false)}
-        testID="forgot-password"
-      >
-        {forgotOpen ? <ForgotPasswordView onBack={() => setForgotOpen(false)} /> : null}
-      </FullScreenPage>
     </>
   );
 }

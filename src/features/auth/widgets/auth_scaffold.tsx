@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, brandAmber, brandGlow, glowSpot, useAppTheme } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
+import { useFocusOnOpen } from '@/core/widgets/overlay_stack';
 
 const appIcon = require('../../../../assets/images/app_icon.png');
 
@@ -53,9 +54,15 @@ function AuthFrame({
   const insets = useSafeAreaInsets();
   const back = onBack ?? (router.canGoBack() ? () => router.back() : null);
   const align = centred ? styles.centred : null;
+  // A form opened over another (the password reset over the login) takes the focus.
+  const focusOnOpen = useFocusOnOpen();
 
   return (
-    <View testID="sign-in-frame" style={[styles.page, { backgroundColor: authFrameBackground }]}>
+    <View
+      ref={focusOnOpen}
+      testID="sign-in-frame"
+      style={[styles.page, { backgroundColor: authFrameBackground }]}
+    >
       <Glows />
       <ScrollView
         contentContainerStyle={[

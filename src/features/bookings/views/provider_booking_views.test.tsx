@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { NotSavedOnPhoneException } from '@/core/network/not_saved_on_phone_exception';
 import { notificationKey } from '@/core/notifications/notification_key';
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { renderRouted } from '@/test_support/render_routed';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import type { AppServices } from '@/test_support/app';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -12,9 +12,6 @@ import { bookingsFeature } from '../module';
 import { ProviderBookingDetailView } from './provider_booking_detail_view';
 import { ProviderBookingsView } from './provider_bookings_view';
 import { ProviderWeekDashboardSection } from '../widgets/weekly_schedule_dashboard_section';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
 
@@ -39,14 +36,12 @@ const posts = (suffix: string) =>
   sandbox().log.filter((e) => e.method === 'POST' && e.path.endsWith(suffix));
 
 async function render(ui: React.ReactElement, platform: FakePlatform = createFakePlatform()) {
-  const result = await renderSignedIn(
-    <>
-      {ui}
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token: 'provider-token', platform },
-  );
+  // The scanner and a booking open as pages over the screen.
+  const result = await renderRouted('/caller', sandbox(), {
+    token: 'provider-token',
+    platform,
+    routes: { caller: () => ui },
+  });
   await act(() => result.services.connectivityMonitor.initialize());
   rendered.push(result);
   return result;
@@ -56,10 +51,8 @@ const chip = (label: string) =>
   screen.getAllByTestId('status-chip').find((node) => within(node).queryByText(label) !== null)!;
 
 describe('ProviderBookingsView', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('lists by status, searches what is loaded, and opens a booking', async () => {
-    await render(<ProviderBookingsView />);
+    const { router } = await render(<ProviderBookingsView />);
     await screen.findByText('Zanele Khumalo');
     expect(listReads().map((e) => e.query.status)).toEqual(['all']);
     expect(screen.getByText('Palesa Mokoena')).toBeOnTheScreen();
@@ -83,7 +76,7 @@ describe('ProviderBookingsView', () => {
     expect(listReads().map((e) => e.query.status)).toEqual(['all', 'pending']);
 
     fireEvent.press(screen.getByRole('button', { name: /^Lindiwe Dube,/ }));
-    expect(mockRouter.push).toHaveBeenCalledWith(`/provider/bookings/${lindiwe}`);
+    await waitFor(() => expect(router.getPathname()).toBe(`/provider/bookings/${lindiwe}`));
   });
 
   it('an empty status says so; a lost connection shows the saved list with the strip', async () => {

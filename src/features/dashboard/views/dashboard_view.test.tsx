@@ -10,6 +10,7 @@ import { thisWeekInputs, type WeekLiveMatch } from '../models/this_week_summary'
 import { DashboardView } from './dashboard_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
+// The scan button pushes its scanner over the page it is on.
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();

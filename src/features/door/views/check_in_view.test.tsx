@@ -2,25 +2,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { NotSavedOnPhoneException } from '@/core/network/not_saved_on_phone_exception';
 import { queuedScanText } from '../models/scan_results';
 import { ReservationCheckInView, RsvpCheckInView, TicketCheckInView } from './check_in_view';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const sandbox = setupSandbox();
+afterEach(() => jest.useRealTimers());
 const scans = (path: string) => sandbox().log.filter((e) => e.path === path);
 
 async function open(ui: React.ReactElement, { online = true } = {}) {
   const platform = createFakePlatform();
-  const rendered = await renderSignedIn(ui, sandbox(), { token: 'organizer-token', platform });
+  // The scanner opens as a page over the screen.
+  const rendered = await renderRouted('/caller', sandbox(), {
+    token: 'organizer-token',
+    platform,
+    routes: { caller: () => ui },
+  });
+  // The router turns fake timers on; the screen's waits run in real time.
+  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] });
   act(() =>
     rendered.services.connectivityMonitor.store.setState({ status: online ? 'wifi' : 'offline' }),
   );
-  return { ...rendered, platform };
+  return { ...rendered, unmount: () => rendered.router.unmount(), platform };
 }
 
 async function scan(platform: FakePlatform, code: string | null) {

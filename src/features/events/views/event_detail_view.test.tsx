@@ -1,22 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { paymentWebViewOf, PaymentOutcome } from '@/features/payments';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
-import { EventDetailView } from './event_detail_view';
 import { cancelledText, closedText, failedText } from './use_event_purchase';
-
-const mockRouter = {
-  back: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  canGoBack: () => true,
-  canDismiss: () => false,
-  dismissAll: jest.fn(),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();
 const jazz = 'e1a2b3c4-0000-4000-8000-000000000001';
@@ -27,14 +16,10 @@ const orderReads = () =>
   sandbox().log.filter((e) => e.method === 'GET' && e.path.startsWith('/api/ticket-orders/'));
 
 async function open(options: { token?: string; acting?: boolean } = {}) {
-  const rendered = await renderSignedIn(
-    <>
-      <EventDetailView uuid={jazz} />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token: options.token ?? 'customer-token', acting: options.acting },
-  );
+  const rendered = await renderRouted(`/events/${jazz}`, sandbox(), {
+    token: options.token ?? 'customer-token',
+    acting: options.acting,
+  });
   await screen.findByText('Soweto Jazz Picnic');
   return rendered;
 }
@@ -57,8 +42,6 @@ async function buyTwoTickets(rendered: Awaited<ReturnType<typeof open>>) {
 }
 
 describe('EventDetailView purchase', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it.each([
     [PaymentOutcome.success, 'paid'],
     [PaymentOutcome.dismissed, 'paid'],
@@ -71,8 +54,12 @@ describe('EventDetailView purchase', () => {
     expect(
       screen.getByText('Your payment was successful — see you at Soweto Jazz Picnic!'),
     ).toBeOnTheScreen();
+    // The page opens over the event; the ticket takes its place, so Back returns to the event.
+    expect(rendered.router.getPathname()).toBe('/page');
     fireEvent.press(screen.getByText('View Ticket'));
-    expect(mockRouter.push).toHaveBeenCalledWith(expect.stringMatching(/^\/tickets\/[\w-]+$/));
+    await waitFor(() => expect(rendered.router.getPathname()).toMatch(/^\/tickets\/[\w-]+$/));
+    act(() => router.back());
+    await waitFor(() => expect(rendered.router.getPathname()).toBe(`/events/${jazz}`));
   });
 
   it.each([

@@ -16,8 +16,8 @@ import { withOpacity } from '@/core/theme/colors';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
-import { FullScreenPage } from '@/core/widgets/full_screen_page';
 import { useFullscreenImage } from '@/core/widgets/fullscreen_image_view';
+import { usePushPage } from '@/core/widgets/pushed_page';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { dayFullMonthYear, fullWeekdayDayFullMonthYearDotTime } from '@/core/text/dates';
@@ -62,9 +62,22 @@ export function EventDetailView({ uuid }: { uuid: string }) {
   const insets = useSafeAreaInsets();
   const options = eventDetailProvider(apiClient, useUserScope(), uuid);
   const detail = useQuery({ ...options, enabled: useSignedIn() });
-  const [complete, setComplete] = useState<OrderComplete | null>(null);
-  const purchase = useEventPurchase(setComplete);
-  const { showFullscreenImage, fullscreenImage } = useFullscreenImage();
+  const { push } = usePushPage();
+  // A paid order's page opens over the event; from it the ticket takes its place.
+  const showComplete = (complete: OrderComplete) =>
+    push(() => (
+      <OrderCompleteView
+        eventName={complete.eventName}
+        ticketUuid={complete.ticketUuid}
+        onViewTicket={(ticket) => router.replace(apiPath`/tickets/${ticket}`)}
+        onDiscoverMore={() => {
+          if (router.canDismiss()) router.dismissAll();
+          router.replace('/');
+        }}
+      />
+    ));
+  const purchase = useEventPurchase(showComplete);
+  const { showFullscreenImage } = useFullscreenImage();
   const [policyOpen, setPolicyOpen] = useState(false);
   const [announcement, setAnnouncement] = useState<EventAnnouncement | null>(null);
   // Ends the gesture at once; the loaded event stays until the new record arrives.
@@ -109,28 +122,6 @@ export function EventDetailView({ uuid }: { uuid: string }) {
         onDismiss={() => setPolicyOpen(false)}
       />
       <AnnouncementSheet announcement={announcement} onDismiss={() => setAnnouncement(null)} />
-      {fullscreenImage}
-      <FullScreenPage
-        visible={complete !== null}
-        onDismiss={() => setComplete(null)}
-        testID="order-complete"
-      >
-        {complete ? (
-          <OrderCompleteView
-            eventName={complete.eventName}
-            ticketUuid={complete.ticketUuid}
-            onViewTicket={(ticket) => {
-              setComplete(null);
-              router.push(apiPath`/tickets/${ticket}`);
-            }}
-            onDiscoverMore={() => {
-              setComplete(null);
-              if (router.canDismiss()) router.dismissAll();
-              router.replace('/');
-            }}
-          />
-        ) : null}
-      </FullScreenPage>
     </View>
   );
 }

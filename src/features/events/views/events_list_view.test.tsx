@@ -6,6 +6,7 @@ import { setupSandbox } from '@/test_support/sandbox';
 import { EventsListView } from './events_list_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+// The scan button pushes its scanner over the page it is on.
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
+import { useFocusOnOpen } from '@/core/widgets/overlay_stack';
 
 /** The page of a paid order. */
 export function OrderCompleteView({
@@ -18,8 +19,14 @@ export function OrderCompleteView({
   onDiscoverMore: () => void;
 }) {
   const theme = useAppTheme();
+  // The page has no app bar: the page itself takes the focus when it opens.
+  const focusOnOpen = useFocusOnOpen();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View
+      ref={focusOnOpen}
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="order-complete"
+    >
       <View style={styles.column}>
         <View
           style={[styles.disc, { backgroundColor: withOpacity(theme.colors.primary, 0.16) }]}

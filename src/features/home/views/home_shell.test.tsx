@@ -7,6 +7,7 @@ import { HomeShell } from './home_shell';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
+// The scan button pushes its scanner over the page it is on.
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();

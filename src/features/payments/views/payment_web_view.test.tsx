@@ -1,52 +1,73 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
 
-import { useServices } from '@/core/app/services_context';
-import { ApiConfig } from '@/core/network/api_config';
+import { guardRoute } from '@/core/router/route_guard';
+import { AuthState } from '@/core/session/auth_state';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { authOf } from '@/features/auth';
 import { createFakePlatform } from '@/platform/fakes';
-import { renderWithServices } from '@/test_support/render_with_services';
+import type { AppServices } from '@/test_support/app';
+import { renderRouted } from '@/test_support/render_routed';
+import { setupSandbox } from '@/test_support/sandbox';
 import { paymentOutcomeFor, type PaymentOutcome } from '../models/payment_outcome';
 import { paymentWebViewOf } from '../module';
-import { PaymentCheckoutHost } from '../widgets/payment_checkout_host';
 import { cancelPaymentQuestion } from './payment_web_view';
 
+const sandbox = setupSandbox();
 const web = 'https://tamsora.co.za';
-const result = `${web}/mobile/payment-result`;
+const webResult = `${web}/mobile/payment-result`;
 const checkoutUrl = 'https://pay.example.com/checkout/abc?ref=1';
 
 describe('paymentOutcomeFor', () => {
   it.each<[string, PaymentOutcome | null]>([
-    [`${result}?status=success`, 'success'],
-    [`${result}?status=cancelled`, 'cancelled'],
-    [`${result}?status=canceled`, 'failure'],
-    [`${result}?status=failed`, 'failure'],
-    [`${result}?status=SUCCESS`, 'failure'],
-    [`${result}?status=`, 'failure'],
-    [`${result}?status`, 'failure'],
-    [result, 'failure'],
-    [`${result}?status=succ%65ss`, 'success'],
-    [`${result}?a=1&status=cancelled&b=2`, 'cancelled'],
-    [`${result}?status=%E0%A4%A`, 'failure'],
-    [`${result}#status=success`, 'failure'],
+    [`${webResult}?status=success`, 'success'],
+    [`${webResult}?status=cancelled`, 'cancelled'],
+    [`${webResult}?status=canceled`, 'failure'],
+    [`${webResult}?status=failed`, 'failure'],
+    [`${webResult}?status=SUCCESS`, 'failure'],
+    [`${webResult}?status=`, 'failure'],
+    [`${webResult}?status`, 'failure'],
+    [webResult, 'failure'],
+    [`${webResult}?status=succ%65ss`, 'success'],
+    [`${webResult}?a=1&status=cancelled&b=2`, 'cancelled'],
+    [`${webResult}?status=%E0%A4%A`, 'failure'],
+    [`${webResult}#status=success`, 'failure'],
     // Any address that begins with the prefix is a result address.
-    [`${result}s/extra?status=success`, 'success'],
-    [`${result}/more?status=cancelled`, 'cancelled'],
+    [`${webResult}s/extra?status=success`, 'success'],
+    [`${webResult}/more?status=cancelled`, 'cancelled'],
     // Another host, another case, another path: no result, so the page loads.
     ['https://evil.example.com/mobile/payment-result?status=success', null],
     [`${web}/Mobile/payment-result?status=success`, null],
     [`${web}/checkout/abc`, null],
   ])('%s → %s', (url, outcome) => {
-    expect(paymentOutcomeFor(url, result)).toBe(outcome);
+    expect(paymentOutcomeFor(url, webResult)).toBe(outcome);
   });
 });
 
-function Host() {
-  return <PaymentCheckoutHost checkouts={paymentWebViewOf(useServices())} />;
+/** A screen whose state the checkout must leave as it was. */
+function Caller() {
+  return (
+    <>
+      <Text>The basket</Text>
+      <AppTextField label="Note" defaultValue="" />
+    </>
+  );
 }
 
-function renderCheckout() {
+async function renderCheckout() {
   const platform = createFakePlatform();
-  const rendered = renderWithServices(<Host />, { platform, config: new ApiConfig(`${web}/api`) });
+  const rendered = await renderRouted('/caller', sandbox(), {
+    token: 'customer-token',
+    platform,
+    routes: { caller: Caller },
+  });
+  await screen.findByText('The basket');
+  // The router turns fake timers on; the dialog's fades run in real time.
+  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] });
   const checkouts = paymentWebViewOf(rendered.services);
+  const result = `${rendered.services.config.webBaseUrl}/mobile/payment-result`;
 
   let outcome: PaymentOutcome | 'open' = 'open';
   const open = (url = checkoutUrl) => {
@@ -60,14 +81,16 @@ function renderCheckout() {
     await act(async () => {});
     return outcome;
   };
-  return { ...rendered, page: platform.fakeWebPage, checkouts, open, settled };
+  return { ...rendered, result, page: platform.fakeWebPage, checkouts, open, settled };
 }
+
+afterEach(() => jest.useRealTimers());
 
 const pageShown = () => screen.queryByText('Secure Checkout') !== null;
 
 describe('PaymentWebView', () => {
   it('loads the checkout as given and closes on the result address without loading it', async () => {
-    const { page, open, settled } = renderCheckout();
+    const { result, page, open, settled } = await renderCheckout();
     open();
     expect(page.current).toMatchObject({ url: checkoutUrl, followNavigations: true });
     expect(screen.getByTestId('payment-web-view-progress')).toBeOnTheScreen();
@@ -94,14 +117,14 @@ describe('PaymentWebView', () => {
     ['status=canceled', 'failure'],
     ['status=failed', 'failure'],
   ])('the result address with %s gives %s', async (query, outcome) => {
-    const { page, open, settled } = renderCheckout();
+    const { result, page, open, settled } = await renderCheckout();
     open();
     act(() => void page.navigate(`${result}?${query}`));
     expect(await settled()).toBe(outcome);
   });
 
   it('a frame inside the page never decides; only the first top-frame result counts', async () => {
-    const { page, checkouts, open, settled } = renderCheckout();
+    const { result, page, checkouts, open, settled } = await renderCheckout();
     open();
     const onShouldLoad = page.current!.onShouldLoad;
     // An advert's frame fakes a paid checkout: refused, and the page stays.
@@ -120,7 +143,7 @@ describe('PaymentWebView', () => {
   });
 
   it("where the page does not say which frame asks, only the page's own load of the result decides", async () => {
-    const { page, open, settled } = renderCheckout();
+    const { result, page, open, settled } = await renderCheckout();
     open();
     // An advert's frame loads a paid result: it loads in the frame, and nothing is decided.
     act(() => {
@@ -138,7 +161,7 @@ describe('PaymentWebView', () => {
   });
 
   it('Cancel asks first: "Keep paying" stays, "Cancel payment" gives dismissed', async () => {
-    const { page, open, settled } = renderCheckout();
+    const { page, open, settled } = await renderCheckout();
     open();
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.getByText(cancelPaymentQuestion.message)).toBeOnTheScreen();
@@ -157,7 +180,7 @@ describe('PaymentWebView', () => {
   });
 
   it('a result that arrives while the cancel question is open closes the page with it', async () => {
-    const { page, open, settled } = renderCheckout();
+    const { result, page, open, settled } = await renderCheckout();
     open();
     fireEvent.press(screen.getByText('Cancel'));
     act(() => void page.navigate(`${result}?status=success`));
@@ -166,15 +189,36 @@ describe('PaymentWebView', () => {
   });
 
   it('a page removed by a sign-out gives dismissed', async () => {
-    const { services, open, settled } = renderCheckout();
+    const { services, open, settled } = await renderCheckout();
     open();
     await act(() => services.accountDataReset.invalidateAccountData());
     expect(await settled()).toBe('dismissed');
     expect(pageShown()).toBe(false);
   });
 
+  it.each<[string, (services: AppServices) => Promise<unknown>]>([
+    // The state turns first; the account's data is reset after.
+    [
+      'as the state turns',
+      async (services) => services.authState.setState(AuthState.unauthenticated(), true),
+    ],
+    ['through its whole run', (services) => authOf(services).forceLogout()],
+  ])(
+    'a sign-out while the checkout is open takes it without asking (%s): dismissed',
+    async (_, signOut) => {
+      const { router: app, services, open, settled } = await renderCheckout();
+      open();
+      await waitFor(() => expect(app.getPathname()).toBe('/page'));
+      await act(() => signOut(services));
+      await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+      expect(await settled()).toBe('dismissed');
+      expect(screen.queryByText(cancelPaymentQuestion.message)).toBeNull();
+      expect(pageShown()).toBe(false);
+    },
+  );
+
   it('an address that is not a web page is not loaded: failure, reported without its query', async () => {
-    const { page, platform, open, settled } = renderCheckout();
+    const { page, platform, open, settled } = await renderCheckout();
     open('intent://pay?token=secret-123#Intent;end');
     expect(await settled()).toBe('failure');
     expect(page.current).toBeNull();
@@ -183,8 +227,27 @@ describe('PaymentWebView', () => {
     expect(reported).toEqual(['Checkout address is not a web page: intent://pay']);
   });
 
+  it("opens over the caller's screen, which keeps its state; the phone's back asks, and is refused from a link", async () => {
+    const { router: app, open, settled } = await renderCheckout();
+    fireEvent.changeText(screen.getByLabelText('Note'), 'two tickets');
+    open();
+    await waitFor(() => expect(app.getPathname()).toBe('/page'));
+    expect(guardRoute(app.getPathnameWithParams())).toBeNull();
+    act(() => router.back());
+    expect(await screen.findByText(cancelPaymentQuestion.message)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Keep paying')));
+    expect(await settled()).toBe('open');
+    expect(app.getPathname()).toBe('/page');
+
+    act(() => router.back());
+    await act(async () => fireEvent.press(await screen.findByText('Cancel payment')));
+    await waitFor(() => expect(app.getPathname()).toBe('/caller'));
+    expect(await settled()).toBe('dismissed');
+    expect(screen.getByLabelText('Note').props.value).toBe('two tickets');
+  });
+
   it('a second checkout opens over the first; each returns its own outcome', async () => {
-    const { page, checkouts, open, settled } = renderCheckout();
+    const { result, page, checkouts, open, settled } = await renderCheckout();
     open('https://pay.example.com/first');
     const first = checkouts.store.getState()[0];
     open('https://pay.example.com/second');

@@ -4,11 +4,8 @@ import { Button, ProgressBar } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
-import { useIsShown } from '@/core/widgets/use_is_shown';
+import { PageAppBar } from '@/core/widgets/full_screen_page';
 import {
-  dismissedPaymentResult,
   paymentOutcomeFor,
   paymentResultUrlPrefix,
   type PaymentOutcome,
@@ -20,6 +17,8 @@ export interface PaymentWebViewProps {
   url: string;
   /** Called once, with the outcome that came first. */
   onClose: (result: PaymentWebViewResult) => void;
+  /** Cancel: the page's way back, which asks `cancelPaymentQuestion` first. */
+  onCancel: () => void;
 }
 
 export const cancelPaymentQuestion = {
@@ -33,16 +32,14 @@ export const cancelPaymentQuestion = {
 /**
  * The hosted checkout page. The app never sees card details; it only watches the page's own
  * navigations for the result address, whose "status" decides the outcome. A frame inside
- * the page (an advert, say) can never decide it. Back asks before leaving.
+ * the page (an advert, say) can never decide it.
  */
-export function PaymentWebView({ url, onClose }: PaymentWebViewProps) {
+export function PaymentWebView({ url, onClose, onCancel }: PaymentWebViewProps) {
   const theme = useAppTheme();
   const { platform, config } = useServices();
   const WebPage = platform.webPage;
   const [loading, setLoading] = useState(true);
   const resolved = useRef(false);
-  const shown = useIsShown();
-  const { ask, dialog } = useConfirmDialog();
   const resultUrlPrefix = paymentResultUrlPrefix(config.webBaseUrl);
 
   const resolve = useCallback(
@@ -76,50 +73,40 @@ export function PaymentWebView({ url, onClose }: PaymentWebViewProps) {
     [resultUrlPrefix, resolve],
   );
 
-  const confirmCancel = async () => {
-    const yes = await ask(cancelPaymentQuestion);
-    if (!yes || !shown.current || resolved.current) return;
-    resolved.current = true;
-    onClose(dismissedPaymentResult);
-  };
-
   return (
-    <FullScreenPage visible onDismiss={() => void confirmCancel()} testID="payment-web-view">
+    <View style={styles.fill} testID="payment-web-view">
+      <PageAppBar
+        title="Secure Checkout"
+        actions={
+          <Button
+            {...appButtonProps(theme, 'text')}
+            textColor={theme.extras.appBar.foregroundColor}
+            style={styles.cancel}
+            onPress={onCancel}
+          >
+            Cancel
+          </Button>
+        }
+      />
       <View style={styles.fill}>
-        <PageAppBar
-          title="Secure Checkout"
-          actions={
-            <Button
-              {...appButtonProps(theme, 'text')}
-              textColor={theme.extras.appBar.foregroundColor}
-              style={styles.cancel}
-              onPress={() => void confirmCancel()}
-            >
-              Cancel
-            </Button>
-          }
+        <WebPage
+          key={url}
+          url={url}
+          followNavigations
+          onShouldLoad={onShouldLoad}
+          onTopFrameLoaded={onTopFrameLoaded}
+          onLoadingChange={setLoading}
         />
-        <View style={styles.fill}>
-          <WebPage
-            key={url}
-            url={url}
-            followNavigations
-            onShouldLoad={onShouldLoad}
-            onTopFrameLoaded={onTopFrameLoaded}
-            onLoadingChange={setLoading}
+        {loading ? (
+          <ProgressBar
+            indeterminate
+            color={theme.extras.progress.color}
+            style={styles.progress}
+            testID="payment-web-view-progress"
           />
-          {loading ? (
-            <ProgressBar
-              indeterminate
-              color={theme.extras.progress.color}
-              style={styles.progress}
-              testID="payment-web-view-progress"
-            />
-          ) : null}
-        </View>
+        ) : null}
       </View>
-      {dialog}
-    </FullScreenPage>
+    </View>
   );
 }
 

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { randMessage, wholeMessage } from '@/core/text/typed_numbers';
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, fakePickedImage, type FakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { newDraftVariant, PosDraftProduct } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
@@ -40,19 +40,21 @@ async function open(draft: PosDraftProduct, variantIndex: number | null = null) 
   for (const v of draft.variants)
     if (v.imageFile) platform.documentFiles.files.set(`${folder}/${v.imageFile}`, v.imageFile);
   const close = jest.fn();
-  const rendered = await renderSignedIn(
-    <>
-      <ProductVariantsView
-        store={store}
-        draftId={draft.id}
-        variantIndex={variantIndex}
-        close={close}
-      />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token: 'mixed-token', platform },
-  );
+  // The scanner and a variant's edit open as pages over it.
+  const rendered = await renderRouted('/caller', sandbox(), {
+    token: 'mixed-token',
+    platform,
+    routes: {
+      caller: () => (
+        <ProductVariantsView
+          store={store}
+          draftId={draft.id}
+          variantIndex={variantIndex}
+          close={close}
+        />
+      ),
+    },
+  });
   const drafts = rendered.services.feature(posFeature).posDrafts;
   await act(() => drafts.start());
   await screen.findByTestId('product-variants');
@@ -217,6 +219,31 @@ describe('ProductVariantsView', () => {
     ]);
     expect(platform.documentFiles.files.has(`${folder}/variant_1.jpg`)).toBe(false);
     expect(platform.documentFiles.files.has(`${folder}/variant_0.jpg`)).toBe(true);
+  });
+
+  it('an edit opens over the list, which keeps the new variant being typed', async () => {
+    const variants = [newDraftVariant({ size: 'S', price: 100, stock: 2 })];
+    const { drafts, router: app } = await open(draftOf({ type: 'configurable', variants }));
+    type('Price (R) *', '75');
+    type('Size', 'XXL');
+    fireEvent.press(within(screen.getByTestId('variant-tile-0')).getByLabelText('Edit'));
+    expect(await screen.findByText('Edit variant')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/page');
+    // The phone's back leaves the edit unsaved.
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/caller'));
+    expect(field('Price (R) *').props.value).toBe('75');
+
+    fireEvent.press(within(screen.getByTestId('variant-tile-0')).getByLabelText('Edit'));
+    await screen.findByText('Edit variant');
+    type('Stock on hand *', '9');
+    save('Save Changes');
+    await screen.findByText('Variant updated.');
+    await waitFor(() => expect(app.getPathname()).toBe('/caller'));
+    expect(stored(drafts)[0].stock).toBe(9);
+    expect(field('Price (R) *').props.value).toBe('75');
+    expect(field('Size').props.value).toBe('XXL');
+    expect(screen.getByText('R100.00 · 9 in stock')).toBeOnTheScreen();
   });
 
   it('a variant already on the platform shows as sent and offers no edit or removal', async () => {

@@ -12,8 +12,9 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
-import { FullScreenPage, PageAppBar } from '@/core/widgets/full_screen_page';
+import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { AppBadge } from '@/core/widgets/app_badge';
+import { usePushPage } from '@/core/widgets/pushed_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useQrScanner } from '@/features/scanning';
@@ -114,7 +115,12 @@ function VariantsForm({
   const [photoRemoved, setPhotoRemoved] = useState(false);
   const [shippingOpen, setShippingOpen] = useState(loaded ? hasShipping(loaded) : false);
   const [saving, setSaving] = useState(false);
-  const [editIndex, setEditIndex] = useState<number | null>(null);
+  const { push } = usePushPage();
+  // A variant's edit opens over the list, which keeps its half-typed new variant.
+  const editVariant = (index: number) =>
+    push((back) => (
+      <ProductVariantsView store={store} draftId={draft.id} variantIndex={index} close={back} />
+    ));
   const pickPhoto = usePickPhoto();
   const sourceSheet = usePhotoSourceSheet(null);
 
@@ -255,7 +261,7 @@ function VariantsForm({
                         if (shown.current) snackBar.show(error.message);
                       })
                     }
-                    onEdit={configurable ? () => setEditIndex(index) : null}
+                    onEdit={configurable ? () => editVariant(index) : null}
                   />
                 ))}
               </CaptureSection>
@@ -458,16 +464,6 @@ function VariantsForm({
       </CaptureBottomBar>
       {sourceSheet.sheet}
       {qrScanner}
-      <FullScreenPage visible={editIndex !== null} onDismiss={() => setEditIndex(null)}>
-        {editIndex !== null ? (
-          <ProductVariantsView
-            store={store}
-            draftId={draft.id}
-            variantIndex={editIndex}
-            close={() => setEditIndex(null)}
-          />
-        ) : null}
-      </FullScreenPage>
     </View>
   );
 }

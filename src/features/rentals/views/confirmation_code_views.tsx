@@ -7,7 +7,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, cardShadow, useAppTheme } from '@/core/theme/app_theme';
-import { FullScreenPage } from '@/core/widgets/full_screen_page';
+import { usePushPage } from '@/core/widgets/pushed_page';
 import { QrCodeView } from '@/core/widgets/qr_code_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
@@ -42,7 +42,7 @@ export function ConfirmationQrView({ uuid, phase, close }: HandOverViewProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [remaining, setRemaining] = useState(0);
-  const [typing, setTyping] = useState(false);
+  const { push } = usePushPage();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // Replies that arrive after the screen has closed change nothing.
@@ -122,7 +122,11 @@ export function ConfirmationQrView({ uuid, phase, close }: HandOverViewProps) {
                     ) : null}
                   </>
                 ) : null}
-                <Button {...appButtonProps(theme, 'text')} onPress={() => setTyping(true)}>
+                <Button
+                  {...appButtonProps(theme, 'text')}
+                  // The typed sign-off opens over the code, which keeps counting down beneath.
+                  onPress={() => push((back) => <SignOff uuid={uuid} close={back} />)}
+                >
                   Or confirm by typing your name instead
                 </Button>
               </View>
@@ -130,9 +134,6 @@ export function ConfirmationQrView({ uuid, phase, close }: HandOverViewProps) {
           </ScrollView>
         )}
       </BiometricGate>
-      <FullScreenPage visible={typing} onDismiss={() => setTyping(false)}>
-        {typing ? <SignOff uuid={uuid} close={() => setTyping(false)} /> : null}
-      </FullScreenPage>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, fakePickedImage } from '@/platform/fakes';
+import { renderRouted } from '@/test_support/render_routed';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -13,9 +14,6 @@ import { ConfirmationQrScanView, ConfirmationQrView } from './confirmation_code_
 import { DamageReportFormView, DamageReportsListView } from './damage_report_views';
 import { EquipmentScanView } from './equipment_scan_view';
 import { CollectionSignOffView, DeliverySignOffView } from './sign_off_views';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const sandbox = setupSandbox();
 // Ayanda's confirmed booking: one tent and two chairs, nothing scanned yet.
@@ -27,6 +25,13 @@ async function showToCamera(platform: ReturnType<typeof createFakePlatform>, tex
   await waitFor(() => expect(platform.barcodeScanner.current !== null).toBe(true));
   act(() => platform.barcodeScanner.show(text));
 }
+/** A screen that scans: the scanner opens as a page over it. */
+const renderScanning = (ui: React.ReactElement, platform: ReturnType<typeof createFakePlatform>) =>
+  renderRouted('/caller', sandbox(), {
+    token: 'lessor-token',
+    platform,
+    routes: { caller: () => ui },
+  });
 const withSnackBar = (ui: React.ReactElement) => (
   <>
     {ui}
@@ -85,16 +90,33 @@ describe('the confirmation code', () => {
     await screen.findByText('This booking is not ready for delivery yet.');
     expect(screen.getByText('Try Again')).toBeOnTheScreen();
   });
+
+  it('the typed sign-off opens over the code, and Back returns to the code as it was', async () => {
+    const { router } = await renderRouted('/caller', sandbox(), {
+      token: 'renter-token',
+      routes: {
+        caller: () => <ConfirmationQrView uuid={confirmed} phase="delivery" close={jest.fn()} />,
+      },
+    });
+    await screen.findByText('This booking is not ready for delivery yet.');
+    fireEvent.press(screen.getByText('Or confirm by typing your name instead'));
+    expect(await screen.findByText('Delivery Sign-off')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/page');
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(router.getPathname()).toBe('/caller'));
+    expect(screen.getByText('This booking is not ready for delivery yet.')).toBeOnTheScreen();
+    // The code screen stayed beneath: it asked for its code once.
+    expect(posts('/delivery-confirmation-token')).toHaveLength(1);
+  });
 });
 
 describe('the hand-over of a delivery', () => {
   it('the owner scans each asset out against its line, then is done', async () => {
     const platform = createFakePlatform();
     const close = jest.fn();
-    await renderSignedIn(
-      withSnackBar(<EquipmentScanView uuid={confirmed} mode="delivery" close={close} />),
-      sandbox(),
-      { token: 'lessor-token', platform },
+    await renderScanning(
+      <EquipmentScanView uuid={confirmed} mode="delivery" close={close} />,
+      platform,
     );
     const scan = async (label: string, tag: string) => {
       fireEvent.press(await screen.findByLabelText(label));
@@ -121,10 +143,9 @@ describe('the hand-over of a delivery', () => {
       quantity_fulfilled: 0,
       subtotal: 900,
     });
-    await renderSignedIn(
-      withSnackBar(<EquipmentScanView uuid={confirmed} mode="delivery" close={jest.fn()} />),
-      sandbox(),
-      { token: 'lessor-token', platform },
+    await renderScanning(
+      <EquipmentScanView uuid={confirmed} mode="delivery" close={jest.fn()} />,
+      platform,
     );
     fireEvent.press(await screen.findByLabelText('Scan Generator'));
     await showToCamera(platform, 'GEN 03/B');
@@ -259,10 +280,9 @@ describe('redeeming a code', () => {
   it('a code that is not for the booking keeps the screen open; leaving the scanner sends nothing', async () => {
     const platform = createFakePlatform();
     const close = jest.fn();
-    await renderSignedIn(
-      withSnackBar(<ConfirmationQrScanView uuid={confirmed} phase="delivery" close={close} />),
-      sandbox(),
-      { token: 'lessor-token', platform },
+    await renderScanning(
+      <ConfirmationQrScanView uuid={confirmed} phase="delivery" close={close} />,
+      platform,
     );
     fireEvent.press(await screen.findByText("Scan Client's Code"));
     await showToCamera(platform, ' rct_wrong ');

@@ -7,6 +7,7 @@ import { RentalOrderDetailView } from './rental_order_detail_view';
 import { RentalsListView } from './rentals_list_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+// The scan button pushes its scanner over the page it is on.
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();

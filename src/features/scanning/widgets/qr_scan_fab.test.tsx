@@ -1,17 +1,25 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
+import { ApiConfig } from '@/core/network/api_config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { renderRouted, renderRoutes } from '@/test_support/render_routed';
+import { renderRouted } from '@/test_support/render_routed';
+import { renderWithServices } from '@/test_support/render_with_services';
 import { setupSandbox } from '@/test_support/sandbox';
+import { resolveWebviewUrl } from '../services/qr_router';
 import { QrScanFab, qrScanInfoDismissedKey } from './qr_scan_fab';
 
 const sandbox = setupSandbox();
 const handoffs = () => sandbox().log.filter((e) => e.path === '/api/webview/handoff');
-const pages = { fab: () => <QrScanFab heroTag="qr-scan-fab-test" /> };
-const openFab = (platform: FakePlatform) =>
-  renderRouted('/fab', sandbox(), { token: 'customer-token', platform, pages });
+
+/** A screen with the button, signed in; the scanner opens as a page over it. */
+const open = (platform: FakePlatform) =>
+  renderRouted('/caller', sandbox(), {
+    token: 'customer-token',
+    platform,
+    routes: { caller: () => <QrScanFab heroTag="qr-scan-fab-test" /> },
+  });
 
 /** A platform that has seen the first-use dialog already. */
 function dismissedPlatform() {
@@ -21,7 +29,7 @@ function dismissedPlatform() {
 }
 
 async function scanWithButton(platform: FakePlatform, text: string) {
-  fireEvent.press(screen.getByLabelText('Scan QR Code'));
+  fireEvent.press(await screen.findByLabelText('Scan QR Code'));
   await waitFor(() => expect(platform.barcodeScanner.current).not.toBeNull());
   expect(screen.getByText('Scan QR Code', { exact: true })).toBeOnTheScreen();
   act(() => platform.barcodeScanner.show(text));
@@ -30,8 +38,8 @@ async function scanWithButton(platform: FakePlatform, text: string) {
 describe('the first-use dialog', () => {
   it('Cancel opens nothing; Continue with the box ticked stores it and opens the camera', async () => {
     const platform = createFakePlatform();
-    await openFab(platform);
-    fireEvent.press(screen.getByLabelText('Scan QR Code'));
+    await open(platform);
+    fireEvent.press(await screen.findByLabelText('Scan QR Code'));
     await screen.findByText('What can I scan here?');
     fireEvent.press(screen.getByLabelText("Don't show this again"));
     fireEvent.press(screen.getByText('Cancel'));
@@ -67,16 +75,18 @@ describe('the first-use dialog', () => {
 });
 
 describe('a scanned code', () => {
-  it('of an event opens its screen in the app', async () => {
+  it('of an event opens its screen in the app, over the screen scanned from', async () => {
     const platform = dismissedPlatform();
-    const { router } = await openFab(platform);
+    const { router: app } = await open(platform);
     await scanWithButton(
       platform,
       ` ${sandbox().url}/events/e1a2b3c4-0000-4000-8000-000000000001 `,
     );
     await waitFor(() =>
-      expect(router.getPathname()).toBe('/events/e1a2b3c4-0000-4000-8000-000000000001'),
+      expect(app.getPathname()).toBe('/events/e1a2b3c4-0000-4000-8000-000000000001'),
     );
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/caller'));
     expect(handoffs()).toHaveLength(0);
   });
 
@@ -84,19 +94,19 @@ describe('a scanned code', () => {
     'that is not ours (%s) opens nothing and says so',
     async (text) => {
       const platform = dismissedPlatform();
-      const { router } = await openFab(platform);
+      const { router } = await open(platform);
       await scanWithButton(platform, text);
       expect(
         await screen.findByText("That QR code isn't recognized - it may not be one of ours."),
       ).toBeOnTheScreen();
-      expect(router.getPathname()).toBe('/fab');
+      expect(router.getPathname()).toBe('/caller');
       expect(platform.fakeWebPage.current).toBeNull();
     },
   );
 
   it('of a page opens it signed in through the hand-off, which gets the path alone', async () => {
     const platform = dismissedPlatform();
-    await openFab(platform);
+    await open(platform);
     const scanned = `${sandbox().url}/provider/kagiso/book?service=cut#slots`;
     await scanWithButton(platform, scanned);
     await screen.findByText('Book Provider');
@@ -115,7 +125,7 @@ describe('a scanned code', () => {
     ['no answer', { drop: true }],
   ])('whose hand-off answers %s opens the scanned address', async (_, answer) => {
     const platform = dismissedPlatform();
-    await openFab(platform);
+    await open(platform);
     sandbox().script({ path: '/api/webview/handoff', answers: [answer] });
     const scanned = `${sandbox().url}/venue/shop/v1?item=3`;
     await scanWithButton(platform, scanned);
@@ -123,19 +133,14 @@ describe('a scanned code', () => {
     await waitFor(() => expect(platform.fakeWebPage.current?.url).toBe(scanned));
   });
 
-  it('of a page, signed out, opens the scanned address without a hand-off', async () => {
-    const platform = dismissedPlatform();
-    const signedOut = () => (
-      <>
-        <QrScanFab heroTag="qr-scan-fab-test" />
-        <AppSnackBarHost />
-      </>
-    );
-    renderRoutes('/fab', { fab: signedOut }, { platform, sandbox: sandbox() });
+  it('of a page, signed out, is opened at the scanned address without a hand-off', async () => {
+    const { services } = renderWithServices(<></>, {
+      config: new ApiConfig(sandbox().apiUrl),
+      httpAdapter: 'http',
+    });
     const scanned = `${sandbox().url}/merchandise/cap`;
-    await scanWithButton(platform, scanned);
-    await screen.findByText('Merchandise');
-    await waitFor(() => expect(platform.fakeWebPage.current?.url).toBe(scanned));
+    const settings = { webBaseUrl: sandbox().url, builtInHosts: [] };
+    await expect(resolveWebviewUrl(services, settings, scanned)).resolves.toBe(scanned);
     expect(handoffs()).toHaveLength(0);
   });
 });

@@ -1,17 +1,27 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
+import { AppTextField } from '@/core/widgets/app_text_field';
 import { createFakePlatform } from '@/platform/fakes';
+import { renderRouted } from '@/test_support/render_routed';
 import { renderWithServices } from '@/test_support/render_with_services';
+import { setupSandbox } from '@/test_support/sandbox';
 import { QrScannerView } from '../views/qr_scanner_view';
 import { useQrScanner } from './use_qr_scanner';
 
+const sandbox = setupSandbox();
 const results: (string | null)[] = [];
 
+/** A screen with a typed note that the scanner must leave as it was. */
 function Caller() {
   const { scanQrCode, qrScanner } = useQrScanner();
+  const [note, setNote] = useState('');
   return (
     <>
+      <AppTextField label="Note" value={note} onChangeText={setNote} />
       <Button
         onPress={() =>
           void scanQrCode('Scan Ticket', 'Point the camera at the code').then((text) =>
@@ -26,23 +36,26 @@ function Caller() {
   );
 }
 
-// Paper fades its modals out on timers; the tests run them to the end.
 beforeEach(() => {
   results.length = 0;
-  jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
 
+// The routed app runs on fake timers; the camera's start and the page's leaving run on them.
 const settle = () =>
   act(async () => {
-    jest.runAllTimers();
+    jest.runOnlyPendingTimers();
   });
 
 async function openScanner(platform = createFakePlatform()) {
-  renderWithServices(<Caller />, { platform });
-  fireEvent.press(screen.getByText('Scan'));
+  const opened = await renderRouted('/caller', sandbox(), {
+    token: 'organizer-token',
+    platform,
+    routes: { caller: Caller },
+  });
+  fireEvent.press(await screen.findByText('Scan'));
+  await screen.findByTestId('qr-scanner-view');
   await settle();
-  return platform;
+  return Object.assign(platform, { router: opened.router });
 }
 
 const camera = (platform: ReturnType<typeof createFakePlatform>) => platform.barcodeScanner;
@@ -108,6 +121,26 @@ describe('the camera scanner page', () => {
     await settle();
     expect(results).toEqual([null]);
     expect(screen.queryByTestId('qr-scanner-view')).toBeNull();
+  });
+
+  it("opens over the screen, which keeps what was typed; the phone's back returns nothing", async () => {
+    const { router: app } = await openScanner();
+    expect(app.getPathname()).toBe('/page');
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/caller'));
+    await settle();
+    expect(results).toEqual([null]);
+
+    fireEvent.changeText(screen.getByLabelText('Note'), 'row 12');
+    fireEvent.press(screen.getByText('Scan'));
+    await screen.findByTestId('qr-scanner-view');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Or type the code'), 'TMS-1');
+    fireEvent.press(screen.getByText('Use code'));
+    await waitFor(() => expect(app.getPathname()).toBe('/caller'));
+    await settle();
+    expect(results).toEqual([null, 'TMS-1']);
+    expect(screen.getByLabelText('Note').props.value).toBe('row 12');
   });
 
   it('starts on the back camera with the torch off; the bar toggles both', async () => {

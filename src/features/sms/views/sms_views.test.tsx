@@ -199,7 +199,12 @@ describe('buying credits', () => {
     expect(posts('/sms/purchases').map((e) => e.body)).toEqual([
       { package_uuid: 'pk-0500', gateway: 'payfast' },
     ]);
-    expect(disabled('Buy Starter')).toBe(true);
+    // Beneath the checkout page, the packages wait with their buttons held.
+    await waitFor(() => expect(screen.queryByText('Secure Checkout')).toBeOnTheScreen());
+    expect(
+      screen.getByLabelText('Buy Starter', { includeHiddenElements: true }).props.accessibilityState
+        ?.disabled,
+    ).toBe(true);
     const [purchase] = account().purchases;
     sandbox().script({
       path: `/api/sms/purchases/${purchase.uuid}`,

@@ -1,15 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { renderSignedIn } from '@/test_support/render_signed_in';
+import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { ticketQrQueryKey } from '../providers/tickets_providers';
 import { MyTicketsView } from './my_tickets_view';
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
 
 const sandbox = setupSandbox();
 const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
@@ -22,28 +18,24 @@ const row = (n: number) => screen.getByTestId(`ticket-row-${ticketUuid(n)}`);
 const upcoming = () => within(screen.getByTestId('upcoming-tickets'));
 
 async function open(token = 'customer-token', platform = createFakePlatform()) {
-  const rendered = await renderSignedIn(
-    <>
-      <MyTicketsView />
-      <AppSnackBarHost />
-    </>,
-    sandbox(),
-    { token, platform, acting: token === 'member-token' },
-  );
-  return rendered;
+  // The scanner and a ticket open as pages over the list.
+  return renderRouted('/caller', sandbox(), {
+    token,
+    platform,
+    acting: token === 'member-token',
+    routes: { caller: MyTicketsView },
+  });
 }
 
 async function scan(platform: FakePlatform, text: string | null) {
   await waitFor(() => expect(platform.barcodeScanner.current).not.toBeNull());
-  if (text === null) fireEvent.press(screen.getByLabelText('Back'));
+  if (text === null) fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
   else act(() => platform.barcodeScanner.show(text));
 }
 
 describe('MyTicketsView', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('joins the pages of upcoming tickets into one card per event, in order', async () => {
-    await open();
+    const { router } = await open();
     await screen.findByText('Soweto Jazz Picnic');
     expect(ticketReads().map((e) => e.query)).toEqual(
       expect.arrayContaining([{ page: '1' }, { archived: 'true', page: '1' }]),
@@ -70,17 +62,17 @@ describe('MyTicketsView', () => {
     expect(within(row(6)).queryByLabelText('Transfer')).toBeNull();
     expect(within(row(7)).getByText('Ticket')).toBeOnTheScreen();
     fireEvent.press(row(6));
-    expect(mockRouter.push).toHaveBeenLastCalledWith(`/tickets/${ticketUuid(6)}`);
+    await waitFor(() => expect(router.getPathname()).toBe(`/tickets/${ticketUuid(6)}`));
   });
 
   it('past tickets of an event that is over show "Event over" and open nothing', async () => {
-    await open();
+    const { router } = await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Past' }));
     const past = within(await screen.findByTestId('past-tickets'));
     expect(past.getAllByText('Event over')).toHaveLength(2);
     expect(past.queryByLabelText('Transfer')).toBeNull();
     fireEvent.press(row(9));
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(router.getPathname()).toBe('/caller');
   });
 
   it('a later page that fails is tried again alone', async () => {

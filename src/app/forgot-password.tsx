@@ -1,0 +1,3 @@
+import { lazyScreen } from '@/core/widgets/lazy_view';
+
+export default lazyScreen(() => import('@/features/auth/screens'), 'ForgotPasswordPage');
