@@ -1,0 +1,155 @@
+/** @jest-environment node */
+// Writes whose answer is lost after the server applied them: the proxy lets the write reach
+// the sandbox, then drops the connection or answers 502. For each write, after the lost answer
+// and a second press, the sandbox holds exactly one record and the screen says what happened.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { AppServices } from '@/core/app/feature_module';
+import { pendingWritesKey } from '@/core/writes/pending_writes';
+import { authOf } from '@/features/auth';
+import { createFakePlatform } from '@/platform/fakes';
+import {
+  startLostAnswerProxy,
+  type LostAnswer,
+  type LostAnswerProxy,
+} from '@/test_support/lost_answer_proxy';
+import { renderRouted } from '@/test_support/render_routed';
+import { setupSandbox } from '@/test_support/sandbox';
+
+const sandbox = setupSandbox();
+let proxy: LostAnswerProxy;
+beforeAll(async () => {
+  proxy = await startLostAnswerProxy(sandbox());
+});
+afterAll(() => proxy.close());
+
+const book = '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003';
+const unknownText = /may already be recorded/;
+const savedOnPhone = 'Saved on this phone — it will be recorded when you have signal.';
+
+async function open(url: string, platform = createFakePlatform()) {
+  const rendered = await renderRouted(url, proxy.sandbox, { token: 'mixed-token', platform });
+  act(() => rendered.services.connectivityMonitor.store.setState({ status: 'wifi' }));
+  return rendered;
+}
+
+type Db = {
+  credit_books: {
+    uuid: string;
+    customers: { uuid: string; entries: { entry_type: string; amount: number }[] }[];
+  }[];
+};
+const db = () => sandbox().state.db as unknown as Db;
+const payments = (customer: string) =>
+  db()
+    .credit_books.find((b) => b.uuid === book)!
+    .customers.find((c) => c.uuid === customer)!
+    .entries.filter((e) => e.entry_type === 'payment' && e.amount === 100);
+
+async function openMamaDlamini() {
+  const { services } = await open('/credit-book');
+  const [tile] = await screen.findAllByRole('button', { name: /^Mama Dlamini,/ });
+  fireEvent.press(tile);
+  await screen.findByText('How they pay');
+  return services;
+}
+
+const sheetButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;
+
+interface WriteCase {
+  name: string;
+  /** Opens the screen and fills the form, ready for the press that sends it. */
+  fill: () => Promise<AppServices>;
+  press: () => void;
+  lose: (how: LostAnswer) => void;
+  records: () => number;
+  /** What the screen says after the second press once the first was recorded. */
+  settled: RegExp | string;
+  /** A drop is kept on the phone by the offline queue, sent later with the same key. */
+  queuesOnDrop?: { text: string };
+}
+
+const cases: WriteCase[] = [
+  {
+    name: 'credit payment',
+    fill: async () => {
+      const services = await openMamaDlamini();
+      fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+      fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), '100');
+      return services;
+    },
+    press: () => fireEvent.press(sheetButton('Record Payment')),
+    lose: (how) => proxy.loseNext('POST', /\/customers\/cc-0001\/payments$/, how),
+    records: () => payments('cc-0001').length,
+    settled: 'The payment was recorded by the earlier attempt. New balance: R520.00.',
+    queuesOnDrop: { text: savedOnPhone },
+  },
+];
+
+describe.each(cases)('$name after a lost answer', (write) => {
+  it('after a 502, a second press records it once and says it was recorded', async () => {
+    await write.fill();
+    write.lose(502);
+    write.press();
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    expect(screen.getAllByText(unknownText).length).toBeGreaterThan(0);
+    expect(write.records()).toBe(1);
+    write.press();
+    expect(await screen.findByText(write.settled)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('kept-write-notice')).toBeNull());
+    expect(write.records()).toBe(1);
+  });
+
+  it('after a dropped connection, it is recorded once', async () => {
+    const services = await write.fill();
+    write.lose('drop');
+    write.press();
+    if (write.queuesOnDrop) {
+      expect(await screen.findByText(write.queuesOnDrop.text)).toBeOnTheScreen();
+      expect(write.records()).toBe(1);
+      // The queue sends it again with the key it was made with: still one.
+      await act(() => services.offlineQueueManager.processQueue());
+      expect(services.offlineQueueManager.state.actions).toEqual([]);
+      expect(write.records()).toBe(1);
+      return;
+    }
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    write.press();
+    expect(await screen.findByText(write.settled)).toBeOnTheScreen();
+    expect(write.records()).toBe(1);
+  });
+});
+
+describe('an attempt that got no clear answer', () => {
+  it('shows again after a restart, and is gone after sign-out', async () => {
+    const platform = createFakePlatform();
+    const openCustomer = async () => {
+      const rendered = await open('/credit-book', platform);
+      fireEvent.press((await screen.findAllByRole('button', { name: /^Mama Dlamini,/ }))[0]);
+      await screen.findByText('How they pay');
+      return rendered;
+    };
+    const first = await openCustomer();
+    fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+    fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), '100');
+    proxy.loseNext('POST', /\/payments$/, 502);
+    fireEvent.press(sheetButton('Record Payment'));
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    first.router.unmount();
+
+    // The same phone, started again: the attempt is still there, and nothing was sent again.
+    const second = await openCustomer();
+    expect(
+      await screen.findByText(
+        /^A payment of R100.00 \(cash\), sent at \d\d:\d\d, got no clear answer/,
+      ),
+    ).toBeOnTheScreen();
+    expect(payments('cc-0001')).toHaveLength(1);
+
+    await act(() => authOf(second.services).logout());
+    expect(platform.keyValueStore.values.has(pendingWritesKey)).toBe(false);
+    second.router.unmount();
+    await openCustomer();
+    expect(screen.queryByTestId('kept-write-notice')).toBeNull();
+  });
+});
