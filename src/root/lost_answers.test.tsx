@@ -40,6 +40,10 @@ type Db = {
   }[];
 };
 const db = () => sandbox().state.db as unknown as Db;
+const entries = (customer: string) =>
+  db()
+    .credit_books.find((b) => b.uuid === book)!
+    .customers.find((c) => c.uuid === customer)!.entries;
 const payments = (customer: string) =>
   db()
     .credit_books.find((b) => b.uuid === book)!
@@ -83,6 +87,21 @@ const cases: WriteCase[] = [
     records: () => payments('cc-0001').length,
     settled: 'The payment was recorded by the earlier attempt. New balance: R520.00.',
     queuesOnDrop: { text: savedOnPhone },
+  },
+  {
+    name: 'credit round hand-over',
+    fill: async () => {
+      const { services } = await open('/credit-book');
+      fireEvent.press(await screen.findByRole('button', { name: 'Rounds' }));
+      fireEvent.press(await screen.findByRole('button', { name: /^Tuesday milk run,/ }));
+      await screen.findByText('0 of 2 stops done today');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getAllByRole('button', { name: 'Hand over' })[0]),
+    lose: (how) => proxy.loseNext('POST', /\/stops\/cs-0001\/complete$/, how),
+    records: () => entries('cc-0001').filter((e) => e.entry_type === 'route_delivery').length,
+    settled: 'Mama Dlamini: R83.99 on account, recorded by the earlier attempt.',
+    queuesOnDrop: { text: 'Saved on this phone — it goes on their account when you have signal.' },
   },
 ];
 

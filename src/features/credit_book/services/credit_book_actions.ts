@@ -5,7 +5,12 @@ import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import type { OfflineActionType, OfflineAwareApi } from '@/core/network/offline_aware_api';
 import { QueuedOfflineException } from '@/core/network/queued_offline_exception';
-import { CreditCustomerDetail, CreditPaymentLinkRef, type Json } from '../models/credit_records';
+import {
+  CreditCustomerDetail,
+  CreditPaymentLinkRef,
+  CreditRoundDetail,
+  type Json,
+} from '../models/credit_records';
 import {
   creditCustomerDetailKey,
   creditCustomersKey,
@@ -235,6 +240,18 @@ export class CreditBookActions {
     if (!found) return null;
     this.invalidate(book, { customerUuid: customer });
     return CreditWriteResult.recorded(detail.derivedBalance);
+  }
+
+  /** Whether the round's stops show the stop visited today. */
+  async stopVisited(book: string, round: string, stop: string): Promise<boolean> {
+    const answer = await this.deps.apiClient.get(
+      apiPath`/credit-book/${book}/routes/${round}/stops`,
+    );
+    const visited = CreditRoundDetail.fromJson(answer.data).stops.some(
+      (s) => s.uuid === stop && s.visitedToday,
+    );
+    if (visited) this.invalidate(book, { routeUuid: round });
+    return visited;
   }
 
   private async write(
