@@ -27,8 +27,8 @@ const book = '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003';
 const unknownText = /may already be recorded/;
 const savedOnPhone = 'Saved on this phone — it will be recorded when you have signal.';
 
-async function open(url: string, platform = createFakePlatform()) {
-  const rendered = await renderRouted(url, proxy.sandbox, { token: 'mixed-token', platform });
+async function open(url: string, platform = createFakePlatform(), token = 'mixed-token') {
+  const rendered = await renderRouted(url, proxy.sandbox, { token, platform });
   act(() => rendered.services.connectivityMonitor.store.setState({ status: 'wifi' }));
   return rendered;
 }
@@ -39,6 +39,11 @@ type Db = {
     customers: { uuid: string; entries: { entry_type: string; amount: number }[] }[];
   }[];
 };
+const soweto = 'e1a2b3c4-0000-4000-8000-000000000001';
+const doorSales = () =>
+  (sandbox().state.db.directSales as { event: string; body: unknown }[]).filter(
+    (sale) => sale.event === soweto,
+  );
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -103,6 +108,22 @@ const cases: WriteCase[] = [
     settled: 'Mama Dlamini: R83.99 on account, recorded by the earlier attempt.',
     queuesOnDrop: { text: 'Saved on this phone — it goes on their account when you have signal.' },
   },
+  {
+    name: 'door sale',
+    fill: async () => {
+      const { services } = await open('/door/sales', createFakePlatform(), 'organizer-token');
+      fireEvent.press(await screen.findByRole('button', { name: 'Soweto Jazz Picnic' }));
+      await screen.findByText('General Admission');
+      fireEvent.press(screen.getByLabelText('More General Admission'));
+      fireEvent.changeText(screen.getByLabelText('Email'), 'zanele@example.co.za');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Complete Sale')),
+    lose: (how) => proxy.loseNext('POST', `/api/events/${soweto}/direct-sales`, how),
+    records: () => doorSales().length,
+    settled: 'Sale Complete',
+    queuesOnDrop: { text: 'Sale Queued (Offline)' },
+  },
 ];
 
 describe.each(cases)('$name after a lost answer', (write) => {
@@ -128,7 +149,7 @@ describe.each(cases)('$name after a lost answer', (write) => {
       expect(write.records()).toBe(1);
       // The queue sends it again with the key it was made with: still one.
       await act(() => services.offlineQueueManager.processQueue());
-      expect(services.offlineQueueManager.state.actions).toEqual([]);
+      await waitFor(() => expect(services.offlineQueueManager.state.actions).toEqual([]));
       expect(write.records()).toBe(1);
       return;
     }
@@ -140,6 +161,38 @@ describe.each(cases)('$name after a lost answer', (write) => {
 });
 
 describe('an attempt that got no clear answer', () => {
+  it('changed before it is sent again, shows what it held and asks whether it went through', async () => {
+    await cases.find((c) => c.name === 'door sale')!.fill();
+    proxy.loseNext('POST', `/api/events/${soweto}/direct-sales`, 502);
+    fireEvent.press(screen.getByLabelText('Complete Sale'));
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    // The seller mends the address and adds a ticket.
+    fireEvent.changeText(screen.getByLabelText('Email'), 'zanele@example.com');
+    fireEvent.press(screen.getByLabelText('More General Admission'));
+    fireEvent.press(screen.getByLabelText('Complete Sale'));
+    expect(await screen.findByText('Did the earlier one go through?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^A sale of 1 ticket \(R180.00\) to zanele@example.co.za was sent at .* Send this instead only if it did not go through: A sale of 2 tickets \(R360.00\) to zanele@example.com\.$/,
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Did the earlier one go through?')).toBeNull());
+    expect(doorSales()).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('Complete Sale'));
+    fireEvent.press(await screen.findByText('It did not — send this'));
+    expect(await screen.findByText('Sale Complete')).toBeOnTheScreen();
+    // Its own key: the server recorded the edited sale, not the first one again.
+    expect(doorSales().map((sale) => sale.body)).toEqual([
+      expect.objectContaining({ customer_email: 'zanele@example.co.za' }),
+      expect.objectContaining({
+        customer_email: 'zanele@example.com',
+        tickets: [{ event_ticket_uuid: 'dt-soweto-ga', quantity: 2 }],
+      }),
+    ]);
+  });
+
   it('shows again after a restart, and is gone after sign-out', async () => {
     const platform = createFakePlatform();
     const openCustomer = async () => {
