@@ -2,7 +2,7 @@
 // Writes whose answer is lost after the server applied them: the proxy lets the write reach
 // the sandbox, then drops the connection or answers 502. For each write, after the lost answer
 // and a second press, the sandbox holds exactly one record and the screen says what happened.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppServices } from '@/core/app/feature_module';
 import { pendingWritesKey } from '@/core/writes/pending_writes';
@@ -39,6 +39,12 @@ type Db = {
     customers: { uuid: string; entries: { entry_type: string; amount: number }[] }[];
   }[];
 };
+let posSalesBefore = 0;
+beforeEach(() => {
+  posSalesBefore = (sandbox().state.db.pos_sales as { store_uuid: string }[]).filter(
+    (s) => s.store_uuid === book,
+  ).length;
+});
 const soweto = 'e1a2b3c4-0000-4000-8000-000000000001';
 const doorSales = () =>
   (sandbox().state.db.directSales as { event: string; body: unknown }[]).filter(
@@ -65,6 +71,14 @@ async function openMamaDlamini() {
 
 const sheetButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;
 
+/** Not sent again: the seller sees it in the records and says it went through. */
+async function answerItWentThrough() {
+  fireEvent.press(screen.getByText('Cancel'));
+  await waitFor(() => expect(screen.queryByText('Send it again?')).toBeNull());
+  fireEvent.press(screen.getByText('It went through'));
+  await waitFor(() => expect(screen.queryByTestId('kept-write-notice')).toBeNull());
+}
+
 interface WriteCase {
   name: string;
   /** Opens the screen and fills the form, ready for the press that sends it. */
@@ -72,8 +86,12 @@ interface WriteCase {
   press: () => void;
   lose: (how: LostAnswer) => void;
   records: () => number;
-  /** What the screen says after the second press once the first was recorded. */
+  /**
+   * What the screen says after the second press once the first was recorded; for a write no
+   * read or key can tell, the question asked instead, which the seller answers by checking.
+   */
   settled: RegExp | string;
+  asks?: true;
   /** A drop is kept on the phone by the offline queue, sent later with the same key. */
   queuesOnDrop?: { text: string };
 }
@@ -124,6 +142,26 @@ const cases: WriteCase[] = [
     settled: 'Sale Complete',
     queuesOnDrop: { text: 'Sale Queued (Offline)' },
   },
+  {
+    name: 'POS cash sale',
+    fill: async () => {
+      const { services } = await open('/pos');
+      fireEvent.press(await screen.findByText('Capture sale'));
+      const mug = await screen.findByTestId('variant-pv-mug');
+      fireEvent.press(within(mug).getByLabelText(/^One more/));
+      fireEvent.changeText(screen.getByLabelText('Cash received (R)'), '100');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByTestId('complete-sale')),
+    lose: (how) => proxy.loseNext('POST', `/api/merchandise-pos/${book}/sale`, how),
+    records: () =>
+      (sandbox().state.db.pos_sales as { store_uuid: string }[]).filter(
+        (s) => s.store_uuid === book,
+      ).length - posSalesBefore,
+    settled:
+      "This may already be recorded. Send it again only if the store's sales for today do not show it.",
+    asks: true,
+  },
 ];
 
 describe.each(cases)('$name after a lost answer', (write) => {
@@ -136,6 +174,7 @@ describe.each(cases)('$name after a lost answer', (write) => {
     expect(write.records()).toBe(1);
     write.press();
     expect(await screen.findByText(write.settled)).toBeOnTheScreen();
+    if (write.asks) await answerItWentThrough();
     await waitFor(() => expect(screen.queryByTestId('kept-write-notice')).toBeNull());
     expect(write.records()).toBe(1);
   });
@@ -156,6 +195,7 @@ describe.each(cases)('$name after a lost answer', (write) => {
     expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
     write.press();
     expect(await screen.findByText(write.settled)).toBeOnTheScreen();
+    if (write.asks) await answerItWentThrough();
     expect(write.records()).toBe(1);
   });
 });
