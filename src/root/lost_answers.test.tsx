@@ -7,6 +7,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { AppServices } from '@/core/app/feature_module';
 import { pendingWritesKey } from '@/core/writes/pending_writes';
 import { authOf } from '@/features/auth';
+import { foodFeature, FoodMenuItem, FoodVenue } from '@/features/food';
+import { paymentWebViewOf } from '@/features/payments';
 import { createFakePlatform } from '@/platform/fakes';
 import {
   startLostAnswerProxy,
@@ -39,8 +41,15 @@ type Db = {
     customers: { uuid: string; entries: { entry_type: string; amount: number }[] }[];
   }[];
 };
+let checkouts: ReturnType<typeof paymentWebViewOf> | null = null;
+let foodOrdersBefore = 0;
+const liveFoodOrders = () =>
+  (sandbox().state.db.food_orders as { status: string }[])
+    .slice(0, (sandbox().state.db.food_orders as unknown[]).length - foodOrdersBefore)
+    .filter((o) => o.status !== 'cancelled');
 let posSalesBefore = 0;
 beforeEach(() => {
+  foodOrdersBefore = ((sandbox().state.db.food_orders as unknown[] | undefined) ?? []).length;
   posSalesBefore = (sandbox().state.db.pos_sales as { store_uuid: string }[]).filter(
     (s) => s.store_uuid === book,
   ).length;
@@ -92,6 +101,8 @@ interface WriteCase {
    */
   settled: RegExp | string;
   asks?: true;
+  /** The rest of the second press, after the settled words showed. */
+  afterSettled?: () => Promise<void>;
   /** A drop is kept on the phone by the offline queue, sent later with the same key. */
   queuesOnDrop?: { text: string };
 }
@@ -162,6 +173,48 @@ const cases: WriteCase[] = [
       "This may already be recorded. Send it again only if the store's sales for today do not show it.",
     asks: true,
   },
+  {
+    name: 'food order',
+    fill: async () => {
+      const { services } = await open(
+        '/food/venues/the-braai-room/checkout',
+        createFakePlatform(),
+        'customer-token',
+      );
+      const braai = FoodVenue.fromJson({
+        uuid: 'b',
+        slug: 'the-braai-room',
+        name: 'The Braai Room',
+      });
+      const chops = FoodMenuItem.fromJson({
+        uuid: 'item-lamb-chops',
+        name: 'Lamb chops',
+        price: 189.5,
+      });
+      act(() => services.feature(foodFeature).foodCart.add(braai, chops));
+      await screen.findByText('How would you like it?');
+      fireEvent.changeText(screen.getByLabelText('Street address'), '14 Rivonia Road');
+      fireEvent.changeText(screen.getByLabelText('City'), 'Sandton');
+      fireEvent.changeText(screen.getByLabelText('Phone'), '082 555 0101');
+      checkouts = paymentWebViewOf(services);
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('Pay R214.50')),
+    lose: (how) => proxy.loseNext('POST', '/api/food/venues/the-braai-room/orders', how),
+    records: () => liveFoodOrders().length,
+    settled:
+      /^Order FD-\d+ \(R214.50\) was placed, but its payment never started, so nothing was charged\./,
+    afterSettled: async () => {
+      fireEvent.press(screen.getByText('Cancel it and pay'));
+      // The earlier order is cancelled, uncharged; this one goes to its payment page.
+      await waitFor(() => expect(checkouts!.store.getState()).toHaveLength(1));
+      expect(
+        (sandbox().state.db.food_orders as { status: string; payment_status: string }[]).filter(
+          (o) => o.status === 'cancelled',
+        ),
+      ).toEqual([expect.objectContaining({ payment_status: 'pending' })]);
+    },
+  },
 ];
 
 describe.each(cases)('$name after a lost answer', (write) => {
@@ -175,6 +228,7 @@ describe.each(cases)('$name after a lost answer', (write) => {
     write.press();
     expect(await screen.findByText(write.settled)).toBeOnTheScreen();
     if (write.asks) await answerItWentThrough();
+    await write.afterSettled?.();
     await waitFor(() => expect(screen.queryByTestId('kept-write-notice')).toBeNull());
     expect(write.records()).toBe(1);
   });
@@ -196,6 +250,7 @@ describe.each(cases)('$name after a lost answer', (write) => {
     write.press();
     expect(await screen.findByText(write.settled)).toBeOnTheScreen();
     if (write.asks) await answerItWentThrough();
+    await write.afterSettled?.();
     expect(write.records()).toBe(1);
   });
 });

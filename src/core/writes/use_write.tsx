@@ -28,8 +28,9 @@ export interface WriteRoad<I extends Json, R> {
   /**
    * Reads what the server recorded for an attempt: its result when the attempt is there,
    * null when it is not. Asked before any second send, so a found attempt is never sent again.
+   * Undefined leaves the attempt kept and sends nothing (the user chose to decide later).
    */
-  readonly readBack?: (attempt: KeptAttempt<I>) => Promise<R | null>;
+  readonly readBack?: (attempt: KeptAttempt<I>) => Promise<R | null | undefined>;
   /** A 2xx whose answer lacks the record: it is read back (when a read can tell). */
   readonly lacksRecord?: (result: R) => boolean;
   /** The write carries its key, so the server applies a resend of the same inputs once. */
@@ -104,13 +105,14 @@ export function useWrite<I extends Json, R>(road: WriteRoad<I, R>): Write<I, R> 
         const attempt = toAttempt<I>(earlier);
         const same = sameInput(earlier.input, input);
         if (current.readBack) {
-          let found: R | null;
+          let found: R | null | undefined;
           try {
             found = await current.readBack(attempt);
           } catch (error) {
             if (!(error instanceof ApiException)) throw error;
             return settle({ kind: 'unknown', message: checkFailedMessage });
           }
+          if (found === undefined) return null;
           if (found !== null) {
             await pendingWrites.remove(writeScope, current.form);
             nonce.current = newActionId();
