@@ -123,6 +123,19 @@ const cases: WriteCase[] = [
     queuesOnDrop: { text: savedOnPhone },
   },
   {
+    name: 'payment link by SMS',
+    fill: openMamaDlamini,
+    press: () => fireEvent.press(screen.getByText('Send by SMS')),
+    lose: (how) => proxy.loseNext('POST', /\/customers\/cc-0001\/payment-link$/, how),
+    records: () =>
+      (
+        db().credit_books.find((b) => b.uuid === book)! as unknown as {
+          payment_links: { customer_uuid: string; sent_via: string }[];
+        }
+      ).payment_links.filter((l) => l.customer_uuid === 'cc-0001' && l.sent_via === 'sms').length,
+    settled: 'The payment link was sent to Mama Dlamini by SMS by the earlier attempt.',
+  },
+  {
     name: 'credit round hand-over',
     fill: async () => {
       const { services } = await open('/credit-book');

@@ -242,6 +242,33 @@ export class CreditBookActions {
     return CreditWriteResult.recorded(detail.derivedBalance);
   }
 
+  /**
+   * The link an attempt issued, if the customer's page shows it: an open link other than
+   * the one they had before, sent by SMS since shortly before when it was asked for by SMS.
+   */
+  async findPaymentLink(
+    book: string,
+    customer: string,
+    attempt: { bySms: boolean; before: string | null },
+    sentAt: Date,
+  ): Promise<CreditPaymentLinkResult | null> {
+    const answer = await this.deps.apiClient.get(
+      apiPath`/credit-book/${book}/customers/${customer}`,
+    );
+    const link = CreditCustomerDetail.fromJson(answer.data).paymentLink;
+    if (link === null || link.uuid === attempt.before) return null;
+    if (
+      attempt.bySms &&
+      (link.sentVia !== 'sms' ||
+        link.sentAt === null ||
+        link.sentAt.getTime() < sentAt.getTime() - clockSlackMs)
+    ) {
+      return null;
+    }
+    this.invalidate(book, { customerUuid: customer });
+    return { link, smsError: null };
+  }
+
   /** Whether the round's stops show the stop visited today. */
   async stopVisited(book: string, round: string, stop: string): Promise<boolean> {
     const answer = await this.deps.apiClient.get(

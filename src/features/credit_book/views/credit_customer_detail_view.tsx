@@ -35,7 +35,11 @@ import {
   useCreditCustomerDetail,
   useInvalidate,
 } from '../providers/credit_providers';
-import { CreditWriteResult, type PaymentMethod } from '../services/credit_book_actions';
+import {
+  CreditWriteResult,
+  type CreditPaymentLinkResult,
+  type PaymentMethod,
+} from '../services/credit_book_actions';
 import {
   CreditCard,
   CreditList,
@@ -641,19 +645,39 @@ function PaymentLinkPanel({
     await platform.shareSheet.shareText(`Pay your account: ${url}`, 'Payment link');
   };
 
-  const issue = (bySms: boolean) =>
-    run(async () => {
-      const result = await creditBookActions.issuePaymentLink(book.uuid, customerUuid, bySms);
-      if (!shown.current) return;
-      if (result.smsError !== null) {
-        snackBar.show(result.smsError);
-        await share(result.link.url);
-      } else if (bySms) {
-        snackBar.show(`Payment link sent to ${name} by SMS.`);
-      } else {
-        await share(result.link.url);
-      }
-    });
+  const linkWrite = useWrite<{ bySms: boolean; before: string | null }, CreditPaymentLinkResult>({
+    form: `credit-link/${book.uuid}/${customerUuid}`,
+    keyed: false,
+    send: (input) => creditBookActions.issuePaymentLink(book.uuid, customerUuid, input.bySms),
+    readBack: ({ input, sentAt }) =>
+      creditBookActions.findPaymentLink(book.uuid, customerUuid, input, sentAt),
+    describe: (input) =>
+      input.bySms ? `A payment link by SMS to ${name}` : `A payment link for ${name}`,
+    resendOnlyIf: `${name} did not get it: a new link stops the last one working.`,
+  });
+
+  const issue = async (input: { bySms: boolean; before: string | null }) => {
+    if (busyNow.current) return;
+    const outcome = await linkWrite.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
+    }
+    const { result, earlier } = outcome;
+    if (result.smsError !== null) {
+      snackBar.show(result.smsError);
+      await share(result.link.url);
+    } else if (input.bySms) {
+      snackBar.show(
+        earlier
+          ? `The payment link was sent to ${name} by SMS by the earlier attempt.`
+          : `Payment link sent to ${name} by SMS.`,
+      );
+    } else {
+      await share(result.link.url);
+    }
+  };
 
   const copy = async (url: string) => {
     await platform.clipboard.setText(url);
@@ -675,7 +699,8 @@ function PaymentLinkPanel({
     });
   };
 
-  const outlined = appButtonProps(theme, 'outlined', busy);
+  const linkBusy = busy || linkWrite.busy;
+  const outlined = appButtonProps(theme, 'outlined', linkBusy);
   const icon = (glyph: IconName) =>
     function ButtonIcon({ size, color }: { size: number; color: string }) {
       return <MaterialIcons name={glyph} size={size} color={color} />;
@@ -686,6 +711,10 @@ function PaymentLinkPanel({
         <Text style={[creditStyles.title, { color: theme.colors.onSurface }]}>
           Ask them to pay online
         </Text>
+        <KeptWriteNotice
+          write={linkWrite}
+          onSendAgain={() => linkWrite.kept && void issue(linkWrite.kept.input)}
+        />
         {balance <= 0 ? (
           <Text style={[creditStyles.small, { color: muted }]}>
             Nothing owed, so there is nothing to collect.
@@ -698,18 +727,18 @@ function PaymentLinkPanel({
             {link === null ? (
               <>
                 <Button
-                  {...appButtonProps(theme, 'filled', busy || !hasPhone)}
-                  disabled={busy || !hasPhone}
+                  {...appButtonProps(theme, 'filled', linkBusy || !hasPhone)}
+                  disabled={linkBusy || !hasPhone}
                   icon={icon('sms')}
-                  onPress={() => void issue(true)}
+                  onPress={() => void issue({ bySms: true, before: null })}
                 >
                   Send by SMS
                 </Button>
                 <Button
                   {...outlined}
-                  disabled={busy}
+                  disabled={linkBusy}
                   icon={icon('share')}
-                  onPress={() => void issue(false)}
+                  onPress={() => void issue({ bySms: false, before: null })}
                 >
                   Get a link to share
                 </Button>
@@ -722,7 +751,7 @@ function PaymentLinkPanel({
                 <View style={styles.linkButtons}>
                   <Button
                     {...outlined}
-                    disabled={busy}
+                    disabled={linkBusy}
                     icon={icon('share')}
                     onPress={() => void run(() => share(link.url))}
                   >
@@ -730,15 +759,15 @@ function PaymentLinkPanel({
                   </Button>
                   <Button
                     {...outlined}
-                    disabled={busy}
+                    disabled={linkBusy}
                     icon={icon('content-copy')}
                     onPress={() => void run(() => copy(link.url))}
                   >
                     Copy
                   </Button>
                   <Button
-                    {...appButtonProps(theme, 'text', busy)}
-                    disabled={busy}
+                    {...appButtonProps(theme, 'text', linkBusy)}
+                    disabled={linkBusy}
                     onPress={() => void cancel(link)}
                   >
                     Cancel link
@@ -755,6 +784,7 @@ function PaymentLinkPanel({
         )}
       </View>
       {dialog}
+      {linkWrite.dialog}
     </CreditCard>
   );
 }
