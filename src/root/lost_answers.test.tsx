@@ -54,6 +54,7 @@ beforeEach(() => {
     (s) => s.store_uuid === book,
   ).length;
 });
+const bar = '9a7c1e00-4d2b-4c8e-8f10-3b5a6c7d0001';
 const soweto = 'e1a2b3c4-0000-4000-8000-000000000001';
 const doorSales = () =>
   (sandbox().state.db.directSales as { event: string; body: unknown }[]).filter(
@@ -227,6 +228,27 @@ const cases: WriteCase[] = [
         ),
       ).toEqual([expect.objectContaining({ payment_status: 'pending' })]);
     },
+  },
+  {
+    name: 'counter order',
+    fill: async () => {
+      const { services } = await open('/counter', createFakePlatform(), 'venue-token');
+      fireEvent.press(await screen.findByText('Khumalo Live Bar'));
+      await screen.findByText('FOOD');
+      fireEvent.press(screen.getByLabelText('Burger, R85.00'));
+      fireEvent.changeText(screen.getByLabelText('Token Number'), '12');
+      await waitFor(() =>
+        expect(screen.getByTestId('token-status')).toHaveTextContent('Token 12 is free.'),
+      );
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('Create Order')),
+    lose: (how) => proxy.loseNext('POST', `/api/venue-counter/${bar}/orders`, how),
+    records: () =>
+      ((sandbox().state.db.counter_orders ?? []) as { token_number: string }[]).filter(
+        (o) => o.token_number === '12',
+      ).length,
+    settled: 'Receipt for Token 12',
   },
 ];
 
