@@ -54,6 +54,7 @@ beforeEach(() => {
     (s) => s.store_uuid === book,
   ).length;
 });
+const pieter = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1007';
 const bar = '9a7c1e00-4d2b-4c8e-8f10-3b5a6c7d0001';
 const soweto = 'e1a2b3c4-0000-4000-8000-000000000001';
 const doorSales = () =>
@@ -249,6 +250,25 @@ const cases: WriteCase[] = [
         (o) => o.token_number === '12',
       ).length,
     settled: 'Receipt for Token 12',
+  },
+  {
+    name: 'single SMS',
+    fill: async () => {
+      const { services } = await open('/sms', createFakePlatform(), 'lessor-token');
+      fireEvent.press(await screen.findByRole('button', { name: 'Send one message' }));
+      fireEvent.changeText(await screen.findByLabelText('To'), '0821234567');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Your trailer is ready');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByRole('button', { name: 'Send' })),
+    lose: (how) => proxy.loseNext('POST', '/api/sms/send', how),
+    records: () =>
+      (
+        sandbox().state.db.sms as unknown as {
+          accounts: Record<string, { messages: { body: string }[] }>;
+        }
+      ).accounts[pieter].messages.filter((m) => m.body === 'Your trailer is ready').length,
+    settled: 'Already sent — you were not charged twice.',
   },
 ];
 
