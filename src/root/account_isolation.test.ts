@@ -21,6 +21,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { QueuedOfflineException } from '@/core/network/queued_offline_exception';
 import { offlineQueueKey } from '@/core/offline/offline_queue_storage';
 import { actingScopeOf } from '@/core/session/acting_scope';
+import { pendingWritesKey } from '@/core/writes/pending_writes';
 import { dashboardProvider } from '@/features/dashboard';
 import { teamMembershipsProvider } from '@/features/team';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
@@ -336,6 +337,36 @@ describe('the account reset', () => {
     finish();
     await signedOut;
     expect(done).toEqual(['step', 'signed out']);
+  });
+});
+
+describe('an attempt kept after no clear answer', () => {
+  it('is seen only by the account and identity that made it, and goes at sign-out', async () => {
+    const platform = createFakePlatform();
+    const app = start(platform);
+    await app.signIn(bongani);
+    const made = actingScopeOf(app.services);
+    await app.services.pendingWrites.put({
+      scope: made,
+      form: 'credit-payment/book/customer',
+      input: { amount: 100, method: 'cash' },
+      key: 'k-1',
+      sentAt: new Date(2026, 10, 2, 9, 0).toISOString(),
+    });
+    await actFor(app, inLeratosTeam);
+    const find = () =>
+      app.services.pendingWrites.find(actingScopeOf(app.services), 'credit-payment/book/customer');
+    expect(find()).toBeNull();
+    await actFor(app, null);
+    expect(find()?.key).toBe('k-1');
+
+    await app.auth.logout();
+    expect(platform.keyValueStore.values.has(pendingWritesKey)).toBe(false);
+    // The next account on this phone, in a fresh start, finds nothing of it.
+    const next = start(platform);
+    await next.signIn(thandi);
+    await next.services.pendingWrites.load();
+    expect(next.services.pendingWrites.store.getState()).toEqual([]);
   });
 });
 

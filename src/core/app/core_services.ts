@@ -39,6 +39,7 @@ import {
   type ThemeModeNotifier,
 } from '@/core/theme/theme_mode';
 import { SnackBarNotifier } from '@/core/widgets/app_snack_bar';
+import { PendingWrites } from '@/core/writes/pending_writes';
 import type { Platform } from '@/platform/types';
 import { AccountDataReset } from './account_data_reset';
 import { buildSettings } from './build_settings';
@@ -79,6 +80,8 @@ export interface CoreServices {
   /** The offline queue: app-wide, never disposed while the app runs. */
   readonly offlineQueueManager: OfflineQueueManager;
   readonly offlineAwareApi: OfflineAwareApi;
+  /** Writes that got no clear answer, kept on the phone for the form that made them. */
+  readonly pendingWrites: PendingWrites;
   /** Key prefixes invalidated after a queue pass in which any write went through. */
   readonly offlineQueueRefreshKeys: QueryKey[];
   /** Names of queued write types, for the queue's screens. */
@@ -185,6 +188,8 @@ export function createCoreServices({
   );
   // The previous account's week must not stay on the home screen.
   accountDataReset.addStep(() => homeScreenWidgetService.update(null));
+  const pendingWrites = new PendingWrites(platform.keyValueStore, reportError);
+  accountDataReset.addStep(() => pendingWrites.clear());
 
   return {
     config,
@@ -219,6 +224,7 @@ export function createCoreServices({
       newId: newActionId,
       reportError,
     }),
+    pendingWrites,
     offlineQueueRefreshKeys,
     offlineActionTitles: new Map(),
     offlineReadBacks,

@@ -168,6 +168,9 @@ export const CreditEntryItem = {
 };
 
 export interface CreditEntry {
+  /** "payment", "credit_note", "write_off", a sale…: how a write is found again. */
+  readonly entryType: string;
+  readonly method: string | null;
   readonly label: string;
   readonly reference: string;
   /** Never signed: the direction gives the sign. */
@@ -184,12 +187,12 @@ export const CreditEntry = {
   fromJson(value: unknown): CreditEntry {
     const json = asObject(value, 'entries');
     requiredString(json, 'uuid');
-    requiredString(json, 'entry_type');
     check(json, 'due_on', 'date');
     check(json, 'received_on', 'date');
-    check(json, 'method', 'string');
     check(json, 'note', 'string');
     return {
+      entryType: requiredString(json, 'entry_type'),
+      method: optionalString(json, 'method'),
       label: optionalString(json, 'label') ?? '',
       reference: optionalString(json, 'reference') ?? '',
       amount: optionalNumber(json, 'amount'),

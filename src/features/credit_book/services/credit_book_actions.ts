@@ -5,7 +5,12 @@ import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import type { OfflineActionType, OfflineAwareApi } from '@/core/network/offline_aware_api';
 import { QueuedOfflineException } from '@/core/network/queued_offline_exception';
-import { CreditPaymentLinkRef, type Json } from '../models/credit_records';
+import {
+  CreditCustomerDetail,
+  CreditPaymentLinkRef,
+  CreditRoundDetail,
+  type Json,
+} from '../models/credit_records';
 import {
   creditCustomerDetailKey,
   creditCustomersKey,
@@ -17,6 +22,11 @@ import {
 /** The outcome of one write: kept on the phone, or sent with the server's answer. */
 export class CreditWriteResult {
   static readonly queued = new CreditWriteResult(true, null);
+
+  /** Found in the ledger after an attempt that got no answer; the balance is today's. */
+  static recorded(balance: number): CreditWriteResult {
+    return new CreditWriteResult(false, { entry: { balance_after: balance } });
+  }
 
   constructor(
     readonly queued: boolean,
@@ -76,13 +86,21 @@ export class CreditBookActions {
       dueDayOfMonth: number | null;
       creditLimit: number | null;
     },
+    key?: string,
   ): Promise<CreditWriteResult> {
     const body: Json = { name: input.name };
     if (input.phone !== '') body.phone = input.phone;
     body.due_date_rule = input.dueDateRule;
     if (input.dueDayOfMonth !== null) body.due_day_of_month = input.dueDayOfMonth;
     if (input.creditLimit !== null) body.credit_limit = input.creditLimit;
-    return this.write('credit_book_customer', body, apiPath`/credit-book/${book}/customers`, book);
+    return this.write(
+      'credit_book_customer',
+      body,
+      apiPath`/credit-book/${book}/customers`,
+      book,
+      {},
+      key,
+    );
   }
 
   recordPayment(
@@ -90,6 +108,7 @@ export class CreditBookActions {
     customer: string,
     amount: number,
     method: PaymentMethod,
+    key?: string,
   ): Promise<CreditWriteResult> {
     return this.write(
       'credit_book_payment',
@@ -97,6 +116,7 @@ export class CreditBookActions {
       apiPath`/credit-book/${book}/customers/${customer}/payments`,
       book,
       { customerUuid: customer },
+      key,
     );
   }
 
@@ -106,6 +126,7 @@ export class CreditBookActions {
     amount: number,
     reason: string,
     allowOverBalance: boolean,
+    key?: string,
   ): Promise<CreditWriteResult> {
     return this.write(
       'credit_book_credit_note',
@@ -113,6 +134,7 @@ export class CreditBookActions {
       apiPath`/credit-book/${book}/customers/${customer}/credit-notes`,
       book,
       { customerUuid: customer },
+      key,
     );
   }
 
@@ -122,6 +144,7 @@ export class CreditBookActions {
     amount: number,
     reason: string,
     allowOverBalance: boolean,
+    key?: string,
   ): Promise<CreditWriteResult> {
     return this.write(
       'credit_book_write_off',
@@ -129,16 +152,18 @@ export class CreditBookActions {
       apiPath`/credit-book/${book}/customers/${customer}/write-offs`,
       book,
       { customerUuid: customer },
+      key,
     );
   }
 
-  skipStop(book: string, round: string, stop: string): Promise<CreditWriteResult> {
+  skipStop(book: string, round: string, stop: string, key?: string): Promise<CreditWriteResult> {
     return this.write(
       'credit_book_round_stop',
       {},
       apiPath`/credit-book/${book}/routes/${round}/stops/${stop}/skip`,
       book,
       { routeUuid: round },
+      key,
     );
   }
 
@@ -148,6 +173,7 @@ export class CreditBookActions {
     round: string,
     stop: string,
     quantities: ReadonlyMap<string, number>,
+    key?: string,
   ): Promise<CreditWriteResult> {
     const lines = [...quantities]
       .filter(([, quantity]) => quantity > 0)
@@ -158,6 +184,7 @@ export class CreditBookActions {
       apiPath`/credit-book/${book}/routes/${round}/stops/${stop}/complete`,
       book,
       { routeUuid: round },
+      key,
     );
   }
 
@@ -185,14 +212,84 @@ export class CreditBookActions {
     this.invalidate(book, { customerUuid: customer });
   }
 
+  /**
+   * The ledger entry an attempt made, if the customer's page shows it: the newest entry of
+   * that kind, amount (and method or reason) written since shortly before it was sent.
+   */
+  async findEntry(
+    book: string,
+    customer: string,
+    match: { entryType: string; amount: number; method?: string; reason?: string },
+    sentAt: Date,
+  ): Promise<CreditWriteResult | null> {
+    const answer = await this.deps.apiClient.get(
+      apiPath`/credit-book/${book}/customers/${customer}`,
+    );
+    const detail = CreditCustomerDetail.fromJson(answer.data);
+    // The server's clock may run a little behind the phone's.
+    const from = sentAt.getTime() - clockSlackMs;
+    const found = detail.entries.some(
+      (entry) =>
+        entry.entryType === match.entryType &&
+        Math.round(entry.amount * 100) === Math.round(match.amount * 100) &&
+        (match.method === undefined || entry.method === match.method) &&
+        (match.reason === undefined || entry.reason === match.reason) &&
+        entry.createdAt !== null &&
+        entry.createdAt.getTime() >= from,
+    );
+    if (!found) return null;
+    this.invalidate(book, { customerUuid: customer });
+    return CreditWriteResult.recorded(detail.derivedBalance);
+  }
+
+  /**
+   * The link an attempt issued, if the customer's page shows it: an open link other than
+   * the one they had before, sent by SMS since shortly before when it was asked for by SMS.
+   */
+  async findPaymentLink(
+    book: string,
+    customer: string,
+    attempt: { bySms: boolean; before: string | null },
+    sentAt: Date,
+  ): Promise<CreditPaymentLinkResult | null> {
+    const answer = await this.deps.apiClient.get(
+      apiPath`/credit-book/${book}/customers/${customer}`,
+    );
+    const link = CreditCustomerDetail.fromJson(answer.data).paymentLink;
+    if (link === null || link.uuid === attempt.before) return null;
+    if (
+      attempt.bySms &&
+      (link.sentVia !== 'sms' ||
+        link.sentAt === null ||
+        link.sentAt.getTime() < sentAt.getTime() - clockSlackMs)
+    ) {
+      return null;
+    }
+    this.invalidate(book, { customerUuid: customer });
+    return { link, smsError: null };
+  }
+
+  /** Whether the round's stops show the stop visited today. */
+  async stopVisited(book: string, round: string, stop: string): Promise<boolean> {
+    const answer = await this.deps.apiClient.get(
+      apiPath`/credit-book/${book}/routes/${round}/stops`,
+    );
+    const visited = CreditRoundDetail.fromJson(answer.data).stops.some(
+      (s) => s.uuid === stop && s.visitedToday,
+    );
+    if (visited) this.invalidate(book, { routeUuid: round });
+    return visited;
+  }
+
   private async write(
     type: OfflineActionType,
     body: Json,
     path: string,
     book: string,
     about: { customerUuid?: string; routeUuid?: string } = {},
+    key: string = this.deps.newKey(),
   ): Promise<CreditWriteResult> {
-    const sent = { ...body, idempotency_key: this.deps.newKey() };
+    const sent = { ...body, idempotency_key: key };
     let data: unknown;
     try {
       data = (await this.deps.offlineAwareApi.post(path, type, sent)).data;
@@ -218,6 +315,8 @@ export class CreditBookActions {
     for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
   }
 }
+
+const clockSlackMs = 2 * 60 * 1000;
 
 function adjustmentBody(amount: number, reason: string, allowOverBalance: boolean): Json {
   const body: Json = { amount, reason };

@@ -16,6 +16,8 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { CountedTextField, SheetContent, SubmitButton } from '@/core/widgets/form_fields';
 import type { IconName } from '@/core/widgets/icon_name';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite, type KeptAttempt } from '@/core/writes/use_write';
 import { useSheet } from '@/core/widgets/use_sheet';
 import { rand } from '@/core/text/rand';
 import { dayMonthYear } from '@/core/text/dates';
@@ -33,7 +35,11 @@ import {
   useCreditCustomerDetail,
   useInvalidate,
 } from '../providers/credit_providers';
-import { CreditWriteResult, type PaymentMethod } from '../services/credit_book_actions';
+import {
+  CreditWriteResult,
+  type CreditPaymentLinkResult,
+  type PaymentMethod,
+} from '../services/credit_book_actions';
 import {
   CreditCard,
   CreditList,
@@ -45,15 +51,18 @@ import {
   useMuted,
 } from '../widgets/credit_widgets';
 
-interface PaymentInput {
+type PaymentInput = {
   readonly amount: number;
   readonly method: PaymentMethod;
-}
+};
 
-interface AdjustmentInput {
+type AdjustmentInput = {
   readonly amount: number;
   readonly reason: string;
-}
+  readonly allowOverBalance: boolean;
+};
+
+const methodLabels: Record<PaymentMethod, string> = { cash: 'cash', eft: 'EFT', other: 'other' };
 
 const savedOnPhone = 'Saved on this phone — it will be recorded when you have signal.';
 
@@ -73,95 +82,123 @@ export function CreditCustomerDetailView({
   const invalidate = useInvalidate();
   const reload = () => invalidate([...creditCustomerDetailKey, book.uuid, customerUuid]);
   const shown = useIsShown();
-  const paymentSheet = useSheet<{ balance: number }, PaymentInput>();
-  const adjustmentSheet = useSheet<{ balance: number; writeOff: boolean }, AdjustmentInput>();
+  const paymentSheet = useSheet<{ balance: number }>();
+  const adjustmentSheet = useSheet<{ balance: number; writeOff: boolean }>();
   const { ask, dialog } = useConfirmDialog();
-  // One money write at a time: a second tap while one runs would book it twice.
-  const [writing, setWriting] = useState(false);
-  const writingNow = useRef(false);
+  const ref = `${book.uuid}/${customerUuid}`;
 
-  const guarded = async (write: () => Promise<void>) => {
-    if (writingNow.current) return;
-    writingNow.current = true;
-    setWriting(true);
-    try {
-      await write();
-    } finally {
-      writingNow.current = false;
-      if (shown.current) setWriting(false);
-    }
-  };
-
-  const recordPayment = async (detail: CreditCustomerDetail) => {
-    if (writingNow.current) return;
-    const input = await paymentSheet.open({ balance: detail.derivedBalance });
-    if (!input || !shown.current) return;
-    await guarded(async () => {
-      try {
-        const result = await creditBookActions.recordPayment(
-          book.uuid,
-          customerUuid,
-          input.amount,
-          input.method,
-        );
-        if (!shown.current) return;
-        snackBar.show(
-          result.queued
-            ? savedOnPhone
-            : `Payment recorded. New balance: ${rand(result.balanceAfter ?? 0)}.`,
-        );
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (shown.current) snackBar.show(error.message);
-      }
-    });
-  };
-
-  const submitAdjustment = async (
-    allowOverBalance: boolean,
-    input: AdjustmentInput,
-    writeOff: boolean,
-  ): Promise<void> => {
-    const send = writeOff
-      ? creditBookActions.recordWriteOff.bind(creditBookActions)
-      : creditBookActions.recordCreditNote.bind(creditBookActions);
-    try {
-      const result = await send(
+  const payment = useWrite<PaymentInput, CreditWriteResult>({
+    form: `credit-payment/${ref}`,
+    keyed: true,
+    send: (input, key) =>
+      creditBookActions.recordPayment(book.uuid, customerUuid, input.amount, input.method, key),
+    readBack: ({ input, sentAt }) =>
+      creditBookActions.findEntry(
+        book.uuid,
+        customerUuid,
+        { entryType: 'payment', amount: input.amount, method: input.method },
+        sentAt,
+      ),
+    describe: (input) => `A payment of ${rand(input.amount)} (${methodLabels[input.method]})`,
+    resendOnlyIf: 'the payment is not in their history.',
+  });
+  const adjustmentRoad = (writeOff: boolean) => ({
+    form: `credit-${writeOff ? 'write-off' : 'note'}/${ref}`,
+    keyed: true,
+    send: (input: AdjustmentInput, key: string) =>
+      (writeOff ? creditBookActions.recordWriteOff : creditBookActions.recordCreditNote).call(
+        creditBookActions,
         book.uuid,
         customerUuid,
         input.amount,
         input.reason,
-        allowOverBalance,
-      );
-      if (!shown.current) return;
+        input.allowOverBalance,
+        key,
+      ),
+    readBack: ({ input, sentAt }: KeptAttempt<AdjustmentInput>) =>
+      creditBookActions.findEntry(
+        book.uuid,
+        customerUuid,
+        {
+          entryType: writeOff ? 'write_off' : 'credit_note',
+          amount: input.amount,
+          reason: input.reason,
+        },
+        sentAt,
+      ),
+    describe: (input: AdjustmentInput) =>
+      `${writeOff ? 'A write-off' : 'A credit note'} of ${rand(input.amount)} ("${input.reason}")`,
+    resendOnlyIf: 'it is not in their history.',
+  });
+  const creditNote = useWrite(adjustmentRoad(false));
+  const writeOffWrite = useWrite(adjustmentRoad(true));
+  // One money write at a time: a second tap while one runs would book it twice.
+  const writing = payment.busy || creditNote.busy || writeOffWrite.busy;
+
+  /** Done or kept on the phone closes the sheet; otherwise it stays with what was typed. */
+  const sendPayment = async (input: PaymentInput) => {
+    const outcome = await payment.run(input);
+    if (!outcome) return;
+    if (outcome.kind === 'done') {
+      const balance = rand(outcome.result.balanceAfter ?? 0);
       snackBar.show(
-        result.queued
+        outcome.result.queued
           ? savedOnPhone
-          : `${writeOff ? 'Write-off' : 'Credit note'} recorded. New balance: ${rand(
-              result.balanceAfter ?? 0,
-            )}.`,
+          : outcome.earlier
+            ? `The payment was recorded by the earlier attempt. New balance: ${balance}.`
+            : `Payment recorded. New balance: ${balance}.`,
       );
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!shown.current) return;
-      if (!allowOverBalance && CreditWriteResult.canOverride(error.data)) {
-        const yes = await ask({
-          title: 'More than they owe',
-          message: `${error.message}\n\nRecord it anyway? That takes their balance below zero.`,
-          confirmLabel: 'Record anyway',
-        });
-        if (yes && shown.current) await submitAdjustment(true, input, writeOff);
-        return;
-      }
-      snackBar.show(error.message);
+    } else {
+      snackBar.show(outcome.kind === 'queued' ? savedOnPhone : outcome.message);
     }
+    if (outcome.kind === 'done' || outcome.kind === 'queued') paymentSheet.close();
   };
 
-  const recordAdjustment = async (detail: CreditCustomerDetail, writeOff: boolean) => {
-    if (writingNow.current) return;
-    const input = await adjustmentSheet.open({ balance: detail.derivedBalance, writeOff });
-    if (!input || !shown.current) return;
-    await guarded(() => submitAdjustment(false, input, writeOff));
+  const sendAdjustment = async (input: AdjustmentInput, writeOff: boolean): Promise<void> => {
+    const write = writeOff ? writeOffWrite : creditNote;
+    const what = writeOff ? 'Write-off' : 'Credit note';
+    const outcome = await write.run(input);
+    if (!outcome) return;
+    if (outcome.kind === 'done') {
+      const balance = rand(outcome.result.balanceAfter ?? 0);
+      snackBar.show(
+        outcome.result.queued
+          ? savedOnPhone
+          : outcome.earlier
+            ? `The ${what.toLowerCase()} was recorded by the earlier attempt. New balance: ${balance}.`
+            : `${what} recorded. New balance: ${balance}.`,
+      );
+      adjustmentSheet.close();
+      return;
+    }
+    if (outcome.kind === 'queued') {
+      snackBar.show(savedOnPhone);
+      adjustmentSheet.close();
+      return;
+    }
+    if (
+      outcome.kind === 'refused' &&
+      !input.allowOverBalance &&
+      CreditWriteResult.canOverride(outcome.error.data)
+    ) {
+      const yes = await ask({
+        title: 'More than they owe',
+        message: `${outcome.message}\n\nRecord it anyway? That takes their balance below zero.`,
+        confirmLabel: 'Record anyway',
+      });
+      if (yes && shown.current)
+        await sendAdjustment({ ...input, allowOverBalance: true }, writeOff);
+      return;
+    }
+    snackBar.show(outcome.message);
+  };
+
+  const recordPayment = (detail: CreditCustomerDetail) => {
+    if (!writing) void paymentSheet.open({ balance: detail.derivedBalance });
+  };
+
+  const recordAdjustment = (detail: CreditCustomerDetail, writeOff: boolean) => {
+    if (!writing) void adjustmentSheet.open({ balance: detail.derivedBalance, writeOff });
   };
 
   return (
@@ -171,6 +208,22 @@ export function CreditCustomerDetailView({
         onRetry={() => void reload()}
         data={(detail) => (
           <CreditList onRefresh={reload}>
+            <KeptWriteNotice
+              write={payment}
+              onSendAgain={() => payment.kept && void sendPayment(payment.kept.input)}
+            />
+            <KeptWriteNotice
+              write={creditNote}
+              onSendAgain={() =>
+                creditNote.kept && void sendAdjustment(creditNote.kept.input, false)
+              }
+            />
+            <KeptWriteNotice
+              write={writeOffWrite}
+              onSendAgain={() =>
+                writeOffWrite.kept && void sendAdjustment(writeOffWrite.kept.input, true)
+              }
+            />
             <LedgerBody
               book={book}
               customerUuid={customerUuid}
@@ -190,7 +243,11 @@ export function CreditCustomerDetailView({
         testID="payment-sheet"
       >
         {paymentSheet.args ? (
-          <PaymentSheet balance={paymentSheet.args.balance} done={paymentSheet.close} />
+          <PaymentSheet
+            balance={paymentSheet.args.balance}
+            busy={payment.busy}
+            onSend={(input) => void sendPayment(input)}
+          />
         ) : null}
       </BottomSheet>
       <BottomSheet
@@ -203,11 +260,15 @@ export function CreditCustomerDetailView({
           <AdjustmentSheet
             balance={adjustmentSheet.args.balance}
             writeOff={adjustmentSheet.args.writeOff}
-            done={adjustmentSheet.close}
+            busy={writing}
+            onSend={(input) => void sendAdjustment(input, adjustmentSheet.args!.writeOff)}
           />
         ) : null}
       </BottomSheet>
       {dialog}
+      {payment.dialog}
+      {creditNote.dialog}
+      {writeOffWrite.dialog}
     </CreditPage>
   );
 }
@@ -417,10 +478,12 @@ function SheetFrame({ children }: { children: React.ReactNode }) {
 
 function PaymentSheet({
   balance,
-  done,
+  busy,
+  onSend,
 }: {
   balance: number;
-  done: (input: PaymentInput | null) => void;
+  busy: boolean;
+  onSend: (input: PaymentInput) => void;
 }) {
   const muted = useMuted();
   const theme = useAppTheme();
@@ -429,8 +492,10 @@ function PaymentSheet({
   const [error, setError] = useState<string | null>(null);
   const submit = () => {
     const { value, error: unread } = readRand(amount);
-    if (value !== null && value > 0) done({ amount: value, method });
-    else setError(isBlank(amount) || value !== null ? 'Enter how much they paid.' : unread);
+    if (value !== null && value > 0) {
+      setError(null);
+      onSend({ amount: value, method });
+    } else setError(isBlank(amount) || value !== null ? 'Enter how much they paid.' : unread);
   };
   return (
     <SheetFrame>
@@ -456,7 +521,7 @@ function PaymentSheet({
             { value: 'other', label: 'Other' },
           ]}
         />
-        <SubmitButton label="Record Payment" busy={false} onPress={submit} />
+        <SubmitButton label="Record Payment" busy={busy} onPress={submit} />
       </SheetContent>
     </SheetFrame>
   );
@@ -465,11 +530,13 @@ function PaymentSheet({
 function AdjustmentSheet({
   balance,
   writeOff,
-  done,
+  busy,
+  onSend,
 }: {
   balance: number;
   writeOff: boolean;
-  done: (input: AdjustmentInput | null) => void;
+  busy: boolean;
+  onSend: (input: AdjustmentInput) => void;
 }) {
   const muted = useMuted();
   const theme = useAppTheme();
@@ -493,7 +560,7 @@ function AdjustmentSheet({
     };
     setErrors(next);
     if (next.amount === null && next.reason === null && value !== null) {
-      done({ amount: value, reason: why });
+      onSend({ amount: value, reason: why, allowOverBalance: false });
     }
   };
   return (
@@ -526,7 +593,7 @@ function AdjustmentSheet({
         />
         <SubmitButton
           label={writeOff ? 'Record Write-Off' : 'Record Credit Note'}
-          busy={false}
+          busy={busy}
           onPress={submit}
         />
       </SheetContent>
@@ -578,19 +645,39 @@ function PaymentLinkPanel({
     await platform.shareSheet.shareText(`Pay your account: ${url}`, 'Payment link');
   };
 
-  const issue = (bySms: boolean) =>
-    run(async () => {
-      const result = await creditBookActions.issuePaymentLink(book.uuid, customerUuid, bySms);
-      if (!shown.current) return;
-      if (result.smsError !== null) {
-        snackBar.show(result.smsError);
-        await share(result.link.url);
-      } else if (bySms) {
-        snackBar.show(`Payment link sent to ${name} by SMS.`);
-      } else {
-        await share(result.link.url);
-      }
-    });
+  const linkWrite = useWrite<{ bySms: boolean; before: string | null }, CreditPaymentLinkResult>({
+    form: `credit-link/${book.uuid}/${customerUuid}`,
+    keyed: false,
+    send: (input) => creditBookActions.issuePaymentLink(book.uuid, customerUuid, input.bySms),
+    readBack: ({ input, sentAt }) =>
+      creditBookActions.findPaymentLink(book.uuid, customerUuid, input, sentAt),
+    describe: (input) =>
+      input.bySms ? `A payment link by SMS to ${name}` : `A payment link for ${name}`,
+    resendOnlyIf: `${name} did not get it: a new link stops the last one working.`,
+  });
+
+  const issue = async (input: { bySms: boolean; before: string | null }) => {
+    if (busyNow.current) return;
+    const outcome = await linkWrite.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
+    }
+    const { result, earlier } = outcome;
+    if (result.smsError !== null) {
+      snackBar.show(result.smsError);
+      await share(result.link.url);
+    } else if (input.bySms) {
+      snackBar.show(
+        earlier
+          ? `The payment link was sent to ${name} by SMS by the earlier attempt.`
+          : `Payment link sent to ${name} by SMS.`,
+      );
+    } else {
+      await share(result.link.url);
+    }
+  };
 
   const copy = async (url: string) => {
     await platform.clipboard.setText(url);
@@ -612,7 +699,8 @@ function PaymentLinkPanel({
     });
   };
 
-  const outlined = appButtonProps(theme, 'outlined', busy);
+  const linkBusy = busy || linkWrite.busy;
+  const outlined = appButtonProps(theme, 'outlined', linkBusy);
   const icon = (glyph: IconName) =>
     function ButtonIcon({ size, color }: { size: number; color: string }) {
       return <MaterialIcons name={glyph} size={size} color={color} />;
@@ -623,6 +711,10 @@ function PaymentLinkPanel({
         <Text style={[creditStyles.title, { color: theme.colors.onSurface }]}>
           Ask them to pay online
         </Text>
+        <KeptWriteNotice
+          write={linkWrite}
+          onSendAgain={() => linkWrite.kept && void issue(linkWrite.kept.input)}
+        />
         {balance <= 0 ? (
           <Text style={[creditStyles.small, { color: muted }]}>
             Nothing owed, so there is nothing to collect.
@@ -635,18 +727,18 @@ function PaymentLinkPanel({
             {link === null ? (
               <>
                 <Button
-                  {...appButtonProps(theme, 'filled', busy || !hasPhone)}
-                  disabled={busy || !hasPhone}
+                  {...appButtonProps(theme, 'filled', linkBusy || !hasPhone)}
+                  disabled={linkBusy || !hasPhone}
                   icon={icon('sms')}
-                  onPress={() => void issue(true)}
+                  onPress={() => void issue({ bySms: true, before: null })}
                 >
                   Send by SMS
                 </Button>
                 <Button
                   {...outlined}
-                  disabled={busy}
+                  disabled={linkBusy}
                   icon={icon('share')}
-                  onPress={() => void issue(false)}
+                  onPress={() => void issue({ bySms: false, before: null })}
                 >
                   Get a link to share
                 </Button>
@@ -659,7 +751,7 @@ function PaymentLinkPanel({
                 <View style={styles.linkButtons}>
                   <Button
                     {...outlined}
-                    disabled={busy}
+                    disabled={linkBusy}
                     icon={icon('share')}
                     onPress={() => void run(() => share(link.url))}
                   >
@@ -667,15 +759,15 @@ function PaymentLinkPanel({
                   </Button>
                   <Button
                     {...outlined}
-                    disabled={busy}
+                    disabled={linkBusy}
                     icon={icon('content-copy')}
                     onPress={() => void run(() => copy(link.url))}
                   >
                     Copy
                   </Button>
                   <Button
-                    {...appButtonProps(theme, 'text', busy)}
-                    disabled={busy}
+                    {...appButtonProps(theme, 'text', linkBusy)}
+                    disabled={linkBusy}
                     onPress={() => void cancel(link)}
                   >
                     Cancel link
@@ -692,6 +784,7 @@ function PaymentLinkPanel({
         )}
       </View>
       {dialog}
+      {linkWrite.dialog}
     </CreditCard>
   );
 }

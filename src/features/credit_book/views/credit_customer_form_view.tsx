@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { readWhole } from '@/core/text/typed_numbers';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
-import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { useCreditBookServices } from '../module';
 import type { CreditBookStore } from '../models/credit_records';
 import {
@@ -18,7 +18,7 @@ import {
   noFormErrors,
   type CustomerFormErrors,
 } from '../models/customer_form';
-import type { DueDateRule } from '../services/credit_book_actions';
+import type { CreditWriteResult, DueDateRule } from '../services/credit_book_actions';
 import { CreditPage, creditStyles, useMuted } from '../widgets/credit_widgets';
 
 const dayOptions = dueDays.map((day) => ({ value: String(day), label: String(day) }));
@@ -34,42 +34,50 @@ export function CreditCustomerFormView({
   const muted = useMuted();
   const { snackBar } = useServices();
   const { creditBookActions } = useCreditBookServices();
-  const shown = useIsShown();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [creditLimit, setCreditLimit] = useState('');
   const [rule, setRule] = useState<DueDateRule>('month_end');
   const [day, setDay] = useState(1);
   const [errors, setErrors] = useState<CustomerFormErrors>(noFormErrors);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  type NewCustomer = {
+    name: string;
+    phone: string;
+    dueDateRule: DueDateRule;
+    dueDayOfMonth: number | null;
+    creditLimit: number | null;
+  };
+  const add = useWrite<NewCustomer, CreditWriteResult>({
+    form: `credit-customer/${book.uuid}`,
+    keyed: true,
+    send: (input, key) => creditBookActions.createCustomer(book.uuid, input, key),
+    describe: (input) => `Adding ${input.name}`,
+    resendOnlyIf: 'they are not in the book yet.',
+  });
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const checked = customerFormInput({ name, phone, creditLimit, rule, day });
-    if ('errors' in checked) {
-      setErrors(checked.errors);
+  const save = async (given?: NewCustomer) => {
+    let input = given;
+    if (!input) {
+      const checked = customerFormInput({ name, phone, creditLimit, rule, day });
+      if ('errors' in checked) {
+        setErrors(checked.errors);
+        return;
+      }
+      setErrors(noFormErrors);
+      input = { ...checked.input };
+    }
+    const outcome = await add.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
       return;
     }
-    setErrors(noFormErrors);
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const result = await creditBookActions.createCustomer(book.uuid, checked.input);
-      if (!shown.current) return;
-      snackBar.show(
-        result.queued
-          ? 'Saved on this phone — they will be added when you have signal.'
-          : `${checked.input.name} added to the book.`,
-      );
-      onBack();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
-    }
+    snackBar.show(
+      outcome.result.queued
+        ? 'Saved on this phone — they will be added when you have signal.'
+        : `${input.name} added to the book.`,
+    );
+    onBack();
   };
 
   return (
@@ -129,10 +137,14 @@ export function CreditCustomerFormView({
                   decide.
                 </Text>
               </View>
+              <KeptWriteNotice
+                write={add}
+                onSendAgain={() => add.kept && void save(add.kept.input)}
+              />
               <SubmitButton
-                label={saving ? 'Saving…' : 'Add to Book'}
+                label={add.busy ? 'Saving…' : 'Add to Book'}
                 busy={false}
-                disabled={saving}
+                disabled={add.busy}
                 onPress={() => void save()}
               />
               <Text style={[creditStyles.small, { color: muted }]}>
@@ -143,6 +155,7 @@ export function CreditCustomerFormView({
           </ResponsiveCenter>
         </ScrollView>
       </KeyboardAvoidingView>
+      {add.dialog}
     </CreditPage>
   );
 }

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { useActingScope } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
@@ -13,6 +12,9 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
+import { CreditWriteResult } from '../services/credit_book_actions';
 import { rand } from '@/core/text/rand';
 import { useCreditBookServices } from '../module';
 import {
@@ -181,29 +183,57 @@ function StopCard({
   const [quantities, setQuantities] = useState<StopQuantities>(() =>
     standingQuantities(stop.standingOrder),
   );
-  const [busy, setBusy] = useState(false);
   const [showAll, setShowAll] = useState(false);
-  const busyNow = useRef(false);
   const total = stopTotal(quantities, variants);
   const { customer } = stop;
+  const form = `${book.uuid}/${round.uuid}/${stop.uuid}`;
+  // A stop already visited today tells nothing by being visited, so only the key guards it.
+  const visitedSince = async (visitedBefore: boolean) =>
+    !visitedBefore && (await creditBookActions.stopVisited(book.uuid, round.uuid, stop.uuid))
+      ? CreditWriteResult.recorded(0)
+      : null;
+  const handOverWrite = useWrite<HandOver, CreditWriteResult>({
+    form: `credit-stop/${form}`,
+    keyed: true,
+    send: (input, key) =>
+      creditBookActions.completeStop(book.uuid, round.uuid, stop.uuid, new Map(input.lines), key),
+    readBack: ({ input }) => visitedSince(input.visitedBefore),
+    describe: (input) =>
+      `Handing over ${rand(stopTotal(new Map(input.lines), variants))} to ${customer.name}`,
+    resendOnlyIf: 'it is not on their account.',
+  });
+  const skipWrite = useWrite<{ visitedBefore: boolean }, CreditWriteResult>({
+    form: `credit-stop-skip/${form}`,
+    keyed: true,
+    send: (_input, key) => creditBookActions.skipStop(book.uuid, round.uuid, stop.uuid, key),
+    readBack: ({ input }) => visitedSince(input.visitedBefore),
+    describe: () => `Marking ${customer.name} not today`,
+    resendOnlyIf: 'the stop is not marked visited.',
+  });
+  const busy = handOverWrite.busy || skipWrite.busy;
 
-  const run = async (work: () => Promise<void>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
+  const sendHandOver = async (input: HandOver) => {
+    const outcome = await handOverWrite.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
     }
+    await handedOverStops.add(roundKey, stop.uuid);
+    const { result } = outcome;
+    const sentTotal = stopTotal(new Map(input.lines), variants);
+    const done = result.queued
+      ? 'Saved on this phone — it goes on their account when you have signal.'
+      : outcome.earlier
+        ? `${customer.name}: ${rand(sentTotal)} on account, recorded by the earlier attempt.`
+        : `${customer.name}: ${rand(sentTotal)} on account.`;
+    // The app shows one snack bar at a time, so the warning comes with the message.
+    const warning = result.creditLimitWarning;
+    snackBar.show(warning === null ? done : `${done} ${warning}`);
   };
 
   const handOver = async () => {
-    if (busyNow.current) return;
+    if (busy) return;
     const lines = handOverLines(quantities, variants);
     if (lines.size === 0) {
       snackBar.show('Nothing to hand over — set a quantity, or mark it not today.');
@@ -219,25 +249,16 @@ function StopCard({
       });
       if (!again || !shown.current) return;
     }
-    const sentTotal = stopTotal(lines, variants);
-    await run(async () => {
-      const result = await creditBookActions.completeStop(book.uuid, round.uuid, stop.uuid, lines);
-      await handedOverStops.add(roundKey, stop.uuid);
-      if (!shown.current) return;
-      const done = result.queued
-        ? 'Saved on this phone — it goes on their account when you have signal.'
-        : `${customer.name}: ${rand(sentTotal)} on account.`;
-      // The app shows one snack bar at a time, so the warning comes with the message.
-      const warning = result.creditLimitWarning;
-      snackBar.show(warning === null ? done : `${done} ${warning}`);
-    });
+    await sendHandOver({ lines: [...lines], visitedBefore: stop.visitedToday });
   };
 
-  const skip = () =>
-    run(async () => {
-      await creditBookActions.skipStop(book.uuid, round.uuid, stop.uuid);
-      if (shown.current) snackBar.show('Marked visited — nothing on account.');
-    });
+  const skip = async (input = { visitedBefore: stop.visitedToday }) => {
+    const outcome = await skipWrite.run(input);
+    if (!outcome) return;
+    snackBar.show(
+      outcome.kind === 'done' ? 'Marked visited — nothing on account.' : outcome.message,
+    );
+  };
 
   const rows = stopRows(variants, quantities, showAll);
   return (
@@ -271,6 +292,14 @@ function StopCard({
             </Chip>
           ) : null}
         </View>
+        <KeptWriteNotice
+          write={handOverWrite}
+          onSendAgain={() => handOverWrite.kept && void sendHandOver(handOverWrite.kept.input)}
+        />
+        <KeptWriteNotice
+          write={skipWrite}
+          onSendAgain={() => skipWrite.kept && void skip(skipWrite.kept.input)}
+        />
         {book.canExtendCredit ? (
           <>
             {rows.map((variant) => {
@@ -335,9 +364,13 @@ function StopCard({
         ) : null}
       </View>
       {dialog}
+      {handOverWrite.dialog}
+      {skipWrite.dialog}
     </CreditCard>
   );
 }
+
+type HandOver = { lines: [string, number][]; visitedBefore: boolean };
 
 const styles = StyleSheet.create({
   card: { gap: 8 },

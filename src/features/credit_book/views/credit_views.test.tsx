@@ -29,7 +29,9 @@ async function openCustomer(name: string) {
 }
 
 const disabled = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
+  screen
+    .getAllByRole('button', { name: label })
+    .every((button) => button.props.accessibilityState?.disabled === true);
 
 describe('CreditBookHomeView', () => {
   it('opens the user’s own book among several, with the day’s worklist', async () => {
@@ -86,12 +88,12 @@ describe('the customer ledger', () => {
       answers: [{ status: 201, body: { entry: { balance_after: 520 } }, delayMs: 1000 }],
     });
     fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' }).at(-1)!);
-    // The sheet's own button goes with the sheet, so both of the ledger's are looked at together.
+    // The sheet stays open while it is sent: its button and the ledger's are held together.
     await waitFor(() => {
       expect(disabled('Record Payment')).toBe(true);
       expect(disabled('Write off this debt')).toBe(true);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Record Payment' })[0]);
     expect(await snack('Payment recorded. New balance: R520.00.')).toBeTruthy();
     await waitFor(() => expect(disabled('Record Payment')).toBe(false));
     expect(posts('/payments').map((e) => e.body)).toEqual([

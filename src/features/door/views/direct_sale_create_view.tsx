@@ -6,13 +6,14 @@ import { Button, IconButton, SegmentedButtons, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
-import { newActionId } from '@/core/offline/new_action_id';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { useQrScanner } from '@/features/scanning';
 import { PersonSummary } from '@/features/tickets';
@@ -22,6 +23,7 @@ import { useDoorServices } from '../module';
 import {
   type DeliveryMethod,
   type DirectSaleEvent,
+  type DirectSaleSubmitResult,
   type DirectSaleTicketType,
 } from '../models/direct_sale_records';
 import { availableDeliveryMethods, saleTotal } from '../models/direct_sale_form';
@@ -91,7 +93,20 @@ function TicketRow({
   );
 }
 
-/** The sale form of one event; its idempotency key lives as long as the form. */
+/** What a sale sends, and how the form shows it again when its answer was lost. */
+type DoorSaleInput = {
+  tickets: [string, number][];
+  deliveryMethod: DeliveryMethod;
+  personUuid: string | null;
+  email: string | null;
+  whatsapp: string | null;
+  notes: string;
+  /** The buyer as the form shows them. */
+  buyer: string;
+  total: number;
+};
+
+/** The sale form of one event; its idempotency key follows what the form holds. */
 export function DirectSaleCreateView({
   event,
   onClose,
@@ -116,8 +131,6 @@ export function DirectSaleCreateView({
   const [notes, setNotes] = useState('');
   const [buyer, setBuyer] = useState<PersonSummary | null>(null);
   const [method, setMethod] = useState<DeliveryMethod>('email');
-  const [submitting, setSubmitting] = useState(false);
-  const [idempotencyKey, setIdempotencyKey] = useState(newActionId);
 
   const methods = availableDeliveryMethods(buyer, email, whatsapp);
   const count = [...quantities.values()].reduce((sum, n) => sum + n, 0);
@@ -153,6 +166,48 @@ export function DirectSaleCreateView({
     }
   };
 
+  const sale = useWrite<DoorSaleInput, DirectSaleSubmitResult>({
+    form: `door-sale/${event.uuid}`,
+    keyed: true,
+    send: (input, key) =>
+      directSaleService.submit({
+        eventUuid: event.uuid,
+        quantities: new Map(input.tickets),
+        deliveryMethod: input.deliveryMethod,
+        idempotencyKey: key,
+        ...(input.personUuid !== null ? { personUuid: input.personUuid } : {}),
+        ...(input.email !== null ? { email: input.email } : {}),
+        ...(input.whatsapp !== null ? { whatsapp: input.whatsapp } : {}),
+        notes: input.notes,
+      }),
+    describe: (input) =>
+      `A sale of ${counted(
+        input.tickets.reduce((sum, [, n]) => sum + n, 0),
+        'ticket',
+      )} (${rand(input.total)}) to ${input.buyer}`,
+    resendOnlyIf: 'the customer did not get their tickets.',
+  });
+
+  const send = async (input: DoorSaleInput) => {
+    let outcome;
+    try {
+      outcome = await sale.run(input);
+    } catch (error) {
+      // A 2xx whose answer cannot be read: its key stays, so a resend is applied once.
+      if (shown.current) snackBar.show(unclearSaleMessage);
+      reportError(error, false);
+      return;
+    }
+    void queryClient.invalidateQueries({ queryKey: provider.queryKey });
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
+    }
+    const ticketCount = input.tickets.reduce((sum, [, n]) => sum + n, 0);
+    onDone({ result: outcome.result, eventName: event.name, ticketCount, total: input.total });
+  };
+
   const submit = async () => {
     if (count === 0) return snackBar.show('Select at least one ticket.');
     if (!hasBuyer) {
@@ -161,40 +216,18 @@ export function DirectSaleCreateView({
     if (!buyer && whatsapp.trim() !== '' && phoneError(whatsapp) !== null) {
       return snackBar.show(phoneMessage);
     }
-    const total = saleTotal(types.data ?? [], quantities);
-    setSubmitting(true);
-    try {
-      const trimmedEmail = email.trim();
-      const trimmedWhatsapp = whatsapp.trim();
-      const result = await directSaleService.submit({
-        eventUuid: event.uuid,
-        quantities: new Map([...quantities].filter(([, n]) => n > 0)),
-        deliveryMethod: method,
-        idempotencyKey,
-        ...(buyer
-          ? { personUuid: buyer.uuid }
-          : {
-              ...(trimmedEmail ? { email: trimmedEmail } : {}),
-              ...(trimmedWhatsapp ? { whatsapp: trimmedWhatsapp } : {}),
-            }),
-        notes: notes.trim(),
-      });
-      void queryClient.invalidateQueries({ queryKey: provider.queryKey });
-      if (shown.current) onDone({ result, eventName: event.name, ticketCount: count, total });
-    } catch (error) {
-      if (!shown.current) return;
-      if (error instanceof ApiException) {
-        snackBar.show(error.message);
-        // Refused: the next submission is another sale, so it gets its own key.
-        if (error.statusCode !== null && error.statusCode >= 400 && error.statusCode < 500) {
-          setIdempotencyKey(newActionId());
-        }
-      } else {
-        snackBar.show(unclearSaleMessage);
-      }
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+    const trimmedEmail = email.trim();
+    const trimmedWhatsapp = whatsapp.trim();
+    await send({
+      tickets: [...quantities].filter(([, n]) => n > 0),
+      deliveryMethod: method,
+      personUuid: buyer?.uuid ?? null,
+      email: buyer || !trimmedEmail ? null : trimmedEmail,
+      whatsapp: buyer || !trimmedWhatsapp ? null : trimmedWhatsapp,
+      notes: notes.trim(),
+      buyer: buyer?.displayName ?? (trimmedEmail || trimmedWhatsapp),
+      total: saleTotal(types.data ?? [], quantities),
+    });
   };
 
   // A list already held stays in use when reading it again fails (as it does offline).
@@ -214,11 +247,16 @@ export function DirectSaleCreateView({
       </Text>
     );
   } else {
+    const submitting = sale.busy;
     const filled = appButtonProps(theme, 'filled', submitting);
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <ResponsiveCenter maxWidth={640}>
           <View style={styles.column}>
+            <KeptWriteNotice
+              write={sale}
+              onSendAgain={() => sale.kept && void send(sale.kept.input)}
+            />
             <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
               Tickets
             </Text>
@@ -334,6 +372,7 @@ export function DirectSaleCreateView({
       <PageAppBar title={event.name} onBack={onClose} />
       {body}
       {qrScanner}
+      {sale.dialog}
     </View>
   );
 }

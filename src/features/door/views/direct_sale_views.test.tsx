@@ -96,7 +96,7 @@ describe('the sale form', () => {
     expect(sales()).toHaveLength(0);
   });
 
-  it('a refused sale gets a new key next time, an unclear failure keeps it, and the sale goes through once', async () => {
+  it('a refused sale gets a new key next time, a lost answer keeps it, and the sale goes through once', async () => {
     await openForm();
     more('General Admission');
     fireEvent.changeText(screen.getByLabelText('Email'), 'not-an-address');
@@ -112,7 +112,9 @@ describe('the sale form', () => {
       answers: [{ status: 503, body: { message: 'Try again shortly.' } }],
     });
     fireEvent.press(screen.getByLabelText('Complete Sale'));
-    expect(await screen.findByText('Try again shortly.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/^A sale of 1 ticket \(R180.00\) to zanele@example.co.za, sent at/),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Complete Sale'));
     await screen.findByText('Sale Complete');
 

@@ -5,8 +5,12 @@ import { apiPath } from '@/core/network/api_path';
 import { isJsonObject } from '@/core/network/api_exception';
 import { JsonTypeError } from '@/core/json/readers';
 import { FoodCart } from '../models/food_cart';
-import { FoodCheckout, FoodReorderResult } from '../models/food_order';
+import { PagedList } from '@/core/network/paged_list';
+import { FoodCheckout, FoodOrderSummary, FoodReorderResult } from '../models/food_order';
 import { foodOrdersKey, foodOrderTrackingKey } from '../providers/food_order_providers';
+
+// The server's clock may run a little behind the phone's.
+const clockSlackMs = 2 * 60 * 1000;
 
 export const cancelledMessage = 'Your order was cancelled and refunded.';
 
@@ -59,10 +63,37 @@ export class FoodOrderService {
     return body;
   }
 
-  async place(order: PlaceOrder): Promise<FoodCheckout> {
-    const path = apiPath`/food/venues/${order.venueKey}/orders`;
-    const reply = await this.apiClient.requestAs('POST', path, null, FoodOrderService.body(order));
+  place(order: PlaceOrder): Promise<FoodCheckout> {
+    return this.placeBody(order.venueKey, FoodOrderService.body(order));
+  }
+
+  async placeBody(venueKey: string, body: Record<string, unknown>): Promise<FoodCheckout> {
+    const path = apiPath`/food/venues/${venueKey}/orders`;
+    const reply = await this.apiClient.requestAs('POST', path, null, body);
     return FoodCheckout.fromJson(reply.data);
+  }
+
+  /**
+   * The order an attempt placed, if the customer's orders show it: the newest of that venue
+   * with as many items, placed since shortly before it was sent.
+   */
+  async findPlaced(
+    venueUuid: string,
+    itemCount: number,
+    sentAt: Date,
+  ): Promise<FoodOrderSummary | null> {
+    const reply = await this.apiClient.get('/food/orders', { page: 1 }, { actingAs: null });
+    const from = sentAt.getTime() - clockSlackMs;
+    const found =
+      PagedList.fromResponse(reply.data, FoodOrderSummary.fromJson).items.find(
+        (order) =>
+          order.venueUuid === venueUuid &&
+          (order.itemCount === null || order.itemCount === itemCount) &&
+          order.createdAt !== null &&
+          order.createdAt.getTime() >= from,
+      ) ?? null;
+    if (found) void this.queryClient.invalidateQueries({ queryKey: foodOrdersKey });
+    return found;
   }
 
   async cancel(uuid: string): Promise<string> {

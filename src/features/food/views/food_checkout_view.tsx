@@ -22,15 +22,33 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { counted } from '@/core/text/plural';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { usePaymentWebView } from '@/features/payments';
 import { rand } from '@/core/text/rand';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
 import { FoodVenueDetail, type FoodScheduleDay, type FoodServeType } from '../models/food_venue';
+import type { FoodCheckout, FoodOrderSummary } from '../models/food_order';
 import { foodOrdersKey } from '../providers/food_order_providers';
+import { FoodOrderService } from '../services/food_order_service';
 import { foodVenueDetailProvider, useFoodVenueDetail } from '../providers/food_venue_providers';
+
+/** What an order sends, with what the checkout showed for it. */
+type FoodOrderInput = {
+  venueKey: string;
+  itemCount: number;
+  total: number;
+  body: Record<string, unknown>;
+};
+
+type FoodPlaced =
+  | { readonly kind: 'placed'; readonly checkout: FoodCheckout }
+  | { readonly kind: 'found'; readonly order: FoodOrderSummary };
 
 export const placeFailedMessage = 'Something went wrong placing your order. Please try again.';
 
@@ -130,6 +148,7 @@ function CheckoutForm({
   const { authState } = useServices();
   const { foodCart, foodOrderService } = useFoodServices();
   const payments = usePaymentWebView();
+  const { ask, dialog } = useConfirmDialog();
 
   const [fields, setFields] = useState<Fields>(() => {
     // Copied in once from the signed-in user; the phone never is.
@@ -171,6 +190,32 @@ function CheckoutForm({
 
   const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
+  const order = useWrite<FoodOrderInput, FoodPlaced>({
+    form: `food-order/${venueKey}`,
+    keyed: false,
+    send: async (input) => ({
+      kind: 'placed',
+      checkout: await foodOrderService.placeBody(input.venueKey, input.body),
+    }),
+    readBack: async ({ input, sentAt }) => {
+      const found = await foodOrderService.findPlaced(detail.venue.uuid, input.itemCount, sentAt);
+      if (!found) return null;
+      if (found.paymentStatus === 'paid') return { kind: 'found', order: found };
+      // Placed, but its payment page never opened here: it can only be cancelled.
+      const replace = await ask({
+        title: 'Your earlier order was placed',
+        message: `Order ${found.orderReference} (${rand(found.totalAmount)}) was placed, but its payment never started, so nothing was charged. Cancel it and pay for this one?`,
+        cancelLabel: 'Not now',
+        confirmLabel: 'Cancel it and pay',
+      });
+      if (!replace) return undefined;
+      await foodOrderService.cancel(found.uuid);
+      return null;
+    },
+    describe: (input) => `An order of ${counted(input.itemCount, 'item')} (${rand(input.total)})`,
+    resendOnlyIf: 'it is not in My orders.',
+  });
+
   const submit = async () => {
     if (!selected) {
       setMessage("Choose how you'd like your order.");
@@ -187,10 +232,12 @@ function CheckoutForm({
       setMessage('Please confirm you are of legal drinking age to order alcohol.');
       return;
     }
-    setSubmitting(true);
     setMessage(null);
-    try {
-      const checkout = await foodOrderService.place({
+    await pay({
+      venueKey,
+      itemCount: FoodCart.itemCount(basket),
+      total: subtotal + fee,
+      body: FoodOrderService.body({
         venueKey,
         serveType: selected.value,
         buyerName: fields.name.trim(),
@@ -204,19 +251,45 @@ function CheckoutForm({
         deliveryLine2: delivering ? fields.unit.trim() : null,
         deliveryCity: delivering ? fields.city.trim() : null,
         cart: basket,
-      });
-      if (!shown.current) return;
-      const outcome = await payments.open(checkout.checkoutUrl);
+      }),
+    });
+  };
+
+  const pay = async (input: FoodOrderInput) => {
+    let outcome;
+    try {
+      outcome = await order.run(input);
+    } catch {
+      // An answer that cannot be read: the order may exist, as after no answer.
+      if (shown.current) setMessage(placeFailedMessage);
+      return;
+    }
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      setMessage(outcome.message);
+      return;
+    }
+    const placed = outcome.result;
+    if (placed.kind === 'found') {
+      // Paid already (from another phone): nothing is left to do here.
+      foodCart.clear();
+      void queryClient.invalidateQueries({ queryKey: foodOrdersKey });
+      router.replace(apiPath`/food/orders/${placed.order.uuid}`);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const paid = await payments.open(placed.checkout.checkoutUrl);
       if (!shown.current) return;
       void queryClient.invalidateQueries({ queryKey: foodOrdersKey });
-      if (outcome === 'cancelled' || outcome === 'failure') {
+      if (paid === 'cancelled' || paid === 'failure') {
         // The card was not charged: keep the basket here so the customer can try again.
         setSubmitting(false);
-        setMessage(unpaidMessages[outcome]);
+        setMessage(unpaidMessages[paid]);
         return;
       }
       foodCart.clear();
-      router.replace(apiPath`/food/orders/${checkout.orderUuid}`);
+      router.replace(apiPath`/food/orders/${placed.checkout.orderUuid}`);
     } catch (error) {
       if (!shown.current) return;
       setSubmitting(false);
@@ -356,14 +429,15 @@ function CheckoutForm({
           {message}
         </Text>
       ) : null}
+      <KeptWriteNotice write={order} onSendAgain={() => order.kept && void pay(order.kept.input)} />
       <Button
         {...filled}
         style={[filled.style, styles.pay]}
-        disabled={submitting || orderable.length === 0}
+        disabled={submitting || order.busy || orderable.length === 0}
         onPress={() => void submit()}
-        accessibilityLabel={submitting ? 'Placing your order' : undefined}
+        accessibilityLabel={submitting || order.busy ? 'Placing your order' : undefined}
       >
-        {submitting ? (
+        {submitting || order.busy ? (
           <ActivityIndicator size={18} color={theme.colors.onPrimary} />
         ) : (
           `Pay ${rand(subtotal + fee)}`
@@ -373,6 +447,8 @@ function CheckoutForm({
         You pay now. The venue starts preparing once your payment clears, and you can follow the
         order from My orders.
       </Text>
+      {order.dialog}
+      {dialog}
     </ScrollView>
   );
 }

@@ -206,16 +206,25 @@ describe('MerchandisePosTillView', () => {
       answers: [{ drop: true }],
     });
     fireEvent.press(screen.getByTestId('complete-sale'));
-    expect(await screen.findByText(/The sale may already be recorded/)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/^A cash sale of 1 item \(R.*\), sent at .* may already be recorded/),
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('complete-sale'));
-    expect(await screen.findByText('Send this sale again?')).toBeOnTheScreen();
+    expect(await screen.findByText('Send it again?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "This may already be recorded. Send it again only if the store's sales for today do not show it.",
+      ),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.getByTestId('complete-sale')).toBeEnabled());
     expect(sales()).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('complete-sale'));
-    fireEvent.press(await screen.findByText('Send again'));
+    // The notice's own "Send again" asks the same.
+    fireEvent.press(screen.getByText('Send again'));
+    await screen.findByText('Send it again?');
+    fireEvent.press(screen.getAllByText('Send again').at(-1)!);
     expect(await screen.findByText('Order POS-1001')).toBeOnTheScreen();
     expect(sales()).toHaveLength(2);
   });

@@ -13,7 +13,8 @@ import { isBlank, readRand } from '@/core/text/typed_numbers';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { LedgerText } from '@/core/widgets/ledger_text';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
@@ -47,7 +48,14 @@ export function MerchandisePosTillView({ store, close }: { store: PosStore; clos
   return <Till store={store} close={close} onSold={setSale} />;
 }
 
-const lineKeyOf = (lines: readonly (readonly [string, number])[]) => JSON.stringify(lines);
+/** What a till sale sends, with what the till showed for it. */
+type TillSale = {
+  lines: [string, number][];
+  email: string;
+  whatsapp: string;
+  total: number;
+  cash: number;
+};
 
 function Till({
   store,
@@ -66,7 +74,6 @@ function Till({
   const scope = useActingScope();
   const enabled = useSignedIn();
   const shown = useIsShown();
-  const { ask, dialog } = useConfirmDialog();
 
   const productsQuery = useQuery({
     ...posProductsProvider(apiClient, store.uuid, scope),
@@ -84,8 +91,6 @@ function Till({
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [scanWindow] = useState(() => new ScanWindow());
-  // The lines of a sale that got no answer: it may be recorded, so the same cart asks first.
-  const unanswered = useRef<string | null>(null);
 
   const offered = productsQuery.data
     ? offeredProducts(productsQuery.data, drafts, store.uuid)
@@ -136,6 +141,32 @@ function Till({
     [platform, snackBar, shown, scanWindow],
   );
 
+  const sale = useWrite<TillSale, PosSaleResult>({
+    form: `pos-sale/${store.uuid}`,
+    keyed: false,
+    send: (input) =>
+      merchandisePosService.completeSale(store.uuid, input.lines, input.email, input.whatsapp),
+    describe: (input) =>
+      `A cash sale of ${counted(
+        input.lines.reduce((sum, [, n]) => sum + n, 0),
+        'item',
+      )} (${rand(input.total)})`,
+    resendOnlyIf: "the store's sales for today do not show it.",
+  });
+
+  const sendSale = async (input: TillSale) => {
+    const outcome = await sale.run(input);
+    void queryClient.invalidateQueries({ queryKey: posProductsOf(store.uuid) });
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
+    }
+    // The store home's figures count this sale.
+    void queryClient.invalidateQueries({ queryKey: posSalesStatsOf(store.uuid) });
+    onSold({ result: outcome.result, cash: input.cash });
+  };
+
   const submit = async (totalShown: number) => {
     if (count === 0) return snackBar.show('Add at least one item to the cart.');
     if (!isBlank(cash) && cashReading.error !== null) return setCashError(cashReading.error);
@@ -164,40 +195,13 @@ function Till({
         return;
       }
       if (!shown.current) return;
-      const key = lineKeyOf(lines);
-      if (unanswered.current === key) {
-        const again = await ask({
-          title: 'Send this sale again?',
-          message:
-            'The last attempt got no answer, so this sale may already be recorded. Send it again only if the customer has not been charged.',
-          confirmLabel: 'Send again',
-        });
-        if (!again || !shown.current) return;
-      }
-      try {
-        const result = await merchandisePosService.completeSale(
-          store.uuid,
-          lines,
-          email.trim(),
-          whatsapp.trim(),
-        );
-        unanswered.current = null;
-        void queryClient.invalidateQueries({ queryKey: posProductsOf(store.uuid) });
-        // The store home's figures count this sale.
-        void queryClient.invalidateQueries({ queryKey: posSalesStatsOf(store.uuid) });
-        if (shown.current) onSold({ result, cash: cashReceived });
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        const noAnswer = error.statusCode === null;
-        unanswered.current = noAnswer ? key : null;
-        if (shown.current)
-          snackBar.show(
-            noAnswer
-              ? `${error.message} The sale may already be recorded: check before you try again.`
-              : error.message,
-          );
-        void queryClient.invalidateQueries({ queryKey: posProductsOf(store.uuid) });
-      }
+      await sendSale({
+        lines,
+        email: email.trim(),
+        whatsapp: whatsapp.trim(),
+        total: totalShown,
+        cash: cashReceived,
+      });
     } finally {
       if (shown.current) setSubmitting(false);
     }
@@ -370,19 +374,23 @@ function Till({
                 />
               </View>
             </View>
+            <KeptWriteNotice
+              write={sale}
+              onSendAgain={() => sale.kept && void sendSale(sale.kept.input)}
+            />
             <Button
               {...appButtonProps(theme, 'filled')}
-              disabled={submitting}
+              disabled={submitting || sale.busy}
               onPress={() => void submit(total)}
               accessibilityLabel="Complete Cash Sale"
               testID="complete-sale"
             >
-              {submitting ? <ActivityIndicator size={16} /> : 'Complete Cash Sale'}
+              {submitting || sale.busy ? <ActivityIndicator size={16} /> : 'Complete Cash Sale'}
             </Button>
           </View>
         </View>
       </ResponsiveCenter>
-      {dialog}
+      {sale.dialog}
     </View>
   );
 }

@@ -13,7 +13,6 @@ import {
   smsStatusLabel,
   SmsWallet,
 } from './sms_records';
-import { keyFor } from '../views/sms_compose_view';
 import { senderNameOf } from '../views/sms_sent_from_row';
 import { scheduleStart } from '../views/sms_bulk_view';
 
@@ -172,16 +171,6 @@ describe('what the screens work out', () => {
       'At 1 credit each, your 1 available credit covers about 1 recipients.',
     );
     expect(estimateText(0, 25)).toBeNull();
-  });
-
-  it('keeps a message’s key only while the number and the text stay the same', () => {
-    let n = 0;
-    const newKey = () => `k${++n}`;
-    const first = keyFor(null, '082', 'Hi', newKey);
-    expect(keyFor(first, '082', 'Hi', newKey)).toBe(first);
-    const edited = keyFor(first, '082', 'Hi there', newKey);
-    expect(edited.key).toBe('k2');
-    expect(keyFor(edited, '083', 'Hi there', newKey).key).toBe('k3');
   });
 
   it.each([

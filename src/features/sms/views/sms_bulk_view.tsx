@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
-import { newActionId } from '@/core/offline/new_action_id';
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView, RefreshFailure } from '@/core/widgets/async_value_view';
@@ -200,27 +200,23 @@ export function scheduleStart(scheduled: Date | null, now: Date) {
   };
 }
 
-interface CampaignInputs {
+/** What a campaign sends; its key is kept only while all of it stays the same. */
+type CampaignInputs = {
   readonly name: string;
   readonly body: string;
   readonly numbers: string;
   readonly audience: SmsAudience;
   readonly group: string | null;
-  readonly scheduledAt: Date | null;
-}
-
-/** What a campaign's key is made for: a key is kept only while all of it stays the same. */
-const inputsSignature = (inputs: CampaignInputs): string =>
-  JSON.stringify({ ...inputs, scheduledAt: inputs.scheduledAt?.getTime() ?? null });
+  /** ISO-8601, or null for now. */
+  readonly scheduledAt: string | null;
+};
 
 /** "New campaign": one message to a list, now or at a chosen time. */
 export function SmsCampaignFormView({
   onBack,
-  newKey = newActionId,
   now = () => new Date(),
 }: {
   onBack: () => void;
-  newKey?: () => string;
   now?: () => Date;
 }) {
   const theme = useAppTheme();
@@ -239,9 +235,23 @@ export function SmsCampaignFormView({
   const [group, setGroup] = useState<string | null>(null);
   const [scheduledAt, setScheduledAt] = useState<Date | null>(null);
   const [errors, setErrors] = useState<Record<string, string | null>>({});
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
-  const key = useRef<{ key: string; signature: string } | null>(null);
+  const campaign = useWrite<CampaignInputs, SmsCampaignResult>({
+    form: 'sms-campaign',
+    keyed: true,
+    send: (input, key) =>
+      smsService.createCampaign({
+        audience: input.audience,
+        body: input.body,
+        groupUuid: input.audience === 'group' ? input.group : null,
+        name: input.name.trim(),
+        recipientsText: input.audience === 'manual' ? input.numbers : null,
+        scheduledAt: input.scheduledAt === null ? null : new Date(input.scheduledAt),
+        idempotencyKey: key,
+      }),
+    describe: (input) => `The campaign "${input.name.trim()}"`,
+    resendOnlyIf: 'it is not in your campaigns.',
+  });
+  const submitting = campaign.busy;
 
   const segments = smsSegments(body);
   const estimate =
@@ -274,7 +284,7 @@ export function SmsCampaignFormView({
   };
 
   const submit = async () => {
-    if (submittingNow.current) return;
+    if (submitting) return;
     const next = {
       name: name.trim() === '' ? 'Give the campaign a name' : null,
       numbers: audience === 'manual' && numbers.trim() === '' ? 'Add at least one number' : null,
@@ -286,22 +296,21 @@ export function SmsCampaignFormView({
       snackBar.show('Choose a contact group.');
       return;
     }
-    const inputs: CampaignInputs = { name, body, numbers, audience, group, scheduledAt };
-    const signature = inputsSignature(inputs);
-    if (key.current?.signature !== signature) key.current = { key: newKey(), signature };
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      const result = await smsService.createCampaign({
-        audience,
-        body,
-        groupUuid: audience === 'group' ? group : null,
-        name: name.trim(),
-        recipientsText: audience === 'manual' ? numbers : null,
-        scheduledAt,
-        idempotencyKey: key.current.key,
-      });
-      if (!shown.current) return;
+    await sendCampaign({
+      name,
+      body,
+      numbers,
+      audience,
+      group,
+      scheduledAt: scheduledAt?.toISOString() ?? null,
+    });
+  };
+
+  const sendCampaign = async (input: CampaignInputs) => {
+    const outcome = await campaign.run(input);
+    if (!outcome) return;
+    if (outcome.kind === 'done') {
+      const result = outcome.result;
       snackBar.show(
         result.status === 'scheduled'
           ? `Scheduled for ${result.recipientsCount} recipients (${result.reservedCredits} credits held).`
@@ -311,21 +320,15 @@ export function SmsCampaignFormView({
         await showSkippedSheet(result.skipped, `${result.skipped.length} left out`);
       }
       if (shown.current) onBack();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!shown.current) return;
-      submittingNow.current = false;
-      setSubmitting(false);
-      const body = error.data as { skipped?: unknown } | null;
-      const lines = SmsCampaignResult.skippedFrom(
-        typeof body === 'object' && body !== null ? body.skipped : undefined,
-      );
-      if (lines.length === 0) snackBar.show(error.message);
-      else await showSkippedSheet(lines, error.message);
-    } finally {
-      submittingNow.current = false;
-      if (shown.current) setSubmitting(false);
+      return;
     }
+    const refused =
+      outcome.kind === 'refused' ? (outcome.error.data as { skipped?: unknown } | null) : null;
+    const lines = SmsCampaignResult.skippedFrom(
+      typeof refused === 'object' && refused !== null ? refused.skipped : undefined,
+    );
+    if (lines.length === 0) snackBar.show(outcome.message);
+    else await showSkippedSheet(lines, outcome.message);
   };
 
   const groupPicker = () => {
@@ -436,6 +439,10 @@ export function SmsCampaignFormView({
                 onPick={() => void pickSchedule()}
                 onClear={() => setScheduledAt(null)}
               />
+              <KeptWriteNotice
+                write={campaign}
+                onSendAgain={() => campaign.kept && void sendCampaign(campaign.kept.input)}
+              />
               <SubmitButton
                 label={scheduledAt ? 'Schedule' : 'Send now'}
                 icon={scheduledAt ? 'schedule-send' : 'send'}
@@ -453,6 +460,7 @@ export function SmsCampaignFormView({
       </KeyboardAvoidingView>
       {picker}
       {sheet}
+      {campaign.dialog}
     </PageFrame>
   );
 }

@@ -1,85 +1,65 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
-import { newActionId } from '@/core/offline/new_action_id';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { SubmitButton } from '@/core/widgets/form_fields';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { PageFrame } from '@/core/widgets/page_frame';
-import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { phoneError } from '@/core/text/phone_numbers';
 import { counted } from '@/core/text/plural';
 import { useSmsServices } from '../module';
+import type { SmsSendResult } from '../models/sms_records';
 import { SegmentCounter, SmsSentFromRow } from './sms_sent_from_row';
 
 export const messageMaxLength = 918;
 
-/**
- * The idempotency key of a message: kept while the number and the text are those it was made
- * for, so a resend after a lost answer is not charged twice, and new once either changes, so
- * a corrected message is really sent.
- */
-export function keyFor(
-  held: { key: string; to: string; body: string } | null,
-  to: string,
-  body: string,
-  newKey: () => string,
-): { key: string; to: string; body: string } {
-  if (held && held.to === to && held.body === body) return held;
-  return { key: newKey(), to, body };
-}
-
 /** "Send a message": one text to one number. */
-export function SmsComposeView({
-  onBack,
-  newKey = newActionId,
-}: {
-  onBack: () => void;
-  newKey?: () => string;
-}) {
+export function SmsComposeView({ onBack }: { onBack: () => void }) {
   const { snackBar } = useServices();
   const { smsService } = useSmsServices();
-  const shown = useIsShown();
   const [to, setTo] = useState('');
   const [body, setBody] = useState('');
   const [errors, setErrors] = useState<{ to: string | null; body: string | null }>({
     to: null,
     body: null,
   });
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
-  const key = useRef<{ key: string; to: string; body: string } | null>(null);
+  // The key follows the number and the text: a resend after a lost answer is not charged
+  // twice, and a corrected message is really sent.
+  const message = useWrite<{ to: string; body: string }, SmsSendResult>({
+    form: 'sms-single',
+    keyed: true,
+    send: (input, key) => smsService.sendSingle(input.body, key, input.to),
+    describe: (input) => `A message to ${input.to}`,
+    resendOnlyIf: 'it did not arrive.',
+  });
+
+  const sendMessage = async (input: { to: string; body: string }) => {
+    const outcome = await message.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
+    }
+    snackBar.show(
+      outcome.result.duplicate
+        ? 'Already sent — you were not charged twice.'
+        : `Message queued. ${counted(outcome.result.segments, 'credit')} used.`,
+    );
+    onBack();
+  };
 
   const send = async () => {
-    if (sendingNow.current) return;
+    if (message.busy) return;
     const next = {
       to: to.trim() === '' ? 'Who is this going to?' : phoneError(to),
       body: body.trim() === '' ? 'Write something to send' : null,
     };
     setErrors(next);
     if (next.to !== null || next.body !== null) return;
-    const number = to.trim();
-    key.current = keyFor(key.current, number, body, newKey);
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const result = await smsService.sendSingle(body, key.current.key, number);
-      if (!shown.current) return;
-      snackBar.show(
-        result.duplicate
-          ? 'Already sent — you were not charged twice.'
-          : `Message queued. ${counted(result.segments, 'credit')} used.`,
-      );
-      onBack();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      sendingNow.current = false;
-      if (shown.current) setSending(false);
-    }
+    await sendMessage({ to: to.trim(), body });
   };
 
   return (
@@ -115,10 +95,14 @@ export function SmsComposeView({
                 style={styles.message}
               />
               <SegmentCounter text={body} />
+              <KeptWriteNotice
+                write={message}
+                onSendAgain={() => message.kept && void sendMessage(message.kept.input)}
+              />
               <SubmitButton
                 label="Send"
                 icon="send"
-                busy={sending}
+                busy={message.busy}
                 busyLabel="Sending…"
                 onPress={() => void send()}
               />
@@ -126,6 +110,7 @@ export function SmsComposeView({
           </ResponsiveCenter>
         </ScrollView>
       </KeyboardAvoidingView>
+      {message.dialog}
     </PageFrame>
   );
 }

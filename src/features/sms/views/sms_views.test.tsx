@@ -42,7 +42,7 @@ describe('SmsHomeView', () => {
 });
 
 describe('a single message', () => {
-  it('keeps its key through a failed send, and makes a new one once the text changes', async () => {
+  it('keeps its key through a lost answer, and asks before a changed text goes with a new one', async () => {
     await open();
     fireEvent.press(await screen.findByRole('button', { name: 'Send one message' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
@@ -61,9 +61,12 @@ describe('a single message', () => {
       answers: [{ status: 500, body: { message: 'The gateway timed out.' } }],
     });
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    expect(await snack('The gateway timed out.')).toBeTruthy();
+    expect(
+      await screen.findByText(/^A message to 0821234567, sent at .* may already be recorded/),
+    ).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Message'), 'Your trailer is ready.');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(await screen.findByText('It did not — send this'));
     expect(await snack('Message queued. 1 credit used.')).toBeTruthy();
 
     const [failed, sent] = posts('/sms/send').map((e) => e.body as Record<string, string>);

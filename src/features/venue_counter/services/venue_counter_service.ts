@@ -2,8 +2,11 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
-import { CounterOrder, TokenCheck, type CounterStatus } from '../models/counter_records';
+import { CounterOrder, dataList, TokenCheck, type CounterStatus } from '../models/counter_records';
 import { counterOrdersKey } from '../providers/counter_providers';
+
+// The server's clock may run a little behind the phone's.
+const clockSlackMs = 2 * 60 * 1000;
 
 /** The counter's writes and its token check; every identifier is one encoded path segment. */
 export class VenueCounterService {
@@ -24,6 +27,29 @@ export class VenueCounterService {
     });
     void this.queryClient.invalidateQueries({ queryKey: [...counterOrdersKey, venueUuid] });
     return CounterOrder.fromJson(reply.data);
+  }
+
+  /**
+   * The order an attempt created, if the venue's open orders show it: the one holding the
+   * token, made since shortly before it was sent.
+   */
+  async findOrder(
+    venueUuid: string,
+    tokenNumber: string,
+    sentAt: Date,
+  ): Promise<CounterOrder | null> {
+    const reply = await this.apiClient.get(apiPath`/venue-counter/${venueUuid}/orders`);
+    const from = sentAt.getTime() - clockSlackMs;
+    const found =
+      dataList(reply.data, CounterOrder.fromJson).find(
+        (order) =>
+          order.tokenNumber === tokenNumber &&
+          order.createdAt !== null &&
+          order.createdAt.getTime() >= from,
+      ) ?? null;
+    if (found)
+      void this.queryClient.invalidateQueries({ queryKey: [...counterOrdersKey, venueUuid] });
+    return found;
   }
 
   async checkToken(venueUuid: string, token: string): Promise<TokenCheck> {

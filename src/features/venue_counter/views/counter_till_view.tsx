@@ -24,6 +24,8 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { useVenueCounterServices } from '../module';
 import {
   tokenPattern,
@@ -97,7 +99,6 @@ export function CounterTillView({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [lastCheck, setLastCheck] = useState<TokenCheck | null>(null);
   const [checking, setChecking] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [gridWidth, setGridWidth] = useState<number | null>(null);
   const tileWidth = gridWidth === null ? maxTileWidth : tileWidthFor(gridWidth);
   const current = useRef('');
@@ -166,24 +167,35 @@ export function CounterTillView({
     tokenPattern.test(value) &&
     !checking &&
     (lastCheck === null || (lastCheck.valid && lastCheck.available));
+  const order = useWrite<CounterOrderInput, CounterOrder>({
+    form: `counter-order/${venue.uuid}`,
+    keyed: false,
+    send: (input) => venueCounterService.createOrder(venue.uuid, input.token, new Map(input.items)),
+    readBack: ({ input, sentAt }) => venueCounterService.findOrder(venue.uuid, input.token, sentAt),
+    describe: (input) =>
+      `An order of ${counted(
+        input.items.reduce((n, [, c]) => n + c, 0),
+        'item',
+      )} on token ${input.token}`,
+    resendOnlyIf: 'the open orders do not show it.',
+  });
+  const busy = order.busy;
   const canCreate = quantities.size > 0 && tokenUsable && !busy;
 
-  const create = async () => {
-    setBusy(true);
-    try {
-      const order = await venueCounterService.createOrder(venue.uuid, value, new Map(quantities));
-      if (!shown.current) return;
-      setQuantities(new Map());
-      changeToken('');
-      await onReceipt(order);
-      if (shown.current) field.current?.focus();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      if (shown.current) setBusy(false);
+  const send = async (input: CounterOrderInput) => {
+    const outcome = await order.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
     }
+    setQuantities(new Map());
+    changeToken('');
+    await onReceipt(outcome.result);
+    if (shown.current) field.current?.focus();
   };
+
+  const create = () => send({ token: value, items: [...quantities] });
 
   const scan = async () => {
     const scanned = await scanToken();
@@ -302,6 +314,10 @@ export function CounterTillView({
             }}
           />
         </View>
+        <KeptWriteNotice
+          write={order}
+          onSendAgain={() => order.kept && void send(order.kept.input)}
+        />
         <View
           style={[
             styles.bottom,
@@ -326,6 +342,7 @@ export function CounterTillView({
           </Button>
         </View>
       </ResponsiveCenter>
+      {order.dialog}
     </View>
   );
 }
@@ -385,6 +402,9 @@ function ItemTile({
     </TouchableRipple>
   );
 }
+
+/** What a counter order sends: the token and the items in the order they were added. */
+type CounterOrderInput = { token: string; items: [string, number][] };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,0 +1,377 @@
+/** @jest-environment node */
+// Writes whose answer is lost after the server applied them: the proxy lets the write reach
+// the sandbox, then drops the connection or answers 502. For each write, after the lost answer
+// and a second press, the sandbox holds exactly one record and the screen says what happened.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { AppServices } from '@/core/app/feature_module';
+import { pendingWritesKey } from '@/core/writes/pending_writes';
+import { authOf } from '@/features/auth';
+import { foodFeature, FoodMenuItem, FoodVenue } from '@/features/food';
+import { paymentWebViewOf } from '@/features/payments';
+import { createFakePlatform } from '@/platform/fakes';
+import {
+  startLostAnswerProxy,
+  type LostAnswer,
+  type LostAnswerProxy,
+} from '@/test_support/lost_answer_proxy';
+import { renderRouted } from '@/test_support/render_routed';
+import { setupSandbox } from '@/test_support/sandbox';
+
+const sandbox = setupSandbox();
+let proxy: LostAnswerProxy;
+beforeAll(async () => {
+  proxy = await startLostAnswerProxy(sandbox());
+});
+afterAll(() => proxy.close());
+
+const book = '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003';
+const unknownText = /may already be recorded/;
+const savedOnPhone = 'Saved on this phone — it will be recorded when you have signal.';
+
+async function open(url: string, platform = createFakePlatform(), token = 'mixed-token') {
+  const rendered = await renderRouted(url, proxy.sandbox, { token, platform });
+  act(() => rendered.services.connectivityMonitor.store.setState({ status: 'wifi' }));
+  return rendered;
+}
+
+type Db = {
+  credit_books: {
+    uuid: string;
+    customers: { uuid: string; entries: { entry_type: string; amount: number }[] }[];
+  }[];
+};
+let checkouts: ReturnType<typeof paymentWebViewOf> | null = null;
+let foodOrdersBefore = 0;
+const liveFoodOrders = () =>
+  (sandbox().state.db.food_orders as { status: string }[])
+    .slice(0, (sandbox().state.db.food_orders as unknown[]).length - foodOrdersBefore)
+    .filter((o) => o.status !== 'cancelled');
+let posSalesBefore = 0;
+beforeEach(() => {
+  foodOrdersBefore = ((sandbox().state.db.food_orders as unknown[] | undefined) ?? []).length;
+  posSalesBefore = (sandbox().state.db.pos_sales as { store_uuid: string }[]).filter(
+    (s) => s.store_uuid === book,
+  ).length;
+});
+const pieter = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1007';
+const bar = '9a7c1e00-4d2b-4c8e-8f10-3b5a6c7d0001';
+const soweto = 'e1a2b3c4-0000-4000-8000-000000000001';
+const doorSales = () =>
+  (sandbox().state.db.directSales as { event: string; body: unknown }[]).filter(
+    (sale) => sale.event === soweto,
+  );
+const db = () => sandbox().state.db as unknown as Db;
+const entries = (customer: string) =>
+  db()
+    .credit_books.find((b) => b.uuid === book)!
+    .customers.find((c) => c.uuid === customer)!.entries;
+const payments = (customer: string) =>
+  db()
+    .credit_books.find((b) => b.uuid === book)!
+    .customers.find((c) => c.uuid === customer)!
+    .entries.filter((e) => e.entry_type === 'payment' && e.amount === 100);
+
+async function openMamaDlamini() {
+  const { services } = await open('/credit-book');
+  const [tile] = await screen.findAllByRole('button', { name: /^Mama Dlamini,/ });
+  fireEvent.press(tile);
+  await screen.findByText('How they pay');
+  return services;
+}
+
+const sheetButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;
+
+/** Not sent again: the seller sees it in the records and says it went through. */
+async function answerItWentThrough() {
+  fireEvent.press(screen.getByText('Cancel'));
+  await waitFor(() => expect(screen.queryByText('Send it again?')).toBeNull());
+  fireEvent.press(screen.getByText('It went through'));
+  await waitFor(() => expect(screen.queryByTestId('kept-write-notice')).toBeNull());
+}
+
+interface WriteCase {
+  name: string;
+  /** Opens the screen and fills the form, ready for the press that sends it. */
+  fill: () => Promise<AppServices>;
+  press: () => void;
+  lose: (how: LostAnswer) => void;
+  records: () => number;
+  /**
+   * What the screen says after the second press once the first was recorded; for a write no
+   * read or key can tell, the question asked instead, which the seller answers by checking.
+   */
+  settled: RegExp | string;
+  asks?: true;
+  /** The rest of the second press, after the settled words showed. */
+  afterSettled?: () => Promise<void>;
+  /** A drop is kept on the phone by the offline queue, sent later with the same key. */
+  queuesOnDrop?: { text: string };
+}
+
+const cases: WriteCase[] = [
+  {
+    name: 'credit payment',
+    fill: async () => {
+      const services = await openMamaDlamini();
+      fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+      fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), '100');
+      return services;
+    },
+    press: () => fireEvent.press(sheetButton('Record Payment')),
+    lose: (how) => proxy.loseNext('POST', /\/customers\/cc-0001\/payments$/, how),
+    records: () => payments('cc-0001').length,
+    settled: 'The payment was recorded by the earlier attempt. New balance: R520.00.',
+    queuesOnDrop: { text: savedOnPhone },
+  },
+  {
+    name: 'payment link by SMS',
+    fill: openMamaDlamini,
+    press: () => fireEvent.press(screen.getByText('Send by SMS')),
+    lose: (how) => proxy.loseNext('POST', /\/customers\/cc-0001\/payment-link$/, how),
+    records: () =>
+      (
+        db().credit_books.find((b) => b.uuid === book)! as unknown as {
+          payment_links: { customer_uuid: string; sent_via: string }[];
+        }
+      ).payment_links.filter((l) => l.customer_uuid === 'cc-0001' && l.sent_via === 'sms').length,
+    settled: 'The payment link was sent to Mama Dlamini by SMS by the earlier attempt.',
+  },
+  {
+    name: 'credit round hand-over',
+    fill: async () => {
+      const { services } = await open('/credit-book');
+      fireEvent.press(await screen.findByRole('button', { name: 'Rounds' }));
+      fireEvent.press(await screen.findByRole('button', { name: /^Tuesday milk run,/ }));
+      await screen.findByText('0 of 2 stops done today');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getAllByRole('button', { name: 'Hand over' })[0]),
+    lose: (how) => proxy.loseNext('POST', /\/stops\/cs-0001\/complete$/, how),
+    records: () => entries('cc-0001').filter((e) => e.entry_type === 'route_delivery').length,
+    settled: 'Mama Dlamini: R83.99 on account, recorded by the earlier attempt.',
+    queuesOnDrop: { text: 'Saved on this phone — it goes on their account when you have signal.' },
+  },
+  {
+    name: 'door sale',
+    fill: async () => {
+      const { services } = await open('/door/sales', createFakePlatform(), 'organizer-token');
+      fireEvent.press(await screen.findByRole('button', { name: 'Soweto Jazz Picnic' }));
+      await screen.findByText('General Admission');
+      fireEvent.press(screen.getByLabelText('More General Admission'));
+      fireEvent.changeText(screen.getByLabelText('Email'), 'zanele@example.co.za');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Complete Sale')),
+    lose: (how) => proxy.loseNext('POST', `/api/events/${soweto}/direct-sales`, how),
+    records: () => doorSales().length,
+    settled: 'Sale Complete',
+    queuesOnDrop: { text: 'Sale Queued (Offline)' },
+  },
+  {
+    name: 'POS cash sale',
+    fill: async () => {
+      const { services } = await open('/pos');
+      fireEvent.press(await screen.findByText('Capture sale'));
+      const mug = await screen.findByTestId('variant-pv-mug');
+      fireEvent.press(within(mug).getByLabelText(/^One more/));
+      fireEvent.changeText(screen.getByLabelText('Cash received (R)'), '100');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByTestId('complete-sale')),
+    lose: (how) => proxy.loseNext('POST', `/api/merchandise-pos/${book}/sale`, how),
+    records: () =>
+      (sandbox().state.db.pos_sales as { store_uuid: string }[]).filter(
+        (s) => s.store_uuid === book,
+      ).length - posSalesBefore,
+    settled:
+      "This may already be recorded. Send it again only if the store's sales for today do not show it.",
+    asks: true,
+  },
+  {
+    name: 'food order',
+    fill: async () => {
+      const { services } = await open(
+        '/food/venues/the-braai-room/checkout',
+        createFakePlatform(),
+        'customer-token',
+      );
+      const braai = FoodVenue.fromJson({
+        uuid: 'b',
+        slug: 'the-braai-room',
+        name: 'The Braai Room',
+      });
+      const chops = FoodMenuItem.fromJson({
+        uuid: 'item-lamb-chops',
+        name: 'Lamb chops',
+        price: 189.5,
+      });
+      act(() => services.feature(foodFeature).foodCart.add(braai, chops));
+      await screen.findByText('How would you like it?');
+      fireEvent.changeText(screen.getByLabelText('Street address'), '14 Rivonia Road');
+      fireEvent.changeText(screen.getByLabelText('City'), 'Sandton');
+      fireEvent.changeText(screen.getByLabelText('Phone'), '082 555 0101');
+      checkouts = paymentWebViewOf(services);
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('Pay R214.50')),
+    lose: (how) => proxy.loseNext('POST', '/api/food/venues/the-braai-room/orders', how),
+    records: () => liveFoodOrders().length,
+    settled:
+      /^Order FD-\d+ \(R214.50\) was placed, but its payment never started, so nothing was charged\./,
+    afterSettled: async () => {
+      fireEvent.press(screen.getByText('Cancel it and pay'));
+      // The earlier order is cancelled, uncharged; this one goes to its payment page.
+      await waitFor(() => expect(checkouts!.store.getState()).toHaveLength(1));
+      expect(
+        (sandbox().state.db.food_orders as { status: string; payment_status: string }[]).filter(
+          (o) => o.status === 'cancelled',
+        ),
+      ).toEqual([expect.objectContaining({ payment_status: 'pending' })]);
+    },
+  },
+  {
+    name: 'counter order',
+    fill: async () => {
+      const { services } = await open('/counter', createFakePlatform(), 'venue-token');
+      fireEvent.press(await screen.findByText('Khumalo Live Bar'));
+      await screen.findByText('FOOD');
+      fireEvent.press(screen.getByLabelText('Burger, R85.00'));
+      fireEvent.changeText(screen.getByLabelText('Token Number'), '12');
+      await waitFor(() =>
+        expect(screen.getByTestId('token-status')).toHaveTextContent('Token 12 is free.'),
+      );
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('Create Order')),
+    lose: (how) => proxy.loseNext('POST', `/api/venue-counter/${bar}/orders`, how),
+    records: () =>
+      ((sandbox().state.db.counter_orders ?? []) as { token_number: string }[]).filter(
+        (o) => o.token_number === '12',
+      ).length,
+    settled: 'Receipt for Token 12',
+  },
+  {
+    name: 'single SMS',
+    fill: async () => {
+      const { services } = await open('/sms', createFakePlatform(), 'lessor-token');
+      fireEvent.press(await screen.findByRole('button', { name: 'Send one message' }));
+      fireEvent.changeText(await screen.findByLabelText('To'), '0821234567');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Your trailer is ready');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByRole('button', { name: 'Send' })),
+    lose: (how) => proxy.loseNext('POST', '/api/sms/send', how),
+    records: () =>
+      (
+        sandbox().state.db.sms as unknown as {
+          accounts: Record<string, { messages: { body: string }[] }>;
+        }
+      ).accounts[pieter].messages.filter((m) => m.body === 'Your trailer is ready').length,
+    settled: 'Already sent — you were not charged twice.',
+  },
+];
+
+describe.each(cases)('$name after a lost answer', (write) => {
+  it('after a 502, a second press records it once and says it was recorded', async () => {
+    await write.fill();
+    write.lose(502);
+    write.press();
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    expect(screen.getAllByText(unknownText).length).toBeGreaterThan(0);
+    expect(write.records()).toBe(1);
+    write.press();
+    expect(await screen.findByText(write.settled)).toBeOnTheScreen();
+    if (write.asks) await answerItWentThrough();
+    await write.afterSettled?.();
+    await waitFor(() => expect(screen.queryByTestId('kept-write-notice')).toBeNull());
+    expect(write.records()).toBe(1);
+  });
+
+  it('after a dropped connection, it is recorded once', async () => {
+    const services = await write.fill();
+    write.lose('drop');
+    write.press();
+    if (write.queuesOnDrop) {
+      expect(await screen.findByText(write.queuesOnDrop.text)).toBeOnTheScreen();
+      expect(write.records()).toBe(1);
+      // The queue sends it again with the key it was made with: still one.
+      await act(() => services.offlineQueueManager.processQueue());
+      await waitFor(() => expect(services.offlineQueueManager.state.actions).toEqual([]));
+      expect(write.records()).toBe(1);
+      return;
+    }
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    write.press();
+    expect(await screen.findByText(write.settled)).toBeOnTheScreen();
+    if (write.asks) await answerItWentThrough();
+    await write.afterSettled?.();
+    expect(write.records()).toBe(1);
+  });
+});
+
+describe('an attempt that got no clear answer', () => {
+  it('changed before it is sent again, shows what it held and asks whether it went through', async () => {
+    await cases.find((c) => c.name === 'door sale')!.fill();
+    proxy.loseNext('POST', `/api/events/${soweto}/direct-sales`, 502);
+    fireEvent.press(screen.getByLabelText('Complete Sale'));
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    // The seller mends the address and adds a ticket.
+    fireEvent.changeText(screen.getByLabelText('Email'), 'zanele@example.com');
+    fireEvent.press(screen.getByLabelText('More General Admission'));
+    fireEvent.press(screen.getByLabelText('Complete Sale'));
+    expect(await screen.findByText('Did the earlier one go through?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^A sale of 1 ticket \(R180.00\) to zanele@example.co.za was sent at .* Send this instead only if it did not go through: A sale of 2 tickets \(R360.00\) to zanele@example.com\.$/,
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Did the earlier one go through?')).toBeNull());
+    expect(doorSales()).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('Complete Sale'));
+    fireEvent.press(await screen.findByText('It did not — send this'));
+    expect(await screen.findByText('Sale Complete')).toBeOnTheScreen();
+    // Its own key: the server recorded the edited sale, not the first one again.
+    expect(doorSales().map((sale) => sale.body)).toEqual([
+      expect.objectContaining({ customer_email: 'zanele@example.co.za' }),
+      expect.objectContaining({
+        customer_email: 'zanele@example.com',
+        tickets: [{ event_ticket_uuid: 'dt-soweto-ga', quantity: 2 }],
+      }),
+    ]);
+  });
+
+  it('shows again after a restart, and is gone after sign-out', async () => {
+    const platform = createFakePlatform();
+    const openCustomer = async () => {
+      const rendered = await open('/credit-book', platform);
+      fireEvent.press((await screen.findAllByRole('button', { name: /^Mama Dlamini,/ }))[0]);
+      await screen.findByText('How they pay');
+      return rendered;
+    };
+    const first = await openCustomer();
+    fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+    fireEvent.changeText(await screen.findByLabelText('Amount paid (R)'), '100');
+    proxy.loseNext('POST', /\/payments$/, 502);
+    fireEvent.press(sheetButton('Record Payment'));
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    first.router.unmount();
+
+    // The same phone, started again: the attempt is still there, and nothing was sent again.
+    const second = await openCustomer();
+    expect(
+      await screen.findByText(
+        /^A payment of R100.00 \(cash\), sent at \d\d:\d\d, got no clear answer/,
+      ),
+    ).toBeOnTheScreen();
+    expect(payments('cc-0001')).toHaveLength(1);
+
+    await act(() => authOf(second.services).logout());
+    expect(platform.keyValueStore.values.has(pendingWritesKey)).toBe(false);
+    second.router.unmount();
+    await openCustomer();
+    expect(screen.queryByTestId('kept-write-notice')).toBeNull();
+  });
+});
