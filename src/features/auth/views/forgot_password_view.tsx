@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useForm } from 'react-hook-form';
 
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps } from '@/core/theme/app_theme';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { AuthErrorBanner, AuthSuccessBanner, MailSentBadge } from '../widgets/auth_parts';
-import { AuthScaffold } from '../widgets/auth_scaffold';
+import { AuthScaffold, authFrameTheme } from '../widgets/auth_scaffold';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { useAuth } from '../module';
 
@@ -16,7 +16,7 @@ import { useAuth } from '../module';
  * the redirect leaves it alone; `onBack` returns to that screen.
  */
 export function ForgotPasswordView({ onBack }: { onBack?: () => void }) {
-  const theme = useAppTheme();
+  const theme = authFrameTheme;
   const router = useRouter();
   const auth = useAuth();
   const [sent, setSent] = useState<string | null>(null);

@@ -146,7 +146,7 @@ export function OrganizerTicketSalesSection({
           ])}
           trailing={
             <View style={styles.trailing}>
-              <Text style={[styles.weekSold, { color: theme.colors.primary }]}>
+              <Text style={[styles.weekSold, { color: theme.colors.secondary }]}>
                 +{event.ticketsSoldThisWeek}
               </Text>
               <Text style={[styles.small, { color: theme.colors.outline }]}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, tintedLabel } from '@/core/theme/app_theme';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { balanceCountdown, balanceDueOf } from '../models/balance_due';
 import type { RentalOrderSummary } from '../models/rental_records';
@@ -121,9 +121,9 @@ describe('RentalStatusBadge', () => {
     ['on_hold', 'On hold', AppTheme.light.colors.outline],
     ['Active', 'Active', AppTheme.light.colors.outline],
     ['ACTIVE', 'Active', AppTheme.light.colors.outline],
-  ])('shows %j as %j in %s', (status, label, color) => {
+  ])('shows %j as %j in a readable shade of %s', (status, label, hue) => {
     renderWithServices(<RentalStatusBadge status={status} />);
     const text = screen.getByText(label);
-    expect(StyleSheet.flatten(text.props.style).color).toBe(color);
+    expect(StyleSheet.flatten(text.props.style).color).toBe(tintedLabel(AppTheme.light, hue).text);
   });
 });

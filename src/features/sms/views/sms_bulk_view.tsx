@@ -130,7 +130,7 @@ function CampaignCard({ row }: { row: SmsCampaignRow }) {
         }`}
       </Text>
       {SmsCampaignRow.isScheduled(row) && row.scheduledAt ? (
-        <Text style={[styles.small, { color: theme.colors.primary }]}>
+        <Text style={[styles.small, { color: theme.colors.secondary }]}>
           {`Goes out ${dayMonthAtTime(row.scheduledAt)}`}
         </Text>
       ) : null}
