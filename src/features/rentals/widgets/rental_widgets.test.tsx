@@ -94,10 +94,13 @@ describe('BalanceDueAlert', () => {
     );
     const countdown = () => screen.getByText(/left to pay|Overdue/);
     expect(countdown()).toHaveTextContent('2h 0m left to pay');
-    expect(StyleSheet.flatten(countdown().props.style).color).toBe('#EF6C00');
+    const inTone = (tone: string) => tintedLabel(AppTheme.light, tone, 0.08).text;
+    expect(StyleSheet.flatten(countdown().props.style).color).toBe(inTone('#EF6C00'));
     act(() => jest.advanceTimersByTime(2 * second));
     expect(countdown()).toHaveTextContent('1h 59m left to pay');
-    expect(StyleSheet.flatten(countdown().props.style).color).toBe(AppTheme.light.colors.error);
+    expect(StyleSheet.flatten(countdown().props.style).color).toBe(
+      inTone(AppTheme.light.colors.error),
+    );
     act(() => jest.advanceTimersByTime(2 * hour));
     expect(countdown()).toHaveTextContent('Overdue');
 
