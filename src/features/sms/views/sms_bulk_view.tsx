@@ -8,8 +8,7 @@ import { FAB, IconButton, ProgressBar, Text, TouchableRipple } from 'react-nativ
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { newActionId } from '@/core/offline/new_action_id';
-import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
+import { tintedLabel, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -92,9 +91,9 @@ function statusColour(theme: AppThemeType, status: string): string {
 
 function StatusChip({ status }: { status: string }) {
   const theme = useAppTheme();
-  const colour = statusColour(theme, status);
+  const look = tintedLabel(theme, statusColour(theme, status));
   return (
-    <Text style={[styles.chip, { color: colour, backgroundColor: withOpacity(colour, 0.15) }]}>
+    <Text style={[styles.chip, { color: look.text, backgroundColor: look.background }]}>
       {smsStatusLabel(status)}
     </Text>
   );
