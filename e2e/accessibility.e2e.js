@@ -112,6 +112,25 @@ const roles = [
     ],
   },
   {
+    role: 'venue counter',
+    token: 'venue-token',
+    screens: [
+      [
+        'counter till',
+        async (page, baseUrl) => {
+          await onTab('More', (p) => p.getByRole('button', { name: 'Restaurant / Bar' }).waitFor())(
+            page,
+            baseUrl,
+          );
+          await page.getByRole('button', { name: 'Restaurant / Bar' }).click();
+          await text(page, 'Counter Orders').click();
+          await text(page, 'Khumalo Live Bar').click();
+          await text(page, 'FOOD').waitFor();
+        },
+      ],
+    ],
+  },
+  {
     role: 'service provider',
     token: 'provider-token',
     screens: [['bookings', at('/provider/bookings', 'Zanele Khumalo')]],
