@@ -7,7 +7,7 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import { black, white, withOpacity } from './colors';
+import { black, over, readableOn, white, withOpacity } from './colors';
 import { appFont } from './fonts';
 import { seedScheme } from './seed_scheme';
 
@@ -169,8 +169,8 @@ function fontsFor(onSurface: string) {
     fonts: { ...fonts, default: { ...fonts.default, ...sans(400) } },
     // Paper's typescale carries no colour, so the two muted styles keep theirs here.
     text: {
-      bodySmallColor: withOpacity(onSurface, 0.6),
-      labelSmallColor: withOpacity(onSurface, 0.55),
+      bodySmallColor: withOpacity(onSurface, 0.65),
+      labelSmallColor: withOpacity(onSurface, 0.65),
     },
   };
 }
@@ -235,8 +235,8 @@ export function themeFrom(scheme: AppColorScheme, pageBackground: string): AppTh
       errorBorderWidth: 1.5,
       focusedErrorBorderWidth: 2,
       labelStyle: { ...sans(500), color: pick(dark, '#4B5563', '#9CA3AF') },
-      floatingLabelStyle: { ...sans(600), color: scheme.primary },
-      hintColor: pick(dark, '#9CA3AF', '#6B7280'),
+      floatingLabelStyle: { ...sans(600), color: scheme.secondary },
+      hintColor: pick(dark, '#6B7280', '#9CA3AF'),
     },
     filledButton: {
       backgroundColor: scheme.primary,
@@ -298,7 +298,7 @@ export function themeFrom(scheme: AppColorScheme, pageBackground: string): AppTh
     listTile: {
       iconColor: pick(dark, '#4B5563', '#9CA3AF'),
       titleStyle: { ...sans(600), fontSize: 15, color: scheme.onSurface },
-      subtitleStyle: { ...sans(400), fontSize: 13, color: withOpacity(scheme.onSurface, 0.55) },
+      subtitleStyle: { ...sans(400), fontSize: 13, color: withOpacity(scheme.onSurface, 0.65) },
     },
     divider: { color: pick(dark, '#E5E7EB', '#374151'), thickness: 1, space: 1 },
     snackBar: {
@@ -336,7 +336,9 @@ const lightScheme: AppColorScheme = {
   onPrimary: black,
   primaryContainer: '#FEF3C7',
   onPrimaryContainer: '#5C4200',
-  secondary: '#B88400',
+  // The amber of texts and links: the bright amber is for fills and dots, and reads on the
+  // cream page only in the dark.
+  secondary: '#8A6300',
   surface: white,
   onSurface: '#111827',
   outline: '#6B7280',
@@ -421,6 +423,22 @@ export function destructiveButtonProps(theme: AppThemeType, disabled = false) {
     style: { ...filled.style, backgroundColor: theme.colors.error },
     labelStyle: { ...filled.labelStyle, color: theme.colors.onError },
   } as const;
+}
+
+/** `color` as text on the page or a card: the nearest shade of it that reads at `ratio`. */
+export function readableText(theme: AppThemeType, color: string, ratio = 4.5): string {
+  return readableOn(color, [theme.extras.pageBackground, theme.colors.surface], ratio);
+}
+
+/** A label on a tint of its own colour, on the page or a card: the tint, and a shade that reads. */
+export function tintedLabel(
+  theme: AppThemeType,
+  color: string,
+  tint = 0.15,
+): { background: string; text: string } {
+  const background = withOpacity(color, tint);
+  const under = [theme.extras.pageBackground, theme.colors.surface].map((c) => over(background, c));
+  return { background, text: readableOn(color, under) };
 }
 
 /** The hand-drawn card shadow of the current theme. */

@@ -80,3 +80,41 @@ export function withOpacity(color: string, p: number): string {
 
 export const white = '#FFFFFF';
 export const black = '#000000';
+
+/** `color` laid over the opaque `backdrop`, as the screen shows it. */
+export function over(color: string, backdrop: string): string {
+  const top = parseColor(color);
+  const under = parseColor(backdrop);
+  const lerp = (x: number, y: number) => y + (x - y) * top.a;
+  return toHex({ r: lerp(top.r, under.r), g: lerp(top.g, under.g), b: lerp(top.b, under.b), a: 1 });
+}
+
+function luminance(color: string): number {
+  const { r, g, b } = parseColor(color);
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of `text` on the opaque `background`; a translucent text is laid over it. */
+export function contrastRatio(text: string, background: string): number {
+  const a = luminance(over(text, background));
+  const b = luminance(background);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * The shade of `color` nearest to it that reads at `ratio` on every one of `backgrounds`:
+ * darkened toward black on light backgrounds, lightened toward white on dark ones.
+ */
+export function readableOn(color: string, backgrounds: readonly string[], ratio = 4.5): string {
+  const darkBackdrop = backgrounds.every((bg) => luminance(bg) < 0.18);
+  const target = darkBackdrop ? white : black;
+  for (let step = 0; step <= 20; step += 1) {
+    const shade = mixToward(color, target, step / 20);
+    if (backgrounds.every((bg) => contrastRatio(shade, bg) >= ratio)) return shade;
+  }
+  return target;
+}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { black, mixToward, white, withOpacity } from '@/core/theme/colors';
+import { black, mixToward, over, readableOn, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 /** A pill label in the caller's tone. */
@@ -17,13 +17,15 @@ export function AppBadge({
 }) {
   const theme = useAppTheme();
   const dark = theme.dark;
+  const background = dark ? withOpacity(color, 0.18) : mixToward(color, white, 0.85);
+  const under = [theme.extras.pageBackground, theme.colors.surface].map((c) => over(background, c));
   return (
     <View
       style={[
         styles.pill,
         {
           paddingVertical: dense ? 3 : 4,
-          backgroundColor: dark ? withOpacity(color, 0.18) : mixToward(color, white, 0.85),
+          backgroundColor: background,
         },
       ]}
     >
@@ -31,7 +33,7 @@ export function AppBadge({
         numberOfLines={1}
         style={[
           styles.label,
-          { color: dark ? mixToward(color, white, 0.35) : mixToward(color, black, 0.35) },
+          { color: readableOn(mixToward(color, dark ? white : black, 0.35), under) },
         ]}
       >
         {label}

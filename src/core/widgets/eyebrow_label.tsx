@@ -4,14 +4,17 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 
-/** A small upper-case section label behind a dot in the primary colour. */
+/** A small upper-case section label in the amber of texts, behind a dot of the bright amber. */
 export function EyebrowLabel({ text }: { text: string }) {
-  const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  const { colors } = useAppTheme();
   return (
     <View style={styles.row}>
-      <View style={[styles.dot, { backgroundColor: primary }]} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: primary }]}>
+      <View style={[styles.dot, { backgroundColor: colors.primary }]} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.text, { color: colors.secondary }]}
+      >
         {text.toUpperCase()}
       </Text>
     </View>

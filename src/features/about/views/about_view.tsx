@@ -201,7 +201,7 @@ export function AboutView() {
                 <Text
                   variant="titleMedium"
                   accessibilityRole="link"
-                  style={[styles.makerName, { color: theme.colors.primary }]}
+                  style={[styles.makerName, { color: theme.colors.secondary }]}
                   onPress={() => void open(aboutMaker.url, 'inAppBrowserView')}
                 >
                   {aboutMaker.name}

@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useForm } from 'react-hook-form';
 
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps } from '@/core/theme/app_theme';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { AuthErrorBanner, AuthSuccessBanner, MailSentBadge } from '../widgets/auth_parts';
-import { AuthScaffold } from '../widgets/auth_scaffold';
+import { AuthScaffold, authFrameTheme } from '../widgets/auth_scaffold';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { useAuth } from '../module';
 
@@ -19,7 +19,7 @@ export function ForgotPasswordPage() {
 
 /** Asks for a password-reset link; `onBack` returns to the login screen. */
 export function ForgotPasswordView({ onBack }: { onBack?: () => void }) {
-  const theme = useAppTheme();
+  const theme = authFrameTheme;
   const router = useRouter();
   const auth = useAuth();
   const [sent, setSent] = useState<string | null>(null);

@@ -5,10 +5,10 @@ import { Button, Text } from 'react-native-paper';
 import { useForm } from 'react-hook-form';
 
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps } from '@/core/theme/app_theme';
 import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
 import { AuthEmailDivider, AuthErrorBanner, AuthSwitchPrompt } from '../widgets/auth_parts';
-import { AuthScaffold } from '../widgets/auth_scaffold';
+import { AuthScaffold, authFrameTheme } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
 import { PasswordField } from '../widgets/password_field';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
@@ -27,7 +27,7 @@ export function useSwitchAuthPage() {
 
 /** E-mail and password sign-in. It never navigates after signing in: the redirect does. */
 export function LoginView() {
-  const theme = useAppTheme();
+  const theme = authFrameTheme;
   const auth = useAuth();
   const switchPage = useSwitchAuthPage();
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();

@@ -4,7 +4,7 @@ import { Button, Checkbox, Text } from 'react-native-paper';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps } from '@/core/theme/app_theme';
 import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
 import {
   AuthEmailDivider,
@@ -13,7 +13,7 @@ import {
   AuthSwitchPrompt,
   MailSentBadge,
 } from '../widgets/auth_parts';
-import { AuthScaffold } from '../widgets/auth_scaffold';
+import { AuthScaffold, authFrameTheme } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
 import { PasswordField } from '../widgets/password_field';
 import { PasswordStrengthMeter } from '../widgets/password_strength';
@@ -35,7 +35,7 @@ const required = { validate: (value: string) => value.trim() !== '' || 'Required
 
 /** A new account; it ends on "Check your email", since the account is confirmed by e-mail. */
 export function RegisterView() {
-  const theme = useAppTheme();
+  const theme = authFrameTheme;
   const auth = useAuth();
   const switchPage = useSwitchAuthPage();
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();

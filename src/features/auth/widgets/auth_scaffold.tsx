@@ -29,12 +29,18 @@ export interface AuthScaffoldProps {
 export const authFrameBackground = '#FBF9F4';
 
 /**
+ * The theme of everything on that page. A form view builds its buttons and texts before the
+ * frame's provider is reached, so it reads this theme rather than the app's.
+ */
+export const authFrameTheme = AppTheme.light;
+
+/**
  * The frame of the signed-out forms: Back, the app badge, the texts, then the content.
  * Its page is the fixed off-white in both themes, so the forms inside take the light theme.
  */
 export function AuthScaffold(props: AuthScaffoldProps) {
   return (
-    <ThemeProvider theme={AppTheme.light}>
+    <ThemeProvider theme={authFrameTheme}>
       <StatusBar style="dark" />
       <AuthFrame {...props} />
     </ThemeProvider>
@@ -93,7 +99,7 @@ function AuthFrame({
           <View style={[styles.badge, brandGlow(0.35), centred ? styles.selfCentred : null]}>
             <Image source={appIcon} style={styles.badgeIcon} accessibilityIgnoresInvertColors />
           </View>
-          <Text style={[styles.eyebrow, { color: theme.colors.primary }, align]}>
+          <Text style={[styles.eyebrow, { color: theme.colors.secondary }, align]}>
             {eyebrow.toUpperCase()}
           </Text>
           <Text

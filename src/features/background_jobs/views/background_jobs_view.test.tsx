@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, readableText } from '@/core/theme/app_theme';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -34,13 +34,14 @@ describe('BackgroundJobsView', () => {
     await open();
     expect(await screen.findByText('Failed Jobs (2)')).toBeTruthy();
     expect(screen.getByText('redis')).toBeTruthy();
-    expect(styleOf('4').color).toBe('#FF9800');
+    expect(styleOf('4').color).toBe(readableText(AppTheme.light, '#FF9800'));
     expect(screen.getByText('3 pending')).toBeTruthy();
     expect(styleOf('Oldest pending 20m ago').color).toBe(AppTheme.light.colors.error);
     expect(styleOf('Oldest pending 3m ago').color).not.toBe(AppTheme.light.colors.error);
-    expect(styleOf('Nothing pending').color).toBe('#388E3C');
+    const green = readableText(AppTheme.light, '#388E3C');
+    expect(styleOf('Nothing pending').color).toBe(green);
     expect(screen.getByText('App\\Jobs\\SendReceipt 2')).toBeTruthy();
-    expect(styleOf('Last ran 22h ago').color).toBe('#388E3C');
+    expect(styleOf('Last ran 22h ago').color).toBe(green);
     expect(styleOf('Last ran 35m ago (failed)').color).toBe(AppTheme.light.colors.error);
     expect(screen.getByText('Never ran yet')).toBeTruthy();
     expect(screen.getByText('Queue: default · Failed 42m ago')).toBeTruthy();

@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
-import { appButtonProps, brandAmber, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, brandAmber, readableText, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -124,7 +124,14 @@ function Pill({ text, background, color }: { text: string; background: string; c
   const theme = useAppTheme();
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
-      <Text style={[styles.pillText, { color: color ?? theme.colors.onSurface }]}>{text}</Text>
+      <Text
+        style={[
+          styles.pillText,
+          { color: color ? readableText(theme, color) : theme.colors.onSurface },
+        ]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -148,7 +155,14 @@ function StatTile({ label, value, color }: { label: string; value: string; color
     <View style={styles.flex}>
       <Card>
         <Text style={[styles.statLabel, { color: useMuted() }]}>{label.toUpperCase()}</Text>
-        <Text style={[styles.statValue, { color: color ?? theme.colors.onSurface }]}>{value}</Text>
+        <Text
+          style={[
+            styles.statValue,
+            { color: color ? readableText(theme, color) : theme.colors.onSurface },
+          ]}
+        >
+          {value}
+        </Text>
       </Card>
     </View>
   );
@@ -190,7 +204,7 @@ function QueueTile({ queue, now }: { queue: QueueBreakdown; now: Date }) {
         />
       </View>
       {oldest === null ? (
-        <Text style={[styles.small, { color: green }]}>Nothing pending</Text>
+        <Text style={[styles.small, { color: readableText(theme, green) }]}>Nothing pending</Text>
       ) : (
         <Text
           style={[styles.small, { color: isLate(oldest, now) ? theme.colors.error : muted }]}
@@ -229,7 +243,12 @@ function ScheduledTaskTile({ task, now }: { task: ScheduledTask; now: Date }) {
         {`Next: ${dayMonthNameTime(task.nextRun)}`}
       </Text>
       {last?.at ? (
-        <Text style={[styles.small, { color: failed ? theme.colors.error : green }]}>
+        <Text
+          style={[
+            styles.small,
+            { color: failed ? theme.colors.error : readableText(theme, green) },
+          ]}
+        >
           {`Last ran ${relativeTime(last.at, now)}${failed ? ' (failed)' : ''}`}
         </Text>
       ) : (

@@ -243,7 +243,7 @@ function AvailabilityRow({
         <View style={styles.cardRow}>
           <View style={styles.grow}>
             <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text>
-            <Text style={{ color: muted ? colors.outline : colors.primary }}>{subtitle}</Text>
+            <Text style={{ color: muted ? colors.outline : colors.secondary }}>{subtitle}</Text>
           </View>
           {removable ? (
             <Tooltip title="Remove">

@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { statusLabel } from '@/core/text/status_label';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
+import { tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 
 const green = '#4CAF50';
@@ -33,12 +32,10 @@ export function statusColor(status: string, fallback: string): string {
 export function ProviderBookingStatusBadge({ status }: { status: string }) {
   const theme = useAppTheme();
   const color = statusColor(status, theme.colors.outline);
+  const look = tintedLabel(theme, color);
   return (
-    <View
-      style={[styles.chip, { backgroundColor: withOpacity(color, 0.15) }]}
-      testID="booking-status-badge"
-    >
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+    <View style={[styles.chip, { backgroundColor: look.background }]} testID="booking-status-badge">
+      <Text style={[styles.label, { color: look.text }]} numberOfLines={1}>
         {statusLabel(status)}
       </Text>
     </View>

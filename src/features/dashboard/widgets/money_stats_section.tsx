@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { readableText, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { moneyFigure, pendingPayoutsText } from '../models/dashboard_cards';
@@ -78,7 +78,10 @@ function MoneyTile({
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit
-        style={[styles.figure, { color: highlighted ? owedGreen : theme.colors.onSurface }]}
+        style={[
+          styles.figure,
+          { color: highlighted ? readableText(theme, owedGreen) : theme.colors.onSurface },
+        ]}
       >
         {moneyFigure(amount, shown)}
       </Text>

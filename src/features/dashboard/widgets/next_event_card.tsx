@@ -51,7 +51,9 @@ export function NextEventCard({
             )}
           </View>
           <View style={styles.texts}>
-            <Text style={[styles.going, { color: theme.colors.primary }]}>You&apos;re going!</Text>
+            <Text style={[styles.going, { color: theme.colors.secondary }]}>
+              You&apos;re going!
+            </Text>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { apiPath } from '@/core/network/api_path';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { mixToward, white, withOpacity } from '@/core/theme/colors';
+import { tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { rand } from '@/core/text/rand';
@@ -151,7 +150,7 @@ export function OrganizerTicketSalesSection({
           ])}
           trailing={
             <View style={styles.trailing}>
-              <Text style={[styles.weekSold, { color: theme.colors.primary }]}>
+              <Text style={[styles.weekSold, { color: theme.colors.secondary }]}>
                 +{event.ticketsSoldThisWeek}
               </Text>
               <Text style={[styles.small, { color: theme.colors.outline }]}>
@@ -225,7 +224,11 @@ export function StaffScheduleSection({ shifts }: { shifts: readonly WeekShift[] 
       items={shifts}
       testID="staff-schedule-card"
       row={(shift) => {
-        const color = shiftStatusColor(shift.status, theme.colors.primary);
+        const look = tintedLabel(
+          theme,
+          shiftStatusColor(shift.status, theme.colors.primary),
+          theme.dark ? 0.18 : 0.15,
+        );
         return (
           <WeekRow
             title={shift.label}
@@ -236,17 +239,8 @@ export function StaffScheduleSection({ shifts }: { shifts: readonly WeekShift[] 
                 `${weekdayDayMonthCommaTime(shift.shiftStart)} – ${clockTime(shift.shiftEnd)}`,
             ])}
             trailing={
-              <View
-                style={[
-                  styles.chip,
-                  {
-                    backgroundColor: theme.dark
-                      ? withOpacity(color, 0.18)
-                      : mixToward(color, white, 0.85),
-                  },
-                ]}
-              >
-                <Text style={[styles.chipText, { color }]}>{shift.statusLabel}</Text>
+              <View style={[styles.chip, { backgroundColor: look.background }]}>
+                <Text style={[styles.chipText, { color: look.text }]}>{shift.statusLabel}</Text>
               </View>
             }
           />

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
-import { black, mixToward, white, withOpacity } from '@/core/theme/colors';
+import { tintedLabel, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { dayMonthNameCommaTime } from '@/core/text/dates';
 import { salesStatePill, type EventSummary, type SalesTone } from '../models/event_summary';
@@ -24,22 +23,10 @@ export function SalesStatePill({ state }: { state: string | null }) {
   const theme = useAppTheme();
   const pill = salesStatePill(state);
   if (!pill) return null;
-  const colour = toneColour(theme, pill.tone);
+  const look = tintedLabel(theme, toneColour(theme, pill.tone), theme.dark ? 0.2 : 0.15);
   return (
-    <View
-      style={[
-        styles.pill,
-        { backgroundColor: theme.dark ? withOpacity(colour, 0.2) : mixToward(colour, white, 0.85) },
-      ]}
-    >
-      <Text
-        style={[
-          styles.pillText,
-          { color: theme.dark ? mixToward(colour, white, 0.35) : mixToward(colour, black, 0.25) },
-        ]}
-      >
-        {pill.label}
-      </Text>
+    <View style={[styles.pill, { backgroundColor: look.background }]}>
+      <Text style={[styles.pillText, { color: look.text }]}>{pill.label}</Text>
     </View>
   );
 }
@@ -87,7 +74,7 @@ export function EventCard({
 }) {
   const theme = useAppTheme();
   const card = theme.extras.card;
-  const muted = withOpacity(theme.colors.onSurface, 0.5);
+  const muted = theme.extras.text.bodySmallColor;
   return (
     <Pressable
       onPress={onOpen}

@@ -151,7 +151,8 @@ function CategoryChip({
         borderColor: selected ? brandAmber : chip.borderColor,
         borderRadius: chip.borderRadius,
       }}
-      textStyle={[chip.labelStyle, { color: selected ? chip.selectedLabelColor : chip.labelColor }]}
+      // The selected chip is a tint, not a fill: its label stays in the text colour.
+      textStyle={[chip.labelStyle, { color: chip.labelColor }]}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
     >

@@ -7,9 +7,8 @@ import { Button, Text } from 'react-native-paper';
 import { useServices } from '@/core/app/services_context';
 import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
 import { statusLabel } from '@/core/text/status_label';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
-import { withOpacity } from '@/core/theme/colors';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type { IconName } from '@/core/widgets/icon_name';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
@@ -189,15 +188,15 @@ function TrackingEventTile({ event }: { event: TrackingEvent }) {
 
 function SameDaySection({ sameDay }: { sameDay: SameDayTracking }) {
   const theme = useAppTheme();
-  const colour = sameDay.isAccepted ? '#388E3C' : theme.colors.outline;
+  const look = tintedLabel(theme, sameDay.isAccepted ? '#388E3C' : theme.colors.outline, 0.12);
   return (
     <DetailCard>
       <Heading
         icon="pedal-bike"
         title="Same-Day Delivery"
         trailing={
-          <View style={[styles.pill, { backgroundColor: withOpacity(colour, 0.12) }]}>
-            <Text style={[styles.pillText, { color: colour }]}>{sameDay.statusLabel}</Text>
+          <View style={[styles.pill, { backgroundColor: look.background }]}>
+            <Text style={[styles.pillText, { color: look.text }]}>{sameDay.statusLabel}</Text>
           </View>
         }
       />

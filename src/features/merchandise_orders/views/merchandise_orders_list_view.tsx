@@ -8,8 +8,7 @@ import { Text } from 'react-native-paper';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
-import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
+import { tintedLabel, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
@@ -130,6 +129,7 @@ function OrderCard({ order, onPress }: { order: MerchandiseOrderSummary; onPress
   const card = theme.extras.card;
   const [failed, setFailed] = useState(false);
   const pill = statusPill(order.status, theme);
+  const look = tintedLabel(theme, pill.color, 0.12);
   return (
     <Pressable
       onPress={onPress}
@@ -184,8 +184,8 @@ function OrderCard({ order, onPress }: { order: MerchandiseOrderSummary; onPress
           </Text>
         ) : null}
         <View style={styles.cardFoot}>
-          <View style={[styles.pill, { backgroundColor: withOpacity(pill.color, 0.12) }]}>
-            <Text style={[styles.pillText, { color: pill.color }]}>{pill.text}</Text>
+          <View style={[styles.pill, { backgroundColor: look.background }]}>
+            <Text style={[styles.pillText, { color: look.text }]}>{pill.text}</Text>
           </View>
           <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.onSurface }]}>
             {rand(order.total)}

@@ -65,6 +65,7 @@ export function WelcomeView() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const moving = !useReducedMotion();
+  const textLook = appButtonProps(theme, 'text');
   return (
     <View style={[styles.page, { backgroundColor: firstStartColors.background }]}>
       <Orb
@@ -121,8 +122,9 @@ export function WelcomeView() {
           <View style={styles.signUp}>
             <Text style={styles.signUpPrompt}>Don&apos;t have an account?</Text>
             <Button
-              {...appButtonProps(theme, 'text')}
+              {...textLook}
               textColor={firstStartColors.accent}
+              labelStyle={[textLook.labelStyle, { color: firstStartColors.accent }]}
               compact
               onPress={() => router.push('/register')}
             >

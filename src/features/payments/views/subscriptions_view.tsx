@@ -255,7 +255,7 @@ function CurrentPlanCard({
         to={{ color: brandAmber, opacity: theme.dark ? 0.06 : 0.08 }}
       />
       <View style={styles.pillRow}>
-        <Text style={[styles.statusPill, { color: colors.primary }]}>
+        <Text style={[styles.statusPill, { color: colors.secondary }]}>
           {statusLabel(subscription.status)}
         </Text>
         {subscription.cancelAtPeriodEnd ? (
@@ -372,7 +372,7 @@ function PlanCard({
       {plan.requiresOwnGateway ? (
         <View style={styles.iconLine}>
           <MaterialIcons name="vpn-key" size={16} color={colors.primary} />
-          <Text style={[styles.small, { color: colors.primary }]}>
+          <Text style={[styles.small, { color: colors.secondary }]}>
             Requires your own Yoco/PayFast keys
           </Text>
         </View>

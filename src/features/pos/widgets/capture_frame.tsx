@@ -42,7 +42,7 @@ export function CaptureStepHeader({
           />
         ))}
       </View>
-      <Text style={[styles.mono, { color: theme.colors.primary }]}>
+      <Text style={[styles.mono, { color: theme.colors.secondary }]}>
         {`STEP ${step} OF ${total}`}
       </Text>
       <Text variant="headlineSmall" style={{ color: theme.colors.onSurface }}>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import type { VatVerificationStatus } from '../models/profile_data';
 
@@ -19,14 +19,15 @@ export function VatStatusBadge({ status }: { status: VatVerificationStatus }) {
         : status === 'rejected'
           ? ['Rejected', theme.colors.error]
           : ['Not submitted', theme.colors.outline];
+  const look = tintedLabel(theme, color, 0.12);
   return (
     <View
       style={[
         styles.pill,
-        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.4) },
+        { backgroundColor: look.background, borderColor: withOpacity(color, 0.4) },
       ]}
     >
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={[styles.label, { color: look.text }]}>{label}</Text>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-pa
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, readableText, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -138,7 +138,7 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
         </Text>
       ) : null}
       {request.respondBy ? (
-        <Text style={[styles.small, { color: respondOrange }]}>
+        <Text style={[styles.small, { color: readableText(theme, respondOrange) }]}>
           {`Respond by ${dayMonthNameYear(request.respondBy)}`}
         </Text>
       ) : null}
@@ -158,7 +158,7 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
         {`Total: ${rand(request.totalChargeAmount)}`}
       </Text>
       {payment?.depositPaid ? (
-        <Text style={[styles.small, { color: depositGreen(theme.dark) }]}>
+        <Text style={[styles.small, { color: readableText(theme, depositGreen(theme.dark)) }]}>
           {`Deposit paid: ${rand(payment.depositAmount)}` +
             (payment.balanceAmount > 0
               ? ` · Balance due on confirm: ${rand(payment.balanceAmount)}`

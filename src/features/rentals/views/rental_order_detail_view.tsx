@@ -10,7 +10,7 @@ import { apiPath } from '@/core/network/api_path';
 import { currentUserUuidProvider } from '@/core/session/auth_state';
 import { useActingAsIdentity } from '@/core/session/acting_scope';
 import { statusLabel } from '@/core/text/status_label';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, readableText, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
@@ -155,18 +155,19 @@ function Banner({
   title: string;
   body?: string;
 }) {
+  const look = tintedLabel(useAppTheme(), tone, 0.12);
   return (
     <View
       style={[
         styles.banner,
-        { backgroundColor: withOpacity(tone, 0.12), borderColor: withOpacity(tone, 0.3) },
+        { backgroundColor: look.background, borderColor: withOpacity(tone, 0.3) },
       ]}
     >
-      <MaterialIcons name={icon} size={20} color={tone} />
+      <MaterialIcons name={icon} size={20} color={look.text} />
       <View style={styles.bannerTexts}>
-        <Text style={[appFont('Instrument Sans', 700), { color: tone }]}>{title}</Text>
+        <Text style={[appFont('Instrument Sans', 700), { color: look.text }]}>{title}</Text>
         {body !== undefined ? (
-          <Text style={[styles.bannerBody, { color: tone }]}>{body}</Text>
+          <Text style={[styles.bannerBody, { color: look.text }]}>{body}</Text>
         ) : null}
       </View>
     </View>
@@ -198,7 +199,7 @@ function ItemsCard({ items }: { items: readonly RentalOrderItem[] }) {
     <DetailCard title={`Items (${items.length})`} style={styles.gap24}>
       {items.map((item, index) => {
         const done = item.quantityFulfilled >= item.quantityRequested;
-        const tone = done ? green : amber800;
+        const look = tintedLabel(theme, done ? green700 : amber800, 0.12);
         return (
           <View key={item.uuid}>
             {index > 0 ? <AppDivider style={styles.divider} /> : null}
@@ -208,8 +209,8 @@ function ItemsCard({ items }: { items: readonly RentalOrderItem[] }) {
                 <Text style={[appFont('Instrument Sans', 600), { color: theme.colors.onSurface }]}>
                   {item.name}
                 </Text>
-                <View style={[styles.scanPill, { backgroundColor: withOpacity(tone, 0.12) }]}>
-                  <Text style={[styles.scanText, { color: done ? green700 : amber800 }]}>
+                <View style={[styles.scanPill, { backgroundColor: look.background }]}>
+                  <Text style={[styles.scanText, { color: look.text }]}>
                     {`${item.quantityFulfilled}/${item.quantityRequested} scanned`}
                   </Text>
                 </View>
@@ -245,7 +246,12 @@ function AssetsCard({ assets }: { assets: readonly RentalAssetTag[] }) {
               <Text style={[styles.assetName, { color: theme.colors.onSurface }]}>
                 {assetName(asset)}
               </Text>
-              <Text style={[styles.assetState, { color: back ? green700 : amber800 }]}>
+              <Text
+                style={[
+                  styles.assetState,
+                  { color: readableText(theme, back ? green700 : amber800) },
+                ]}
+              >
                 {back ? 'Returned' : 'Out'}
               </Text>
             </View>

@@ -8,8 +8,7 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
+import { tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppBarLogo } from '@/core/widgets/app_bar_logo';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -293,6 +292,7 @@ function RentalOrderCard({
 }) {
   const theme = useAppTheme();
   const { card } = theme.extras;
+  const due = tintedLabel(theme, '#EF6C00');
   return (
     <View
       style={[
@@ -343,8 +343,10 @@ function RentalOrderCard({
                 {rand(order.totalChargeAmount)}
               </Text>
               {order.balanceAmount > 0 ? (
-                <View style={[styles.duePill, { backgroundColor: withOpacity('#FF9800', 0.15) }]}>
-                  <Text style={styles.dueText}>{`${rand(order.balanceAmount)} due`}</Text>
+                <View style={[styles.duePill, { backgroundColor: due.background }]}>
+                  <Text style={[styles.dueText, { color: due.text }]}>
+                    {`${rand(order.balanceAmount)} due`}
+                  </Text>
                 </View>
               ) : null}
             </View>
@@ -402,5 +404,5 @@ const styles = StyleSheet.create({
   metaText: { fontSize: 13, flex: 1, minWidth: 0 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   duePill: { borderRadius: 100, paddingHorizontal: 8, paddingVertical: 2 },
-  dueText: { ...appFont('Instrument Sans', 700), fontSize: 11, color: '#EF6C00' },
+  dueText: { ...appFont('Instrument Sans', 700), fontSize: 11 },
 });

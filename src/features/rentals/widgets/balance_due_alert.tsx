@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { apiPath } from '@/core/network/api_path';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { balanceDueOf } from '../models/balance_due';
@@ -40,6 +40,7 @@ export function BalanceDueAlert({
   const due = balanceDueOf(orders, now);
   if (due === null) return null;
   const tone = due.urgent ? theme.colors.error : calm;
+  const look = tintedLabel(theme, tone, 0.08);
   const open = () =>
     router.push(`${apiPath`/rentals/${due.first.uuid}`}?as=${encodeURIComponent(role)}` as Href);
   return (
@@ -50,17 +51,17 @@ export function BalanceDueAlert({
       borderless
       style={[
         styles.card,
-        { backgroundColor: withOpacity(tone, 0.08), borderColor: withOpacity(tone, 0.35) },
+        { backgroundColor: look.background, borderColor: withOpacity(tone, 0.35) },
       ]}
       testID="balance-due-alert"
     >
       <View style={styles.row}>
-        <MaterialIcons name="warning-amber" size={24} color={tone} />
+        <MaterialIcons name="warning-amber" size={24} color={look.text} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: tone }]}>{due.title}</Text>
-          <Text style={[styles.countdown, { color: tone }]}>{due.countdown}</Text>
+          <Text style={[styles.title, { color: look.text }]}>{due.title}</Text>
+          <Text style={[styles.countdown, { color: look.text }]}>{due.countdown}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={tone} />
+        <MaterialIcons name="chevron-right" size={24} color={look.text} />
       </View>
     </TouchableRipple>
   );

@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { statusLabel } from '@/core/text/status_label';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
+import { tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 
 const statusColors: Record<string, string> = {
@@ -33,12 +32,10 @@ export const rentalStatusColor = (status: string, outline: string): string =>
 export function RentalStatusBadge({ status }: { status: string }) {
   const theme = useAppTheme();
   const color = rentalStatusColor(status, theme.colors.outline);
+  const look = tintedLabel(theme, color);
   return (
-    <View
-      style={[styles.chip, { backgroundColor: withOpacity(color, 0.15) }]}
-      testID="rental-status-badge"
-    >
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+    <View style={[styles.chip, { backgroundColor: look.background }]} testID="rental-status-badge">
+      <Text style={[styles.label, { color: look.text }]} numberOfLines={1}>
         {statusLabel(status)}
       </Text>
     </View>

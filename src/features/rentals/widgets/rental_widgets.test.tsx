@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, tintedLabel } from '@/core/theme/app_theme';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { balanceCountdown, balanceDueOf } from '../models/balance_due';
 import type { RentalOrderSummary } from '../models/rental_records';
@@ -94,10 +94,13 @@ describe('BalanceDueAlert', () => {
     );
     const countdown = () => screen.getByText(/left to pay|Overdue/);
     expect(countdown()).toHaveTextContent('2h 0m left to pay');
-    expect(StyleSheet.flatten(countdown().props.style).color).toBe('#EF6C00');
+    const inTone = (tone: string) => tintedLabel(AppTheme.light, tone, 0.08).text;
+    expect(StyleSheet.flatten(countdown().props.style).color).toBe(inTone('#EF6C00'));
     act(() => jest.advanceTimersByTime(2 * second));
     expect(countdown()).toHaveTextContent('1h 59m left to pay');
-    expect(StyleSheet.flatten(countdown().props.style).color).toBe(AppTheme.light.colors.error);
+    expect(StyleSheet.flatten(countdown().props.style).color).toBe(
+      inTone(AppTheme.light.colors.error),
+    );
     act(() => jest.advanceTimersByTime(2 * hour));
     expect(countdown()).toHaveTextContent('Overdue');
 
@@ -121,9 +124,9 @@ describe('RentalStatusBadge', () => {
     ['on_hold', 'On hold', AppTheme.light.colors.outline],
     ['Active', 'Active', AppTheme.light.colors.outline],
     ['ACTIVE', 'Active', AppTheme.light.colors.outline],
-  ])('shows %j as %j in %s', (status, label, color) => {
+  ])('shows %j as %j in a readable shade of %s', (status, label, hue) => {
     renderWithServices(<RentalStatusBadge status={status} />);
     const text = screen.getByText(label);
-    expect(StyleSheet.flatten(text.props.style).color).toBe(color);
+    expect(StyleSheet.flatten(text.props.style).color).toBe(tintedLabel(AppTheme.light, hue).text);
   });
 });

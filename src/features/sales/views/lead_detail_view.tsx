@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '@/core/app/services_context';
 import { showPhone } from '@/core/text/phone_numbers';
 import { apiPath } from '@/core/network/api_path';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, readableText, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -32,13 +32,7 @@ import { leadDetailKey } from '../providers/sales_providers';
 import { useRunWrite } from '../widgets/sales_actions';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { plainNumber, salesColors } from '../widgets/sales_formats';
-import {
-  LeadStatusBadge,
-  readable,
-  SalesCard,
-  SalesSectionTitle,
-  useMuted,
-} from '../widgets/sales_widgets';
+import { LeadStatusBadge, SalesCard, SalesSectionTitle, useMuted } from '../widgets/sales_widgets';
 import { MeetingCard, useMeetingSheet } from './lead_meetings';
 import { useStatusSheet } from './lead_status_sheet';
 import { useLogEmailSheet } from './log_email_sheet';
@@ -354,9 +348,9 @@ function InfoCard({
         <MaterialCommunityIcons
           name={icon === 'cancel' ? 'cancel' : 'trophy'}
           size={18}
-          color={readable(tone, theme.dark)}
+          color={readableText(theme, tone)}
         />
-        <Text style={[styles.infoTitle, { color: readable(tone, theme.dark) }]}>{title}</Text>
+        <Text style={[styles.infoTitle, { color: readableText(theme, tone) }]}>{title}</Text>
       </View>
       <View style={styles.infoBody}>{children}</View>
     </View>
@@ -434,9 +428,10 @@ function FollowUpNote({ entry }: { entry: LeadCommunicationEntry }) {
   ]
     .filter(Boolean)
     .join(' · ');
-  const colour = readable(tone, theme.dark);
+  const look = tintedLabel(theme, tone, 0.12);
+  const colour = look.text;
   return (
-    <View style={[styles.followUp, { backgroundColor: withOpacity(tone, 0.12) }]}>
+    <View style={[styles.followUp, { backgroundColor: look.background }]}>
       <MaterialCommunityIcons name={callBack ? 'phone-return' : 'alarm'} size={16} color={colour} />
       <Text style={[styles.followUpText, { color: colour }]}>{text}</Text>
     </View>

@@ -4,7 +4,7 @@ import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { isBlank, readRand } from '@/core/text/typed_numbers';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { readableText, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
@@ -20,7 +20,6 @@ import {
   SubmitButton,
 } from '../widgets/sales_fields';
 import { leadStatusColor, plainNumber, salesColors } from '../widgets/sales_formats';
-import { readable } from '../widgets/sales_widgets';
 
 /** What the lead's seller earns on a deal of this value; none for the owner or without a rate. */
 export function commissionPreview(
@@ -164,7 +163,7 @@ function StatusSheet({
               onChange={(value) => setProductUuid(value === noProduct ? null : value)}
             />
             {preview !== null ? (
-              <Text style={[styles.preview, { color: readable(salesColors.green, theme.dark) }]}>
+              <Text style={[styles.preview, { color: readableText(theme, salesColors.green) }]}>
                 {`You will earn ${formatRand(preview)} commission on this deal.`}
               </Text>
             ) : null}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { apiPath } from '@/core/network/api_path';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { readableText, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
@@ -16,7 +16,7 @@ import { useInvalidate, useSalesEarnings } from '../providers/sales_hooks';
 import { salesEarningsKey } from '../providers/sales_providers';
 import { plainNumber, salesColors } from '../widgets/sales_formats';
 import { FigureGrid, SalesPeriodPage } from '../widgets/sales_page';
-import { readable, SalesCard, SalesSectionTitle, useMuted } from '../widgets/sales_widgets';
+import { SalesCard, SalesSectionTitle, useMuted } from '../widgets/sales_widgets';
 
 /** "/sales/earnings": the agent's commission of the period and of all time, sale by sale. */
 export function SalesEarningsView() {
@@ -116,7 +116,7 @@ function EarningTile({ row }: { row: EarningRow }) {
           >{`${meta}\nSale ${formatRand(row.saleValue)}`}</Text>
         </View>
         <View style={styles.trailing}>
-          <Text style={[styles.commission, { color: readable(salesColors.green, theme.dark) }]}>
+          <Text style={[styles.commission, { color: readableText(theme, salesColors.green) }]}>
             {formatRand(row.commissionAmount)}
           </Text>
           {row.commissionRate !== null ? (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { apiPath } from '@/core/network/api_path';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { readableText, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
@@ -17,13 +17,7 @@ import { useInvalidate, useSalesReport } from '../providers/sales_hooks';
 import { salesReportKey } from '../providers/sales_providers';
 import { salesColors } from '../widgets/sales_formats';
 import { FigureGrid, SalesPeriodPage } from '../widgets/sales_page';
-import {
-  ProgressBar,
-  readable,
-  SalesCard,
-  SalesSectionTitle,
-  useMuted,
-} from '../widgets/sales_widgets';
+import { ProgressBar, SalesCard, SalesSectionTitle, useMuted } from '../widgets/sales_widgets';
 
 /** "/sales/report": the period's totals, breakdowns by agent and product, and closed deals. */
 export function SalesReportView() {
@@ -47,7 +41,7 @@ function ReportBody({ report, fromCache }: { report: SalesReport; fromCache: boo
   const router = useRouter();
   const muted = useMuted();
   const team = report.scope === 'team';
-  const green = readable(salesColors.green, theme.dark);
+  const green = readableText(theme, salesColors.green);
   return (
     <View>
       {fromCache ? <OfflineBanner /> : null}

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { Chip, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useAppTheme } from '@/core/theme/app_theme';
-import { mixToward, white, withOpacity } from '@/core/theme/colors';
+import { readableText, useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { formatRand } from '@/core/text/rand';
@@ -251,7 +251,7 @@ export function SalesTargetCard({
             {`${formatRand(target.achievedAmount)} of ${formatRand(target.targetAmount)}`}
           </Text>
           <Text
-            style={[styles.percent, { color: readable(colour, theme.dark) }]}
+            style={[styles.percent, { color: readableText(theme, colour) }]}
           >{`${percent}%`}</Text>
         </View>
         {target.status === 'achieved' || target.status === 'missed' ? null : (
@@ -277,10 +277,6 @@ export function SalesTargetCard({
     </SalesCard>
   );
 }
-
-/** A status colour lifted on dark pages so text in it stays readable. */
-export const readable = (colour: string, dark: boolean): string =>
-  dark ? mixToward(colour, white, 0.35) : colour;
 
 const styles = StyleSheet.create({
   sectionTitle: {

@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { FAB, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
-import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
+import { tintedLabel, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
@@ -92,9 +92,9 @@ function statusColour(theme: AppThemeType, status: string): string {
 
 function StatusChip({ status }: { status: string }) {
   const theme = useAppTheme();
-  const colour = statusColour(theme, status);
+  const look = tintedLabel(theme, statusColour(theme, status));
   return (
-    <Text style={[styles.chip, { color: colour, backgroundColor: withOpacity(colour, 0.15) }]}>
+    <Text style={[styles.chip, { color: look.text, backgroundColor: look.background }]}>
       {smsStatusLabel(status)}
     </Text>
   );
@@ -130,7 +130,7 @@ function CampaignCard({ row }: { row: SmsCampaignRow }) {
         }`}
       </Text>
       {SmsCampaignRow.isScheduled(row) && row.scheduledAt ? (
-        <Text style={[styles.small, { color: theme.colors.primary }]}>
+        <Text style={[styles.small, { color: theme.colors.secondary }]}>
           {`Goes out ${dayMonthAtTime(row.scheduledAt)}`}
         </Text>
       ) : null}

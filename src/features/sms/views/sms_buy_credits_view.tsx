@@ -4,8 +4,7 @@ import { ActivityIndicator, Button, Dialog, Portal, Switch, Text } from 'react-n
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
+import { appButtonProps, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
@@ -177,8 +176,8 @@ function PackageCard({
             style={[
               styles.pill,
               {
-                color: theme.colors.primary,
-                backgroundColor: withOpacity(theme.colors.primary, 0.15),
+                color: tintedLabel(theme, theme.colors.primary).text,
+                backgroundColor: tintedLabel(theme, theme.colors.primary).background,
               },
             ]}
           >

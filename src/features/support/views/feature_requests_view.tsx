@@ -145,7 +145,7 @@ function MyRequestCard({ request }: { request: FeatureRequest }) {
             {requestMetaLine(request)}
           </Text>
           {highlight ? (
-            <Text style={[supportStyles.highlight, { color: theme.colors.primary }]}>
+            <Text style={[supportStyles.highlight, { color: theme.colors.secondary }]}>
               {highlight}
             </Text>
           ) : null}
@@ -486,7 +486,7 @@ export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string 
             <ResponsiveCenter maxWidth={720}>
               <View style={styles.column}>
                 {data.reference ? (
-                  <Text style={[styles.reference, { color: theme.colors.primary }]}>
+                  <Text style={[styles.reference, { color: theme.colors.secondary }]}>
                     {data.reference}
                   </Text>
                 ) : null}

@@ -104,7 +104,7 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => v
             {ticketMetaLine(ticket)}
           </Text>
           {ticket.awaitingYou ? (
-            <Text style={[supportStyles.highlight, { color: theme.colors.primary }]}>
+            <Text style={[supportStyles.highlight, { color: theme.colors.secondary }]}>
               The team replied
             </Text>
           ) : null}

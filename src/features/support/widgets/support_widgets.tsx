@@ -10,8 +10,7 @@ import {
 import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-paper';
 
 import { counted } from '@/core/text/plural';
-import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
+import { tintedLabel, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/icon_name';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import {
@@ -25,9 +24,10 @@ const orange = '#EF6C00';
 const green = '#388E3C';
 
 function StatusPill({ label, color }: { label: string; color: string }) {
+  const look = tintedLabel(useAppTheme(), color, 0.12);
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
-      <Text style={[styles.pillText, { color }]}>{label}</Text>
+    <View style={[styles.pill, { backgroundColor: look.background }]}>
+      <Text style={[styles.pillText, { color: look.text }]}>{label}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import Svg, { Line } from 'react-native-svg';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { readableText, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
@@ -45,10 +45,10 @@ export function coolerBoxLine(ticket: MyTicket): string | null {
 
 function EventStatusBadge({ event }: { event: MyTicketEvent }) {
   const theme = useAppTheme();
-  const colour = eventStatusColor(event.status, theme);
+  const look = tintedLabel(theme, eventStatusColor(event.status, theme), 0.12);
   return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(colour, 0.12) }]}>
-      <Text style={[styles.badgeText, { color: colour }]}>{event.statusLabel}</Text>
+    <View style={[styles.badge, { backgroundColor: look.background }]}>
+      <Text style={[styles.badgeText, { color: look.text }]}>{event.statusLabel}</Text>
     </View>
   );
 }
@@ -120,7 +120,7 @@ function TicketRow({
   actions: TicketRowActions;
 }) {
   const theme = useAppTheme();
-  const faint = withOpacity(theme.colors.onSurface, 0.5);
+  const faint = theme.extras.text.bodySmallColor;
   const title = ticket.ticketType ?? 'Ticket';
   const boxes = coolerBoxLine(ticket);
   const over = MyTicket.eventCompleted(ticket);
@@ -163,7 +163,9 @@ function TicketRow({
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {ticket.ticketNumber}
         </Text>
-        {boxes ? <Text style={[styles.boxes, { color: green }]}>{boxes}</Text> : null}
+        {boxes ? (
+          <Text style={[styles.boxes, { color: readableText(theme, green) }]}>{boxes}</Text>
+        ) : null}
       </View>
       {trailing}
     </View>
@@ -218,11 +220,7 @@ export function TicketStubCard({
         </View>
         {event?.startDatetime ? (
           <View style={styles.when}>
-            <MaterialIcons
-              name="schedule"
-              size={14}
-              color={withOpacity(theme.colors.onSurface, 0.5)}
-            />
+            <MaterialIcons name="schedule" size={14} color={theme.extras.text.bodySmallColor} />
             <Text variant="bodySmall" style={{ color: withOpacity(theme.colors.onSurface, 0.7) }}>
               {weekdayCommaDayMonthDotTime(event.startDatetime)}
             </Text>

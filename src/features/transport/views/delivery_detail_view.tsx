@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { useServices } from '@/core/app/services_context';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { statusLabel } from '@/core/text/status_label';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -100,7 +100,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
           <View style={[styles.dotRing, { backgroundColor: color }]}>
             <View style={styles.dot} />
           </View>
-          <Text style={{ color: theme.dark ? theme.colors.onSurface : color }}>{label}</Text>
+          <Text style={{ color: tintedLabel(theme, color, 0.1).text }}>{label}</Text>
         </View>
       </DetailCard>
       <DetailCard title="Route">

@@ -1,0 +1,254 @@
+// The axe sweep: the main screen of every area, per role, on a phone and a tablet, light and
+// dark. Any serious or critical WCAG 2.1 A/AA finding fails the test with a list of them.
+const { returningUser, tablet, text } = require('./helpers');
+
+const axeScript = require.resolve('axe-core/axe.min.js');
+
+// Rules left out of the sweep for now, while the fixes that answer them are on their way.
+// Contrast is never one of them.
+const pendingRules = [
+  'role-img-alt',
+  'label-content-name-mismatch',
+  'nested-interactive',
+  'aria-allowed-attr',
+  'aria-required-attr',
+  'image-alt',
+];
+
+const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
+
+/** Opens `path` directly and waits for `ready` (a text, or a function of the page). */
+const at = (path, ready) => async (page, baseUrl) => {
+  await page.goto(`${baseUrl}${path}`);
+  await (typeof ready === 'function' ? ready(page) : text(page, ready).waitFor());
+};
+
+/** From home, through the navigation's `name` tab. */
+const onTab = (name, ready) => async (page, baseUrl) => {
+  await at('/', () => tab(page, name).waitFor())(page, baseUrl);
+  await tab(page, name).click();
+  await (typeof ready === 'function' ? ready(page) : text(page, ready).waitFor());
+};
+
+const roles = [
+  {
+    role: 'signed out',
+    token: null,
+    screens: [
+      ['welcome', at('/', 'Continue with Email')],
+      ['sign-in', at('/login', 'Forgot your password?')],
+    ],
+  },
+  {
+    role: 'customer',
+    token: 'customer-token',
+    screens: [
+      [
+        'dashboard',
+        at('/', (page) =>
+          page
+            .getByText(/ upcoming events? · /)
+            .first()
+            .waitFor(),
+        ),
+      ],
+      [
+        'events',
+        onTab('Events', (page) =>
+          page.getByTestId('events-list').getByText('Soweto Jazz Picnic').first().waitFor(),
+        ),
+      ],
+      [
+        'tickets',
+        onTab('Tickets', (page) =>
+          page
+            .getByTestId(/^ticket-row-/)
+            .first()
+            .waitFor(),
+        ),
+      ],
+      ['more', onTab('More', 'thandi.mokoena@example.co.za')],
+      ['support', at('/support', 'My refund has not arrived')],
+      ['help', at('/help', 'Welcome to Tamsora')],
+      ['profile', at('/profile', (page) => page.getByLabel('First Name').waitFor())],
+    ],
+  },
+  {
+    role: 'organiser',
+    token: 'organizer-token',
+    screens: [
+      ['dashboard', at('/', '7 upcoming events · 3 tickets')],
+      [
+        'door',
+        async (page, baseUrl) => {
+          await at('/', '7 upcoming events · 3 tickets')(page, baseUrl);
+          await page.getByRole('button', { name: 'Scan Tickets' }).click();
+          await text(page, '0 checked in this session').waitFor();
+        },
+      ],
+      ['notifications', at('/notifications', 'Your Organizer standing dropped to 8')],
+      ['sales', at('/sales/leads', 'Soweto Jazz Collective')],
+    ],
+  },
+  {
+    role: 'seller and driver',
+    token: 'mixed-token',
+    screens: [
+      [
+        'till',
+        async (page, baseUrl) => {
+          await onTab('More', (p) => p.getByRole('button', { name: 'Point of Sale' }).waitFor())(
+            page,
+            baseUrl,
+          );
+          await page.getByRole('button', { name: 'Point of Sale' }).click();
+          await page.getByRole('button', { name: /^Merchandise Till/ }).click();
+          await text(page, 'Cash sales only').waitFor();
+        },
+      ],
+      ['credit book', at('/credit-book', 'Mama Dlamini')],
+      ['transport', at('/transport/inbox', 'DEL-1001')],
+      ['fleet', at('/transport/vehicles', 'Toyota Quantum')],
+    ],
+  },
+  {
+    role: 'venue counter',
+    token: 'venue-token',
+    screens: [
+      [
+        'counter till',
+        async (page, baseUrl) => {
+          await onTab('More', (p) => p.getByRole('button', { name: 'Restaurant / Bar' }).waitFor())(
+            page,
+            baseUrl,
+          );
+          await page.getByRole('button', { name: 'Restaurant / Bar' }).click();
+          await text(page, 'Counter Orders').click();
+          await text(page, 'Khumalo Live Bar').click();
+          await text(page, 'FOOD').waitFor();
+        },
+      ],
+    ],
+  },
+  {
+    role: 'service provider',
+    token: 'provider-token',
+    screens: [['bookings', at('/provider/bookings', 'Zanele Khumalo')]],
+  },
+  {
+    role: 'lessor',
+    token: 'lessor-token',
+    screens: [
+      ['dashboard', at('/', 'View All (3)')],
+      [
+        'rentals',
+        onTab('Rentals', (page) => page.getByRole('tab', { name: 'My Listings' }).waitFor()),
+      ],
+      ['sms', at('/sms', 'Credits available')],
+    ],
+  },
+  {
+    role: 'renter',
+    token: 'renter-token',
+    screens: [
+      ['dashboard', at('/', 'R2300.50 balance due across 2 bookings')],
+      [
+        'rentals',
+        onTab('Rentals', (page) =>
+          page
+            .getByTestId(/^rental-order-/)
+            .first()
+            .waitFor(),
+        ),
+      ],
+    ],
+  },
+];
+
+/**
+ * Runs axe on the page as it stands and returns its serious and critical findings; a screen
+ * on which it could measure the contrast of no text at all is a finding too.
+ *
+ * A closed dialog or snack bar leaves its portal's layer behind: empty, transparent, over the
+ * whole screen. It paints nothing, but axe counts it as covering every text beneath and then
+ * gives up on their contrast, so such layers are taken out of the page first.
+ */
+async function axeFindings(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  return page.evaluate(async (disabled) => {
+    for (const element of document.querySelectorAll('body *')) {
+      if (element.childElementCount || element.textContent) continue;
+      const style = getComputedStyle(element);
+      const paintsNothing =
+        style.position === 'absolute' &&
+        style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
+        style.boxShadow === 'none' &&
+        ['Top', 'Right', 'Bottom', 'Left'].every((side) => style[`border${side}Width`] === '0px');
+      if (paintsNothing) element.style.display = 'none';
+    }
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
+      resultTypes: ['violations'],
+    });
+    const found = result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((node) => ({
+          rule: v.id,
+          impact: v.impact,
+          target: node.target.join(' '),
+          summary: (node.failureSummary || v.help).replace(/\s+/g, ' ').trim(),
+        })),
+      );
+    const measured = [...result.passes, ...result.violations].some(
+      (r) => r.id === 'color-contrast',
+    );
+    if (!measured) {
+      found.push({
+        rule: 'color-contrast',
+        impact: 'not measured',
+        target: 'body',
+        summary: 'no text on the screen had its contrast measured',
+      });
+    }
+    return found;
+  }, pendingRules);
+}
+
+/** Waits until nothing on the page is still fading or sliding in. */
+async function settled(page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.waitForTimeout(400);
+}
+
+function sweep({ role, token, screens }, size, scheme) {
+  return {
+    name: `${role}: no serious or critical finding (${size}, ${scheme})`,
+    timeoutMs: 40000 * screens.length,
+    contextOptions: { ...(size === 'tablet' ? tablet : null), colorScheme: scheme },
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token });
+      const found = [];
+      for (const [name, open] of screens) {
+        await open(page, baseUrl);
+        await settled(page);
+        for (const f of await axeFindings(page)) found.push({ screen: name, ...f });
+      }
+      if (found.length) {
+        const lines = found.map(
+          (f) => `[${f.screen}] ${f.rule} (${f.impact}) ${f.target}\n    ${f.summary}`,
+        );
+        throw new Error(`${found.length} accessibility findings:\n${lines.join('\n')}`);
+      }
+    },
+  };
+}
+
+module.exports = roles.flatMap((role) =>
+  ['phone', 'tablet'].flatMap((size) =>
+    ['light', 'dark'].map((scheme) => sweep(role, size, scheme)),
+  ),
+);
