@@ -7,7 +7,6 @@ import { FAB, IconButton, ProgressBar, Text, TouchableRipple } from 'react-nativ
 
 import { useServices } from '@/core/app/services_context';
 import { tintedLabel, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/colors';
 import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
 import { appFont } from '@/core/theme/fonts';
