@@ -49,6 +49,16 @@ module.exports = defineConfig([
               allowTypeImports: true,
             },
             {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: 'Draw icons with "@/core/widgets/icons": they stay out of accessible names.',
+              allowTypeImports: true,
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: 'Draw icons with "@/core/widgets/icons": they stay out of accessible names.',
+              allowTypeImports: true,
+            },
+            {
               name: 'date-fns',
               message: 'Import the one function, e.g. "date-fns/format".',
               allowTypeImports: true,
@@ -70,5 +80,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The icon fonts themselves: the one wrapper, their loading, and the tests' preload.
+    files: [
+      'src/core/widgets/icons.tsx',
+      'src/core/theme/use_app_fonts*.ts',
+      'src/test_support/render_with_services.tsx',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 ]);

@@ -13,6 +13,7 @@ import { OfflineGlobalBanner } from '@/core/offline/widgets/offline_global_banne
 import { preSignInTransition } from '@/core/router/pre_sign_in_transition';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
+import { paperSettings } from '@/core/widgets/icons';
 import { useAppFonts } from '@/core/theme/use_app_fonts';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { useCoverage, useIsCovered } from '@/core/widgets/overlay_stack';
@@ -51,7 +52,7 @@ export function TamsoraApp() {
 
   return (
     <QueryClientProvider client={services.queryClient}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <CoveredByOverlays>

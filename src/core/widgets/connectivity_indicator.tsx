@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from './icons';
 import { useServices } from '@/core/app/services_context';
 import type { ConnectivityStatus } from '@/core/network/connectivity_monitor';
 import type { IconName } from './icon_name';

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { OverlayContext, useFocusOnOpen, useOverlayEntry, useOverlayFocus } from './overlay_stack';
+import { BackAction } from './screen_app_bar';
 
 export interface FullScreenPageProps {
   visible: boolean;
@@ -75,13 +76,7 @@ export function PageAppBar({
       style={{ paddingTop: insets.top, backgroundColor: bar.backgroundColor }}
     >
       <Appbar style={{ backgroundColor: bar.backgroundColor, elevation: 0 }}>
-        {onBack ? (
-          <Appbar.BackAction
-            onPress={onBack}
-            color={bar.foregroundColor}
-            accessibilityLabel="Back"
-          />
-        ) : null}
+        {onBack ? <BackAction onPress={onBack} color={bar.foregroundColor} /> : null}
         <Appbar.Content title={title} titleStyle={bar.titleStyle} />
         {actions}
       </Appbar>

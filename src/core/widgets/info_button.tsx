@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 
+import { MaterialIcons } from './icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { useOverlayEntry } from './overlay_stack';
 import { useDialogWidth } from './overlay_width';

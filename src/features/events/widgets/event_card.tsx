@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { black, mixToward, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';

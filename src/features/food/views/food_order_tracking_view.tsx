@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { buildSettings } from '@/core/app/build_settings';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';

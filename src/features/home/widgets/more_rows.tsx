@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import type { CommunityIconName } from '@/core/widgets/icon_name';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useRouter, type Href } from 'expo-router';
@@ -7,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Chip, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { mixToward, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';

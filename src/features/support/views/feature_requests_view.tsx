@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
@@ -6,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';

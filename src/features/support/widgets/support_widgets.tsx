@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ScrollView,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';

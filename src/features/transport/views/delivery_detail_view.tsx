@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { statusLabel } from '@/core/text/status_label';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
@@ -12,6 +11,7 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { rand } from '@/core/text/rand';
 import { useServices } from '@/core/app/services_context';

@@ -1,0 +1,59 @@
+import ExpoMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import type { PaperProvider } from 'react-native-paper';
+
+import type { CommunityIconName } from './icon_name';
+
+/**
+ * Props that take a view and what it holds out of the accessibility tree. An icon is a glyph of
+ * the private-use area: read out, it would join the name of the button or row around it.
+ */
+export const hiddenFromAccessibility =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+
+/** A Material icon; decorative, so hidden from assistive technology (the text beside it names it). */
+export function MaterialIcons(props: ComponentProps<typeof ExpoMaterialIcons>) {
+  return <ExpoMaterialIcons selectable={false} {...props} {...hiddenFromAccessibility} />;
+}
+MaterialIcons.loadFont = ExpoMaterialIcons.loadFont;
+MaterialIcons.getFontFamily = ExpoMaterialIcons.getFontFamily;
+
+/** A Material Community icon; decorative like {@link MaterialIcons}. */
+export function MaterialCommunityIcons(props: ComponentProps<typeof ExpoMaterialCommunityIcons>) {
+  return <ExpoMaterialCommunityIcons selectable={false} {...props} {...hiddenFromAccessibility} />;
+}
+MaterialCommunityIcons.loadFont = ExpoMaterialCommunityIcons.loadFont;
+MaterialCommunityIcons.getFontFamily = ExpoMaterialCommunityIcons.getFontFamily;
+
+type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
+
+/** Paper's icons (buttons, list items, chips with an icon) drawn like the app's own. */
+function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as CommunityIconName}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      pointerEvents="none"
+      style={[
+        styles.paperIcon,
+        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+      ]}
+    />
+  );
+}
+
+/** The settings of every PaperProvider in the app. */
+export const paperSettings: Settings = { icon: PaperIcon };
+
+const styles = StyleSheet.create({ paperIcon: { backgroundColor: 'transparent' } });
