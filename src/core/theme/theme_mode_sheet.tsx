@@ -54,12 +54,7 @@ export function ThemeModeTile({
   };
 
   return (
-    <ChoiceTile
-      selected={selected}
-      onPress={selected ? undefined : choose}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-    >
+    <ChoiceTile selected={selected} onPress={selected ? undefined : choose}>
       <MaterialIcons name={icon} size={24} color={colors.onSurface} />
       <View style={styles.texts}>
         <Text style={[appFont('Instrument Sans', 600), { color: colors.onSurface }]}>{label}</Text>

@@ -8,7 +8,10 @@ import { withOpacity } from '@/core/theme/colors';
 
 type RippleProps = ComponentProps<typeof TouchableRipple>;
 
-/** One choice of a sheet's list: outlined, tinted with a check while it is the chosen one. */
+/**
+ * One choice of a sheet's list: outlined, tinted with a check while it is the chosen one, which
+ * it also says to assistive technology (the web reads the current one, not a selected button).
+ */
 export function ChoiceTile({
   selected,
   checkLabel,
@@ -19,15 +22,7 @@ export function ChoiceTile({
   /** What a screen reader says of the check. */
   checkLabel?: string;
   children: ReactNode;
-} & Pick<
-  RippleProps,
-  | 'onPress'
-  | 'disabled'
-  | 'accessibilityLabel'
-  | 'accessibilityState'
-  | 'aria-selected'
-  | 'aria-disabled'
->) {
+} & Pick<RippleProps, 'onPress' | 'disabled' | 'accessibilityLabel' | 'aria-disabled'>) {
   const { colors } = useAppTheme();
   return (
     <View
@@ -42,16 +37,19 @@ export function ChoiceTile({
           : { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderWidth: 1 },
       ]}
     >
-      <TouchableRipple accessibilityRole="button" style={styles.ripple} {...ripple}>
+      <TouchableRipple
+        role="button"
+        accessibilityState={{ selected }}
+        aria-current={selected ? 'true' : undefined}
+        style={styles.ripple}
+        {...ripple}
+      >
         <View style={styles.row}>
           {children}
           {selected ? (
-            <MaterialIcons
-              name="check-circle"
-              size={20}
-              color={colors.primary}
-              accessibilityLabel={checkLabel}
-            />
+            <View role={checkLabel ? 'img' : undefined} aria-label={checkLabel}>
+              <MaterialIcons name="check-circle" size={20} color={colors.primary} />
+            </View>
           ) : null}
         </View>
       </TouchableRipple>

@@ -124,9 +124,9 @@ function DayTile({
     <Pressable
       onPress={onPress}
       style={styles.dayCell}
-      accessibilityRole="button"
+      role="button"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-current={selected ? 'date' : undefined}
       accessibilityLabel={format(date, 'EEEE d MMMM')}
     >
       <Animated.View

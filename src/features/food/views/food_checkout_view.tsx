@@ -2,17 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  Chip,
-  RadioButton,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { CheckMark } from '@/core/widgets/check_mark';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
@@ -336,12 +329,12 @@ function CheckoutForm({
       {hasAlcohol ? (
         <TouchableRipple
           onPress={() => setAgeConfirmed((on) => !on)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ageConfirmed }}
+          role="checkbox"
+          aria-checked={ageConfirmed}
           style={styles.ageRow}
         >
           <View style={styles.ageInner}>
-            <Checkbox.Android status={ageConfirmed ? 'checked' : 'unchecked'} />
+            <CheckMark kind="checkbox" checked={ageConfirmed} />
             <Text style={[styles.grow, { color: theme.colors.onSurface }]}>
               I am of legal drinking age (18 or older)
             </Text>
@@ -417,18 +410,13 @@ function ServeTypeRow({
     <TouchableRipple
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="radio"
-      accessibilityLabel={type.label}
-      accessibilityState={{ checked: selected, disabled }}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
       style={styles.radio}
     >
       <View style={styles.radioInner}>
-        <RadioButton.Android
-          value={type.value}
-          status={selected ? 'checked' : 'unchecked'}
-          disabled={disabled}
-          onPress={onPress}
-        />
+        <CheckMark kind="radio" checked={selected} disabled={disabled} />
         <View style={styles.grow}>
           <Text
             variant="bodyLarge"

@@ -1,8 +1,9 @@
 import { useRouter, type Href } from 'expo-router';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { ChoiceChip } from '@/core/widgets/check_mark';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { brandAmber, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
@@ -141,22 +142,16 @@ function CategoryChip({
 }) {
   const { chip } = useAppTheme().extras;
   return (
-    <Chip
-      mode="outlined"
+    <ChoiceChip
+      kind="radio"
+      label={label}
       selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
       style={{
         backgroundColor: selected ? withOpacity(brandAmber, 0.28) : chip.backgroundColor,
         borderColor: selected ? brandAmber : chip.borderColor,
-        borderRadius: chip.borderRadius,
       }}
-      textStyle={[chip.labelStyle, { color: selected ? chip.selectedLabelColor : chip.labelColor }]}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-    >
-      {label}
-    </Chip>
+    />
   );
 }
 

@@ -318,9 +318,8 @@ function TypeSelector({ value, onChange }: { value: string; onChange: (value: st
           <Pressable
             key={option.value}
             onPress={() => onChange(option.value)}
-            accessibilityRole="radio"
+            role="radio"
             accessibilityLabel={option.title}
-            accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
             style={[
               styles.typeCard,

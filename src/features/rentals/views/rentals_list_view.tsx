@@ -82,14 +82,15 @@ export function RentalsListView() {
       {roles.length > 1 ? (
         <View
           style={[styles.tabs, { borderBottomColor: theme.extras.divider.color }]}
-          accessibilityRole="tablist"
+          role="tablist"
         >
           {['My Bookings', 'My Listings'].map((title, index) => (
             <TouchableRipple
               key={title}
               style={styles.tab}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityState={{ selected: shown === index }}
+              aria-selected={shown === index}
               onPress={() => setTab(index)}
             >
               <View

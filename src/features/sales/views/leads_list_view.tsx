@@ -431,7 +431,7 @@ function LeadTile({
   const initial = lead.displayName.charAt(0).toUpperCase() || '?';
   return (
     <SalesCard
-      selected={selected}
+      selected={selecting ? selected : undefined}
       onPress={onTap ?? (() => router.push(apiPath`/sales/leads/${lead.uuid}`))}
       onLongPress={onLongPress}
       accessibilityLabel={`${lead.displayName}, ${lead.statusLabel}`}

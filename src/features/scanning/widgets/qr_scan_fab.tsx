@@ -1,8 +1,9 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, FAB, Text, Tooltip } from 'react-native-paper';
+import { Button, Dialog, FAB, Text, Tooltip } from 'react-native-paper';
 
+import { CheckboxRow } from '@/core/widgets/check_mark';
 import { buildSettings } from '@/core/app/build_settings';
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -65,12 +66,10 @@ function useScannerInfoDialog() {
           It&apos;s not used for ticket check-in or booking confirmations - those have their own
           scanners.
         </Text>
-        <Checkbox.Item
+        <CheckboxRow
           label="Don't show this again"
-          status={ticked ? 'checked' : 'unchecked'}
-          onPress={() => setTicked((t) => !t)}
-          position="leading"
-          mode="android"
+          checked={ticked}
+          onChange={setTicked}
           color={theme.colors.primary}
           style={styles.checkRow}
           labelStyle={[look.bodyStyle, styles.checkLabel]}

@@ -185,7 +185,6 @@ export function IdentityTile({
       checkLabel="In use"
       onPress={onPress}
       disabled={!onPress}
-      aria-selected={selected}
       aria-disabled={!onPress}
       accessibilityLabel={`${title}, ${subtitle}`}
     >

@@ -47,7 +47,7 @@ export function GroupHeader({
     <TouchableRipple
       onPress={onToggle}
       disabled={!usable}
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={group.label}
       aria-checked={a11yChecked(state)}
       aria-disabled={!usable}
@@ -87,7 +87,7 @@ export function PermissionOptionRow({
     <TouchableRipple
       onPress={onToggle}
       disabled={!enabled}
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={option.name}
       aria-checked={checked}
       aria-disabled={!enabled}

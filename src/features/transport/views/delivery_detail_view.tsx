@@ -211,14 +211,7 @@ function VehicleChoice({
         const selected = vehicle.uuid === chosen;
         const name = `${vehicle.licensePlateNumber} · ${vehicle.make} ${vehicle.model}`;
         return (
-          <ChoiceTile
-            key={vehicle.uuid}
-            selected={selected}
-            onPress={() => choose(vehicle.uuid)}
-            accessibilityLabel={name}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-          >
+          <ChoiceTile key={vehicle.uuid} selected={selected} onPress={() => choose(vehicle.uuid)}>
             <Text variant="bodyLarge">{name}</Text>
             <Text style={{ color: theme.colors.onSurfaceVariant }}>
               {statusLabel(vehicle.status)}
