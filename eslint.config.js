@@ -59,6 +59,11 @@ module.exports = defineConfig([
               allowTypeImports: true,
             },
             {
+              name: 'react-native-paper',
+              importNames: ['Tooltip'],
+              message: 'Use AppTooltip from "@/core/widgets/app_tooltip": it adds no Tab stop.',
+            },
+            {
               name: 'date-fns',
               message: 'Import the one function, e.g. "date-fns/format".',
               allowTypeImports: true,
@@ -82,9 +87,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The icon fonts themselves: the one wrapper, their loading, and the tests' preload.
+    // The wrappers themselves, the icon fonts' loading, and the tests' preload.
     files: [
       'src/core/widgets/icons.tsx',
+      'src/core/widgets/app_tooltip.tsx',
       'src/core/theme/use_app_fonts*.ts',
       'src/test_support/render_with_services.tsx',
     ],

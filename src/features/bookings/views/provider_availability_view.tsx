@@ -7,10 +7,10 @@ import {
   IconButton,
   Switch,
   Text,
-  Tooltip,
   TouchableRipple,
 } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -246,13 +246,13 @@ function AvailabilityRow({
             <Text style={{ color: muted ? colors.outline : colors.primary }}>{subtitle}</Text>
           </View>
           {removable ? (
-            <Tooltip title="Remove">
+            <AppTooltip title="Remove">
               <IconButton
                 icon="delete-outline"
                 accessibilityLabel={`Remove ${title}`}
                 onPress={onRemove}
               />
-            </Tooltip>
+            </AppTooltip>
           ) : (
             <MaterialIcons
               name="add-circle-outline"

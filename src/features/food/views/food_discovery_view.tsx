@@ -9,12 +9,12 @@ import {
   Chip,
   Text,
   TextInput,
-  Tooltip,
   TouchableRipple,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
@@ -146,14 +146,14 @@ export function FoodDiscoveryView() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ScreenAppBar title="Order food" onBack={goBack}>
-        <Tooltip title="My food orders">
+        <AppTooltip title="My food orders">
           <Appbar.Action
             icon="receipt-text-outline"
             color={bar.foregroundColor}
             accessibilityLabel="My food orders"
             onPress={() => router.push('/food/orders')}
           />
-        </Tooltip>
+        </AppTooltip>
       </ScreenAppBar>
       <ResponsiveCenter maxWidth={760}>
         <View style={styles.page}>

@@ -2,8 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm, type Control, type UseFormSetFocus } from 'react-hook-form';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -390,7 +391,7 @@ function VariantsForm({
                       >
                         Remove
                       </Button>
-                      <Tooltip title="Retake">
+                      <AppTooltip title="Retake">
                         <IconButton
                           icon={({ size, color }) => (
                             <MaterialIcons name="photo-camera" size={size} color={color} />
@@ -398,7 +399,7 @@ function VariantsForm({
                           accessibilityLabel="Retake"
                           onPress={() => void showPhotoSourceSheet()}
                         />
-                      </Tooltip>
+                      </AppTooltip>
                     </View>
                   ) : (
                     <>
@@ -546,15 +547,15 @@ function VariantTile({
       ) : (
         <>
           {onEdit ? (
-            <Tooltip title="Edit">
+            <AppTooltip title="Edit">
               <IconButton
                 icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
                 accessibilityLabel="Edit"
                 onPress={onEdit}
               />
-            </Tooltip>
+            </AppTooltip>
           ) : null}
-          <Tooltip title="Remove variant">
+          <AppTooltip title="Remove variant">
             <IconButton
               icon={({ size, color }) => (
                 <MaterialIcons name="delete-outline" size={size} color={color} />
@@ -562,7 +563,7 @@ function VariantTile({
               accessibilityLabel="Remove variant"
               onPress={onRemove}
             />
-          </Tooltip>
+          </AppTooltip>
         </>
       )}
     </View>

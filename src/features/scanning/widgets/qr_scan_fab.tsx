@@ -1,8 +1,9 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, Text, Tooltip } from 'react-native-paper';
+import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { CheckboxRow } from '@/core/widgets/check_mark';
 import { buildSettings } from '@/core/app/build_settings';
 import { useServices } from '@/core/app/services_context';
@@ -132,7 +133,7 @@ export function QrScanFab({ heroTag }: { heroTag: string }) {
   return (
     <>
       <View style={styles.place} pointerEvents="box-none">
-        <Tooltip title={scanQrTitle}>
+        <AppTooltip title={scanQrTitle}>
           <FAB
             icon="qrcode-scan"
             accessibilityLabel={scanQrTitle}
@@ -141,7 +142,7 @@ export function QrScanFab({ heroTag }: { heroTag: string }) {
             style={{ backgroundColor: theme.colors.primaryContainer }}
             onPress={() => void scanAndRoute()}
           />
-        </Tooltip>
+        </AppTooltip>
       </View>
       {dialog}
       {qrScanner}

@@ -13,10 +13,10 @@ import {
   Surface,
   Text,
   TextInput,
-  Tooltip,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -267,7 +267,7 @@ function AttachmentChips({ attachments }: { attachments: readonly SupportTicketA
   return (
     <View style={styles.chips}>
       {attachments.map((a, index) => (
-        <Tooltip key={index} title={`${a.originalName} - ${attachmentSizeText(a.sizeBytes)}`}>
+        <AppTooltip key={index} title={`${a.originalName} - ${attachmentSizeText(a.sizeBytes)}`}>
           <Chip
             icon={({ size, color }) => (
               <MaterialIcons
@@ -288,7 +288,7 @@ function AttachmentChips({ attachments }: { attachments: readonly SupportTicketA
               {a.originalName}
             </Text>
           </Chip>
-        </Tooltip>
+        </AppTooltip>
       ))}
     </View>
   );

@@ -7,10 +7,10 @@ import {
   IconButton,
   Text,
   TextInput,
-  Tooltip,
   TouchableRipple,
 } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { rand } from '@/core/text/rand';
@@ -232,14 +232,14 @@ export function CounterTillView({
               contentStyle={styles.tokenText}
             />
           </View>
-          <Tooltip title="Scan a token card">
+          <AppTooltip title="Scan a token card">
             <IconButton
               mode="contained-tonal"
               icon="qrcode-scan"
               accessibilityLabel="Scan a token card"
               onPress={() => void scan()}
             />
-          </Tooltip>
+          </AppTooltip>
         </View>
         <Text
           variant="bodySmall"
