@@ -47,9 +47,12 @@ export function ChoiceTile({
         <View style={styles.row}>
           {children}
           {selected ? (
-            <View role={checkLabel ? 'img' : undefined} aria-label={checkLabel}>
-              <MaterialIcons name="check-circle" size={20} color={colors.primary} />
-            </View>
+            <MaterialIcons
+              name="check-circle"
+              size={20}
+              color={colors.primary}
+              accessibilityLabel={checkLabel}
+            />
           ) : null}
         </View>
       </TouchableRipple>

@@ -48,4 +48,9 @@ describe('icons', () => {
     expect(screen.queryAllByText(glyph, { includeHiddenElements: true }).length).toBeGreaterThan(0);
     expect(screen.queryAllByText(glyph)).toHaveLength(0);
   });
+
+  it('a named icon is a picture with that name', () => {
+    renderWithServices(<MaterialIcons name="warning" size={18} accessibilityLabel="Low balance" />);
+    expect(screen.getByRole('image', { name: 'Low balance' })).toBeOnTheScreen();
+  });
 });

@@ -18,16 +18,27 @@ export const hiddenFromAccessibility =
         importantForAccessibility: 'no-hide-descendants',
       } as const);
 
-/** A Material icon; decorative, so hidden from assistive technology (the text beside it names it). */
+type NameProps = { accessibilityLabel?: string; 'aria-label'?: string };
+
+/** A named icon is a picture with that name; any other is decoration, kept out of the tree. */
+function accessibilityOf({ accessibilityLabel, 'aria-label': ariaLabel }: NameProps) {
+  const name = ariaLabel ?? accessibilityLabel;
+  return name ? ({ role: 'img', 'aria-label': name } as const) : hiddenFromAccessibility;
+}
+
+/**
+ * A Material icon; decorative unless given a name, so hidden from assistive technology (the text
+ * beside it names the control).
+ */
 export function MaterialIcons(props: ComponentProps<typeof ExpoMaterialIcons>) {
-  return <ExpoMaterialIcons selectable={false} {...props} {...hiddenFromAccessibility} />;
+  return <ExpoMaterialIcons selectable={false} {...props} {...accessibilityOf(props)} />;
 }
 MaterialIcons.loadFont = ExpoMaterialIcons.loadFont;
 MaterialIcons.getFontFamily = ExpoMaterialIcons.getFontFamily;
 
 /** A Material Community icon; decorative like {@link MaterialIcons}. */
 export function MaterialCommunityIcons(props: ComponentProps<typeof ExpoMaterialCommunityIcons>) {
-  return <ExpoMaterialCommunityIcons selectable={false} {...props} {...hiddenFromAccessibility} />;
+  return <ExpoMaterialCommunityIcons selectable={false} {...props} {...accessibilityOf(props)} />;
 }
 MaterialCommunityIcons.loadFont = ExpoMaterialCommunityIcons.loadFont;
 MaterialCommunityIcons.getFontFamily = ExpoMaterialCommunityIcons.getFontFamily;

@@ -75,7 +75,7 @@ function Row({
   );
   if (!onPress) return body;
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="link" accessibilityLabel={title}>
+    <TouchableRipple onPress={onPress} accessibilityRole="link">
       {body}
     </TouchableRipple>
   );

@@ -81,7 +81,6 @@ function CreditBookHome({ onExit }: { onExit: () => void }) {
               {list.map((book) => (
                 <CreditCard
                   key={book.uuid}
-                  accessibilityLabel={book.publicName}
                   onPress={() => push((back) => <CreditBookWorklist book={book} onBack={back} />)}
                 >
                   <View style={creditStyles.row}>

@@ -79,7 +79,7 @@ function EventRow({ event, onOpen }: { event: DirectSaleEvent; onOpen: () => voi
   );
   if (needsSetUp || closed) return body;
   return (
-    <TouchableRipple onPress={onOpen} accessibilityRole="button" accessibilityLabel={event.name}>
+    <TouchableRipple onPress={onOpen} accessibilityRole="button">
       {body}
     </TouchableRipple>
   );

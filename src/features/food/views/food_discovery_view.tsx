@@ -353,7 +353,6 @@ function VenueCard({ venue }: { venue: FoodVenue }) {
       <TouchableRipple
         onPress={() => router.push(apiPath`/food/venues/${venueKeyOf(venue)}`)}
         accessibilityRole="button"
-        accessibilityLabel={venue.name}
         borderless
         style={{ borderRadius: card.borderRadius }}
       >

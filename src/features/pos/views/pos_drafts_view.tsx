@@ -195,7 +195,7 @@ function DraftCard({
   );
   return (
     <PosCard testID={`draft-${draft.id}`}>
-      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={draft.name}>
+      <Pressable onPress={onOpen} accessibilityRole="button">
         <View style={styles.cardRow}>
           <DraftPhoto path={paths?.[0] ?? null} size={56} />
           <View style={styles.cardText}>

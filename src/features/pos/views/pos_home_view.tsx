@@ -130,7 +130,6 @@ function StoreRow({ store, onPress }: { store: PosStore; onPress: () => void }) 
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={store.publicName}
         borderless
         style={{ borderRadius: theme.extras.card.borderRadius }}
       >

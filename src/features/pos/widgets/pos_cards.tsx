@@ -68,7 +68,6 @@ export function ActionCard({
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={title}
         borderless
         style={[styles.ripple, { borderRadius: theme.extras.card.borderRadius }]}
       >

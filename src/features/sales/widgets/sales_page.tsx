@@ -173,7 +173,7 @@ export function LinkRow({
   const theme = useAppTheme();
   const muted = useMuted();
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <TouchableRipple onPress={onPress} accessibilityRole="button">
       <View style={styles.linkRow}>
         <MaterialIcons name={icon} size={22} color={theme.colors.onSurface} />
         <View style={styles.grow}>

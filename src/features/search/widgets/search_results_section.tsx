@@ -77,7 +77,7 @@ function ResultRow({ result, onPress }: { result: SearchResult; onPress: () => v
   const { listTile } = theme.extras;
   const subtitle = result.subtitle?.trim() ?? '';
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={result.title}>
+    <TouchableRipple onPress={onPress} accessibilityRole="button">
       <View style={styles.row}>
         <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
           {result.imageUrl ? (

@@ -132,10 +132,7 @@ function MyRequestCard({ request }: { request: FeatureRequest }) {
   const router = useRouter();
   const highlight = requestHighlight(request);
   return (
-    <SupportCard
-      onPress={() => router.push(apiPath`/feature-requests/${request.uuid}`)}
-      accessibilityLabel={request.title}
-    >
+    <SupportCard onPress={() => router.push(apiPath`/feature-requests/${request.uuid}`)}>
       <View style={supportStyles.row}>
         <View style={supportStyles.grow}>
           <Text variant="titleMedium">{request.title}</Text>
@@ -233,7 +230,6 @@ function BoardTab() {
               {list.map((entry) => (
                 <SupportCard
                   key={entry.uuid}
-                  accessibilityLabel={entry.title}
                   onPress={() => router.push(apiPath`/feature-requests/board/${entry.uuid}`)}
                 >
                   <View style={[supportStyles.row, styles.top]}>

@@ -96,7 +96,7 @@ export function ticketMetaLine(ticket: SupportTicket): string {
 function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
   const theme = useAppTheme();
   return (
-    <SupportCard onPress={onOpen} accessibilityLabel={ticket.subject}>
+    <SupportCard onPress={onOpen}>
       <View style={supportStyles.row}>
         <View style={supportStyles.grow}>
           <Text variant="titleMedium">{ticket.subject}</Text>

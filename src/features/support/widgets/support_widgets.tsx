@@ -179,21 +179,13 @@ export function EmptyArea({
   );
 }
 
-export function SupportCard({
-  onPress,
-  accessibilityLabel,
-  children,
-}: {
-  onPress: () => void;
-  accessibilityLabel: string;
-  children: ReactNode;
-}) {
+/** A card that opens something; named by what it shows. */
+export function SupportCard({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       borderless
       style={[
         styles.card,

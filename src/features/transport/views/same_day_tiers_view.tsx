@@ -102,7 +102,6 @@ function TierCard({
     <TouchableRipple
       onPress={onEdit}
       accessibilityRole="button"
-      accessibilityLabel={label}
       borderless
       style={[
         styles.card,

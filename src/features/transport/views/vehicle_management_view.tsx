@@ -132,7 +132,6 @@ function VehicleCard({
       <TouchableRipple
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
         borderless
         style={styles.cardHead}
