@@ -69,6 +69,8 @@ function Thumbnail({ poster }: { poster: string | null }) {
       cachePolicy="memory-disk"
       recyclingKey={poster}
       onError={() => setFailed(true)}
+      // Beside the event's name, which says what it shows.
+      alt=""
       accessibilityIgnoresInvertColors
     />
   );
@@ -92,7 +94,6 @@ export function EventCard({
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={event.name}
       style={({ pressed }) => [
         styles.card,
         fill ? styles.fill : null,
