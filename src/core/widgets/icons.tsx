@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app_theme';
 import type { CommunityIconName } from './icon_name';
 
 /**
@@ -66,5 +67,20 @@ function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: P
 
 /** The settings of every PaperProvider in the app. */
 export const paperSettings: Settings = { icon: PaperIcon };
+
+/**
+ * The chevron of an accordion, for its `right`: Paper's own is drawn outside the app's icon
+ * renderer, as an unnamed image inside the header.
+ */
+export function AccordionChevron({ isExpanded }: { isExpanded: boolean }) {
+  const { colors } = useAppTheme();
+  return (
+    <MaterialCommunityIcons
+      name={isExpanded ? 'chevron-up' : 'chevron-down'}
+      size={24}
+      color={colors.onSurfaceVariant}
+    />
+  );
+}
 
 const styles = StyleSheet.create({ paperIcon: { backgroundColor: 'transparent' } });

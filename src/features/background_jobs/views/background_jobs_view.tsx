@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
-import { MaterialIcons } from '@/core/widgets/icons';
+import { AccordionChevron, MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, brandAmber, useAppTheme } from '@/core/theme/app_theme';
@@ -287,6 +287,7 @@ function FailedJobTile({ job, now }: { job: FailedJob; now: Date }) {
         {`Queue: ${job.queue} · Failed ${relativeTime(job.failedAt, now)}`}
       </Text>
       <List.Accordion
+        right={AccordionChevron}
         title="Exception"
         titleStyle={[styles.small, { color: theme.colors.onSurface }]}
         style={styles.accordion}
@@ -377,6 +378,7 @@ function LogEntryTile({ entry }: { entry: LogEntry }) {
   return (
     <Card>
       <List.Accordion
+        right={AccordionChevron}
         style={styles.accordion}
         title={
           <View style={styles.row}>

@@ -293,6 +293,7 @@ function FilterChip({
       disabled={disabled}
       onPress={onPress}
       onClose={onClose}
+      closeIcon="close"
       closeIconAccessibilityLabel={onClose ? `Remove ${label}` : undefined}
       accessibilityState={{ selected, disabled }}
       icon={

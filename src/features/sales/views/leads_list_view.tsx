@@ -314,6 +314,7 @@ export function LeadsListView({ status }: { status: string }) {
               {filters.mine ? (
                 <Chip
                   onClose={() => resetPaging({ mine: false })}
+                  closeIcon="close"
                   closeIconAccessibilityLabel="Remove Added by me"
                 >
                   Added by me
@@ -322,6 +323,7 @@ export function LeadsListView({ status }: { status: string }) {
               {filters.archived ? (
                 <Chip
                   onClose={() => resetPaging({ archived: false })}
+                  closeIcon="close"
                   closeIconAccessibilityLabel="Remove Archived"
                 >
                   Archived

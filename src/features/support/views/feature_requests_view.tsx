@@ -3,8 +3,9 @@ import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { ChoiceChip } from '@/core/widgets/check_mark';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { useServices } from '@/core/app/services_context';
@@ -196,13 +197,21 @@ function BoardTab() {
     );
   };
   const chips = (
-    <View style={[supportStyles.wrapRow, styles.chips]}>
-      <Chip selected={!shipped} showSelectedOverlay onPress={() => setShipped(false)}>
-        Open
-      </Chip>
-      <Chip selected={shipped} showSelectedOverlay onPress={() => setShipped(true)}>
-        Shipped
-      </Chip>
+    <View style={[supportStyles.wrapRow, styles.chips]} role="radiogroup">
+      <ChoiceChip
+        kind="radio"
+        check
+        label="Open"
+        selected={!shipped}
+        onPress={() => setShipped(false)}
+      />
+      <ChoiceChip
+        kind="radio"
+        check
+        label="Shipped"
+        selected={shipped}
+        onPress={() => setShipped(true)}
+      />
     </View>
   );
   return (

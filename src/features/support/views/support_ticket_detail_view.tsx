@@ -362,6 +362,7 @@ function Composer({ ticketUuid, user }: { ticketUuid: string; user: string }) {
                 key={`${file.uri}-${index}`}
                 compact
                 onClose={() => setFiles((list) => list.filter((_, i) => i !== index))}
+                closeIcon="close"
                 closeIconAccessibilityLabel={`Remove ${file.name}`}
               >
                 <Text numberOfLines={1} style={styles.fileChip}>

@@ -3,6 +3,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, List, Text } from 'react-native-paper';
 
+import { AccordionChevron } from '@/core/widgets/icons';
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -312,6 +313,7 @@ function CounterReceiptView({ order, onDone }: { order: CounterOrder; onDone: ()
           Show this QR to the customer — their phone camera reads the receipt, no internet needed.
         </Text>
         <List.Accordion
+          right={AccordionChevron}
           title="What the customer sees"
           expanded={opened}
           onPress={() => setOpened((o) => !o)}
