@@ -132,6 +132,7 @@ export function ChoiceChip({
   check = false,
   style,
   textStyle,
+  testID,
 }: {
   label: string;
   selected: boolean;
@@ -142,6 +143,7 @@ export function ChoiceChip({
   check?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  testID?: string;
 }) {
   const { colors, extras } = useAppTheme();
   const chip = extras.chip;
@@ -157,6 +159,7 @@ export function ChoiceChip({
       disabled={disabled}
       {...state}
       aria-disabled={disabled}
+      testID={testID}
       style={[
         styles.chip,
         {

@@ -359,8 +359,9 @@ function CategoryChip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       testID={`category-${category.value}`}
       style={[
         styles.chip,

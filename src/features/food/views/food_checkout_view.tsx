@@ -2,10 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { CheckMark } from '@/core/widgets/check_mark';
+import { CheckMark, ChoiceChip } from '@/core/widgets/check_mark';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
@@ -222,18 +222,20 @@ function CheckoutForm({
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <SectionTitle>How would you like it?</SectionTitle>
-      {detail.serveTypes.map((type) => (
-        <ServeTypeRow
-          key={type.value}
-          type={type}
-          selected={type.value === serveTypeValue}
-          onPress={() => {
-            setChosenType(type.value);
-            setDate(null);
-            setTime(null);
-          }}
-        />
-      ))}
+      <View role="radiogroup" aria-label="How would you like it?">
+        {detail.serveTypes.map((type) => (
+          <ServeTypeRow
+            key={type.value}
+            type={type}
+            selected={type.value === serveTypeValue}
+            onPress={() => {
+              setChosenType(type.value);
+              setDate(null);
+              setTime(null);
+            }}
+          />
+        ))}
+      </View>
 
       {selected?.schedulable ? (
         <>
@@ -468,14 +470,14 @@ function SchedulePicker({
         contentContainerStyle={styles.chips}
       >
         {asSoonAsPossible ? (
-          <ChoiceChip
+          <WhenChip
             label="As soon as possible"
             selected={date === null}
             onPress={() => onChange(null, null)}
           />
         ) : null}
         {days.map((d) => (
-          <ChoiceChip
+          <WhenChip
             key={d.date}
             label={d.label}
             selected={d.date === date}
@@ -486,7 +488,7 @@ function SchedulePicker({
       {day ? (
         <View style={styles.slots}>
           {day.slots.map((slot) => (
-            <ChoiceChip
+            <WhenChip
               key={slot}
               label={slot}
               selected={slot === time}
@@ -499,7 +501,7 @@ function SchedulePicker({
   );
 }
 
-function ChoiceChip({
+function WhenChip({
   label,
   selected,
   onPress,
@@ -510,26 +512,15 @@ function ChoiceChip({
 }) {
   const { extras } = useAppTheme();
   return (
-    <Chip
-      mode="outlined"
+    <ChoiceChip
+      kind="radio"
+      label={label}
       selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
-      accessibilityState={{ selected }}
       style={{
-        backgroundColor: selected
-          ? extras.chip.selectedBackgroundColor
-          : extras.chip.backgroundColor,
         borderColor: selected ? extras.chip.selectedBackgroundColor : extras.chip.borderColor,
-        borderRadius: extras.chip.borderRadius,
       }}
-      textStyle={[
-        extras.chip.labelStyle,
-        { color: selected ? extras.chip.selectedLabelColor : extras.chip.labelColor },
-      ]}
-    >
-      {label}
-    </Chip>
+    />
   );
 }
 

@@ -3,9 +3,10 @@ import { format } from 'date-fns/format';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Chip, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Appbar, Badge, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { ChoiceChip } from '@/core/widgets/check_mark';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
@@ -261,23 +262,21 @@ function StatusFilterBar({
       {statusFilters.map((value) => {
         const selected = value === filter;
         return (
-          <Chip
+          <ChoiceChip
             key={value}
+            kind="radio"
+            label={statusFilterLabels[value]}
             selected={selected}
-            showSelectedCheck={false}
-            compact
             onPress={() => onSelect(value)}
             style={{
+              borderWidth: 0,
               backgroundColor: selected ? theme.colors.primary : theme.colors.surfaceVariant,
             }}
             textStyle={[
               styles.chipText,
               { color: selected ? theme.colors.onPrimary : theme.colors.onSurface },
             ]}
-            accessibilityState={{ selected }}
-          >
-            {statusFilterLabels[value]}
-          </Chip>
+          />
         );
       })}
     </ScrollView>
