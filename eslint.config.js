@@ -64,6 +64,12 @@ module.exports = defineConfig([
               message: 'Use AppTooltip from "@/core/widgets/app_tooltip": it adds no Tab stop.',
             },
             {
+              name: 'react-native-paper',
+              importNames: ['Checkbox', 'RadioButton'],
+              message:
+                'Use "@/core/widgets/check_mark": Paper\'s checked state never reaches the browser.',
+            },
+            {
               name: 'date-fns',
               message: 'Import the one function, e.g. "date-fns/format".',
               allowTypeImports: true,
