@@ -76,16 +76,23 @@ module.exports = [
       await page.getByRole('button', { name: 'Add Lamb chops' }).click();
       await page.getByText('Checkout · 1 item(s) · R189.50', { exact: true }).click();
       await text(page, 'How would you like it?').waitFor();
-      const radios = page.getByRole('radio');
-      if ((await radios.count()) < 2) throw new Error('fewer than two ways to get the order');
-      const checked = await page.locator('[role=radio][aria-checked=true]').count();
-      if (checked !== 1) throw new Error(`${checked} ways checked, not one`);
-      const other = page.locator('[role=radio][aria-checked=false]:not([aria-disabled=true])');
-      await other.first().click();
-      await page.locator('[role=radio][aria-checked=true]').first().waitFor();
-      if ((await page.locator('[role=radio][aria-checked=true]').count()) !== 1) {
+      const group = page.getByRole('radiogroup', { name: 'How would you like it?' });
+      const ways = group.locator('[role=radio]');
+      if ((await ways.count()) < 2) throw new Error('fewer than two ways to get the order');
+      const checked = group.locator('[role=radio][aria-checked=true]');
+      if ((await checked.count()) !== 1)
+        throw new Error(`${await checked.count()} ways checked, not one`);
+      const before = await checked.textContent();
+      await group
+        .locator('[role=radio][aria-checked=false]:not([aria-disabled=true])')
+        .first()
+        .click();
+      await page.waitForFunction((text) => {
+        const on = document.querySelectorAll('[role=radiogroup] [role=radio][aria-checked=true]');
+        return on.length >= 1 && ![...on].some((el) => el.textContent === text);
+      }, before);
+      if ((await checked.count()) !== 1)
         throw new Error('choosing another way leaves more than one checked');
-      }
       await expectClean(page, 'the checkout');
     },
   },
