@@ -240,23 +240,23 @@ function BoardTab() {
                 <SupportCard
                   key={entry.uuid}
                   onPress={() => router.push(apiPath`/feature-requests/board/${entry.uuid}`)}
-                >
-                  <View style={[supportStyles.row, styles.top]}>
+                  leading={
                     <FeatureRequestVoteButton
                       entry={entry}
                       busy={busy.has(entry.uuid)}
                       onPress={() => vote(entry)}
                     />
-                    <View style={supportStyles.grow}>
-                      <Text variant="titleMedium">{entry.title}</Text>
-                      <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
-                        {entry.areaLabel}
-                      </Text>
-                      <Text numberOfLines={3} ellipsizeMode="tail">
-                        {entry.description}
-                      </Text>
-                      <FeatureRequestStatusChip status={entry.status} />
-                    </View>
+                  }
+                >
+                  <View style={supportStyles.grow}>
+                    <Text variant="titleMedium">{entry.title}</Text>
+                    <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
+                      {entry.areaLabel}
+                    </Text>
+                    <Text numberOfLines={3} ellipsizeMode="tail">
+                      {entry.description}
+                    </Text>
+                    <FeatureRequestStatusChip status={entry.status} />
                   </View>
                 </SupportCard>
               ))}
