@@ -19,6 +19,31 @@ const barrelImports = [
   },
 ];
 
+// Icons, tooltips and check marks go through core's wrappers, which keep them accessible.
+const restrictedImports = [
+  ...barrelImports,
+  {
+    name: '@expo/vector-icons/MaterialIcons',
+    message: 'Draw icons with "@/core/widgets/icons": they stay out of accessible names.',
+    allowTypeImports: true,
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: 'Draw icons with "@/core/widgets/icons": they stay out of accessible names.',
+    allowTypeImports: true,
+  },
+  {
+    name: 'react-native-paper',
+    importNames: ['Tooltip'],
+    message: 'Use AppTooltip from "@/core/widgets/app_tooltip": it adds no Tab stop.',
+  },
+  {
+    name: 'react-native-paper',
+    importNames: ['Checkbox', 'RadioButton'],
+    message: 'Use "@/core/widgets/check_mark": Paper\'s checked state never reaches the browser.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,7 +77,7 @@ module.exports = defineConfig([
     rules: {
       'app/layers': 'error',
       'app/api-path': 'error',
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: barrelImports }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: restrictedImports }],
       // A record's type and its fromJson/toJson companion share one name; tsc catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-imports': [
@@ -77,7 +102,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            ...barrelImports,
+            ...restrictedImports,
             {
               name: 'date-fns/format',
               message: 'Show a date with a formatter from "@/core/text/dates".',
@@ -86,5 +111,15 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The wrappers themselves, the icon fonts' loading, and the tests' preload.
+    files: [
+      'src/core/widgets/icons.tsx',
+      'src/core/widgets/app_tooltip.tsx',
+      'src/core/theme/use_app_fonts*.ts',
+      'src/test_support/render_with_services.tsx',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 ]);

@@ -137,8 +137,12 @@ module.exports = [
     run: async ({ page, baseUrl }) => {
       await openEventsTab(page, baseUrl);
       await shot(page, 'events_list_tablet_dark');
+      // A card is named by all it shows, its event's name first.
       const card = (name) =>
-        page.getByTestId('events-list').getByRole('button', { name, exact: true }).boundingBox();
+        page
+          .getByTestId('events-list')
+          .getByRole('button', { name: new RegExp(`^${name}`) })
+          .boundingBox();
       const first = await card('Soweto Jazz Picnic');
       const second = await card('Durban Beats Festival');
       if (Math.abs(first.y - second.y) > 1 || Math.round(first.height) !== 148 - 16) {

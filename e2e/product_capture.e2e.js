@@ -87,7 +87,7 @@ module.exports = [
         },
       );
       await text(page, '1/5').waitFor();
-      await page.getByRole('img').first().waitFor();
+      await page.getByTestId('picked-photo').first().waitFor();
       await shot(page, 'product_capture_phone');
       await page.getByRole('button', { name: 'Continue to Price & Stock' }).click();
 

@@ -162,10 +162,10 @@ module.exports = [
 
       await page.goto(`${baseUrl}/feature-requests/board`);
       await text(page, 'Dark mode for the ticket scanner').waitFor();
-      const vote = page.getByRole('button', { name: '1 vote' }).first();
-      await page.getByRole('button', { name: '1 vote' }).nth(1).waitFor();
+      const vote = page.getByRole('button', { name: '1 vote', exact: true }).first();
+      await page.getByRole('button', { name: '1 vote', exact: true }).nth(1).waitFor();
       await vote.click();
-      await page.getByRole('button', { name: '2 votes, you voted' }).first().waitFor();
+      await page.getByRole('button', { name: '2 votes, you voted', exact: true }).first().waitFor();
       const votes = sandbox.state.db.featureRequestVotes.filter(
         (v) => v.user === '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001' && v.request.endsWith('0001'),
       );

@@ -8,8 +8,9 @@ const { showToCamera } = require('./fake_camera');
 const { returningUser, shot, text, tablet } = require('./helpers');
 
 const navTab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
+// The ticket with its own actions beside it.
 const ticketRow = (page, n) =>
-  page.getByTestId(`ticket-row-71c4e7a0-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`);
+  page.getByTestId(`ticket-71c4e7a0-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`);
 const soweto = 'e1a2b3c4-0000-4000-8000-000000000001';
 
 let zxingReady = false;

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import { AppTheme } from '@/core/theme/app_theme';
+import { paperSettings } from '@/core/widgets/icons';
 import { ErrorView } from '@/core/widgets/async_value_view';
 
 /**
@@ -26,7 +27,7 @@ export function RootErrorView({ error, retry }: { error: Error; retry: () => Pro
     else void retry();
   };
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
         <ErrorView error={error} onRetry={tryAgain} />
       </View>

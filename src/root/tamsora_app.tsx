@@ -13,7 +13,9 @@ import { OfflineGlobalBanner } from '@/core/offline/widgets/offline_global_banne
 import { preSignInTransition } from '@/core/router/pre_sign_in_transition';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
+import { paperSettings } from '@/core/widgets/icons';
 import { useAppFonts } from '@/core/theme/use_app_fonts';
+import { useFocusRing } from '@/core/theme/focus_ring';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { useCoverage, useIsCovered } from '@/core/widgets/overlay_stack';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
@@ -35,6 +37,7 @@ export function TamsoraApp() {
   const deviceScheme = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && deviceScheme === 'dark');
   const theme = useThemeTransition(dark ? AppTheme.dark : AppTheme.light);
+  useFocusRing(theme);
 
   // The first screen waits for its faces behind the splash: native's, or the web page's own,
   // under which the app already renders. It goes before the browser paints the screen.
@@ -51,7 +54,7 @@ export function TamsoraApp() {
 
   return (
     <QueryClientProvider client={services.queryClient}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <CoveredByOverlays>

@@ -11,6 +11,7 @@ import { ServicesProvider, useServices } from '@/core/app/services_context';
 import { ApiConfig } from '@/core/network/api_config';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
+import { paperSettings } from '@/core/widgets/icons';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { authOf } from '@/features/auth';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
@@ -124,7 +125,9 @@ function wrapperOf(services: AppServices) {
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ServicesProvider services={services}>
           <QueryClientProvider client={services.queryClient}>
-            <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
+            <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+              {children}
+            </PaperProvider>
           </QueryClientProvider>
         </ServicesProvider>
       </SafeAreaProvider>

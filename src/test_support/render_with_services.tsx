@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppServices, type AppServicesOptions } from '@/root/app_services';
 import { ServicesProvider } from '@/core/app/services_context';
 import { AppTheme } from '@/core/theme/app_theme';
+import { paperSettings } from '@/core/widgets/icons';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 const initialMetrics = {
@@ -55,7 +56,9 @@ export function renderWithServices(
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ServicesProvider services={services}>
         <QueryClientProvider client={services.queryClient}>
-          <PaperProvider theme={theme}>{children}</PaperProvider>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            {children}
+          </PaperProvider>
         </QueryClientProvider>
       </ServicesProvider>
     </SafeAreaProvider>

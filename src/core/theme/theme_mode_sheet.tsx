@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import { ChoiceTile } from '@/core/widgets/choice_tile';
@@ -54,12 +54,7 @@ export function ThemeModeTile({
   };
 
   return (
-    <ChoiceTile
-      selected={selected}
-      onPress={selected ? undefined : choose}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-    >
+    <ChoiceTile selected={selected} onPress={selected ? undefined : choose}>
       <MaterialIcons name={icon} size={24} color={colors.onSurface} />
       <View style={styles.texts}>
         <Text style={[appFont('Instrument Sans', 600), { color: colors.onSurface }]}>{label}</Text>

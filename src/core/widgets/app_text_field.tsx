@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentRef, ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -10,6 +9,7 @@ import {
   type RegisterOptions,
 } from 'react-hook-form';
 
+import { MaterialIcons } from './icons';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from './icon_name';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from './icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';

@@ -1,14 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from './icons';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 
 type RippleProps = ComponentProps<typeof TouchableRipple>;
 
-/** One choice of a sheet's list: outlined, tinted with a check while it is the chosen one. */
+/**
+ * One choice of a sheet's list: outlined, tinted with a check while it is the chosen one, which
+ * it also says to assistive technology (the web reads the current one, not a selected button).
+ */
 export function ChoiceTile({
   selected,
   checkLabel,
@@ -19,15 +22,7 @@ export function ChoiceTile({
   /** What a screen reader says of the check. */
   checkLabel?: string;
   children: ReactNode;
-} & Pick<
-  RippleProps,
-  | 'onPress'
-  | 'disabled'
-  | 'accessibilityLabel'
-  | 'accessibilityState'
-  | 'aria-selected'
-  | 'aria-disabled'
->) {
+} & Pick<RippleProps, 'onPress' | 'disabled' | 'accessibilityLabel' | 'aria-disabled'>) {
   const { colors } = useAppTheme();
   return (
     <View
@@ -42,7 +37,13 @@ export function ChoiceTile({
           : { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderWidth: 1 },
       ]}
     >
-      <TouchableRipple accessibilityRole="button" style={styles.ripple} {...ripple}>
+      <TouchableRipple
+        role="button"
+        accessibilityState={{ selected }}
+        aria-current={selected ? 'true' : undefined}
+        style={styles.ripple}
+        {...ripple}
+      >
         <View style={styles.row}>
           {children}
           {selected ? (

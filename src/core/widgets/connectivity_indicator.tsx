@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { View } from 'react-native';
+
 import { useStore } from 'zustand';
 
+import { AppTooltip } from './app_tooltip';
+import { MaterialIcons } from './icons';
 import { useServices } from '@/core/app/services_context';
 import type { ConnectivityStatus } from '@/core/network/connectivity_monitor';
 import type { IconName } from './icon_name';
@@ -34,11 +35,11 @@ export function ConnectivityIndicator({ fromCache = false }: { fromCache?: boole
   if (status === 'unknown') return null;
   const look = fromCache && status !== 'offline' ? savedCopy : looks[status];
   return (
-    <Tooltip title={look.text}>
-      {/* Pressable only so the tooltip has a long press and hover to listen to. */}
-      <Pressable accessible accessibilityRole="image" accessibilityLabel={look.text}>
+    <AppTooltip title={look.text}>
+      {/* A picture with a name, not a control: no stop on the keyboard's path. */}
+      <View accessible role="img" aria-label={look.text}>
         <MaterialIcons name={look.icon} size={20} color={look.color} />
-      </Pressable>
-    </Tooltip>
+      </View>
+    </AppTooltip>
   );
 }

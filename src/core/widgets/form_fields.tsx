@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -10,6 +9,7 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
+import { MaterialIcons } from './icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField, type AppTextFieldProps } from '@/core/widgets/app_text_field';

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useFocusOnOpen } from './overlay_stack';
+import { BackAction } from './screen_app_bar';
 
 /**
  * The app bar of a full-screen page: Back and a title, in the theme's app-bar style. A page
@@ -29,13 +30,7 @@ export function PageAppBar({
       style={{ paddingTop: insets.top, backgroundColor: bar.backgroundColor }}
     >
       <Appbar style={{ backgroundColor: bar.backgroundColor, elevation: 0 }}>
-        {onBack ? (
-          <Appbar.BackAction
-            onPress={onBack}
-            color={bar.foregroundColor}
-            accessibilityLabel="Back"
-          />
-        ) : null}
+        {onBack ? <BackAction onPress={onBack} color={bar.foregroundColor} /> : null}
         <Appbar.Content title={title} titleStyle={bar.titleStyle} />
         {actions}
       </Appbar>

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppTooltip } from './app_tooltip';
+import { MaterialIcons } from './icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { useOverlayEntry } from './overlay_stack';
 import { useDialogWidth } from './overlay_width';
@@ -19,7 +20,7 @@ export function InfoButton({ title, text }: { title: string; text: string }) {
   const close = () => setOpen(false);
   return (
     <>
-      <Tooltip title={label}>
+      <AppTooltip title={label}>
         <Pressable
           onPress={() => setOpen(true)}
           accessibilityRole="button"
@@ -28,7 +29,7 @@ export function InfoButton({ title, text }: { title: string; text: string }) {
         >
           <MaterialIcons name="info-outline" size={18} color={theme.colors.onSurfaceVariant} />
         </Pressable>
-      </Tooltip>
+      </AppTooltip>
       <Portal>
         <Dialog
           visible={open}

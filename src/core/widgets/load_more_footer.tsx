@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { MaterialIcons } from './icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import type { MorePages } from './more_pages';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
+import { MaterialIcons } from './icons';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { placeholderTitle } from './placeholder_titles';
 import { ScreenAppBar } from './screen_app_bar';

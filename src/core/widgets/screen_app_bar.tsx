@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -13,6 +13,21 @@ export function useGoBack(fallback: Href = '/') {
     if (router.canGoBack()) router.back();
     else router.replace(fallback);
   };
+}
+
+/**
+ * The app bar's back button. Paper's own back action draws its arrow outside the app's icon
+ * renderer, as an unnamed image inside the button; this one draws it like every other action.
+ */
+export function BackAction({ onPress, color }: { onPress: () => void; color?: string }) {
+  return (
+    <Appbar.Action
+      icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
+      onPress={onPress}
+      color={color}
+      accessibilityLabel="Back"
+    />
+  );
 }
 
 /** The app bar of a routed screen: back, the title, and the screen's own actions. */
@@ -34,11 +49,7 @@ export function ScreenAppBar({
         style={{ backgroundColor: extras.appBar.backgroundColor }}
         accessibilityRole="header"
       >
-        <Appbar.BackAction
-          onPress={onBack}
-          color={extras.appBar.foregroundColor}
-          accessibilityLabel="Back"
-        />
+        <BackAction onPress={onBack} color={extras.appBar.foregroundColor} />
         <Appbar.Content title={title} titleStyle={extras.appBar.titleStyle} />
         {children}
       </Appbar.Header>

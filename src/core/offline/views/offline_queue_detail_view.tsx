@@ -1,10 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Menu, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Menu, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { BackAction } from '@/core/widgets/screen_app_bar';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, cardShadow, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
@@ -43,18 +45,18 @@ export function OfflineQueueDetailView() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
         {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} color={bar.foregroundColor} />
+          <BackAction onPress={() => router.back()} color={bar.foregroundColor} />
         ) : null}
         <Appbar.Content title="Offline Queue" titleStyle={bar.titleStyle} />
         {!queue.isProcessing && queue.pendingCount > 0 ? (
-          <Tooltip title="Sync now">
+          <AppTooltip title="Sync now">
             <Appbar.Action
               icon={icon('sync')}
               color={bar.foregroundColor}
               accessibilityLabel="Sync now"
               onPress={() => run(manager.processQueue())}
             />
-          </Tooltip>
+          </AppTooltip>
         ) : null}
         <AnchoredMenu
           open={menuOpen}

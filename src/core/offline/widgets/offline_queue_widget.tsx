@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/icon_name';
 import { otherAccountText, queueSummary } from '../offline_action_text';
@@ -62,7 +63,7 @@ export function OfflineQueueWidget() {
       {isProcessing ? (
         <ActivityIndicator size={20} color={look.foreground} accessibilityLabel="Syncing" />
       ) : (
-        <Tooltip title="View queue">
+        <AppTooltip title="View queue">
           <IconButton
             icon={({ size, color }) => (
               <MaterialIcons name="arrow-forward" size={size} color={color} />
@@ -71,7 +72,7 @@ export function OfflineQueueWidget() {
             accessibilityLabel="View queue"
             onPress={() => router.push('/offline-queue')}
           />
-        </Tooltip>
+        </AppTooltip>
       )}
     </View>
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { legalPages } from '@/features/home';
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -75,7 +75,7 @@ function Row({
   );
   if (!onPress) return body;
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="link" accessibilityLabel={title}>
+    <TouchableRipple onPress={onPress} accessibilityRole="link">
       {body}
     </TouchableRipple>
   );

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useForm, useWatch } from 'react-hook-form';
 
+import { AppCheckbox } from '@/core/widgets/check_mark';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { appButtonProps } from '@/core/theme/app_theme';
 import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
@@ -165,13 +166,12 @@ export function RegisterView() {
         />
         <PasswordStrengthMeter password={typedPassword} />
         <View style={styles.terms}>
-          <Checkbox.Android
-            status={termsAgreed ? 'checked' : 'unchecked'}
+          <AppCheckbox
+            checked={termsAgreed}
             disabled={busy}
             color={theme.colors.primary}
-            accessibilityLabel="I agree to the Terms of Service and Privacy Policy"
-            onPress={() => {
-              const agreed = !termsAgreed;
+            label="I agree to the Terms of Service and Privacy Policy"
+            onChange={(agreed) => {
               setTermsAgreed(agreed);
               if (agreed) setShowTermsMessage(false);
             }}

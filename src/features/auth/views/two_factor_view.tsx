@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackAction } from '@/core/widgets/screen_app_bar';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { OtpCodeInput, type OtpCodeInputHandle } from '../widgets/otp_code_input';
@@ -53,11 +54,7 @@ export function TwoFactorView() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={{ paddingTop: insets.top }}>
         <Appbar style={{ backgroundColor: bar.backgroundColor, elevation: 0 }}>
-          <Appbar.BackAction
-            color={bar.foregroundColor}
-            accessibilityLabel="Back"
-            onPress={() => void auth.forceLogout()}
-          />
+          <BackAction color={bar.foregroundColor} onPress={() => void auth.forceLogout()} />
         </Appbar>
       </View>
       <ScrollView

@@ -2,9 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, ThemeProvider, Tooltip } from 'react-native-paper';
+import { IconButton, Text, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { AppTheme, brandAmber, brandGlow, glowSpot, useAppTheme } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -85,7 +86,7 @@ function AuthFrame({
         <View style={styles.column}>
           <View style={styles.backRow}>
             {back ? (
-              <Tooltip title="Back">
+              <AppTooltip title="Back">
                 <IconButton
                   icon="arrow-left"
                   accessibilityLabel="Back"
@@ -93,7 +94,7 @@ function AuthFrame({
                   onPress={back}
                   style={styles.backButton}
                 />
-              </Tooltip>
+              </AppTooltip>
             ) : null}
           </View>
           <View style={[styles.badge, brandGlow(0.35), centred ? styles.selfCentred : null]}>

@@ -64,6 +64,8 @@ describe('UserAvatar', () => {
 
   it('shows a person icon when the name is empty after trimming', () => {
     renderWithServices(<UserAvatar user={user({ display_name: '  ' })} {...colours} />);
-    expect(screen.getByTestId('user-avatar-icon')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('user-avatar-icon', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });

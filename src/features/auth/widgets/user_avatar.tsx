@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { appFont } from '@/core/theme/fonts';
 import { AvatarCircle } from '@/core/widgets/avatar_circle';
 import type { AppUser } from '@/core/session/app_user';

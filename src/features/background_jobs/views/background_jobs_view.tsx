@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
+import { AccordionChevron, MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, brandAmber, readableText, useAppTheme } from '@/core/theme/app_theme';
@@ -306,6 +306,7 @@ function FailedJobTile({ job, now }: { job: FailedJob; now: Date }) {
         {`Queue: ${job.queue} · Failed ${relativeTime(job.failedAt, now)}`}
       </Text>
       <List.Accordion
+        right={AccordionChevron}
         title="Exception"
         titleStyle={[styles.small, { color: theme.colors.onSurface }]}
         style={styles.accordion}
@@ -396,6 +397,7 @@ function LogEntryTile({ entry }: { entry: LogEntry }) {
   return (
     <Card>
       <List.Accordion
+        right={AccordionChevron}
         style={styles.accordion}
         title={
           <View style={styles.row}>

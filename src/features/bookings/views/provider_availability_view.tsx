@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addDays } from 'date-fns/addDays';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -8,10 +7,11 @@ import {
   IconButton,
   Switch,
   Text,
-  Tooltip,
   TouchableRipple,
 } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { weekdayCommaDayMonthYear } from '@/core/text/dates';
@@ -238,22 +238,14 @@ function AvailabilityRow({
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${subtitle}`}
         borderless
-        style={styles.cardRipple}
+        style={[styles.cardRipple, styles.grow]}
       >
         <View style={styles.cardRow}>
           <View style={styles.grow}>
             <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text>
             <Text style={{ color: muted ? colors.outline : colors.secondary }}>{subtitle}</Text>
           </View>
-          {removable ? (
-            <Tooltip title="Remove">
-              <IconButton
-                icon="delete-outline"
-                accessibilityLabel={`Remove ${title}`}
-                onPress={onRemove}
-              />
-            </Tooltip>
-          ) : (
+          {removable ? null : (
             <MaterialIcons
               name="add-circle-outline"
               size={24}
@@ -263,6 +255,16 @@ function AvailabilityRow({
           )}
         </View>
       </TouchableRipple>
+      {/* Beside the row, not inside it: one control in another is lost to the keyboard. */}
+      {removable ? (
+        <AppTooltip title="Remove">
+          <IconButton
+            icon="delete-outline"
+            accessibilityLabel={`Remove ${title}`}
+            onPress={onRemove}
+          />
+        </AppTooltip>
+      ) : null}
     </View>
   );
 }
@@ -395,7 +397,12 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 32 },
   body: { padding: 16, gap: 12 },
   rows: { gap: 8 },
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth },
+  card: {
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   cardRipple: { borderRadius: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 64 },
   grow: { flex: 1 },

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { ChoiceChip } from '@/core/widgets/check_mark';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -144,28 +145,17 @@ export function StatusChips({
       {bookingStatusChips.map((option) => {
         const on = option.value === selected;
         return (
-          <Chip
+          <ChoiceChip
             key={option.value}
-            mode="outlined"
+            kind="radio"
+            label={option.label}
             selected={on}
-            showSelectedCheck={false}
             onPress={() => onSelect(option.value)}
-            accessibilityState={{ selected: on }}
             testID="status-chip"
             style={{
-              backgroundColor: on
-                ? extras.chip.selectedBackgroundColor
-                : extras.chip.backgroundColor,
               borderColor: on ? extras.chip.selectedBackgroundColor : extras.chip.borderColor,
-              borderRadius: extras.chip.borderRadius,
             }}
-            textStyle={[
-              extras.chip.labelStyle,
-              { color: on ? extras.chip.selectedLabelColor : extras.chip.labelColor },
-            ]}
-          >
-            {option.label}
-          </Chip>
+          />
         );
       })}
     </ScrollView>

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -114,7 +115,7 @@ export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string 
               {[1, 2, 3, 4, 5].map((n) => {
                 const label = `${counted(n, 'star')}`;
                 return (
-                  <Tooltip key={n} title={label}>
+                  <AppTooltip key={n} title={label}>
                     <IconButton
                       icon={rating >= n ? 'star' : 'star-outline'}
                       iconColor={rating >= n ? theme.colors.primary : theme.colors.outline}
@@ -123,7 +124,7 @@ export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string 
                       accessibilityState={{ selected: rating >= n }}
                       onPress={() => setRating(n)}
                     />
-                  </Tooltip>
+                  </AppTooltip>
                 );
               })}
             </View>

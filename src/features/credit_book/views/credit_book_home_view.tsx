@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text, Tooltip } from 'react-native-paper';
+import { Appbar, FAB, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { useServices } from '@/core/app/services_context';
 import { useActingAsIdentity } from '@/core/session/acting_scope';
 import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
@@ -80,7 +81,6 @@ function CreditBookHome({ onExit }: { onExit: () => void }) {
               {list.map((book) => (
                 <CreditCard
                   key={book.uuid}
-                  accessibilityLabel={book.publicName}
                   onPress={() => push((back) => <CreditBookWorklist book={book} onBack={back} />)}
                 >
                   <View style={creditStyles.row}>
@@ -157,14 +157,14 @@ export function CreditBookWorklist({
       title="Credit Book"
       onBack={onBack}
       actions={
-        <Tooltip title="Rounds">
+        <AppTooltip title="Rounds">
           <Appbar.Action
             icon="map-marker-path"
             color={bar.foregroundColor}
             accessibilityLabel="Rounds"
             onPress={() => push((back) => <CreditRoundsView book={book} onBack={back} />)}
           />
-        </Tooltip>
+        </AppTooltip>
       }
     >
       <AsyncValueView

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -40,35 +40,48 @@ export function StandingSection({
   const subtitle = suspendedSubtitle(standing, now);
   const [expanded, setExpanded] = useState(subtitle !== null);
   const [width, setWidth] = useState(0);
+  const [titleWidth, setTitleWidth] = useState(0);
   const tileWidth = width > 0 ? (width - gap * (columns - 1)) / columns : 0;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <DashboardCard testID="standing-card">
-      <Pressable
-        onPress={() => setExpanded((e) => !e)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
-        style={styles.header}
-      >
-        <View style={styles.headerTexts}>
-          <View style={styles.titleRow}>
-            <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
-              My Standing
-            </Text>
+      <View>
+        <Pressable
+          onPress={() => setExpanded((e) => !e)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
+          style={styles.header}
+        >
+          <View style={styles.headerTexts}>
+            <View style={styles.titleRow}>
+              <Text
+                variant="titleMedium"
+                style={{ color: theme.colors.onSurface }}
+                onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
+              >
+                My Standing
+              </Text>
+              {/* Room for the info button, which is beside the expander, not inside it. */}
+              <View style={styles.infoSpace} />
+            </View>
+            {subtitle !== null ? (
+              <Text style={[styles.subtitle, { color: theme.colors.error }]}>{subtitle}</Text>
+            ) : null}
+          </View>
+          <MaterialIcons
+            name={expanded ? 'expand-less' : 'expand-more'}
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+          />
+        </Pressable>
+        {titleWidth > 0 ? (
+          <View style={[styles.info, { left: 16 + titleWidth + 6 }]}>
             <InfoButton title="My Standing" text={standingRules} />
           </View>
-          {subtitle !== null ? (
-            <Text style={[styles.subtitle, { color: theme.colors.error }]}>{subtitle}</Text>
-          ) : null}
-        </View>
-        <MaterialIcons
-          name={expanded ? 'expand-less' : 'expand-more'}
-          size={24}
-          color={theme.colors.onSurfaceVariant}
-        />
-      </Pressable>
+        ) : null}
+      </View>
       {expanded ? (
         <View style={styles.body}>
           <View style={styles.grid} onLayout={onLayout}>
@@ -187,6 +200,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
   headerTexts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  infoSpace: { width: 18, height: 18 },
+  info: { position: 'absolute', top: 16, height: 24, justifyContent: 'center' },
   subtitle: { ...appFont('Instrument Sans', 600), fontSize: 13, marginTop: 2 },
   body: { paddingHorizontal: 16, paddingBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap },

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { apiPath } from '@/core/network/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
@@ -124,9 +124,9 @@ function DayTile({
     <Pressable
       onPress={onPress}
       style={styles.dayCell}
-      accessibilityRole="button"
+      role="button"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-current={selected ? 'date' : undefined}
       accessibilityLabel={fullWeekdayDayFullMonth(date)}
     >
       <Animated.View

@@ -49,7 +49,9 @@ describe('ticket check-in', () => {
     expect(screen.getByText('Holder: Thandi Mokoena')).toBeOnTheScreen();
     expect(screen.getByText('Type: VIP Picnic Blanket')).toBeOnTheScreen();
     expect(screen.getByText('Includes 2x Small Cooler Box — hand it over now')).toBeOnTheScreen();
-    expect(screen.getByTestId('cooler-box-icon')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('cooler-box-icon', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(count()).toBe('1 checked in this session');
     expect(scans('/api/tickets/scan')[0].body).toEqual({ code: 'TMS-ENTRY-01-7f3a9c01' });
 

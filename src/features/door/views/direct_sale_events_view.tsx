@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { encodeSegment } from '@/core/network/api_path';
@@ -79,7 +79,7 @@ function EventRow({ event, onOpen }: { event: DirectSaleEvent; onOpen: () => voi
   );
   if (needsSetUp || closed) return body;
   return (
-    <TouchableRipple onPress={onOpen} accessibilityRole="button" accessibilityLabel={event.name}>
+    <TouchableRipple onPress={onOpen} accessibilityRole="button">
       {body}
     </TouchableRipple>
   );

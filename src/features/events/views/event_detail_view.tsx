@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
@@ -7,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
@@ -91,6 +91,17 @@ export function EventDetailView({ uuid }: { uuid: string }) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {/* First on the page, so Back is the first stop; drawn over the poster. */}
+      <View style={[styles.appBar, { top: insets.top + 4 }]} pointerEvents="box-none">
+        <Pressable
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.backCircle}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
       <AsyncValueView
         value={detail}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
@@ -106,16 +117,6 @@ export function EventDetailView({ uuid }: { uuid: string }) {
           />
         )}
       />
-      <View style={[styles.appBar, { top: insets.top + 4 }]} pointerEvents="box-none">
-        <Pressable
-          onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.backCircle}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-      </View>
       <ReturnPolicySheet
         visible={policyOpen}
         policy={detail.data?.returnPolicy ?? null}
@@ -183,14 +184,15 @@ function EventLayout({
           {event.poster ? (
             <Pressable
               onPress={() => onPoster(event.poster!)}
-              accessibilityRole="imagebutton"
-              accessibilityLabel="Poster"
+              role="button"
+              aria-label={`Poster: ${event.name}`}
             >
               <Image
                 source={{ uri: event.poster }}
                 style={styles.poster}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                alt=""
                 accessibilityIgnoresInvertColors
               />
             </Pressable>
@@ -456,18 +458,14 @@ function AnnouncementCard({
   const theme = useAppTheme();
   const [failed, setFailed] = useState(false);
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={announcement.title}
-      style={[styles.card, cardFrame(theme)]}
-    >
+    <Pressable onPress={onOpen} accessibilityRole="button" style={[styles.card, cardFrame(theme)]}>
       {announcement.image && !failed ? (
         <Image
           source={{ uri: announcement.image }}
           style={styles.announcementThumb}
           contentFit="cover"
           onError={() => setFailed(true)}
+          alt=""
           accessibilityIgnoresInvertColors
         />
       ) : null}
@@ -512,6 +510,7 @@ function AnnouncementSheet({
             style={styles.announcementImage}
             contentFit="cover"
             onError={() => setFailed(true)}
+            alt=""
             accessibilityIgnoresInvertColors
           />
         ) : null}
@@ -568,7 +567,7 @@ function ReturnPolicySheet({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
-  appBar: { position: 'absolute', left: 8 },
+  appBar: { position: 'absolute', left: 8, zIndex: 1 },
   backCircle: {
     width: 40,
     height: 40,

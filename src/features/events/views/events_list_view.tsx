@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
@@ -17,6 +16,7 @@ import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { apiPath } from '@/core/network/api_path';
@@ -359,8 +359,9 @@ function CategoryChip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       testID={`category-${category.value}`}
       style={[
         styles.chip,

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { tintedLabel, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { dayMonthNameCommaTime } from '@/core/text/dates';
@@ -56,6 +56,8 @@ function Thumbnail({ poster }: { poster: string | null }) {
       cachePolicy="memory-disk"
       recyclingKey={poster}
       onError={() => setFailed(true)}
+      // Beside the event's name, which says what it shows.
+      alt=""
       accessibilityIgnoresInvertColors
     />
   );
@@ -79,7 +81,6 @@ export function EventCard({
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={event.name}
       style={({ pressed }) => [
         styles.card,
         fill ? styles.fill : null,

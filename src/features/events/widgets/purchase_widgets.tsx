@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppCheckbox } from '@/core/widgets/check_mark';
 import { appButtonProps, cardShadow, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { AppDivider } from '@/core/widgets/app_divider';
@@ -173,12 +174,7 @@ export function BarCheckbox({
 }) {
   return (
     <View style={styles.checkRow}>
-      <Checkbox.Android
-        status={checked ? 'checked' : 'unchecked'}
-        disabled={disabled}
-        onPress={() => onChange(!checked)}
-        accessibilityLabel={label}
-      />
+      <AppCheckbox checked={checked} disabled={disabled} onChange={onChange} label={label} />
       <View style={styles.checkLabel}>{children}</View>
     </View>
   );

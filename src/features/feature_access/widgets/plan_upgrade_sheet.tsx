@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import {

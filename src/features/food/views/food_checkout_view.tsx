@@ -2,17 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  Chip,
-  RadioButton,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { CheckMark, ChoiceChip } from '@/core/widgets/check_mark';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
@@ -302,18 +295,20 @@ function CheckoutForm({
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <SectionTitle>How would you like it?</SectionTitle>
-      {detail.serveTypes.map((type) => (
-        <ServeTypeRow
-          key={type.value}
-          type={type}
-          selected={type.value === serveTypeValue}
-          onPress={() => {
-            setChosenType(type.value);
-            setDate(null);
-            setTime(null);
-          }}
-        />
-      ))}
+      <View role="radiogroup" aria-label="How would you like it?">
+        {detail.serveTypes.map((type) => (
+          <ServeTypeRow
+            key={type.value}
+            type={type}
+            selected={type.value === serveTypeValue}
+            onPress={() => {
+              setChosenType(type.value);
+              setDate(null);
+              setTime(null);
+            }}
+          />
+        ))}
+      </View>
 
       {selected?.schedulable ? (
         <>
@@ -409,12 +404,12 @@ function CheckoutForm({
       {hasAlcohol ? (
         <TouchableRipple
           onPress={() => setAgeConfirmed((on) => !on)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ageConfirmed }}
+          role="checkbox"
+          aria-checked={ageConfirmed}
           style={styles.ageRow}
         >
           <View style={styles.ageInner}>
-            <Checkbox.Android status={ageConfirmed ? 'checked' : 'unchecked'} />
+            <CheckMark kind="checkbox" checked={ageConfirmed} />
             <Text style={[styles.grow, { color: theme.colors.onSurface }]}>
               I am of legal drinking age (18 or older)
             </Text>
@@ -493,18 +488,13 @@ function ServeTypeRow({
     <TouchableRipple
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="radio"
-      accessibilityLabel={type.label}
-      accessibilityState={{ checked: selected, disabled }}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
       style={styles.radio}
     >
       <View style={styles.radioInner}>
-        <RadioButton.Android
-          value={type.value}
-          status={selected ? 'checked' : 'unchecked'}
-          disabled={disabled}
-          onPress={onPress}
-        />
+        <CheckMark kind="radio" checked={selected} disabled={disabled} />
         <View style={styles.grow}>
           <Text
             variant="bodyLarge"
@@ -556,14 +546,14 @@ function SchedulePicker({
         contentContainerStyle={styles.chips}
       >
         {asSoonAsPossible ? (
-          <ChoiceChip
+          <WhenChip
             label="As soon as possible"
             selected={date === null}
             onPress={() => onChange(null, null)}
           />
         ) : null}
         {days.map((d) => (
-          <ChoiceChip
+          <WhenChip
             key={d.date}
             label={d.label}
             selected={d.date === date}
@@ -574,7 +564,7 @@ function SchedulePicker({
       {day ? (
         <View style={styles.slots}>
           {day.slots.map((slot) => (
-            <ChoiceChip
+            <WhenChip
               key={slot}
               label={slot}
               selected={slot === time}
@@ -587,7 +577,7 @@ function SchedulePicker({
   );
 }
 
-function ChoiceChip({
+function WhenChip({
   label,
   selected,
   onPress,
@@ -598,26 +588,15 @@ function ChoiceChip({
 }) {
   const { extras } = useAppTheme();
   return (
-    <Chip
-      mode="outlined"
+    <ChoiceChip
+      kind="radio"
+      label={label}
       selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
-      accessibilityState={{ selected }}
       style={{
-        backgroundColor: selected
-          ? extras.chip.selectedBackgroundColor
-          : extras.chip.backgroundColor,
         borderColor: selected ? extras.chip.selectedBackgroundColor : extras.chip.borderColor,
-        borderRadius: extras.chip.borderRadius,
       }}
-      textStyle={[
-        extras.chip.labelStyle,
-        { color: selected ? extras.chip.selectedLabelColor : extras.chip.labelColor },
-      ]}
-    >
-      {label}
-    </Chip>
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -10,12 +9,13 @@ import {
   Chip,
   Text,
   TextInput,
-  Tooltip,
   TouchableRipple,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -146,14 +146,14 @@ export function FoodDiscoveryView() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ScreenAppBar title="Order food" onBack={goBack}>
-        <Tooltip title="My food orders">
+        <AppTooltip title="My food orders">
           <Appbar.Action
             icon="receipt-text-outline"
             color={bar.foregroundColor}
             accessibilityLabel="My food orders"
             onPress={() => router.push('/food/orders')}
           />
-        </Tooltip>
+        </AppTooltip>
       </ScreenAppBar>
       <ResponsiveCenter maxWidth={760}>
         <View style={styles.page}>
@@ -292,6 +292,7 @@ function FilterChip({
       disabled={disabled}
       onPress={onPress}
       onClose={onClose}
+      closeIcon="close"
       closeIconAccessibilityLabel={onClose ? `Remove ${label}` : undefined}
       accessibilityState={{ selected, disabled }}
       icon={
@@ -352,7 +353,6 @@ function VenueCard({ venue }: { venue: FoodVenue }) {
       <TouchableRipple
         onPress={() => router.push(apiPath`/food/venues/${venueKeyOf(venue)}`)}
         accessibilityRole="button"
-        accessibilityLabel={venue.name}
         borderless
         style={{ borderRadius: card.borderRadius }}
       >

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { buildSettings } from '@/core/app/build_settings';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -206,7 +207,7 @@ function StatusCard({ order }: { order: FoodOrderTracking }) {
                 {i > 0 ? (
                   <View style={[styles.stepLine, { backgroundColor: i <= at ? reached : later }]} />
                 ) : null}
-                <Tooltip title={stepLabels[step] ?? step}>
+                <AppTooltip title={stepLabels[step] ?? step}>
                   <View
                     accessible
                     accessibilityLabel={`${stepLabels[step] ?? step}, ${i <= at ? 'reached' : 'to come'}`}
@@ -217,7 +218,7 @@ function StatusCard({ order }: { order: FoodOrderTracking }) {
                       color={i <= at ? reached : later}
                     />
                   </View>
-                </Tooltip>
+                </AppTooltip>
               </Fragment>
             ))}
           </View>

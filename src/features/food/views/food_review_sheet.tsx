@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -47,7 +48,7 @@ function Stars({
       </Text>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
-          <Tooltip key={n} title={`${n} out of 5`}>
+          <AppTooltip key={n} title={`${n} out of 5`}>
             <IconButton
               icon={n <= value ? 'star' : 'star-outline'}
               iconColor={theme.colors.primary}
@@ -57,7 +58,7 @@ function Stars({
               onPress={() => onChoose(n)}
               style={styles.star}
             />
-          </Tooltip>
+          </AppTooltip>
         ))}
       </View>
     </View>

@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -276,23 +277,23 @@ function MenuItemRow({
         </Text>
       </View>
       {quantity === 0 ? (
-        <Tooltip title={`Add ${item.name}`}>
+        <AppTooltip title={`Add ${item.name}`}>
           <IconButton
             mode="contained-tonal"
             icon="plus"
             accessibilityLabel={`Add ${item.name}`}
             onPress={onAdd}
           />
-        </Tooltip>
+        </AppTooltip>
       ) : (
         <View style={styles.stepper}>
-          <Tooltip title={`One fewer ${item.name}`}>
+          <AppTooltip title={`One fewer ${item.name}`}>
             <IconButton
               icon="minus"
               accessibilityLabel={`One fewer ${item.name}`}
               onPress={() => onSetQuantity(quantity - 1)}
             />
-          </Tooltip>
+          </AppTooltip>
           <Text
             variant="titleMedium"
             style={[styles.quantity, { color: theme.colors.onSurface }]}
@@ -300,13 +301,13 @@ function MenuItemRow({
           >
             {String(quantity)}
           </Text>
-          <Tooltip title={`One more ${item.name}`}>
+          <AppTooltip title={`One more ${item.name}`}>
             <IconButton
               icon="plus"
               accessibilityLabel={`One more ${item.name}`}
               onPress={() => onSetQuantity(quantity + 1)}
             />
-          </Tooltip>
+          </AppTooltip>
         </View>
       )}
     </View>

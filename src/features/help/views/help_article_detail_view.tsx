@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, brandAmber, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';

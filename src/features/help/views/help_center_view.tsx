@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type Href } from 'expo-router';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { ChoiceChip } from '@/core/widgets/check_mark';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { brandAmber, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -141,23 +142,18 @@ function CategoryChip({
 }) {
   const { chip } = useAppTheme().extras;
   return (
-    <Chip
-      mode="outlined"
+    <ChoiceChip
+      kind="radio"
+      label={label}
       selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
       style={{
         backgroundColor: selected ? withOpacity(brandAmber, 0.28) : chip.backgroundColor,
         borderColor: selected ? brandAmber : chip.borderColor,
-        borderRadius: chip.borderRadius,
       }}
       // The selected chip is a tint, not a fill: its label stays in the text colour.
-      textStyle={[chip.labelStyle, { color: chip.labelColor }]}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-    >
-      {label}
-    </Chip>
+      textStyle={{ color: chip.labelColor }}
+    />
   );
 }
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useThemeModeSheet } from '@/core/theme/theme_mode_sheet';

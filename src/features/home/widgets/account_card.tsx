@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { black, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { GradientFill } from '@/core/widgets/gradient_fill';

@@ -1,13 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
 import type { CommunityIconName } from '@/core/widgets/icon_name';
 
-/** One row of the menu: icon, title, subtitle and what stands at the end. */
+/**
+ * One row of the menu: icon, title, subtitle and what stands at the end. Its name is what it
+ * shows, the subtitle too ("Appearance, Theme: System").
+ */
 export function MoreRow({
   icon,
   title,
@@ -29,7 +32,7 @@ export function MoreRow({
   const theme = useAppTheme();
   const { listTile } = theme.extras;
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <TouchableRipple onPress={onPress} role="button">
       <View style={[styles.row, { paddingLeft: 16 + inset }]}>
         {icon ? (
           <MaterialCommunityIcons name={icon} size={24} color={color ?? listTile.iconColor} />

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
@@ -291,14 +292,14 @@ function MaskedRow({ label, value }: { label: string; value: string }) {
       <Text style={[styles.maskedValue, { color: colors.onSurface }]} numberOfLines={1}>
         {value}
       </Text>
-      <Tooltip title="Copy">
+      <AppTooltip title="Copy">
         <IconButton
           icon="content-copy"
           size={16}
           accessibilityLabel={`Copy ${label}`}
           onPress={() => void copy()}
         />
-      </Tooltip>
+      </AppTooltip>
     </View>
   );
 }

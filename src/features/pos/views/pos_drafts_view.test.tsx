@@ -112,7 +112,7 @@ describe('the saved products', () => {
       type: 'configurable',
     });
     const { router } = await open([failed]);
-    fireEvent.press(await screen.findByLabelText('Product a'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Product a/ }));
     const detail = within(await screen.findByTestId('pos-draft-detail'));
     expect(detail.getByText('No connection.')).toBeOnTheScreen();
     expect(await detail.findByText('Apparel · Caps')).toBeOnTheScreen();
@@ -148,7 +148,7 @@ describe('the saved products', () => {
         variants: [{ ...first, serverVariantUuid: 'pv-half-0' }, second],
       }),
     ]);
-    fireEvent.press(await screen.findByLabelText('Product a'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Product a/ }));
     const detail = within(await screen.findByTestId('pos-draft-detail'));
     expect(detail.getByText(partlySentNote)).toBeOnTheScreen();
     expect(detail.queryByLabelText('Edit product')).toBeNull();
@@ -179,7 +179,7 @@ describe('the saved products', () => {
 
   it('opens the capture screens of a saved product: its details, a new variant, one variant', async () => {
     await open([draft('a', [4, 6], { type: 'configurable' })]);
-    fireEvent.press(await screen.findByLabelText('Product a'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Product a/ }));
     const detail = within(await screen.findByTestId('pos-draft-detail'));
     const backFrom = async (testID: string) => {
       fireEvent.press(within(screen.getByTestId(testID)).getByLabelText('Back'));

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
@@ -195,7 +195,7 @@ function DraftCard({
   );
   return (
     <PosCard testID={`draft-${draft.id}`}>
-      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={draft.name}>
+      <Pressable onPress={onOpen} accessibilityRole="button">
         <View style={styles.cardRow}>
           <DraftPhoto path={paths?.[0] ?? null} size={56} />
           <View style={styles.cardText}>

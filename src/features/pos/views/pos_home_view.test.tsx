@@ -92,7 +92,7 @@ describe('PosHomeView', () => {
     await open('owner-token');
     expect(await screen.findByText('Khumalo Studio Shop')).toBeOnTheScreen();
     expect(screen.getByText('Point of Sale')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Khumalo Live Merch'));
+    fireEvent.press(screen.getByRole('button', { name: /^Khumalo Live Merch/ }));
     expect(await screen.findByText('Cash sales only')).toBeOnTheScreen();
   });
 

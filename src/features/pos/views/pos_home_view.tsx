@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingAsIdentity, useActingScope, useSignedIn } from '@/core/session/acting_scope';
@@ -130,7 +130,6 @@ function StoreRow({ store, onPress }: { store: PosStore; onPress: () => void }) 
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={store.publicName}
         borderless
         style={{ borderRadius: theme.extras.card.borderRadius }}
       >

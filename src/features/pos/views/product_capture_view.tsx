@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -6,6 +5,7 @@ import { useStore } from 'zustand';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
@@ -318,9 +318,8 @@ function TypeSelector({ value, onChange }: { value: string; onChange: (value: st
           <Pressable
             key={option.value}
             onPress={() => onChange(option.value)}
-            accessibilityRole="radio"
+            role="radio"
             accessibilityLabel={option.title}
-            accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
             style={[
               styles.typeCard,

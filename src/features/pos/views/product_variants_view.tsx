@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm, type Control, type UseFormSetFocus } from 'react-hook-form';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
@@ -396,7 +397,7 @@ function VariantsForm({
                       >
                         Remove
                       </Button>
-                      <Tooltip title="Retake">
+                      <AppTooltip title="Retake">
                         <IconButton
                           icon={({ size, color }) => (
                             <MaterialIcons name="photo-camera" size={size} color={color} />
@@ -404,7 +405,7 @@ function VariantsForm({
                           accessibilityLabel="Retake"
                           onPress={() => void showPhotoSourceSheet()}
                         />
-                      </Tooltip>
+                      </AppTooltip>
                     </View>
                   ) : (
                     <>
@@ -542,15 +543,15 @@ function VariantTile({
       ) : (
         <>
           {onEdit ? (
-            <Tooltip title="Edit">
+            <AppTooltip title="Edit">
               <IconButton
                 icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
                 accessibilityLabel="Edit"
                 onPress={onEdit}
               />
-            </Tooltip>
+            </AppTooltip>
           ) : null}
-          <Tooltip title="Remove variant">
+          <AppTooltip title="Remove variant">
             <IconButton
               icon={({ size, color }) => (
                 <MaterialIcons name="delete-outline" size={size} color={color} />
@@ -558,7 +559,7 @@ function VariantTile({
               accessibilityLabel="Remove variant"
               onPress={onRemove}
             />
-          </Tooltip>
+          </AppTooltip>
         </>
       )}
     </View>

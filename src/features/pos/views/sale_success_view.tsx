@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { LedgerText } from '@/core/widgets/ledger_text';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { PasswordField, useAuthServices } from '@/features/auth';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useIsShown } from '@/core/widgets/use_is_shown';

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Chip, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Appbar, Badge, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { ChoiceChip } from '@/core/widgets/check_mark';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { tintedLabel, useAppTheme } from '@/core/theme/app_theme';
@@ -80,14 +81,15 @@ export function RentalsListView() {
       {roles.length > 1 ? (
         <View
           style={[styles.tabs, { borderBottomColor: theme.extras.divider.color }]}
-          accessibilityRole="tablist"
+          role="tablist"
         >
           {['My Bookings', 'My Listings'].map((title, index) => (
             <TouchableRipple
               key={title}
               style={styles.tab}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityState={{ selected: shown === index }}
+              aria-selected={shown === index}
               onPress={() => setTab(index)}
             >
               <View
@@ -258,23 +260,21 @@ function StatusFilterBar({
       {statusFilters.map((value) => {
         const selected = value === filter;
         return (
-          <Chip
+          <ChoiceChip
             key={value}
+            kind="radio"
+            label={statusFilterLabels[value]}
             selected={selected}
-            showSelectedCheck={false}
-            compact
             onPress={() => onSelect(value)}
             style={{
+              borderWidth: 0,
               backgroundColor: selected ? theme.colors.primary : theme.colors.surfaceVariant,
             }}
             textStyle={[
               styles.chipText,
               { color: selected ? theme.colors.onPrimary : theme.colors.onSurface },
             ]}
-            accessibilityState={{ selected }}
-          >
-            {statusFilterLabels[value]}
-          </Chip>
+          />
         );
       })}
     </ScrollView>

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Menu, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Chip, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { showPhone } from '@/core/text/phone_numbers';
 import { apiPath } from '@/core/network/api_path';
@@ -65,14 +65,14 @@ export function LeadDetailView({ uuid }: { uuid: string }) {
       <ScreenAppBar title="Lead" onBack={goBack}>
         {managing ? (
           <>
-            <Tooltip title="Edit lead">
+            <AppTooltip title="Edit lead">
               <Appbar.Action
                 icon="pencil-outline"
                 color={bar.foregroundColor}
                 accessibilityLabel="Edit lead"
                 onPress={() => router.push(apiPath`/sales/leads/${uuid}/edit`)}
               />
-            </Tooltip>
+            </AppTooltip>
             <AnchoredMenu
               open={menuOpen}
               onDismiss={() => setMenuOpen(false)}

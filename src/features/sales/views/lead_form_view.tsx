@@ -2,8 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, List, SegmentedButtons, Text } from 'react-native-paper';
+import { List, SegmentedButtons, Text } from 'react-native-paper';
 
+import { AccordionChevron } from '@/core/widgets/icons';
+import { ChoiceChip } from '@/core/widgets/check_mark';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { ApiException } from '@/core/network/api_exception';
@@ -191,9 +193,11 @@ function LeadForm({ meta, lead }: { meta: LeadsMeta; lead: LeadDetail | null }) 
                 {meta.products.map((product) => {
                   const on = products.includes(product.uuid);
                   return (
-                    <Chip
+                    <ChoiceChip
                       key={product.uuid}
-                      mode="outlined"
+                      kind="checkbox"
+                      check
+                      label={product.name}
                       selected={on}
                       onPress={() =>
                         setValue(
@@ -203,9 +207,7 @@ function LeadForm({ meta, lead }: { meta: LeadsMeta; lead: LeadDetail | null }) 
                             : [...products, product.uuid],
                         )
                       }
-                    >
-                      {product.name}
-                    </Chip>
+                    />
                   );
                 })}
               </View>
@@ -213,6 +215,7 @@ function LeadForm({ meta, lead }: { meta: LeadsMeta; lead: LeadDetail | null }) 
           ) : null}
           <SalesCard>
             <List.Accordion
+              right={AccordionChevron}
               title="More details"
               description="Registration & VAT, other phones, street address, socials"
               expanded={moreOpen}

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { IconButton, List, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { weekdayDayMonthYearCommaTime } from '@/core/text/dates';
@@ -232,13 +233,13 @@ export function MeetingCard({
         )}
         right={() =>
           link ? (
-            <Tooltip title="Join meeting">
+            <AppTooltip title="Join meeting">
               <IconButton
                 icon="video"
                 accessibilityLabel="Join meeting"
                 onPress={() => void platform.urlLauncher.open(link, 'externalApplication')}
               />
-            </Tooltip>
+            </AppTooltip>
           ) : null
         }
       />

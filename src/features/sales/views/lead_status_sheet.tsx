@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { CheckMark } from '@/core/widgets/check_mark';
 import { useServices } from '@/core/app/services_context';
 import { isBlank, readRand } from '@/core/text/typed_numbers';
 import { readableText, useAppTheme } from '@/core/theme/app_theme';
@@ -119,31 +120,26 @@ function StatusSheet({
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <SheetContent title="Update status">
-        <RadioButton.Group value={status} onValueChange={setStatus}>
+        <View role="radiogroup" aria-label="Status">
           {meta.statuses.map((option) => {
             const checked = option.value === status;
             return (
               <TouchableRipple
                 key={option.value}
                 onPress={() => setStatus(option.value)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked }}
+                role="radio"
                 aria-checked={checked}
-                accessibilityLabel={option.label}
                 style={styles.statusRow}
               >
                 <View style={styles.statusInner}>
-                  <RadioButton.Android
-                    value={option.value}
-                    status={checked ? 'checked' : 'unchecked'}
-                  />
+                  <CheckMark kind="radio" checked={checked} />
                   <View style={[styles.dot, { backgroundColor: leadStatusColor(option.value) }]} />
                   <Text style={{ color: theme.colors.onSurface }}>{option.label}</Text>
                 </View>
               </TouchableRipple>
             );
           })}
-        </RadioButton.Group>
+        </View>
         {status === 'closed_won' ? (
           <>
             <AppTextField

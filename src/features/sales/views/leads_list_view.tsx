@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,9 +9,10 @@ import {
   ProgressBar as LinearProgress,
   Text,
   TextInput,
-  Tooltip,
 } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { ApiException } from '@/core/network/api_exception';
@@ -169,16 +169,16 @@ export function LeadsListView({ status }: { status: string }) {
   const bar = theme.extras.appBar;
   const appBar = selecting ? (
     <Appbar.Header elevated={false} style={{ backgroundColor: bar.backgroundColor }}>
-      <Tooltip title="Clear selection">
+      <AppTooltip title="Clear selection">
         <Appbar.Action
           icon="close"
           color={bar.foregroundColor}
           accessibilityLabel="Clear selection"
           onPress={() => setSelected(new Set())}
         />
-      </Tooltip>
+      </AppTooltip>
       <Appbar.Content title={`${selected.size} selected`} titleStyle={bar.titleStyle} />
-      <Tooltip title="Select all loaded">
+      <AppTooltip title="Select all loaded">
         <Appbar.Action
           icon="select-all"
           color={bar.foregroundColor}
@@ -187,8 +187,8 @@ export function LeadsListView({ status }: { status: string }) {
             setSelected((current) => new Set([...current, ...loadedLeads.map((l) => l.uuid)]))
           }
         />
-      </Tooltip>
-      <Tooltip title="Email selected">
+      </AppTooltip>
+      <AppTooltip title="Email selected">
         <Appbar.Action
           icon="email-outline"
           color={bar.foregroundColor}
@@ -196,8 +196,8 @@ export function LeadsListView({ status }: { status: string }) {
           disabled={exporting}
           onPress={() => void email()}
         />
-      </Tooltip>
-      <Tooltip title="Export selected">
+      </AppTooltip>
+      <AppTooltip title="Export selected">
         <Appbar.Action
           icon="share-variant"
           color={bar.foregroundColor}
@@ -205,7 +205,7 @@ export function LeadsListView({ status }: { status: string }) {
           disabled={exporting}
           onPress={() => void runExport(true)}
         />
-      </Tooltip>
+      </AppTooltip>
     </Appbar.Header>
   ) : (
     <ScreenAppBar title="Leads" onBack={goBack}>
@@ -213,14 +213,14 @@ export function LeadsListView({ status }: { status: string }) {
         open={filtersOpen}
         onDismiss={() => setFiltersOpen(false)}
         anchor={
-          <Tooltip title="Filters">
+          <AppTooltip title="Filters">
             <Appbar.Action
               icon="filter-variant"
               color={bar.foregroundColor}
               accessibilityLabel="Filters"
               onPress={() => setFiltersOpen(true)}
             />
-          </Tooltip>
+          </AppTooltip>
         }
       >
         {(
@@ -246,7 +246,7 @@ export function LeadsListView({ status }: { status: string }) {
           open={moreOpen}
           onDismiss={() => setMoreOpen(false)}
           anchor={
-            <Tooltip title="More">
+            <AppTooltip title="More">
               <Appbar.Action
                 icon="dots-vertical"
                 color={bar.foregroundColor}
@@ -254,7 +254,7 @@ export function LeadsListView({ status }: { status: string }) {
                 disabled={exporting}
                 onPress={() => setMoreOpen(true)}
               />
-            </Tooltip>
+            </AppTooltip>
           }
         >
           <Menu.Item
@@ -314,6 +314,7 @@ export function LeadsListView({ status }: { status: string }) {
               {filters.mine ? (
                 <Chip
                   onClose={() => resetPaging({ mine: false })}
+                  closeIcon="close"
                   closeIconAccessibilityLabel="Remove Added by me"
                 >
                   Added by me
@@ -322,6 +323,7 @@ export function LeadsListView({ status }: { status: string }) {
               {filters.archived ? (
                 <Chip
                   onClose={() => resetPaging({ archived: false })}
+                  closeIcon="close"
                   closeIconAccessibilityLabel="Remove Archived"
                 >
                   Archived
@@ -431,7 +433,7 @@ function LeadTile({
   const initial = lead.displayName.charAt(0).toUpperCase() || '?';
   return (
     <SalesCard
-      selected={selected}
+      selected={selecting ? selected : undefined}
       onPress={onTap ?? (() => router.push(apiPath`/sales/leads/${lead.uuid}`))}
       onLongPress={onLongPress}
       accessibilityLabel={`${lead.displayName}, ${lead.statusLabel}`}

@@ -83,7 +83,7 @@ describe('SalesHubView', () => {
     expect(screen.getByText('Team targets')).toBeOnTheScreen();
     expect(screen.getByText(/^Bongani Nkosi · /)).toBeOnTheScreen();
     expect(screen.queryByLabelText('My earnings')).toBeNull();
-    expect(screen.getByLabelText('Sales report')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Sales report/ })).toBeOnTheScreen();
     expect(screen.getByText('Add lead')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText(/^Qualified, /));
     expect(mockRouter.push).toHaveBeenCalledWith('/sales/leads?status=qualified');
@@ -102,7 +102,7 @@ describe('SalesHubView', () => {
       screen.getByText('No target running right now. Your vendor sets targets for you.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Browse the Leads CRM')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Sales report')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sales report/ })).toBeNull();
     expect(screen.queryByText('Add lead')).toBeNull();
     expect(reads('/sales/overview').map((e) => e.headers['x-acting-as'])).toEqual([agentAtSipho]);
   });

@@ -142,7 +142,6 @@ function ReportBody({ report, fromCache }: { report: SalesReport; fromCache: boo
               <SalesCard
                 key={sale.uuid}
                 onPress={() => router.push(apiPath`/sales/leads/${sale.uuid}`)}
-                accessibilityLabel={sale.name}
               >
                 <View style={styles.sale}>
                   <View style={styles.grow}>

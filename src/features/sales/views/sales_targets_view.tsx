@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Switch, Text, Tooltip } from 'react-native-paper';
+import { Appbar, FAB, Switch, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useHandedOver, useHandOver } from '@/core/router/hand_over';
@@ -180,14 +181,14 @@ export function SalesTargetFormView({
         onBack={close}
         actions={
           target ? (
-            <Tooltip title="Remove target">
+            <AppTooltip title="Remove target">
               <Appbar.Action
                 icon="delete-outline"
                 color={bar.foregroundColor}
                 accessibilityLabel="Remove target"
                 onPress={() => void confirmDelete()}
               />
-            </Tooltip>
+            </AppTooltip>
           ) : undefined
         }
       />

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
+import { BackAction } from '@/core/widgets/screen_app_bar';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AsyncValueView, type AsyncValue } from '@/core/widgets/async_value_view';
 import { appFont } from '@/core/theme/fonts';
@@ -30,7 +31,7 @@ export function SalesAppBar({
   const bar = extras.appBar;
   return (
     <Appbar.Header elevated={false} style={{ backgroundColor: bar.backgroundColor }}>
-      <Appbar.BackAction onPress={onBack} color={bar.foregroundColor} accessibilityLabel="Back" />
+      <BackAction onPress={onBack} color={bar.foregroundColor} />
       <Appbar.Content
         title={
           <View>
@@ -172,7 +173,7 @@ export function LinkRow({
   const theme = useAppTheme();
   const muted = useMuted();
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <TouchableRipple onPress={onPress} accessibilityRole="button">
       <View style={styles.linkRow}>
         <MaterialIcons name={icon} size={22} color={theme.colors.onSurface} />
         <View style={styles.grow}>

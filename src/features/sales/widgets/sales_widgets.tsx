@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { readableText, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -47,7 +47,7 @@ export function SalesCard({
   children,
   onPress,
   style,
-  selected = false,
+  selected,
   accessibilityLabel,
   onLongPress,
   testID,
@@ -56,6 +56,7 @@ export function SalesCard({
   onPress?: () => void;
   onLongPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Set while the card is one of a selection being made: the card is then a toggle. */
   selected?: boolean;
   accessibilityLabel?: string;
   testID?: string;
@@ -82,10 +83,10 @@ export function SalesCard({
       <TouchableRipple
         onPress={onPress}
         onLongPress={onLongPress}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ selected }}
-        aria-selected={selected}
+        aria-pressed={selected}
         borderless
         style={{ borderRadius: extras.card.borderRadius }}
       >

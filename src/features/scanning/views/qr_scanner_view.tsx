@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -91,14 +92,14 @@ export function QrScannerView({ title, hint, onResult, filter }: QrScannerViewPr
         onBack={() => onResult(null)}
         actions={
           <>
-            <Tooltip title="Torch">
+            <AppTooltip title="Torch">
               <Appbar.Action
                 icon="flash"
                 color={bar.foregroundColor}
                 accessibilityLabel="Torch"
                 onPress={() => setTorch((on) => !on)}
               />
-            </Tooltip>
+            </AppTooltip>
             <Appbar.Action
               icon="camera-flip-outline"
               color={bar.foregroundColor}

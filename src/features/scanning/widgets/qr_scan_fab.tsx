@@ -1,8 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, FAB, Text, Tooltip } from 'react-native-paper';
+import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { CheckboxRow } from '@/core/widgets/check_mark';
 import { buildSettings } from '@/core/app/build_settings';
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -65,12 +67,10 @@ function useScannerInfoDialog() {
           It&apos;s not used for ticket check-in or booking confirmations - those have their own
           scanners.
         </Text>
-        <Checkbox.Item
+        <CheckboxRow
           label="Don't show this again"
-          status={ticked ? 'checked' : 'unchecked'}
-          onPress={() => setTicked((t) => !t)}
-          position="leading"
-          mode="android"
+          checked={ticked}
+          onChange={setTicked}
           color={theme.colors.primary}
           style={styles.checkRow}
           labelStyle={[look.bodyStyle, styles.checkLabel]}
@@ -133,7 +133,7 @@ export function QrScanFab({ heroTag }: { heroTag: string }) {
   return (
     <>
       <View style={styles.place} pointerEvents="box-none">
-        <Tooltip title={scanQrTitle}>
+        <AppTooltip title={scanQrTitle}>
           <FAB
             icon="qrcode-scan"
             accessibilityLabel={scanQrTitle}
@@ -142,7 +142,7 @@ export function QrScanFab({ heroTag }: { heroTag: string }) {
             style={{ backgroundColor: theme.colors.primaryContainer }}
             onPress={() => void scanAndRoute()}
           />
-        </Tooltip>
+        </AppTooltip>
       </View>
       {dialog}
       {qrScanner}

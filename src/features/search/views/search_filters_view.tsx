@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Chip, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { CheckboxRow, ChoiceChip } from '@/core/widgets/check_mark';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
@@ -98,19 +99,17 @@ export function SearchFiltersView() {
           <AppDivider />
           <FilterSection title="Other Options">
             {/* Unticked sends nothing: "only verified" or no narrowing at all. */}
-            <Checkbox.Item
+            <CheckboxRow
               label="Verified Only"
-              status={filters.isVerified === true ? 'checked' : 'unchecked'}
-              onPress={() => search.changeFilters({ isVerified: filters.isVerified ? null : true })}
-              position="leading"
+              checked={filters.isVerified === true}
+              onChange={(on) => search.changeFilters({ isVerified: on ? true : null })}
               labelStyle={styles.checkLabel}
               style={styles.check}
             />
-            <Checkbox.Item
+            <CheckboxRow
               label="Free Only"
-              status={filters.isFree === true ? 'checked' : 'unchecked'}
-              onPress={() => search.changeFilters({ isFree: filters.isFree ? null : true })}
-              position="leading"
+              checked={filters.isFree === true}
+              onChange={(on) => search.changeFilters({ isFree: on ? true : null })}
               labelStyle={styles.checkLabel}
               style={styles.check}
             />
@@ -140,27 +139,7 @@ function TypeChip({
   selected: boolean;
   onPress: () => void;
 }) {
-  const { chip } = useAppTheme().extras;
-  return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck
-      onPress={onPress}
-      style={{
-        backgroundColor: selected ? chip.selectedBackgroundColor : chip.backgroundColor,
-        borderColor: chip.borderColor,
-        borderRadius: chip.borderRadius,
-      }}
-      textStyle={[chip.labelStyle, { color: selected ? chip.selectedLabelColor : chip.labelColor }]}
-      selectedColor={selected ? chip.selectedLabelColor : chip.labelColor}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-    >
-      {type}
-    </Chip>
-  );
+  return <ChoiceChip kind="checkbox" check label={type} selected={selected} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { BackAction } from '@/core/widgets/screen_app_bar';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useSearchServices } from '../module';
 import { searchQueryProvider } from '../services/search_notifier';
@@ -73,7 +74,7 @@ export function SearchField({ onBack }: { onBack: () => void }) {
   const rule = theme.extras.textField;
   return (
     <Appbar.Header elevated={false} style={{ backgroundColor: bar.backgroundColor }}>
-      <Appbar.BackAction onPress={onBack} color={bar.foregroundColor} accessibilityLabel="Back" />
+      <BackAction onPress={onBack} color={bar.foregroundColor} />
       <View style={styles.field}>
         <TextInput
           mode="flat"

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
@@ -85,7 +85,7 @@ function ResultRow({ result, onPress }: { result: SearchResult; onPress: () => v
   const { listTile } = theme.extras;
   const subtitle = result.subtitle?.trim() ?? '';
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={result.title}>
+    <TouchableRipple onPress={onPress} accessibilityRole="button">
       <View style={styles.row}>
         <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
           {result.imageUrl ? (

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ChoiceChip } from '@/core/widgets/check_mark';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { useActingScope } from '@/core/session/acting_scope';
 import { statusLabel } from '@/core/text/status_label';
@@ -77,15 +78,13 @@ export function SmsMessagesView({ onBack }: { onBack: () => void }) {
           showsHorizontalScrollIndicator={false}
         >
           {messageFilters.map((filter) => (
-            <Chip
+            <ChoiceChip
               key={filter.label}
+              kind="radio"
+              label={filter.label}
               selected={filter.value === status}
-              showSelectedCheck={false}
               onPress={() => setStatus(filter.value)}
-              accessibilityLabel={filter.label}
-            >
-              {filter.label}
-            </Chip>
+            />
           ))}
         </ScrollView>
       </View>

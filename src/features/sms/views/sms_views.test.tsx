@@ -229,7 +229,7 @@ describe('the message history', () => {
     const pages = sandbox().log.filter((e) => e.path === '/api/sms/messages');
     expect(pages.map((e) => e.query)).toEqual([{ page: '1' }, { page: '2' }]);
 
-    fireEvent.press(screen.getByLabelText('Failed'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Failed' }));
     expect(await screen.findByText('0825550103')).toBeTruthy();
     expect(screen.queryByText('0825550100')).toBeNull();
     const failedRead = sandbox().log.filter(

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { ChoiceChip } from '@/core/widgets/check_mark';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -134,10 +135,7 @@ function MyRequestCard({ request }: { request: FeatureRequest }) {
   const router = useRouter();
   const highlight = requestHighlight(request);
   return (
-    <SupportCard
-      onPress={() => router.push(apiPath`/feature-requests/${request.uuid}`)}
-      accessibilityLabel={request.title}
-    >
+    <SupportCard onPress={() => router.push(apiPath`/feature-requests/${request.uuid}`)}>
       <View style={supportStyles.row}>
         <View style={supportStyles.grow}>
           <Text variant="titleMedium">{request.title}</Text>
@@ -201,13 +199,21 @@ function BoardTab() {
     );
   };
   const chips = (
-    <View style={[supportStyles.wrapRow, styles.chips]}>
-      <Chip selected={!shipped} showSelectedOverlay onPress={() => setShipped(false)}>
-        Open
-      </Chip>
-      <Chip selected={shipped} showSelectedOverlay onPress={() => setShipped(true)}>
-        Shipped
-      </Chip>
+    <View style={[supportStyles.wrapRow, styles.chips]} role="radiogroup">
+      <ChoiceChip
+        kind="radio"
+        check
+        label="Open"
+        selected={!shipped}
+        onPress={() => setShipped(false)}
+      />
+      <ChoiceChip
+        kind="radio"
+        check
+        label="Shipped"
+        selected={shipped}
+        onPress={() => setShipped(true)}
+      />
     </View>
   );
   return (
@@ -235,25 +241,24 @@ function BoardTab() {
               {list.map((entry) => (
                 <SupportCard
                   key={entry.uuid}
-                  accessibilityLabel={entry.title}
                   onPress={() => router.push(apiPath`/feature-requests/board/${entry.uuid}`)}
-                >
-                  <View style={[supportStyles.row, styles.top]}>
+                  leading={
                     <FeatureRequestVoteButton
                       entry={entry}
                       busy={busy.has(entry.uuid)}
                       onPress={() => vote(entry)}
                     />
-                    <View style={supportStyles.grow}>
-                      <Text variant="titleMedium">{entry.title}</Text>
-                      <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
-                        {entry.areaLabel}
-                      </Text>
-                      <Text numberOfLines={3} ellipsizeMode="tail">
-                        {entry.description}
-                      </Text>
-                      <FeatureRequestStatusChip status={entry.status} />
-                    </View>
+                  }
+                >
+                  <View style={supportStyles.grow}>
+                    <Text variant="titleMedium">{entry.title}</Text>
+                    <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
+                      {entry.areaLabel}
+                    </Text>
+                    <Text numberOfLines={3} ellipsizeMode="tail">
+                      {entry.description}
+                    </Text>
+                    <FeatureRequestStatusChip status={entry.status} />
                   </View>
                 </SupportCard>
               ))}

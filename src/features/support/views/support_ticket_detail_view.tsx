@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -13,10 +12,11 @@ import {
   Surface,
   Text,
   TextInput,
-  Tooltip,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useUserScope } from '@/core/session/acting_scope';
@@ -267,7 +267,7 @@ function AttachmentChips({ attachments }: { attachments: readonly SupportTicketA
   return (
     <View style={styles.chips}>
       {attachments.map((a, index) => (
-        <Tooltip key={index} title={`${a.originalName} - ${attachmentSizeText(a.sizeBytes)}`}>
+        <AppTooltip key={index} title={`${a.originalName} - ${attachmentSizeText(a.sizeBytes)}`}>
           <Chip
             icon={({ size, color }) => (
               <MaterialIcons
@@ -288,7 +288,7 @@ function AttachmentChips({ attachments }: { attachments: readonly SupportTicketA
               {a.originalName}
             </Text>
           </Chip>
-        </Tooltip>
+        </AppTooltip>
       ))}
     </View>
   );
@@ -362,6 +362,7 @@ function Composer({ ticketUuid, user }: { ticketUuid: string; user: string }) {
                 key={`${file.uri}-${index}`}
                 compact
                 onClose={() => setFiles((list) => list.filter((_, i) => i !== index))}
+                closeIcon="close"
                 closeIconAccessibilityLabel={`Remove ${file.name}`}
               >
                 <Text numberOfLines={1} style={styles.fileChip}>

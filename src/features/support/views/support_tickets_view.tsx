@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
@@ -96,7 +96,7 @@ export function ticketMetaLine(ticket: SupportTicket): string {
 function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
   const theme = useAppTheme();
   return (
-    <SupportCard onPress={onOpen} accessibilityLabel={ticket.subject}>
+    <SupportCard onPress={onOpen}>
       <View style={supportStyles.row}>
         <View style={supportStyles.grow}>
           <Text variant="titleMedium">{ticket.subject}</Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ScrollView,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { tintedLabel, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/icon_name';
@@ -179,29 +179,40 @@ export function EmptyArea({
   );
 }
 
+/**
+ * A card that opens something; named by what it shows. A control of its own (a vote) is
+ * `leading`: beside the part that opens, not inside it.
+ */
 export function SupportCard({
   onPress,
-  accessibilityLabel,
+  leading,
   children,
 }: {
   onPress: () => void;
-  accessibilityLabel: string;
+  leading?: ReactNode;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const frame = { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant };
+  if (!leading) {
+    return (
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        borderless
+        style={[styles.card, frame]}
+      >
+        <View>{children}</View>
+      </TouchableRipple>
+    );
+  }
   return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      borderless
-      style={[
-        styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
-      ]}
-    >
-      <View>{children}</View>
-    </TouchableRipple>
+    <View style={[styles.card, styles.cardWithLeading, frame]}>
+      <View style={styles.leading}>{leading}</View>
+      <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.opener}>
+        <View>{children}</View>
+      </TouchableRipple>
+    </View>
   );
 }
 
@@ -256,5 +267,13 @@ const styles = StyleSheet.create({
   cards: { gap: 8 },
   empty: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   card: { borderRadius: 16, borderWidth: 1, padding: 16 },
+  cardWithLeading: {
+    padding: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+  },
+  leading: { paddingVertical: 16, paddingLeft: 16 },
+  opener: { flex: 1, padding: 16, paddingLeft: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -188,7 +188,6 @@ export function IdentityTile({
       checkLabel="In use"
       onPress={onPress}
       disabled={!onPress}
-      aria-selected={selected}
       aria-disabled={!onPress}
       accessibilityLabel={`${title}, ${subtitle}`}
     >

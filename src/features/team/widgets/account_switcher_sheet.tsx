@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
@@ -21,14 +22,14 @@ function AccountSwitcherSheetBody({ close, active }: { close: () => void; active
             Use the app as yourself or an account you manage
           </Text>
         </View>
-        <Tooltip title="Close">
+        <AppTooltip title="Close">
           <IconButton
             icon="close"
             accessibilityLabel="Close"
             iconColor={theme.colors.onSurface}
             onPress={close}
           />
-        </Tooltip>
+        </AppTooltip>
       </View>
       <View style={styles.list}>
         <AccountSwitcherList close={close} active={active} />

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import {
@@ -47,7 +47,7 @@ export function GroupHeader({
     <TouchableRipple
       onPress={onToggle}
       disabled={!usable}
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={group.label}
       aria-checked={a11yChecked(state)}
       aria-disabled={!usable}
@@ -87,7 +87,7 @@ export function PermissionOptionRow({
     <TouchableRipple
       onPress={onToggle}
       disabled={!enabled}
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={option.name}
       aria-checked={checked}
       aria-disabled={!enabled}

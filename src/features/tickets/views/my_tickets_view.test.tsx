@@ -14,7 +14,8 @@ const siphoCode = 'idt_organizer_7b2e4d';
 
 const requests = (path: RegExp) => sandbox().log.filter((e) => path.test(e.path));
 const ticketReads = () => requests(/^\/api\/tickets$/);
-const row = (n: number) => screen.getByTestId(`ticket-row-${ticketUuid(n)}`);
+const row = (n: number) => screen.getByTestId(`ticket-${ticketUuid(n)}`);
+const opener = (n: number) => screen.getByTestId(`ticket-row-${ticketUuid(n)}`);
 const upcoming = () => within(screen.getByTestId('upcoming-tickets'));
 
 async function open(token = 'customer-token', platform = createFakePlatform()) {
@@ -61,7 +62,7 @@ describe('MyTicketsView', () => {
     expect(within(row(3)).getByLabelText('Transfer')).toBeOnTheScreen();
     expect(within(row(6)).queryByLabelText('Transfer')).toBeNull();
     expect(within(row(7)).getByText('Ticket')).toBeOnTheScreen();
-    fireEvent.press(row(6));
+    fireEvent.press(opener(6));
     await waitFor(() => expect(router.getPathname()).toBe(`/tickets/${ticketUuid(6)}`));
   });
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import Svg, { Line } from 'react-native-svg';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { readableText, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -139,16 +139,8 @@ function TicketRow({
       <Text style={[styles.trailingText, { color: faint }]}>{over ? 'Event over' : 'Used'}</Text>
     ) : (
       <View style={styles.trailing}>
-        {transfer ? (
-          <IconButton
-            icon="swap-horizontal"
-            size={22}
-            iconColor={theme.colors.primary}
-            accessibilityLabel="Transfer"
-            onPress={() => actions.onTransfer(ticket)}
-            style={styles.transfer}
-          />
-        ) : null}
+        {/* Room for Transfer, which lies over the row: beside it, not inside it. */}
+        {transfer ? <View style={styles.transfer} /> : null}
         <MaterialIcons name="chevron-right" size={24} color={faint} />
       </View>
     );
@@ -170,16 +162,29 @@ function TicketRow({
       {trailing}
     </View>
   );
-  if (over) return <View testID={`ticket-row-${ticket.uuid}`}>{body}</View>;
+  if (over) return <View testID={`ticket-${ticket.uuid}`}>{body}</View>;
   return (
-    <TouchableRipple
-      onPress={() => actions.onOpen(ticket)}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${ticket.ticketNumber}`}
-      testID={`ticket-row-${ticket.uuid}`}
-    >
-      {body}
-    </TouchableRipple>
+    <View testID={`ticket-${ticket.uuid}`}>
+      <TouchableRipple
+        onPress={() => actions.onOpen(ticket)}
+        accessibilityRole="button"
+        testID={`ticket-row-${ticket.uuid}`}
+      >
+        {body}
+      </TouchableRipple>
+      {transfer ? (
+        <View style={styles.transferSlot} pointerEvents="box-none">
+          <IconButton
+            icon="swap-horizontal"
+            size={22}
+            iconColor={theme.colors.primary}
+            accessibilityLabel="Transfer"
+            onPress={() => actions.onTransfer(ticket)}
+            style={styles.transferButton}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -262,5 +267,14 @@ const styles = StyleSheet.create({
   boxes: { ...appFont('Instrument Sans', 600), fontSize: 12 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
   trailingText: { fontSize: 13 },
-  transfer: { margin: 0 },
+  // An icon button of 22 with its padding; the chevron and the row's edge lie to its right.
+  transfer: { width: 38, height: 38 },
+  transferSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 16 + 24,
+    justifyContent: 'center',
+  },
+  transferButton: { margin: 0 },
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { statusLabel } from '@/core/text/status_label';
@@ -209,14 +209,7 @@ function VehicleChoice({
         const selected = vehicle.uuid === chosen;
         const name = `${vehicle.licensePlateNumber} · ${vehicle.make} ${vehicle.model}`;
         return (
-          <ChoiceTile
-            key={vehicle.uuid}
-            selected={selected}
-            onPress={() => choose(vehicle.uuid)}
-            accessibilityLabel={name}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-          >
+          <ChoiceTile key={vehicle.uuid} selected={selected} onPress={() => choose(vehicle.uuid)}>
             <Text variant="bodyLarge">{name}</Text>
             <Text style={{ color: theme.colors.onSurfaceVariant }}>
               {statusLabel(vehicle.status)}

@@ -70,8 +70,8 @@ describe('the driver', () => {
     await screen.findByText('DEL-1001');
     expect(screen.getByText('Extra hands required')).toBeTruthy();
     expect(screen.getByText('Tyger Valley Centre')).toBeTruthy();
-    const quantumTile = await screen.findByLabelText('CA 123-456 · Toyota Quantum');
-    expect(screen.getByLabelText('CA 246-810 · Volkswagen Caddy')).toBeTruthy();
+    const quantumTile = await screen.findByRole('button', { name: /^CA 123-456 · Toyota Quantum/ });
+    expect(screen.getByRole('button', { name: /^CA 246-810 · Volkswagen Caddy/ })).toBeTruthy();
     expect(screen.queryByLabelText('Vehicle UUID')).toBeNull();
     fireEvent.press(screen.getByText('Accept Request'));
     await screen.findByText('Please choose a vehicle');

@@ -72,7 +72,7 @@ describe('vehicles', () => {
 
   it("edits only a draft's plate and keeps its load to the gram", async () => {
     await open(<VehicleManagementView />);
-    fireEvent.press(await screen.findByLabelText('Toyota Quantum'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Toyota Quantum/ }));
     fireEvent.press(screen.getByText('Edit'));
     expect(screen.getByLabelText('Max Load (kg) *')).toHaveProp('value', '1500.6');
     fireEvent.changeText(screen.getByLabelText('License Plate *'), 'CA 123-457');
@@ -87,16 +87,16 @@ describe('vehicles', () => {
     const quantumRow = db().fleetVehicles[naledi].find((v) => v.uuid === quantum)!;
     quantumRow.license_disc_expires_at = '2026-03-05';
     await open(<VehicleManagementView />);
-    fireEvent.press(await screen.findByLabelText('Toyota Quantum'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Toyota Quantum/ }));
     expect(await screen.findByText('5/3/2026')).toBeTruthy();
   });
 
   it('offers actions only on drafts and shows an expired disc', async () => {
     await open(<VehicleManagementView />);
-    fireEvent.press(await screen.findByLabelText('Isuzu NPR 400'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Isuzu NPR 400/ }));
     expect(screen.getByText('EXPIRED (3 days ago)')).toBeTruthy();
     expect(screen.queryByText('Submit for Approval')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Honda Ace 125'));
+    fireEvent.press(screen.getByRole('button', { name: /^Honda Ace 125/ }));
     expect(screen.getByText('Rejected')).toBeTruthy();
     expect(screen.getByText('The licence disc photo is unreadable.')).toBeTruthy();
     expect(screen.getByText('Submit for Approval')).toBeTruthy();
@@ -109,7 +109,7 @@ describe('vehicles', () => {
       answers: [{ status: 500 }],
     });
     await open(<VehicleManagementView />);
-    fireEvent.press(await screen.findByLabelText('Toyota Quantum'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Toyota Quantum/ }));
     fireEvent.press(screen.getByText('Delete'));
     await screen.findByText('Are you sure you want to delete Toyota Quantum (CA 123-456)?');
     fireEvent.press(screen.getAllByText('Delete').at(-1)!);

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { statusLabel } from '@/core/text/status_label';
 import { dayMonthYear } from '@/core/text/dates';
@@ -132,7 +132,6 @@ function VehicleCard({
       <TouchableRipple
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
         borderless
         style={styles.cardHead}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
+import { ChoiceChip } from '@/core/widgets/check_mark';
 import { statusLabel } from '@/core/text/status_label';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -96,25 +97,20 @@ export function ChoiceChips<T extends string>({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={styles.choice} role="radiogroup" aria-label={label}>
       <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
       </Text>
       <View style={styles.chips}>
         {options.map((option) => (
-          <Chip
+          <ChoiceChip
             key={option}
-            compact
+            kind="radio"
+            label={statusLabel(option)}
             selected={option === value}
-            showSelectedCheck={false}
             disabled={disabled}
-            mode={option === value ? 'flat' : 'outlined'}
             onPress={() => onChange(option)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: option === value, disabled }}
-          >
-            {statusLabel(option)}
-          </Chip>
+          />
         ))}
       </View>
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
@@ -8,10 +7,11 @@ import {
   IconButton,
   Text,
   TextInput,
-  Tooltip,
   TouchableRipple,
 } from 'react-native-paper';
 
+import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { rand } from '@/core/text/rand';
 import { useServices } from '@/core/app/services_context';
@@ -244,14 +244,14 @@ export function CounterTillView({
               contentStyle={styles.tokenText}
             />
           </View>
-          <Tooltip title="Scan a token card">
+          <AppTooltip title="Scan a token card">
             <IconButton
               mode="contained-tonal"
               icon="qrcode-scan"
               accessibilityLabel="Scan a token card"
               onPress={() => void scan()}
             />
-          </Tooltip>
+          </AppTooltip>
         </View>
         <Text
           variant="bodySmall"

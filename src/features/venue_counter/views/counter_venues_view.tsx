@@ -1,8 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, List, Text } from 'react-native-paper';
 
+import { AccordionChevron } from '@/core/widgets/icons';
+import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useHandedOver, useHandOver } from '@/core/router/hand_over';
@@ -246,13 +248,13 @@ function CounterOrdersView({
                           >
                             {`${order.statusLabel} · ${rand(order.total)}\n${order.orderReference}`}
                           </Text>
-                          <Tooltip title="Receipt QR">
+                          <AppTooltip title="Receipt QR">
                             <IconButton
                               icon="qrcode"
                               accessibilityLabel={`Receipt QR for token ${order.tokenNumber}`}
                               onPress={() => onReceipt(order)}
                             />
-                          </Tooltip>
+                          </AppTooltip>
                         </View>
                         <Text style={{ color: theme.colors.onSurface }}>
                           {order.items.map((l) => `${l.quantity}× ${l.name}`).join(', ')}
@@ -311,6 +313,7 @@ function CounterReceiptView({ order, onDone }: { order: CounterOrder; onDone: ()
           Show this QR to the customer — their phone camera reads the receipt, no internet needed.
         </Text>
         <List.Accordion
+          right={AccordionChevron}
           title="What the customer sees"
           expanded={opened}
           onPress={() => setOpened((o) => !o)}

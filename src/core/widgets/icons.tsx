@@ -1,0 +1,86 @@
+import ExpoMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import type { PaperProvider } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { CommunityIconName } from './icon_name';
+
+/**
+ * Props that take a view and what it holds out of the accessibility tree. An icon is a glyph of
+ * the private-use area: read out, it would join the name of the button or row around it.
+ */
+const hiddenFromAccessibility =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+
+type NameProps = { accessibilityLabel?: string; 'aria-label'?: string };
+
+/** A named icon is a picture with that name; any other is decoration, kept out of the tree. */
+function accessibilityOf({ accessibilityLabel, 'aria-label': ariaLabel }: NameProps) {
+  const name = ariaLabel ?? accessibilityLabel;
+  return name ? ({ role: 'img', 'aria-label': name } as const) : hiddenFromAccessibility;
+}
+
+/**
+ * A Material icon; decorative unless given a name, so hidden from assistive technology (the text
+ * beside it names the control).
+ */
+export function MaterialIcons(props: ComponentProps<typeof ExpoMaterialIcons>) {
+  return <ExpoMaterialIcons selectable={false} {...props} {...accessibilityOf(props)} />;
+}
+MaterialIcons.loadFont = ExpoMaterialIcons.loadFont;
+MaterialIcons.getFontFamily = ExpoMaterialIcons.getFontFamily;
+
+/** A Material Community icon; decorative like {@link MaterialIcons}. */
+export function MaterialCommunityIcons(props: ComponentProps<typeof ExpoMaterialCommunityIcons>) {
+  return <ExpoMaterialCommunityIcons selectable={false} {...props} {...accessibilityOf(props)} />;
+}
+MaterialCommunityIcons.loadFont = ExpoMaterialCommunityIcons.loadFont;
+MaterialCommunityIcons.getFontFamily = ExpoMaterialCommunityIcons.getFontFamily;
+
+type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
+
+/** Paper's icons (buttons, list items, chips with an icon) drawn like the app's own. */
+function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as CommunityIconName}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      pointerEvents="none"
+      style={[
+        styles.paperIcon,
+        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+      ]}
+    />
+  );
+}
+
+/** The settings of every PaperProvider in the app. */
+export const paperSettings: Settings = { icon: PaperIcon };
+
+/**
+ * The chevron of an accordion, for its `right`: Paper's own is drawn outside the app's icon
+ * renderer, as an unnamed image inside the header.
+ */
+export function AccordionChevron({ isExpanded }: { isExpanded: boolean }) {
+  const { colors } = useAppTheme();
+  return (
+    <MaterialCommunityIcons
+      name={isExpanded ? 'chevron-up' : 'chevron-down'}
+      size={24}
+      color={colors.onSurfaceVariant}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ paperIcon: { backgroundColor: 'transparent' } });
