@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useServices } from '@/core/app/services_context';
 import { appButtonProps, cardShadow, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { FlashList } from '@/core/widgets/flash_list';
 import type { IconName } from '@/core/widgets/icon_name';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
