@@ -65,6 +65,9 @@ class LoadBoundary extends Component<
   }
 }
 
+/** A component whose code is fetched on first render; `preload` fetches it before. */
+export type LazyComponentView<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A component whose code is fetched on first render and kept. A failed fetch (offline
  * before the code was ever loaded) shows "Try again", which fetches it anew.
@@ -73,7 +76,7 @@ class LoadBoundary extends Component<
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { quiet = false }: { quiet?: boolean } = {},
-): ComponentType<P> {
+): LazyComponentView<P> {
   const attempt = (): ComponentType<P> =>
     lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
   let current = attempt();
@@ -97,6 +100,12 @@ export function lazyView<P extends object>(
   function Current(props: P) {
     return createElement(current, props);
   }
+  // Fetches the code ahead of the first render; a failure is left for the render to show.
+  LazyView.preload = () =>
+    load().then(
+      () => {},
+      () => {},
+    );
   return LazyView;
 }
 
@@ -104,7 +113,7 @@ export function lazyView<P extends object>(
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): M[K] extends ComponentType<infer P> ? ComponentType<P & object> : never {
+): M[K] extends ComponentType<infer P> ? LazyComponentView<P & object> : never {
   return lazyView(async () => (await load())[name] as ComponentType<object>) as never;
 }
 

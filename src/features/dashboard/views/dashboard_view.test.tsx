@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { defineFeature } from '@/core/app/feature_module';
+import { createFakePlatform } from '@/platform/fakes';
 import { featureModules } from '@/test_support/app';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -24,6 +25,29 @@ describe('DashboardView', () => {
     expect(screen.getByText('Sell Tickets')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('next-event-card'));
     expect(mockRouter.push).toHaveBeenCalledWith('/events/e1a2b3c4-0000-4000-8000-000000000002');
+  });
+
+  it('paints the dashboard it showed last while the summary is read again', async () => {
+    const platform = createFakePlatform();
+    const first = await renderSignedIn(<DashboardView />, sandbox(), {
+      token: 'organizer-token',
+      platform,
+    });
+    await screen.findByText('7 upcoming events · 3 tickets');
+    first.unmount();
+    // The next start's read is slow, and then fails.
+    sandbox().script({
+      path: '/api/dashboard',
+      answers: [{ status: 500, body: { message: 'Summary unavailable' }, delayMs: 1500 }],
+    });
+    await renderSignedIn(<DashboardView />, sandbox(), { token: 'organizer-token', platform });
+    expect(
+      await screen.findByText('7 upcoming events · 3 tickets', {}, { timeout: 1000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Summary unavailable')).toBeNull();
+    // The failure keeps what is shown, with its message above it.
+    expect(await screen.findByText('Summary unavailable', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(screen.getByText('7 upcoming events · 3 tickets')).toBeOnTheScreen();
   });
 
   it('shows no bell label for no unread notifications', async () => {

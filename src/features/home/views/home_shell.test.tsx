@@ -8,6 +8,9 @@ import { renderSignedIn } from '@/test_support/render_signed_in';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The paint of the first tab, held where a test needs it.
+let mockPaint: Promise<void> | null = null;
+jest.mock('@/core/app/after_paint', () => ({ afterPaint: () => mockPaint ?? Promise.resolve() }));
 
 const sandbox = setupSandbox();
 
@@ -85,6 +88,39 @@ describe('HomeShell', () => {
     expect(screen.queryByTestId('nav-badge-switch')).toBeNull();
     // The memberships are still there, so the destination stays.
     expect(await screen.findByTestId('nav-switch')).toBeOnTheScreen();
+  });
+
+  it('builds the tab in front first, and the others once it has painted', async () => {
+    let painted = () => {};
+    mockPaint = new Promise((resolve) => (painted = resolve));
+    try {
+      await renderSignedIn(<HomeShell />, sandbox(), { token: 'customer-token' });
+      await dashboardLoaded();
+      const more = () => screen.queryByText('Log out', { includeHiddenElements: true });
+      expect(more()).toBeNull();
+      await act(async () => painted());
+      expect(more()).toBeTruthy();
+      expect(screen.queryByText('Log out')).toBeNull();
+    } finally {
+      mockPaint = null;
+    }
+  });
+
+  it('builds a tab opened before the first has painted at once, and keeps it', async () => {
+    mockPaint = new Promise(() => {});
+    try {
+      const { services } = await renderSignedIn(<HomeShell />, sandbox(), {
+        token: 'customer-token',
+      });
+      await dashboardLoaded();
+      fireEvent.press(screen.getByTestId('nav-more'));
+      expect(await screen.findByText('Log out')).toBeOnTheScreen();
+      act(() => services.homeTabIndex.setState(0, true));
+      expect(screen.getByText('Log out', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText('OVERVIEW')).toBeOnTheScreen();
+    } finally {
+      mockPaint = null;
+    }
   });
 
   it('the Active Rentals tile shows the Rentals tab and keeps the others built', async () => {

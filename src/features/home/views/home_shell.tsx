@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
+import { afterPaint } from '@/core/app/after_paint';
 import type { FeatureModule, HomeTabName } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { lazyView } from '@/core/widgets/lazy_view';
@@ -26,10 +27,13 @@ const middleTabs: readonly { name: HomeTabName; placeholder: string }[] = [
   { name: 'rentals', placeholder: 'RentalsListView' },
 ];
 
-const builtTabs = new WeakMap<readonly FeatureModule[], ComponentType[]>();
+/** A tab's screen; a lazily loaded one can fetch its code ahead of its first render. */
+type TabScreen = ComponentType & { preload?: () => Promise<void> };
+
+const builtTabs = new WeakMap<readonly FeatureModule[], TabScreen[]>();
 
 /** Home, the three tabs the modules fill (a placeholder until one does), and More. */
-function tabScreensOf(modules: readonly FeatureModule[]): ComponentType[] {
+function tabScreensOf(modules: readonly FeatureModule[]): TabScreen[] {
   let screens = builtTabs.get(modules);
   if (!screens) {
     const middle = middleTabs.map(({ name, placeholder }) => {
@@ -51,6 +55,22 @@ export function HomeShell() {
   const tabScreens = useMemo(() => tabScreensOf(modules), [modules]);
   const theme = useAppTheme();
   const tab = useStore(homeTabIndex);
+  // The tab in front is built first, so the start waits for its code and data only; the
+  // others are built once it has painted, and a tab opened before then is built at once.
+  const [firstTab] = useState(tab);
+  const [built, setBuilt] = useState<readonly boolean[]>(() =>
+    tabScreens.map((_, index) => index === firstTab),
+  );
+  if (!built[tab]) setBuilt(built.map((b, index) => b || index === tab));
+  useEffect(() => {
+    let live = true;
+    void (tabScreens[firstTab]?.preload?.() ?? Promise.resolve()).then(afterPaint).then(() => {
+      if (live) setBuilt((was) => was.map(() => true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [tabScreens, firstTab]);
   const identity = useActingAsIdentity();
   const signedIn = useStore(authState, (s) => s.status === 'authenticated');
   const memberships = useQuery({
@@ -90,7 +110,7 @@ export function HomeShell() {
           importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={index !== tab}
         >
-          <Screen />
+          {built[index] ? <Screen /> : null}
         </View>
       ))}
     </View>
