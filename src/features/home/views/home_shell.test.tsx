@@ -23,7 +23,7 @@ const layout = (width: number) =>
 const shown = (index: number) =>
   StyleSheet.flatten(
     screen.getByTestId(`home-tab-${index}`, { includeHiddenElements: true }).props.style,
-  ).display !== 'none';
+  ).opacity !== 0;
 const dashboardLoaded = () => screen.findByText('Overview'.toUpperCase());
 
 describe('HomeShell', () => {

@@ -1,6 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { afterPaint } from '@/core/app/after_paint';
@@ -106,6 +113,7 @@ export function HomeShell() {
         <View
           key={index}
           style={[styles.tab, index === tab ? null : styles.hidden]}
+          pointerEvents={index === tab ? 'auto' : 'none'}
           testID={`home-tab-${index}`}
           importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={index !== tab}
@@ -154,6 +162,17 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   body: { flex: 1 },
   tab: { flex: 1 },
-  hidden: { display: 'none' },
+  // Laid out under the tab in front rather than taken out of the layout: a browser forgets
+  // the scroll position of what it stops laying out, and a list measured 0 wide redraws.
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    // Out of the browser's keyboard order and accessibility tree as well.
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null),
+  },
   divider: { width: 1 },
 });
