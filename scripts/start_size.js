@@ -27,7 +27,9 @@ async function main() {
   const bytes = startBytes(path.join(root, outDir));
   const { startBytes: figure } = JSON.parse(fs.readFileSync(figureFile, 'utf8'));
   const problem = overAllowance(bytes, figure);
-  console.log(`Start JavaScript: ${kib(bytes)} (figure ${kib(figure)}, allowance ${kib(allowanceBytes)})`);
+  console.log(
+    `Start JavaScript: ${kib(bytes)} (figure ${kib(figure)}, allowance ${kib(allowanceBytes)})`,
+  );
   if (problem) {
     console.error(problem);
     process.exitCode = 1;
