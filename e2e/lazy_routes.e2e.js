@@ -48,7 +48,7 @@ module.exports = [
         "This screen couldn't be loaded. Check your connection and try again.",
       );
       await context.setOffline(false);
-      await text(page, 'Try again').click();
+      await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'Back' }).waitFor();
       if (page.url() !== `${baseUrl}/team`) throw new Error(`at ${page.url()}`);
     },

@@ -332,7 +332,6 @@ async function clientOverhead() {
   const sandbox = await startSandbox({ port: 0 });
   const client = new ApiClient(new ApiConfig(sandbox.apiUrl), {
     sendUserAgent: true,
-    adapter: 'http',
   });
   const echo = `${sandbox.apiUrl}/_test/echo`;
   const viaClient = () => client.get('/_test/echo');
@@ -522,7 +521,6 @@ async function offlineQueue() {
   const sandbox = await startSandbox({ port: 0 });
   const api = new ApiClient(new ApiConfig(sandbox.apiUrl), {
     sendUserAgent: true,
-    adapter: 'http',
   });
   api.token = 'customer-token';
   const count = 200;

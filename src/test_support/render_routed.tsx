@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider, useServices } from '@/core/app/services_context';
+import type { FetchFunction } from '@/core/network/api_client';
 import { ApiConfig } from '@/core/network/api_config';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -54,7 +55,14 @@ export async function renderRouted(
     token,
     acting = false,
     platform = createFakePlatform(),
-  }: { token: string; acting?: boolean; platform?: FakePlatform },
+    fetch,
+  }: {
+    token: string;
+    acting?: boolean;
+    platform?: FakePlatform;
+    /** Stands in for the platform's `fetch`, to hold or watch requests. */
+    fetch?: FetchFunction;
+  },
 ) {
   platform.secureStore.values.set('auth_token', token);
   platform.keyValueStore.values.set('has_completed_onboarding', 'true');
@@ -73,7 +81,7 @@ export async function renderRouted(
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox.apiUrl),
-    httpAdapter: 'http',
+    fetch,
   });
   built.push(services);
   await act(() => authOf(services).restore());

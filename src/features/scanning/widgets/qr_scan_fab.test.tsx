@@ -138,7 +138,6 @@ describe('a scanned code', () => {
     renderWithServices(ui, {
       platform,
       config: new ApiConfig(sandbox().apiUrl),
-      httpAdapter: 'http',
     });
     const scanned = `${sandbox().url}/merchandise/cap`;
     await scanWithButton(platform, scanned);
