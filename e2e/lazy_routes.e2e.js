@@ -20,6 +20,8 @@ module.exports = [
       await page.getByRole('button', { name: 'Back' }).waitFor();
       await page.goBack();
       await page.waitForURL(`${baseUrl}/`);
+      // The other home tabs, built after the first, fetch their pictures before the drop.
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await openTeamFromMore(page);
       await page.waitForURL(`${baseUrl}/team`);
@@ -47,6 +49,8 @@ module.exports = [
         page,
         "This screen couldn't be loaded. Check your connection and try again.",
       );
+      // The page that stands in for the screen still leads back.
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).waitFor();
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'Back' }).waitFor();
