@@ -30,6 +30,23 @@ module.exports = [
     },
   },
   {
+    name: "once home has painted, the screens the user's access reaches open offline too",
+    run: async ({ page, context, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, 'Sell Tickets').waitFor();
+      // The code is fetched in idle time after the first paint, one screen after another.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      await text(page, 'Sell Tickets').click();
+      await page.waitForURL(`${baseUrl}/door/sales`);
+      await text(page, 'Direct Sales').waitFor();
+      await context.setOffline(false);
+    },
+  },
+  {
     name: 'a screen never loaded says so offline, and loads when tried again online',
     // The failed fetch of the screen's code is what this test is about.
     allowConsoleErrors: [

@@ -11,6 +11,9 @@ const LoadedFlashList = lazyView(() =>
   ),
 );
 
+/** Fetches FlashList's code ahead of the first list. */
+export const preloadFlashList = (): Promise<void> => LoadedFlashList.preload();
+
 /** FlashList, its code loaded with the first list drawn. */
 export function FlashList<T>(props: FlashListProps<T>) {
   return <LoadedFlashList {...(props as FlashListProps<unknown>)} />;

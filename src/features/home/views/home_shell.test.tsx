@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { defineFeature } from '@/core/app/feature_module';
+import { featureModules } from '@/test_support/app';
 import { setupSandbox } from '@/test_support/sandbox';
 import { HomeShell } from './home_shell';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -118,6 +120,34 @@ describe('HomeShell', () => {
       act(() => services.homeTabIndex.setState(0, true));
       expect(screen.getByText('Log out', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.getByText('OVERVIEW')).toBeOnTheScreen();
+    } finally {
+      mockPaint = null;
+    }
+  });
+
+  it("fetches the screens the user's access reaches once home has painted, in their order", async () => {
+    const fetched: string[] = [];
+    const load = (name: string) => async () => void fetched.push(name);
+    const screens = defineFeature({
+      name: 'prefetched',
+      prefetchScreens: [
+        { order: 20, access: ['organizer'], load: load('organiser screens') },
+        { order: 10, load: load('screens for everyone') },
+        { order: 5, access: ['isRoot', 'lessor'], load: load('system screens') },
+      ],
+    });
+    let painted = () => {};
+    mockPaint = new Promise((resolve) => (painted = resolve));
+    try {
+      await renderSignedIn(<HomeShell />, sandbox(), {
+        token: 'organizer-token',
+        modules: [...featureModules, screens],
+      });
+      await dashboardLoaded();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(fetched).toEqual([]);
+      await act(async () => painted());
+      await waitFor(() => expect(fetched).toEqual(['screens for everyone', 'organiser screens']));
     } finally {
       mockPaint = null;
     }

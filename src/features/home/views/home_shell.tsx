@@ -18,12 +18,14 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { PlaceholderView } from '@/core/widgets/placeholder_view';
 import { DashboardView } from '@/features/dashboard';
 import { useActingAsIdentity, useUserScope } from '@/core/session/acting_scope';
+import { useVisibleAccess } from '@/features/feature_access';
 import { teamMembershipsProvider, useAccountSwitcherSheet } from '@/features/team';
 import {
   homeDestinations,
   homeNavLayout,
   switchDestinationIndex,
 } from '../models/home_destinations';
+import { usePrefetchScreens } from '../models/prefetch_screens';
 import type { HomeTabIndex } from '@/core/router/home_tab_index';
 import { HomeNavigationBar, HomeNavigationRail } from '../widgets/home_navigation';
 import { MoreView } from './more_view';
@@ -78,6 +80,8 @@ export function HomeShell() {
       live = false;
     };
   }, [tabScreens, firstTab]);
+  // Once home has painted, the screens the user's access reaches are fetched in idle time.
+  usePrefetchScreens(built.every(Boolean), modules, useVisibleAccess());
   const identity = useActingAsIdentity();
   const signedIn = useStore(authState, (s) => s.status === 'authenticated');
   const memberships = useQuery({
