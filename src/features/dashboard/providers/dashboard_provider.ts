@@ -54,7 +54,9 @@ export function dashboardProvider(
       ),
     gcTime: Infinity,
     staleTime: 0,
+    // Nor after a failure: the home tabs built after the first would read it again.
     refetchOnMount: false,
+    retryOnMount: false,
   });
 }
 

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native';
 
 import { defineFeature } from '@/core/app/feature_module';
 import { createFakePlatform } from '@/platform/fakes';
@@ -48,6 +50,27 @@ describe('DashboardView', () => {
     // The failure keeps what is shown, with its message above it.
     expect(await screen.findByText('Summary unavailable', {}, { timeout: 4000 })).toBeOnTheScreen();
     expect(screen.getByText('7 upcoming events · 3 tickets')).toBeOnTheScreen();
+  });
+
+  it('a failed read is not made again because another reader appears', async () => {
+    sandbox().script({
+      path: '/api/dashboard',
+      answers: [{ status: 500, body: { message: 'Summary unavailable' } }],
+    });
+    function AnotherReaderLater() {
+      const [second, setSecond] = useState(false);
+      return (
+        <>
+          <DashboardView />
+          {second ? <DashboardView /> : <Button title="Add" onPress={() => setSecond(true)} />}
+        </>
+      );
+    }
+    await renderSignedIn(<AnotherReaderLater />, sandbox(), { token: 'organizer-token' });
+    await screen.findByText('Summary unavailable');
+    fireEvent.press(screen.getByText('Add'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(dashboardReads()).toBe(1);
   });
 
   it('shows no bell label for no unread notifications', async () => {
