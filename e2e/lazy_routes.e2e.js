@@ -20,10 +20,29 @@ module.exports = [
       await page.getByRole('button', { name: 'Back' }).waitFor();
       await page.goBack();
       await page.waitForURL(`${baseUrl}/`);
+      // The other home tabs, built after the first, fetch their pictures before the drop.
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await openTeamFromMore(page);
       await page.waitForURL(`${baseUrl}/team`);
       await page.getByRole('button', { name: 'Back' }).waitFor();
+      await context.setOffline(false);
+    },
+  },
+  {
+    name: "once home has painted, the screens the user's access reaches open offline too",
+    run: async ({ page, context, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, 'Sell Tickets').waitFor();
+      // The code is fetched in idle time after the first paint, one screen after another.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      await text(page, 'Sell Tickets').click();
+      await page.waitForURL(`${baseUrl}/door/sales`);
+      await text(page, 'Direct Sales').waitFor();
       await context.setOffline(false);
     },
   },
@@ -47,8 +66,10 @@ module.exports = [
         page,
         "This screen couldn't be loaded. Check your connection and try again.",
       );
+      // The page that stands in for the screen still leads back.
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).waitFor();
       await context.setOffline(false);
-      await text(page, 'Try again').click();
+      await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'Back' }).waitFor();
       if (page.url() !== `${baseUrl}/team`) throw new Error(`at ${page.url()}`);
     },

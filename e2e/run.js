@@ -5,15 +5,11 @@ const path = require('path');
 
 const { startSandbox } = require('../sandbox/server');
 const { launchChromium } = require('../scripts/chromium');
-const { ensureWebExport, cancelBuild, root } = require('../scripts/web_export');
+const { cancelBuild, root } = require('../scripts/web_export');
 const { cameraFile, showNothing } = require('./fake_camera');
 const { installSplashProbe } = require('./splash_probe');
+const { port, baseUrl, outDir, ensureE2eExport } = require('./web_build');
 
-// The API base URL is inlined at build time, so the port is fixed.
-const port = Number(process.env.E2E_PORT || 8799);
-const baseUrl = `http://127.0.0.1:${port}`;
-// The browser build's foreground pushes come from the sandbox's event stream.
-process.env.EXPO_PUBLIC_WEB_PUSH_URL ??= `${baseUrl}/api/_sandbox/push/stream`;
 const viewports = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 1366 } };
 const defaultTimeoutMs = 60000;
 const artefacts = path.join(root, 'test-results', 'e2e');
@@ -139,8 +135,8 @@ async function main() {
   });
 
   try {
-    await ensureWebExport({ outDir: 'dist-e2e', apiBaseUrl: `${baseUrl}/api` });
-    sandbox = await startSandbox({ port, webRoot: path.join(root, 'dist-e2e') });
+    await ensureE2eExport();
+    sandbox = await startSandbox({ port, webRoot: path.join(root, outDir) });
     showNothing();
     browser = await launchChromium({ fakeCameraFile: cameraFile });
   } catch (error) {

@@ -13,6 +13,7 @@ const { launchChromium } = require('./chromium');
 const { cameraFile, showToCamera } = require('../e2e/fake_camera');
 const { returningUser } = require('../e2e/helpers');
 const { installSplashProbe } = require('../e2e/splash_probe');
+const { entryScripts } = require('./start_scripts');
 const { ensureWebExport, root } = require('./web_export');
 
 const appOut = 'dist-bench/app';
@@ -98,14 +99,6 @@ async function startFloor() {
   const dir = path.join(root, floorOut);
   const sandbox = await startSandbox({ port: 0, webRoot: dir });
   return { name: 'floor', url: sandbox.url, dir, sandbox };
-}
-
-/** What the page loads before anything else: the scripts named in its HTML. */
-function entryScripts(dir) {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
-    (m) => new URL(m[1], 'http://x').pathname,
-  );
 }
 
 function jsSize(dir, pathnames) {
@@ -339,7 +332,6 @@ async function clientOverhead() {
   const sandbox = await startSandbox({ port: 0 });
   const client = new ApiClient(new ApiConfig(sandbox.apiUrl), {
     sendUserAgent: true,
-    adapter: 'http',
   });
   const echo = `${sandbox.apiUrl}/_test/echo`;
   const viaClient = () => client.get('/_test/echo');
@@ -529,7 +521,6 @@ async function offlineQueue() {
   const sandbox = await startSandbox({ port: 0 });
   const api = new ApiClient(new ApiConfig(sandbox.apiUrl), {
     sendUserAgent: true,
-    adapter: 'http',
   });
   api.token = 'customer-token';
   const count = 200;

@@ -89,6 +89,8 @@ async function main() {
     // The Android project prebuild makes, in a temporary folder (no Android SDK needed).
     await check('Android build', 'node', ['--test', 'scripts/android_build.test.js']),
     await e2e(),
+    // After the browser tests, whose web export it measures.
+    await check('Start size', 'node', ['scripts/start_size.js']),
   ];
   banner('Summary');
   for (const r of results) {

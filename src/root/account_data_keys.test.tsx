@@ -68,7 +68,6 @@ async function signedInServices(token: string) {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   const stop = services.start();
   await waitFor(() => expect(services.authState.getState().status).toBe('authenticated'));

@@ -6,16 +6,9 @@
 // them through, serves a small idempotent write ledger, and never lets a request out of
 // the API.
 import { waitFor } from '@testing-library/react-native';
-import {
-  AxiosError,
-  AxiosHeaders,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 
 import { createAppServices, authOf, type AppServices } from '@/test_support/app';
+import type { FetchFunction } from '@/core/network/api_client';
 import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
 import { QueuedOfflineException } from '@/core/network/queued_offline_exception';
@@ -48,7 +41,7 @@ const inLeratosTeam = 'a3f0c7d2-5b1e-4e8a-9c6d-7e2f1b4a0001';
 const inSiphosTeam = 'b7e1d9a4-2c3f-4d5b-8a6e-9f0c1d2e0001';
 
 type Account = string;
-const accountOf = (headers: AxiosHeaders): Account =>
+const accountOf = (headers: Headers): Account =>
   `${String(headers.get('Authorization') ?? 'nobody')} as ${String(headers.get('X-Acting-As') ?? 'self')}`;
 const account = (token: string, actingAs: string | null) =>
   `Bearer ${token} as ${actingAs ?? 'self'}`;
@@ -71,16 +64,16 @@ const ledgerPath = '/api/_test/ledger';
  * request whose address is not under the API is recorded and never sent.
  */
 function fakeNetwork(apiUrl: string) {
-  const http = getAdapter('http');
   const applied: { key: string; account: Account }[] = [];
   const escaped: { url: string; bearer: boolean }[] = [];
   const holding: { match: (path: string) => boolean; take: (held: Held) => void }[] = [];
 
-  const lost = (config: InternalAxiosRequestConfig) =>
-    new AxiosError('socket hang up', 'ECONNRESET', config);
+  const lost = () => new TypeError('fetch failed', { cause: { code: 'ECONNRESET' } });
 
-  const apply = (config: InternalAxiosRequestConfig, headers: AxiosHeaders) => {
-    const body = JSON.parse(String(config.data ?? '{}')) as { idempotency_key?: string };
+  const apply = (init: RequestInit, headers: Headers) => {
+    const body = JSON.parse(typeof init.body === 'string' ? init.body : '{}') as {
+      idempotency_key?: string;
+    };
     const key = String(body.idempotency_key);
     const who = accountOf(headers);
     if (!applied.some((entry) => entry.key === key && entry.account === who)) {
@@ -88,41 +81,39 @@ function fakeNetwork(apiUrl: string) {
     }
   };
 
-  const answer = (
-    config: InternalAxiosRequestConfig,
-    headers: AxiosHeaders,
-  ): Promise<AxiosResponse> => {
-    const path = new URL(fullUrl(config), config.baseURL).pathname;
-    if (path !== ledgerPath) return http(config);
-    apply(config, headers);
-    return Promise.resolve({
-      data: { ok: true },
+  const answer = async (url: URL, init: RequestInit, headers: Headers): Promise<Response> => {
+    if (url.pathname !== ledgerPath) {
+      // Read whole here, so a lost answer is lost after the server applied it.
+      const response = await fetch(url.href, init);
+      const body = await response.arrayBuffer();
+      return new Response(body, { status: response.status, headers: response.headers });
+    }
+    apply(init, headers);
+    return new Response(JSON.stringify({ ok: true }), {
       status: 201,
-      statusText: 'Created',
-      headers: {},
-      config,
+      headers: { 'Content-Type': 'application/json' },
     });
   };
 
-  const adapter: AxiosAdapter = (config) => {
-    const url = new URL(fullUrl(config), config.baseURL);
-    const headers = AxiosHeaders.from(config.headers);
+  const send: FetchFunction = (address, init) => {
+    const url = new URL(address);
+    const headers = new Headers(init.headers);
     if (!url.href.startsWith(`${apiUrl}/`)) {
       escaped.push({ url: url.href, bearer: headers.has('Authorization') });
-      return Promise.reject(new AxiosError('getaddrinfo ENOTFOUND', 'ENOTFOUND', config));
+      return Promise.reject(new TypeError('fetch failed', { cause: { code: 'ENOTFOUND' } }));
     }
     const hold = holding.findIndex((h) => h.match(url.pathname));
-    if (hold === -1) return answer(config, headers);
+    if (hold === -1) return answer(url, init, headers);
     const [{ take }] = holding.splice(hold, 1);
-    return new Promise<AxiosResponse>((resolve, reject) => {
+    return new Promise<Response>((resolve, reject) => {
       take({
         path: url.pathname,
         account: accountOf(headers),
         release(outcome) {
-          const sent = outcome === 'lose' ? Promise.reject(lost(config)) : answer(config, headers);
+          const sent = outcome === 'lose' ? Promise.reject(lost()) : answer(url, init, headers);
           const delivered =
-            outcome === 'applyThenLose' ? sent.then(() => Promise.reject(lost(config))) : sent;
-          delivered.then(resolve, () => reject(lost(config)));
+            outcome === 'applyThenLose' ? sent.then(() => Promise.reject(lost())) : sent;
+          delivered.then(resolve, () => reject(lost()));
           // Whatever the app does with the answer runs within a few turns of the event loop.
           return delivered.then(settle, settle);
         },
@@ -131,7 +122,7 @@ function fakeNetwork(apiUrl: string) {
   };
 
   return {
-    adapter,
+    send,
     applied,
     escaped,
     /** The next request to `path` waits; resolves once it is on the wire. */
@@ -147,13 +138,6 @@ const settle = async () => {
   for (let turn = 0; turn < 5; turn += 1) await new Promise((done) => setImmediate(done));
 };
 
-// What the HTTP adapter would request: an absolute address as it is, else the base joined on.
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return url;
-  return `${String(config.baseURL).replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
-}
-
 const built: AppServices[] = [];
 afterEach(() => built.splice(0).forEach((services) => services.queryClient.clear()));
 
@@ -162,7 +146,7 @@ function start(platform: FakePlatform = createFakePlatform()) {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: network.adapter,
+    fetch: network.send,
     offlineQueueClock: {
       now: () => new Date(2026, 10, 2, 9, 0),
       sleep: async () => {},
@@ -611,15 +595,11 @@ describe('stored writes whose address leaves the API', () => {
     );
   });
 
-  it.each(hostile)(
-    'the client itself refuses %s, and a raw request to it carries no sign-in',
-    async (path) => {
-      const app = start();
-      await app.signIn(thandi);
-      const refused = await failure(app.services.apiClient.post(path, {}));
-      expect(refused).not.toBeInstanceOf(ApiException);
-      await app.services.apiClient.connection.request({ url: path }).catch(() => {});
-      expect(app.network.escaped.filter((entry) => entry.bearer)).toEqual([]);
-    },
-  );
+  it.each(hostile)('the client itself refuses %s, and sends nothing', async (path) => {
+    const app = start();
+    await app.signIn(thandi);
+    const refused = await failure(app.services.apiClient.post(path, {}));
+    expect(refused).not.toBeInstanceOf(ApiException);
+    expect(app.network.escaped).toEqual([]);
+  });
 });

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppServices } from '@/core/app/feature_module';
 import { ServicesProvider, useServices } from '@/core/app/services_context';
+import type { FetchFunction } from '@/core/network/api_client';
 import { ApiConfig } from '@/core/network/api_config';
 import { useSignInRedirect } from '@/core/router/use_sign_in_redirect';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -58,11 +59,14 @@ export async function renderRouted(
     acting = false,
     platform = createFakePlatform(),
     routes = {},
+    fetch,
   }: {
     token: string;
     acting?: boolean;
     platform?: FakePlatform;
     routes?: Record<string, ComponentType>;
+    /** Stands in for the platform's `fetch`, to hold or watch requests. */
+    fetch?: FetchFunction;
   },
 ) {
   platform.secureStore.values.set('auth_token', token);
@@ -82,7 +86,7 @@ export async function renderRouted(
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox.apiUrl),
-    httpAdapter: 'http',
+    fetch,
   });
   built.push(services);
   await act(() => authOf(services).restore());
@@ -103,9 +107,7 @@ export function renderRoutes(
   { platform = createFakePlatform(), sandbox }: { platform?: FakePlatform; sandbox?: Sandbox } = {},
 ) {
   const services = createAppServices(
-    sandbox
-      ? { platform, config: new ApiConfig(sandbox.apiUrl), httpAdapter: 'http' }
-      : { platform },
+    sandbox ? { platform, config: new ApiConfig(sandbox.apiUrl) } : { platform },
   );
   built.push(services);
   const router = renderRouter(

@@ -53,7 +53,6 @@ export async function renderSignedIn(
   const rendered = renderWithServices(<SignedIn>{ui}</SignedIn>, {
     platform,
     config: new ApiConfig(sandbox.apiUrl),
-    httpAdapter: 'http',
     modules,
   });
   await act(async () => {

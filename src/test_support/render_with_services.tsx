@@ -31,9 +31,10 @@ afterEach(() => {
 export interface RenderWithServicesOptions {
   platform?: FakePlatform;
   dark?: boolean;
-  /** With `httpAdapter: 'http'`, the screen talks to a sandbox at `config`'s address. */
+  /** The screen talks to a sandbox at `config`'s address. */
   config?: AppServicesOptions['config'];
-  httpAdapter?: AppServicesOptions['httpAdapter'];
+  /** Stands in for the platform's `fetch`, to answer or watch requests. */
+  fetch?: AppServicesOptions['fetch'];
   /** The app's modules unless given. */
   modules?: AppServicesOptions['modules'];
 }
@@ -45,11 +46,11 @@ export function renderWithServices(
     platform = createFakePlatform(),
     dark = false,
     config,
-    httpAdapter,
+    fetch,
     modules,
   }: RenderWithServicesOptions = {},
 ) {
-  const services = createAppServices({ platform, config, httpAdapter, modules });
+  const services = createAppServices({ platform, config, fetch, modules });
   built.push(services);
   const theme = dark ? AppTheme.dark : AppTheme.light;
   const wrapper = ({ children }: { children: ReactNode }) => (

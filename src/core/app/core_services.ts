@@ -108,8 +108,8 @@ export interface CoreServices {
 export interface CoreServicesOptions {
   platform: Platform;
   config?: ApiConfig;
-  /** Tests pass Node's HTTP adapter to reach the sandbox. */
-  httpAdapter?: ApiClientOptions['adapter'];
+  /** The client's transport; tests put a fake network here. The platform's `fetch` unless given. */
+  fetch?: ApiClientOptions['fetch'];
   /** Tests drive the queue's 30-second timer and the gap between sends. */
   offlineQueueClock?: OfflineQueueClock;
 }
@@ -127,13 +127,13 @@ export function createQueryClient(): QueryClient {
 export function createCoreServices({
   platform,
   config = ApiConfig.fromEnv(),
-  httpAdapter,
+  fetch,
   offlineQueueClock,
 }: CoreServicesOptions): CoreServices {
   const reportError = createErrorReporter(platform.crashReports);
   const apiClient = new ApiClient(config, {
     sendUserAgent: platform.canSetUserAgent,
-    adapter: httpAdapter,
+    fetch,
   });
   const queryClient = createQueryClient();
   const themeModeStorage = new ThemeModeStorage(platform.keyValueStore);

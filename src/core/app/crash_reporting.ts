@@ -1,23 +1,12 @@
-import { AxiosError } from 'axios';
 import { ApiException } from '@/core/network/api_exception';
 import type { CrashReports } from '@/platform/types';
 
 /**
  * A copy of the error fit for a crash report: request and response headers
- * (Authorization, X-Acting-As) and bodies never leave the device.
+ * (Authorization, X-Acting-As) and bodies never leave the device. A failed request reaches
+ * the app as an `ApiException`, which carries the answer's body but no headers.
  */
 export function stripForCrashReport(error: unknown): Error {
-  if (error instanceof AxiosError) {
-    const method = (error.config?.method ?? 'request').toUpperCase();
-    const url = (error.config?.url ?? '').split('?')[0];
-    const status = error.response?.status;
-    const safe = new Error(
-      `${method} ${url} failed${status ? ` with ${status}` : ''} (${error.code ?? 'no code'})`,
-    );
-    safe.name = 'HttpError';
-    safe.stack = error.stack;
-    return safe;
-  }
   if (error instanceof ApiException) {
     const safe = new Error(`${error.message}${error.statusCode ? ` (${error.statusCode})` : ''}`);
     safe.name = 'ApiException';

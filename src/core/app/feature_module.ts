@@ -31,6 +31,18 @@ export type HomeTabName = 'events' | 'tickets' | 'rentals';
 /** What a feature does with a foreground push of its type; failures are reported. */
 export type PushHandler = (data: Record<string, string>, services: AppServices) => unknown;
 
+/**
+ * Screens fetched in idle time once the first screen has painted, so that a browser that
+ * loses its connection later can still open them.
+ */
+export interface PrefetchScreensEntry {
+  /** Fetched in this order, after the offline queue's screen. */
+  readonly order: number;
+  /** The access that reaches them, any one of these names (the user's visible access); none: every user. */
+  readonly access?: readonly string[];
+  readonly load: () => Promise<unknown>;
+}
+
 /** A kind of queued offline write: its name on the queue's screens, and how to read it back. */
 export interface OfflineActionTypeEntry {
   readonly type: string;
@@ -78,6 +90,7 @@ export interface FeatureModule<S extends object = object> {
   /** Foreground pushes by their "type". */
   readonly pushHandlers?: Readonly<Record<string, PushHandler>>;
   readonly offlineActionTypes?: readonly OfflineActionTypeEntry[];
+  readonly prefetchScreens?: readonly PrefetchScreensEntry[];
   /** Wraps every routed page, outermost first in module order (inside the offline strip). */
   readonly pageWrapper?: ComponentType<{ children: ReactNode }>;
   /** App-wide listeners, started once with the app; returns the step that stops them. */

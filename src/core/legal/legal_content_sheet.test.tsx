@@ -32,7 +32,6 @@ const Screens = () => (
 const renderOpener = () =>
   renderWithServices(<Screens />, {
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
 
 const requests = (kind: string) =>

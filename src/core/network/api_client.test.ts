@@ -11,7 +11,6 @@ const sandbox = setupSandbox();
 function client(options: { token?: string; actingAs?: string } = {}) {
   const api = new ApiClient(new ApiConfig(sandbox().apiUrl), {
     sendUserAgent: true,
-    adapter: 'http',
   });
   api.token = options.token ?? null;
   api.actingAsTeamMemberUuid = options.actingAs ?? null;
@@ -163,7 +162,7 @@ describe('error mapping', () => {
 
   it('reports a time-out without a status', async () => {
     const api = client();
-    api.connection.defaults.timeout = 150;
+    api.timeoutMs = 150;
     const error = await failure(api.get('/_test/slow', { ms: 1000 }));
     expect(error).toMatchObject({
       message: 'The connection timed out. Please try again.',
@@ -175,7 +174,6 @@ describe('error mapping', () => {
   it('reports an unreachable server without a status', async () => {
     const api = new ApiClient(new ApiConfig('http://127.0.0.1:1/api'), {
       sendUserAgent: true,
-      adapter: 'http',
     });
     expect(await failure(api.get('/user'))).toMatchObject({
       message: 'Could not reach the server. Check your connection and try again.',

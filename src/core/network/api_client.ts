@@ -1,15 +1,5 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  create as createAxios,
-} from 'axios';
-
 import type { ApiConfig } from './api_config';
-import { ApiException, type TransportError, type TransportErrorKind } from './api_exception';
+import { ApiException, type TransportErrorKind } from './api_exception';
 import { isApiPath, OutsideApiError } from './api_path';
 import { decodeUtf8Strict } from './utf8';
 
@@ -29,21 +19,45 @@ export type QueryParams = Record<
 >;
 export type ReplayMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-// Axios carries unknown config keys through to the hooks, which is how one request
-// names its own acting-as identity.
-const actingAsOption = 'tamsora.actingAs';
-type TamsoraRequestConfig = InternalAxiosRequestConfig & { [actingAsOption]?: string | null };
+/** What the client sends through: the platform's `fetch`, or a test's stand-in for it. */
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface ApiClientOptions {
   /** Browsers refuse a "User-Agent" header, so the web build leaves it out. */
   sendUserAgent: boolean;
-  /** Tests point Node's HTTP adapter at the sandbox; the app uses the runtime's default. */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** The platform's `fetch` unless given. */
+  fetch?: FetchFunction;
+  /** How long a request may take, answer included; 15 s unless given. */
+  timeoutMs?: number;
+}
+
+interface Outgoing {
+  method: ReplayMethod | 'GET';
+  path: string;
+  query?: QueryParams;
+  body?: unknown;
+  /** Left out: the identity the client acts as; null: none. */
+  actingAs?: string | null;
+  bytes?: boolean;
+}
+
+/** A request that got an answer outside 2xx, or none. */
+class TransportFailure extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    readonly response?: { status: number; data: unknown },
+  ) {
+    super(kind);
+  }
 }
 
 /** The app's one HTTP client for the platform API. */
 export class ApiClient {
-  readonly connection: AxiosInstance;
+  private readonly send: FetchFunction;
+  private readonly baseUrl: string;
+  private readonly defaultHeaders: Record<string, string>;
+  /** How long a request may take; tests shorten it. */
+  timeoutMs: number;
   private currentToken: string | null = null;
   private hold: Promise<void> | null = null;
   /** Membership through which the user acts for an owner. */
@@ -55,60 +69,11 @@ export class ApiClient {
   private unauthorizedHandledFor: string | null = null;
 
   constructor(config: ApiConfig, options: ApiClientOptions) {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (options.sendUserAgent) headers['User-Agent'] = userAgent;
-    this.connection = createAxios({
-      baseURL: config.baseUrl,
-      headers,
-      timeout: requestTimeoutMs,
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status <= 299,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
-    // Synchronous, so a request carries the token and identity in force when it was made.
-    this.connection.interceptors.request.use(
-      (request) => this.onRequest(request as TamsoraRequestConfig),
-      undefined,
-      {
-        synchronous: true,
-      },
-    );
-    this.connection.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
-  }
-
-  private onRequest(request: TamsoraRequestConfig): InternalAxiosRequestConfig {
-    const headers = AxiosHeaders.from(request.headers);
-    // The sign-in and the identity go only to the API, whoever sends through the engine.
-    const toApi = isApiPath(request.url ?? '');
-    if (!toApi) headers.delete('Authorization');
-    else if (this.token) headers.set('Authorization', `Bearer ${this.token}`);
-    const actingAs =
-      actingAsOption in request ? request[actingAsOption] : this.actingAsTeamMemberUuid;
-    if (actingAs && toApi) headers.set('X-Acting-As', actingAs);
-    else headers.delete('X-Acting-As');
-    request.headers = headers;
-    return request;
-  }
-
-  private onError(error: unknown): Promise<never> {
-    if (error instanceof AxiosError && error.response?.status === 401) {
-      const sent = AxiosHeaders.from(error.config?.headers ?? {}).get('Authorization');
-      const current = this.token ? `Bearer ${this.token}` : null;
-      if (
-        typeof sent === 'string' &&
-        sent === current &&
-        this.unauthorizedHandledFor !== this.token
-      ) {
-        this.unauthorizedHandledFor = this.token;
-        const callback = this.onUnauthorized;
-        if (callback)
-          void Promise.resolve()
-            .then(callback)
-            .catch(() => {});
-      }
-    }
-    return Promise.reject(error);
+    this.baseUrl = config.baseUrl.replace(/\/+$/, '');
+    this.defaultHeaders = { Accept: 'application/json' };
+    if (options.sendUserAgent) this.defaultHeaders['User-Agent'] = userAgent;
+    this.send = options.fetch ?? ((url, init) => fetch(url, init));
+    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
   }
 
   /**
@@ -120,21 +85,21 @@ export class ApiClient {
     query?: QueryParams,
     options: { skipHold?: boolean; actingAs?: string | null } = {},
   ): Promise<ApiResponse<T>> {
-    const request: AxiosRequestConfig = { method: 'GET', url: path, params: query };
-    if ('actingAs' in options) Object.assign(request, { [actingAsOption]: options.actingAs });
+    const request: Outgoing = { method: 'GET', path, query };
+    if ('actingAs' in options) request.actingAs = options.actingAs;
     return this.wrap<T>(request, options.skipHold);
   }
 
   post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
-    return this.wrap<T>({ method: 'POST', url: path, data: body });
+    return this.wrap<T>({ method: 'POST', path, body });
   }
 
   put<T = unknown>(path: string, body: unknown): Promise<ApiResponse<T>> {
-    return this.wrap<T>({ method: 'PUT', url: path, data: body });
+    return this.wrap<T>({ method: 'PUT', path, body });
   }
 
   delete<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
-    return this.wrap<T>({ method: 'DELETE', url: path, data: body });
+    return this.wrap<T>({ method: 'DELETE', path, body });
   }
 
   /** `actingAs` as for `get`; left out, the client's own identity. */
@@ -143,13 +108,8 @@ export class ApiClient {
     form: FormData,
     options: { actingAs?: string | null } = {},
   ): Promise<ApiResponse<T>> {
-    const request: AxiosRequestConfig = {
-      method: 'POST',
-      url: path,
-      data: form,
-      headers: { 'Content-Type': 'multipart/form-data' },
-    };
-    if ('actingAs' in options) Object.assign(request, { [actingAsOption]: options.actingAs });
+    const request: Outgoing = { method: 'POST', path, body: form };
+    if ('actingAs' in options) request.actingAs = options.actingAs;
     return this.wrap<T>(request);
   }
 
@@ -160,47 +120,12 @@ export class ApiClient {
     actingAs: string | null,
     body?: unknown,
   ): Promise<ApiResponse<T>> {
-    return this.wrap<T>({
-      method,
-      url: path,
-      data: body,
-      [actingAsOption]: actingAs,
-    } as AxiosRequestConfig);
+    return this.wrap<T>({ method, path, body, actingAs });
   }
 
   /** The response body is raw bytes; a JSON error body still gives the server's message. */
-  async postForBytes(path: string, body: unknown): Promise<ApiResponse<Uint8Array>> {
-    if (!isApiPath(path)) throw new OutsideApiError();
-    if (this.hold) await this.hold;
-    try {
-      const response = await this.connection.request({
-        method: 'POST',
-        url: path,
-        data: body,
-        responseType: 'arraybuffer',
-      });
-      return toApiResponse(response, toBytes(response.data));
-    } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
-      const transport = toTransportError(error);
-      const raw = error.response?.data;
-      if (
-        transport.response &&
-        raw != null &&
-        (raw instanceof ArrayBuffer || ArrayBuffer.isView(raw))
-      ) {
-        try {
-          const parsed: unknown = JSON.parse(decodeUtf8Strict(toBytes(raw)));
-          throw ApiException.fromTransportError({
-            ...transport,
-            response: { status: transport.response.status, data: parsed },
-          });
-        } catch (e) {
-          if (e instanceof ApiException) throw e;
-        }
-      }
-      throw ApiException.fromTransportError(transport);
-    }
+  postForBytes(path: string, body: unknown): Promise<ApiResponse<Uint8Array>> {
+    return this.wrap<Uint8Array>({ method: 'POST', path, body, bytes: true });
   }
 
   /**
@@ -219,17 +144,84 @@ export class ApiClient {
   }
 
   /** A path that would leave the API is refused before anything is sent. */
-  private async wrap<T>(request: AxiosRequestConfig, skipHold = false): Promise<ApiResponse<T>> {
-    if (!isApiPath(request.url ?? '')) throw new OutsideApiError();
+  private async wrap<T>(request: Outgoing, skipHold = false): Promise<ApiResponse<T>> {
+    if (!isApiPath(request.path)) throw new OutsideApiError();
     if (this.hold && !skipHold) await this.hold;
     try {
-      const response = await this.connection.request(request);
-      return toApiResponse(response, response.data as T);
+      return (await this.exchange(request)) as ApiResponse<T>;
     } catch (error) {
-      if (error instanceof AxiosError)
-        throw ApiException.fromTransportError(toTransportError(error));
+      if (error instanceof TransportFailure)
+        throw ApiException.fromTransportError({ kind: error.kind, response: error.response });
       throw error;
     }
+  }
+
+  private async exchange(request: Outgoing): Promise<ApiResponse<unknown>> {
+    // Taken when the request is made, so it carries the token and identity in force then.
+    const headers: Record<string, string> = { ...this.defaultHeaders };
+    const authorization = this.token ? `Bearer ${this.token}` : null;
+    if (authorization) headers.Authorization = authorization;
+    const actingAs = 'actingAs' in request ? request.actingAs : this.actingAsTeamMemberUuid;
+    if (actingAs) headers['X-Acting-As'] = actingAs;
+    let body: BodyInit | undefined;
+    if (request.body instanceof FormData) {
+      // The platform writes the multipart type with its boundary.
+      body = request.body;
+    } else if (request.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(request.body);
+    }
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    let response: Response;
+    let raw: ArrayBuffer | string;
+    try {
+      response = await this.send(this.urlOf(request), {
+        method: request.method,
+        headers,
+        body,
+        signal: abort.signal,
+      });
+      raw = request.bytes ? await response.arrayBuffer() : await response.text();
+    } catch (error) {
+      throw new TransportFailure(abort.signal.aborted ? 'receiveTimeout' : failureKind(error));
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const ok = response.status >= 200 && response.status <= 299;
+    if (ok) return { status: response.status, headers: headersOf(response), data: read(raw) };
+    if (response.status === 401) this.onRefused(authorization);
+    throw new TransportFailure('badResponse', { status: response.status, data: read(raw, true) });
+  }
+
+  private onRefused(sentAuthorization: string | null): void {
+    const current = this.token ? `Bearer ${this.token}` : null;
+    if (
+      sentAuthorization === null ||
+      sentAuthorization !== current ||
+      this.unauthorizedHandledFor === this.token
+    )
+      return;
+    this.unauthorizedHandledFor = this.token;
+    const callback = this.onUnauthorized;
+    if (callback)
+      void Promise.resolve()
+        .then(callback)
+        .catch(() => {});
+  }
+
+  private urlOf({ path, query }: Outgoing): string {
+    const url = `${this.baseUrl}/${path.replace(/^\/+/, '')}`;
+    const search = new URLSearchParams();
+    for (const [name, value] of Object.entries(query ?? {})) {
+      if (value === null || value === undefined) continue;
+      if (Array.isArray(value)) value.forEach((item) => search.append(`${name}[]`, item));
+      else search.append(name, String(value));
+    }
+    const text = search.toString();
+    return text ? `${url}?${text}` : url;
   }
 
   /** Bearer token of the signed-in user. */
@@ -244,52 +236,48 @@ export class ApiClient {
   }
 }
 
-function toApiResponse<T>(response: AxiosResponse, data: T): ApiResponse<T> {
+/**
+ * A body as the callers take it: JSON read when it is JSON, else the text itself. Bytes stay
+ * bytes, except that an error's bytes are read as JSON where they are, for the server's message.
+ */
+function read(raw: ArrayBuffer | string, error = false): unknown {
+  if (typeof raw !== 'string') {
+    const bytes = new Uint8Array(raw);
+    if (!error) return bytes;
+    try {
+      return JSON.parse(decodeUtf8Strict(bytes)) as unknown;
+    } catch {
+      return bytes;
+    }
+  }
+  if (!raw) return raw;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
-  Object.entries(AxiosHeaders.from(response.headers as Record<string, string>).toJSON()).forEach(
-    ([k, v]) => {
-      if (typeof v === 'string') headers[k.toLowerCase()] = v;
-    },
-  );
-  return { status: response.status, headers, data };
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
 }
 
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data))
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (typeof data === 'string') return new TextEncoder().encode(data);
-  return new Uint8Array();
-}
+const certificateFailure = /CERT|certificate|SELF_SIGNED/i;
 
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
-export function transportErrorKind(error: AxiosError): TransportErrorKind {
-  if (error.response) return 'badResponse';
-  const code = error.code ?? '';
-  if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') return 'receiveTimeout';
-  if (code === 'ERR_CANCELED') return 'cancelled';
-  if (code.startsWith('CERT_') || code.includes('CERT') || code === 'DEPTH_ZERO_SELF_SIGNED_CERT')
-    return 'badCertificate';
-  if (connectionCodes.has(code)) return 'connectionError';
+/** What kind of failure a request without an answer met. */
+export function failureKind(error: unknown): TransportErrorKind {
+  const cause = (error as { cause?: { code?: unknown; message?: unknown } } | null)?.cause;
+  const code = typeof cause?.code === 'string' ? cause.code : '';
+  if (code === 'ETIMEDOUT' || code === 'UND_ERR_CONNECT_TIMEOUT') return 'connectTimeout';
+  if (certificateFailure.test(code)) return 'badCertificate';
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'AbortError') return 'cancelled';
+  // A fetch that gets no answer fails with a TypeError, whatever the reason (one made in
+  // another realm too, hence the name).
+  if (name === 'TypeError') return 'connectionError';
   return 'other';
-}
-
-function toTransportError(error: AxiosError): TransportError {
-  return {
-    kind: transportErrorKind(error),
-    response: error.response
-      ? { status: error.response.status, data: error.response.data }
-      : undefined,
-  };
 }

@@ -35,7 +35,6 @@ function setUp() {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   built.push(services);
   signIn(services, 'u-1');

@@ -1,3 +1,6 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
 import type { OfflineCache } from '@/core/offline/offline_cache';
 import { subscribeAccountScope, type SessionServices } from '@/core/session/acting_scope';
 import { ApiException } from './api_exception';
@@ -61,6 +64,43 @@ export async function fetchWithOfflineFallback<T>(
   } finally {
     stop();
   }
+}
+
+export interface SavedCopyServices extends OfflineFallbackServices {
+  readonly queryClient: QueryClient;
+}
+
+/**
+ * Until a read of `queryKey` has its first answer, its saved copy stands in for it, so the
+ * screen paints at once with what it showed last time. The read still runs, and its answer
+ * (or the saved copy again, marked as such, when none arrives) replaces it. A copy read after
+ * the user or the identity changed is dropped.
+ */
+export function useSavedCopyUntilRead<T>(
+  services: SavedCopyServices,
+  queryKey: QueryKey,
+  cacheKey: string,
+  fromJson: (json: unknown) => T,
+  enabled: boolean,
+): void {
+  const { queryClient, offlineCache } = services;
+  useEffect(() => {
+    if (!enabled || queryClient.getQueryData(queryKey) !== undefined) return;
+    let changed = false;
+    const stop = subscribeAccountScope(services, () => (changed = true));
+    void readCopy(offlineCache, cacheKey, fromJson).then((copy) => {
+      stop();
+      if (changed || copy === null || queryClient.getQueryData(queryKey) !== undefined) return;
+      // Not marked as from the cache: no read has failed, and one is under way.
+      queryClient.setQueryData<Cached<T>>(queryKey, { data: copy.value, fromCache: false });
+    });
+    return () => {
+      changed = true;
+      stop();
+    };
+    // The cache key names the query's scope, as its query key does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cacheKey, enabled]);
 }
 
 // A copy that can no longer be read counts as none, and goes, so it cannot stand in later.

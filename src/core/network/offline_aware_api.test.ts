@@ -24,7 +24,6 @@ function setUp({ status = 'wifi', signedIn = true } = {}) {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
     offlineQueueClock: {
       now: () => new Date(2025, 5, 1, 9, 0),
       sleep: async () => {},
@@ -71,7 +70,7 @@ describe('OfflineAwareApi.post', () => {
 
   it('a time-out queues the write, and the replay sends the same body with its idempotency key', async () => {
     const { services, api, queue } = setUp();
-    services.apiClient.connection.defaults.timeout = 150;
+    services.apiClient.timeoutMs = 150;
     sandbox().script({
       path: '/api/events/e-1/direct-sales',
       answers: [

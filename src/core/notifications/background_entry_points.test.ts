@@ -28,7 +28,6 @@ function environment(token?: string) {
     platform,
     config: new ApiConfig(sandbox().apiUrl),
     settings: buildSettings,
-    httpAdapter: 'http',
     now: () => now,
   };
   return { env, platform, shown: platform.localNotifications.shown };

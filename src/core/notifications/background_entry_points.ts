@@ -18,8 +18,8 @@ export interface BackgroundEnvironment {
   platform: Platform;
   config: ApiConfig;
   settings: Pick<BuildSettings, 'firebase'>;
-  /** Tests pass Node's HTTP adapter to reach the sandbox. */
-  httpAdapter?: ApiClientOptions['adapter'];
+  /** The client's transport; the platform's `fetch` unless given. */
+  fetch?: ApiClientOptions['fetch'];
   now?: () => Date;
 }
 
@@ -96,7 +96,7 @@ export async function finishServiceInBackground(
     await notFinished();
     return;
   }
-  const api = new ApiClient(env.config, { sendUserAgent: false, adapter: env.httpAdapter });
+  const api = new ApiClient(env.config, { sendUserAgent: false, fetch: env.fetch });
   api.token = token;
   try {
     const { data: user } = await api.get<{ uuid?: unknown }>('/user');

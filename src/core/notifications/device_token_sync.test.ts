@@ -21,7 +21,6 @@ function setUp({ token, notificationsOn }: { token?: string; notificationsOn?: b
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   stops.push(() => {
     services.deviceTokenSync.dispose();

@@ -78,14 +78,13 @@ function setUp({ queue = [], user = thandi, platform = createFakePlatform() }: S
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
     offlineQueueClock: clock,
+    fetch: (url, init) => {
+      events.push(`${init.method} ${new URL(url).pathname.replace(/^\/api/, '')}`);
+      return fetch(url, init);
+    },
   });
   built.push(services);
-  services.apiClient.connection.interceptors.request.use((request) => {
-    events.push(`${request.method?.toUpperCase()} ${request.url}`);
-    return request;
-  });
   const signIn = (uuid: string | null) => {
     services.apiClient.token = uuid ? tokens[uuid] : null;
     services.authState.setState(

@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithServices } from '@/test_support/render_with_services';
-import { lazyView, loadFailedMessage } from './lazy_view';
+import { lazyScreen, lazyView, loadFailedMessage } from './lazy_view';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const Loaded = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
@@ -21,6 +24,21 @@ describe('lazyView', () => {
     await settle();
     expect(screen.getByText('Hello Thandi')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen that cannot be fetched has Back on its error page; a part of a screen has none', async () => {
+    const Page = lazyScreen(() => Promise.reject(new Error('offline')), 'Screen' as never);
+    const Part = lazyView(() => Promise.reject(new Error('offline')));
+    const page = renderWithServices(<Page />);
+    await settle();
+    expect(screen.getByText(loadFailedMessage)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    page.unmount();
+    renderWithServices(<Part />);
+    await settle();
+    expect(screen.getByText(loadFailedMessage)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('a quiet one draws nothing when its fetch fails, and fetches again when shown again', async () => {

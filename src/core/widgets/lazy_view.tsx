@@ -16,6 +16,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { holdStaticSplash, isStaticSplashShowing } from '@/core/app/static_splash';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { ErrorView } from './async_value_view';
+import { ScreenAppBar, useGoBack } from './screen_app_bar';
 
 /** What shows while a screen's code loads: the page colour and a spinner. */
 export function LazyFallback() {
@@ -37,8 +38,20 @@ export function LazyFallback() {
 export const loadFailedMessage =
   "This screen couldn't be loaded. Check your connection and try again.";
 
+/** A screen whose code could not be fetched: its place, with Back, and "Try again". */
+function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  const goBack = useGoBack();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenAppBar title="" onBack={goBack} />
+      <ErrorView error={null} message={loadFailedMessage} onRetry={onRetry} />
+    </View>
+  );
+}
+
 class LoadBoundary extends Component<
-  { children: ReactNode; quiet: boolean; onFailed: () => void },
+  { children: ReactNode; quiet: boolean; page: boolean; onFailed: () => void },
   { failed: boolean; attempt: number }
 > {
   override state = { failed: false, attempt: 0 };
@@ -55,25 +68,25 @@ class LoadBoundary extends Component<
     if (!this.state.failed)
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     if (this.props.quiet) return null;
-    return (
-      <ErrorView
-        error={null}
-        message={loadFailedMessage}
-        onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
-      />
-    );
+    const retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+    if (this.props.page) return <LoadFailedPage onRetry={retry} />;
+    return <ErrorView error={null} message={loadFailedMessage} onRetry={retry} />;
   }
 }
+
+/** A component whose code is fetched on first render; `preload` fetches it before. */
+export type LazyComponentView<P> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A component whose code is fetched on first render and kept. A failed fetch (offline
  * before the code was ever loaded) shows "Try again", which fetches it anew.
- * `quiet` draws nothing while loading or failed, for parts of a screen.
+ * `quiet` draws nothing while loading or failed, for parts of a screen; a `page` (a routed
+ * screen) that fails has an app bar with Back over the message.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { quiet = false }: { quiet?: boolean } = {},
-): ComponentType<P> {
+  { quiet = false, page = false }: { quiet?: boolean; page?: boolean } = {},
+): LazyComponentView<P> {
   const attempt = (): ComponentType<P> =>
     lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
   let current = attempt();
@@ -86,7 +99,7 @@ export function lazyView<P extends object>(
   function LazyView(props: P) {
     const [fallback] = useState(() => (quiet ? null : <LazyFallback />));
     return (
-      <LoadBoundary quiet={quiet} onFailed={renew}>
+      <LoadBoundary quiet={quiet} page={page} onFailed={renew}>
         <Suspense fallback={fallback}>
           <Current {...props} />
         </Suspense>
@@ -97,17 +110,26 @@ export function lazyView<P extends object>(
   function Current(props: P) {
     return createElement(current, props);
   }
+  // Fetches the code ahead of the first render; a failure is left for the render to show.
+  LazyView.preload = () =>
+    load().then(
+      () => {},
+      () => {},
+    );
   return LazyView;
 }
 
-/** A screen out of a feature's lazily imported screens module. */
+/** A routed screen out of a feature's lazily imported screens module. */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): M[K] extends ComponentType<infer P> ? ComponentType<P & object> : never {
-  return lazyView(async () => (await load())[name] as ComponentType<object>) as never;
+): M[K] extends ComponentType<infer P> ? LazyComponentView<P & object> : never {
+  return lazyView(async () => (await load())[name] as ComponentType<object>, {
+    page: true,
+  }) as never;
 }
 
 const styles = StyleSheet.create({
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
 });

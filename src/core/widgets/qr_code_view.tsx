@@ -14,7 +14,7 @@ export interface QrCodeViewProps {
 }
 
 // The QR encoder loads with the first code shown.
-const QrCodeSvg = lazyView(() => import('./qr_code_svg').then((m) => m.QrCodeSvg), {
+const QrCodeSvg = lazyView(() => import('./svg_drawings').then((m) => m.QrCodeSvg), {
   quiet: true,
 });
 

@@ -13,6 +13,8 @@ export interface CreditBookServices {
 /** The credit book: customers on account, their ledgers, payment links and delivery rounds. */
 export const creditBookFeature = defineFeature<CreditBookServices>({
   name: 'credit_book',
+  // The book and its rounds.
+  prefetchScreens: [{ order: 30, access: ['merchPos'], load: () => import('./screens') }],
   createServices: ({ apiClient, offlineAwareApi, queryClient, platform }) => ({
     creditBookActions: new CreditBookActions({
       apiClient,

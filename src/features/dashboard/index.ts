@@ -1,4 +1,4 @@
-import { lazyScreen, lazyView } from '@/core/widgets/lazy_view';
+import { lazyView } from '@/core/widgets/lazy_view';
 
 export { dashboardFeature, useDashboardServices, type DashboardServices } from './module';
 export { DashboardSms, DashboardSummary } from './models/dashboard_summary';
@@ -19,7 +19,8 @@ export {
 export { dashboardKey, dashboardProvider, useDashboard } from './providers/dashboard_provider';
 export { DashboardSectionFrame } from './widgets/dashboard_section_frame';
 
-export const DashboardView = lazyScreen(() => import('./screens'), 'DashboardView');
+// The Home tab, not a page of its own: the shell's navigation stays around a failure.
+export const DashboardView = lazyView(async () => (await import('./screens')).DashboardView);
 
 // Cards a feature's dashboard section fills with its own data (see cards.ts).
 const cards = () => import('./cards');

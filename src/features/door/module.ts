@@ -21,6 +21,10 @@ export interface DoorServices {
 /** At the door: check-in of tickets, RSVPs and reservations, and door sales. */
 export const doorFeature = defineFeature<DoorServices>({
   name: 'door',
+  // The door's check-in and direct sales are wanted where the connection is worst.
+  prefetchScreens: [
+    { order: 10, access: ['scanTickets', 'directSales'], load: () => import('./screens') },
+  ],
   createServices: ({ apiClient, offlineAwareApi, queryClient }) => ({
     ticketScanService: ticketScanService(offlineAwareApi),
     rsvpScanService: rsvpScanService(offlineAwareApi),

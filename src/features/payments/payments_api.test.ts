@@ -37,7 +37,6 @@ async function signedIn(token: string, { acting = false } = {}) {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   built.push(services);
   await authOf(services).restore();

@@ -17,6 +17,7 @@ export interface PosServices {
 /** The point of sale: stores, the store home, the cash till and the product drafts. */
 export const posFeature = defineFeature<PosServices>({
   name: 'pos',
+  prefetchScreens: [{ order: 20, access: ['merchPos'], load: () => import('./screens') }],
   createServices: ({ apiClient, queryClient, platform }) => {
     const merchandisePosService = new MerchandisePosService(apiClient, platform.documentFiles);
     const posDraftStorage = new PosDraftStorage(platform.keyValueStore, platform.documentFiles);

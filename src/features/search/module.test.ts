@@ -18,7 +18,6 @@ it('follows the signed-in user: their own recent list, and an empty search after
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   const stop = services.start();
   const { search, recentSearches } = services.feature(searchFeature);

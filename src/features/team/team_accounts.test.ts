@@ -27,7 +27,6 @@ function start(platform: FakePlatform = createFakePlatform()) {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   built.push(services);
   return { services, platform };

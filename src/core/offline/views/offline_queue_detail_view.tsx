@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useServices } from '@/core/app/services_context';
 import { appButtonProps, cardShadow, useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { FlashList } from '@/core/widgets/flash_list';
 import type { IconName } from '@/core/widgets/icon_name';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';

@@ -46,7 +46,6 @@ function setUp({
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   built.push(services);
   const reset = jest.fn();

@@ -42,7 +42,6 @@ function renderScreen(ui: React.ReactElement, dark = false) {
     platform,
     dark,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
 }
 

@@ -10,7 +10,6 @@ const sandbox = setupSandbox();
 function service(token = 'root-token') {
   const client = new ApiClient(new ApiConfig(sandbox().apiUrl), {
     sendUserAgent: true,
-    adapter: 'http',
   });
   client.token = token;
   return new BackgroundJobsActionService(() => client);

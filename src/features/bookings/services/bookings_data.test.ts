@@ -49,7 +49,6 @@ async function signedIn(token = 'provider-token', acting = false) {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   built.push(services);
   await authOf(services).restore();

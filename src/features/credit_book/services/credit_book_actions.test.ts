@@ -3,8 +3,8 @@
 // before or after the server applied it: every write keeps one idempotency key through the
 // queue and its replays, so the ledger never holds it twice.
 import { waitFor } from '@testing-library/react-native';
-import { AxiosError, getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
+import type { FetchFunction } from '@/core/network/api_client';
 import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
 import { actingScopeOf } from '@/core/session/acting_scope';
@@ -29,41 +29,33 @@ type Fault = 'answer' | 'lose' | 'applyThenLose' | 'serverError';
 
 /** The sandbox's HTTP, with the next requests to a path answered as `faults` say. */
 function faultyNetwork() {
-  const http = getAdapter('http');
   const plan: { path: string; faults: Fault[] }[] = [];
   /** The idempotency key of every request that left the app, by path. */
   const sentKeys: { path: string; key: unknown }[] = [];
-  const lost = (config: InternalAxiosRequestConfig) =>
-    new AxiosError('socket hang up', 'ECONNRESET', config);
-  const adapter: AxiosAdapter = async (config) => {
-    const path = new URL(`${config.baseURL}/${String(config.url).replace(/^\//, '')}`).pathname;
+  const lost = () => new TypeError('fetch failed', { cause: { code: 'ECONNRESET' } });
+  const send: FetchFunction = async (url, init) => {
+    const path = new URL(url).pathname;
     const entry = plan.find((p) => `/api${p.path}` === path && p.faults.length);
     const fault = entry?.faults.shift() ?? 'answer';
-    if (typeof config.data === 'string' && config.data.startsWith('{')) {
-      sentKeys.push({ path, key: (JSON.parse(config.data) as Json).idempotency_key });
+    if (typeof init.body === 'string' && init.body.startsWith('{')) {
+      sentKeys.push({ path, key: (JSON.parse(init.body) as Json).idempotency_key });
     }
-    if (fault === 'lose') throw lost(config);
+    if (fault === 'lose') throw lost();
     if (fault === 'serverError') {
-      throw new AxiosError(
-        'Request failed with status code 503',
-        'ERR_BAD_RESPONSE',
-        config,
-        null,
-        {
-          data: { message: 'Try again later.' },
-          status: 503,
-          statusText: 'Service Unavailable',
-          headers: {},
-          config,
-        },
-      );
+      return new Response(JSON.stringify({ message: 'Try again later.' }), {
+        status: 503,
+        headers: { 'Content-Type': 'application/json' },
+      });
     }
-    const answer = await http(config);
-    if (fault === 'applyThenLose') throw lost(config);
+    const answer = await fetch(url, init);
+    if (fault === 'applyThenLose') {
+      await answer.arrayBuffer();
+      throw lost();
+    }
     return answer;
   };
   return {
-    adapter,
+    send,
     sentKeys,
     fail: (path: string, faults: Fault[]) => plan.push({ path, faults }),
   };
@@ -80,7 +72,7 @@ async function start(token = 'mixed-token') {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: network.adapter,
+    fetch: network.send,
     offlineQueueClock: {
       now: () => new Date(2026, 10, 2, 9, 0),
       sleep: async () => {},

@@ -3,7 +3,11 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
-import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
+import {
+  fetchWithOfflineFallback,
+  useSavedCopyUntilRead,
+  type OfflineFallbackServices,
+} from '@/core/network/cached';
 import {
   useActingAsIdentity,
   useActingScope,
@@ -50,15 +54,26 @@ export function dashboardProvider(
       ),
     gcTime: Infinity,
     staleTime: 0,
+    // Nor after a failure: the home tabs built after the first would read it again.
     refetchOnMount: false,
+    retryOnMount: false,
   });
 }
 
 export function useDashboard() {
   const services = useServices();
   const signedIn = useStore(services.authState, (s) => s.status === 'authenticated');
+  const scope = useActingScope();
+  // A returning start paints the dashboard it showed last while the summary is read.
+  useSavedCopyUntilRead(
+    services,
+    [...dashboardKey, scope],
+    dashboardCacheKey(scope),
+    DashboardSummary.fromJson,
+    signedIn,
+  );
   // The shell stays on screen for a moment after a sign-out; it must not read again then.
-  return useQuery({ ...dashboardProvider(services, useActingScope()), enabled: signedIn });
+  return useQuery({ ...dashboardProvider(services, scope), enabled: signedIn });
 }
 
 /**

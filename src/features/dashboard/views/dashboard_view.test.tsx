@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native';
 
 import { defineFeature } from '@/core/app/feature_module';
+import { createFakePlatform } from '@/platform/fakes';
 import { featureModules } from '@/test_support/app';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -25,6 +28,50 @@ describe('DashboardView', () => {
     expect(screen.getByText('Sell Tickets')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('next-event-card'));
     expect(mockRouter.push).toHaveBeenCalledWith('/events/e1a2b3c4-0000-4000-8000-000000000002');
+  });
+
+  it('paints the dashboard it showed last while the summary is read again', async () => {
+    const platform = createFakePlatform();
+    const first = await renderSignedIn(<DashboardView />, sandbox(), {
+      token: 'organizer-token',
+      platform,
+    });
+    await screen.findByText('7 upcoming events · 3 tickets');
+    first.unmount();
+    // The next start's read is slow, and then fails.
+    sandbox().script({
+      path: '/api/dashboard',
+      answers: [{ status: 500, body: { message: 'Summary unavailable' }, delayMs: 1500 }],
+    });
+    await renderSignedIn(<DashboardView />, sandbox(), { token: 'organizer-token', platform });
+    expect(
+      await screen.findByText('7 upcoming events · 3 tickets', {}, { timeout: 1000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Summary unavailable')).toBeNull();
+    // The failure keeps what is shown, with its message above it.
+    expect(await screen.findByText('Summary unavailable', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(screen.getByText('7 upcoming events · 3 tickets')).toBeOnTheScreen();
+  });
+
+  it('a failed read is not made again because another reader appears', async () => {
+    sandbox().script({
+      path: '/api/dashboard',
+      answers: [{ status: 500, body: { message: 'Summary unavailable' } }],
+    });
+    function AnotherReaderLater() {
+      const [second, setSecond] = useState(false);
+      return (
+        <>
+          <DashboardView />
+          {second ? <DashboardView /> : <Button title="Add" onPress={() => setSecond(true)} />}
+        </>
+      );
+    }
+    await renderSignedIn(<AnotherReaderLater />, sandbox(), { token: 'organizer-token' });
+    await screen.findByText('Summary unavailable');
+    fireEvent.press(screen.getByText('Add'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(dashboardReads()).toBe(1);
   });
 
   it('shows no bell label for no unread notifications', async () => {

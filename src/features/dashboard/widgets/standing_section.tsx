@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
+import { ProgressRing } from '@/core/widgets/drawings';
 import { InfoButton } from '@/core/widgets/info_button';
 import {
   standingPercent,
@@ -163,34 +163,9 @@ function Ring({
   track: string;
   children: ReactNode;
 }) {
-  const radius = (ringSize - stroke) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <View style={styles.ring}>
-      <Svg width={ringSize} height={ringSize} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={ringSize / 2}
-          cy={ringSize / 2}
-          r={radius}
-          stroke={track}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        {/* A round cap would draw a dot for nothing at all. */}
-        {ratio > 0 ? (
-          <Circle
-            cx={ringSize / 2}
-            cy={ringSize / 2}
-            r={radius}
-            stroke={color}
-            strokeWidth={stroke}
-            fill="none"
-            strokeLinecap="round"
-            strokeDasharray={`${circumference * ratio} ${circumference}`}
-            transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
-          />
-        ) : null}
-      </Svg>
+      <ProgressRing size={ringSize} stroke={stroke} ratio={ratio} color={color} track={track} />
       {children}
     </View>
   );

@@ -63,7 +63,7 @@ export class EventsListNotifier {
 
   private async fetchPage(page: number): Promise<EventsPage> {
     const query: QueryParams = { page };
-    // axios writes a list as category[]=a&category[]=b.
+    // The client writes a list as category[]=a&category[]=b.
     if (this.selected.length) query.category = [...this.selected];
     const selection = this.selected;
     const { data } = await this.api.get('/events', query, { actingAs: null });

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
@@ -26,6 +25,7 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView, type AsyncValue } from '@/core/widgets/async_value_view';
 import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { FlashList } from '@/core/widgets/flash_list';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import {
   categoryLabel,

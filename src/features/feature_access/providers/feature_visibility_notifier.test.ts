@@ -35,7 +35,6 @@ async function signedIn(token: string, stored: Record<string, string> = {}, acti
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   const visibility = services.feature(featureAccessFeature).visibility;
   const stop = visibility.start();

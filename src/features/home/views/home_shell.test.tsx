@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { defineFeature } from '@/core/app/feature_module';
+import { featureModules } from '@/test_support/app';
 import { setupSandbox } from '@/test_support/sandbox';
 import { HomeShell } from './home_shell';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -9,6 +11,9 @@ import { renderSignedIn } from '@/test_support/render_signed_in';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 // The scan button pushes its scanner over the page it is on.
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
+// The paint of the first tab, held where a test needs it.
+let mockPaint: Promise<void> | null = null;
+jest.mock('@/core/app/after_paint', () => ({ afterPaint: () => mockPaint ?? Promise.resolve() }));
 
 const sandbox = setupSandbox();
 
@@ -21,7 +26,7 @@ const layout = (width: number) =>
 const shown = (index: number) =>
   StyleSheet.flatten(
     screen.getByTestId(`home-tab-${index}`, { includeHiddenElements: true }).props.style,
-  ).display !== 'none';
+  ).opacity !== 0;
 const dashboardLoaded = () => screen.findByText('Overview'.toUpperCase());
 
 describe('HomeShell', () => {
@@ -86,6 +91,67 @@ describe('HomeShell', () => {
     expect(screen.queryByTestId('nav-badge-switch')).toBeNull();
     // The memberships are still there, so the destination stays.
     expect(await screen.findByTestId('nav-switch')).toBeOnTheScreen();
+  });
+
+  it('builds the tab in front first, and the others once it has painted', async () => {
+    let painted = () => {};
+    mockPaint = new Promise((resolve) => (painted = resolve));
+    try {
+      await renderSignedIn(<HomeShell />, sandbox(), { token: 'customer-token' });
+      await dashboardLoaded();
+      const more = () => screen.queryByText('Log out', { includeHiddenElements: true });
+      expect(more()).toBeNull();
+      await act(async () => painted());
+      expect(more()).toBeTruthy();
+      expect(screen.queryByText('Log out')).toBeNull();
+    } finally {
+      mockPaint = null;
+    }
+  });
+
+  it('builds a tab opened before the first has painted at once, and keeps it', async () => {
+    mockPaint = new Promise(() => {});
+    try {
+      const { services } = await renderSignedIn(<HomeShell />, sandbox(), {
+        token: 'customer-token',
+      });
+      await dashboardLoaded();
+      fireEvent.press(screen.getByTestId('nav-more'));
+      expect(await screen.findByText('Log out')).toBeOnTheScreen();
+      act(() => services.homeTabIndex.setState(0, true));
+      expect(screen.getByText('Log out', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText('OVERVIEW')).toBeOnTheScreen();
+    } finally {
+      mockPaint = null;
+    }
+  });
+
+  it("fetches the screens the user's access reaches once home has painted, in their order", async () => {
+    const fetched: string[] = [];
+    const load = (name: string) => async () => void fetched.push(name);
+    const screens = defineFeature({
+      name: 'prefetched',
+      prefetchScreens: [
+        { order: 20, access: ['organizer'], load: load('organiser screens') },
+        { order: 10, load: load('screens for everyone') },
+        { order: 5, access: ['isRoot', 'lessor'], load: load('system screens') },
+      ],
+    });
+    let painted = () => {};
+    mockPaint = new Promise((resolve) => (painted = resolve));
+    try {
+      await renderSignedIn(<HomeShell />, sandbox(), {
+        token: 'organizer-token',
+        modules: [...featureModules, screens],
+      });
+      await dashboardLoaded();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(fetched).toEqual([]);
+      await act(async () => painted());
+      await waitFor(() => expect(fetched).toEqual(['screens for everyone', 'organiser screens']));
+    } finally {
+      mockPaint = null;
+    }
   });
 
   it('the Active Rentals tile shows the Rentals tab and keeps the others built', async () => {

@@ -1,8 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { useStore } from 'zustand';
 
+import { afterPaint } from '@/core/app/after_paint';
 import type { FeatureModule, HomeTabName } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
 import { lazyView } from '@/core/widgets/lazy_view';
@@ -10,12 +18,14 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { PlaceholderView } from '@/core/widgets/placeholder_view';
 import { DashboardView } from '@/features/dashboard';
 import { useActingAsIdentity, useUserScope } from '@/core/session/acting_scope';
+import { useVisibleAccess } from '@/features/feature_access';
 import { teamMembershipsProvider, useAccountSwitcherSheet } from '@/features/team';
 import {
   homeDestinations,
   homeNavLayout,
   switchDestinationIndex,
 } from '../models/home_destinations';
+import { usePrefetchScreens } from '../models/prefetch_screens';
 import type { HomeTabIndex } from '@/core/router/home_tab_index';
 import { HomeNavigationBar, HomeNavigationRail } from '../widgets/home_navigation';
 import { MoreView } from './more_view';
@@ -26,10 +36,13 @@ const middleTabs: readonly { name: HomeTabName; placeholder: string }[] = [
   { name: 'rentals', placeholder: 'RentalsListView' },
 ];
 
-const builtTabs = new WeakMap<readonly FeatureModule[], ComponentType[]>();
+/** A tab's screen; a lazily loaded one can fetch its code ahead of its first render. */
+type TabScreen = ComponentType & { preload?: () => Promise<void> };
+
+const builtTabs = new WeakMap<readonly FeatureModule[], TabScreen[]>();
 
 /** Home, the three tabs the modules fill (a placeholder until one does), and More. */
-function tabScreensOf(modules: readonly FeatureModule[]): ComponentType[] {
+function tabScreensOf(modules: readonly FeatureModule[]): TabScreen[] {
   let screens = builtTabs.get(modules);
   if (!screens) {
     const middle = middleTabs.map(({ name, placeholder }) => {
@@ -51,6 +64,24 @@ export function HomeShell() {
   const tabScreens = useMemo(() => tabScreensOf(modules), [modules]);
   const theme = useAppTheme();
   const tab = useStore(homeTabIndex);
+  // The tab in front is built first, so the start waits for its code and data only; the
+  // others are built once it has painted, and a tab opened before then is built at once.
+  const [firstTab] = useState(tab);
+  const [built, setBuilt] = useState<readonly boolean[]>(() =>
+    tabScreens.map((_, index) => index === firstTab),
+  );
+  if (!built[tab]) setBuilt(built.map((b, index) => b || index === tab));
+  useEffect(() => {
+    let live = true;
+    void (tabScreens[firstTab]?.preload?.() ?? Promise.resolve()).then(afterPaint).then(() => {
+      if (live) setBuilt((was) => was.map(() => true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [tabScreens, firstTab]);
+  // Once home has painted, the screens the user's access reaches are fetched in idle time.
+  usePrefetchScreens(built.every(Boolean), modules, useVisibleAccess());
   const identity = useActingAsIdentity();
   const signedIn = useStore(authState, (s) => s.status === 'authenticated');
   const memberships = useQuery({
@@ -86,11 +117,12 @@ export function HomeShell() {
         <View
           key={index}
           style={[styles.tab, index === tab ? null : styles.hidden]}
+          pointerEvents={index === tab ? 'auto' : 'none'}
           testID={`home-tab-${index}`}
           importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={index !== tab}
         >
-          <Screen />
+          {built[index] ? <Screen /> : null}
         </View>
       ))}
     </View>
@@ -134,6 +166,17 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   body: { flex: 1 },
   tab: { flex: 1 },
-  hidden: { display: 'none' },
+  // Laid out under the tab in front rather than taken out of the layout: a browser forgets
+  // the scroll position of what it stops laying out, and a list measured 0 wide redraws.
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    // Out of the browser's keyboard order and accessibility tree as well.
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null),
+  },
   divider: { width: 1 },
 });

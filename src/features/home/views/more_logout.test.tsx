@@ -41,7 +41,6 @@ it('"Log out" in More clears the account data and lands on the welcome route', a
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   await act(() => authOf(services).restore());
   services.homeTabIndex.setState(4, true);

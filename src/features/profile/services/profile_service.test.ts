@@ -19,7 +19,6 @@ async function signedIn(token = 'customer-token') {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   await authOf(services).restore();
   const { profileService } = services.feature(profileFeature);

@@ -44,7 +44,6 @@ async function signedIn(token: string, actingAs: string | null = null) {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   built.push(services);
   await authOf(services).restore();

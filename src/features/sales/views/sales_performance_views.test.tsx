@@ -46,7 +46,6 @@ async function asAgent(ui: React.ReactElement) {
   const rendered = renderWithServices(<SignedIn>{ui}</SignedIn>, {
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   await act(async () => {
     await authOf(rendered.services).restore();

@@ -136,7 +136,6 @@ describe('a scanned code', () => {
   it('of a page, signed out, is opened at the scanned address without a hand-off', async () => {
     const { services } = renderWithServices(<></>, {
       config: new ApiConfig(sandbox().apiUrl),
-      httpAdapter: 'http',
     });
     const scanned = `${sandbox().url}/merchandise/cap`;
     const settings = { webBaseUrl: sandbox().url, builtInHosts: [] };

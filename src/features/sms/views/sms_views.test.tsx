@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { FetchFunction } from '@/core/network/api_client';
 import { phoneMessage } from '@/core/text/phone_numbers';
 import { paymentWebViewOf } from '@/features/payments';
 import { renderRouted } from '@/test_support/render_routed';
@@ -21,8 +22,8 @@ const snack = (text: string) => screen.findByText(text);
 const disabled = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 
-async function open(token = 'lessor-token') {
-  return renderRouted('/sms', sandbox(), { token });
+async function open(token = 'lessor-token', fetch?: FetchFunction) {
+  return renderRouted('/sms', sandbox(), { token, fetch });
 }
 
 describe('SmsHomeView', () => {
@@ -158,13 +159,12 @@ describe('while a send is under way', () => {
   ])(
     '%s shows its busy label with the spinner in place of the icon',
     async (_, opener, path, idle, busy) => {
-      const { services } = await open();
       // The request waits here until the test lets it go.
       let release = () => {};
       const held = new Promise<void>((go) => (release = go));
-      services.apiClient.connection.interceptors.request.use(async (config) => {
-        if (config.url === path) await held;
-        return config;
+      await open('lessor-token', async (url, init) => {
+        if (new URL(url).pathname === `/api${path}`) await held;
+        return fetch(url, init);
       });
       fireEvent.press(await screen.findByRole('button', { name: opener }));
       if (path === '/sms/campaigns') {

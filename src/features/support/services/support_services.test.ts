@@ -27,7 +27,6 @@ async function start() {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   built.push(services);
   await authOf(services).restore();

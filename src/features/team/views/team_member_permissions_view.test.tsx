@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
+import type { FetchFunction } from '@/core/network/api_client';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { AppUser } from '@/core/session/app_user';
 import { AuthState } from '@/core/session/auth_state';
@@ -34,40 +34,36 @@ const groups = [
 
 type Answer = { status?: number; body: unknown };
 
-/**
- * Answers by method and path, so the screen runs through the real client and providers.
- * Set on axios' defaults, which the app's client copies when it is built.
- */
+/** Answers by method and path, so the screen runs through the real client and providers. */
 function serve(put: Answer, members: object[] = [member]) {
   const sent: { method: string; url: string; body: unknown }[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const url = config.url ?? '';
-    sent.push({ method, url, body: config.data ? JSON.parse(config.data as string) : undefined });
+  const send: FetchFunction = async (address, init) => {
+    const method = init.method ?? 'GET';
+    const url = new URL(address).pathname.replace(/^\/api/, '');
+    sent.push({
+      method,
+      url,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+    });
     const answer: Answer =
       method === 'PUT'
         ? put
         : url === '/team'
           ? { body: { members, can_manage: true } }
           : { body: { groups } };
-    const status = answer.status ?? 200;
-    const response = { data: answer.body, status, statusText: '', headers: {}, config };
-    if (status >= 300) {
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-    }
-    return response;
+    return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
   };
-  axios.defaults.adapter = adapter;
-  return sent;
+  return { sent, send };
 }
 
 async function open(put: Answer = { body: { message: 'Permissions updated for Bongani.' } }) {
-  const sent = serve(put);
+  const { sent, send } = serve(put);
   const rendered = renderWithServices(
     <>
       <TeamMemberPermissionsView teamMemberUuid="tm-1" />
       <AppSnackBarHost />
     </>,
+    { fetch: send },
   );
   const owner = AppUser.fromJson({ uuid: 'u-1', email: 'lerato@example.co.za' });
   act(() => rendered.services.authState.setState(AuthState.authenticated(owner), true));
@@ -140,8 +136,10 @@ describe('TeamMemberPermissionsView', () => {
   });
 
   it('a member no longer on the team shows so, saves nothing and leads back to the team', async () => {
-    const sent = serve({ body: {} }, []);
-    const { services } = renderWithServices(<TeamMemberPermissionsView teamMemberUuid="tm-1" />);
+    const { sent, send } = serve({ body: {} }, []);
+    const { services } = renderWithServices(<TeamMemberPermissionsView teamMemberUuid="tm-1" />, {
+      fetch: send,
+    });
     const owner = AppUser.fromJson({ uuid: 'u-1', email: 'lerato@example.co.za' });
     act(() => services.authState.setState(AuthState.authenticated(owner), true));
     expect(

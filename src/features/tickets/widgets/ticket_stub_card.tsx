@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
-import Svg, { Line } from 'react-native-svg';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { readableText, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
+import { DashedLine } from '@/core/widgets/drawings';
 import { MyTicket, type MyTicketEvent } from '../models/ticket_records';
 
 const green = argb(0xff388e3c);
@@ -58,25 +58,13 @@ function PerforatedDivider() {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const lineWidth = Math.max(0, width - 48);
-  const dashes: number[] = [];
-  for (let x = 0; x < lineWidth; x += 9) dashes.push(x);
   const notch = { backgroundColor: theme.colors.background };
   return (
     <View style={styles.perforation} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View style={[styles.notch, styles.notchLeft, notch]} />
-      <Svg width={lineWidth} height={1} style={styles.dashes}>
-        {dashes.map((x) => (
-          <Line
-            key={x}
-            x1={x}
-            y1={0.5}
-            x2={x + 5}
-            y2={0.5}
-            stroke={theme.colors.outlineVariant}
-            strokeWidth={1}
-          />
-        ))}
-      </Svg>
+      <View style={styles.dashes}>
+        <DashedLine width={lineWidth} color={theme.colors.outlineVariant} />
+      </View>
       <View style={[styles.notch, styles.notchRight, notch]} />
     </View>
   );
@@ -255,7 +243,7 @@ const styles = StyleSheet.create({
   notch: { position: 'absolute', width: 20, height: 20, borderRadius: 10, top: 0 },
   notchLeft: { left: -11 },
   notchRight: { right: -11 },
-  dashes: { marginLeft: 24 },
+  dashes: { marginLeft: 24, height: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

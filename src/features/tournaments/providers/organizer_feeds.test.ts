@@ -25,7 +25,6 @@ async function signedIn(platform: FakePlatform = createFakePlatform()) {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   built.push(services);
   await authOf(services).restore();
@@ -113,7 +112,6 @@ describe('organiser feeds', () => {
     const services = createAppServices({
       platform,
       config: new ApiConfig(sandbox().apiUrl),
-      httpAdapter: 'http',
     });
     built.push(services);
     await authOf(services).restore();

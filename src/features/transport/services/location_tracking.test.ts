@@ -23,7 +23,6 @@ async function signedIn(token = 'mixed-token') {
   const services = createAppServices({
     platform,
     config: new ApiConfig(sandbox().apiUrl),
-    httpAdapter: 'http',
   });
   stops.push(services.start());
   await authOf(services).restore();

@@ -61,7 +61,6 @@ describe('the counter calls', () => {
   ])('%s: each identifier is one encoded segment', async (_, call, method, path, query) => {
     const api = new ApiClient(new ApiConfig(sandbox().apiUrl), {
       sendUserAgent: false,
-      adapter: 'http',
     });
     const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     await call({ api, queryClient, service: new VenueCounterService(api, queryClient) }).catch(

@@ -1,0 +1,84 @@
+// A returning user's home: painted from the copy the last visit saved while the connection
+// holds every read back, and each tab as it was left after switching away and back.
+const { returningUser, text } = require('./helpers');
+
+const tab = (page, name) => page.getByRole('tab', { name }).first();
+const inEvents = (page, value) => page.getByTestId('events-list').getByText(value, { exact: true });
+
+/** The scroll offset of the events list's scroll view. */
+function eventsScrollTop(page) {
+  return page.getByTestId('events-list').evaluate((list) => {
+    const scrollers = [list, ...list.querySelectorAll('*')].filter(
+      (node) => node.scrollHeight > node.clientHeight + 1,
+    );
+    return Math.max(0, ...scrollers.map((node) => node.scrollTop));
+  });
+}
+
+/** Away to two other tabs and back to Events. */
+async function switchAwayAndBack(page) {
+  await tab(page, 'Tickets').click();
+  await tab(page, 'More').click();
+  await text(page, 'Log out').waitFor();
+  await tab(page, 'Events').click();
+}
+
+module.exports = [
+  {
+    name: "a returning user's start shows home from the saved copy with the connection held back",
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+
+      // The next start: the sign-in's own check of the token is answered, every other read
+      // is held without an answer.
+      const held = [];
+      await page.route('**/api/**', (route) => {
+        const { pathname } = new URL(route.request().url());
+        if (pathname === '/api/user') return route.continue();
+        held.push(pathname);
+        return undefined;
+      });
+      await page.reload();
+      await text(page, '7 upcoming events · 3 tickets').waitFor({ timeout: 10000 });
+      await text(page, 'Durban Beats Festival').waitFor();
+      if (!held.includes('/api/dashboard'))
+        throw new Error(`the summary was not read again: ${held.join(', ')}`);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    },
+  },
+  {
+    name: 'a home tab keeps its scroll and filters after switching away and back',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await page.goto(baseUrl);
+      await tab(page, 'Events').click();
+      await inEvents(page, 'Soweto Jazz Picnic').waitFor();
+
+      await page.mouse.move(195, 600);
+      for (let i = 0; i < 10 && (await eventsScrollTop(page)) < 600; i += 1) {
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(100);
+      }
+      const scrolled = await eventsScrollTop(page);
+      if (scrolled < 600) throw new Error(`the list scrolled only ${scrolled} px`);
+      await switchAwayAndBack(page);
+      const back = await eventsScrollTop(page);
+      if (Math.abs(back - scrolled) > 1)
+        throw new Error(`the list was at ${scrolled} px and came back at ${back} px`);
+
+      await page.mouse.wheel(0, -5000);
+      await page.getByTestId('category-food').click();
+      await inEvents(page, 'Braamfontein Food Fair').waitFor();
+      await inEvents(page, 'Soweto Jazz Picnic').waitFor({ state: 'detached' });
+      await page.getByLabel('Search loaded events').fill('braam');
+      await switchAwayAndBack(page);
+      await inEvents(page, 'Braamfontein Food Fair').waitFor();
+      const search = await page.getByLabel('Search loaded events').inputValue();
+      if (search !== 'braam') throw new Error(`the search came back as "${search}"`);
+      if (await inEvents(page, 'Soweto Jazz Picnic').count())
+        throw new Error('the food filter was lost');
+    },
+  },
+];
