@@ -6,14 +6,7 @@ const axeScript = require.resolve('axe-core/axe.min.js');
 
 // Rules left out of the sweep for now, while the fixes that answer them are on their way.
 // Contrast is never one of them.
-const pendingRules = [
-  'role-img-alt',
-  'label-content-name-mismatch',
-  'nested-interactive',
-  'aria-allowed-attr',
-  'aria-required-attr',
-  'image-alt',
-];
+const pendingRules = ['label-content-name-mismatch'];
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
 
