@@ -5,6 +5,20 @@ const prettier = require('eslint-config-prettier');
 const layers = require('./eslint/layers');
 const apiPath = require('./eslint/api_path');
 
+// Barrels load every icon set or every date function at start; import one file each.
+const barrelImports = [
+  {
+    name: '@expo/vector-icons',
+    message: 'Import the one icon set, e.g. "@expo/vector-icons/MaterialIcons".',
+    allowTypeImports: true,
+  },
+  {
+    name: 'date-fns',
+    message: 'Import the one function, e.g. "date-fns/format".',
+    allowTypeImports: true,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -38,24 +52,7 @@ module.exports = defineConfig([
     rules: {
       'app/layers': 'error',
       'app/api-path': 'error',
-      // Barrels load every icon set or every date function at start; import one file each.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: 'Import the one icon set, e.g. "@expo/vector-icons/MaterialIcons".',
-              allowTypeImports: true,
-            },
-            {
-              name: 'date-fns',
-              message: 'Import the one function, e.g. "date-fns/format".',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: barrelImports }],
       // A record's type and its fromJson/toJson companion share one name; tsc catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-imports': [
@@ -65,6 +62,25 @@ module.exports = defineConfig([
             {
               group: ['**/sandbox/**', '../sandbox/*'],
               message: 'The app never imports the sandbox.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens show dates through the named formatters of core/text/dates.ts.
+    files: ['src/features/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...barrelImports,
+            {
+              name: 'date-fns/format',
+              message: 'Show a date with a formatter from "@/core/text/dates".',
             },
           ],
         },

@@ -48,7 +48,13 @@ module.exports = [
       await inList(page, 'Soweto Jazz Picnic').waitFor();
       await shot(page, 'events_list_phone');
 
+      // The list empties while the filtered read loads, so wait for its answer first.
+      const filteredRead = page.waitForResponse((r) => {
+        const url = new URL(r.url());
+        return url.pathname === '/api/events' && url.searchParams.get('category[]') === 'food';
+      });
       await page.getByTestId('category-food').click();
+      await filteredRead;
       await inList(page, 'Braamfontein Food Fair').waitFor();
       await inList(page, 'Soweto Jazz Picnic').waitFor({ state: 'detached' });
       const filtered = sandbox.log.filter((e) => e.path === '/api/events').pop();

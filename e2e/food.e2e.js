@@ -44,6 +44,13 @@ const checkoutPage = (page) => page.frameLocator('iframe');
 const venueReads = (sandbox) =>
   sandbox.log.filter((e) => e.method === 'GET' && e.path === '/api/food/venues');
 
+/** The answer to the venue read whose query passes `test`. */
+const venueAnswer = (page, test) =>
+  page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === '/api/food/venues' && test(url.searchParams);
+  });
+
 module.exports = [
   {
     name: 'search and filter venues near a set position, open a menu and fill the basket',
@@ -54,7 +61,10 @@ module.exports = [
       await text(page, 'Bo-Kaap Bites').waitFor();
       await shot(page, 'food_discovery_phone');
 
+      // The list empties while a new query loads, so wait for its answer, not for a row to go.
+      const searchedRead = venueAnswer(page, (q) => q.get('search') === 'curry');
       await page.getByLabel('Search venues').fill('curry');
+      await searchedRead;
       await text(page, 'Durban Curry House').waitFor();
       await text(page, 'Bo-Kaap Bites').waitFor({ state: 'detached' });
       const searched = venueReads(sandbox).map((e) => e.query.search ?? null);
@@ -67,7 +77,9 @@ module.exports = [
       // Allowed already: read at once, without the explanation.
       await text(page, 'Near me').click();
       await text(page, 'Grill · Sandton · 0.0 km away').waitFor();
+      const filteredRead = venueAnswer(page, (q) => q.get('delivers_to_me') === '1');
       await text(page, 'Delivers to me').click();
+      await filteredRead;
       await text(page, 'Bunny Chow Bar').waitFor({ state: 'detached' });
       const last = venueReads(sandbox).at(-1).query;
       if (last.delivers_to_me !== '1' || Number(last.latitude) !== sandton.latitude) {

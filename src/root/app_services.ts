@@ -56,9 +56,10 @@ export function createAppServices({
       if (core.pushHandlers.has(type)) throw new Error(`Two modules handle the push "${type}"`);
       core.pushHandlers.set(type, (data) => handler(data, services));
     }
-    module.offlineActionTypes?.forEach(({ type, title }) =>
-      core.offlineActionTitles.set(type, title),
-    );
+    module.offlineActionTypes?.forEach(({ type, title, readBack }) => {
+      if (title !== undefined) core.offlineActionTitles.set(type, title);
+      if (readBack) core.offlineReadBacks.set(type, readBack);
+    });
   }
   return services;
 }

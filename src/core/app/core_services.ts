@@ -11,7 +11,11 @@ import { NotificationService } from '@/core/notifications/notification_service';
 import { TappedRouteNotifier } from '@/core/notifications/tapped_route';
 import { newActionId } from '@/core/offline/new_action_id';
 import { OfflineCache } from '@/core/offline/offline_cache';
-import { OfflineQueueManager, type OfflineQueueClock } from '@/core/offline/offline_queue_manager';
+import {
+  OfflineQueueManager,
+  type OfflineQueueClock,
+  type OfflineReadBack,
+} from '@/core/offline/offline_queue_manager';
 import { OfflineQueueStorage } from '@/core/offline/offline_queue_storage';
 import { ActingAsNotifier } from '@/core/session/acting_as_notifier';
 import {
@@ -82,6 +86,8 @@ export interface CoreServices {
   readonly offlineQueueRefreshKeys: QueryKey[];
   /** Names of queued write types, for the queue's screens. */
   readonly offlineActionTitles: Map<string, string>;
+  /** How the features read back their queued writes, by action type. */
+  readonly offlineReadBacks: Map<string, OfflineReadBack>;
   readonly notificationService: NotificationService;
   readonly deviceTokenSync: DeviceTokenSync;
   /** Foreground pushes by their "type". */
@@ -141,6 +147,7 @@ export function createCoreServices({
   const privacySettingsService = new PrivacySettingsService(platform.keyValueStore);
   const currentUserUuid = () => currentUserUuidProvider(authState.getState());
   const offlineQueueRefreshKeys: QueryKey[] = [];
+  const offlineReadBacks = new Map<string, OfflineReadBack>();
   const offlineQueueManager = new OfflineQueueManager({
     storage: new OfflineQueueStorage(platform.keyValueStore, reportError),
     api: apiClient,
@@ -151,6 +158,7 @@ export function createCoreServices({
         (queryKey) => void queryClient.invalidateQueries({ queryKey }),
       ),
     reportError,
+    readBack: (type) => offlineReadBacks.get(type),
     clock: offlineQueueClock,
     sessionLock: platform.sessionLock,
   });
@@ -219,6 +227,7 @@ export function createCoreServices({
     pendingWrites,
     offlineQueueRefreshKeys,
     offlineActionTitles: new Map(),
+    offlineReadBacks,
     notificationService,
     deviceTokenSync,
     pushHandlers,

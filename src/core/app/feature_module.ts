@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import type { ComponentType, ReactNode } from 'react';
 
+import type { OfflineReadBack } from '@/core/offline/offline_queue_manager';
 import type { CoreServices } from './core_services';
 
 /** A component loaded on first use, so its code stays out of the entry script. */
@@ -30,10 +31,12 @@ export type HomeTabName = 'events' | 'tickets' | 'rentals';
 /** What a feature does with a foreground push of its type; failures are reported. */
 export type PushHandler = (data: Record<string, string>, services: AppServices) => unknown;
 
-/** A kind of queued offline write, as the queue's screens name it. */
+/** A kind of queued offline write: its name on the queue's screens, and how to read it back. */
 export interface OfflineActionTypeEntry {
   readonly type: string;
-  readonly title: string;
+  readonly title?: string;
+  /** Whether the server holds the write, asked before a refused replay counts as refused. */
+  readonly readBack?: OfflineReadBack;
 }
 
 /**

@@ -272,3 +272,6 @@ export function requiredLocalDate(json: Json, key: string): Date {
 
 /** A local calendar date as "yyyy-MM-dd", from its local fields (never through UTC). */
 export const localDateText = (date: Date): string => format(date, 'yyyy-MM-dd');
+
+/** A local wall-clock time without a zone, to the millisecond: read back as the same time here. */
+export const localDateTimeText = (date: Date): string => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");

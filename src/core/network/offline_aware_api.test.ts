@@ -62,6 +62,7 @@ describe('OfflineAwareApi.post', () => {
         status: 'pending',
         userUuid: thandi,
         actingAs: null,
+        sentWithoutAnswer: false,
       }),
     ]);
     // Stored before the caller hears of it.
@@ -79,9 +80,12 @@ describe('OfflineAwareApi.post', () => {
       ],
     });
     const sale = { quantity: 2, idempotency_key: '5b0c7a52-1d7e-4c0b-9f3e-2a6c1e8d9f10' };
+    const queued = jest.spyOn(services.offlineQueueManager, 'enqueue');
     const error = await failure(api.post('/events/e-1/direct-sales', 'create_direct_sale', sale));
     expect(error).toBeInstanceOf(QueuedOfflineException);
     expect((error as Error).message).toBe("Action queued for when you're back online");
+    // Kept with the action: the server may have recorded the first send.
+    expect(queued.mock.calls[0][0]).toMatchObject({ sentWithoutAnswer: true });
     await waitFor(() => expect(queue()).toEqual([]));
     const bodies = sandbox().log.map((entry) => entry.body);
     expect(bodies).toEqual([sale, sale]);

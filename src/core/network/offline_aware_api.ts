@@ -66,14 +66,15 @@ export class OfflineAwareApi {
       actingAs: options ? options.actingAs : api.actingAsTeamMemberUuid,
     };
     if (!this.deps.isOnline()) {
-      await this.queueAction(author, type, path, data, NotSavedOnPhoneException.offline);
+      await this.queueAction(author, type, path, data, 'offline');
       throw new QueuedOfflineException(QueuedOfflineException.offline);
     }
     try {
       return await api.requestAs<T>('POST', path, author.actingAs, data);
     } catch (error) {
       if (!(error instanceof ApiException) || error.statusCode !== null) throw error;
-      await this.queueAction(author, type, path, data, NotSavedOnPhoneException.noAnswer);
+      // The request left: the server may have recorded it, which the queued action keeps.
+      await this.queueAction(author, type, path, data, 'noAnswer');
       throw new QueuedOfflineException(QueuedOfflineException.noAnswer);
     }
   }
@@ -84,7 +85,7 @@ export class OfflineAwareApi {
     type: OfflineActionType,
     path: string,
     data: unknown,
-    notSaved: string,
+    how: 'offline' | 'noAnswer',
   ): Promise<void> {
     if (author.userUuid === null) throw new ApiException(signInToQueueMessage);
     const { queue } = this.deps;
@@ -94,14 +95,18 @@ export class OfflineAwareApi {
       dataToMap(data),
       author.userUuid,
       author.actingAs,
-      { id: this.deps.newId(), createdAt: queue.clock.now() },
+      {
+        id: this.deps.newId(),
+        createdAt: queue.clock.now(),
+        sentWithoutAnswer: how === 'noAnswer',
+      },
     );
     try {
       await queue.enqueue(action);
     } catch (error) {
       // A full or refusing store: the queue has already dropped the action again.
       this.deps.reportError(error);
-      throw new NotSavedOnPhoneException(notSaved, error);
+      throw new NotSavedOnPhoneException(NotSavedOnPhoneException[how], error);
     }
   }
 }

@@ -1,9 +1,9 @@
-import { format } from 'date-fns/format';
-
 import {
   asObject,
   enumOr,
   JsonTypeError,
+  localDateTimeText,
+  optionalBool,
   optionalString,
   requiredString,
   strictDate,
@@ -37,6 +37,11 @@ export interface OfflineAction {
   readonly conflictData: Json | null;
   readonly userUuid: string | null;
   readonly actingAs: string | null;
+  /**
+   * A send of it left the phone and no answer came back (no answer at all, a time-out or a
+   * server error), so the server may already have recorded it.
+   */
+  readonly sentWithoutAnswer: boolean;
 }
 
 export interface OfflineActionCopy {
@@ -44,6 +49,7 @@ export interface OfflineActionCopy {
   retryCount?: number;
   error?: string;
   clearError?: boolean;
+  sentWithoutAnswer?: true;
 }
 
 /** Still to be sent. */
@@ -53,10 +59,6 @@ export const isSendable = (action: OfflineAction) =>
 /** Actions without a user are sent by whoever is signed in, so they are theirs to see. */
 export const isVisibleTo = (action: OfflineAction, userUuid: string | null) =>
   action.userUuid === null || action.userUuid === userUuid;
-
-function localIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
 
 function retryCountOf(json: Json): number {
   const v = json.retry_count;
@@ -73,7 +75,7 @@ export const OfflineAction = {
     payload: Json,
     userUuid: string | null,
     actingAs: string | null,
-    made: { id: string; createdAt: Date },
+    made: { id: string; createdAt: Date; sentWithoutAnswer?: boolean },
   ): OfflineAction {
     return {
       id: made.id,
@@ -88,6 +90,7 @@ export const OfflineAction = {
       conflictData: null,
       userUuid,
       actingAs,
+      sentWithoutAnswer: made.sentWithoutAnswer ?? false,
     };
   },
 
@@ -98,6 +101,7 @@ export const OfflineAction = {
       status: change.status ?? action.status,
       retryCount: change.retryCount ?? action.retryCount,
       error: change.clearError ? null : (change.error ?? action.error),
+      sentWithoutAnswer: change.sentWithoutAnswer ?? action.sentWithoutAnswer,
     };
   },
 
@@ -108,7 +112,7 @@ export const OfflineAction = {
       endpoint: action.endpoint,
       method: action.method,
       payload: action.payload,
-      created_at: localIso(action.createdAt),
+      created_at: localDateTimeText(action.createdAt),
       retry_count: action.retryCount,
       status: action.status,
     };
@@ -116,6 +120,7 @@ export const OfflineAction = {
     if (action.conflictData !== null) json.conflict_data = action.conflictData;
     if (action.userUuid !== null) json.user_uuid = action.userUuid;
     if (action.actingAs !== null) json.acting_as = action.actingAs;
+    if (action.sentWithoutAnswer) json.sent_without_answer = true;
     return json;
   },
 
@@ -139,6 +144,7 @@ export const OfflineAction = {
           : { ...asObject(conflict, 'conflict_data') },
       userUuid: optionalString(json, 'user_uuid'),
       actingAs: optionalString(json, 'acting_as'),
+      sentWithoutAnswer: optionalBool(json, 'sent_without_answer'),
     };
   },
 };

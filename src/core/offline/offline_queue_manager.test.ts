@@ -10,6 +10,10 @@ import { createFakePlatform, FakeKeyValueStore, type FakePlatform } from '@/plat
 import type { KeyValueStore } from '@/platform/types';
 import { setupSandbox, type ScriptedAnswer } from '@/test_support/sandbox';
 import { OfflineAction, type OfflineActionStatus } from './offline_action';
+import {
+  mayBeRecordedByEarlierAttempt,
+  recordedByEarlierAttempt,
+} from '@/core/network/earlier_attempt';
 import { heldForAnotherAccount, type OfflineQueueClock } from './offline_queue_manager';
 import { offlineQueueKey } from './offline_queue_storage';
 
@@ -276,6 +280,106 @@ describe('one pass', () => {
     const { manager } = setUp({ queue: [action()] });
     await Promise.all([manager.processQueue(), manager.processQueue()]);
     expect(sent()).toEqual(['POST /api/tickets/scan']);
+  });
+});
+
+describe('a refused replay of a write whose earlier send got no answer', () => {
+  const refusals: [string, string, ScriptedAnswer][] = [
+    [
+      'scan_ticket',
+      '/tickets/scan',
+      { status: 409, body: { message: 'Ticket TKT-2027-0001 has already been used.' } },
+    ],
+    [
+      'accept_provider_booking',
+      '/provider/bookings/b-1/complete',
+      { status: 422, body: { message: 'Only a booking in progress can be completed.' } },
+    ],
+    [
+      'decline_provider_booking',
+      '/provider/bookings/b-1/cancel',
+      { status: 422, body: { message: 'This booking can no longer be cancelled.' } },
+    ],
+  ];
+  const asRefused = (answer: ScriptedAnswer) => ({
+    status: answer.status === 409 ? 'conflict' : 'failed',
+    error: (answer.body as { message: string }).message,
+  });
+
+  /** The queue with one action of `type`, whose feature reads it back as `recorded`. */
+  function withReadBack(type: string, endpoint: string, recorded: boolean | 'no read') {
+    const queued = action({ type, endpoint, actingAs: 'tm-7' });
+    const harness = setUp({ queue: [queued] });
+    const reads: string[] = [];
+    if (recorded !== 'no read') {
+      harness.services.offlineReadBacks.set(type, async (read, get) => {
+        reads.push(read.endpoint);
+        await get('/_test/echo');
+        return recorded;
+      });
+    }
+    return { ...harness, queued, reads };
+  }
+  const readsLogged = () =>
+    sandbox().log.filter((e) => e.method === 'GET' && e.path === '/api/_test/echo');
+
+  it.each(refusals)(
+    '%s: the first send lost its answer, the read-back finds it recorded: done, not a conflict',
+    async (type, endpoint, refusal) => {
+      const { services, manager, queued, reads } = withReadBack(type, endpoint, true);
+      services.offlineQueueRefreshKeys.push(['queue-test']);
+      const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
+      // The first send left and its answer was lost; the replay is refused as already done.
+      script(endpoint, { drop: true }, refusal);
+      await manager.processQueue();
+      expect(manager.state.actions[0]).toMatchObject({
+        status: 'retrying',
+        sentWithoutAnswer: true,
+      });
+      expect(reads).toEqual([]);
+      await manager.processQueue();
+      expect(reads).toEqual([queued.endpoint]);
+      // Read under the identity the write was made with.
+      expect(readsLogged().map((e) => e.headers['x-acting-as'])).toEqual(['tm-7']);
+      expect(manager.state.actions).toEqual([
+        expect.objectContaining({ status: 'completed', error: recordedByEarlierAttempt }),
+      ]);
+      expect(invalidate).toHaveBeenCalledWith({ queryKey: ['queue-test'] });
+    },
+  );
+
+  it.each(refusals)(
+    '%s: the read-back finds it not recorded: refused as before',
+    async (type, endpoint, refusal) => {
+      const { manager } = withReadBack(type, endpoint, false);
+      script(endpoint, { drop: true }, refusal);
+      await manager.processQueue();
+      await manager.processQueue();
+      expect(manager.state.actions).toEqual([expect.objectContaining(asRefused(refusal))]);
+    },
+  );
+
+  it('a refusal of a write whose every send was answered is not read back', async () => {
+    const [type, endpoint, refusal] = refusals[1];
+    const { manager, reads } = withReadBack(type, endpoint, true);
+    script(endpoint, refusal);
+    await manager.processQueue();
+    expect(reads).toEqual([]);
+    expect(manager.state.actions).toEqual([expect.objectContaining(asRefused(refusal))]);
+  });
+
+  it('a 503 counts as a send without answer; where no read can tell, the refusal says so', async () => {
+    const [, endpoint, refusal] = refusals[0];
+    const { manager, platform } = withReadBack('scan_ticket', endpoint, 'no read');
+    script(endpoint, { status: 503, body: { message: 'Bad gateway' } }, refusal);
+    await manager.processQueue();
+    // Kept on the phone: a restart still knows the send may have gone through.
+    expect(stored(platform)?.[0]).toMatchObject({ sent_without_answer: true });
+    await manager.processQueue();
+    expect(manager.state.actions[0]).toMatchObject({
+      status: 'conflict',
+      error: `Ticket TKT-2027-0001 has already been used. ${mayBeRecordedByEarlierAttempt}`,
+    });
   });
 });
 

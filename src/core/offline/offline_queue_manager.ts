@@ -4,6 +4,10 @@ import type { ApiClient, ReplayMethod } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { OutsideApiError } from '@/core/network/api_path';
 import {
+  mayBeRecordedByEarlierAttempt,
+  recordedByEarlierAttempt,
+} from '@/core/network/earlier_attempt';
+import {
   isSendable,
   isVisibleTo,
   OfflineAction,
@@ -52,6 +56,16 @@ export const heldForAnotherAccount =
 
 export const replayMethods: readonly string[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
 
+/**
+ * Tells whether a queued write is on the server, for a replay the server refused after an
+ * earlier send of it got no answer. `read` GETs an API path under the action's identity.
+ * Declared by the feature that owns the action type.
+ */
+export type OfflineReadBack = (
+  action: OfflineAction,
+  read: (path: string) => Promise<unknown>,
+) => Promise<boolean>;
+
 /** Time as the queue sees it; tests drive the timer and the gap between sends with fake time. */
 export interface OfflineQueueClock {
   now(): Date;
@@ -76,6 +90,8 @@ export interface OfflineQueueManagerDeps {
   onDelivered: () => void;
   reportError: (error: unknown) => void;
   clock?: OfflineQueueClock;
+  /** The read-back of an action type, when its feature declares one. */
+  readBack?: (type: string) => OfflineReadBack | undefined;
   /** Keeps two copies of the app (browser tabs) from sending the same actions at once. */
   sessionLock?: SessionLock;
   /** Between two sends of one pass. */
@@ -330,7 +346,7 @@ export class OfflineQueueManager {
         return {
           stop: true,
           delivered: false,
-          replacement: copy({ status: 'retrying', error: error.message }),
+          replacement: copy({ status: 'retrying', error: error.message, sentWithoutAnswer: true }),
         };
       }
       // The session ended; the action waits unchanged for the same user to sign in again.
@@ -344,21 +360,46 @@ export class OfflineQueueManager {
             status: retryCount >= 3 ? 'failed' : 'retrying',
             retryCount,
             error: error.message,
+            // A server error may come after the write was applied; 408 and 429 refuse it unread.
+            ...(status >= 500 ? { sentWithoutAnswer: true as const } : {}),
           }),
         };
       }
-      if (status === 409) {
-        return {
-          stop: false,
-          delivered: false,
-          replacement: copy({ status: 'conflict', error: error.message }),
-        };
+      // Refused: after a send without answer, the refusal may be of the write itself
+      // ("already used", "already signed off"), so what the server holds decides.
+      let message = error.message;
+      if (action.sentWithoutAnswer) {
+        const recorded = await this.readBack(action);
+        if (recorded) {
+          return {
+            stop: false,
+            delivered: true,
+            replacement: copy({ status: 'completed', error: recordedByEarlierAttempt }),
+          };
+        }
+        if (recorded === null) message = `${message} ${mayBeRecordedByEarlierAttempt}`;
       }
       return {
         stop: false,
         delivered: false,
-        replacement: copy({ status: 'failed', error: error.message }),
+        replacement: copy({ status: status === 409 ? 'conflict' : 'failed', error: message }),
       };
+    }
+  }
+
+  /** True or false as the server's records tell; null when no read can tell. */
+  private async readBack(action: OfflineAction): Promise<boolean | null> {
+    const readBack = this.deps.readBack?.(action.type);
+    if (!readBack) return null;
+    const actingAs = identityOf(this.deps.api, action);
+    try {
+      return await readBack(
+        action,
+        async (path) => (await this.deps.api.requestAs('GET', path, actingAs)).data,
+      );
+    } catch (error) {
+      if (!(error instanceof ApiException)) this.deps.reportError(error);
+      return null;
     }
   }
 
@@ -366,12 +407,10 @@ export class OfflineQueueManager {
     if (!replayMethods.includes(action.method)) {
       throw new UnsupportedOperationError(`Unsupported method: ${action.method}`);
     }
-    // Made signed out: whatever identity is current. Otherwise exactly the one it was made under.
-    const actingAs = action.userUuid === null ? client.actingAsTeamMemberUuid : action.actingAs;
     await client.requestAs(
       action.method as ReplayMethod,
       action.endpoint,
-      actingAs,
+      identityOf(client, action),
       action.payload,
     );
   }
@@ -419,6 +458,11 @@ export class OfflineQueueManager {
       ),
     );
   }
+}
+
+// Made signed out: whatever identity is current. Otherwise exactly the one it was made under.
+function identityOf(client: ApiClient, action: OfflineAction): string | null {
+  return action.userUuid === null ? client.actingAsTeamMemberUuid : action.actingAs;
 }
 
 export class UnsupportedOperationError extends Error {

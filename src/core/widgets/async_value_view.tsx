@@ -75,9 +75,6 @@ export interface AsyncValueViewProps<T> {
  */
 export function AsyncValueView<T>({ value, data, onRetry, style }: AsyncValueViewProps<T>) {
   const reducedMotion = useReducedMotion();
-  const { connectivityMonitor } = useServices();
-  // Offline, the app's offline strip already says why a re-read failed.
-  const offline = useStore(connectivityMonitor.store, (s) => s.status === 'offline');
   const [shown, setShown] = useState(() => shownOf(value));
   const next = shownOf(value);
   // A retry after a failure keeps the error block until its result arrives.
@@ -124,7 +121,7 @@ export function AsyncValueView<T>({ value, data, onRetry, style }: AsyncValueVie
       case 'data':
         // The failure's slot stays in the tree, so the content is never mounted anew.
         return [
-          s.error !== undefined && !offline ? (
+          s.error !== undefined ? (
             <RefreshFailure key="failure" error={s.error} onRetry={onRetry} />
           ) : null,
           <Fragment key="content">{data(s.data as T)}</Fragment>,
@@ -165,10 +162,16 @@ function LoadingView() {
   );
 }
 
-/** Above data that a re-read could not bring up to date. */
-function RefreshFailure({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+/**
+ * Above data that a re-read could not bring up to date; the data stays. Offline it draws
+ * nothing: the app's offline strip already says why the re-read failed.
+ */
+export function RefreshFailure({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   const theme = useAppTheme();
+  const { connectivityMonitor } = useServices();
+  const offline = useStore(connectivityMonitor.store, (s) => s.status === 'offline');
   const color = theme.colors.onErrorContainer;
+  if (offline) return null;
   return (
     <View
       style={[styles.failure, { backgroundColor: theme.colors.errorContainer }]}

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { lazyView } from './lazy_view';
+import { usePromiseOverlay } from './promise_overlay';
 
 export interface TimeOfDay {
   readonly hours: number;
@@ -30,25 +31,15 @@ const Modals = lazyView(
  * `picker` in the asking component. Tests drive it with src/test_support/date_time_picker.ts.
  */
 export function useDateTimePicker() {
-  const [request, setRequest] = useState<PickerRequest | null>(null);
-  const answer = useRef<((value: unknown) => void) | null>(null);
-
-  const open = useCallback(
-    (next: PickerRequest) =>
-      new Promise<unknown>((resolve) => {
-        answer.current?.(null);
-        answer.current = resolve;
-        setRequest(next);
-      }),
-    [],
-  );
+  const {
+    open,
+    close: settle,
+    dismiss,
+    visible,
+    question,
+  } = usePromiseOverlay<PickerRequest, unknown>(null);
   // A screen that closes with its picker open answers "dismissed".
-  useEffect(() => () => answer.current?.(null), []);
-  const settle = useCallback((value: unknown) => {
-    answer.current?.(value);
-    answer.current = null;
-    setRequest(null);
-  }, []);
+  useEffect(() => dismiss, [dismiss]);
 
   const pickDate = useCallback(
     (options: Omit<Extract<PickerRequest, { kind: 'date' }>, 'kind'> = {}) =>
@@ -60,6 +51,6 @@ export function useDateTimePicker() {
       open({ kind: 'time', ...options }) as Promise<TimeOfDay | null>,
     [open],
   );
-  const picker = request ? <Modals request={request} settle={settle} /> : null;
+  const picker = visible && question ? <Modals request={question} settle={settle} /> : null;
   return { pickDate, pickTime, picker };
 }

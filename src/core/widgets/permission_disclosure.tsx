@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { FullScreenPage, PageAppBar } from './full_screen_page';
 import type { IconName } from './icon_name';
 import { useOverlayEntry } from './overlay_stack';
 import { useDialogWidth } from './overlay_width';
+import { usePromiseOverlay } from './promise_overlay';
 
 /** One question a disclosure answers: "When", "Why", ... */
 export interface DisclosureRow {
@@ -201,28 +202,12 @@ export function PermissionDisclosureDialog({
 
 /** A result-waiting opener shared by the page and the dialog hooks. */
 function useDisclosureResult() {
-  const [shown, setShown] = useState<PermissionDisclosure | null>(null);
-  const [visible, setVisible] = useState(false);
-  const pending = useRef<((granted: boolean) => void) | null>(null);
-
-  const show = useCallback(
-    (disclosure: PermissionDisclosure) =>
-      new Promise<boolean>((resolve) => {
-        pending.current?.(false);
-        pending.current = resolve;
-        setShown(disclosure);
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const finish = useCallback((granted: boolean) => {
-    setVisible(false);
-    const resolve = pending.current;
-    pending.current = null;
-    resolve?.(granted);
-  }, []);
-
+  const {
+    open: show,
+    close: finish,
+    visible,
+    question: shown,
+  } = usePromiseOverlay<PermissionDisclosure, boolean>(false);
   return { shown, visible, show, finish };
 }
 

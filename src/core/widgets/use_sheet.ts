@@ -1,4 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
+
+import { usePromiseOverlay } from './promise_overlay';
 
 /**
  * A sheet opened with its arguments: `open` resolves to what the sheet closed with (null when
@@ -8,24 +10,7 @@ import { useCallback, useRef, useState } from 'react';
  * typed into it meanwhile is lost.
  */
 export function useSheet<A, R = true>() {
-  const [state, setState] = useState<{ args: A | null; opening: number }>({
-    args: null,
-    opening: 0,
-  });
-  const done = useRef<((result: R | null) => void) | null>(null);
-  const open = useCallback(
-    (next: A) =>
-      new Promise<R | null>((resolve) => {
-        done.current?.(null);
-        done.current = resolve;
-        setState((current) => ({ args: next, opening: current.opening + 1 }));
-      }),
-    [],
-  );
-  const close = useCallback((result: R | null = null) => {
-    done.current?.(result);
-    done.current = null;
-    setState((current) => ({ args: null, opening: current.opening }));
-  }, []);
-  return { args: state.args, opening: state.opening, open, close };
+  const { open, close: answer, visible, question, opening } = usePromiseOverlay<A, R | null>(null);
+  const close = useCallback((result: R | null = null) => answer(result), [answer]);
+  return { args: visible ? question : null, opening, open, close };
 }

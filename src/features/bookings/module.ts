@@ -22,7 +22,10 @@ import {
   ServiceBookingReviewActionService,
 } from './services/client_booking_action_service';
 import { ProviderAvailabilityService } from './services/provider_availability_service';
-import { ProviderBookingActionService } from './services/provider_booking_action_service';
+import {
+  ProviderBookingActionService,
+  providerBookingReadBack,
+} from './services/provider_booking_action_service';
 
 export interface BookingsServices {
   readonly serviceBookingReviewActionService: ServiceBookingReviewActionService;
@@ -94,6 +97,10 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     },
   ],
   thisWeekInputs: bookingsWeekInputs,
+  offlineActionTypes: [
+    { type: 'accept_provider_booking', readBack: providerBookingReadBack },
+    { type: 'decline_provider_booking', readBack: providerBookingReadBack },
+  ],
   // Listens from the start, so a "Finish" pressed while the app starts is acted on.
   start: (services) => services.feature(bookingsFeature).activeServices.listen(),
 });

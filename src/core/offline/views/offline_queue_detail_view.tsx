@@ -206,14 +206,7 @@ function ActionCard({
         </View>
       </View>
 
-      {action.error ? (
-        <View style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer }]}>
-          <MaterialIcons name="error-outline" size={16} color={theme.colors.onErrorContainer} />
-          <Text variant="bodySmall" style={[styles.flex, { color: theme.colors.onErrorContainer }]}>
-            {action.error}
-          </Text>
-        </View>
-      ) : null}
+      {action.error ? <ActionNote action={action} theme={theme} /> : null}
 
       {action.status === 'conflict' ? (
         <View style={styles.settle}>
@@ -260,6 +253,25 @@ function ActionCard({
           {`Retries: ${action.retryCount}`}
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/** The last failure, or for a completed action how it was found done. */
+function ActionNote({ action, theme }: { action: OfflineAction; theme: AppThemeType }) {
+  const done = action.status === 'completed';
+  const background = done ? theme.colors.primaryContainer : theme.colors.errorContainer;
+  const color = done ? theme.colors.onPrimaryContainer : theme.colors.onErrorContainer;
+  return (
+    <View style={[styles.errorBox, { backgroundColor: background }]}>
+      <MaterialIcons
+        name={done ? 'check-circle-outline' : 'error-outline'}
+        size={16}
+        color={color}
+      />
+      <Text variant="bodySmall" style={[styles.flex, { color }]}>
+        {action.error}
+      </Text>
     </View>
   );
 }

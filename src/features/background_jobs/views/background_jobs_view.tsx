@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { dayMonthNameTime } from '@/core/text/dates';
 import {
   isLate,
   relativeTime,
@@ -226,7 +226,7 @@ function ScheduledTaskTile({ task, now }: { task: ScheduledTask; now: Date }) {
       </View>
       <Text style={[styles.small, { color: muted }]}>{task.description}</Text>
       <Text style={[styles.small, { color: theme.colors.onSurface }]}>
-        {`Next: ${format(task.nextRun, 'd MMM HH:mm')}`}
+        {`Next: ${dayMonthNameTime(task.nextRun)}`}
       </Text>
       {last?.at ? (
         <Text style={[styles.small, { color: failed ? theme.colors.error : green }]}>

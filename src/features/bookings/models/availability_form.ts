@@ -1,9 +1,9 @@
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
 import type { TimeOfDay } from '@/core/widgets/date_time_picker';
+import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 
 export const weekdayNames = [
   'Sunday',
@@ -36,13 +36,11 @@ export function parseLocalDate(text: string | null): Date | null {
   return isValid(date) ? date : null;
 }
 
-export const exceptionDateFormat = (date: Date): string => format(date, 'EEE, d MMM yyyy');
-
 /** An exception's title: its date, the text itself when it is no date, or "Unknown date". */
 export function exceptionDateLabel(text: string | null): string {
   if (text === null) return 'Unknown date';
   const date = parseLocalDate(text);
-  return date === null ? text : exceptionDateFormat(date);
+  return date === null ? text : weekdayCommaDayMonthYear(date);
 }
 
 /** Tomorrow's local date: where a new exception starts. */

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 
 import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
 import { QueuedOfflineException } from '@/core/network/queued_offline_exception';
+import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { actingScopeOf } from '@/core/session/acting_scope';
 import { createFakePlatform } from '@/platform/fakes';
 import { authOf, createAppServices, type AppServices } from '@/test_support/app';
@@ -303,4 +305,36 @@ describe('ProviderBookingActionService', () => {
       leratoMember,
     );
   });
+});
+
+describe('a queued status change whose answer was lost, refused when sent again', () => {
+  const refusedComplete = 'Only a booking in progress can be completed.';
+  it.each([
+    ['complete', ayanda, 'completed', 'completed', recordedByEarlierAttempt],
+    ['cancel', nomsa, 'cancelled', 'completed', recordedByEarlierAttempt],
+    // Cancelled by someone else meanwhile: the completion did not go through.
+    ['complete', ayanda, 'cancelled', 'failed', refusedComplete],
+  ] as const)(
+    '%s of booking %s, read back as %s, ends %s',
+    async (operation, uuid, onServer, status, error) => {
+      const own = await signedIn();
+      // The server applies the first send and its answer never arrives.
+      sandbox().script({
+        path: `/api/provider/bookings/${uuid}/${operation}`,
+        answers: [{ drop: true }],
+      });
+      const bookings = sandbox().state.db.providerBookings as { uuid: string; status: string }[];
+      bookings.find((b) => b.uuid === uuid)!.status = onServer;
+      const lost = await failure(
+        operation === 'complete' ? own.actions.complete(uuid) : own.actions.cancel(uuid, ''),
+      );
+      expect(lost).toBeInstanceOf(QueuedOfflineException);
+      await waitFor(() =>
+        expect(own.services.offlineQueueManager.state.actions).toEqual([
+          expect.objectContaining({ status, error }),
+        ]),
+      );
+      expect(sent('GET', `/provider/bookings/${uuid}`)).toHaveLength(1);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { isJsonObject } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
 import type { OfflineAwareApi } from '@/core/network/offline_aware_api';
 import { QueuedOfflineException } from '@/core/network/queued_offline_exception';
+import type { OfflineReadBack } from '@/core/offline/offline_queue_manager';
 import { ProviderBookingDetail, providerBookingListStatuses } from '../models/provider_booking';
 import {
   providerBookingDetailKey,
@@ -13,6 +14,23 @@ import {
 } from '../providers/booking_providers';
 
 export const defaultPayoutMessage = 'Your call-out payout request has been sent.';
+
+// The statuses a booking can have once each queued write went through.
+const statusesAfter: Readonly<Record<string, readonly string[]>> = {
+  confirm: ['confirmed', 'in_progress', 'completed'],
+  start: ['in_progress', 'completed'],
+  complete: ['completed'],
+  cancel: ['cancelled'],
+};
+
+/** A queued status change is on the server when the booking's status says so. */
+export const providerBookingReadBack: OfflineReadBack = async (action, read) => {
+  const uuid = action.payload.booking_uuid;
+  const after = statusesAfter[action.endpoint.split('/').at(-1) ?? ''];
+  if (typeof uuid !== 'string' || after === undefined) return false;
+  const booking = ProviderBookingDetail.fromJson(await read(apiPath`/provider/bookings/${uuid}`));
+  return after.includes(booking.status);
+};
 
 export interface ProviderBookingActionDeps {
   readonly apiClient: ApiClient;

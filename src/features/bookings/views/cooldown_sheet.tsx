@@ -6,9 +6,9 @@ import { Button, Text } from 'react-native-paper';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { clockTime } from '@/core/text/dates';
 import type { NextBookingInfo } from '../models/provider_booking';
 import { noMoreBookingsText } from '../services/active_services_notifier';
-import { clockTime } from '../widgets/booking_formats';
 
 /** The time left until `at`: "starting soon" once past, "9m 30s" below an hour, else "1h 20m". */
 export function countdownLabel(at: Date, now: Date): string {

@@ -18,6 +18,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { rand } from '@/core/text/rand';
+import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
 import { useBookingsServices } from '../module';
 import type {
   ClientServiceBookingDetail,
@@ -30,7 +31,6 @@ import {
   useClientServiceBookingDetail,
   useClientServiceBookings,
 } from '../providers/booking_providers';
-import { listTime } from '../widgets/booking_formats';
 import { BookingHero } from '../widgets/booking_hero';
 import { ProviderBookingStatusBadge } from '../widgets/provider_booking_status_badge';
 import { useCancelBookingDialog } from './cancel_booking_dialog';
@@ -137,7 +137,7 @@ function ClientBookingCard({
               <View style={styles.line}>
                 <MaterialIcons name="schedule" size={14} color={colors.outline} />
                 <Text style={[styles.small, { color: colors.outline }]}>
-                  {listTime(booking.scheduledAt)}
+                  {weekdayCommaDayMonthDotTime(booking.scheduledAt)}
                 </Text>
               </View>
             ) : null}

@@ -14,6 +14,7 @@ import {
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -27,7 +28,6 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useBookingsServices } from '../module';
 import {
   closesAfterOpening,
-  exceptionDateFormat,
   exceptionDateLabel,
   formatTime,
   parseLocalDate,
@@ -346,7 +346,7 @@ function DayEditorSheet({ target, onSaved }: { target: EditorTarget; onSaved: ()
             if (picked && shown.current) setDate(picked);
           }}
         >
-          {exceptionDateFormat(date)}
+          {weekdayCommaDayMonthYear(date)}
         </Button>
       ) : null}
       <View style={styles.switchRow}>

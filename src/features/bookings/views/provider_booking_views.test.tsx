@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { NotSavedOnPhoneException } from '@/core/network/not_saved_on_phone_exception';
 import { notificationKey } from '@/core/notifications/notification_key';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
@@ -163,15 +164,22 @@ describe('ProviderBookingDetailView', () => {
     await waitFor(() => expect(screen.queryByText('Service completed')).toBeNull());
   });
 
-  it('a completion only queued offline says so, keeps the service and opens no sheet', async () => {
-    const { platform } = await render(<ProviderBookingDetailView bookingUuid={zanele} />);
-    await screen.findByText('Mark Completed');
-    act(() => platform.connectivity.emit(['none']));
-    fireEvent.press(screen.getByText('Mark Completed'));
-    await screen.findByText("You're offline. Action will be synced when online.");
-    expect(screen.queryByText('Service completed')).toBeNull();
-    expect(screen.getByText('Mark Completed')).toBeOnTheScreen();
-  });
+  it.each([
+    ['only queued offline', false, "You're offline. Action will be synced when online."],
+    ['offline that the phone cannot keep', true, NotSavedOnPhoneException.offline],
+  ])(
+    'a completion %s says so, keeps the service and opens no sheet',
+    async (_, storeRefuses, message) => {
+      const { platform } = await render(<ProviderBookingDetailView bookingUuid={zanele} />);
+      await screen.findByText('Mark Completed');
+      act(() => platform.connectivity.emit(['none']));
+      platform.keyValueStore.failWrites = storeRefuses;
+      fireEvent.press(screen.getByText('Mark Completed'));
+      await screen.findByText(message);
+      expect(screen.queryByText('Service completed')).toBeNull();
+      expect(screen.getByText('Mark Completed')).toBeOnTheScreen();
+    },
+  );
 
   it('cancels only when asked to, with the reason as typed', async () => {
     await render(<ProviderBookingDetailView bookingUuid={lindiwe} />);

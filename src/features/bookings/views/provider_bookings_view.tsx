@@ -15,10 +15,11 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
 import type { ProviderBookingListStatus, ProviderBookingSummary } from '../models/provider_booking';
 import { providerBookingsKey, useProviderBookings } from '../providers/booking_providers';
 import { useOfferToRunningServices } from '../widgets/booking_listener';
-import { initials, listTime } from '../widgets/booking_formats';
+import { initials } from '../widgets/booking_formats';
 import { ProviderBookingStatusBadge } from '../widgets/provider_booking_status_badge';
 
 export const bookingStatusChips: readonly { value: ProviderBookingListStatus; label: string }[] = [
@@ -221,7 +222,7 @@ function BookingCard({
               <View style={styles.line}>
                 <MaterialIcons name="schedule" size={14} color={colors.outline} />
                 <Text style={[styles.small, styles.time, { color: colors.outline }]}>
-                  {listTime(booking.scheduledAt)}
+                  {weekdayCommaDayMonthDotTime(booking.scheduledAt)}
                 </Text>
               </View>
             ) : null}

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { counted } from '@/core/text/plural';
+import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 import { useBookingsServices } from '../module';
 import type { ServiceBookingReviewContext } from '../models/review_context';
 import { serviceBookingReviewKey, useServiceBookingReview } from '../providers/booking_providers';
@@ -103,7 +103,7 @@ export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string 
               ) : null}
               {value.scheduledAt ? (
                 <Text style={{ color: theme.colors.outline }}>
-                  {format(value.scheduledAt, 'EEE, d MMM yyyy')}
+                  {weekdayCommaDayMonthYear(value.scheduledAt)}
                 </Text>
               ) : null}
             </View>

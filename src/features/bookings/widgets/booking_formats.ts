@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 /** "?" without a name; else the first letters of the first and last words. */
 export function initials(name: string | null): string {
   const words = (name ?? '')
@@ -11,7 +9,3 @@ export function initials(name: string | null): string {
   const last = words.length > 1 ? words[words.length - 1].charAt(0) : '';
   return `${first}${last}`.toUpperCase();
 }
-
-export const listTime = (at: Date): string => format(at, 'EEE, d MMM · HH:mm');
-export const detailTime = (at: Date): string => format(at, 'EEE, d MMM yyyy · HH:mm');
-export const clockTime = (at: Date): string => format(at, 'HH:mm');

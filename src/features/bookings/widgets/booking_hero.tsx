@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { rand } from '@/core/text/rand';
-import { detailTime } from './booking_formats';
+import { weekdayCommaDayMonthYearDotTime } from '@/core/text/dates';
 import { ProviderBookingStatusBadge } from './provider_booking_status_badge';
 
 /** The top of a booking's screen: reference and status, price, service and when. */
@@ -39,7 +39,7 @@ export function BookingHero({
         <View style={[styles.pill, { backgroundColor: colors.primaryContainer }]}>
           <MaterialIcons name="schedule" size={16} color={colors.onPrimaryContainer} />
           <Text style={[styles.pillText, { color: colors.onPrimaryContainer }]}>
-            {detailTime(booking.scheduledAt)}
+            {weekdayCommaDayMonthYearDotTime(booking.scheduledAt)}
           </Text>
         </View>
       ) : null}

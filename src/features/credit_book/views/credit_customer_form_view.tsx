@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
+import { readWhole } from '@/core/text/typed_numbers';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
@@ -120,7 +121,7 @@ export function CreditCustomerFormView({
                   label="Day of the month"
                   options={dayOptions}
                   value={String(day)}
-                  onChange={(value) => setDay(Number(value) || 1)}
+                  onChange={(value) => setDay(readWhole(value).value || 1)}
                 />
               ) : null}
               <View>

@@ -1,10 +1,9 @@
-import { format } from 'date-fns/format';
-
 import { formatTimeRemaining } from '@/features/standing';
 import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import type { DashboardMoney, StandingSummary } from './dashboard_summary';
 import type { WeekProviderBooking } from './this_week_summary';
+import { localDateText } from '@/core/json/readers';
 
 // The rules of the dashboard's cards, apart from their drawing.
 
@@ -120,8 +119,6 @@ export const isSameDay = (a: Date, b: Date) =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
-const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
-
 export function weekDates(weekStart: Date): Date[] {
   return Array.from(
     { length: 7 },
@@ -142,14 +139,14 @@ export function bookingsByDay(
   const days = new Map<string, WeekProviderBooking[]>();
   for (const booking of bookings) {
     if (booking.scheduledAt === null) continue;
-    const key = dayKey(booking.scheduledAt);
+    const key = localDateText(booking.scheduledAt);
     days.set(key, [...(days.get(key) ?? []), booking]);
   }
   return days;
 }
 
 export const bookingsOn = (days: Map<string, WeekProviderBooking[]>, date: Date) =>
-  days.get(dayKey(date)) ?? [];
+  days.get(localDateText(date)) ?? [];
 
 /** The day's hours as "09:00 – 17:00", or null when closed; the last row of a weekday wins. */
 export function openingHours(hours: readonly ProviderWeekHours[], date: Date): string | null {

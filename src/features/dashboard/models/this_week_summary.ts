@@ -1,7 +1,6 @@
-import { format } from 'date-fns/format';
-
 import type { ThisWeekWidgetSummary } from '@/core/notifications/home_screen_widget_service';
 import { counted } from '@/core/text/plural';
+import { clockTime, weekdayCommaDayMonthDotTime, weekdayTime } from '@/core/text/dates';
 
 // What the dashboard reads of the week's records that other features own. Their records
 // carry these fields under these names, so they can be handed over as they are.
@@ -126,7 +125,7 @@ export function thisWeekSummary(
     if (next) {
       return summary(
         'My Schedule',
-        `${format(next.shiftStart!, 'EEE HH:mm')} · ${next.label}`,
+        `${weekdayTime(next.shiftStart!)} · ${next.label}`,
         `${counted(inputs.staffShifts.length, 'shift')} this week`,
       );
     }
@@ -140,7 +139,7 @@ export function thisWeekSummary(
     return summary(
       'Your Schedule',
       next
-        ? `${format(next.scheduledAt!, 'HH:mm')} · ${next.clientName ?? 'Client'}`
+        ? `${clockTime(next.scheduledAt!)} · ${next.clientName ?? 'Client'}`
         : 'No more bookings this week',
       `${counted(bookings.length, 'booking')} this week`,
     );
@@ -174,7 +173,7 @@ export function thisWeekSummary(
     return summary(
       "You're Going",
       event.name,
-      event.startDatetime ? format(event.startDatetime, 'EEE, d MMM · HH:mm') : null,
+      event.startDatetime ? weekdayCommaDayMonthDotTime(event.startDatetime) : null,
     );
   }
   return null;

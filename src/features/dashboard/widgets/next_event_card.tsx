@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
+import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
 import type { DashboardNextEvent } from '../models/dashboard_summary';
 
 export function NextEventCard({
@@ -61,7 +61,7 @@ export function NextEventCard({
             </Text>
             {event.startDatetime ? (
               <Text style={[styles.start, { color: theme.colors.onSurfaceVariant }]}>
-                {format(event.startDatetime, 'EEE, d MMM · HH:mm')}
+                {weekdayCommaDayMonthDotTime(event.startDatetime)}
               </Text>
             ) : null}
           </View>

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -9,6 +8,12 @@ import { mixToward, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { rand } from '@/core/text/rand';
+import {
+  clockTime,
+  weekdayCommaDayMonth,
+  weekdayDayMonth,
+  weekdayDayMonthCommaTime,
+} from '@/core/text/dates';
 import {
   matchScore,
   matchTitle,
@@ -113,7 +118,7 @@ export function LessorWeeklyBookingsSection({
           subtitle={joined([
             booking.reservedFrom &&
               booking.reservedUntil &&
-              `${format(booking.reservedFrom, 'EEE d MMM')} – ${format(booking.reservedUntil, 'EEE d MMM')}`,
+              `${weekdayDayMonth(booking.reservedFrom)} – ${weekdayDayMonth(booking.reservedUntil)}`,
             booking.itemsSummary.join(', '),
           ])}
           trailing={statusBadge(booking.status)}
@@ -141,7 +146,7 @@ export function OrganizerTicketSalesSection({
         <WeekRow
           title={event.name}
           subtitle={joined([
-            event.startDatetime && format(event.startDatetime, 'EEE, d MMM'),
+            event.startDatetime && weekdayCommaDayMonth(event.startDatetime),
             soldText(event),
           ])}
           trailing={
@@ -228,7 +233,7 @@ export function StaffScheduleSection({ shifts }: { shifts: readonly WeekShift[] 
               shift.kindLabel,
               shift.shiftStart &&
                 shift.shiftEnd &&
-                `${format(shift.shiftStart, 'EEE d MMM, HH:mm')} – ${format(shift.shiftEnd, 'HH:mm')}`,
+                `${weekdayDayMonthCommaTime(shift.shiftStart)} – ${clockTime(shift.shiftEnd)}`,
             ])}
             trailing={
               <View

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { apiPath } from '@/core/network/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
+import { clockTime, fullWeekdayDayFullMonth } from '@/core/text/dates';
 import {
   bookingsByDay,
   bookingsOn,
@@ -63,7 +63,7 @@ export function WeeklyScheduleSection({
       </View>
       <View style={styles.dayRow}>
         <Text style={[styles.dayTitle, { color: theme.colors.onSurface }]}>
-          {format(selected, 'EEEE, d MMMM')}
+          {fullWeekdayDayFullMonth(selected)}
         </Text>
         <Text
           style={[
@@ -127,7 +127,7 @@ function DayTile({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      accessibilityLabel={format(date, 'EEEE d MMMM')}
+      accessibilityLabel={fullWeekdayDayFullMonth(date)}
     >
       <Animated.View
         style={[
@@ -175,7 +175,7 @@ function ScheduleBookingTile({
         <View style={styles.bookingRow}>
           <View style={[styles.timeBox, { backgroundColor: colors.primaryContainer }]}>
             <Text style={[styles.time, { color: colors.onPrimaryContainer }]}>
-              {booking.scheduledAt ? format(booking.scheduledAt, 'HH:mm') : '--:--'}
+              {booking.scheduledAt ? clockTime(booking.scheduledAt) : '--:--'}
             </Text>
           </View>
           <View style={styles.bookingTexts}>

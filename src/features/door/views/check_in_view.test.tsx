@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
+import { NotSavedOnPhoneException } from '@/core/network/not_saved_on_phone_exception';
 import { queuedScanText } from '../models/scan_results';
 import { ReservationCheckInView, RsvpCheckInView, TicketCheckInView } from './check_in_view';
 
@@ -105,6 +106,18 @@ describe('ticket check-in', () => {
       (t) => t.qr_code === 'TMS-ENTRY-02-7f3a9c02',
     );
     await waitFor(() => expect(ticket?.status).toBe('used'));
+  });
+
+  it('a scan that gets no answer and cannot be kept on the phone says so, and is not counted', async () => {
+    const { platform, services } = await open(<TicketCheckInView />);
+    sandbox().script({ path: '/api/tickets/scan', answers: [{ drop: true }] });
+    platform.keyValueStore.failWrites = true;
+    fireEvent.press(screen.getByText('Scan Ticket'));
+    await scan(platform, 'TMS-ENTRY-02-7f3a9c02');
+    await screen.findByText('Not checked in');
+    expect(screen.getByText(NotSavedOnPhoneException.noAnswer)).toBeOnTheScreen();
+    expect(count()).toBe('0 checked in this session');
+    expect(services.offlineQueueManager.state.actions).toEqual([]);
   });
 
   it('a code typed where the camera is refused is checked in as a scanned one', async () => {

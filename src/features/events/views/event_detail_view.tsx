@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -21,6 +20,7 @@ import { FullScreenPage } from '@/core/widgets/full_screen_page';
 import { useFullscreenImage } from '@/core/widgets/fullscreen_image_view';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
+import { dayFullMonthYear, fullWeekdayDayFullMonthYearDotTime } from '@/core/text/dates';
 import {
   coolerboxContentsText,
   isCoolerboxFree,
@@ -212,7 +212,7 @@ function EventLayout({
             </Text>
             {event.startsAt ? (
               <FactRow icon="schedule">
-                {format(event.startsAt, 'EEEE, d MMMM yyyy \u00b7 HH:mm')}
+                {fullWeekdayDayFullMonthYearDotTime(event.startsAt)}
               </FactRow>
             ) : null}
             {event.venue ? (
@@ -529,7 +529,7 @@ function AnnouncementSheet({
         </Text>
         {announcement.createdAt ? (
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            {format(announcement.createdAt, 'd MMMM yyyy')}
+            {dayFullMonthYear(announcement.createdAt)}
           </Text>
         ) : null}
         <Text style={{ color: theme.colors.onSurface }}>

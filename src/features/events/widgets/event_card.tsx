@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { black, mixToward, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
+import { dayMonthNameCommaTime } from '@/core/text/dates';
 import { salesStatePill, type EventSummary, type SalesTone } from '../models/event_summary';
 
 const toneColour = (theme: AppThemeType, tone: SalesTone): string =>
@@ -117,7 +117,7 @@ export function EventCard({
           <View style={styles.row}>
             <MaterialIcons name="schedule" size={14} color={muted} />
             <Text style={[styles.rowText, { color: muted }]}>
-              {format(event.startsAt, 'd MMM, HH:mm')}
+              {dayMonthNameCommaTime(event.startsAt)}
             </Text>
           </View>
         ) : null}

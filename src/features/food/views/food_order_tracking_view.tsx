@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
@@ -20,6 +19,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard } from '@/core/widgets/detail_card';
 import { rand } from '@/core/text/rand';
+import { clockTime } from '@/core/text/dates';
 import { useFoodServices } from '../module';
 import {
   FoodOrderTracking,
@@ -264,7 +264,7 @@ function DeliveryCard({
             height={220}
           />
           {live.recordedAt ? (
-            <Body small>{`Driver's position as of ${format(live.recordedAt, 'HH:mm')}.`}</Body>
+            <Body small>{`Driver's position as of ${clockTime(live.recordedAt)}.`}</Body>
           ) : null}
         </>
       ) : null}

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { rand } from '@/core/text/rand';
+import { dayMonthName } from '@/core/text/dates';
 import { useFoodServices } from '../module';
 import { FoodCart } from '../models/food_cart';
 import { FoodReorderResult, type FoodOrderSummary } from '../models/food_order';
@@ -202,7 +202,7 @@ function OrderCard({
   const labels = [
     order.serveTypeLabel,
     order.statusLabel,
-    order.createdAt ? format(order.createdAt, 'd MMM') : null,
+    order.createdAt ? dayMonthName(order.createdAt) : null,
   ]
     .filter((part): part is string => Boolean(part))
     .join(' · ');

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,10 +6,11 @@ import { apiPath } from '@/core/network/api_path';
 import { brandAmber, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { HelpArticle } from '../models/help_article';
 
 /** "d MMM yyyy" in local time; nothing for an undated article. */
-export const helpDate = (date: Date | null) => (date ? format(date, 'd MMM yyyy') : null);
+export const helpDate = (date: Date | null) => (date ? dayMonthNameYear(date) : null);
 
 export const articleRoute = (slug: string) => apiPath`/help/article/${slug}`;
 

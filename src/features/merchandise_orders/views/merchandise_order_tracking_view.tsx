@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
+import { clockTime, dayMonthNameDotTime } from '@/core/text/dates';
 import {
   courierName,
   type CourierTracking,
@@ -39,8 +39,6 @@ export function webLabelUrl(url: string | null): string | null {
     return null;
   }
 }
-
-const stamp = (date: Date) => format(date, 'd MMM · HH:mm');
 
 /** "Track Order": one order's same-day delivery, courier shipment or not shipped yet. */
 export function MerchandiseOrderTrackingView({ orderUuid }: { orderUuid: string }) {
@@ -167,7 +165,9 @@ function CourierSection({ tracking }: { tracking: CourierTracking }) {
           ))}
         </>
       ) : null}
-      {tracking.lastCheckedAt ? <Muted>Last checked {stamp(tracking.lastCheckedAt)}</Muted> : null}
+      {tracking.lastCheckedAt ? (
+        <Muted>Last checked {dayMonthNameDotTime(tracking.lastCheckedAt)}</Muted>
+      ) : null}
     </DetailCard>
   );
 }
@@ -181,7 +181,7 @@ function TrackingEventTile({ event }: { event: TrackingEvent }) {
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
           {event.description ?? event.status ?? 'Update'}
         </Text>
-        {event.at ? <Muted>{stamp(event.at)}</Muted> : null}
+        {event.at ? <Muted>{dayMonthNameDotTime(event.at)}</Muted> : null}
       </View>
     </View>
   );
@@ -207,7 +207,7 @@ function SameDaySection({ sameDay }: { sameDay: SameDayTracking }) {
       {sameDay.pickupSummary ? <InfoRow label="Pickup" value={sameDay.pickupSummary} /> : null}
       {sameDay.dropoffSummary ? <InfoRow label="Drop-off" value={sameDay.dropoffSummary} /> : null}
       {sameDay.locationRecordedAt ? (
-        <Muted>Driver location last updated {format(sameDay.locationRecordedAt, 'HH:mm')}</Muted>
+        <Muted>Driver location last updated {clockTime(sameDay.locationRecordedAt)}</Muted>
       ) : null}
     </DetailCard>
   );

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueries, useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
+import { dayMonthNameYear } from '@/core/text/dates';
 import type { MerchandiseOrderSummary } from '../models/merchandise_order_records';
 import {
   merchandiseOrdersKey,
@@ -45,7 +45,7 @@ export function statusPill(status: string, theme: AppThemeType): { text: string;
 /** "Order N · 3 items · 5 Dec 2026", the date as the device's calendar day. */
 export function orderLine(order: MerchandiseOrderSummary): string {
   const items = `${counted(order.itemCount, 'item')}`;
-  const date = order.createdAt ? ` · ${format(order.createdAt, 'd MMM yyyy')}` : '';
+  const date = order.createdAt ? ` · ${dayMonthNameYear(order.createdAt)}` : '';
   return `Order ${order.orderNumber} · ${items}${date}`;
 }
 

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
+import { dayMonthNameDotTime } from '@/core/text/dates';
 import { AppNotification } from '../models/app_notification';
 
 /** One inbox row: unread rows are tinted, bold and dotted. */
@@ -50,7 +50,7 @@ export function NotificationTile({
           ) : null}
           {notification.createdAt ? (
             <Text variant="bodySmall" style={[styles.time, { color: extras.text.bodySmallColor }]}>
-              {format(notification.createdAt, 'd MMM · HH:mm')}
+              {dayMonthNameDotTime(notification.createdAt)}
             </Text>
           ) : null}
         </View>

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -20,6 +19,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { yearMonthDayTimeSeconds } from '@/core/text/dates';
 import {
   GatewayType,
   type GatewayConnection,
@@ -226,7 +226,7 @@ function GatewayCard({ connection }: { connection: GatewayConnection }) {
           ) : null}
           {connection.lastVerifiedAt ? (
             <Text style={[styles.verified, { color: colors.outline }]}>
-              {`Last verified: ${format(connection.lastVerifiedAt, 'yyyy-MM-dd HH:mm:ss')}`}
+              {`Last verified: ${yearMonthDayTimeSeconds(connection.lastVerifiedAt)}`}
             </Text>
           ) : null}
         </View>

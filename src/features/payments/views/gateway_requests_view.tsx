@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { GatewayRequestStatus, type GatewayRequest } from '../models/gateway_request';
 import { usePaymentsServices } from '../module';
 import { gatewayRequestsKey } from '../providers/payments_providers';
@@ -105,7 +105,7 @@ function RequestCard({ request }: { request: GatewayRequest }) {
         <Text style={[styles.name, { color: colors.onSurface }]}>{request.gatewayName}</Text>
         {request.createdAt ? (
           <Text style={[styles.date, { color: colors.outline }]}>
-            {format(request.createdAt, 'd MMM yyyy')}
+            {dayMonthNameYear(request.createdAt)}
           </Text>
         ) : null}
       </View>

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -23,6 +22,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { planPrice } from '@/core/text/rand';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { CurrentSubscription } from '../models/current_subscription';
 import { SubscriptionPlan } from '../models/subscription_plan';
 import { usePaymentsServices } from '../module';
@@ -277,7 +277,7 @@ function CurrentPlanCard({
       ) : null}
       {subscription.currentPeriodEnd ? (
         <Text style={[styles.line, { color: colors.onSurfaceVariant }]}>
-          {`Renews ${format(subscription.currentPeriodEnd, 'd MMM yyyy')}`}
+          {`Renews ${dayMonthNameYear(subscription.currentPeriodEnd)}`}
         </Text>
       ) : null}
       {plan && plan.priceMonthly > 0 ? (

@@ -1,9 +1,8 @@
-import { format } from 'date-fns/format';
-
 import {
   asObject,
   enumOr,
   JsonTypeError,
+  localDateTimeText,
   nullableNumber,
   optionalList,
   optionalString,
@@ -215,7 +214,7 @@ export const PosDraftProduct = {
     if (draft.subtypeUuid !== null) json.subtype_uuid = draft.subtypeUuid;
     json.image_files = [...draft.imageFiles];
     json.variants = draft.variants.map(PosDraftVariant.toJson);
-    json.created_at = format(draft.createdAt, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+    json.created_at = localDateTimeText(draft.createdAt);
     json.status = draft.status;
     if (draft.error !== null) json.error = draft.error;
     if (draft.serverProductUuid !== null) json.server_product_uuid = draft.serverProductUuid;

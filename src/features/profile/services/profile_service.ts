@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 
-import { JsonTypeError } from '@/core/json/readers';
+import { JsonTypeError, localDateText } from '@/core/json/readers';
 import type { ApiClient, ApiResponse } from '@/core/network/api_client';
 import { isJsonObject } from '@/core/network/api_exception';
 import { appendPickedImage } from '@/core/network/form_file';
@@ -94,7 +93,7 @@ export class ProfileService {
       username: input.username,
       gender: input.gender,
       // The calendar day as the person picked it, never shifted to UTC.
-      date_of_birth: input.dateOfBirth ? format(input.dateOfBirth, 'yyyy-MM-dd') : null,
+      date_of_birth: input.dateOfBirth ? localDateText(input.dateOfBirth) : null,
     });
     this.invalidateProfile();
     await this.auth.refreshUser();

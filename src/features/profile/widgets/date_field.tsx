@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { dayMonthNameYear } from '@/core/text/dates';
 
 /** A date shown like a field; a tap opens the picker. */
 export function DateField({
@@ -17,7 +17,7 @@ export function DateField({
 }) {
   const theme = useAppTheme();
   const rule = theme.extras.textField;
-  const shown = value ? format(value, 'd MMM yyyy') : 'Not set';
+  const shown = value ? dayMonthNameYear(value) : 'Not set';
   return (
     <TouchableRipple
       onPress={onPress}

@@ -1,18 +1,17 @@
-import { format } from 'date-fns/format';
-
 import {
   asObject,
   lenientDate,
+  localDateText,
+  objectList,
   optionalBool,
   optionalInt,
   optionalNumber,
+  optionalObject,
   optionalString,
   requiredList,
   requiredString,
   strictDate,
   type Json,
-  objectList,
-  optionalObject,
 } from '@/core/json/readers';
 import { instantJson, textList } from './rental_json';
 import { RentalParty } from './rental_records';
@@ -179,7 +178,6 @@ function bookingToJson(booking: LessorScheduleBooking): Json {
 }
 
 // The week's bounds are days: saved as the local date, so they read back as that day.
-const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 const localDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 export const LessorSchedule = {
@@ -194,8 +192,8 @@ export const LessorSchedule = {
   },
   toJson(schedule: LessorSchedule): Json {
     return {
-      week_start: dayText(schedule.weekStart),
-      week_end: dayText(schedule.weekEnd),
+      week_start: localDateText(schedule.weekStart),
+      week_end: localDateText(schedule.weekEnd),
       bookings: schedule.bookings.map(bookingToJson),
     };
   },

@@ -10,6 +10,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { appendPickedImage } from '@/core/network/form_file';
 import type { PickedImage } from '@/platform/types';
+import { RentalOrderDetail } from '../models/rental_records';
 
 /** One short-lived code for one booking and one phase; the app never looks inside it. */
 export interface ConfirmationToken {
@@ -71,6 +72,12 @@ export class RentalSignOffService {
     const path = apiPath`/rental-orders/${uuid}/delivery-signoff`;
     const body = { action: 'confirm', signature_name: name };
     return SignOffResult.fromJson((await this.apiClient.post(path, body)).data);
+  }
+
+  /** Whether the booking shows its delivery signed for: the read-back of `confirmDelivery`. */
+  async isDeliverySigned(uuid: string): Promise<boolean> {
+    const { data } = await this.apiClient.get(apiPath`/rental-orders/${uuid}`);
+    return RentalOrderDetail.fromJson(data).deliverySignedAt !== null;
   }
 
   async rejectDelivery(

@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Menu, Text, TouchableRipple } from 'react-native-paper';
@@ -18,6 +17,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { dayMonthNameYearDotTime } from '@/core/text/dates';
 import { damageSeverities, type DamageReport } from '../models/damage_report';
 import { useRentalsServices } from '../module';
 import { damageReportsKey, useDamageReports } from '../providers/rental_providers';
@@ -193,7 +193,7 @@ function ReportCard({ report }: { report: DamageReport }) {
         )}
         {report.createdAt ? (
           <Text style={[styles.small, { color: theme.colors.outline }]}>
-            {format(report.createdAt, 'd MMM yyyy · HH:mm')}
+            {dayMonthNameYearDotTime(report.createdAt)}
           </Text>
         ) : null}
       </View>

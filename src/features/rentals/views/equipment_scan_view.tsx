@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView, genericErrorMessage } from '@/core/widgets/async_value_view';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -184,22 +185,10 @@ export function EquipmentScanView({ uuid, mode, close }: EquipmentScanViewProps)
 /** "Condition on return": `ask()` resolves to the chosen condition, or null when dismissed. */
 function useConditionSheet() {
   const theme = useAppTheme();
-  const [visible, setVisible] = useState(false);
-  const answer = useRef<((c: ReturnCondition | null) => void) | null>(null);
-  const ask = () =>
-    new Promise<ReturnCondition | null>((resolve) => {
-      answer.current?.(null);
-      answer.current = resolve;
-      setVisible(true);
-    });
-  const close = (chosen: ReturnCondition | null) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setVisible(false);
-    resolve?.(chosen);
-  };
+  const { open, close, dismiss, visible } = usePromiseOverlay<null, ReturnCondition | null>(null);
+  const ask = () => open(null);
   const sheet = (
-    <BottomSheet visible={visible} onDismiss={() => close(null)} testID="condition-sheet">
+    <BottomSheet visible={visible} onDismiss={dismiss} testID="condition-sheet">
       <Text variant="titleMedium" style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
         Condition on return
       </Text>

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform, fakePickedImage } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -166,6 +167,43 @@ describe('the sign-off forms', () => {
       { action: 'confirm', signature_name: 'Ayanda Zulu' },
     ]);
   });
+
+  it.each([
+    ['signed for on the server', true, recordedByEarlierAttempt, 1],
+    ['still unsigned on the server', false, 'This delivery has already been signed off.', 0],
+  ])(
+    'delivery: after a send whose answer was lost, a refusal with the booking %s',
+    async (_, signed, shownText, closed) => {
+      const close = jest.fn();
+      const path = `/api/rental-orders/${confirmed}/delivery-signoff`;
+      // The first send's answer is lost; the second is refused as already signed off.
+      sandbox().script({
+        path,
+        answers: [
+          { drop: true },
+          { body: { success: false, message: 'This delivery has already been signed off.' } },
+        ],
+      });
+      const orders = sandbox().state.db.rentalOrders as {
+        uuid: string;
+        delivery_signed_at: unknown;
+      }[];
+      if (signed)
+        orders.find((o) => o.uuid === confirmed)!.delivery_signed_at = new Date().toISOString();
+      await renderSignedIn(
+        withSnackBar(<DeliverySignOffView uuid={confirmed} close={close} />),
+        sandbox(),
+        { token: 'renter-token' },
+      );
+      fireEvent.changeText(await screen.findByLabelText('Full name (signature)'), 'Ayanda Zulu');
+      fireEvent.press(screen.getByText('Confirm Delivery'));
+      await screen.findByText(/^Could not reach the server/);
+      fireEvent.press(screen.getByText('Confirm Delivery'));
+      await screen.findByText(shownText);
+      expect(close).toHaveBeenCalledTimes(closed);
+      expect(posts('/delivery-signoff')).toHaveLength(2);
+    },
+  );
 
   it('delivery: a rejection needs a description and a photo, and sends them as a form', async () => {
     const platform = createFakePlatform();

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
@@ -13,17 +12,18 @@ import { AppDivider } from '@/core/widgets/app_divider';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
+import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { rand } from '@/core/text/rand';
+import { dayMonthNameYear } from '@/core/text/dates';
 import type { LessorBookingRequest } from '../models/lessor_records';
 import { useRentalsServices } from '../module';
 import { lessorBookingRequestsKey, useLessorBookingRequests } from '../providers/rental_providers';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 
-const day = (date: Date) => format(date, 'd MMM yyyy');
 // Shade 700 of the standard green; a lighter shade on the dark page.
 const depositGreen = (dark: boolean) => (dark ? '#81C784' : '#388E3C');
 const respondOrange = '#EF6C00';
@@ -134,12 +134,12 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
       </Text>
       {request.reservedFrom && request.reservedUntil ? (
         <Text style={[styles.body, muted]}>
-          {`${day(request.reservedFrom)} – ${day(request.reservedUntil)}`}
+          {`${dayMonthNameYear(request.reservedFrom)} – ${dayMonthNameYear(request.reservedUntil)}`}
         </Text>
       ) : null}
       {request.respondBy ? (
         <Text style={[styles.small, { color: respondOrange }]}>
-          {`Respond by ${day(request.respondBy)}`}
+          {`Respond by ${dayMonthNameYear(request.respondBy)}`}
         </Text>
       ) : null}
       <AppDivider style={styles.divider} />
@@ -193,22 +193,11 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
 /** "Decline Booking": `ask()` resolves to the trimmed reason, or null when cancelled. */
 function useDeclineReasonDialog() {
   const theme = useAppTheme();
-  const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
-  const answer = useRef<((reason: string | null) => void) | null>(null);
-
-  const ask = () =>
-    new Promise<string | null>((resolve) => {
-      answer.current?.(null);
-      answer.current = resolve;
-      setText('');
-      setVisible(true);
-    });
-  const close = (reason: string | null) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setVisible(false);
-    resolve?.(reason);
+  const { open, close, dismiss, visible } = usePromiseOverlay<null, string | null>(null);
+  const ask = () => {
+    setText('');
+    return open(null);
   };
 
   const reason = text.trim();
@@ -217,7 +206,7 @@ function useDeclineReasonDialog() {
     <Portal>
       <Dialog
         visible={visible}
-        onDismiss={() => close(null)}
+        onDismiss={dismiss}
         style={{
           backgroundColor: look.backgroundColor,
           borderRadius: look.borderRadius,

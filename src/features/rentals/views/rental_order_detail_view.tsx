@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter, type Href } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -21,6 +20,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { rand } from '@/core/text/rand';
+import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 import { bookingActions, viewerSide, type ViewerSide } from '../models/booking_actions';
 import {
   type RentalAssetTag,
@@ -32,7 +32,6 @@ import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { RentalStatusBadge } from '../widgets/rental_status_badge';
 
-const longDay = (date: Date) => format(date, 'EEE, d MMM yyyy');
 const green = '#4CAF50';
 const green700 = '#388E3C';
 const amber800 = '#FF8F00';
@@ -85,7 +84,11 @@ export function RentalOrderDetailView({ uuid, role }: { uuid: string; role: View
                     icon="account-balance-wallet"
                     tone={amber800}
                     title={`Balance due: ${rand(order.balanceAmount)}`}
-                    body={order.balanceDueBy ? `Due by ${longDay(order.balanceDueBy)}` : undefined}
+                    body={
+                      order.balanceDueBy
+                        ? `Due by ${weekdayCommaDayMonthYear(order.balanceDueBy)}`
+                        : undefined
+                    }
                   />
                 ) : null}
                 <DetailsCard order={order} lessor={side === 'lessor'} />
@@ -133,7 +136,7 @@ function HeroCard({ order }: { order: RentalOrderDetail }) {
         <View style={[styles.datePill, { backgroundColor: theme.colors.primaryContainer }]}>
           <MaterialIcons name="calendar-today" size={16} color={theme.colors.onPrimaryContainer} />
           <Text style={[styles.dateText, { color: theme.colors.onPrimaryContainer }]}>
-            {`${longDay(order.reservedFrom)} – ${longDay(order.reservedUntil)}`}
+            {`${weekdayCommaDayMonthYear(order.reservedFrom)} – ${weekdayCommaDayMonthYear(order.reservedUntil)}`}
           </Text>
         </View>
       ) : null}

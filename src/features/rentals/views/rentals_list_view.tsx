@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -22,6 +21,7 @@ import { MorePages } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { rand } from '@/core/text/rand';
+import { dayMonthNameYear } from '@/core/text/dates';
 import {
   statusFilterLabels,
   statusFilters,
@@ -41,7 +41,6 @@ import { BalanceDueAlert } from '../widgets/balance_due_alert';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { RentalStatusBadge } from '../widgets/rental_status_badge';
 
-const day = (date: Date) => format(date, 'd MMM yyyy');
 const openBooking = (uuid: string, role: RentalRole) =>
   `${apiPath`/rentals/${uuid}`}?as=${role}` as Href;
 
@@ -336,7 +335,7 @@ function RentalOrderCard({
             {order.reservedFrom && order.reservedUntil ? (
               <MetaRow
                 icon="calendar-today"
-                text={`${day(order.reservedFrom)} – ${day(order.reservedUntil)}`}
+                text={`${dayMonthNameYear(order.reservedFrom)} – ${dayMonthNameYear(order.reservedUntil)}`}
               />
             ) : null}
             <View style={styles.amountRow}>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, SegmentedButtons, Text } from 'react-native-
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
@@ -28,7 +29,8 @@ function ButtonSpinner({ color }: { color: string }) {
 
 /**
  * One send at a time: shows the reply's message and refreshes the booking; the form closes
- * only on success, otherwise it keeps what was typed and picked.
+ * only on success, otherwise it keeps what was typed and picked. After a send that got no
+ * answer, a refusal may be of that send's own sign-off: `readBack` tells whether it holds.
  */
 function useSignOffSend(uuid: string, close: () => void) {
   const services = useServices();
@@ -36,22 +38,33 @@ function useSignOffSend(uuid: string, close: () => void) {
   const shown = useIsShown();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const send = async (call: () => Promise<SignOffResult>) => {
+  const unanswered = useRef(false);
+  const recordedEarlier = async (readBack: (() => Promise<boolean>) | undefined) => {
+    if (!unanswered.current || !readBack) return false;
+    try {
+      return await readBack();
+    } catch {
+      return false;
+    }
+  };
+  const send = async (call: () => Promise<SignOffResult>, readBack?: () => Promise<boolean>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
       const result = await call();
       void queryClient.invalidateQueries({ queryKey: [...rentalOrderDetailKey, uuid] });
+      const done = result.success || (await recordedEarlier(readBack));
       if (!shown.current) return;
-      services.snackBar.show(result.message);
-      if (result.success) close();
+      services.snackBar.show(result.success || !done ? result.message : recordedByEarlierAttempt);
+      if (done) close();
     } catch (error) {
       if (!(error instanceof ApiException)) {
         services.reportError(error, false);
         if (shown.current) services.snackBar.show(genericErrorMessage);
         return;
       }
+      if (error.statusCode === null || error.statusCode >= 500) unanswered.current = true;
       if (shown.current) services.snackBar.show(error.message);
     } finally {
       running.current = false;
@@ -74,7 +87,10 @@ export function DeliverySignOffView({ uuid, close }: SignOffViewProps) {
   const confirm = () => {
     const signature = name.trim();
     if (signature === '') return say('Type your name to sign.');
-    void send(() => rentalSignOffService.confirmDelivery(uuid, signature));
+    void send(
+      () => rentalSignOffService.confirmDelivery(uuid, signature),
+      () => rentalSignOffService.isDeliverySigned(uuid),
+    );
   };
   const reject = () => {
     const text = description.trim();

@@ -1,9 +1,9 @@
-import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { isBlank, readPercent, readRand, type TypedNumber } from '@/core/text/typed_numbers';
 import type { NamedUuid } from './sales_json';
 import type { IncentiveTypeOption, SalesOverview, SalesTarget } from './sales_records';
+import { localDateText } from '@/core/json/readers';
 
 /** Each value as a share of the largest (0 for all when the largest is 0 or less). */
 export function barFractions(values: readonly number[]): number[] {
@@ -149,8 +149,8 @@ export function targetFormBody(
   const body: Record<string, unknown> = {
     team_member_uuid: values.agentUuid,
     title: title === '' ? null : title,
-    period_start: format(values.start, 'yyyy-MM-dd'),
-    period_end: format(values.end, 'yyyy-MM-dd'),
+    period_start: localDateText(values.start),
+    period_end: localDateText(values.end),
     target_amount: readRand(values.amount).value,
     incentive_enabled: values.incentive,
   };

@@ -1,5 +1,5 @@
-import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
+import { localDateText } from '@/core/json/readers';
 
 /** The report periods, in the order the period chips show them. */
 export const salesPeriods = [
@@ -51,7 +51,7 @@ export const SalesPeriod = {
   /** The query parameters "from" and "to" of the period. */
   query(period: SalesPeriod, now: Date = new Date()): { from: string; to: string } {
     const { start, end } = SalesPeriod.range(period, now);
-    return { from: format(start, 'yyyy-MM-dd'), to: format(end, 'yyyy-MM-dd') };
+    return { from: localDateText(start), to: localDateText(end) };
   },
 };
 

@@ -1,10 +1,10 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { isJsonObject } from '@/core/network/api_exception';
 import type { FileExport, TemporaryFile } from '@/platform/types';
+import { fileNameStamp } from '@/core/text/dates';
 import { LeadDetail } from '../models/lead_records';
 import type { LeadsQuery } from '../models/sales_period';
 import {
@@ -167,7 +167,7 @@ export class LeadActionService {
     const { fileExport, reportError } = this.deps;
     // A leftover file must not stop a new export.
     await fileExport.removeTemporary(exportFilePrefix).catch((error) => reportError(error, false));
-    const name = `${exportFilePrefix}${format(this.now(), 'yyyy-MM-dd-HHmmss')}.csv`;
+    const name = `${exportFilePrefix}${fileNameStamp(this.now())}.csv`;
     return fileExport.writeTemporary(name, answer.data);
   }
 

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { counted } from '@/core/text/plural';
 import { useSalesServices } from '../module';
@@ -16,30 +17,15 @@ import { useMuted } from '../widgets/sales_widgets';
  * resolves to true once the e-mails were sent, false when it was closed without.
  */
 export function useBulkEmailSheet() {
-  const [leadUuids, setLeadUuids] = useState<readonly string[] | null>(null);
-  const answer = useRef<((sent: boolean) => void) | null>(null);
-
-  const showBulkEmailSheet = useCallback(
-    (uuids: readonly string[]) =>
-      new Promise<boolean>((resolve) => {
-        answer.current = resolve;
-        setLeadUuids([...uuids]);
-      }),
-    [],
-  );
-  const close = useCallback((sent: boolean) => {
-    answer.current?.(sent);
-    answer.current = null;
-    setLeadUuids(null);
-  }, []);
+  const { open, close, dismiss, visible, question, opening } = usePromiseOverlay<
+    readonly string[],
+    boolean
+  >(false);
+  const showBulkEmailSheet = useCallback((uuids: readonly string[]) => open([...uuids]), [open]);
 
   const sheet = (
-    <BottomSheet
-      visible={leadUuids !== null}
-      onDismiss={() => close(false)}
-      testID="bulk-email-sheet"
-    >
-      {leadUuids ? <BulkEmailSheet leadUuids={leadUuids} close={close} /> : null}
+    <BottomSheet visible={visible} onDismiss={dismiss} testID="bulk-email-sheet">
+      {question ? <BulkEmailSheet key={opening} leadUuids={question} close={close} /> : null}
     </BottomSheet>
   );
   return { showBulkEmailSheet, sheet };

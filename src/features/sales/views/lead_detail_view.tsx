@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -20,6 +19,11 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { formatRand } from '@/core/text/rand';
+import {
+  dayMonthName,
+  dayMonthNameYearCommaTime,
+  weekdayDayMonthCommaTime,
+} from '@/core/text/dates';
 import { useSalesServices } from '../module';
 import { contactActions } from '../models/contact_links';
 import type { LeadCommunicationEntry, LeadDetail, LeadMeetingEntry } from '../models/lead_records';
@@ -283,7 +287,7 @@ function LeadBody({
               </Text>
               {change.createdAt ? (
                 <Text style={[styles.small, { color: muted }]}>
-                  {format(change.createdAt, 'd MMM')}
+                  {dayMonthName(change.createdAt)}
                 </Text>
               ) : null}
             </View>
@@ -400,7 +404,7 @@ function CommunicationCard({ entry }: { entry: LeadCommunicationEntry }) {
   const theme = useAppTheme();
   const muted = useMuted();
   const line = [
-    entry.communicatedAt ? format(entry.communicatedAt, 'd MMM yyyy, HH:mm') : null,
+    entry.communicatedAt ? dayMonthNameYearCommaTime(entry.communicatedAt) : null,
     entry.loggedByName,
   ]
     .filter(Boolean)
@@ -425,7 +429,7 @@ function FollowUpNote({ entry }: { entry: LeadCommunicationEntry }) {
   const tone = callBack ? salesColors.blue : salesColors.orange;
   const text = [
     entry.followUpLabel ?? 'Follow up',
-    entry.followUpAt ? format(entry.followUpAt, 'EEE d MMM, HH:mm') : null,
+    entry.followUpAt ? weekdayDayMonthCommaTime(entry.followUpAt) : null,
     entry.assignedToName,
   ]
     .filter(Boolean)

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, List, Text, Tooltip } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
+import { weekdayDayMonthYearCommaTime } from '@/core/text/dates';
+import { readWhole } from '@/core/text/typed_numbers';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
@@ -22,7 +23,6 @@ import {
   SubmitButton,
 } from '../widgets/sales_fields';
 import { SalesCard, useMuted } from '../widgets/sales_widgets';
-import { whenPattern } from './log_email_sheet';
 
 const offeredMinutes = [15, 30, 45, 60, 90, 120, 180, 240, 480];
 
@@ -128,7 +128,7 @@ function MeetingSheet({
         <PickerField
           label="When"
           icon="schedule"
-          text={when ? format(when, whenPattern) : 'Choose a date and time'}
+          text={when ? weekdayDayMonthYearCommaTime(when) : 'Choose a date and time'}
           onPress={() => void pickWhen()}
         />
         <DropdownField
@@ -138,7 +138,7 @@ function MeetingSheet({
             label: durationText(m),
           }))}
           value={String(minutes)}
-          onChange={(value) => setMinutes(Number(value))}
+          onChange={(value) => setMinutes(readWhole(value).value ?? minutes)}
         />
         <CountedTextField
           label="Agenda (optional)"
@@ -185,7 +185,7 @@ export function MeetingCard({
   const { args, open, close } = useSheet<LeadMeetingEntry, MeetingAction>();
   const link = webLinkOrNull(meeting.googleMeetLink);
   const facts = [
-    meeting.scheduledAt ? format(meeting.scheduledAt, whenPattern) : null,
+    meeting.scheduledAt ? weekdayDayMonthYearCommaTime(meeting.scheduledAt) : null,
     meeting.durationMinutes !== null ? durationText(meeting.durationMinutes) : null,
     meeting.isPast ? 'Past' : null,
     meeting.reminderSentAt && !meeting.isPast ? 'Reminder sent' : null,

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -33,6 +32,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { formatRand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
+import { dayMonthName } from '@/core/text/dates';
 import { useSalesServices } from '../module';
 import type { LeadPage, LeadSummary } from '../models/lead_records';
 import type { LeadsQuery } from '../models/sales_period';
@@ -466,7 +466,7 @@ function LeadTile({
               </Text>
             ) : lead.lastContactedAt ? (
               <Text style={[styles.lastContact, { color: muted }]}>
-                {`Last contact ${format(lead.lastContactedAt, 'd MMM')}`}
+                {`Last contact ${dayMonthName(lead.lastContactedAt)}`}
               </Text>
             ) : null}
           </View>

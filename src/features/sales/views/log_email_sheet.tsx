@@ -1,9 +1,9 @@
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
+import { weekdayDayMonthYearCommaTime } from '@/core/text/dates';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSalesServices } from '../module';
@@ -19,7 +19,6 @@ import {
 } from '../widgets/sales_fields';
 import { useMuted } from '../widgets/sales_widgets';
 
-export const whenPattern = 'EEE d MMM yyyy, HH:mm';
 const none = '';
 
 /** The log-an-e-mail sheet: `showLogEmailSheet(lead)` opens it and waits until it closes. */
@@ -119,7 +118,9 @@ function LogEmailSheet({ lead, close }: { lead: LeadDetail; close: () => void })
                 <PickerField
                   label="When"
                   icon="schedule"
-                  text={followUpAt ? format(followUpAt, whenPattern) : 'Choose a date and time'}
+                  text={
+                    followUpAt ? weekdayDayMonthYearCommaTime(followUpAt) : 'Choose a date and time'
+                  }
                   onPress={() => void pickFollowUpAt()}
                 />
                 {assignees.length > 0 ? (

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { formatRand, formatRandShort } from '@/core/text/rand';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { EarningRow, type SalesEarnings } from '../models/sales_records';
 import { useInvalidate, useSalesEarnings } from '../providers/sales_hooks';
 import { salesEarningsKey } from '../providers/sales_providers';
@@ -96,7 +96,7 @@ function EarningTile({ row }: { row: EarningRow }) {
   const meta = [
     lead ? 'Lead' : 'Store',
     row.productName,
-    row.date ? format(row.date, 'd MMM yyyy') : null,
+    row.date ? dayMonthNameYear(row.date) : null,
   ]
     .filter(Boolean)
     .join(' · ');

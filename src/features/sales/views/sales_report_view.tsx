@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { formatRand, formatRandShort } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
+import { dayMonthName } from '@/core/text/dates';
 import { barFractions, scanToSaleText } from '../models/sales_figures';
 import type { ReportBreakdownRow, SalesReport } from '../models/sales_records';
 import { useInvalidate, useSalesReport } from '../providers/sales_hooks';
@@ -140,7 +140,7 @@ function ReportBody({ report, fromCache }: { report: SalesReport; fromCache: boo
             const subtitle = [
               team ? sale.agentName : null,
               sale.productName,
-              sale.closedAt ? format(sale.closedAt, 'd MMM') : null,
+              sale.closedAt ? dayMonthName(sale.closedAt) : null,
             ]
               .filter(Boolean)
               .join(' · ');

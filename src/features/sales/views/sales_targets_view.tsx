@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Switch, Text, Tooltip } from 'react-native-paper';
@@ -18,6 +17,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { useSalesServices } from '../module';
 import {
   targetFormBody,
@@ -290,7 +290,7 @@ function TargetForm({
               <PickerField
                 label="Starts"
                 icon="calendar-today"
-                text={format(values.start, 'd MMM yyyy')}
+                text={dayMonthNameYear(values.start)}
                 onPress={() => void pick('start')}
               />
             </View>
@@ -298,7 +298,7 @@ function TargetForm({
               <PickerField
                 label="Ends"
                 icon="event"
-                text={format(values.end, 'd MMM yyyy')}
+                text={dayMonthNameYear(values.end)}
                 onPress={() => void pick('end')}
               />
             </View>

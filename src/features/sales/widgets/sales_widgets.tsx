@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip, Text, TouchableRipple } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { formatRand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
+import { dayMonthName } from '@/core/text/dates';
 import { useSalesServices } from '../module';
 import { SalesPeriod, salesPeriods } from '../models/sales_period';
 import type { SalesIncentive, SalesTarget } from '../models/sales_records';
@@ -224,7 +224,7 @@ export function SalesTargetCard({
   const muted = useMuted();
   const colour = targetStatusColor(target.status);
   const title = target.title ? target.title : 'Sales target';
-  const period = `${format(target.periodStart, 'd MMM')} – ${format(target.periodEnd, 'd MMM')}`;
+  const period = `${dayMonthName(target.periodStart)} – ${dayMonthName(target.periodEnd)}`;
   const subtitle = [showAgent ? target.agentName : null, period].filter(Boolean).join(' · ');
   const percent = target.progressPercent;
   return (

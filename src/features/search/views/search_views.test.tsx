@@ -115,6 +115,23 @@ describe('SearchMainView', () => {
     fireEvent(field(), 'submitEditing');
     expect(await screen.findByText('Search is warming up.')).toBeOnTheScreen();
   });
+
+  it('keeps the results when a re-read fails, with the failure above them', async () => {
+    const { services } = await renderSignedIn(<SearchMainView />, sandbox(), {
+      token: 'customer-token',
+    });
+    fireEvent.changeText(field(), 'jazz');
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByText('Soweto Jazz Picnic')).toBeOnTheScreen();
+    sandbox().script({
+      path: '/api/search',
+      answers: [{ status: 503, body: { message: 'Search is warming up.' } }],
+    });
+    await act(() => services.queryClient.invalidateQueries());
+    expect(await screen.findByText('Search is warming up.')).toBeOnTheScreen();
+    expect(screen.getByText('Soweto Jazz Picnic')).toBeOnTheScreen();
+    expect(searches()).toHaveLength(2);
+  });
 });
 
 describe('SearchFiltersView', () => {

@@ -6,7 +6,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
-import type { AsyncValue } from '@/core/widgets/async_value_view';
+import { RefreshFailure, type AsyncValue } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { searchResultRoute, type SearchResult } from '../models/search_result';
 
@@ -30,7 +30,8 @@ export function SearchResultsSection({
       </View>
     );
   }
-  if (results.status === 'error') {
+  // A failed re-read keeps the results shown, with the failure above them.
+  if (results.status === 'error' && results.data === undefined) {
     return (
       <View style={styles.centred}>
         <Text style={[styles.error, { color: theme.colors.onSurface }]}>
@@ -40,35 +41,42 @@ export function SearchResultsSection({
     );
   }
   const list = results.data ?? [];
+  const failure = results.status === 'error' ? <RefreshFailure error={results.error} /> : null;
   if (list.length === 0) {
     return (
-      <View style={styles.empty}>
-        <EmptyStateView
-          icon="search-off"
-          message="No results found. Try a different search."
-          actionLabel="Clear search"
-          onAction={onClear}
-        />
-      </View>
+      <>
+        {failure}
+        <View style={styles.empty}>
+          <EmptyStateView
+            icon="search-off"
+            message="No results found. Try a different search."
+            actionLabel="Clear search"
+            onAction={onClear}
+          />
+        </View>
+      </>
     );
   }
   return (
-    <FlatList
-      data={list}
-      keyExtractor={(item, index) => `${item.type}/${item.id}/${index}`}
-      ItemSeparatorComponent={AppDivider}
-      keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => (
-        <ResultRow
-          result={item}
-          onPress={() => {
-            const path = searchResultRoute(item);
-            if (path !== null) onOpen(path);
-          }}
-        />
-      )}
-      testID="search-results"
-    />
+    <>
+      {failure}
+      <FlatList
+        data={list}
+        keyExtractor={(item, index) => `${item.type}/${item.id}/${index}`}
+        ItemSeparatorComponent={AppDivider}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <ResultRow
+            result={item}
+            onPress={() => {
+              const path = searchResultRoute(item);
+              if (path !== null) onOpen(path);
+            }}
+          />
+        )}
+        testID="search-results"
+      />
+    </>
   );
 }
 

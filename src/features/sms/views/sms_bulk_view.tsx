@@ -12,7 +12,7 @@ import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { AsyncValueView, RefreshFailure } from '@/core/widgets/async_value_view';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useDateTimePicker } from '@/core/widgets/date_time_picker';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
@@ -22,7 +22,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { StackedList, StackedPage } from '@/core/widgets/stacked_page';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
-import { dayMonthAtTime } from '@/core/text/dates';
+import { dayMonthAtTime, dayMonthYearAtTime } from '@/core/text/dates';
 import { counted } from '@/core/text/plural';
 import { useSmsServices } from '../module';
 import {
@@ -330,30 +330,40 @@ export function SmsCampaignFormView({
 
   const groupPicker = () => {
     if (groups.status === 'pending') return <ProgressBar indeterminate style={styles.thin} />;
-    if (groups.status === 'error') {
+    // A failed re-read keeps the groups offered, with the failure above them.
+    if (groups.status === 'error' && groups.data === undefined) {
       return (
         <Text style={[styles.small, { color: muted }]}>
           {'Contact groups are not available on this account. Pick "Typed numbers" instead.'}
         </Text>
       );
     }
+    const failure = groups.status === 'error' ? <RefreshFailure error={groups.error} /> : null;
     if (groups.data.length === 0) {
       return (
-        <Text style={[styles.small, { color: muted }]}>
-          {'No contact groups yet — create one on the Tamsora website, or choose "Typed numbers".'}
-        </Text>
+        <>
+          {failure}
+          <Text style={[styles.small, { color: muted }]}>
+            {
+              'No contact groups yet — create one on the Tamsora website, or choose "Typed numbers".'
+            }
+          </Text>
+        </>
       );
     }
     return (
-      <DropdownField
-        label="Contact group"
-        options={groups.data.map((g) => ({
-          value: g.uuid,
-          label: `${g.name} (${g.membersCount})`,
-        }))}
-        value={group}
-        onChange={setGroup}
-      />
+      <>
+        {failure}
+        <DropdownField
+          label="Contact group"
+          options={groups.data.map((g) => ({
+            value: g.uuid,
+            label: `${g.name} (${g.membersCount})`,
+          }))}
+          value={group}
+          onChange={setGroup}
+        />
+      </>
     );
   };
 
@@ -458,9 +468,7 @@ function ScheduleField({
 }) {
   const theme = useAppTheme();
   const { card } = theme.extras;
-  const when = scheduledAt
-    ? dayMonthAtTime(scheduledAt, ['/', scheduledAt.getFullYear(), ' at '].join(''))
-    : null;
+  const when = scheduledAt ? dayMonthYearAtTime(scheduledAt) : null;
   return (
     <View
       style={[

@@ -15,7 +15,7 @@ import { LoadMoreFooter } from '@/core/widgets/load_more_footer';
 import { MorePages, type PageState } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { StackedPage } from '@/core/widgets/stacked_page';
-import { dayMonthAtTime } from '@/core/text/dates';
+import { dayMonthTime } from '@/core/text/dates';
 import { smsStatusLabel, type SmsMessageRow } from '../models/sms_records';
 import { smsMessagesKey, useSmsMessagePages } from '../providers/sms_providers';
 
@@ -36,7 +36,7 @@ export function messageSubtitle(row: SmsMessageRow): string {
   const time = row.deliveredAt ?? row.sentAt;
   return [
     smsStatusLabel(row.status),
-    time ? dayMonthAtTime(time, ' ') : null,
+    time ? dayMonthTime(time) : null,
     row.campaignUuid !== null ? 'campaign' : null,
     isBad(row) && row.errorCode ? statusLabel(row.errorCode) : null,
   ]

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
+import { dayMonthNameYear, dayMonthNameYearCommaTime } from '@/core/text/dates';
 import { formatTimeRemaining, RoleStanding, StandingBand, StandingEvent } from '../models/standing';
 
 const gainColor = '#43A047';
@@ -137,12 +137,12 @@ function SuspensionPanel({ role, now }: { role: RoleStanding; now: Date }) {
         <View style={styles.datesRow}>
           {role.suspendedAt ? (
             <Text style={[styles.small, { color: muted }]}>
-              Since {format(role.suspendedAt, 'd MMM yyyy')}
+              Since {dayMonthNameYear(role.suspendedAt)}
             </Text>
           ) : null}
           {role.suspendedUntil ? (
             <Text style={[styles.small, { color: muted }]}>
-              Back {format(role.suspendedUntil, 'd MMM yyyy, HH:mm')}
+              Back {dayMonthNameYearCommaTime(role.suspendedUntil)}
             </Text>
           ) : null}
         </View>
@@ -210,7 +210,7 @@ function EventRow({ event, showChange }: { event: StandingEvent; showChange: boo
   const theme = useAppTheme();
   const color = event.pointsDelta < 0 ? theme.colors.error : gainColor;
   const details = [
-    event.createdAt ? format(event.createdAt, 'd MMM yyyy') : null,
+    event.createdAt ? dayMonthNameYear(event.createdAt) : null,
     showChange ? `${event.pointsBefore} → ${event.pointsAfter}` : null,
   ].filter((part) => part !== null);
   return (

@@ -35,11 +35,14 @@ const listIn = <T>(answer: Record<string, unknown>, key: string, read: (v: unkno
 // Kept for the app's life until a write, a pull, a push or the account reset says otherwise.
 const kept = { gcTime: Infinity, staleTime: Infinity } as const;
 
+export async function fetchMySupportTickets(api: ApiClient): Promise<SupportTicket[]> {
+  return listIn(await get(api, '/support-tickets'), 'tickets', SupportTicket.fromJson);
+}
+
 export function mySupportTicketsProvider(api: ApiClient, user: string) {
   return queryOptions({
     queryKey: [...mySupportTicketsKey, user],
-    queryFn: async () =>
-      listIn(await get(api, '/support-tickets'), 'tickets', SupportTicket.fromJson),
+    queryFn: () => fetchMySupportTickets(api),
   });
 }
 

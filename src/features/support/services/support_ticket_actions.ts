@@ -1,12 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/network/api_client';
+import { isJsonObject } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
 import { readAgainAfterWrite, refetchQuietly, setWriteResult } from '@/core/network/write_result';
 import { appendPickedImage } from '@/core/network/form_file';
 import type { PickedImage } from '@/platform/types';
 import { SupportTicket } from '../models/support_records';
-import { fetchSupportTicket, supportTicketProvider } from '../providers/support_providers';
+import {
+  fetchMySupportTickets,
+  fetchSupportTicket,
+  supportTicketProvider,
+} from '../providers/support_providers';
 import { mySupportTicketsKey } from '../providers/support_keys';
 
 /**
@@ -30,6 +35,13 @@ function ticketIn(data: unknown): SupportTicket | null {
   if (typeof data !== 'object' || data === null || !('ticket' in data)) return null;
   const ticket = (data as { ticket: unknown }).ticket;
   return ticket === null || ticket === undefined ? null : SupportTicket.fromJson(ticket);
+}
+
+/** The ticket number an answer carries, however the rest of its ticket reads. */
+function numberIn(data: unknown): string | null {
+  const ticket = isJsonObject(data) ? data.ticket : undefined;
+  const number = isJsonObject(ticket) ? ticket.ticket_number : undefined;
+  return typeof number === 'string' ? number : null;
 }
 
 interface NewTicket {
@@ -67,7 +79,10 @@ export class SupportTicketActions {
         );
   }
 
-  /** The created ticket, or null when the answer does not carry it (the list reads again). */
+  /**
+   * The created ticket, or null when neither the answer nor the list read again names it.
+   * A 2xx answer means the ticket is open, so an answer that cannot be read is no failure.
+   */
   async open(ticket: NewTicket): Promise<SupportTicket | null> {
     const { subject, category, priority, message, files } = ticket;
     const answer = await this.send(
@@ -81,7 +96,35 @@ export class SupportTicketActions {
       ],
     );
     void this.queryClient.invalidateQueries({ queryKey: mySupportTicketsKey });
-    return ticketIn(answer.data);
+    try {
+      const opened = ticketIn(answer.data);
+      if (opened) return opened;
+    } catch {
+      // Found in the list below.
+    }
+    return this.findOpened(numberIn(answer.data), subject, message);
+  }
+
+  // By the number the answer gave, else the newest ticket with this subject and message.
+  private async findOpened(
+    number: string | null,
+    subject: string,
+    message: string,
+  ): Promise<SupportTicket | null> {
+    let tickets: SupportTicket[];
+    try {
+      tickets = await fetchMySupportTickets(this.api);
+    } catch {
+      return null;
+    }
+    const matching = tickets.filter((t) =>
+      number !== null ? t.ticketNumber === number : t.subject === subject && t.message === message,
+    );
+    const time = (t: SupportTicket) => t.createdAt?.getTime() ?? 0;
+    return matching.reduce<SupportTicket | null>(
+      (newest, t) => (newest === null || time(t) > time(newest) ? t : newest),
+      null,
+    );
   }
 
   /** Fetches the thread again and shows it, unless it failed or a write answered meanwhile. */

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -22,6 +21,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { SwipeTabs } from '@/core/widgets/swipe_tabs';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { AppTextField } from '@/core/widgets/app_text_field';
+import { dayMonthNameYear } from '@/core/text/dates';
 import {
   FeatureRequestStatus,
   type BoardFeatureRequest,
@@ -52,8 +52,6 @@ import {
   SupportCard,
   supportStyles,
 } from '../widgets/support_widgets';
-
-const day = (date: Date) => format(date, 'd MMM yyyy');
 
 /** "/feature-requests" (tab 0) and "/feature-requests/board" (tab 1). */
 export function FeatureRequestsView({ initialTab = 0 }: { initialTab?: number }) {
@@ -113,7 +111,11 @@ function MyRequestsTab() {
 
 /** Reference, area and the day it was sent, as one line. */
 export function requestMetaLine(request: FeatureRequest): string {
-  return [request.reference, request.areaLabel, request.createdAt ? day(request.createdAt) : null]
+  return [
+    request.reference,
+    request.areaLabel,
+    request.createdAt ? dayMonthNameYear(request.createdAt) : null,
+  ]
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
 }
@@ -497,8 +499,10 @@ export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string 
                 </View>
                 {data.createdAt ? (
                   <Text style={[supportStyles.meta, { color: muted }]}>
-                    {`Submitted ${day(data.createdAt)}${
-                      data.statusChangedAt ? ` · updated ${day(data.statusChangedAt)}` : ''
+                    {`Submitted ${dayMonthNameYear(data.createdAt)}${
+                      data.statusChangedAt
+                        ? ` · updated ${dayMonthNameYear(data.statusChangedAt)}`
+                        : ''
                     }`}
                   </Text>
                 ) : null}

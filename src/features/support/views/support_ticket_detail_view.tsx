@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -30,6 +29,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import type { AppLifecycle, AppLifecycleState, PickedImage } from '@/platform/types';
+import { dayMonthNameCommaTime } from '@/core/text/dates';
 import { attachmentSizeText, isWebAddress } from '../models/attachments';
 import type {
   SupportTicket,
@@ -253,7 +253,7 @@ function Bubble({
     >
       {attachments.length > 0 ? <AttachmentChips attachments={attachments} /> : null}
       <Text style={[styles.caption, { color }]}>
-        {[caption, time ? format(time, 'd MMM, HH:mm') : null].filter(Boolean).join(' · ')}
+        {[caption, time ? dayMonthNameCommaTime(time) : null].filter(Boolean).join(' · ')}
       </Text>
       <Text selectable style={{ color }}>
         {text}

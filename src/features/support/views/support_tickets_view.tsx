@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -19,6 +18,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import type { PickedImage } from '@/platform/types';
+import { dayMonthNameYear } from '@/core/text/dates';
 import { maxAttachments } from '../models/attachments';
 import type { SupportTicket, SupportTicketOptions } from '../models/support_records';
 import { useSupportServices } from '../module';
@@ -88,7 +88,7 @@ export function SupportTicketsView() {
 /** Number, category and the last reply's (or creation) day, as one line. */
 export function ticketMetaLine(ticket: SupportTicket): string {
   const day = ticket.lastReplyAt ?? ticket.createdAt;
-  return [ticket.ticketNumber, ticket.categoryLabel, day ? format(day, 'd MMM yyyy') : null]
+  return [ticket.ticketNumber, ticket.categoryLabel, day ? dayMonthNameYear(day) : null]
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
 }

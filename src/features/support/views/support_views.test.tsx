@@ -161,6 +161,46 @@ describe('the new ticket form', () => {
   });
 });
 
+describe('a new ticket whose 2xx answer lacks the ticket\'s "uuid"', () => {
+  const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
+  it.each([
+    ['with its number', { ticket_number: 'TCK-1190', subject: 'Payout missing' }],
+    ['without a number either', { subject: 'Payout missing' }],
+  ])('is opened, %s: found in the list read again, and shown', async (_, answered) => {
+    mockRouter.replace.mockClear();
+    // The server opens the ticket; its answer names it without "uuid".
+    const uuid = '9c2d4e6f-1111-4a2b-9c3d-000000000190';
+    const tickets = sandbox().state.db.supportTickets as object[];
+    tickets.push({
+      uuid,
+      owner: thandi,
+      ticket_number: 'TCK-1190',
+      subject: 'Payout missing',
+      category: 'general',
+      priority: 'medium',
+      status: 'open',
+      message: 'Nothing arrived on Friday.',
+      attachments: [],
+      created_at: new Date().toISOString(),
+      replies: [],
+    });
+    sandbox().script({
+      path: '/api/support-tickets',
+      method: 'POST',
+      answers: [{ status: 201, body: { message: 'Ticket opened.', ticket: answered } }],
+    });
+    const { services } = await renderSignedIn(<SupportTicketFormView />, sandbox(), customer);
+    fireEvent.changeText(await screen.findByLabelText('Subject'), 'Payout missing');
+    fireEvent.changeText(screen.getByLabelText('What happened?'), 'Nothing arrived on Friday.');
+    fireEvent.press(screen.getByLabelText('Send request'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/support/${uuid}`));
+    expect(services.snackBar.store.getState()?.message).toBe(
+      'Your support request has been logged as TCK-1190.',
+    );
+    expect(sandbox().log.filter((e) => e.method === 'POST')).toHaveLength(1);
+  });
+});
+
 describe('votes', () => {
   it('a vote being sent disables the button, so a second tap sends nothing', async () => {
     const uuid = '7b1f8d2e-1111-4c3d-8e4f-000000000002';

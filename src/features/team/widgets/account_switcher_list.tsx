@@ -9,6 +9,7 @@ import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
+import { RefreshFailure } from '@/core/widgets/async_value_view';
 import { ChoiceTile } from '@/core/widgets/choice_tile';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { useIsShown } from '@/core/widgets/use_is_shown';
@@ -92,6 +93,8 @@ export function AccountSwitcherList({
   const user = useStore(authState, (s) => s.user);
   const { confirmSwitchTo, confirmSwitchToSelf, dialog } = useConfirmedSwitches(close, active);
 
+  const reload = () => void queryClient.invalidateQueries({ queryKey: teamMembershipsKey });
+
   if (memberships.status === 'pending') {
     return (
       <View style={styles.centred}>
@@ -99,7 +102,8 @@ export function AccountSwitcherList({
       </View>
     );
   }
-  if (memberships.status === 'error') {
+  // A failed re-read keeps the accounts shown, with the failure above them.
+  if (memberships.status === 'error' && memberships.data === undefined) {
     const retry = appButtonProps(theme, 'outlined');
     const error = memberships.error;
     return (
@@ -108,11 +112,7 @@ export function AccountSwitcherList({
         <Text style={[styles.errorMessage, { color: theme.colors.onSurface }]}>
           {error instanceof ApiException ? error.message : accountsLoadFailedMessage}
         </Text>
-        <Button
-          {...retry}
-          style={[retry.style, styles.retry]}
-          onPress={() => void queryClient.invalidateQueries({ queryKey: teamMembershipsKey })}
-        >
+        <Button {...retry} style={[retry.style, styles.retry]} onPress={reload}>
           Try again
         </Button>
       </View>
@@ -123,6 +123,9 @@ export function AccountSwitcherList({
   const ownName = user?.displayName?.trim() ? user.displayName : ownAccountLabel;
   return (
     <>
+      {memberships.status === 'error' ? (
+        <RefreshFailure error={memberships.error} onRetry={reload} />
+      ) : null}
       <ScrollView contentContainerStyle={styles.content}>
         <IdentityTile
           title={ownName}

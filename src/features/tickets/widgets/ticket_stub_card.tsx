@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
@@ -8,6 +7,7 @@ import Svg, { Line } from 'react-native-svg';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
+import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
 import { MyTicket, type MyTicketEvent } from '../models/ticket_records';
 
 const green = argb(0xff388e3c);
@@ -224,7 +224,7 @@ export function TicketStubCard({
               color={withOpacity(theme.colors.onSurface, 0.5)}
             />
             <Text variant="bodySmall" style={{ color: withOpacity(theme.colors.onSurface, 0.7) }}>
-              {format(event.startDatetime, 'EEE, d MMM · HH:mm')}
+              {weekdayCommaDayMonthDotTime(event.startDatetime)}
             </Text>
           </View>
         ) : null}

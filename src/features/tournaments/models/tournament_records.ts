@@ -15,6 +15,7 @@ import {
   type Json,
   optionalObject,
 } from '@/core/json/readers';
+import { readWhole } from '@/core/text/typed_numbers';
 
 /** Statuses the app gives a meaning to; any other text is shown as upcoming. */
 export const matchStatus = {
@@ -161,12 +162,10 @@ const statFromJson = (value: unknown): TournamentStatRow => {
   };
 };
 
-/** A decimal integer pushed as text; none when missing, empty or not a number. */
+/** A count pushed as text (a score, a minute); none when missing, empty or not a whole number. */
 function pushedInt(data: Record<string, string>, key: string): number | null {
   const text = data[key];
-  if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
+  return typeof text === 'string' ? readWhole(text).value : null;
 }
 
 const present = (data: Record<string, string>, key: string): string | null => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { weekdayDayMonthCommaTime } from '@/core/text/dates';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -22,7 +23,6 @@ import { useTournamentsServices } from '../module';
 import { useTournamentMatchDetail } from '../providers/tournament_providers';
 import { FollowMatchButton } from '../widgets/follow_match_button';
 import { LiveMatchBadge } from '../widgets/live_match_badge';
-import { kickOffText } from './tournament_schedule_view';
 
 const liveRed = '#E53935';
 
@@ -142,7 +142,7 @@ function ScoreCard({ match }: { match: TournamentMatch }) {
           <LiveMatchBadge status={match.status} label={match.phaseLabel} />
           {match.scheduledAt ? (
             <Text variant="bodySmall" style={{ color: theme.colors.outline }}>
-              {kickOffText(match.scheduledAt)}
+              {weekdayDayMonthCommaTime(match.scheduledAt)}
             </Text>
           ) : null}
         </>

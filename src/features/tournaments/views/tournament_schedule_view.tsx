@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useRouter, type Href } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { SwipeTabs } from '@/core/widgets/swipe_tabs';
+import { weekdayDayMonthCommaTime } from '@/core/text/dates';
 import {
   scoreText,
   sideName,
@@ -28,7 +28,6 @@ import {
 import { LiveMatchBadge } from '../widgets/live_match_badge';
 
 /** Kick-off in the device's local time, for example "Sat 1 Mar, 15:00". */
-export const kickOffText = (at: Date) => format(at, 'EEE d MMM, HH:mm');
 
 /** An event's tournaments: one fixtures list, or a tab per tournament. */
 export function TournamentScheduleView({ eventUuid }: { eventUuid: string }) {
@@ -147,7 +146,7 @@ function MatchRow({ match }: { match: TournamentMatchSummary }) {
               {sideName(match.participant2)}
             </Text>
             <Text variant="bodySmall" style={[styles.kickOff, { color: theme.colors.outline }]}>
-              {match.scheduledAt ? kickOffText(match.scheduledAt) : 'Time TBC'}
+              {match.scheduledAt ? weekdayDayMonthCommaTime(match.scheduledAt) : 'Time TBC'}
             </Text>
           </View>
           <View style={styles.trailing}>

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -22,6 +21,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { isBlank, readDecimal, readPercent } from '@/core/text/typed_numbers';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
+import { dayMonthYear, dayMonthYearPlainTime } from '@/core/text/dates';
 import { fleetWriteMessage } from '../models/fleet_forms';
 import type { Vehicle } from '../models/fleet_records';
 import { rand } from '@/core/text/rand';
@@ -44,8 +44,6 @@ export function mileageFilter(text: string): string {
 export const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** "5/3/2025 9:07", in the device's own time. */
-const stamp = (date: Date) => format(date, 'd/M/yyyy H:mm');
-const day = (date: Date) => format(date, 'd/M/yyyy');
 
 /**
  * "/transport/deliveries/:uuid": one delivery in full. Opened from the driver's inbox it offers
@@ -160,7 +158,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               }
               tint={log.phase === 'start' ? fleetGreen : fleetRed}
               title={`${log.phase.toUpperCase()} • ${log.mileageKm.toFixed(1)} km`}
-              subtitle={`Fuel: ${log.fuelLevelPercentage}% • ${stamp(log.recordedAt)}`}
+              subtitle={`Fuel: ${log.fuelLevelPercentage}% • ${dayMonthYearPlainTime(log.recordedAt)}`}
               trailing={log.driverName}
             />
           ))}
@@ -176,7 +174,7 @@ function DeliveryCards({ request }: { request: DeliveryRequest }) {
               title={`${rand(purchase.amountPaid)}`}
               subtitle={
                 `${purchase.litres === null ? 'N/A' : `${purchase.litres.toFixed(1)} L`} • ${purchase.paymentMethod}\n` +
-                `${purchase.gasStationName ?? 'Unknown Station'} • ${day(purchase.purchasedAt)}`
+                `${purchase.gasStationName ?? 'Unknown Station'} • ${dayMonthYear(purchase.purchasedAt)}`
               }
               trailing={purchase.driverName}
             />
