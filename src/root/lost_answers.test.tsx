@@ -60,6 +60,9 @@ const doorSales = () =>
   (sandbox().state.db.directSales as { event: string; body: unknown }[]).filter(
     (sale) => sale.event === soweto,
   );
+const firstTicket = '71c4e7a0-0000-4000-8000-000000000001';
+const sipho = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002';
+const ticketRow = () => screen.findByTestId(`ticket-row-${firstTicket}`);
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -249,6 +252,32 @@ const cases: WriteCase[] = [
         (o) => o.token_number === '12',
       ).length,
     settled: 'Receipt for Token 12',
+  },
+  {
+    name: 'ticket transfer',
+    fill: async () => {
+      const platform = createFakePlatform();
+      const { services } = await open('/', platform, 'customer-token');
+      fireEvent.press(await screen.findByRole('tab', { name: 'Tickets' }));
+      fireEvent.press(within(await ticketRow()).getByLabelText('Transfer'));
+      await waitFor(() => expect(platform.barcodeScanner.current).not.toBeNull());
+      act(() => platform.barcodeScanner.show('idt_organizer_7b2e4d'));
+      await screen.findByText('Transfer this ticket?');
+      return services;
+    },
+    // First the question's answer; a second press is the ticket's own Transfer.
+    press: () =>
+      screen.queryByText('Transfer this ticket?')
+        ? fireEvent.press(screen.getByText('Transfer'))
+        : fireEvent.press(
+            within(screen.getByTestId(`ticket-row-${firstTicket}`)).getByLabelText('Transfer'),
+          ),
+    lose: (how) => proxy.loseNext('POST', `/api/tickets/${firstTicket}/transfer`, how),
+    records: () =>
+      (sandbox().state.db.tickets as { uuid: string; owner_uuid: string }[]).filter(
+        (t) => t.uuid === firstTicket && t.owner_uuid === sipho,
+      ).length,
+    settled: 'The ticket was transferred to Sipho Events by the earlier attempt.',
   },
 ];
 
