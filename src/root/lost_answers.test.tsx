@@ -63,6 +63,14 @@ const doorSales = () =>
 const firstTicket = '71c4e7a0-0000-4000-8000-000000000001';
 const sipho = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002';
 const ticketRow = () => screen.findByTestId(`ticket-row-${firstTicket}`);
+const lindiwe = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0004';
+const silkPress = 'd5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0001';
+const manicure = 'd5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002';
+type Booking = { uuid: string; status: string; review?: unknown };
+const providerBooking = (uuid: string) =>
+  (sandbox().state.db.providerBookings as Booking[]).find((b) => b.uuid === uuid)!;
+const clientBooking = (uuid: string) =>
+  (sandbox().state.db.clientServiceBookings as Booking[]).find((b) => b.uuid === uuid)!;
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -279,6 +287,54 @@ const cases: WriteCase[] = [
       ).length,
     settled: 'The ticket was transferred to Sipho Events by the earlier attempt.',
   },
+  {
+    name: 'booking confirmation',
+    fill: async () => {
+      const { services } = await open(`/provider/bookings/${lindiwe}`, undefined, 'provider-token');
+      await screen.findByText('Confirm Booking');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('Confirm Booking')),
+    lose: (how) => proxy.loseNext('POST', `/api/provider/bookings/${lindiwe}/confirm`, how),
+    records: () => (providerBooking(lindiwe).status === 'confirmed' ? 1 : 0),
+    settled: 'The booking was confirmed by the earlier attempt.',
+    queuesOnDrop: { text: "Action queued for when you're back online" },
+  },
+  {
+    name: "a client's booking cancellation",
+    fill: async () => {
+      const { services } = await open(
+        `/my-service-bookings/${silkPress}`,
+        undefined,
+        'customer-token',
+      );
+      fireEvent.press(await screen.findByText('Cancel Booking'));
+      fireEvent.changeText(await screen.findByLabelText('Reason'), 'Travelling');
+      return services;
+    },
+    // First the question's answer; a second press is the booking's own button.
+    press: () => fireEvent.press(screen.getAllByText('Cancel Booking').at(-1)!),
+    lose: (how) => proxy.loseNext('POST', `/api/service-bookings/${silkPress}/cancel`, how),
+    records: () => (clientBooking(silkPress).status === 'cancelled' ? 1 : 0),
+    settled: 'The booking was cancelled by the earlier attempt.',
+  },
+  {
+    name: 'service booking review',
+    fill: async () => {
+      const { services } = await open(
+        `/service-bookings/${manicure}/review`,
+        undefined,
+        'customer-token',
+      );
+      fireEvent.press(await screen.findByLabelText('4 stars'));
+      fireEvent.changeText(screen.getByLabelText('Comment (optional)'), 'Lovely work.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Submit Review')),
+    lose: (how) => proxy.loseNext('POST', `/api/service-bookings/${manicure}/review`, how),
+    records: () => (clientBooking(manicure).review ? 1 : 0),
+    settled: 'Thanks for your review!',
+  },
 ];
 
 describe.each(cases)('$name after a lost answer', (write) => {
@@ -306,7 +362,12 @@ describe.each(cases)('$name after a lost answer', (write) => {
       expect(write.records()).toBe(1);
       // The queue sends it again with the key it was made with: still one.
       await act(() => services.offlineQueueManager.processQueue());
-      await waitFor(() => expect(services.offlineQueueManager.state.actions).toEqual([]));
+      // Settled: sent, or found recorded by the earlier attempt (kept to be shown as done).
+      await waitFor(() =>
+        expect(
+          services.offlineQueueManager.state.actions.filter((a) => a.status !== 'completed'),
+        ).toEqual([]),
+      );
       expect(write.records()).toBe(1);
       return;
     }
