@@ -71,6 +71,11 @@ const providerBooking = (uuid: string) =>
   (sandbox().state.db.providerBookings as Booking[]).find((b) => b.uuid === uuid)!;
 const clientBooking = (uuid: string) =>
   (sandbox().state.db.clientServiceBookings as Booking[]).find((b) => b.uuid === uuid)!;
+const rentalOrder = 'c0ffee00-3333-4c00-8000-0000000000a3';
+const rental = () =>
+  (sandbox().state.db.rentalOrders as { uuid: string; delivery_signed_at: unknown }[]).find(
+    (o) => o.uuid === rentalOrder,
+  )!;
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -334,6 +339,42 @@ const cases: WriteCase[] = [
     lose: (how) => proxy.loseNext('POST', `/api/service-bookings/${manicure}/review`, how),
     records: () => (clientBooking(manicure).review ? 1 : 0),
     settled: 'Thanks for your review!',
+  },
+  {
+    name: 'rental delivery sign-off',
+    fill: async () => {
+      const { services } = await open(
+        `/rentals/${rentalOrder}/delivery-signoff`,
+        undefined,
+        'renter-token',
+      );
+      fireEvent.changeText(await screen.findByLabelText('Full name (signature)'), 'Ayanda Zulu');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('Confirm Delivery')),
+    lose: (how) =>
+      proxy.loseNext('POST', `/api/rental-orders/${rentalOrder}/delivery-signoff`, how),
+    records: () => (rental().delivery_signed_at ? 1 : 0),
+    settled: 'Done: recorded by the earlier attempt, whose answer was lost.',
+  },
+  {
+    name: 'rental damage report',
+    fill: async () => {
+      const { services } = await open(
+        `/rentals/${rentalOrder}/damage-report`,
+        undefined,
+        'lessor-token',
+      );
+      fireEvent.changeText(await screen.findByLabelText('Description'), 'Dented lid');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('File Damage Report')),
+    lose: (how) => proxy.loseNext('POST', `/api/rental-orders/${rentalOrder}/damage-reports`, how),
+    records: () =>
+      (sandbox().state.db.damageReports as { description: string }[]).filter(
+        (r) => r.description === 'Dented lid',
+      ).length,
+    settled: 'The damage report was filed by the earlier attempt.',
   },
 ];
 

@@ -169,14 +169,15 @@ describe('the sign-off forms', () => {
   });
 
   it.each([
-    ['signed for on the server', true, recordedByEarlierAttempt, 1],
-    ['still unsigned on the server', false, 'This delivery has already been signed off.', 0],
+    // Found signed: done, and nothing is sent again.
+    ['signed for on the server', true, recordedByEarlierAttempt, 1, 1],
+    ['still unsigned on the server', false, 'This delivery has already been signed off.', 0, 2],
   ])(
-    'delivery: after a send whose answer was lost, a refusal with the booking %s',
-    async (_, signed, shownText, closed) => {
+    'delivery: after a send whose answer was lost, the booking is read first, %s',
+    async (_, signed, shownText, closed, sent) => {
       const close = jest.fn();
       const path = `/api/rental-orders/${confirmed}/delivery-signoff`;
-      // The first send's answer is lost; the second is refused as already signed off.
+      // The first send's answer is lost; a second one is refused as already signed off.
       sandbox().script({
         path,
         answers: [
@@ -197,11 +198,12 @@ describe('the sign-off forms', () => {
       );
       fireEvent.changeText(await screen.findByLabelText('Full name (signature)'), 'Ayanda Zulu');
       fireEvent.press(screen.getByText('Confirm Delivery'));
-      await screen.findByText(/^Could not reach the server/);
+      expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+      expect(screen.getByDisplayValue('Ayanda Zulu')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Confirm Delivery'));
       await screen.findByText(shownText);
       expect(close).toHaveBeenCalledTimes(closed);
-      expect(posts('/delivery-signoff')).toHaveLength(2);
+      expect(posts('/delivery-signoff')).toHaveLength(sent);
     },
   );
 
