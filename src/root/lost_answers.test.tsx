@@ -76,6 +76,16 @@ const rental = () =>
   (sandbox().state.db.rentalOrders as { uuid: string; delivery_signed_at: unknown }[]).find(
     (o) => o.uuid === rentalOrder,
   )!;
+const refundTicket = '5a0e7c1d-1111-4a2b-9c3d-000000000001';
+const refundTicketRecord = () =>
+  (
+    sandbox().state.db.supportTickets as {
+      uuid: string;
+      status: string;
+      replies: { body: string }[];
+    }[]
+  ).find((t) => t.uuid === refundTicket)!;
+const refundReplies = () => refundTicketRecord().replies;
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -375,6 +385,52 @@ const cases: WriteCase[] = [
         (r) => r.description === 'Dented lid',
       ).length,
     settled: 'The damage report was filed by the earlier attempt.',
+  },
+  {
+    name: 'new support ticket',
+    fill: async () => {
+      const { services } = await open('/support/new', undefined, 'customer-token');
+      fireEvent.changeText(await screen.findByLabelText('Subject'), 'Payout missing');
+      fireEvent.changeText(screen.getByLabelText('What happened?'), 'Nothing arrived on Friday.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Send request')),
+    lose: (how) => proxy.loseNext('POST', '/api/support-tickets', how),
+    records: () =>
+      (sandbox().state.db.supportTickets as { subject: string }[]).filter(
+        (t) => t.subject === 'Payout missing',
+      ).length,
+    settled: /^Your support request has been logged as TCK-/,
+  },
+  {
+    name: 'support reply',
+    fill: async () => {
+      const { services } = await open(`/support/${refundTicket}`, undefined, 'customer-token');
+      fireEvent.changeText(await screen.findByLabelText('Write a reply'), 'Still nothing today.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Send reply')),
+    lose: (how) => proxy.loseNext('POST', `/api/support-tickets/${refundTicket}/reply`, how),
+    records: () => refundReplies().filter((r) => r.body === 'Still nothing today.').length,
+    settled: 'Your reply was sent by the earlier attempt.',
+  },
+  {
+    name: 'support ticket close',
+    fill: async () => {
+      const { services } = await open(`/support/${refundTicket}`, undefined, 'customer-token');
+      fireEvent.press(await screen.findByLabelText('Ticket options'));
+      fireEvent.press(await screen.findByText('Close ticket'));
+      await screen.findByText('Close this ticket?');
+      return services;
+    },
+    // First the question's answer; a second press is the notice's own.
+    press: () =>
+      screen.queryByText('Close this ticket?')
+        ? fireEvent.press(screen.getAllByText('Close ticket').at(-1)!)
+        : fireEvent.press(screen.getByText('Send again')),
+    lose: (how) => proxy.loseNext('POST', `/api/support-tickets/${refundTicket}/close`, how),
+    records: () => (refundTicketRecord().status === 'closed' ? 1 : 0),
+    settled: 'The ticket was closed by the earlier attempt.',
   },
 ];
 
