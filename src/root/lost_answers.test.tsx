@@ -86,6 +86,8 @@ const refundTicketRecord = () =>
     }[]
   ).find((t) => t.uuid === refundTicket)!;
 const refundReplies = () => refundTicketRecord().replies;
+const boardEntry = '7b1f8d2e-1111-4c3d-8e4f-000000000002';
+const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -431,6 +433,25 @@ const cases: WriteCase[] = [
     lose: (how) => proxy.loseNext('POST', `/api/support-tickets/${refundTicket}/close`, how),
     records: () => (refundTicketRecord().status === 'closed' ? 1 : 0),
     settled: 'The ticket was closed by the earlier attempt.',
+  },
+  {
+    name: 'feature request vote',
+    fill: async () => {
+      const { services } = await open(
+        `/feature-requests/board/${boardEntry}`,
+        undefined,
+        'customer-token',
+      );
+      await screen.findByLabelText('1 vote');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText(/^\d+ votes?/)),
+    lose: (how) => proxy.loseNext('POST', `/api/feature-requests/${boardEntry}/vote`, how),
+    records: () =>
+      (sandbox().state.db.featureRequestVotes as { request: string; user: string }[]).filter(
+        (v) => v.request === boardEntry && v.user === thandi,
+      ).length,
+    settled: /^You've voted for this\./,
   },
 ];
 

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { BoardFeatureRequest, FeatureRequest } from '../models/support_records';
+import { boardFeatureRequestProvider } from '../providers/support_providers';
 import {
   boardFeatureRequestKey,
   boardFeatureRequestsKey,
@@ -67,5 +68,20 @@ export class FeatureRequestActions {
     void this.invalidate([...boardFeatureRequestKey, uuid]);
     void this.invalidate(myFeatureRequestsKey);
     return requestIn(answer.data, BoardFeatureRequest.fromJson);
+  }
+
+  /**
+   * The board entry as the server has it when it holds the user's vote as `on` (else null);
+   * the lists that show it read again then.
+   */
+  async findVote(uuid: string, user: string, on: boolean): Promise<BoardFeatureRequest | null> {
+    const entry = await this.queryClient.fetchQuery({
+      ...boardFeatureRequestProvider(this.api, uuid, user),
+      staleTime: 0,
+    });
+    if (entry.votedByMe !== on) return null;
+    void this.invalidate([...boardFeatureRequestsKey, false]);
+    void this.invalidate(myFeatureRequestsKey);
+    return entry;
   }
 }

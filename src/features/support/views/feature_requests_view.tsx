@@ -20,6 +20,8 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { SwipeTabs } from '@/core/widgets/swipe_tabs';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { dayMonthNameYear } from '@/core/text/dates';
 import {
@@ -156,50 +158,80 @@ function MyRequestCard({ request }: { request: FeatureRequest }) {
   );
 }
 
-/** Sends a vote and reports a failure; the counts come with the lists read again. */
-function useToggleVote() {
+/**
+ * One entry's vote on the write road: the button and, after a vote that got no clear
+ * answer, the notice. Before it is sent again the entry is read: the vote there means done.
+ * The counts come with the lists read again.
+ */
+function useVote(entry: BoardFeatureRequest) {
   const { snackBar } = useServices();
   const { featureRequestActions } = useSupportServices();
-  const shown = useIsShown();
-  return async (entry: BoardFeatureRequest, setBusy: (busy: boolean) => void) => {
-    setBusy(true);
-    try {
-      await featureRequestActions.setVote(entry.uuid, !entry.votedByMe);
-    } catch (error) {
-      if (error instanceof ApiException) {
-        if (shown.current) snackBar.show(error.message);
-      } else {
-        throw error;
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+  const user = useUserScope();
+  const vote = useWrite<{ on: boolean }, BoardFeatureRequest | null>({
+    form: `feature-vote/${entry.uuid}`,
+    keyed: false,
+    send: (input) => featureRequestActions.setVote(entry.uuid, input.on),
+    readBack: ({ input }) => featureRequestActions.findVote(entry.uuid, user, input.on),
+    describe: (input) =>
+      input.on ? `Your vote for "${entry.title}"` : `Taking back your vote for "${entry.title}"`,
+    resendOnlyIf: 'the entry does not show it.',
+  });
+  const send = async (input: { on: boolean }) => {
+    const outcome = await vote.run(input);
+    if (outcome && outcome.kind !== 'done') snackBar.show(outcome.message);
+  };
+  return {
+    button: (
+      <FeatureRequestVoteButton
+        entry={entry}
+        busy={vote.busy}
+        onPress={() => void send(vote.kept ? vote.kept.input : { on: !entry.votedByMe })}
+      />
+    ),
+    notice: (
+      <>
+        <KeptWriteNotice write={vote} onSendAgain={() => vote.kept && void send(vote.kept.input)} />
+        {vote.dialog}
+      </>
+    ),
   };
 }
 
-function BoardTab() {
+function BoardEntryCard({ entry }: { entry: BoardFeatureRequest }) {
   const theme = useAppTheme();
   const router = useRouter();
+  const { button, notice } = useVote(entry);
+  return (
+    <SupportCard
+      accessibilityLabel={entry.title}
+      onPress={() => router.push(apiPath`/feature-requests/board/${entry.uuid}`)}
+    >
+      {notice}
+      <View style={[supportStyles.row, styles.top]}>
+        {button}
+        <View style={supportStyles.grow}>
+          <Text variant="titleMedium">{entry.title}</Text>
+          <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
+            {entry.areaLabel}
+          </Text>
+          <Text numberOfLines={3} ellipsizeMode="tail">
+            {entry.description}
+          </Text>
+          <FeatureRequestStatusChip status={entry.status} />
+        </View>
+      </View>
+    </SupportCard>
+  );
+}
+
+function BoardTab() {
   const { apiClient, queryClient } = useServices();
   const [shipped, setShipped] = useState(false);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const provider = boardFeatureRequestsProvider(apiClient, shipped, useUserScope());
   const board = useQuery(provider);
-  const toggleVote = useToggleVote();
   const invalidate = () =>
     void queryClient.invalidateQueries({ queryKey: [...boardFeatureRequestsKey, shipped] });
   const refreshControl = usePullToRefresh(async () => invalidate());
-  const vote = (entry: BoardFeatureRequest) => {
-    if (busy.has(entry.uuid)) return;
-    void toggleVote(entry, (on) =>
-      setBusy((set) => {
-        const next = new Set(set);
-        if (on) next.add(entry.uuid);
-        else next.delete(entry.uuid);
-        return next;
-      }),
-    );
-  };
   const chips = (
     <View style={[supportStyles.wrapRow, styles.chips]}>
       <Chip selected={!shipped} showSelectedOverlay onPress={() => setShipped(false)}>
@@ -233,29 +265,7 @@ function BoardTab() {
           ) : (
             <CardList refreshControl={refreshControl}>
               {list.map((entry) => (
-                <SupportCard
-                  key={entry.uuid}
-                  accessibilityLabel={entry.title}
-                  onPress={() => router.push(apiPath`/feature-requests/board/${entry.uuid}`)}
-                >
-                  <View style={[supportStyles.row, styles.top]}>
-                    <FeatureRequestVoteButton
-                      entry={entry}
-                      busy={busy.has(entry.uuid)}
-                      onPress={() => vote(entry)}
-                    />
-                    <View style={supportStyles.grow}>
-                      <Text variant="titleMedium">{entry.title}</Text>
-                      <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
-                        {entry.areaLabel}
-                      </Text>
-                      <Text numberOfLines={3} ellipsizeMode="tail">
-                        {entry.description}
-                      </Text>
-                      <FeatureRequestStatusChip status={entry.status} />
-                    </View>
-                  </View>
-                </SupportCard>
+                <BoardEntryCard key={entry.uuid} entry={entry} />
               ))}
             </CardList>
           )
@@ -271,9 +281,6 @@ export function BoardFeatureRequestView({ requestUuid }: { requestUuid: string }
   const goBack = useGoBack('/feature-requests/board');
   const { apiClient, queryClient } = useServices();
   const entry = useQuery(boardFeatureRequestProvider(apiClient, requestUuid, useUserScope()));
-  const [busy, setBusy] = useState(false);
-  const toggleVote = useToggleVote();
-  const muted = theme.colors.onSurfaceVariant;
   return (
     <View style={[supportStyles.page, { backgroundColor: theme.extras.pageBackground }]}>
       <ScreenAppBar title="Community Board" onBack={goBack} />
@@ -282,38 +289,40 @@ export function BoardFeatureRequestView({ requestUuid }: { requestUuid: string }
         onRetry={() =>
           void queryClient.invalidateQueries({ queryKey: [...boardFeatureRequestKey, requestUuid] })
         }
-        data={(data) => (
-          <ScrollView contentContainerStyle={supportStyles.form}>
-            <ResponsiveCenter maxWidth={720}>
-              <View style={styles.column}>
-                <View style={[supportStyles.row, styles.top]}>
-                  <FeatureRequestVoteButton
-                    entry={data}
-                    busy={busy}
-                    onPress={() => {
-                      if (!busy) void toggleVote(data, setBusy);
-                    }}
-                  />
-                  <View style={supportStyles.grow}>
-                    <Text variant="titleLarge">{data.title}</Text>
-                    <Text style={[supportStyles.meta, { color: muted }]}>{data.areaLabel}</Text>
-                    <FeatureRequestStatusChip status={data.status} />
-                  </View>
-                </View>
-                <Text selectable>{data.description}</Text>
-                <Text style={[styles.note, { color: muted }]}>
-                  {!data.acceptsVotes
-                    ? 'This request is no longer taking votes.'
-                    : data.votedByMe
-                      ? "You've voted for this. You'll be notified when it's planned, in progress or shipped."
-                      : 'Vote for it if you want it too - the most-voted ideas get looked at first.'}
-                </Text>
-              </View>
-            </ResponsiveCenter>
-          </ScrollView>
-        )}
+        data={(data) => <BoardEntryDetail entry={data} />}
       />
     </View>
+  );
+}
+
+function BoardEntryDetail({ entry: data }: { entry: BoardFeatureRequest }) {
+  const theme = useAppTheme();
+  const { button, notice } = useVote(data);
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <ScrollView contentContainerStyle={supportStyles.form}>
+      <ResponsiveCenter maxWidth={720}>
+        <View style={styles.column}>
+          {notice}
+          <View style={[supportStyles.row, styles.top]}>
+            {button}
+            <View style={supportStyles.grow}>
+              <Text variant="titleLarge">{data.title}</Text>
+              <Text style={[supportStyles.meta, { color: muted }]}>{data.areaLabel}</Text>
+              <FeatureRequestStatusChip status={data.status} />
+            </View>
+          </View>
+          <Text selectable>{data.description}</Text>
+          <Text style={[styles.note, { color: muted }]}>
+            {!data.acceptsVotes
+              ? 'This request is no longer taking votes.'
+              : data.votedByMe
+                ? "You've voted for this. You'll be notified when it's planned, in progress or shipped."
+                : 'Vote for it if you want it too - the most-voted ideas get looked at first.'}
+          </Text>
+        </View>
+      </ResponsiveCenter>
+    </ScrollView>
   );
 }
 
