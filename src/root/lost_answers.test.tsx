@@ -88,6 +88,14 @@ const refundTicketRecord = () =>
 const refundReplies = () => refundTicketRecord().replies;
 const boardEntry = '7b1f8d2e-1111-4c3d-8e4f-000000000002';
 const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
+const failedJob = 'f0a1b2c3-0000-4000-8000-00000000f001';
+const receiptsQueued = () =>
+  (
+    sandbox().state.db.background_jobs as unknown as {
+      queues: { name: string; by_class: Record<string, number> }[];
+    }
+  ).queues.find((q) => q.name === 'default')!.by_class['App\\Jobs\\SendReceipt'] ?? 0;
+let queuedBefore = 0;
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -452,6 +460,19 @@ const cases: WriteCase[] = [
         (v) => v.request === boardEntry && v.user === thandi,
       ).length,
     settled: /^You've voted for this\./,
+  },
+  {
+    name: 'failed job retry',
+    fill: async () => {
+      queuedBefore = receiptsQueued();
+      const { services } = await open('/background-jobs', undefined, 'root-token');
+      await screen.findByText('Failed Jobs (2)');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getAllByText('Retry')[0]),
+    lose: (how) => proxy.loseNext('POST', `/api/background-jobs/failed/${failedJob}/retry`, how),
+    records: () => receiptsQueued() - queuedBefore,
+    settled: 'Done: recorded by the earlier attempt, whose answer was lost.',
   },
 ];
 
