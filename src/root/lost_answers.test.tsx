@@ -96,6 +96,7 @@ const receiptsQueued = () =>
     }
   ).queues.find((q) => q.name === 'default')!.by_class['App\\Jobs\\SendReceipt'] ?? 0;
 let queuedBefore = 0;
+const myRequest = '7b1f8d2e-1111-4c3d-8e4f-000000000001';
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -473,6 +474,48 @@ const cases: WriteCase[] = [
     lose: (how) => proxy.loseNext('POST', `/api/background-jobs/failed/${failedJob}/retry`, how),
     records: () => receiptsQueued() - queuedBefore,
     settled: 'Done: recorded by the earlier attempt, whose answer was lost.',
+  },
+  {
+    name: 'new feature request',
+    fill: async () => {
+      const { services } = await open('/feature-requests/new', undefined, 'customer-token');
+      fireEvent.changeText(await screen.findByLabelText('What would you like?'), 'Offline menus');
+      fireEvent.press(screen.getByLabelText(/^Which part of Tamsora\?/));
+      fireEvent.press(await screen.findByText('Food ordering'));
+      fireEvent.changeText(screen.getByLabelText('Describe it'), 'Menus that open without signal.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Send request')),
+    lose: (how) => proxy.loseNext('POST', '/api/feature-requests', how),
+    records: () =>
+      (sandbox().state.db.featureRequests as { title: string }[]).filter(
+        (r) => r.title === 'Offline menus',
+      ).length,
+    settled: /^Thanks - FR-\d+ has been sent to the team\./,
+  },
+  {
+    name: 'feature request withdrawal',
+    fill: async () => {
+      const { services } = await open(
+        `/feature-requests/${myRequest}`,
+        undefined,
+        'customer-token',
+      );
+      fireEvent.press(await screen.findByText('Withdraw request'));
+      await screen.findByText('Withdraw request?');
+      return services;
+    },
+    // First the question's answer; a second press is the notice's own.
+    press: () =>
+      screen.queryByText('Withdraw request?')
+        ? fireEvent.press(screen.getByText('Withdraw'))
+        : fireEvent.press(screen.getByText('Send again')),
+    lose: (how) => proxy.loseNext('POST', `/api/feature-requests/${myRequest}/withdraw`, how),
+    records: () =>
+      (sandbox().state.db.featureRequests as { uuid: string; status: string }[]).filter(
+        (r) => r.uuid === myRequest && r.status === 'withdrawn',
+      ).length,
+    settled: 'The request was withdrawn by the earlier attempt.',
   },
 ];
 

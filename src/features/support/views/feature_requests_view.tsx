@@ -7,7 +7,6 @@ import { Button, Chip, Text } from 'react-native-paper';
 
 import { counted } from '@/core/text/plural';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
 import { useUserScope } from '@/core/session/acting_scope';
 import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -19,7 +18,6 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { SwipeTabs } from '@/core/widgets/swipe_tabs';
-import { useIsShown } from '@/core/widgets/use_is_shown';
 import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -275,6 +273,9 @@ function BoardTab() {
   );
 }
 
+/** What a new feature request sends. */
+type NewRequestInput = { title: string; area: string; importance: string; description: string };
+
 /** "/feature-requests/board/:uuid": one board entry with its vote. */
 export function BoardFeatureRequestView({ requestUuid }: { requestUuid: string }) {
   const theme = useAppTheme();
@@ -362,43 +363,59 @@ function RequestForm({ options }: { options: FeatureRequestOptions }) {
   const router = useRouter();
   const { snackBar } = useServices();
   const { featureRequestActions } = useSupportServices();
-  const shown = useIsShown();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [area, setArea] = useState<string | null>(null);
   const [importance, setImportance] = useState('nice_to_have');
   const [errors, setErrors] = useState<ReturnType<typeof featureRequestFormErrors>>({});
-  const [submitting, setSubmitting] = useState(false);
+  const user = useUserScope();
+  const request = useWrite<NewRequestInput, { request: FeatureRequest | null }>({
+    form: 'feature-request-new',
+    keyed: false,
+    send: async (input) => ({ request: await featureRequestActions.submit(input) }),
+    readBack: async ({ input, sentAt }) => {
+      const found = await featureRequestActions.findSubmitted(
+        user,
+        input.title,
+        input.description,
+        sentAt,
+      );
+      return found && { request: found };
+    },
+    describe: (input) => `The feature request "${input.title}"`,
+    resendOnlyIf: 'your requests do not show it.',
+  });
+  const submitting = request.busy;
+
+  const send = async (input: NewRequestInput) => {
+    const outcome = await request.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
+    }
+    const sent = outcome.result.request;
+    snackBar.show(`Thanks - ${sent?.reference ?? 'your request'} has been sent to the team.`);
+    // An answer without the request: the list shows it once read again.
+    if (sent) router.replace(apiPath`/feature-requests/${sent.uuid}`);
+    else router.back();
+  };
 
   const submit = async () => {
     const found = featureRequestFormErrors({ title, area, description });
     setErrors(found);
     if (Object.keys(found).length > 0 || area === null) return;
-    setSubmitting(true);
-    try {
-      const request = await featureRequestActions.submit({
-        title: title.trim(),
-        area,
-        importance,
-        description: description.trim(),
-      });
-      if (!shown.current) return;
-      snackBar.show(`Thanks - ${request?.reference ?? 'your request'} has been sent to the team.`);
-      // An answer without the request: the list shows it once read again.
-      if (request) router.replace(apiPath`/feature-requests/${request.uuid}`);
-      else router.back();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+    await send({ title: title.trim(), area, importance, description: description.trim() });
   };
 
   return (
     <ScrollView contentContainerStyle={supportStyles.form} keyboardShouldPersistTaps="handled">
       <ResponsiveCenter maxWidth={640}>
         <View style={styles.column}>
+          <KeptWriteNotice
+            write={request}
+            onSendAgain={() => request.kept && void send(request.kept.input)}
+          />
           <Text style={[supportStyles.intro, { color: theme.colors.onSurfaceVariant }]}>
             {
               "Describe what you'd like and why - it goes straight to the Tamsora team. Something broken instead? Open a Support Ticket (menu → Support) so it gets fixed faster."
@@ -445,6 +462,7 @@ function RequestForm({ options }: { options: FeatureRequestOptions }) {
           <SubmitButton label="Send request" busy={submitting} onPress={() => void submit()} />
         </View>
       </ResponsiveCenter>
+      {request.dialog}
     </ScrollView>
   );
 }
@@ -455,15 +473,39 @@ export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string 
   const goBack = useGoBack('/feature-requests');
   const { apiClient, queryClient, snackBar } = useServices();
   const { featureRequestActions } = useSupportServices();
-  const shown = useIsShown();
   const { ask, dialog } = useConfirmDialog();
-  const request = useQuery(featureRequestProvider(apiClient, requestUuid, useUserScope()));
+  const user = useUserScope();
+  const request = useQuery(featureRequestProvider(apiClient, requestUuid, user));
   const invalidate = () =>
     void queryClient.invalidateQueries({ queryKey: [...featureRequestKey, requestUuid] });
   const refreshControl = usePullToRefresh(async () => invalidate());
   const muted = theme.colors.onSurfaceVariant;
 
+  const withdrawal = useWrite<{ request: string }, true>({
+    form: `feature-request-withdraw/${requestUuid}`,
+    keyed: false,
+    send: async () => {
+      await featureRequestActions.withdraw(requestUuid);
+      return true;
+    },
+    readBack: async () =>
+      (await featureRequestActions.isWithdrawn(requestUuid, user)) ? true : null,
+    describe: () => 'Withdrawing this request',
+    resendOnlyIf: 'the request is not withdrawn.',
+  });
+
+  const sendWithdrawal = async () => {
+    const outcome = await withdrawal.run({ request: requestUuid });
+    if (!outcome) return;
+    if (outcome.kind !== 'done') snackBar.show(outcome.message);
+    else if (outcome.earlier)
+      snackBar.show('The request was withdrawn by the earlier attempt.', 4000);
+    else snackBar.show('Request withdrawn.', 4000);
+  };
+
   const withdraw = async () => {
+    // A withdrawal that got no clear answer is settled before it is asked again.
+    if (withdrawal.kept) return sendWithdrawal();
     const yes = await ask({
       title: 'Withdraw request?',
       message: 'The team will stop considering it.',
@@ -471,18 +513,13 @@ export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string 
       confirmLabel: 'Withdraw',
     });
     if (!yes) return;
-    try {
-      await featureRequestActions.withdraw(requestUuid);
-      if (shown.current) snackBar.show('Request withdrawn.', 4000);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    }
+    await sendWithdrawal();
   };
 
   return (
     <View style={[supportStyles.page, { backgroundColor: theme.extras.pageBackground }]}>
       <ScreenAppBar title="Feature Request" onBack={goBack} />
+      <KeptWriteNotice write={withdrawal} onSendAgain={() => void sendWithdrawal()} />
       <AsyncValueView
         value={request}
         onRetry={invalidate}
@@ -554,6 +591,7 @@ export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string 
         )}
       />
       {dialog}
+      {withdrawal.dialog}
     </View>
   );
 }
