@@ -97,6 +97,8 @@ const receiptsQueued = () =>
   ).queues.find((q) => q.name === 'default')!.by_class['App\\Jobs\\SendReceipt'] ?? 0;
 let queuedBefore = 0;
 const myRequest = '7b1f8d2e-1111-4c3d-8e4f-000000000001';
+const requestCard = (name: string) =>
+  screen.getAllByTestId(/^booking-request-/).find((c) => within(c).queryByText(name) !== null)!;
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -516,6 +518,18 @@ const cases: WriteCase[] = [
         (r) => r.uuid === myRequest && r.status === 'withdrawn',
       ).length,
     settled: 'The request was withdrawn by the earlier attempt.',
+  },
+  {
+    name: 'rental booking request accepted',
+    fill: async () => {
+      const { services } = await open('/lessor/requests', undefined, 'lessor-token');
+      await screen.findByText('Mpho Events');
+      return services;
+    },
+    press: () => fireEvent.press(within(requestCard('Mpho Events')).getByText('Accept')),
+    lose: (how) => proxy.loseNext('POST', /^\/api\/lessor\/booking-requests\/[^/]+\/respond$/, how),
+    records: () => (sandbox().state.db.bookingResponses as unknown[]).length,
+    settled: 'Done: recorded by the earlier attempt, whose answer was lost.',
   },
 ];
 
