@@ -109,6 +109,36 @@ describe('the hand-over of a delivery', () => {
     expect(posts('/scan').map((e) => e.path)).toContain('/api/equipment-assets/TENT-001/scan');
   });
 
+  it('a scan whose answer was lost is read back from the booking before it is sent again', async () => {
+    const platform = createFakePlatform();
+    await renderSignedIn(
+      withSnackBar(<EquipmentScanView uuid={confirmed} mode="delivery" close={jest.fn()} />),
+      sandbox(),
+      { token: 'lessor-token', platform },
+    );
+    sandbox().script({
+      path: '/api/equipment-assets/TENT-001/scan',
+      answers: [{ status: 502, body: 'Bad Gateway' }],
+    });
+    fireEvent.press(await screen.findByLabelText('Scan Stretch tent 10×15m'));
+    await showToCamera(platform, 'TENT-001');
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    // The server had recorded it: the booking shows the tag.
+    const order = (sandbox().state.db.rentalOrders as { uuid: string; assets: unknown[] }[]).find(
+      (o) => o.uuid === confirmed,
+    )!;
+    order.assets.push({
+      uuid: 'asset-tent-1',
+      asset_tag: 'TENT-001',
+      serial_number: null,
+      returned_at: null,
+    });
+    fireEvent.press(screen.getByText('Send again'));
+    await screen.findByText(recordedByEarlierAttempt);
+    await waitFor(() => expect(screen.queryByTestId('kept-write-notice')).toBeNull());
+    expect(posts('/scan')).toHaveLength(1);
+  });
+
   it('a tag with a slash and a blank is one path segment', async () => {
     const platform = createFakePlatform();
     const order = (sandbox().state.db.rentalOrders as { uuid: string; items: unknown[] }[]).find(
