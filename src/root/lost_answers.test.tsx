@@ -61,6 +61,45 @@ const doorSales = () =>
   (sandbox().state.db.directSales as { event: string; body: unknown }[]).filter(
     (sale) => sale.event === soweto,
   );
+const firstTicket = '71c4e7a0-0000-4000-8000-000000000001';
+const sipho = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002';
+const ticketRow = () => screen.findByTestId(`ticket-row-${firstTicket}`);
+const lindiwe = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0004';
+const silkPress = 'd5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0001';
+const manicure = 'd5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002';
+type Booking = { uuid: string; status: string; review?: unknown };
+const providerBooking = (uuid: string) =>
+  (sandbox().state.db.providerBookings as Booking[]).find((b) => b.uuid === uuid)!;
+const clientBooking = (uuid: string) =>
+  (sandbox().state.db.clientServiceBookings as Booking[]).find((b) => b.uuid === uuid)!;
+const rentalOrder = 'c0ffee00-3333-4c00-8000-0000000000a3';
+const rental = () =>
+  (sandbox().state.db.rentalOrders as { uuid: string; delivery_signed_at: unknown }[]).find(
+    (o) => o.uuid === rentalOrder,
+  )!;
+const refundTicket = '5a0e7c1d-1111-4a2b-9c3d-000000000001';
+const refundTicketRecord = () =>
+  (
+    sandbox().state.db.supportTickets as {
+      uuid: string;
+      status: string;
+      replies: { body: string }[];
+    }[]
+  ).find((t) => t.uuid === refundTicket)!;
+const refundReplies = () => refundTicketRecord().replies;
+const boardEntry = '7b1f8d2e-1111-4c3d-8e4f-000000000002';
+const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
+const failedJob = 'f0a1b2c3-0000-4000-8000-00000000f001';
+const receiptsQueued = () =>
+  (
+    sandbox().state.db.background_jobs as unknown as {
+      queues: { name: string; by_class: Record<string, number> }[];
+    }
+  ).queues.find((q) => q.name === 'default')!.by_class['App\\Jobs\\SendReceipt'] ?? 0;
+let queuedBefore = 0;
+const myRequest = '7b1f8d2e-1111-4c3d-8e4f-000000000001';
+const requestCard = (name: string) =>
+  screen.getAllByTestId(/^booking-request-/).find((c) => within(c).queryByText(name) !== null)!;
 const db = () => sandbox().state.db as unknown as Db;
 const entries = (customer: string) =>
   db()
@@ -270,6 +309,248 @@ const cases: WriteCase[] = [
       ).accounts[pieter].messages.filter((m) => m.body === 'Your trailer is ready').length,
     settled: 'Already sent — you were not charged twice.',
   },
+  {
+    name: 'ticket transfer',
+    fill: async () => {
+      const platform = createFakePlatform();
+      const { services } = await open('/', platform, 'customer-token');
+      fireEvent.press(await screen.findByRole('tab', { name: 'Tickets' }));
+      fireEvent.press(within(await ticketRow()).getByLabelText('Transfer'));
+      await waitFor(() => expect(platform.barcodeScanner.current).not.toBeNull());
+      act(() => platform.barcodeScanner.show('idt_organizer_7b2e4d'));
+      await screen.findByText('Transfer this ticket?');
+      return services;
+    },
+    // First the question's answer; a second press is the ticket's own Transfer.
+    press: () =>
+      screen.queryByText('Transfer this ticket?')
+        ? fireEvent.press(screen.getByText('Transfer'))
+        : fireEvent.press(
+            within(screen.getByTestId(`ticket-row-${firstTicket}`)).getByLabelText('Transfer'),
+          ),
+    lose: (how) => proxy.loseNext('POST', `/api/tickets/${firstTicket}/transfer`, how),
+    records: () =>
+      (sandbox().state.db.tickets as { uuid: string; owner_uuid: string }[]).filter(
+        (t) => t.uuid === firstTicket && t.owner_uuid === sipho,
+      ).length,
+    settled: 'The ticket was transferred to Sipho Events by the earlier attempt.',
+  },
+  {
+    name: 'booking confirmation',
+    fill: async () => {
+      const { services } = await open(`/provider/bookings/${lindiwe}`, undefined, 'provider-token');
+      await screen.findByText('Confirm Booking');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('Confirm Booking')),
+    lose: (how) => proxy.loseNext('POST', `/api/provider/bookings/${lindiwe}/confirm`, how),
+    records: () => (providerBooking(lindiwe).status === 'confirmed' ? 1 : 0),
+    settled: 'The booking was confirmed by the earlier attempt.',
+    queuesOnDrop: { text: "Action queued for when you're back online" },
+  },
+  {
+    name: "a client's booking cancellation",
+    fill: async () => {
+      const { services } = await open(
+        `/my-service-bookings/${silkPress}`,
+        undefined,
+        'customer-token',
+      );
+      fireEvent.press(await screen.findByText('Cancel Booking'));
+      fireEvent.changeText(await screen.findByLabelText('Reason'), 'Travelling');
+      return services;
+    },
+    // First the question's answer; a second press is the booking's own button.
+    press: () => fireEvent.press(screen.getAllByText('Cancel Booking').at(-1)!),
+    lose: (how) => proxy.loseNext('POST', `/api/service-bookings/${silkPress}/cancel`, how),
+    records: () => (clientBooking(silkPress).status === 'cancelled' ? 1 : 0),
+    settled: 'The booking was cancelled by the earlier attempt.',
+  },
+  {
+    name: 'service booking review',
+    fill: async () => {
+      const { services } = await open(
+        `/service-bookings/${manicure}/review`,
+        undefined,
+        'customer-token',
+      );
+      fireEvent.press(await screen.findByLabelText('4 stars'));
+      fireEvent.changeText(screen.getByLabelText('Comment (optional)'), 'Lovely work.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Submit Review')),
+    lose: (how) => proxy.loseNext('POST', `/api/service-bookings/${manicure}/review`, how),
+    records: () => (clientBooking(manicure).review ? 1 : 0),
+    settled: 'Thanks for your review!',
+  },
+  {
+    name: 'rental delivery sign-off',
+    fill: async () => {
+      const { services } = await open(
+        `/rentals/${rentalOrder}/delivery-signoff`,
+        undefined,
+        'renter-token',
+      );
+      fireEvent.changeText(await screen.findByLabelText('Full name (signature)'), 'Ayanda Zulu');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('Confirm Delivery')),
+    lose: (how) =>
+      proxy.loseNext('POST', `/api/rental-orders/${rentalOrder}/delivery-signoff`, how),
+    records: () => (rental().delivery_signed_at ? 1 : 0),
+    settled: 'Done: recorded by the earlier attempt, whose answer was lost.',
+  },
+  {
+    name: 'rental damage report',
+    fill: async () => {
+      const { services } = await open(
+        `/rentals/${rentalOrder}/damage-report`,
+        undefined,
+        'lessor-token',
+      );
+      fireEvent.changeText(await screen.findByLabelText('Description'), 'Dented lid');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByText('File Damage Report')),
+    lose: (how) => proxy.loseNext('POST', `/api/rental-orders/${rentalOrder}/damage-reports`, how),
+    records: () =>
+      (sandbox().state.db.damageReports as { description: string }[]).filter(
+        (r) => r.description === 'Dented lid',
+      ).length,
+    settled: 'The damage report was filed by the earlier attempt.',
+  },
+  {
+    name: 'new support ticket',
+    fill: async () => {
+      const { services } = await open('/support/new', undefined, 'customer-token');
+      fireEvent.changeText(await screen.findByLabelText('Subject'), 'Payout missing');
+      fireEvent.changeText(screen.getByLabelText('What happened?'), 'Nothing arrived on Friday.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Send request')),
+    lose: (how) => proxy.loseNext('POST', '/api/support-tickets', how),
+    records: () =>
+      (sandbox().state.db.supportTickets as { subject: string }[]).filter(
+        (t) => t.subject === 'Payout missing',
+      ).length,
+    settled: /^Your support request has been logged as TCK-/,
+  },
+  {
+    name: 'support reply',
+    fill: async () => {
+      const { services } = await open(`/support/${refundTicket}`, undefined, 'customer-token');
+      fireEvent.changeText(await screen.findByLabelText('Write a reply'), 'Still nothing today.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Send reply')),
+    lose: (how) => proxy.loseNext('POST', `/api/support-tickets/${refundTicket}/reply`, how),
+    records: () => refundReplies().filter((r) => r.body === 'Still nothing today.').length,
+    settled: 'Your reply was sent by the earlier attempt.',
+  },
+  {
+    name: 'support ticket close',
+    fill: async () => {
+      const { services } = await open(`/support/${refundTicket}`, undefined, 'customer-token');
+      fireEvent.press(await screen.findByLabelText('Ticket options'));
+      fireEvent.press(await screen.findByText('Close ticket'));
+      await screen.findByText('Close this ticket?');
+      return services;
+    },
+    // First the question's answer; a second press is the notice's own.
+    press: () =>
+      screen.queryByText('Close this ticket?')
+        ? fireEvent.press(screen.getAllByText('Close ticket').at(-1)!)
+        : fireEvent.press(screen.getByText('Send again')),
+    lose: (how) => proxy.loseNext('POST', `/api/support-tickets/${refundTicket}/close`, how),
+    records: () => (refundTicketRecord().status === 'closed' ? 1 : 0),
+    settled: 'The ticket was closed by the earlier attempt.',
+  },
+  {
+    name: 'feature request vote',
+    fill: async () => {
+      const { services } = await open(
+        `/feature-requests/board/${boardEntry}`,
+        undefined,
+        'customer-token',
+      );
+      await screen.findByLabelText('1 vote');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText(/^\d+ votes?/)),
+    lose: (how) => proxy.loseNext('POST', `/api/feature-requests/${boardEntry}/vote`, how),
+    records: () =>
+      (sandbox().state.db.featureRequestVotes as { request: string; user: string }[]).filter(
+        (v) => v.request === boardEntry && v.user === thandi,
+      ).length,
+    settled: /^You've voted for this\./,
+  },
+  {
+    name: 'failed job retry',
+    fill: async () => {
+      queuedBefore = receiptsQueued();
+      const { services } = await open('/background-jobs', undefined, 'root-token');
+      await screen.findByText('Failed Jobs (2)');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getAllByText('Retry')[0]),
+    lose: (how) => proxy.loseNext('POST', `/api/background-jobs/failed/${failedJob}/retry`, how),
+    records: () => receiptsQueued() - queuedBefore,
+    settled: 'Done: recorded by the earlier attempt, whose answer was lost.',
+  },
+  {
+    name: 'new feature request',
+    fill: async () => {
+      const { services } = await open('/feature-requests/new', undefined, 'customer-token');
+      fireEvent.changeText(await screen.findByLabelText('What would you like?'), 'Offline menus');
+      fireEvent.press(screen.getByLabelText(/^Which part of Tamsora\?/));
+      fireEvent.press(await screen.findByText('Food ordering'));
+      fireEvent.changeText(screen.getByLabelText('Describe it'), 'Menus that open without signal.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Send request')),
+    lose: (how) => proxy.loseNext('POST', '/api/feature-requests', how),
+    records: () =>
+      (sandbox().state.db.featureRequests as { title: string }[]).filter(
+        (r) => r.title === 'Offline menus',
+      ).length,
+    settled: /^Thanks - FR-\d+ has been sent to the team\./,
+  },
+  {
+    name: 'feature request withdrawal',
+    fill: async () => {
+      const { services } = await open(
+        `/feature-requests/${myRequest}`,
+        undefined,
+        'customer-token',
+      );
+      fireEvent.press(await screen.findByText('Withdraw request'));
+      await screen.findByText('Withdraw request?');
+      return services;
+    },
+    // First the question's answer; a second press is the notice's own.
+    press: () =>
+      screen.queryByText('Withdraw request?')
+        ? fireEvent.press(screen.getByText('Withdraw'))
+        : fireEvent.press(screen.getByText('Send again')),
+    lose: (how) => proxy.loseNext('POST', `/api/feature-requests/${myRequest}/withdraw`, how),
+    records: () =>
+      (sandbox().state.db.featureRequests as { uuid: string; status: string }[]).filter(
+        (r) => r.uuid === myRequest && r.status === 'withdrawn',
+      ).length,
+    settled: 'The request was withdrawn by the earlier attempt.',
+  },
+  {
+    name: 'rental booking request accepted',
+    fill: async () => {
+      const { services } = await open('/lessor/requests', undefined, 'lessor-token');
+      await screen.findByText('Mpho Events');
+      return services;
+    },
+    press: () => fireEvent.press(within(requestCard('Mpho Events')).getByText('Accept')),
+    lose: (how) => proxy.loseNext('POST', /^\/api\/lessor\/booking-requests\/[^/]+\/respond$/, how),
+    records: () => (sandbox().state.db.bookingResponses as unknown[]).length,
+    settled: 'Done: recorded by the earlier attempt, whose answer was lost.',
+  },
 ];
 
 describe.each(cases)('$name after a lost answer', (write) => {
@@ -297,7 +578,12 @@ describe.each(cases)('$name after a lost answer', (write) => {
       expect(write.records()).toBe(1);
       // The queue sends it again with the key it was made with: still one.
       await act(() => services.offlineQueueManager.processQueue());
-      await waitFor(() => expect(services.offlineQueueManager.state.actions).toEqual([]));
+      // Settled: sent, or found recorded by the earlier attempt (kept to be shown as done).
+      await waitFor(() =>
+        expect(
+          services.offlineQueueManager.state.actions.filter((a) => a.status !== 'completed'),
+        ).toEqual([]),
+      );
       expect(write.records()).toBe(1);
       return;
     }

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
+import { BackgroundJobsSummary, type FailedJobsPage } from '../models/background_jobs';
 
 // Any 2xx is done; the server's own words are used only when it sent some.
 function messageOr(body: unknown, fallback: string): string {
@@ -27,5 +28,11 @@ export class BackgroundJobsActionService {
   async deleteFailed(uuid: string): Promise<string> {
     const answer = await this.apiClient().delete(apiPath`/background-jobs/failed/${uuid}`);
     return messageOr(answer.data, 'Failed job removed.');
+  }
+
+  /** The failed jobs as the server has them: what a retry or delete whose answer was lost is read back from. */
+  async readFailed(): Promise<FailedJobsPage> {
+    const answer = await this.apiClient().get('/background-jobs', undefined, { actingAs: null });
+    return BackgroundJobsSummary.fromJson(answer.data).failedJobs;
   }
 }

@@ -95,7 +95,7 @@ describe('BackgroundJobsView', () => {
     await screen.findByText('Failed Jobs (2)');
     sandbox().script({
       path: `/api/background-jobs/failed/${first}/retry`,
-      answers: [{ status: 500, body: { message: 'Queue is down.' } }],
+      answers: [{ status: 422, body: { message: 'Queue is down.' } }],
     });
     fireEvent.press(screen.getAllByText('Retry')[0]);
     expect(await screen.findByText('Queue is down.')).toBeTruthy();

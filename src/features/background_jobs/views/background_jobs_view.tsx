@@ -1,11 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
 import { AccordionChevron, MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, brandAmber, readableText, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -14,13 +13,15 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { dayMonthNameTime } from '@/core/text/dates';
 import {
   isLate,
   relativeTime,
   type BackgroundJobsSummary,
   type FailedJob,
+  type FailedJobsPage,
   type LogEntry,
   type QueueBreakdown,
   type QueueSummary,
@@ -258,49 +259,90 @@ function ScheduledTaskTile({ task, now }: { task: ScheduledTask; now: Date }) {
   );
 }
 
-/** Runs one action for a tile: snack bar and a fresh read on success, the API's words on failure. */
-function useJobAction() {
+/**
+ * One action of a tile on the write road: snack bar and a fresh read when done, the API's
+ * words when refused. After an answer that was lost, the failed jobs are read before it is
+ * sent again: `recorded` tells from them whether it went through.
+ */
+function useJobWrite(
+  form: string,
+  send: () => Promise<string>,
+  recorded: (failed: FailedJobsPage) => boolean,
+  what: string,
+) {
   const { snackBar, reportError } = useServices();
   const queryClient = useQueryClient();
-  const shown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const run = async (action: () => Promise<string>) => {
-    setBusy(true);
+  const { backgroundJobsActions } = useBackgroundJobsServices();
+  const write = useWrite<{ action: string }, string>({
+    form,
+    keyed: false,
+    send,
+    readBack: async () =>
+      recorded(await backgroundJobsActions.readFailed())
+        ? 'Done: recorded by the earlier attempt, whose answer was lost.'
+        : null,
+    describe: () => what,
+    resendOnlyIf: 'the failed jobs still show it.',
+  });
+  const run = async () => {
     try {
-      const message = await action();
-      if (!shown.current) return;
-      snackBar.show(message);
-      void queryClient.invalidateQueries({ queryKey: backgroundJobsKey });
+      const outcome = await write.run({ action: form });
+      if (!outcome) return;
+      snackBar.show(outcome.kind === 'done' ? outcome.result : outcome.message);
+      if (outcome.kind === 'done')
+        void queryClient.invalidateQueries({ queryKey: backgroundJobsKey });
     } catch (error) {
-      if (error instanceof ApiException) {
-        if (shown.current) snackBar.show(error.message);
-      } else {
-        reportError(error, false);
-      }
-    } finally {
-      if (shown.current) setBusy(false);
+      reportError(error, false);
     }
   };
-  return { busy, run };
+  return {
+    busy: write.busy,
+    kept: write.kept !== null,
+    run,
+    notice: (
+      <>
+        <KeptWriteNotice write={write} onSendAgain={() => void run()} />
+        {write.dialog}
+      </>
+    ),
+  };
 }
 
 function FailedJobTile({ job, now }: { job: FailedJob; now: Date }) {
   const theme = useAppTheme();
   const muted = useMuted();
   const { backgroundJobsActions } = useBackgroundJobsServices();
-  const { busy, run } = useJobAction();
+  // Either way the job leaves the failed list: its absence tells that it went through.
+  const gone = (failed: FailedJobsPage) => !failed.items.some((j) => j.uuid === job.uuid);
+  const retry = useJobWrite(
+    `job-retry/${job.uuid}`,
+    () => backgroundJobsActions.retryFailed(job.uuid),
+    gone,
+    `The retry of ${job.displayName}`,
+  );
+  const deletion = useJobWrite(
+    `job-delete/${job.uuid}`,
+    () => backgroundJobsActions.deleteFailed(job.uuid),
+    gone,
+    `The deletion of ${job.displayName}`,
+  );
+  const busy = retry.busy || deletion.busy;
   const confirm = useConfirmDialog();
   const remove = async () => {
+    // A deletion that got no clear answer is settled before it is asked again.
+    if (deletion.kept) return deletion.run();
     const yes = await confirm.ask({
       title: 'Delete Failed Job',
       message: 'Permanently remove this failed job?',
       confirmLabel: 'Delete',
     });
-    if (yes) await run(() => backgroundJobsActions.deleteFailed(job.uuid));
+    if (yes) await deletion.run();
   };
   const outlined = appButtonProps(theme, 'outlined');
   return (
     <Card tint={withOpacity(theme.colors.errorContainer, 0.25)}>
+      {retry.notice}
+      {deletion.notice}
       <Text style={[styles.bold, { color: theme.colors.onSurface }]}>{job.displayName}</Text>
       <Text style={[styles.small, { color: muted }]}>
         {`Queue: ${job.queue} · Failed ${relativeTime(job.failedAt, now)}`}
@@ -324,7 +366,7 @@ function FailedJobTile({ job, now }: { job: FailedJob; now: Date }) {
           <Button
             {...outlined}
             style={[outlined.style, styles.flex]}
-            onPress={() => void run(() => backgroundJobsActions.retryFailed(job.uuid))}
+            onPress={() => void retry.run()}
           >
             Retry
           </Button>
@@ -346,18 +388,28 @@ function FailedJobTile({ job, now }: { job: FailedJob; now: Date }) {
 function RetryAllButton() {
   const theme = useAppTheme();
   const { backgroundJobsActions } = useBackgroundJobsServices();
-  const { busy, run } = useJobAction();
+  // Done when no failed job is left to retry.
+  const retryAll = useJobWrite(
+    'job-retry-all',
+    () => backgroundJobsActions.retryAllFailed(),
+    (failed) => failed.total === 0,
+    'Retrying all failed jobs',
+  );
+  const busy = retryAll.busy;
   const confirm = useConfirmDialog();
   const press = async () => {
+    // A retry of all that got no clear answer is settled before it is asked again.
+    if (retryAll.kept) return retryAll.run();
     const yes = await confirm.ask({
       title: 'Retry All',
       message: 'Retry all failed jobs?',
       confirmLabel: 'Retry All',
     });
-    if (yes) await run(() => backgroundJobsActions.retryAllFailed());
+    if (yes) await retryAll.run();
   };
   return (
     <>
+      {retryAll.notice}
       {busy ? (
         <ActivityIndicator size={20} accessibilityLabel="Retrying all" />
       ) : (

@@ -6,6 +6,7 @@ import { apiPath } from '@/core/network/api_path';
 import { dashboardKey } from '@/features/dashboard';
 import { ClientServiceBookingDetail } from '../models/client_booking';
 import { providerBookingListStatuses } from '../models/provider_booking';
+import { ServiceBookingReviewContext } from '../models/review_context';
 import {
   clientServiceBookingDetailKey,
   clientServiceBookingsKey,
@@ -27,18 +28,45 @@ export class ClientServiceBookingActionService {
       null,
       body,
     );
+    this.invalidateRelated(uuid);
+    return ClientServiceBookingDetail.fromJson(isJsonObject(data) ? data.booking : undefined);
+  }
+
+  /** The booking as the server has it when it is cancelled, else null. */
+  async findCancelled(uuid: string): Promise<ClientServiceBookingDetail | null> {
+    const { data } = await this.apiClient.get(apiPath`/service-bookings/${uuid}`, undefined, {
+      actingAs: null,
+    });
+    const booking = ClientServiceBookingDetail.fromJson(data);
+    if (booking.status !== 'cancelled') return null;
+    this.invalidateRelated(uuid);
+    return booking;
+  }
+
+  private invalidateRelated(uuid: string): void {
     void this.queryClient.invalidateQueries({ queryKey: [...clientServiceBookingDetailKey, uuid] });
     for (const status of providerBookingListStatuses) {
       void this.queryClient.invalidateQueries({ queryKey: [...clientServiceBookingsKey, status] });
     }
     void this.queryClient.invalidateQueries({ queryKey: dashboardKey });
-    return ClientServiceBookingDetail.fromJson(isJsonObject(data) ? data.booking : undefined);
   }
 }
 
 /** The client's review of a finished booking: one online request, as the user. */
 export class ServiceBookingReviewActionService {
   constructor(private readonly apiClient: ApiClient) {}
+
+  /** Whether the booking has the user's review: one per booking, so any review is theirs. */
+  async isReviewed(uuid: string): Promise<boolean> {
+    const { data } = await this.apiClient.get(
+      apiPath`/service-bookings/${uuid}/review`,
+      undefined,
+      {
+        actingAs: null,
+      },
+    );
+    return ServiceBookingReviewContext.fromJson(data).alreadyReviewed;
+  }
 
   async submit(uuid: string, rating: number, comment: string): Promise<void> {
     const body: Record<string, unknown> = { rating };

@@ -32,6 +32,17 @@ export const providerBookingReadBack: OfflineReadBack = async (action, read) => 
   return after.includes(booking.status);
 };
 
+/** A change a provider makes to a booking from its screen. */
+export type ProviderBookingAction =
+  'confirm' | 'start' | 'complete' | 'cancel' | 'check-in' | 'payout';
+
+/** Whether the booking as read shows the change recorded. */
+export function showsRecorded(booking: ProviderBookingDetail, action: ProviderBookingAction) {
+  if (action === 'check-in') return booking.arrivedAt !== null;
+  if (action === 'payout') return booking.calloutPayoutRequestedAt !== null;
+  return statusesAfter[action].includes(booking.status);
+}
+
 export interface ProviderBookingActionDeps {
   readonly apiClient: ApiClient;
   readonly offlineAwareApi: OfflineAwareApi;
@@ -98,6 +109,21 @@ export class ProviderBookingActionService {
     if (message === undefined || message === null) return defaultPayoutMessage;
     if (typeof message !== 'string') throw new TypeError('The payout reply has no text message.');
     return message;
+  }
+
+  /**
+   * The booking as the server has it, when it shows `action` recorded (null when it does
+   * not). Every screen showing it reads again when it does.
+   */
+  async findRecorded(
+    uuid: string,
+    action: ProviderBookingAction,
+  ): Promise<ProviderBookingDetail | null> {
+    const { data } = await this.deps.apiClient.get(apiPath`/provider/bookings/${uuid}`);
+    const booking = ProviderBookingDetail.fromJson(data);
+    if (!showsRecorded(booking, action)) return null;
+    this.invalidateRelated(uuid);
+    return booking;
   }
 
   // Confirm, start and complete share the action type; a queued one is told by its path.

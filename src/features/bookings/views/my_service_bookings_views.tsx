@@ -5,7 +5,6 @@ import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-p
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
@@ -15,6 +14,8 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { rand } from '@/core/text/rand';
@@ -161,26 +162,39 @@ export function MyServiceBookingDetailView({ bookingUuid }: { bookingUuid: strin
   const { clientServiceBookingActionService: actions } = useBookingsServices();
   const detail = useClientServiceBookingDetail(bookingUuid);
   const cancelDialog = useCancelBookingDialog(clientCancelWarning);
-  const [cancelling, setCancelling] = useState(false);
+  const cancelWrite = useWrite<{ reason: string }, ClientServiceBookingDetail>({
+    form: `service-booking-cancel/${bookingUuid}`,
+    keyed: false,
+    send: (input) => actions.cancel(bookingUuid, input.reason),
+    readBack: () => actions.findCancelled(bookingUuid),
+    describe: () => 'The cancellation of this booking',
+    resendOnlyIf: 'the booking is not cancelled.',
+  });
+  const cancelling = cancelWrite.busy;
   const refresh = () =>
     void queryClient.invalidateQueries({
       queryKey: [...clientServiceBookingDetailKey, bookingUuid],
     });
   const refreshControl = usePullToRefresh(async () => refresh());
 
+  const sendCancel = async (input: { reason: string }) => {
+    const outcome = await cancelWrite.run(input);
+    if (!outcome) return;
+    snackBar.show(
+      outcome.kind !== 'done'
+        ? outcome.message
+        : outcome.earlier
+          ? 'The booking was cancelled by the earlier attempt.'
+          : 'Booking cancelled.',
+    );
+  };
+
   const cancel = async () => {
+    // A cancellation that got no clear answer is settled before another reason is asked for.
+    if (cancelWrite.kept) return sendCancel(cancelWrite.kept.input);
     const reason = await cancelDialog.ask();
     if (reason === null || !shown.current) return;
-    setCancelling(true);
-    try {
-      await actions.cancel(bookingUuid, reason);
-      if (shown.current) snackBar.show('Booking cancelled.');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      if (shown.current) setCancelling(false);
-    }
+    await sendCancel({ reason });
   };
 
   const outlined = appButtonProps(theme, 'outlined');
@@ -194,6 +208,10 @@ export function MyServiceBookingDetailView({ bookingUuid }: { bookingUuid: strin
           <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
             <ResponsiveCenter maxWidth={720}>
               <View style={styles.body}>
+                <KeptWriteNotice
+                  write={cancelWrite}
+                  onSendAgain={() => void cancel().catch(reportError)}
+                />
                 <ClientHeroCard booking={booking} />
                 {booking.cancellationReason !== null ? (
                   <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}>
@@ -228,6 +246,7 @@ export function MyServiceBookingDetailView({ bookingUuid }: { bookingUuid: strin
         )}
       />
       {cancelDialog.dialog}
+      {cancelWrite.dialog}
     </View>
   );
 }

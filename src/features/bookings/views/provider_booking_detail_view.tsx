@@ -1,10 +1,9 @@
-import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -12,11 +11,14 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { useQrScanner } from '@/features/scanning';
 import { rand } from '@/core/text/rand';
 import { clockTime } from '@/core/text/dates';
 import { useBookingsServices } from '../module';
+import type { ProviderBookingAction } from '../services/provider_booking_action_service';
 import type { NextBookingInfo, ProviderBookingDetail } from '../models/provider_booking';
 import { providerBookingDetailKey, useProviderBookingDetail } from '../providers/booking_providers';
 import { useOfferToRunningServices } from '../widgets/booking_listener';
@@ -45,6 +47,37 @@ const asShown = (b: ProviderBookingDetail) => [
 
 const endedStatuses = ['completed', 'cancelled', 'no_show'];
 
+/** What a change sends: the reason as typed, the client's code as scanned. */
+type BookingActionInput =
+  | { action: Exclude<ProviderBookingAction, 'cancel' | 'check-in'> }
+  | { action: 'cancel'; reason: string }
+  | { action: 'check-in'; code: string };
+
+/** Each change as a kept attempt names it, and as found recorded by that attempt. */
+const actionWords: Record<ProviderBookingAction, { what: string; earlier: string }> = {
+  confirm: {
+    what: "The booking's confirmation",
+    earlier: 'The booking was confirmed by the earlier attempt.',
+  },
+  start: { what: 'The service start', earlier: 'The service was started by the earlier attempt.' },
+  'check-in': {
+    what: "The client's check-in",
+    earlier: 'The client was checked in by the earlier attempt - service started.',
+  },
+  complete: {
+    what: "The booking's completion",
+    earlier: 'The booking was completed by the earlier attempt.',
+  },
+  cancel: {
+    what: "The booking's cancellation",
+    earlier: 'The booking was cancelled by the earlier attempt.',
+  },
+  payout: {
+    what: 'The call-out payout request',
+    earlier: 'Your call-out payout request was sent by the earlier attempt.',
+  },
+};
+
 /** "/provider/bookings/<uuid>": one booking, and what moves it on. */
 export function ProviderBookingDetailView({ bookingUuid }: { bookingUuid: string }) {
   const theme = useAppTheme();
@@ -56,8 +89,6 @@ export function ProviderBookingDetailView({ bookingUuid }: { bookingUuid: string
   useOfferToRunningServices(detail, asShown);
   const { scanQrCode, qrScanner } = useQrScanner();
   const cancelDialog = useCancelBookingDialog();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   // undefined: the sheet is closed; null: opened without a next booking.
   const [cooldown, setCooldown] = useState<NextBookingInfo | null | undefined>(undefined);
 
@@ -65,57 +96,75 @@ export function ProviderBookingDetailView({ bookingUuid }: { bookingUuid: string
     void queryClient.invalidateQueries({ queryKey: [...providerBookingDetailKey, bookingUuid] });
   const refreshControl = usePullToRefresh(async () => refresh());
 
-  // One action at a time; the server's message (or the queued one) goes to the snack bar.
-  async function run<T>(action: () => Promise<T>): Promise<T | null> {
-    if (running.current) return null;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await action();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-      return null;
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
+  // One change at a time; a change whose answer was lost is found in the booking's status.
+  const write = useWrite<BookingActionInput, ProviderBookingDetail | string>({
+    form: `provider-booking/${bookingUuid}`,
+    keyed: false,
+    send: (input) => {
+      switch (input.action) {
+        case 'confirm':
+          return actions.confirm(bookingUuid);
+        case 'start':
+          return actions.start(bookingUuid);
+        case 'complete':
+          return actions.complete(bookingUuid);
+        case 'cancel':
+          return actions.cancel(bookingUuid, input.reason);
+        case 'check-in':
+          return actions.checkIn(bookingUuid, input.code);
+        case 'payout':
+          return actions.requestCalloutPayout(bookingUuid);
+      }
+    },
+    readBack: ({ input }) => actions.findRecorded(bookingUuid, input.action),
+    describe: (input) => actionWords[input.action].what,
+    resendOnlyIf: 'the booking does not show it.',
+  });
+  const busy = write.busy;
+
+  // What the change leads to on the phone, whether this send or an earlier one recorded it.
+  const send = async (input: BookingActionInput) => {
+    const outcome = await write.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
     }
-  }
+    const { result } = outcome;
+    if (outcome.earlier) snackBar.show(actionWords[input.action].earlier);
+    if (typeof result === 'string') {
+      if (!outcome.earlier) snackBar.show(result);
+      return;
+    }
+    if (input.action === 'start' || input.action === 'check-in') {
+      await activeServices.start(result);
+      if (input.action === 'check-in' && !outcome.earlier && shown.current) {
+        snackBar.show('Client checked in - service started.');
+      }
+    } else if (input.action === 'complete') {
+      await activeServices.finish(bookingUuid);
+      if (shown.current) setCooldown(result.nextBooking);
+    }
+  };
 
   const handlers = {
-    confirm: async () => {
-      await run(() => actions.confirm(bookingUuid));
-    },
+    confirm: () => send({ action: 'confirm' }),
     checkIn: async () => {
       const code = await scanQrCode(
         "Scan Client's QR Code",
         "Point the camera at the client's My QR Code screen",
       );
       if (code === null || !shown.current) return;
-      const booking = await run(() => actions.checkIn(bookingUuid, code));
-      if (booking === null) return;
-      await activeServices.start(booking);
-      if (shown.current) snackBar.show('Client checked in - service started.');
+      await send({ action: 'check-in', code });
     },
-    start: async () => {
-      const booking = await run(() => actions.start(bookingUuid));
-      if (booking !== null) await activeServices.start(booking);
-    },
-    complete: async () => {
-      const booking = await run(() => actions.complete(bookingUuid));
-      if (booking === null) return;
-      await activeServices.finish(bookingUuid);
-      if (shown.current) setCooldown(booking.nextBooking);
-    },
+    start: () => send({ action: 'start' }),
+    complete: () => send({ action: 'complete' }),
     cancel: async () => {
       const reason = await cancelDialog.ask();
       if (reason === null || !shown.current) return;
-      await run(() => actions.cancel(bookingUuid, reason));
+      await send({ action: 'cancel', reason });
     },
-    requestPayout: async () => {
-      const message = await run(() => actions.requestCalloutPayout(bookingUuid));
-      if (message !== null && shown.current) snackBar.show(message);
-    },
+    requestPayout: () => send({ action: 'payout' }),
   };
   const press = (handler: () => Promise<void>) => () => void handler().catch(reportError);
 
@@ -129,6 +178,10 @@ export function ProviderBookingDetailView({ bookingUuid }: { bookingUuid: string
           <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
             <ResponsiveCenter maxWidth={720}>
               <View style={styles.body}>
+                <KeptWriteNotice
+                  write={write}
+                  onSendAgain={() => write.kept && void send(write.kept.input)}
+                />
                 <HeroCard booking={booking} />
                 {booking.cancellationReason !== null ? (
                   <View
@@ -172,6 +225,7 @@ export function ProviderBookingDetailView({ bookingUuid }: { bookingUuid: string
       />
       {qrScanner}
       {cancelDialog.dialog}
+      {write.dialog}
       <CooldownSheet next={cooldown} onClose={() => setCooldown(undefined)} />
     </View>
   );

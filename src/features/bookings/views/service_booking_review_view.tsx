@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -14,7 +13,8 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { counted } from '@/core/text/plural';
 import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 import { useBookingsServices } from '../module';
@@ -26,34 +26,39 @@ export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string 
   const theme = useAppTheme();
   const router = useRouter();
   const goBack = useGoBack('/');
-  const shown = useIsShown();
   const { queryClient, snackBar, reportError } = useServices();
   const { serviceBookingReviewActionService: reviews } = useBookingsServices();
   const context = useServiceBookingReview(bookingUuid);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const running = useRef(false);
+  // One review per booking: a review found there after a lost answer is this one.
+  const review = useWrite<{ rating: number; comment: string }, true>({
+    form: `service-booking-review/${bookingUuid}`,
+    keyed: false,
+    send: async (input) => {
+      await reviews.submit(bookingUuid, input.rating, input.comment);
+      return true;
+    },
+    readBack: async () => ((await reviews.isReviewed(bookingUuid)) ? true : null),
+    describe: (input) => `A review of ${counted(input.rating, 'star')}`,
+    resendOnlyIf: 'the booking has no review.',
+  });
+  const submitting = review.busy;
+
+  const send = async (input: { rating: number; comment: string }) => {
+    const outcome = await review.run(input);
+    if (!outcome) return;
+    if (outcome.kind === 'done') setSubmitted(true);
+    else snackBar.show(outcome.message);
+  };
 
   const submit = async () => {
     if (rating === 0) {
       snackBar.show('Tap a star to rate your experience.', 4000);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    try {
-      await reviews.submit(bookingUuid, rating, comment.trim());
-      if (shown.current) setSubmitted(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      running.current = false;
-      if (shown.current) setSubmitting(false);
-    }
+    await send({ rating, comment: comment.trim() });
   };
 
   const body = (value: ServiceBookingReviewContext) => {
@@ -90,6 +95,10 @@ export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string 
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ResponsiveCenter maxWidth={640}>
           <View style={styles.form}>
+            <KeptWriteNotice
+              write={review}
+              onSendAgain={() => review.kept && void send(review.kept.input)}
+            />
             <View
               style={[
                 styles.card,
@@ -170,6 +179,7 @@ export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string 
         }
         data={body}
       />
+      {review.dialog}
     </View>
   );
 }

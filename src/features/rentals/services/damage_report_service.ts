@@ -2,6 +2,7 @@ import { asObject } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { appendPickedImage } from '@/core/network/form_file';
+import { madeSince } from '@/core/writes/made_since';
 import type { PickedImage } from '@/platform/types';
 import { DamageReport } from '../models/damage_report';
 
@@ -25,5 +26,26 @@ export class DamageReportService {
       form,
     );
     return DamageReport.fromJson(asObject(reply.data ?? {}, 'reply').report);
+  }
+
+  /**
+   * The report an attempt filed, if the booking's reports show it: the same description and
+   * severity, made since shortly before it was sent.
+   */
+  async findReport(
+    bookingUuid: string,
+    description: string,
+    severity: string | null,
+    sentAt: Date,
+  ): Promise<DamageReport | null> {
+    const reply = await this.apiClient.get(apiPath`/rental-orders/${bookingUuid}/damage-reports`);
+    return (
+      DamageReport.listFromResponse(reply.data).find(
+        (report) =>
+          report.description === description &&
+          report.severity === severity &&
+          madeSince(report.createdAt, sentAt),
+      ) ?? null
+    );
   }
 }

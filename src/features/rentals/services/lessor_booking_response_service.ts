@@ -1,6 +1,7 @@
 import { asObject, optionalBool, stringOr } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
+import { LessorBookingRequest } from '../models/lessor_records';
 
 export interface LessorBookingResponseResult {
   /** The server's "message"; empty when it sent none. */
@@ -26,5 +27,11 @@ export class LessorBookingResponseService {
     // A "success" of another type is a reply the app does not understand.
     optionalBool(json, 'success');
     return { message: stringOr(json, 'message') };
+  }
+
+  /** Whether the request still waits for an answer: once answered it leaves the list. */
+  async isWaiting(requestUuid: string): Promise<boolean> {
+    const { data } = await this.apiClient.get('/lessor/booking-requests');
+    return LessorBookingRequest.listFromResponse(data).some((r) => r.uuid === requestUuid);
   }
 }

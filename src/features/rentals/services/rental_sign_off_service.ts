@@ -74,10 +74,10 @@ export class RentalSignOffService {
     return SignOffResult.fromJson((await this.apiClient.post(path, body)).data);
   }
 
-  /** Whether the booking shows its delivery signed for: the read-back of `confirmDelivery`. */
-  async isDeliverySigned(uuid: string): Promise<boolean> {
+  /** The booking as the server has it: what a sign-off whose answer was lost is read back from. */
+  async readOrder(uuid: string): Promise<RentalOrderDetail> {
     const { data } = await this.apiClient.get(apiPath`/rental-orders/${uuid}`);
-    return RentalOrderDetail.fromJson(data).deliverySignedAt !== null;
+    return RentalOrderDetail.fromJson(data);
   }
 
   async rejectDelivery(

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -17,9 +16,8 @@ import { BiometricGate } from '@/features/auth';
 import { useQrScanner } from '@/features/scanning';
 import { expiresInText, remainingOf } from '../models/confirmation_code';
 import { useRentalsServices } from '../module';
-import { rentalOrderDetailKey } from '../providers/rental_providers';
 import type { ConfirmationToken, HandOverPhase } from '../services/rental_sign_off_service';
-import { CollectionSignOffView, DeliverySignOffView } from './sign_off_views';
+import { CollectionSignOffView, DeliverySignOffView, useSignOffWrite } from './sign_off_views';
 
 export interface HandOverViewProps {
   uuid: string;
@@ -141,12 +139,18 @@ export function ConfirmationQrView({ uuid, phase, close }: HandOverViewProps) {
 /** The owner scans the renter's code and redeems it. */
 export function ConfirmationQrScanView({ uuid, phase, close }: HandOverViewProps) {
   const theme = useAppTheme();
-  const services = useServices();
-  const queryClient = useQueryClient();
   const { rentalSignOffService } = useRentalsServices();
   const { scanQrCode, qrScanner } = useQrScanner();
   const shown = useIsShown();
-  const [busy, setBusy] = useState(false);
+  const { busy, send, notice } = useSignOffWrite<{ code: string }>(uuid, close, {
+    form: `rental-${phase}-redeem/${uuid}`,
+    send: (input) => rentalSignOffService.redeemToken(uuid, phase, input.code),
+    recorded: (order) =>
+      phase === 'delivery'
+        ? order.deliverySignedAt !== null
+        : order.collectionLessorSignedAt !== null,
+    describe: () => `The client's ${phase} code`,
+  });
 
   const scanAndRedeem = async () => {
     const scanned = await scanQrCode(
@@ -154,23 +158,7 @@ export function ConfirmationQrScanView({ uuid, phase, close }: HandOverViewProps
       "Point the camera at the client's code",
     );
     if (scanned === null || !shown.current) return;
-    setBusy(true);
-    try {
-      const result = await rentalSignOffService.redeemToken(uuid, phase, scanned);
-      void queryClient.invalidateQueries({ queryKey: [...rentalOrderDetailKey, uuid] });
-      if (!shown.current) return;
-      services.snackBar.show(result.message);
-      if (result.success) close();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) services.reportError(failure, false);
-      if (shown.current) {
-        services.snackBar.show(
-          failure instanceof ApiException ? failure.message : genericErrorMessage,
-        );
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    await send({ code: scanned });
   };
 
   return (
@@ -179,6 +167,7 @@ export function ConfirmationQrScanView({ uuid, phase, close }: HandOverViewProps
       <ScrollView contentContainerStyle={styles.body}>
         <ResponsiveCenter maxWidth={560}>
           <View style={styles.column}>
+            {notice}
             <MaterialIcons name="qr-code-scanner" size={64} color={theme.colors.primary} />
             <Text style={[styles.centred, { color: theme.colors.onSurface }]}>
               {`Ask the client to open their app and show their ${phase} confirmation code, then scan it.`}

@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
@@ -17,6 +16,9 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
+import { counted } from '@/core/text/plural';
 import { dayMonthNameYearDotTime } from '@/core/text/dates';
 import { damageSeverities, type DamageReport } from '../models/damage_report';
 import { useRentalsServices } from '../module';
@@ -39,30 +41,50 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [description, setDescription] = useState('');
   const { photos, add: addPhoto } = usePhotos();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const report = useWrite<DamageInput, DamageReport>({
+    form: `rental-damage-report/${uuid}`,
+    keyed: false,
+    // Only the form holds the photos' files: the attempt names them.
+    send: (input) =>
+      damageReportService.submit(
+        input.description,
+        photos.filter((photo) => input.photos.includes(photo.uri)),
+        uuid,
+        input.severity,
+      ),
+    readBack: ({ input, sentAt }) =>
+      damageReportService.findReport(uuid, input.description, input.severity, sentAt),
+    describe: (input) => `A damage report with ${counted(input.photos.length, 'photo')}`,
+    resendOnlyIf: "the booking's damage reports do not show it.",
+  });
+  const busy = report.busy;
+
+  const send = async (input: DamageInput) => {
+    try {
+      const outcome = await report.run(input);
+      if (!outcome) return;
+      if (outcome.kind !== 'done') {
+        services.snackBar.show(outcome.message);
+        return;
+      }
+      void queryClient.invalidateQueries({ queryKey: [...damageReportsKey, uuid] });
+      services.snackBar.show(
+        outcome.earlier
+          ? 'The damage report was filed by the earlier attempt.'
+          : 'Damage report filed.',
+      );
+      close();
+    } catch (error) {
+      // An answer that cannot be read.
+      services.reportError(error, false);
+      if (shown.current) services.snackBar.show(genericErrorMessage);
+    }
+  };
 
   const submit = async () => {
     const text = description.trim();
     if (text === '') return services.snackBar.show('Describe the damage first.', 4000);
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await damageReportService.submit(text, photos, uuid, severity);
-      void queryClient.invalidateQueries({ queryKey: [...damageReportsKey, uuid] });
-      if (!shown.current) return;
-      services.snackBar.show('Damage report filed.');
-      close();
-    } catch (error) {
-      if (!(error instanceof ApiException)) services.reportError(error, false);
-      if (shown.current) {
-        services.snackBar.show(error instanceof ApiException ? error.message : genericErrorMessage);
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await send({ description: text, severity, photos: photos.map((photo) => photo.uri) });
   };
 
   return (
@@ -71,6 +93,10 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ResponsiveCenter maxWidth={560}>
           <View style={styles.stack}>
+            <KeptWriteNotice
+              write={report}
+              onSendAgain={() => report.kept && void send(report.kept.input)}
+            />
             <AnchoredMenu
               open={menuOpen}
               onDismiss={() => setMenuOpen(false)}
@@ -123,9 +149,13 @@ export function DamageReportFormView({ uuid, close }: DamageViewProps) {
           </View>
         </ResponsiveCenter>
       </ScrollView>
+      {report.dialog}
     </View>
   );
 }
+
+/** What a damage report sends; photos are named, as only the form holds the files. */
+type DamageInput = { description: string; severity: string | null; photos: string[] };
 
 /** Both sides read a booking's damage reports. */
 export function DamageReportsListView({ uuid, close }: DamageViewProps) {

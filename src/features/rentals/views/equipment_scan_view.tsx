@@ -1,11 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
+import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { statusLabel } from '@/core/text/status_label';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
@@ -15,6 +14,9 @@ import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
+import { sameInput } from '@/core/writes/write_key';
 import { useQrScanner } from '@/features/scanning';
 import { RentalOrderDetail, type RentalOrderItem } from '../models/rental_records';
 import { useRentalsServices } from '../module';
@@ -32,43 +34,67 @@ export function EquipmentScanView({ uuid, mode, close }: EquipmentScanViewProps)
   const theme = useAppTheme();
   const services = useServices();
   const queryClient = useQueryClient();
-  const { equipmentScanService } = useRentalsServices();
+  const { equipmentScanService, rentalSignOffService } = useRentalsServices();
   const booking = useRentalOrderDetail(uuid);
   const { scanQrCode, qrScanner } = useQrScanner();
   const shown = useIsShown();
-  const [busy, setBusy] = useState(false);
   const condition = useConditionSheet();
   const reload = () =>
     void queryClient.invalidateQueries({ queryKey: [...rentalOrderDetailKey, uuid] });
+  const scan = useWrite<ScanInput, string>({
+    form: `rental-asset-scan/${uuid}`,
+    keyed: false,
+    send: (input) =>
+      input.mode === 'delivery'
+        ? equipmentScanService.scanForDelivery(input.tag, input.item, uuid)
+        : equipmentScanService.scanForCollection(input.tag, input.condition, uuid),
+    // The booking's assets tell: the tag on it for delivery, back in for collection.
+    readBack: async ({ input }) => {
+      const order = await rentalSignOffService.readOrder(uuid);
+      const asset = order.assets.find((a) => a.assetTag === input.tag);
+      const recorded = input.mode === 'delivery' ? asset !== undefined : !!asset?.returnedAt;
+      return recorded ? recordedByEarlierAttempt : null;
+    },
+    describe: (input) => `The scan of ${input.tag}`,
+    resendOnlyIf: 'the booking does not show it.',
+  });
+  const busy = scan.busy;
 
-  const send = async (call: () => Promise<string>) => {
-    setBusy(true);
+  const send = async (input: ScanInput) => {
     try {
-      const message = await call();
-      if (!shown.current) return;
-      services.snackBar.show(message);
-      reload();
-    } catch (error) {
-      if (!(error instanceof ApiException)) services.reportError(error, false);
-      if (shown.current) {
-        services.snackBar.show(error instanceof ApiException ? error.message : genericErrorMessage);
+      const earlier = scan.kept;
+      let outcome = await scan.run(input);
+      // The earlier attempt was another tag's: this one is still to send.
+      if (
+        outcome?.kind === 'done' &&
+        outcome.earlier &&
+        earlier &&
+        !sameInput(earlier.input, input)
+      ) {
+        reload();
+        outcome = await scan.run(input);
       }
-    } finally {
-      if (shown.current) setBusy(false);
+      if (!outcome) return;
+      services.snackBar.show(outcome.kind === 'done' ? outcome.result : outcome.message);
+      if (outcome.kind === 'done') reload();
+    } catch (error) {
+      // An answer that cannot be read.
+      services.reportError(error, false);
+      if (shown.current) services.snackBar.show(genericErrorMessage);
     }
   };
 
   const scanForItem = async (item: RentalOrderItem) => {
     const tag = await scanQrCode('Scan Asset Tag', `Scan a tag for "${item.name}"`);
     if (tag === null || !shown.current) return;
-    await send(() => equipmentScanService.scanForDelivery(tag, item.uuid, uuid));
+    await send({ mode: 'delivery', tag, item: item.uuid });
   };
   const scanForCollection = async () => {
     const tag = await scanQrCode('Scan Asset Tag', 'Scan the tag on the returned item');
     if (tag === null || !shown.current) return;
     const chosen = await condition.ask();
     if (chosen === null || !shown.current) return;
-    await send(() => equipmentScanService.scanForCollection(tag, chosen, uuid));
+    await send({ mode: 'collection', tag, condition: chosen });
   };
 
   const card = theme.extras.card;
@@ -84,6 +110,7 @@ export function EquipmentScanView({ uuid, mode, close }: EquipmentScanViewProps)
         title={mode === 'delivery' ? 'Scan for Delivery' : 'Scan for Collection'}
         onBack={close}
       />
+      <KeptWriteNotice write={scan} onSendAgain={() => scan.kept && void send(scan.kept.input)} />
       <AsyncValueView
         value={booking}
         onRetry={reload}
@@ -178,9 +205,15 @@ export function EquipmentScanView({ uuid, mode, close }: EquipmentScanViewProps)
       />
       {qrScanner}
       {condition.sheet}
+      {scan.dialog}
     </View>
   );
 }
+
+/** What a scan sends: the tag as read, with the line or the condition. */
+type ScanInput =
+  | { mode: 'delivery'; tag: string; item: string }
+  | { mode: 'collection'; tag: string; condition: ReturnCondition };
 
 /** "Condition on return": `ask()` resolves to the chosen condition, or null when dismissed. */
 function useConditionSheet() {

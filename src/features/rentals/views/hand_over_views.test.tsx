@@ -131,6 +131,36 @@ describe('the hand-over of a delivery', () => {
     expect(posts('/scan').map((e) => e.path)).toContain('/api/equipment-assets/TENT-001/scan');
   });
 
+  it('a scan whose answer was lost is read back from the booking before it is sent again', async () => {
+    const platform = createFakePlatform();
+    await renderSignedIn(
+      withSnackBar(<EquipmentScanView uuid={confirmed} mode="delivery" close={jest.fn()} />),
+      sandbox(),
+      { token: 'lessor-token', platform },
+    );
+    sandbox().script({
+      path: '/api/equipment-assets/TENT-001/scan',
+      answers: [{ status: 502, body: 'Bad Gateway' }],
+    });
+    fireEvent.press(await screen.findByLabelText('Scan Stretch tent 10×15m'));
+    await showToCamera(platform, 'TENT-001');
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    // The server had recorded it: the booking shows the tag.
+    const order = (sandbox().state.db.rentalOrders as { uuid: string; assets: unknown[] }[]).find(
+      (o) => o.uuid === confirmed,
+    )!;
+    order.assets.push({
+      uuid: 'asset-tent-1',
+      asset_tag: 'TENT-001',
+      serial_number: null,
+      returned_at: null,
+    });
+    fireEvent.press(screen.getByText('Send again'));
+    await screen.findByText(recordedByEarlierAttempt);
+    await waitFor(() => expect(screen.queryByTestId('kept-write-notice')).toBeNull());
+    expect(posts('/scan')).toHaveLength(1);
+  });
+
   it('a tag with a slash and a blank is one path segment', async () => {
     const platform = createFakePlatform();
     const order = (sandbox().state.db.rentalOrders as { uuid: string; items: unknown[] }[]).find(
@@ -190,14 +220,15 @@ describe('the sign-off forms', () => {
   });
 
   it.each([
-    ['signed for on the server', true, recordedByEarlierAttempt, 1],
-    ['still unsigned on the server', false, 'This delivery has already been signed off.', 0],
+    // Found signed: done, and nothing is sent again.
+    ['signed for on the server', true, recordedByEarlierAttempt, 1, 1],
+    ['still unsigned on the server', false, 'This delivery has already been signed off.', 0, 2],
   ])(
-    'delivery: after a send whose answer was lost, a refusal with the booking %s',
-    async (_, signed, shownText, closed) => {
+    'delivery: after a send whose answer was lost, the booking is read first, %s',
+    async (_, signed, shownText, closed, sent) => {
       const close = jest.fn();
       const path = `/api/rental-orders/${confirmed}/delivery-signoff`;
-      // The first send's answer is lost; the second is refused as already signed off.
+      // The first send's answer is lost; a second one is refused as already signed off.
       sandbox().script({
         path,
         answers: [
@@ -218,11 +249,12 @@ describe('the sign-off forms', () => {
       );
       fireEvent.changeText(await screen.findByLabelText('Full name (signature)'), 'Ayanda Zulu');
       fireEvent.press(screen.getByText('Confirm Delivery'));
-      await screen.findByText(/^Could not reach the server/);
+      expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+      expect(screen.getByDisplayValue('Ayanda Zulu')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Confirm Delivery'));
       await screen.findByText(shownText);
       expect(close).toHaveBeenCalledTimes(closed);
-      expect(posts('/delivery-signoff')).toHaveLength(2);
+      expect(posts('/delivery-signoff')).toHaveLength(sent);
     },
   );
 

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
+import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { appButtonProps, readableText, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
@@ -17,6 +17,8 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { rand } from '@/core/text/rand';
 import { dayMonthNameYear } from '@/core/text/dates';
 import type { LessorBookingRequest } from '../models/lessor_records';
@@ -76,43 +78,52 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
   const services = useServices();
   const { lessorBookingResponseService } = useRentalsServices();
   const shown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  // One answer at a time, also for a second tap before the spinner is drawn.
-  const running = useRef(false);
   const decline = useDeclineReasonDialog();
   const { card, listTile } = theme.extras;
   const muted = { color: theme.colors.onSurfaceVariant };
+  const response = useWrite<{ accept: boolean; reason: string | null }, string>({
+    form: `lessor-booking-response/${request.uuid}`,
+    keyed: false,
+    send: async (input) => {
+      const { message } = await lessorBookingResponseService.respond(
+        request.uuid,
+        input.accept,
+        input.reason,
+      );
+      // The answered request leaves the list even when this card has gone meanwhile.
+      void services.queryClient.invalidateQueries({ queryKey: lessorBookingRequestsKey });
+      return message;
+    },
+    // An answered request leaves the list: gone means the earlier answer went through.
+    readBack: async () =>
+      (await lessorBookingResponseService.isWaiting(request.uuid))
+        ? null
+        : recordedByEarlierAttempt,
+    describe: (input) => (input.accept ? 'Accepting this booking' : 'Declining this booking'),
+    resendOnlyIf: 'the request is still waiting for your answer.',
+  });
+  const busy = response.busy;
 
-  const respond = async (accept: boolean) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await answer(accept);
-    } finally {
-      running.current = false;
+  const send = async (input: { accept: boolean; reason: string | null }) => {
+    const outcome = await response.run(input);
+    if (!outcome) return;
+    if (outcome.kind === 'done' && outcome.earlier) {
+      void services.queryClient.invalidateQueries({ queryKey: lessorBookingRequestsKey });
     }
+    services.snackBar.show(outcome.kind === 'done' ? outcome.result : outcome.message);
   };
   const answer = async (accept: boolean) => {
+    // An answer that got no clear reply is settled before another is given.
+    if (response.kept) return send(response.kept.input);
     let reason: string | null = null;
     if (!accept) {
       reason = await decline.ask();
       if (reason === null || !shown.current) return;
     }
-    setBusy(true);
-    try {
-      const result = await lessorBookingResponseService.respond(request.uuid, accept, reason);
-      // The answered request leaves the list even when this card has gone meanwhile.
-      void services.queryClient.invalidateQueries({ queryKey: lessorBookingRequestsKey });
-      if (shown.current) services.snackBar.show(result.message);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) services.snackBar.show(error.message);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    await send({ accept, reason });
   };
   const run = (accept: boolean) => {
-    respond(accept).catch((error: unknown) => services.reportError(error, false));
+    answer(accept).catch((error: unknown) => services.reportError(error, false));
   };
 
   const { payment, delivery } = request;
@@ -185,7 +196,12 @@ function RequestCard({ request }: { request: LessorBookingRequest }) {
           </Button>
         </View>
       )}
+      <KeptWriteNotice
+        write={response}
+        onSendAgain={() => response.kept && void send(response.kept.input)}
+      />
       {decline.dialog}
+      {response.dialog}
     </View>
   );
 }

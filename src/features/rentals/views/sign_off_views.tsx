@@ -1,16 +1,24 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, SegmentedButtons, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
+import type { Json } from '@/core/json/readers';
 import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
+import { currentUserUuidProvider } from '@/core/session/auth_state';
+import { useActingAsIdentity } from '@/core/session/acting_scope';
+import { counted } from '@/core/text/plural';
+import { viewerSide } from '../models/booking_actions';
+import type { RentalOrderDetail } from '../models/rental_records';
 import { genericErrorMessage } from '@/core/widgets/async_value_view';
 import { useRentalsServices } from '../module';
 import { rentalOrderDetailKey } from '../providers/rental_providers';
@@ -27,52 +35,76 @@ function ButtonSpinner({ color }: { color: string }) {
   return <ActivityIndicator size={20} color={color} style={styles.spinner} />;
 }
 
+/** A sign-off form's write: what it sends, and how the booking shows it recorded. */
+export interface SignOffRoad<I extends Json> {
+  readonly form: string;
+  readonly send: (input: I) => Promise<SignOffResult>;
+  readonly recorded: (order: RentalOrderDetail) => boolean;
+  readonly describe: (input: I) => string;
+}
+
 /**
- * One send at a time: shows the reply's message and refreshes the booking; the form closes
- * only on success, otherwise it keeps what was typed and picked. After a send that got no
- * answer, a refusal may be of that send's own sign-off: `readBack` tells whether it holds.
+ * A sign-off sent on the one write road: shows the reply's message and refreshes the
+ * booking; the form closes only on success, otherwise it keeps what was typed and picked.
+ * Before a send after one that got no clear answer, the booking is read: signed means done.
  */
-function useSignOffSend(uuid: string, close: () => void) {
+export function useSignOffWrite<I extends Json>(
+  uuid: string,
+  close: () => void,
+  road: SignOffRoad<I>,
+) {
   const services = useServices();
   const queryClient = useQueryClient();
+  const { rentalSignOffService } = useRentalsServices();
   const shown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const unanswered = useRef(false);
-  const recordedEarlier = async (readBack: (() => Promise<boolean>) | undefined) => {
-    if (!unanswered.current || !readBack) return false;
+  const write = useWrite<I, SignOffResult>({
+    form: road.form,
+    keyed: false,
+    send: road.send,
+    readBack: async () =>
+      road.recorded(await rentalSignOffService.readOrder(uuid))
+        ? { success: true, message: recordedByEarlierAttempt }
+        : null,
+    describe: road.describe,
+    resendOnlyIf: 'the booking does not show it signed.',
+  });
+  const send = async (input: I) => {
     try {
-      return await readBack();
-    } catch {
-      return false;
-    }
-  };
-  const send = async (call: () => Promise<SignOffResult>, readBack?: () => Promise<boolean>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const result = await call();
-      void queryClient.invalidateQueries({ queryKey: [...rentalOrderDetailKey, uuid] });
-      const done = result.success || (await recordedEarlier(readBack));
-      if (!shown.current) return;
-      services.snackBar.show(result.success || !done ? result.message : recordedByEarlierAttempt);
-      if (done) close();
-    } catch (error) {
-      if (!(error instanceof ApiException)) {
-        services.reportError(error, false);
-        if (shown.current) services.snackBar.show(genericErrorMessage);
+      const outcome = await write.run(input);
+      if (!outcome) return;
+      if (outcome.kind !== 'done') {
+        services.snackBar.show(outcome.message);
         return;
       }
-      if (error.statusCode === null || error.statusCode >= 500) unanswered.current = true;
-      if (shown.current) services.snackBar.show(error.message);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
+      void queryClient.invalidateQueries({ queryKey: [...rentalOrderDetailKey, uuid] });
+      services.snackBar.show(outcome.result.message);
+      if (outcome.result.success) close();
+    } catch (error) {
+      // An answer that cannot be read.
+      services.reportError(error, false);
+      if (shown.current) services.snackBar.show(genericErrorMessage);
     }
   };
-  return { busy, send, say: (text: string) => services.snackBar.show(text, 4000) };
+  return {
+    busy: write.busy,
+    send,
+    say: (text: string) => services.snackBar.show(text, 4000),
+    kept: write.kept,
+    notice: (
+      <>
+        <KeptWriteNotice
+          write={write}
+          onSendAgain={() => write.kept && void send(write.kept.input)}
+        />
+        {write.dialog}
+      </>
+    ),
+  };
 }
+
+/** What a delivery sign-off sends; photos are named, as only the form holds the files. */
+type DeliveryInput =
+  { action: 'confirm'; name: string } | { action: 'reject'; description: string; photos: string[] };
 
 export function DeliverySignOffView({ uuid, close }: SignOffViewProps) {
   const theme = useAppTheme();
@@ -81,23 +113,35 @@ export function DeliverySignOffView({ uuid, close }: SignOffViewProps) {
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const { photos, add } = usePhotos();
-  const { busy, send, say } = useSignOffSend(uuid, close);
+  const { busy, send, say, notice } = useSignOffWrite<DeliveryInput>(uuid, close, {
+    form: `rental-delivery-signoff/${uuid}`,
+    send: (input) =>
+      input.action === 'confirm'
+        ? rentalSignOffService.confirmDelivery(uuid, input.name)
+        : rentalSignOffService.rejectDelivery(
+            uuid,
+            input.description,
+            photos.filter((photo) => input.photos.includes(photo.uri)),
+          ),
+    recorded: (order) => order.deliverySignedAt !== null || order.disputedAt !== null,
+    describe: (input) =>
+      input.action === 'confirm'
+        ? `The delivery signed for by ${input.name}`
+        : `The delivery's rejection with ${counted(input.photos.length, 'photo')}`,
+  });
   const filled = appButtonProps(theme, 'filled');
 
   const confirm = () => {
     const signature = name.trim();
     if (signature === '') return say('Type your name to sign.');
-    void send(
-      () => rentalSignOffService.confirmDelivery(uuid, signature),
-      () => rentalSignOffService.isDeliverySigned(uuid),
-    );
+    void send({ action: 'confirm', name: signature });
   };
   const reject = () => {
     const text = description.trim();
     if (text === '' || photos.length === 0) {
       return say('Describe the issue and add at least one photo.');
     }
-    void send(() => rentalSignOffService.rejectDelivery(uuid, text, photos));
+    void send({ action: 'reject', description: text, photos: photos.map((photo) => photo.uri) });
   };
 
   return (
@@ -106,6 +150,7 @@ export function DeliverySignOffView({ uuid, close }: SignOffViewProps) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ResponsiveCenter maxWidth={560}>
           <View style={styles.stack}>
+            {notice}
             <SegmentedButtons
               value={mode}
               onValueChange={(value) => setMode(value as 'confirm' | 'reject')}
@@ -158,11 +203,23 @@ export function CollectionSignOffView({ uuid, close }: SignOffViewProps) {
   const theme = useAppTheme();
   const { rentalSignOffService } = useRentalsServices();
   const [name, setName] = useState('');
-  const { busy, send, say } = useSignOffSend(uuid, close);
+  const { authState } = useServices();
+  const userUuid = useStore(authState, currentUserUuidProvider);
+  const identity = useActingAsIdentity();
+  const { busy, send, say, notice } = useSignOffWrite<{ name: string }>(uuid, close, {
+    form: `rental-collection-signoff/${uuid}`,
+    send: (input) => rentalSignOffService.confirmCollection(uuid, input.name),
+    // Each side signs for itself: only this side's signature tells.
+    recorded: (order) =>
+      viewerSide(order, userUuid, identity?.ownerUuid ?? null, 'lessee') === 'lessor'
+        ? order.collectionLessorSignedAt !== null
+        : order.collectionSignedAt !== null,
+    describe: (input) => `The collection signed for by ${input.name}`,
+  });
   const submit = () => {
     const signature = name.trim();
     if (signature === '') return say('Type your name to sign.');
-    void send(() => rentalSignOffService.confirmCollection(uuid, signature));
+    void send({ name: signature });
   };
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -170,6 +227,7 @@ export function CollectionSignOffView({ uuid, close }: SignOffViewProps) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ResponsiveCenter maxWidth={560}>
           <View style={styles.stack}>
+            {notice}
             <Text style={{ color: theme.colors.onSurface }}>
               By typing your name below you confirm the equipment has been handed back in the
               recorded condition.

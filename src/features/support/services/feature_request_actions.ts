@@ -3,6 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { BoardFeatureRequest, FeatureRequest } from '../models/support_records';
+import { madeSince } from '@/core/writes/made_since';
+import {
+  boardFeatureRequestProvider,
+  featureRequestProvider,
+  myFeatureRequestsProvider,
+} from '../providers/support_providers';
 import {
   boardFeatureRequestKey,
   boardFeatureRequestsKey,
@@ -67,5 +73,51 @@ export class FeatureRequestActions {
     void this.invalidate([...boardFeatureRequestKey, uuid]);
     void this.invalidate(myFeatureRequestsKey);
     return requestIn(answer.data, BoardFeatureRequest.fromJson);
+  }
+
+  /**
+   * The board entry as the server has it when it holds the user's vote as `on` (else null);
+   * the lists that show it read again then.
+   */
+  async findVote(uuid: string, user: string, on: boolean): Promise<BoardFeatureRequest | null> {
+    const entry = await this.queryClient.fetchQuery({
+      ...boardFeatureRequestProvider(this.api, uuid, user),
+      staleTime: 0,
+    });
+    if (entry.votedByMe !== on) return null;
+    void this.invalidate([...boardFeatureRequestsKey, false]);
+    void this.invalidate(myFeatureRequestsKey);
+    return entry;
+  }
+
+  /**
+   * The request an attempt sent, if the user's requests show it: the same title and
+   * description, made since shortly before it was sent.
+   */
+  async findSubmitted(
+    user: string,
+    title: string,
+    description: string,
+    sentAt: Date,
+  ): Promise<FeatureRequest | null> {
+    const mine = await this.queryClient.fetchQuery({
+      ...myFeatureRequestsProvider(this.api, user),
+      staleTime: 0,
+    });
+    return (
+      mine.find(
+        (r) => r.title === title && r.description === description && madeSince(r.createdAt, sentAt),
+      ) ?? null
+    );
+  }
+
+  /** Whether the request reads as withdrawn; the screen then shows it so. */
+  async isWithdrawn(uuid: string, user: string): Promise<boolean> {
+    const request = await this.queryClient.fetchQuery({
+      ...featureRequestProvider(this.api, uuid, user),
+      staleTime: 0,
+    });
+    if (request.status === 'withdrawn') void this.invalidate(myFeatureRequestsKey);
+    return request.status === 'withdrawn';
   }
 }

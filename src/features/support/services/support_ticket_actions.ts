@@ -5,6 +5,7 @@ import { isJsonObject } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
 import { readAgainAfterWrite, refetchQuietly, setWriteResult } from '@/core/network/write_result';
 import { appendPickedImage } from '@/core/network/form_file';
+import { madeSince } from '@/core/writes/made_since';
 import type { PickedImage } from '@/platform/types';
 import { SupportTicket } from '../models/support_records';
 import {
@@ -124,6 +125,51 @@ export class SupportTicketActions {
     return matching.reduce<SupportTicket | null>(
       (newest, t) => (newest === null || time(t) > time(newest) ? t : newest),
       null,
+    );
+  }
+
+  /**
+   * The ticket an attempt opened, if the user's tickets show it: the same subject and
+   * message, made since shortly before it was sent.
+   */
+  async findOpenedSince(
+    subject: string,
+    message: string,
+    sentAt: Date,
+  ): Promise<SupportTicket | null> {
+    const tickets = await fetchMySupportTickets(this.api);
+    const found =
+      tickets.find(
+        (t) => t.subject === subject && t.message === message && madeSince(t.createdAt, sentAt),
+      ) ?? null;
+    if (found) void this.queryClient.invalidateQueries({ queryKey: mySupportTicketsKey });
+    return found;
+  }
+
+  /**
+   * The thread as the server has it, when `recorded` holds for it (else null); then it is
+   * what the screen shows.
+   */
+  async findInThread(
+    uuid: string,
+    user: string,
+    recorded: (ticket: SupportTicket) => boolean,
+  ): Promise<SupportTicket | null> {
+    const ticket = await fetchSupportTicket(this.api, uuid);
+    if (!recorded(ticket)) return null;
+    void this.queryClient.invalidateQueries({ queryKey: mySupportTicketsKey });
+    await setWriteResult(
+      this.queryClient,
+      supportTicketProvider(this.api, uuid, user).queryKey,
+      ticket,
+    );
+    return ticket;
+  }
+
+  /** A reply of the user's with this text, made since shortly before `sentAt`. */
+  static holdsReply(ticket: SupportTicket, message: string, sentAt: Date): boolean {
+    return ticket.replies.some(
+      (r) => !r.fromStaff && r.body === message && madeSince(r.createdAt, sentAt),
     );
   }
 

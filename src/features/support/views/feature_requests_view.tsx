@@ -8,7 +8,6 @@ import { ChoiceChip } from '@/core/widgets/check_mark';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
 import { useUserScope } from '@/core/session/acting_scope';
 import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -20,7 +19,8 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { SwipeTabs } from '@/core/widgets/swipe_tabs';
-import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { dayMonthNameYear } from '@/core/text/dates';
 import {
@@ -154,50 +154,80 @@ function MyRequestCard({ request }: { request: FeatureRequest }) {
   );
 }
 
-/** Sends a vote and reports a failure; the counts come with the lists read again. */
-function useToggleVote() {
+/**
+ * One entry's vote on the write road: the button and, after a vote that got no clear
+ * answer, the notice. Before it is sent again the entry is read: the vote there means done.
+ * The counts come with the lists read again.
+ */
+function useVote(entry: BoardFeatureRequest) {
   const { snackBar } = useServices();
   const { featureRequestActions } = useSupportServices();
-  const shown = useIsShown();
-  return async (entry: BoardFeatureRequest, setBusy: (busy: boolean) => void) => {
-    setBusy(true);
-    try {
-      await featureRequestActions.setVote(entry.uuid, !entry.votedByMe);
-    } catch (error) {
-      if (error instanceof ApiException) {
-        if (shown.current) snackBar.show(error.message);
-      } else {
-        throw error;
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+  const user = useUserScope();
+  const vote = useWrite<{ on: boolean }, BoardFeatureRequest | null>({
+    form: `feature-vote/${entry.uuid}`,
+    keyed: false,
+    send: (input) => featureRequestActions.setVote(entry.uuid, input.on),
+    readBack: ({ input }) => featureRequestActions.findVote(entry.uuid, user, input.on),
+    describe: (input) =>
+      input.on ? `Your vote for "${entry.title}"` : `Taking back your vote for "${entry.title}"`,
+    resendOnlyIf: 'the entry does not show it.',
+  });
+  const send = async (input: { on: boolean }) => {
+    const outcome = await vote.run(input);
+    if (outcome && outcome.kind !== 'done') snackBar.show(outcome.message);
+  };
+  return {
+    button: (
+      <FeatureRequestVoteButton
+        entry={entry}
+        busy={vote.busy}
+        onPress={() => void send(vote.kept ? vote.kept.input : { on: !entry.votedByMe })}
+      />
+    ),
+    notice: (
+      <>
+        <KeptWriteNotice write={vote} onSendAgain={() => vote.kept && void send(vote.kept.input)} />
+        {vote.dialog}
+      </>
+    ),
   };
 }
 
-function BoardTab() {
+function BoardEntryCard({ entry }: { entry: BoardFeatureRequest }) {
   const theme = useAppTheme();
   const router = useRouter();
+  const { button, notice } = useVote(entry);
+  // The notice and the vote sit beside the card's own press, never inside it.
+  return (
+    <View>
+      {notice}
+      <SupportCard
+        onPress={() => router.push(apiPath`/feature-requests/board/${entry.uuid}`)}
+        leading={button}
+      >
+        <View style={supportStyles.grow}>
+          <Text variant="titleMedium">{entry.title}</Text>
+          <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
+            {entry.areaLabel}
+          </Text>
+          <Text numberOfLines={3} ellipsizeMode="tail">
+            {entry.description}
+          </Text>
+          <FeatureRequestStatusChip status={entry.status} />
+        </View>
+      </SupportCard>
+    </View>
+  );
+}
+
+function BoardTab() {
   const { apiClient, queryClient } = useServices();
   const [shipped, setShipped] = useState(false);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const provider = boardFeatureRequestsProvider(apiClient, shipped, useUserScope());
   const board = useQuery(provider);
-  const toggleVote = useToggleVote();
   const invalidate = () =>
     void queryClient.invalidateQueries({ queryKey: [...boardFeatureRequestsKey, shipped] });
   const refreshControl = usePullToRefresh(async () => invalidate());
-  const vote = (entry: BoardFeatureRequest) => {
-    if (busy.has(entry.uuid)) return;
-    void toggleVote(entry, (on) =>
-      setBusy((set) => {
-        const next = new Set(set);
-        if (on) next.add(entry.uuid);
-        else next.delete(entry.uuid);
-        return next;
-      }),
-    );
-  };
   const chips = (
     <View style={[supportStyles.wrapRow, styles.chips]} role="radiogroup">
       <ChoiceChip
@@ -239,28 +269,7 @@ function BoardTab() {
           ) : (
             <CardList refreshControl={refreshControl}>
               {list.map((entry) => (
-                <SupportCard
-                  key={entry.uuid}
-                  onPress={() => router.push(apiPath`/feature-requests/board/${entry.uuid}`)}
-                  leading={
-                    <FeatureRequestVoteButton
-                      entry={entry}
-                      busy={busy.has(entry.uuid)}
-                      onPress={() => vote(entry)}
-                    />
-                  }
-                >
-                  <View style={supportStyles.grow}>
-                    <Text variant="titleMedium">{entry.title}</Text>
-                    <Text style={[supportStyles.meta, { color: theme.colors.onSurfaceVariant }]}>
-                      {entry.areaLabel}
-                    </Text>
-                    <Text numberOfLines={3} ellipsizeMode="tail">
-                      {entry.description}
-                    </Text>
-                    <FeatureRequestStatusChip status={entry.status} />
-                  </View>
-                </SupportCard>
+                <BoardEntryCard key={entry.uuid} entry={entry} />
               ))}
             </CardList>
           )
@@ -270,15 +279,15 @@ function BoardTab() {
   );
 }
 
+/** What a new feature request sends. */
+type NewRequestInput = { title: string; area: string; importance: string; description: string };
+
 /** "/feature-requests/board/:uuid": one board entry with its vote. */
 export function BoardFeatureRequestView({ requestUuid }: { requestUuid: string }) {
   const theme = useAppTheme();
   const goBack = useGoBack('/feature-requests/board');
   const { apiClient, queryClient } = useServices();
   const entry = useQuery(boardFeatureRequestProvider(apiClient, requestUuid, useUserScope()));
-  const [busy, setBusy] = useState(false);
-  const toggleVote = useToggleVote();
-  const muted = theme.colors.onSurfaceVariant;
   return (
     <View style={[supportStyles.page, { backgroundColor: theme.extras.pageBackground }]}>
       <ScreenAppBar title="Community Board" onBack={goBack} />
@@ -287,38 +296,40 @@ export function BoardFeatureRequestView({ requestUuid }: { requestUuid: string }
         onRetry={() =>
           void queryClient.invalidateQueries({ queryKey: [...boardFeatureRequestKey, requestUuid] })
         }
-        data={(data) => (
-          <ScrollView contentContainerStyle={supportStyles.form}>
-            <ResponsiveCenter maxWidth={720}>
-              <View style={styles.column}>
-                <View style={[supportStyles.row, styles.top]}>
-                  <FeatureRequestVoteButton
-                    entry={data}
-                    busy={busy}
-                    onPress={() => {
-                      if (!busy) void toggleVote(data, setBusy);
-                    }}
-                  />
-                  <View style={supportStyles.grow}>
-                    <Text variant="titleLarge">{data.title}</Text>
-                    <Text style={[supportStyles.meta, { color: muted }]}>{data.areaLabel}</Text>
-                    <FeatureRequestStatusChip status={data.status} />
-                  </View>
-                </View>
-                <Text selectable>{data.description}</Text>
-                <Text style={[styles.note, { color: muted }]}>
-                  {!data.acceptsVotes
-                    ? 'This request is no longer taking votes.'
-                    : data.votedByMe
-                      ? "You've voted for this. You'll be notified when it's planned, in progress or shipped."
-                      : 'Vote for it if you want it too - the most-voted ideas get looked at first.'}
-                </Text>
-              </View>
-            </ResponsiveCenter>
-          </ScrollView>
-        )}
+        data={(data) => <BoardEntryDetail entry={data} />}
       />
     </View>
+  );
+}
+
+function BoardEntryDetail({ entry: data }: { entry: BoardFeatureRequest }) {
+  const theme = useAppTheme();
+  const { button, notice } = useVote(data);
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <ScrollView contentContainerStyle={supportStyles.form}>
+      <ResponsiveCenter maxWidth={720}>
+        <View style={styles.column}>
+          {notice}
+          <View style={[supportStyles.row, styles.top]}>
+            {button}
+            <View style={supportStyles.grow}>
+              <Text variant="titleLarge">{data.title}</Text>
+              <Text style={[supportStyles.meta, { color: muted }]}>{data.areaLabel}</Text>
+              <FeatureRequestStatusChip status={data.status} />
+            </View>
+          </View>
+          <Text selectable>{data.description}</Text>
+          <Text style={[styles.note, { color: muted }]}>
+            {!data.acceptsVotes
+              ? 'This request is no longer taking votes.'
+              : data.votedByMe
+                ? "You've voted for this. You'll be notified when it's planned, in progress or shipped."
+                : 'Vote for it if you want it too - the most-voted ideas get looked at first.'}
+          </Text>
+        </View>
+      </ResponsiveCenter>
+    </ScrollView>
   );
 }
 
@@ -358,43 +369,59 @@ function RequestForm({ options }: { options: FeatureRequestOptions }) {
   const router = useRouter();
   const { snackBar } = useServices();
   const { featureRequestActions } = useSupportServices();
-  const shown = useIsShown();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [area, setArea] = useState<string | null>(null);
   const [importance, setImportance] = useState('nice_to_have');
   const [errors, setErrors] = useState<ReturnType<typeof featureRequestFormErrors>>({});
-  const [submitting, setSubmitting] = useState(false);
+  const user = useUserScope();
+  const request = useWrite<NewRequestInput, { request: FeatureRequest | null }>({
+    form: 'feature-request-new',
+    keyed: false,
+    send: async (input) => ({ request: await featureRequestActions.submit(input) }),
+    readBack: async ({ input, sentAt }) => {
+      const found = await featureRequestActions.findSubmitted(
+        user,
+        input.title,
+        input.description,
+        sentAt,
+      );
+      return found && { request: found };
+    },
+    describe: (input) => `The feature request "${input.title}"`,
+    resendOnlyIf: 'your requests do not show it.',
+  });
+  const submitting = request.busy;
+
+  const send = async (input: NewRequestInput) => {
+    const outcome = await request.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
+    }
+    const sent = outcome.result.request;
+    snackBar.show(`Thanks - ${sent?.reference ?? 'your request'} has been sent to the team.`);
+    // An answer without the request: the list shows it once read again.
+    if (sent) router.replace(apiPath`/feature-requests/${sent.uuid}`);
+    else router.back();
+  };
 
   const submit = async () => {
     const found = featureRequestFormErrors({ title, area, description });
     setErrors(found);
     if (Object.keys(found).length > 0 || area === null) return;
-    setSubmitting(true);
-    try {
-      const request = await featureRequestActions.submit({
-        title: title.trim(),
-        area,
-        importance,
-        description: description.trim(),
-      });
-      if (!shown.current) return;
-      snackBar.show(`Thanks - ${request?.reference ?? 'your request'} has been sent to the team.`);
-      // An answer without the request: the list shows it once read again.
-      if (request) router.replace(apiPath`/feature-requests/${request.uuid}`);
-      else router.back();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+    await send({ title: title.trim(), area, importance, description: description.trim() });
   };
 
   return (
     <ScrollView contentContainerStyle={supportStyles.form} keyboardShouldPersistTaps="handled">
       <ResponsiveCenter maxWidth={640}>
         <View style={styles.column}>
+          <KeptWriteNotice
+            write={request}
+            onSendAgain={() => request.kept && void send(request.kept.input)}
+          />
           <Text style={[supportStyles.intro, { color: theme.colors.onSurfaceVariant }]}>
             {
               "Describe what you'd like and why - it goes straight to the Tamsora team. Something broken instead? Open a Support Ticket (menu → Support) so it gets fixed faster."
@@ -441,6 +468,7 @@ function RequestForm({ options }: { options: FeatureRequestOptions }) {
           <SubmitButton label="Send request" busy={submitting} onPress={() => void submit()} />
         </View>
       </ResponsiveCenter>
+      {request.dialog}
     </ScrollView>
   );
 }
@@ -451,15 +479,39 @@ export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string 
   const goBack = useGoBack('/feature-requests');
   const { apiClient, queryClient, snackBar } = useServices();
   const { featureRequestActions } = useSupportServices();
-  const shown = useIsShown();
   const { ask, dialog } = useConfirmDialog();
-  const request = useQuery(featureRequestProvider(apiClient, requestUuid, useUserScope()));
+  const user = useUserScope();
+  const request = useQuery(featureRequestProvider(apiClient, requestUuid, user));
   const invalidate = () =>
     void queryClient.invalidateQueries({ queryKey: [...featureRequestKey, requestUuid] });
   const refreshControl = usePullToRefresh(async () => invalidate());
   const muted = theme.colors.onSurfaceVariant;
 
+  const withdrawal = useWrite<{ request: string }, true>({
+    form: `feature-request-withdraw/${requestUuid}`,
+    keyed: false,
+    send: async () => {
+      await featureRequestActions.withdraw(requestUuid);
+      return true;
+    },
+    readBack: async () =>
+      (await featureRequestActions.isWithdrawn(requestUuid, user)) ? true : null,
+    describe: () => 'Withdrawing this request',
+    resendOnlyIf: 'the request is not withdrawn.',
+  });
+
+  const sendWithdrawal = async () => {
+    const outcome = await withdrawal.run({ request: requestUuid });
+    if (!outcome) return;
+    if (outcome.kind !== 'done') snackBar.show(outcome.message);
+    else if (outcome.earlier)
+      snackBar.show('The request was withdrawn by the earlier attempt.', 4000);
+    else snackBar.show('Request withdrawn.', 4000);
+  };
+
   const withdraw = async () => {
+    // A withdrawal that got no clear answer is settled before it is asked again.
+    if (withdrawal.kept) return sendWithdrawal();
     const yes = await ask({
       title: 'Withdraw request?',
       message: 'The team will stop considering it.',
@@ -467,18 +519,13 @@ export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string 
       confirmLabel: 'Withdraw',
     });
     if (!yes) return;
-    try {
-      await featureRequestActions.withdraw(requestUuid);
-      if (shown.current) snackBar.show('Request withdrawn.', 4000);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    }
+    await sendWithdrawal();
   };
 
   return (
     <View style={[supportStyles.page, { backgroundColor: theme.extras.pageBackground }]}>
       <ScreenAppBar title="Feature Request" onBack={goBack} />
+      <KeptWriteNotice write={withdrawal} onSendAgain={() => void sendWithdrawal()} />
       <AsyncValueView
         value={request}
         onRetry={invalidate}
@@ -550,6 +597,7 @@ export function FeatureRequestDetailView({ requestUuid }: { requestUuid: string 
         )}
       />
       {dialog}
+      {withdrawal.dialog}
     </View>
   );
 }

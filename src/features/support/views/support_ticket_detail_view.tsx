@@ -18,7 +18,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { useUserScope } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -26,7 +25,8 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import type { AppLifecycle, AppLifecycleState, PickedImage } from '@/platform/types';
 import { dayMonthNameCommaTime } from '@/core/text/dates';
@@ -37,6 +37,7 @@ import type {
   SupportTicketStatus,
 } from '../models/support_records';
 import { useSupportServices } from '../module';
+import { SupportTicketActions } from '../services/support_ticket_actions';
 import { supportTicketProvider } from '../providers/support_providers';
 import { usePickAttachments } from '../widgets/pick_attachments';
 import { SupportTicketStatusChip, supportStyles } from '../widgets/support_widgets';
@@ -78,7 +79,6 @@ export function SupportTicketDetailView({ ticketUuid }: { ticketUuid: string }) 
   const user = useUserScope();
   const provider = supportTicketProvider(apiClient, ticketUuid, user);
   const ticket = useQuery(provider);
-  const shown = useIsShown();
   const [menuOpen, setMenuOpen] = useState(false);
   const { ask, dialog } = useConfirmDialog();
 
@@ -86,7 +86,32 @@ export function SupportTicketDetailView({ ticketUuid }: { ticketUuid: string }) 
     supportTicketActions.refreshQuietly(ticketUuid, user),
   );
 
+  const closing = useWrite<{ ticket: string }, true>({
+    form: `support-close/${ticketUuid}`,
+    keyed: false,
+    send: async () => {
+      await supportTicketActions.close(ticketUuid, user);
+      return true;
+    },
+    readBack: async () =>
+      (await supportTicketActions.findInThread(ticketUuid, user, (t) => t.status === 'closed'))
+        ? true
+        : null,
+    describe: () => 'Closing this ticket',
+    resendOnlyIf: 'the ticket is still open.',
+  });
+
+  const sendClose = async () => {
+    const outcome = await closing.run({ ticket: ticketUuid });
+    if (!outcome) return;
+    if (outcome.kind !== 'done') snackBar.show(outcome.message);
+    else if (outcome.earlier) snackBar.show('The ticket was closed by the earlier attempt.', 4000);
+    else snackBar.show('Ticket closed.', 4000);
+  };
+
   const close = async () => {
+    // A close that got no clear answer is settled before it is asked again.
+    if (closing.kept) return sendClose();
     const yes = await ask({
       title: 'Close this ticket?',
       message:
@@ -95,13 +120,7 @@ export function SupportTicketDetailView({ ticketUuid }: { ticketUuid: string }) 
       confirmLabel: 'Close ticket',
     });
     if (!yes) return;
-    try {
-      await supportTicketActions.close(ticketUuid, user);
-      if (shown.current) snackBar.show('Ticket closed.', 4000);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    }
+    await sendClose();
   };
 
   const loaded = ticket.data;
@@ -131,12 +150,14 @@ export function SupportTicketDetailView({ ticketUuid }: { ticketUuid: string }) 
           </AnchoredMenu>
         ) : null}
       </ScreenAppBar>
+      <KeptWriteNotice write={closing} onSendAgain={() => void sendClose()} />
       <AsyncValueView
         value={ticket}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey })}
         data={(data) => <Thread ticket={data} user={user} />}
       />
       {dialog}
+      {closing.dialog}
     </View>
   );
 }
@@ -322,28 +343,49 @@ function Composer({ ticketUuid, user }: { ticketUuid: string; user: string }) {
   const insets = useSafeAreaInsets();
   const { snackBar } = useServices();
   const { supportTicketActions } = useSupportServices();
-  const shown = useIsShown();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const [files, setFiles] = useState<PickedImage[]>([]);
   const pick = usePickAttachments(files, setFiles, false);
+  const reply = useWrite<{ message: string; files: string[] }, true>({
+    form: `support-reply/${ticketUuid}`,
+    keyed: false,
+    // Only the composer holds the files: the attempt names them.
+    send: async (input) => {
+      await supportTicketActions.reply(
+        ticketUuid,
+        user,
+        input.message,
+        files.filter((file) => input.files.includes(file.uri)),
+      );
+      return true;
+    },
+    readBack: async ({ input, sentAt }) =>
+      (await supportTicketActions.findInThread(ticketUuid, user, (t) =>
+        SupportTicketActions.holdsReply(t, input.message, sentAt),
+      ))
+        ? true
+        : null,
+    describe: (input) => `Your reply "${input.message}"`,
+    resendOnlyIf: 'the thread does not show it.',
+  });
+  const sending = reply.busy;
+
+  const sendReply = async (input: { message: string; files: string[] }) => {
+    const outcome = await reply.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
+    }
+    if (outcome.earlier) snackBar.show('Your reply was sent by the earlier attempt.');
+    setText('');
+    setFiles([]);
+  };
 
   const send = async () => {
     const message = text.trim();
     if (message === '') return;
-    setSending(true);
-    try {
-      await supportTicketActions.reply(ticketUuid, user, message, files);
-      if (shown.current) {
-        setText('');
-        setFiles([]);
-      }
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      if (shown.current) setSending(false);
-    }
+    await sendReply({ message, files: files.map((file) => file.uri) });
   };
 
   return (
@@ -355,6 +397,10 @@ function Composer({ ticketUuid, user }: { ticketUuid: string; user: string }) {
       ]}
     >
       <ResponsiveCenter maxWidth={760}>
+        <KeptWriteNotice
+          write={reply}
+          onSendAgain={() => reply.kept && void sendReply(reply.kept.input)}
+        />
         {files.length > 0 ? (
           <View style={styles.chips}>
             {files.map((file, index) => (
@@ -411,6 +457,7 @@ function Composer({ ticketUuid, user }: { ticketUuid: string; user: string }) {
           />
         </View>
       </ResponsiveCenter>
+      {reply.dialog}
     </Surface>
   );
 }

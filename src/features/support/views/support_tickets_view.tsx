@@ -6,7 +6,6 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
 import { useUserScope } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -16,7 +15,8 @@ import { CountedTextField, DropdownField, SubmitButton } from '@/core/widgets/fo
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import type { PickedImage } from '@/platform/types';
 import { dayMonthNameYear } from '@/core/text/dates';
 import { maxAttachments } from '../models/attachments';
@@ -138,16 +138,52 @@ function TicketForm({ options }: { options: SupportTicketOptions }) {
   const router = useRouter();
   const { snackBar } = useServices();
   const { supportTicketActions } = useSupportServices();
-  const shown = useIsShown();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [category, setCategory] = useState('general');
   const [priority, setPriority] = useState('medium');
   const [errors, setErrors] = useState<{ subject?: string; message?: string }>({});
-  const [submitting, setSubmitting] = useState(false);
   const [files, setFiles] = useState<PickedImage[]>([]);
   const pick = usePickAttachments(files, setFiles, true);
   const muted = theme.colors.onSurfaceVariant;
+  const opening = useWrite<NewTicketInput, { ticket: SupportTicket | null }>({
+    form: 'support-ticket-new',
+    keyed: false,
+    // Only the form holds the files: the attempt names them.
+    send: async (input) => ({
+      ticket: await supportTicketActions.open({
+        ...input,
+        files: files.filter((file) => input.files.includes(file.uri)),
+      }),
+    }),
+    readBack: async ({ input, sentAt }) => {
+      const ticket = await supportTicketActions.findOpenedSince(
+        input.subject,
+        input.message,
+        sentAt,
+      );
+      return ticket && { ticket };
+    },
+    describe: (input) => `The support request "${input.subject}"`,
+    resendOnlyIf: 'your support requests do not show it.',
+  });
+  const submitting = opening.busy;
+
+  const send = async (input: NewTicketInput) => {
+    const outcome = await opening.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') {
+      snackBar.show(outcome.message);
+      return;
+    }
+    const { ticket } = outcome.result;
+    snackBar.show(
+      `Your support request has been logged as ${ticket?.ticketNumber ?? 'a new ticket'}.`,
+    );
+    // An answer without the ticket: the list below shows it once read again.
+    if (ticket) router.replace(apiPath`/support/${ticket.uuid}`);
+    else router.back();
+  };
 
   const submit = async () => {
     const found = {
@@ -156,34 +192,23 @@ function TicketForm({ options }: { options: SupportTicketOptions }) {
     };
     setErrors(found);
     if (found.subject || found.message) return;
-    setSubmitting(true);
-    try {
-      const ticket = await supportTicketActions.open({
-        subject: subject.trim(),
-        category,
-        priority,
-        message: message.trim(),
-        files,
-      });
-      if (!shown.current) return;
-      snackBar.show(
-        `Your support request has been logged as ${ticket?.ticketNumber ?? 'a new ticket'}.`,
-      );
-      // An answer without the ticket: the list below shows it once read again.
-      if (ticket) router.replace(apiPath`/support/${ticket.uuid}`);
-      else router.back();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) snackBar.show(error.message);
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+    await send({
+      subject: subject.trim(),
+      category,
+      priority,
+      message: message.trim(),
+      files: files.map((file) => file.uri),
+    });
   };
 
   return (
     <ScrollView contentContainerStyle={supportStyles.form} keyboardShouldPersistTaps="handled">
       <ResponsiveCenter maxWidth={640}>
         <View style={styles.fields}>
+          <KeptWriteNotice
+            write={opening}
+            onSendAgain={() => opening.kept && void send(opening.kept.input)}
+          />
           <Text style={[supportStyles.intro, { color: muted }]}>
             {
               "Tell us what happened and the Tamsora team will answer you on the ticket - you'll get a notification when they reply. Want something new rather than a fix? Use Feature Requests instead."
@@ -248,9 +273,19 @@ function TicketForm({ options }: { options: SupportTicketOptions }) {
           <SubmitButton label="Send request" busy={submitting} onPress={() => void submit()} />
         </View>
       </ResponsiveCenter>
+      {opening.dialog}
     </ScrollView>
   );
 }
+
+/** What a new ticket sends; files are named, as only the form holds them. */
+type NewTicketInput = {
+  subject: string;
+  category: string;
+  priority: string;
+  message: string;
+  files: string[];
+};
 
 const styles = StyleSheet.create({
   fields: { gap: 16 },

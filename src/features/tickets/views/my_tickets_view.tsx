@@ -19,6 +19,8 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { SwipeTabs } from '@/core/widgets/swipe_tabs';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { QrScanFab, useQrScanner } from '@/features/scanning';
 import { useTicketsServices } from '../module';
 import { PersonSummary, type MyTicket } from '../models/ticket_records';
@@ -43,6 +45,9 @@ export function transferQuestion(person: PersonSummary): string {
   return `Transfer to ${person.displayName}${contact ? ` (${contact})` : ''}?\n\nThis can't be undone.`;
 }
 
+/** What a transfer sends, with the words that show it again. */
+type TransferInput = { ticket: string; token: string; to: string; event: string };
+
 /** The scan, the recipient, the question and the transfer of one ticket. */
 function useTicketTransfer() {
   const { snackBar } = useServices();
@@ -51,37 +56,81 @@ function useTicketTransfer() {
   const { scanQrCode, qrScanner } = useQrScanner();
   const { ask, dialog } = useConfirmDialog();
   const shown = useIsShown();
+  const write = useWrite<TransferInput, string>({
+    form: 'ticket-transfer',
+    keyed: false,
+    send: (input) => ticketTransferService.transfer(input.ticket, input.token),
+    // A ticket that moved is no longer the user's to read: then the attempt went through.
+    readBack: async ({ input }) =>
+      (await ticketTransferService.isStillMine(input.ticket))
+        ? null
+        : `The ticket was transferred to ${input.to} by the earlier attempt.`,
+    describe: (input) => `A transfer of a ${input.event} ticket to ${input.to}`,
+    resendOnlyIf: 'the ticket is still in your list.',
+  });
+
+  const send = async (input: TransferInput) => {
+    const earlier = write.kept;
+    let outcome = await write.run(input);
+    if (outcome?.kind === 'done') {
+      void queryClient.invalidateQueries({ queryKey: myTicketsKey });
+      // The earlier attempt was another ticket's: this one is still to send.
+      if (outcome.earlier && earlier && earlier.input.ticket !== input.ticket) {
+        snackBar.show(outcome.result);
+        outcome = await write.run(input);
+        if (outcome?.kind === 'done')
+          void queryClient.invalidateQueries({ queryKey: myTicketsKey });
+      }
+    }
+    if (outcome) snackBar.show(outcome.kind === 'done' ? outcome.result : outcome.message);
+  };
 
   const transferTicket = async (ticket: MyTicket) => {
+    // A transfer of this ticket that got no clear answer is settled before anything else.
+    if (write.kept?.input.ticket === ticket.uuid) {
+      await send(write.kept.input);
+      return;
+    }
     const token = await scanQrCode(
       "Scan Recipient's QR Code",
       "Point the camera at the recipient's My QR Code screen",
     );
     if (token === null || !shown.current) return;
+    let person: PersonSummary;
     try {
-      const person = await ticketTransferService.identify(ticket.uuid, token);
-      if (!shown.current) return;
-      const yes = await ask({
-        title: 'Transfer this ticket?',
-        message: transferQuestion(person),
-        confirmLabel: 'Transfer',
-      });
-      if (!yes || !shown.current) return;
-      const message = await ticketTransferService.transfer(ticket.uuid, token);
-      if (!shown.current) return;
-      snackBar.show(message);
-      void queryClient.invalidateQueries({ queryKey: myTicketsKey });
+      person = await ticketTransferService.identify(ticket.uuid, token);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (shown.current) snackBar.show(error.message);
+      return;
     }
+    if (!shown.current) return;
+    const yes = await ask({
+      title: 'Transfer this ticket?',
+      message: transferQuestion(person),
+      confirmLabel: 'Transfer',
+    });
+    if (!yes || !shown.current) return;
+    await send({
+      ticket: ticket.uuid,
+      token,
+      to: person.displayName,
+      event: ticket.event?.name ?? 'event',
+    });
   };
   return {
     transferTicket,
+    keptTransfer: (
+      <KeptWriteNotice
+        write={write}
+        onSendAgain={() => write.kept && void send(write.kept.input)}
+      />
+    ),
     transferPages: (
       <>
         {qrScanner}
         {dialog}
+        {write.dialog}
       </>
     ),
   };
@@ -165,7 +214,7 @@ function TicketsTab({ archived, actions }: { archived: boolean; actions: TicketR
 export function MyTicketsView() {
   const theme = useAppTheme();
   const router = useRouter();
-  const { transferTicket, transferPages } = useTicketTransfer();
+  const { transferTicket, keptTransfer, transferPages } = useTicketTransfer();
   const actions: TicketRowActions = {
     onOpen: (ticket) => router.push(apiPath`/tickets/${ticket.uuid}` as Href),
     onTransfer: (ticket) => void transferTicket(ticket),
@@ -177,6 +226,7 @@ export function MyTicketsView() {
         <AppBarLogo />
         <Appbar.Content title="Tickets" titleStyle={bar.titleStyle} />
       </Appbar.Header>
+      {keptTransfer}
       <SwipeTabs
         tabs={[
           { title: 'Upcoming', page: <TicketsTab archived={false} actions={actions} /> },
