@@ -63,7 +63,7 @@ const doorSales = () =>
   );
 const firstTicket = '71c4e7a0-0000-4000-8000-000000000001';
 const sipho = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002';
-const ticketRow = () => screen.findByTestId(`ticket-row-${firstTicket}`);
+const ticketRow = () => screen.findByTestId(`ticket-${firstTicket}`);
 const lindiwe = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0004';
 const silkPress = 'd5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0001';
 const manicure = 'd5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002';
@@ -326,7 +326,7 @@ const cases: WriteCase[] = [
       screen.queryByText('Transfer this ticket?')
         ? fireEvent.press(screen.getByText('Transfer'))
         : fireEvent.press(
-            within(screen.getByTestId(`ticket-row-${firstTicket}`)).getByLabelText('Transfer'),
+            within(screen.getByTestId(`ticket-${firstTicket}`)).getByLabelText('Transfer'),
           ),
     lose: (how) => proxy.loseNext('POST', `/api/tickets/${firstTicket}/transfer`, how),
     records: () =>

@@ -133,10 +133,9 @@ describe('the hand-over of a delivery', () => {
 
   it('a scan whose answer was lost is read back from the booking before it is sent again', async () => {
     const platform = createFakePlatform();
-    await renderSignedIn(
-      withSnackBar(<EquipmentScanView uuid={confirmed} mode="delivery" close={jest.fn()} />),
-      sandbox(),
-      { token: 'lessor-token', platform },
+    await renderScanning(
+      <EquipmentScanView uuid={confirmed} mode="delivery" close={jest.fn()} />,
+      platform,
     );
     sandbox().script({
       path: '/api/equipment-assets/TENT-001/scan',
