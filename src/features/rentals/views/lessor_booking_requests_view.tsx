@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -9,6 +9,7 @@ import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { appButtonProps, readableText, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
+import { AppDialog } from '@/core/widgets/app_dialog';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
@@ -219,46 +220,35 @@ function useDeclineReasonDialog() {
   const reason = text.trim();
   const { dialog: look } = theme.extras;
   const dialog = (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={dismiss}
-        style={{
-          backgroundColor: look.backgroundColor,
-          borderRadius: look.borderRadius,
-          borderWidth: look.borderWidth,
-          borderColor: look.borderColor,
-        }}
-      >
-        <Dialog.Title style={look.titleStyle}>Decline Booking</Dialog.Title>
-        <Dialog.Content>
-          {visible ? (
-            <AppTextField
-              label="Reason"
-              placeholder="Let the renter know why you're declining"
-              value={text}
-              onChangeText={setText}
-              autoFocus
-              multiline
-              numberOfLines={3}
-              maxLength={1000}
-            />
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button {...appButtonProps(theme, 'text')} onPress={() => close(null)}>
-            Cancel
-          </Button>
-          <Button
-            {...appButtonProps(theme, 'filled')}
-            disabled={reason === ''}
-            onPress={() => close(reason)}
-          >
-            Decline
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={dismiss}>
+      <Dialog.Title style={look.titleStyle}>Decline Booking</Dialog.Title>
+      <Dialog.Content>
+        {visible ? (
+          <AppTextField
+            label="Reason"
+            placeholder="Let the renter know why you're declining"
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            multiline
+            numberOfLines={3}
+            maxLength={1000}
+          />
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button {...appButtonProps(theme, 'text')} onPress={() => close(null)}>
+          Cancel
+        </Button>
+        <Button
+          {...appButtonProps(theme, 'filled')}
+          disabled={reason === ''}
+          onPress={() => close(reason)}
+        >
+          Decline
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
   return { ask, dialog };
 }

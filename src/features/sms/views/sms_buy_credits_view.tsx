@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Switch, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
+import { AppDialog } from '@/core/widgets/app_dialog';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { PageList, PageFrame } from '@/core/widgets/page_frame';
@@ -127,14 +128,12 @@ export function SmsBuyCreditsView({ onBack }: { onBack: () => void }) {
           )
         }
       />
-      <Portal>
-        <Dialog visible={confirming} dismissable={false}>
-          <Dialog.Content style={styles.confirming}>
-            <ActivityIndicator size={20} />
-            <Text style={{ color: theme.colors.onSurface }}>Confirming your payment…</Text>
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={confirming} dismissable={false}>
+        <Dialog.Content style={styles.confirming}>
+          <ActivityIndicator size={20} />
+          <Text style={{ color: theme.colors.onSurface }}>Confirming your payment…</Text>
+        </Dialog.Content>
+      </AppDialog>
     </PageFrame>
   );
 }
