@@ -1,7 +1,6 @@
 import { addDays } from 'date-fns/addDays';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
+import { calendarDay } from '@/core/json/readers';
 import type { TimeOfDay } from '@/core/widgets/date_time_picker';
 import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 
@@ -31,9 +30,8 @@ export const closesAfterOpening = (opens: TimeOfDay, closes: TimeOfDay): boolean
 
 /** An exception's "yyyy-MM-dd" as a local calendar date, or null when it is no date. */
 export function parseLocalDate(text: string | null): Date | null {
-  if (text === null || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const date = parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return isValid(date) ? date : null;
+  // A date alone, read by core's one date reader (which refuses days that do not exist).
+  return text !== null && /^\d{4}-\d{2}-\d{2}$/.test(text) ? calendarDay(text) : null;
 }
 
 /** An exception's title: its date, the text itself when it is no date, or "Unknown date". */
