@@ -8,6 +8,7 @@ import { renderRoutes } from '@/test_support/render_routed';
 import { useFullscreenImage } from './fullscreen_image_view';
 import { useInAppBrowser } from './in_app_browser_view';
 import { usePermissionDisclosure, type PermissionDisclosure } from './permission_disclosure';
+import { usePushPage } from './pushed_page';
 
 // The image, the in-app browser and the disclosure are pages of the app's own route files,
 // opened here from a page of the test.
@@ -30,8 +31,10 @@ function Opener() {
   const { openInAppBrowser } = useInAppBrowser();
   const { showPermissionDisclosure } = usePermissionDisclosure();
   const { showThemeModeSheet, sheet } = useThemeModeSheet();
+  const pages = usePushPage();
   return (
     <>
+      <Button onPress={() => pages.push(() => <PushedOver />)}>Push</Button>
       <Button onPress={() => setTaps((n) => n + 1)}>Tap</Button>
       <Text>{`taps: ${taps}`}</Text>
       <Button onPress={() => showFullscreenImage('https://example.com/poster.jpg', 'poster')}>
@@ -47,6 +50,14 @@ function Opener() {
       <Button onPress={() => void showThemeModeSheet()}>Open sheet</Button>
       {sheet}
     </>
+  );
+}
+
+/** A pushed page that opens a page of its own over it. */
+function PushedOver() {
+  const { showFullscreenImage } = useFullscreenImage();
+  return (
+    <Button onPress={() => showFullscreenImage('https://example.com/a.jpg')}>Its poster</Button>
   );
 }
 
@@ -117,6 +128,15 @@ describe('pages opened over a page', () => {
     fireEvent.press(await screen.findByText('Read our Privacy Policy'));
     expect(await screen.findByText('Privacy Policy')).toBeOnTheScreen();
     expect(screen.getByText('Get notified about your bookings and orders')).toBeOnTheScreen();
+  });
+
+  it('a page opened over a pushed page comes back, after a reload, to the page with an address', async () => {
+    const { router } = start();
+    fireEvent.press(await screen.findByText('Push'));
+    fireEvent.press(await screen.findByText('Its poster'));
+    await waitFor(() => expect(router.getPathname()).toBe('/fullscreen-image'));
+    // The pushed page beneath cannot be rebuilt from an address: the one beneath it can.
+    expect(router.getSearchParams().under).toBe('/opener');
   });
 
   it.each([

@@ -19,9 +19,11 @@ export const pushedPageRoute = '/page';
 export function useOpenOver() {
   const handOver = useHandOver();
   const pathname = usePathname();
+  // A page that was itself opened over another has no address to come back to: pass on its own.
+  const under = safeAppLocation(firstValue(useLocalSearchParams().under)) ?? pathname;
   return useCallback(
-    (route: string, value: unknown) => handOver.push(route, value, { under: pathname }),
-    [handOver, pathname],
+    (route: string, value: unknown) => handOver.push(route, value, { under }),
+    [handOver, under],
   );
 }
 

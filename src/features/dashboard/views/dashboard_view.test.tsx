@@ -14,7 +14,11 @@ import { DashboardView } from './dashboard_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 // The scan button pushes its scanner over the page it is on.
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  usePathname: () => '/',
+  useLocalSearchParams: () => ({}),
+}));
 
 const sandbox = setupSandbox();
 const dashboardReads = () => sandbox().log.filter((e) => e.path === '/api/dashboard').length;

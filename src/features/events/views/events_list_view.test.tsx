@@ -7,7 +7,11 @@ import { EventsListView } from './events_list_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 // The scan button pushes its scanner over the page it is on.
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  usePathname: () => '/',
+  useLocalSearchParams: () => ({}),
+}));
 
 const sandbox = setupSandbox();
 const listReads = () => sandbox().log.filter((e) => e.path === '/api/events');

@@ -10,7 +10,11 @@ import { renderSignedIn } from '@/test_support/render_signed_in';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 // The scan button pushes its scanner over the page it is on.
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  usePathname: () => '/',
+  useLocalSearchParams: () => ({}),
+}));
 // The paint of the first tab, held where a test needs it.
 let mockPaint: Promise<void> | null = null;
 jest.mock('@/core/app/after_paint', () => ({ afterPaint: () => mockPaint ?? Promise.resolve() }));

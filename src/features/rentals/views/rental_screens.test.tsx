@@ -8,7 +8,11 @@ import { RentalsListView } from './rentals_list_view';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 // The scan button pushes its scanner over the page it is on.
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  usePathname: () => '/',
+  useLocalSearchParams: () => ({}),
+}));
 
 const sandbox = setupSandbox();
 // Ayanda's first approved booking (owing R1850) and her confirmed one, both Pieter's.

@@ -9,7 +9,11 @@ import { setupSandbox } from '@/test_support/sandbox';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 // The scan button pushes its scanner over the page it is on.
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  usePathname: () => '/',
+  useLocalSearchParams: () => ({}),
+}));
 
 const sandbox = setupSandbox();
 const ayanda = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1008';

@@ -7,7 +7,11 @@ import { setupSandbox } from '@/test_support/sandbox';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 // The scan button pushes its scanner over the page it is on.
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/' }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  usePathname: () => '/',
+  useLocalSearchParams: () => ({}),
+}));
 
 const sandbox = setupSandbox();
 const liveMatch = '7a0c1d2e-0000-4000-8000-0000000000a1';
