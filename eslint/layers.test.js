@@ -54,9 +54,22 @@ const cases = [
   ['src/root/features.ts', "import { teamFeature } from '@/features/team/module';", layers],
   ['src/core/widgets/x.tsx', "import { MaterialIcons } from '@expo/vector-icons';", barrel],
   ['src/core/widgets/x.tsx', "import type { MaterialIcons } from '@expo/vector-icons';", []],
-  ['src/core/widgets/x.tsx', "import MaterialIcons from '@expo/vector-icons/MaterialIcons';", []],
+  // Icons, tooltips and check marks only through core's wrappers, which keep them accessible.
+  [
+    'src/core/widgets/x.tsx',
+    "import MaterialIcons from '@expo/vector-icons/MaterialIcons';",
+    barrel,
+  ],
+  [
+    'src/core/widgets/icons.tsx',
+    "import MaterialIcons from '@expo/vector-icons/MaterialIcons';",
+    [],
+  ],
+  ['src/features/x/x.tsx', "import { Tooltip } from 'react-native-paper';", barrel],
   ['src/core/json/x.ts', "import { format } from 'date-fns';", barrel],
   ['src/core/json/x.ts', "import { format } from 'date-fns/format';", []],
+  // Screens show dates through core's named formatters.
+  ['src/features/x/x.tsx', "import { format } from 'date-fns/format';", barrel],
   // Paths with values in them go through apiPath.
   ['src/features/home/x.ts', 'const p = (id: string) => `/events/${id}`;', paths],
   ['src/features/home/x.ts', "const p = (id: string) => '/events/' + id + '/tickets';", paths],
