@@ -4,10 +4,6 @@ const { returningUser, tablet, text } = require('./helpers');
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
-// Rules left out of the sweep for now, while the fixes that answer them are on their way.
-// Contrast is never one of them.
-const pendingRules = ['label-content-name-mismatch'];
-
 const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
 
 /** Opens `path` directly and waits for `ready` (a text, or a function of the page). */
@@ -168,7 +164,7 @@ const roles = [
  */
 async function axeFindings(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
-  return page.evaluate(async (disabled) => {
+  return page.evaluate(async () => {
     for (const element of document.querySelectorAll('body *')) {
       if (element.childElementCount || element.textContent) continue;
       const style = getComputedStyle(element);
@@ -181,7 +177,6 @@ async function axeFindings(page) {
     }
     const result = await window.axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
       resultTypes: ['violations'],
     });
     const found = result.violations
@@ -206,7 +201,7 @@ async function axeFindings(page) {
       });
     }
     return found;
-  }, pendingRules);
+  });
 }
 
 /** Waits until nothing on the page is still fading or sliding in. */

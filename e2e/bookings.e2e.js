@@ -32,7 +32,7 @@ module.exports = [
       await text(page, 'Zanele Khumalo').waitFor({ state: 'detached' });
       await text(page, 'Confirmed').click();
       await waitForText(page, 'Nomsa Zulu');
-      await page.getByRole('button', { name: /^Ayanda Mthembu,/ }).click();
+      await page.getByRole('button', { name: /^Ayanda Mthembu / }).click();
 
       await waitForText(page, 'R650.00');
       await shot(page, `booking_confirmed_${viewport}`);
@@ -150,7 +150,7 @@ module.exports = [
       await page.goto(`${baseUrl}/my-service-bookings`);
       await waitForText(page, 'Silk press');
       await shot(page, 'my_service_bookings_phone');
-      await page.getByRole('button', { name: /^Silk press,/ }).click();
+      await page.getByRole('button', { name: /^Silk press / }).click();
       // The list stays below in the stack: wait for the booking's own button.
       await page.getByRole('button', { name: 'Cancel Booking' }).click();
       await page.getByLabel('Reason').fill('Travelling that week');

@@ -40,7 +40,7 @@ module.exports = [
       await shot(page, 'credit_worklist_phone');
 
       await page
-        .getByRole('button', { name: /^Mama Dlamini,/ })
+        .getByRole('button', { name: /^Mama Dlamini / })
         .first()
         .click();
       await text(page, 'How they pay').waitFor();
@@ -73,7 +73,7 @@ module.exports = [
       // The queued payment shows once the page is read again.
       await page.getByRole('button', { name: 'Back' }).last().click();
       await page
-        .getByRole('button', { name: /^Mama Dlamini,/ })
+        .getByRole('button', { name: /^Mama Dlamini / })
         .first()
         .click();
       // The worklist beneath holds the balance too, hidden under the customer's page.

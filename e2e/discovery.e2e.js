@@ -23,7 +23,7 @@ module.exports = [
       await lastRow.waitFor();
 
       await page
-        .getByRole('button', { name: 'Your Organizer standing dropped to 8, unread' })
+        .getByRole('button', { name: /^Your Organizer standing dropped to 8 .*Unread$/ })
         .click();
       await page.waitForURL(`${baseUrl}/standing`);
       await page.getByTestId('role-standing-organizer').waitFor();

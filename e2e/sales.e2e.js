@@ -43,7 +43,7 @@ module.exports = [
       }
 
       for (const name of ['Soweto Jazz Collective', 'Thabo Mabaso', 'Durban Food Market']) {
-        await longPress(page.getByRole('button', { name: new RegExp(`^${name},`) }));
+        await longPress(page.getByRole('button', { name: new RegExp(`^${name} `) }));
       }
       await text(page, '3 selected').waitFor();
       await shot(page, 'sales_leads_selected_phone');
@@ -258,7 +258,7 @@ module.exports = [
       await page.goto(`${baseUrl}/sales/leads?status=closed_won`);
       await text(page, 'Cape Comedy Club').waitFor();
       await shot(page, 'sales_leads_tablet_dark');
-      await page.getByRole('button', { name: /^Thabo Mabaso,/ }).click();
+      await page.getByRole('button', { name: /^Thabo Mabaso / }).click();
       await text(page, 'Deal won').waitFor();
       await shot(page, 'sales_lead_detail_tablet_dark');
       await page.goto(`${baseUrl}/sales`);

@@ -35,7 +35,7 @@ module.exports = [
       await text(page, 'DEL-1001').waitFor();
       await shot(page, 'transport_inbox_phone');
 
-      await page.getByRole('button', { name: 'DEL-1001, Pending' }).click();
+      await page.getByRole('button', { name: /DEL-1001.*Pending/ }).click();
       // The fleet's vehicles are offered by plate and model.
       await page.getByRole('button', { name: 'CA 123-456 · Toyota Quantum' }).click();
       await shot(page, 'transport_accept_vehicle_phone');

@@ -37,9 +37,9 @@ module.exports = [
       await text(page, 'Khumalo Rooftop').waitFor();
       await text(page, 'Khumalo Live Bar').click();
       await text(page, 'FOOD').waitFor();
-      await page.getByRole('button', { name: 'Burger, R85.00' }).click();
-      await page.getByRole('button', { name: 'Chips, R35.00' }).click();
-      await page.getByRole('button', { name: 'Burger, R85.00, 1 in the order' }).click();
+      await page.getByRole('button', { name: /^Burger R85\.00$/ }).click();
+      await page.getByRole('button', { name: /^Chips R35\.00$/ }).click();
+      await page.getByRole('button', { name: /^Burger R85\.00 .*1$/ }).click();
       await page.getByLabel('Token Number').fill('7');
       await text(page, 'Token 7 is still on open order C-0101.').waitFor();
       await page.getByLabel('Token Number').fill('12');

@@ -11,7 +11,7 @@ import type { CommunityIconName } from './icon_name';
  * Props that take a view and what it holds out of the accessibility tree. An icon is a glyph of
  * the private-use area: read out, it would join the name of the button or row around it.
  */
-const hiddenFromAccessibility =
+export const hiddenFromAccessibility =
   Platform.OS === 'web'
     ? ({ 'aria-hidden': true } as const)
     : ({

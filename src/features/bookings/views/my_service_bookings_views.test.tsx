@@ -38,7 +38,7 @@ describe('the client bookings', () => {
       ['pending', undefined],
     ]);
     fireEvent.press(screen.getByText('All'));
-    fireEvent.press(await screen.findByRole('button', { name: /^Silk press,/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Silk press' }));
     expect(mockRouter.push).toHaveBeenCalledWith(`/my-service-bookings/${silkPress}`);
   });
 

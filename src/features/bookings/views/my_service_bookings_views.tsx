@@ -108,7 +108,6 @@ function ClientBookingCard({
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${service}, ${booking.bookingReference}`}
         borderless
         style={styles.cardRipple}
       >

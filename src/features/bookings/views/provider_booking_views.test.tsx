@@ -75,7 +75,7 @@ describe('ProviderBookingsView', () => {
     await screen.findByText('Zanele Khumalo');
     expect(listReads().map((e) => e.query.status)).toEqual(['all', 'pending']);
 
-    fireEvent.press(screen.getByRole('button', { name: /^Lindiwe Dube,/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Lindiwe Dube' }));
     await waitFor(() => expect(router.getPathname()).toBe(`/provider/bookings/${lindiwe}`));
   });
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { ChoiceChip } from '@/core/widgets/check_mark';
-import { MaterialIcons } from '@/core/widgets/icons';
+import { MaterialIcons, hiddenFromAccessibility } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -179,12 +179,14 @@ function BookingCard({
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${client}, ${booking.bookingReference}`}
         borderless
         style={styles.cardRipple}
       >
         <View style={styles.cardRow}>
-          <View style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}>
+          <View
+            style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}
+            {...hiddenFromAccessibility}
+          >
             <Text style={[styles.initials, { color: colors.onPrimaryContainer }]}>
               {initials(booking.clientName)}
             </Text>

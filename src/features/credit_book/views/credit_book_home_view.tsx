@@ -3,6 +3,7 @@ import { Appbar, FAB, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { hiddenFromAccessibility } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { useActingAsIdentity } from '@/core/session/acting_scope';
 import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
@@ -288,7 +289,6 @@ function CustomerTile({
   const subtitle = customerTileSubtitle(customer);
   return (
     <CreditCard
-      accessibilityLabel={`${customer.name}, ${subtitle}, ${balance}`}
       onPress={() =>
         push((back) => (
           <CreditCustomerDetailView book={book} customerUuid={customer.uuid} onBack={back} />
@@ -296,7 +296,10 @@ function CustomerTile({
       }
     >
       <View style={creditStyles.row}>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(accent, 0.15) }]}>
+        <View
+          style={[styles.avatar, { backgroundColor: withOpacity(accent, 0.15) }]}
+          {...hiddenFromAccessibility}
+        >
           <Text style={[creditStyles.bold, { color: accent }]}>{initialOf(customer.name)}</Text>
         </View>
         <View style={creditStyles.grow}>

@@ -23,7 +23,7 @@ async function open(options: { token?: string; acting?: boolean } = {}) {
 }
 
 async function openCustomer(name: string) {
-  const [tile] = await screen.findAllByRole('button', { name: new RegExp(`^${name},`) });
+  const [tile] = await screen.findAllByRole('button', { name });
   fireEvent.press(tile);
   await screen.findByText('How they pay');
 }

@@ -123,7 +123,6 @@ function StandingGridTile({
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${standing.roleLabel}, ${percent}${standing.suspended ? ', suspended' : ''}`}
       style={[
         styles.tile,
         { width, height: width / 0.82, backgroundColor: withOpacity(color, 0.08) },
@@ -142,7 +141,12 @@ function StandingGridTile({
           <Text style={[styles.percent, { color }]}>{percent}</Text>
         </Ring>
         {standing.suspended ? (
-          <MaterialIcons name="block" size={16} color={theme.colors.error} />
+          <MaterialIcons
+            name="block"
+            size={16}
+            color={theme.colors.error}
+            accessibilityLabel="Suspended"
+          />
         ) : null}
       </View>
     </TouchableRipple>

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { MaterialCommunityIcons } from '@/core/widgets/icons';
+import { MaterialCommunityIcons, hiddenFromAccessibility } from '@/core/widgets/icons';
 import { black, white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { GradientFill } from '@/core/widgets/gradient_fill';
@@ -46,16 +46,18 @@ export function AccountCard({ user, onPress }: { user: AppUser; onPress: () => v
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${user.displayName ?? user.email}, profile`}
         style={{ paddingVertical: withImage ? 24 : 16, paddingHorizontal: 16 }}
       >
         <View style={styles.row}>
-          <UserAvatar
-            user={user}
-            radius={24}
-            backgroundColor={withOpacity(ink, 0.2)}
-            foregroundColor={ink}
-          />
+          {/* The initial repeats the name beside it. */}
+          <View {...hiddenFromAccessibility}>
+            <UserAvatar
+              user={user}
+              radius={24}
+              backgroundColor={withOpacity(ink, 0.2)}
+              foregroundColor={ink}
+            />
+          </View>
           <View style={styles.texts}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: ink }]}>
               {user.displayName ?? user.email}

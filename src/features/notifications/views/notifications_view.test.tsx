@@ -121,6 +121,7 @@ describe('NotificationsView', () => {
     await openInbox();
     const unread = await screen.findByTestId('notification-9b7c6d5e-0000-4000-8000-000000000001');
     expect(within(unread).getByTestId('notification-unread-dot')).toBeOnTheScreen();
+    expect(within(unread).getByLabelText('Unread')).toBeOnTheScreen();
     const read = screen.getByTestId('notification-9b7c6d5e-0000-4000-8000-000000000005');
     expect(within(read).queryByTestId('notification-unread-dot')).toBeNull();
   });

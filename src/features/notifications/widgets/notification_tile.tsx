@@ -25,7 +25,6 @@ export function NotificationTile({
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${notification.title}${unread ? ', unread' : ''}`}
       style={unread ? { backgroundColor: withOpacity(container, 0.25) } : null}
       testID={`notification-${notification.uuid}`}
     >
@@ -58,6 +57,9 @@ export function NotificationTile({
           <View
             style={[styles.dot, { backgroundColor: colors.primary }]}
             testID="notification-unread-dot"
+            // Read out after the texts, so the tile's name says it is new.
+            role="img"
+            aria-label="Unread"
           />
         ) : null}
       </View>

@@ -47,7 +47,6 @@ export function BalanceDueAlert({
     <TouchableRipple
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${due.title}, ${due.countdown}`}
       borderless
       style={[
         styles.card,

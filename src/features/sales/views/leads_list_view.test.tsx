@@ -29,7 +29,7 @@ async function open(status = 'all', token = 'organizer-token') {
 
 const chip = (label: string) =>
   screen.getAllByTestId('chip').find((node) => within(node).queryByText(label) !== null)!;
-const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+const tile = (name: string) => screen.getByRole('button', { name });
 
 describe('LeadsListView', () => {
   beforeEach(() => jest.clearAllMocks());

@@ -12,7 +12,7 @@ import {
 } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
-import { MaterialIcons } from '@/core/widgets/icons';
+import { MaterialIcons, hiddenFromAccessibility } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { apiPath } from '@/core/network/api_path';
 import { ApiException } from '@/core/network/api_exception';
@@ -436,7 +436,6 @@ function LeadTile({
       selected={selecting ? selected : undefined}
       onPress={onTap ?? (() => router.push(apiPath`/sales/leads/${lead.uuid}`))}
       onLongPress={onLongPress}
-      accessibilityLabel={`${lead.displayName}, ${lead.statusLabel}`}
     >
       <View style={styles.tile}>
         <View
@@ -444,6 +443,7 @@ function LeadTile({
             styles.avatar,
             { backgroundColor: selected ? theme.colors.primary : withOpacity(colour, 0.15) },
           ]}
+          {...hiddenFromAccessibility}
         >
           {selected ? (
             <MaterialIcons name="check" size={20} color={theme.colors.onPrimary} />

@@ -201,7 +201,6 @@ function ActionTile({
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ disabled: !enabled }}
         borderless
         style={{ borderRadius: card.borderRadius }}

@@ -209,7 +209,6 @@ function DeliveryCard({
     <TouchableRipple
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`${request.bookingReference}, ${look.label}`}
       borderless
       style={[
         styles.card,
@@ -219,7 +218,6 @@ function DeliveryCard({
       <View style={styles.row}>
         <View
           style={[styles.avatar, { backgroundColor: mine ? withOpacity(color, 0.2) : container }]}
-          accessibilityLabel={look.label}
         >
           <MaterialIcons name={look.icon} size={22} color={mine ? color : theme.colors.onSurface} />
         </View>

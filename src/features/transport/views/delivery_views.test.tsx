@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { createFakePlatform } from '@/platform/fakes';
@@ -60,7 +60,9 @@ it('the fuel field keeps digits only', () => {
 describe('the driver', () => {
   it('sees the inbox and opens a request', async () => {
     await open(<TransportInboxView />);
-    fireEvent.press(await screen.findByLabelText('DEL-1001, Pending'));
+    const row = await screen.findByRole('button', { name: 'DEL-1001' });
+    expect(within(row).getByText('Pending')).toBeTruthy();
+    fireEvent.press(row);
     expect(mockRouter.push).toHaveBeenCalledWith(`/transport/deliveries/${pending}`);
     expect(screen.getByText('12.5 kg • R350.00')).toBeTruthy();
   });
@@ -188,7 +190,9 @@ describe('the requester', () => {
     await open(<MyDeliveriesView />, { token: 'customer-token' });
     expect(await screen.findByText('Source: Order #4471')).toBeTruthy();
     expect(screen.getByText('Cancelled')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('DEL-2001, In Progress'));
+    const row = screen.getByRole('button', { name: 'DEL-2001' });
+    expect(within(row).getByText('In Progress')).toBeTruthy();
+    fireEvent.press(row);
     const route = mockRouter.push.mock.calls[0][0] as string;
     expect(route).toBe('/transport/deliveries/de11e700-0000-4000-8000-000000000101?from=mine');
   });

@@ -367,7 +367,6 @@ function ItemTile({
       onPress={onAdd}
       onLongPress={selected ? onRemove : undefined}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${rand(item.price)}${selected ? `, ${count} in the order` : ''}`}
       style={[
         styles.tile,
         {

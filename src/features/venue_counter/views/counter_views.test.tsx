@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
@@ -60,10 +60,13 @@ describe('the counter till', () => {
     fireEvent(screen.getAllByTestId('menu-grid')[0], 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 376, height: 300 } },
     });
-    expect(screen.getByLabelText('Burger, R85.00')).toHaveStyle({ width: 120 });
-    fireEvent.press(screen.getByLabelText('Burger, R85.00'));
-    fireEvent.press(screen.getByLabelText('Chips, R35.00'));
-    fireEvent.press(screen.getByLabelText('Burger, R85.00, 1 in the order'));
+    const tile = (name: string) => screen.getByRole('button', { name });
+    expect(tile('Burger')).toHaveStyle({ width: 120 });
+    expect(within(tile('Burger')).getByText('R85.00')).toBeOnTheScreen();
+    fireEvent.press(tile('Burger'));
+    fireEvent.press(tile('Chips'));
+    expect(within(tile('Burger')).getByText('1')).toBeOnTheScreen();
+    fireEvent.press(tile('Burger'));
     expect(screen.getByText('R205.00')).toBeOnTheScreen();
     expect(screen.getByText('3 items')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Token Number'), '7');
@@ -120,7 +123,7 @@ describe('the counter till', () => {
 
   it('keeps the basket and token under "Open orders" and a receipt opened from there', async () => {
     const { router } = await openTill();
-    fireEvent.press(screen.getByLabelText('Burger, R85.00'));
+    fireEvent.press(screen.getByRole('button', { name: 'Burger' }));
     fireEvent.changeText(screen.getByLabelText('Token Number'), '12');
     fireEvent.press(screen.getByText('Open orders'));
     await screen.findByText('Open Counter Orders');
