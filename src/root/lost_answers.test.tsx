@@ -113,7 +113,7 @@ const payments = (customer: string) =>
 
 async function openMamaDlamini() {
   const { services } = await open('/credit-book');
-  const [tile] = await screen.findAllByRole('button', { name: /^Mama Dlamini,/ });
+  const [tile] = await screen.findAllByRole('button', { name: 'Mama Dlamini' });
   fireEvent.press(tile);
   await screen.findByText('How they pay');
   return services;
@@ -633,7 +633,7 @@ describe('an attempt that got no clear answer', () => {
     const platform = createFakePlatform();
     const openCustomer = async () => {
       const rendered = await open('/credit-book', platform);
-      fireEvent.press((await screen.findAllByRole('button', { name: /^Mama Dlamini,/ }))[0]);
+      fireEvent.press((await screen.findAllByRole('button', { name: 'Mama Dlamini' }))[0]);
       await screen.findByText('How they pay');
       return rendered;
     };
