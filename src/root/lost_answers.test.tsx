@@ -275,7 +275,7 @@ const cases: WriteCase[] = [
       const { services } = await open('/counter', createFakePlatform(), 'venue-token');
       fireEvent.press(await screen.findByText('Khumalo Live Bar'));
       await screen.findByText('FOOD');
-      fireEvent.press(screen.getByLabelText('Burger, R85.00'));
+      fireEvent.press(screen.getByRole('button', { name: 'Burger' }));
       fireEvent.changeText(screen.getByLabelText('Token Number'), '12');
       await waitFor(() =>
         expect(screen.getByTestId('token-status')).toHaveTextContent('Token 12 is free.'),
