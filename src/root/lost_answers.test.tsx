@@ -583,6 +583,20 @@ const cases: WriteCase[] = [
     records: () => lead().status_history.filter((h) => h.to_status === 'closed_lost').length,
     settled: 'Status updated.',
   },
+  {
+    name: 'logged lead e-mail',
+    fill: async () => {
+      const services = await openLead();
+      fireEvent.press(screen.getByText('Log email'));
+      fireEvent.changeText(await screen.findByLabelText('Subject'), 'Quote sent');
+      fireEvent.changeText(screen.getByLabelText('What was said'), 'Sent the quote.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Save')),
+    lose: (how) => proxy.loseNext('POST', '/api/sales/leads/lead-0001/communications', how),
+    records: () => lead().communications.filter((c) => c.subject === 'Quote sent').length,
+    settled: 'Email logged.',
+  },
 ];
 
 describe.each(cases)('$name after a lost answer', (write) => {
