@@ -148,6 +148,24 @@ interface WriteCase {
   queuesOnDrop?: { text: string };
 }
 
+type Lead = {
+  uuid: string;
+  status_history: { to_status: string }[];
+  communications: { subject: string }[];
+  meetings: { title: string; status?: string }[];
+};
+const lead = () =>
+  (sandbox().state.db.sales_crms as { leads: Lead[] }[])
+    .flatMap((crm) => crm.leads)
+    .find((l) => l.uuid === 'lead-0001')!;
+
+async function openLead() {
+  const { services } = await open('/sales/leads/lead-0001', undefined, 'organizer-token');
+  await screen.findByText('Emails logged (1)');
+  await screen.findByLabelText('Edit lead');
+  return services;
+}
+
 const cases: WriteCase[] = [
   {
     name: 'credit payment',
@@ -550,6 +568,34 @@ const cases: WriteCase[] = [
     lose: (how) => proxy.loseNext('POST', /^\/api\/lessor\/booking-requests\/[^/]+\/respond$/, how),
     records: () => (sandbox().state.db.bookingResponses as unknown[]).length,
     settled: 'Done: recorded by the earlier attempt, whose answer was lost.',
+  },
+  {
+    name: 'lead status change',
+    fill: async () => {
+      const services = await openLead();
+      fireEvent.press(screen.getByText('Update status'));
+      fireEvent.press(await screen.findByRole('radio', { name: 'Lost' }));
+      fireEvent.changeText(screen.getByLabelText('Why was it lost?'), 'Chose another vendor');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Save')),
+    lose: (how) => proxy.loseNext('POST', '/api/sales/leads/lead-0001/status', how),
+    records: () => lead().status_history.filter((h) => h.to_status === 'closed_lost').length,
+    settled: 'Status updated.',
+  },
+  {
+    name: 'logged lead e-mail',
+    fill: async () => {
+      const services = await openLead();
+      fireEvent.press(screen.getByText('Log email'));
+      fireEvent.changeText(await screen.findByLabelText('Subject'), 'Quote sent');
+      fireEvent.changeText(screen.getByLabelText('What was said'), 'Sent the quote.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Save')),
+    lose: (how) => proxy.loseNext('POST', '/api/sales/leads/lead-0001/communications', how),
+    records: () => lead().communications.filter((c) => c.subject === 'Quote sent').length,
+    settled: 'Email logged.',
   },
 ];
 

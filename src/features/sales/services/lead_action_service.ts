@@ -56,6 +56,11 @@ export class LeadActionService {
     return this.afterWrite(uuid, answer.data);
   }
 
+  /** The lead as the server holds it now: what a write that got no answer can be checked in. */
+  async readLead(uuid: string): Promise<LeadDetail> {
+    return LeadDetail.fromJson((await this.deps.apiClient.get(apiPath`/sales/leads/${uuid}`)).data);
+  }
+
   async changeStatus(
     uuid: string,
     status: string,

@@ -10,10 +10,12 @@ import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { formatRand } from '@/core/text/rand';
 import { useSalesServices } from '../module';
 import type { LeadDetail, LeadsMeta, VendorProduct } from '../models/lead_records';
-import { useRunWrite, useSheet } from '../widgets/sales_actions';
+import { useSheet } from '../widgets/sales_actions';
 import {
   CountedTextField,
   DropdownField,
@@ -39,6 +41,13 @@ const productLabel = (product: VendorProduct) =>
     : `${product.name} · ${plainNumber(product.commissionRate)}% commission`;
 
 const noProduct = '';
+
+type StatusInput = {
+  readonly status: string;
+  readonly dealValue: number | null;
+  readonly productUuid: string | null;
+  readonly lostReason: string | null;
+};
 
 /**
  * The status sheet: `showStatusSheet(lead)` opens it with the CRM's options as they are now,
@@ -73,17 +82,49 @@ function StatusSheet({
 }) {
   const theme = useAppTheme();
   const shown = useIsShown();
-  const run = useRunWrite();
+  const { snackBar } = useServices();
   const { leadActionService } = useSalesServices();
   const [status, setStatus] = useState(lead.status);
   const [dealValue, setDealValue] = useState('');
   const [reason, setReason] = useState('');
   const [productUuid, setProductUuid] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const product = meta.products.find((p) => p.uuid === productUuid) ?? null;
   const preview =
     status === 'closed_won' ? commissionPreview(dealValue, product, meta.context.isOwner) : null;
+  const statusLabel = (value: string) =>
+    meta.statuses.find((option) => option.value === value)?.label ?? value;
+
+  // The status call takes no key: the lead as read back tells whether it was recorded.
+  const change = useWrite<StatusInput, LeadDetail | null>({
+    form: `lead-status/${lead.uuid}`,
+    keyed: false,
+    send: (input) =>
+      leadActionService.changeStatus(
+        lead.uuid,
+        input.status,
+        input.dealValue,
+        input.productUuid,
+        input.lostReason,
+      ),
+    readBack: async ({ input }) => {
+      const now = await leadActionService.readLead(lead.uuid);
+      return now.status === input.status ? now : null;
+    },
+    describe: (input) => `A change of status to ${statusLabel(input.status)}`,
+    resendOnlyIf: 'the lead does not show the new status.',
+  });
+
+  const send = async (input: StatusInput) => {
+    const outcome = await change.run(input);
+    if (!outcome) return;
+    if (outcome.kind === 'done') {
+      snackBar.show('Status updated.');
+      if (shown.current) close();
+      return;
+    }
+    snackBar.show(outcome.message);
+  };
 
   const save = async () => {
     setError(null);
@@ -99,27 +140,22 @@ function StatusSheet({
       setError('Give a reason the deal was lost.');
       return;
     }
-    setSaving(true);
     const won = status === 'closed_won';
-    const saved = await run(
-      () =>
-        leadActionService.changeStatus(
-          lead.uuid,
-          status,
-          won ? amount : null,
-          won ? (product?.uuid ?? null) : null,
-          status === 'closed_lost' ? reason.trim() : null,
-        ),
-      'Status updated.',
-    ).finally(() => {
-      if (shown.current) setSaving(false);
+    await send({
+      status,
+      dealValue: won ? amount : null,
+      productUuid: won ? (product?.uuid ?? null) : null,
+      lostReason: status === 'closed_lost' ? reason.trim() : null,
     });
-    if (saved && shown.current) close();
   };
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <SheetContent title="Update status">
+        <KeptWriteNotice
+          write={change}
+          onSendAgain={() => change.kept && void send(change.kept.input)}
+        />
         <View role="radiogroup" aria-label="Status">
           {meta.statuses.map((option) => {
             const checked = option.value === status;
@@ -179,10 +215,11 @@ function StatusSheet({
         {error ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
         <SubmitButton
           label="Save"
-          busy={saving}
+          busy={change.busy}
           disabled={status === lead.status}
           onPress={() => void save()}
         />
+        {change.dialog}
       </SheetContent>
     </ScrollView>
   );

@@ -6,10 +6,13 @@ import { useServices } from '@/core/app/services_context';
 import { weekdayDayMonthYearCommaTime } from '@/core/text/dates';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { madeSince } from '@/core/writes/made_since';
+import { useWrite } from '@/core/writes/use_write';
 import { useSalesServices } from '../module';
 import type { LeadDetail } from '../models/lead_records';
 import { useLeadsMeta } from '../providers/sales_hooks';
-import { daysAheadAt, usePickDateTime, useRunWrite, useSheet } from '../widgets/sales_actions';
+import { daysAheadAt, usePickDateTime, useSheet } from '../widgets/sales_actions';
 import {
   CountedTextField,
   DropdownField,
@@ -20,6 +23,15 @@ import {
 import { useMuted } from '../widgets/sales_widgets';
 
 const none = '';
+
+type EmailInput = {
+  readonly subject: string;
+  readonly body: string;
+  readonly action: string | null;
+  /** ISO text: kept attempts are stored as JSON. */
+  readonly followUpAt: string | null;
+  readonly assignee: string | null;
+};
 
 /** The log-an-e-mail sheet: `showLogEmailSheet(lead)` opens it and waits until it closes. */
 export function useLogEmailSheet() {
@@ -35,7 +47,6 @@ export function useLogEmailSheet() {
 function LogEmailSheet({ lead, close }: { lead: LeadDetail; close: () => void }) {
   const muted = useMuted();
   const shown = useIsShown();
-  const run = useRunWrite();
   const { snackBar } = useServices();
   const { leadActionService } = useSalesServices();
   // The options may arrive while the sheet is open; the follow-up fields then appear.
@@ -46,7 +57,44 @@ function LogEmailSheet({ lead, close }: { lead: LeadDetail; close: () => void })
   const [action, setAction] = useState<string | null>(null);
   const [followUpAt, setFollowUpAt] = useState<Date | null>(null);
   const [assignee, setAssignee] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+
+  // The call takes no key: the lead's e-mail log, read back, tells whether it was recorded.
+  const logged = useWrite<EmailInput, LeadDetail | null>({
+    form: `lead-email/${lead.uuid}`,
+    keyed: false,
+    send: (input) =>
+      leadActionService.logEmail(
+        lead.uuid,
+        input.subject,
+        input.body,
+        input.action,
+        input.followUpAt !== null ? new Date(input.followUpAt) : null,
+        input.assignee,
+      ),
+    readBack: async ({ input, sentAt }) => {
+      const now = await leadActionService.readLead(lead.uuid);
+      const found = now.communications.some(
+        (c) =>
+          c.subject === input.subject &&
+          c.bodyText === input.body &&
+          madeSince(c.communicatedAt, sentAt),
+      );
+      return found ? now : null;
+    },
+    describe: (input) => `An e-mail log "${input.subject}"`,
+    resendOnlyIf: "the e-mail is not in the lead's log.",
+  });
+
+  const send = async (input: EmailInput) => {
+    const outcome = await logged.run(input);
+    if (!outcome) return;
+    if (outcome.kind === 'done') {
+      snackBar.show(input.action !== null ? 'Email logged - follow-up sent.' : 'Email logged.');
+      if (shown.current) close();
+      return;
+    }
+    snackBar.show(outcome.message);
+  };
 
   const pickFollowUpAt = async () => {
     const picked = await pickDateTime(followUpAt ?? daysAheadAt(1, 9));
@@ -62,22 +110,13 @@ function LogEmailSheet({ lead, close }: { lead: LeadDetail; close: () => void })
       snackBar.show('Choose when to follow up (in the future).');
       return;
     }
-    setSaving(true);
-    const saved = await run(
-      () =>
-        leadActionService.logEmail(
-          lead.uuid,
-          subject.trim(),
-          body.trim(),
-          action,
-          action !== null ? followUpAt : null,
-          action !== null ? assignee : null,
-        ),
-      action !== null ? 'Email logged - follow-up sent.' : 'Email logged.',
-    ).finally(() => {
-      if (shown.current) setSaving(false);
+    await send({
+      subject: subject.trim(),
+      body: body.trim(),
+      action,
+      followUpAt: action !== null && followUpAt !== null ? followUpAt.toISOString() : null,
+      assignee: action !== null ? assignee : null,
     });
-    if (saved && shown.current) close();
   };
 
   const actions = meta?.followUpActions ?? [];
@@ -85,6 +124,10 @@ function LogEmailSheet({ lead, close }: { lead: LeadDetail; close: () => void })
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <SheetContent title="Log an email">
+        <KeptWriteNotice
+          write={logged}
+          onSendAgain={() => logged.kept && void send(logged.kept.input)}
+        />
         <Text style={[styles.note, { color: muted }]}>
           Keeps a record on this lead - nothing is sent from the app.
         </Text>
@@ -141,7 +184,8 @@ function LogEmailSheet({ lead, close }: { lead: LeadDetail; close: () => void })
             ) : null}
           </>
         ) : null}
-        <SubmitButton label="Save" busy={saving} onPress={() => void save()} />
+        <SubmitButton label="Save" busy={logged.busy} onPress={() => void save()} />
+        {logged.dialog}
       </SheetContent>
       {picker}
     </ScrollView>
