@@ -164,6 +164,7 @@ const roles = [
         onTab('Rentals', (page) => page.getByRole('tab', { name: 'My Listings' }).waitFor()),
       ],
       ['sms', at('/sms', 'Credits available')],
+      ['standing', at('/standing', '3 days, 4 hours')],
     ],
   },
   {
