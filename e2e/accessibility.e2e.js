@@ -4,6 +4,8 @@ const { returningUser, tablet, text } = require('./helpers');
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
+const jazz = 'e1a2b3c4-0000-4000-8000-000000000001';
+
 const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
 
 /** Opens `path` directly and waits for `ready` (a text, or a function of the page). */
@@ -60,7 +62,35 @@ const roles = [
       ['support', at('/support', 'My refund has not arrived')],
       ['help', at('/help', 'Welcome to Tamsora')],
       ['profile', at('/profile', (page) => page.getByLabel('First Name').waitFor())],
+      [
+        'event',
+        at(`/events/${jazz}`, (page) =>
+          page.getByRole('button', { name: 'More General Admission' }).waitFor(),
+        ),
+      ],
+      ['food venues', at('/food', 'Bo-Kaap Bites')],
+      [
+        'food menu',
+        at('/food/venues/the-braai-room', (page) =>
+          page.getByRole('button', { name: 'Add Lamb chops' }).waitFor(),
+        ),
+      ],
+      ['merchandise orders', at('/merchandise-orders', 'Craft Corner Tee, Beaded Bracelet')],
+      ['search', at('/search', 'Popular Now')],
     ],
+  },
+  {
+    role: 'owner',
+    token: 'owner-token',
+    screens: [
+      ['team', at('/team', 'Declined')],
+      ['subscriptions', at('/subscriptions', 'Renews 31 Jan 2027')],
+    ],
+  },
+  {
+    role: 'administrator',
+    token: 'root-token',
+    screens: [['background jobs', at('/background-jobs', 'Failed Jobs (2)')]],
   },
   {
     role: 'organiser',
@@ -134,6 +164,7 @@ const roles = [
         onTab('Rentals', (page) => page.getByRole('tab', { name: 'My Listings' }).waitFor()),
       ],
       ['sms', at('/sms', 'Credits available')],
+      ['standing', at('/standing', '3 days, 4 hours')],
     ],
   },
   {

@@ -17,7 +17,7 @@ module.exports = [
       await page.getByRole('button', { name: 'Load more' }).click();
       await text(page, 'Festival poster #12').waitFor();
 
-      await page.getByRole('button', { name: 'Order MO-24001' }).click();
+      await page.getByRole('button', { name: /Order MO-24001 · / }).click();
       await page.waitForURL(`${baseUrl}/merchandise-orders/mo-0001/tracking`);
       await text(page, 'Courier Guy').waitFor();
       await text(page, 'Tracking history').waitFor();

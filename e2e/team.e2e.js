@@ -87,7 +87,7 @@ module.exports = [
       await page.addInitScript(returningUser, { token: 'owner-token' });
       await page.goto(`${baseUrl}/team`);
       await text(page, 'Declined').waitFor();
-      await page.getByRole('button', { name: /^Bongani Nkosi,/ }).click();
+      await page.getByRole('button', { name: /^Bongani Nkosi/ }).click();
       await page.waitForURL(`${baseUrl}/team/${leratoMembership}`);
       const scan = page.getByRole('checkbox', { name: 'Scan tickets' });
       const stock = page.getByRole('checkbox', { name: 'Manage stock' });

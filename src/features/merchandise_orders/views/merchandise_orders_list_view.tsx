@@ -134,7 +134,6 @@ function OrderCard({ order, onPress }: { order: MerchandiseOrderSummary; onPress
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${order.orderNumber}`}
       style={[
         styles.card,
         {

@@ -53,7 +53,7 @@ describe('the merchandise orders', () => {
     expect(sent('/merchandise-orders').every((e) => e.headers['x-acting-as'] === undefined)).toBe(
       true,
     );
-    fireEvent.press(screen.getByLabelText('Order MO-24002'));
+    fireEvent.press(screen.getByRole('button', { name: /^Order MO-24002 · / }));
     expect(mockRouter.push).toHaveBeenCalledWith('/merchandise-orders/mo-0002/tracking');
   });
 

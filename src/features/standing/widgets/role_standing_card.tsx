@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { readableText, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
@@ -43,7 +43,9 @@ export function RoleStandingCard({ role, now }: { role: RoleStanding; now: Date 
           <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
             {role.roleLabel}
           </Text>
-          <Text style={[styles.bandLabel, { color }]}>{StandingBand.label[band]}</Text>
+          <Text style={[styles.bandLabel, { color: readableText(theme, color) }]}>
+            {StandingBand.label[band]}
+          </Text>
         </View>
         <AppBadge label={`${role.points}/${role.maxPoints}`} color={color} />
       </View>
@@ -97,6 +99,8 @@ function SuspensionPanel({ role, now }: { role: RoleStanding; now: Date }) {
   const remaining = RoleStanding.remaining(role, now);
   const served = RoleStanding.servedFraction(role, now);
   const over = remaining === 0;
+  const panelLabel = over ? 'Suspension over' : 'Time left';
+  const tint = tintedLabel(theme, error, 0.07);
   const headline =
     role.suspendedUntil === null
       ? 'Suspended'
@@ -107,14 +111,12 @@ function SuspensionPanel({ role, now }: { role: RoleStanding; now: Date }) {
     <View
       style={[
         styles.panel,
-        { backgroundColor: withOpacity(error, 0.07), borderColor: withOpacity(error, 0.3) },
+        { backgroundColor: tint.background, borderColor: withOpacity(error, 0.3) },
       ]}
     >
       <View style={styles.panelHead}>
         <MaterialIcons name="hourglass-top" size={16} color={error} />
-        <Text style={[styles.panelLabel, { color: error }]}>
-          {over ? 'Suspension over' : 'Time left'}
-        </Text>
+        <Text style={[styles.panelLabel, { color: tint.text }]}>{panelLabel}</Text>
       </View>
       <Text
         variant="headlineSmall"
@@ -126,6 +128,7 @@ function SuspensionPanel({ role, now }: { role: RoleStanding; now: Date }) {
         <View
           style={[styles.progressTrack, { backgroundColor: withOpacity(error, 0.15) }]}
           accessibilityRole="progressbar"
+          accessibilityLabel={panelLabel}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(served * 100) }}
         >
           <View
@@ -222,7 +225,9 @@ function EventRow({ event, showChange }: { event: StandingEvent; showChange: boo
           <Text style={[styles.small, { color: theme.colors.outline }]}>{details.join(' · ')}</Text>
         ) : null}
       </View>
-      <Text style={[styles.delta, { color }]}>{StandingEvent.deltaLabel(event)}</Text>
+      <Text style={[styles.delta, { color: readableText(theme, color) }]}>
+        {StandingEvent.deltaLabel(event)}
+      </Text>
     </View>
   );
 }

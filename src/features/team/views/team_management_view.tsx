@@ -111,12 +111,7 @@ function TeamMemberTile({ member, onPress }: { member: TeamMemberSummary; onPres
         },
       ]}
     >
-      <TouchableRipple
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${name}, ${badge.label}`}
-        style={styles.tilePress}
-      >
+      <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.tilePress}>
         <View style={styles.tileRow}>
           <View style={[styles.leading, { backgroundColor: colors.primaryContainer }]}>
             <MaterialIcons
