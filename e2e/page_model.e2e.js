@@ -73,7 +73,7 @@ module.exports = [
       await text(page, 'Counter Orders').click();
       await text(page, 'Khumalo Live Bar').click();
       await text(page, 'FOOD').waitFor();
-      await page.getByRole('button', { name: 'Burger, R85.00' }).click();
+      await page.getByRole('button', { name: /^Burger R85\.00$/ }).click();
       await page.getByLabel('Token Number').fill('12');
       await text(page, 'Token 12 is free.').waitFor();
       await page.getByRole('button', { name: 'Open orders' }).click();
