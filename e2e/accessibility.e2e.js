@@ -235,10 +235,20 @@ async function axeFindings(page) {
   });
 }
 
-/** Waits until nothing on the page is still fading or sliding in. */
+/**
+ * Waits until nothing shown is still fading or sliding in. What is hidden (home's tabs behind
+ * the one in front) is left out: axe does not read it, and a hidden tab's spinner turns for as
+ * long as its code and data take.
+ */
 async function settled(page) {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          !a.effect?.target?.checkVisibility({ visibilityProperty: true }),
+      ),
   );
   await page.waitForTimeout(400);
 }
