@@ -15,6 +15,7 @@ import {
   type LostAnswer,
   type LostAnswerProxy,
 } from '@/test_support/lost_answer_proxy';
+import { pickDateInPicker, pickTimeInPicker } from '@/test_support/date_time_picker';
 import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 
@@ -150,6 +151,8 @@ interface WriteCase {
 
 type Lead = {
   uuid: string;
+  archived: boolean;
+  email: string | null;
   status_history: { to_status: string }[];
   communications: { subject: string }[];
   meetings: { title: string; status?: string }[];
@@ -158,6 +161,15 @@ const lead = () =>
   (sandbox().state.db.sales_crms as { leads: Lead[] }[])
     .flatMap((crm) => crm.leads)
     .find((l) => l.uuid === 'lead-0001')!;
+
+const requests = (method: string, path: string) =>
+  sandbox().log.filter((e) => e.method === method && e.path === `/api/sales/leads/${path}`).length;
+
+/** The second press of a write started from a menu: the kept attempt's own "Send again". */
+const orSendAgain = (first: () => void) => () =>
+  screen.queryByTestId('kept-write-notice')
+    ? fireEvent.press(screen.getByText('Send again'))
+    : first();
 
 async function openLead() {
   const { services } = await open('/sales/leads/lead-0001', undefined, 'organizer-token');
@@ -597,6 +609,127 @@ const cases: WriteCase[] = [
     records: () => lead().communications.filter((c) => c.subject === 'Quote sent').length,
     settled: 'Email logged.',
   },
+  {
+    name: 'new lead meeting',
+    fill: async () => {
+      const services = await openLead();
+      fireEvent.press(screen.getByText('Schedule'));
+      fireEvent.press(await screen.findByLabelText('When: Choose a date and time'));
+      const tomorrow = new Date();
+      tomorrow.setDate(tomorrow.getDate() + 1);
+      await pickDateInPicker(tomorrow);
+      await pickTimeInPicker(10, 0);
+      await screen.findByLabelText(/^When: .*, 10:00$/);
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Schedule')),
+    lose: (how) => proxy.loseNext('POST', '/api/sales/leads/lead-0001/meetings', how),
+    records: () =>
+      lead().meetings.filter((m) => m.title === 'Meeting with Soweto Jazz Collective').length,
+    settled: 'The meeting was scheduled by the earlier attempt.',
+  },
+  {
+    name: 'edited lead meeting',
+    fill: async () => {
+      const services = await openLead();
+      fireEvent.press(screen.getByText('First call'));
+      fireEvent.press(await screen.findByText('Reschedule or edit'));
+      fireEvent.changeText(await screen.findByLabelText('Title'), 'First call, moved');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Save changes')),
+    lose: (how) => proxy.loseNext('PUT', '/api/sales/leads/lead-0001/meetings/meet-0002', how),
+    // The lead is e-mailed on every save.
+    records: () => requests('PUT', 'lead-0001/meetings/meet-0002'),
+    settled: 'The meeting was updated by the earlier attempt.',
+  },
+  {
+    name: 'lead meeting reminder',
+    fill: async () => {
+      const services = await openLead();
+      fireEvent.press(screen.getByText('Walk through the ticketing setup'));
+      await screen.findByText('Send reminder');
+      return services;
+    },
+    press: orSendAgain(() => fireEvent.press(screen.getByText('Send reminder'))),
+    lose: (how) =>
+      proxy.loseNext('POST', '/api/sales/leads/lead-0001/meetings/meet-0001/remind', how),
+    records: () => requests('POST', 'lead-0001/meetings/meet-0001/remind'),
+    settled: 'The reminder was sent by the earlier attempt.',
+  },
+  {
+    name: 'lead meeting cancelled',
+    fill: async () => {
+      const services = await openLead();
+      fireEvent.press(screen.getByText('Walk through the ticketing setup'));
+      fireEvent.press(await screen.findByText('Cancel meeting'));
+      await screen.findByText('Cancel this meeting?');
+      return services;
+    },
+    press: orSendAgain(() => fireEvent.press(screen.getAllByText('Cancel meeting').at(-1)!)),
+    lose: (how) => proxy.loseNext('DELETE', '/api/sales/leads/lead-0001/meetings/meet-0001', how),
+    records: () => requests('DELETE', 'lead-0001/meetings/meet-0001'),
+    settled: 'The meeting was cancelled by the earlier attempt.',
+  },
+  {
+    name: 'lead archived',
+    fill: async () => {
+      const services = await openLead();
+      fireEvent.press(screen.getByLabelText('More'));
+      await screen.findByText('Archive lead');
+      return services;
+    },
+    press: orSendAgain(() => fireEvent.press(screen.getByText('Archive lead'))),
+    lose: (how) => proxy.loseNext('POST', '/api/sales/leads/lead-0001/archive', how),
+    // A second flip would restore it.
+    records: () => (lead().archived ? 1 : 0),
+    settled: 'Lead archived.',
+  },
+  {
+    name: 'new lead',
+    fill: async () => {
+      const { services } = await open('/sales/leads/new', undefined, 'organizer-token');
+      fireEvent.changeText(await screen.findByLabelText('First name'), 'Naledi');
+      fireEvent.changeText(screen.getByLabelText('Last name'), 'Khoza');
+      fireEvent.changeText(screen.getByLabelText('Email'), 'naledi@example.co.za');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Save lead')),
+    lose: (how) => proxy.loseNext('POST', '/api/sales/leads', how),
+    records: () =>
+      (sandbox().state.db.sales_crms as { leads: Lead[] }[])
+        .flatMap((crm) => crm.leads)
+        .filter((l) => l.email === 'naledi@example.co.za').length,
+    settled: 'The lead was captured by the earlier attempt.',
+  },
+  {
+    name: 'edited lead',
+    fill: async () => {
+      const { services } = await open('/sales/leads/lead-0001/edit', undefined, 'organizer-token');
+      fireEvent.changeText(await screen.findByLabelText('City'), 'Soweto');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Save changes')),
+    lose: (how) => proxy.loseNext('PUT', '/api/sales/leads/lead-0001', how),
+    records: () => requests('PUT', 'lead-0001'),
+    settled: 'Lead updated.',
+  },
+  {
+    name: 'bulk lead e-mail',
+    fill: async () => {
+      const { services } = await open('/sales/leads', undefined, 'organizer-token');
+      fireEvent(await screen.findByRole('button', { name: 'Soweto Jazz Collective' }), 'longPress');
+      fireEvent(screen.getByRole('button', { name: 'Thabo Mabaso' }), 'longPress');
+      fireEvent.press(screen.getByLabelText('Email selected'));
+      fireEvent.changeText(await screen.findByLabelText('Subject'), 'Winter specials');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Our winter specials are out.');
+      return services;
+    },
+    press: () => fireEvent.press(screen.getByLabelText('Send')),
+    lose: (how) => proxy.loseNext('POST', '/api/sales/leads/bulk-message', how),
+    records: () => lead().communications.filter((c) => c.subject === 'Winter specials').length,
+    settled: 'The emails were queued by the earlier attempt.',
+  },
 ];
 
 describe.each(cases)('$name after a lost answer', (write) => {
@@ -673,6 +806,18 @@ describe('an attempt that got no clear answer', () => {
         tickets: [{ event_ticket_uuid: 'dt-soweto-ga', quantity: 2 }],
       }),
     ]);
+  });
+
+  it('an edit changed after a lost answer sends what the form now holds, without asking', async () => {
+    await cases.find((c) => c.name === 'edited lead')!.fill();
+    proxy.loseNext('PUT', '/api/sales/leads/lead-0001', 502);
+    fireEvent.press(screen.getByLabelText('Save changes'));
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Orlando West');
+    fireEvent.press(screen.getByLabelText('Save changes'));
+    expect(await screen.findByText('Lead updated.')).toBeOnTheScreen();
+    expect(screen.queryByText('Did the earlier one go through?')).toBeNull();
+    expect((lead() as unknown as { city: string }).city).toBe('Orlando West');
   });
 
   it('shows again after a restart, and is gone after sign-out', async () => {

@@ -35,6 +35,11 @@ export interface WriteRoad<I extends Json, R> {
   readonly lacksRecord?: (result: R) => boolean;
   /** The write carries its key, so the server applies a resend of the same inputs once. */
   readonly keyed: boolean;
+  /**
+   * The write sets the record to what the form holds (an edit), so changed inputs are sent
+   * whether or not the earlier attempt was recorded: nothing is doubled by sending them.
+   */
+  readonly replaces?: boolean;
   /** What an attempt held, in a few words ("R100.00 in cash"). */
   readonly describe: (input: I) => string;
   /** Finishes "Send it again only if …", for a write no read or key can tell. */
@@ -113,7 +118,7 @@ export function useWrite<I extends Json, R>(road: WriteRoad<I, R>): Write<I, R> 
             return settle({ kind: 'unknown', message: checkFailedMessage });
           }
           if (found === undefined) return null;
-          if (found !== null) {
+          if (found !== null && (same || !current.replaces)) {
             await pendingWrites.remove(writeScope, current.form);
             nonce.current = newActionId();
             return settle({ kind: 'done', result: found, earlier: true });

@@ -5,8 +5,8 @@ import { apiPath } from '@/core/network/api_path';
 import { isJsonObject } from '@/core/network/api_exception';
 import type { FileExport, TemporaryFile } from '@/platform/types';
 import { fileNameStamp } from '@/core/text/dates';
-import { LeadDetail } from '../models/lead_records';
-import type { LeadsQuery } from '../models/sales_period';
+import { LeadDetail, LeadPage } from '../models/lead_records';
+import { LeadsQuery } from '../models/sales_period';
 import {
   leadDetailKey,
   leadsPageKey,
@@ -59,6 +59,18 @@ export class LeadActionService {
   /** The lead as the server holds it now: what a write that got no answer can be checked in. */
   async readLead(uuid: string): Promise<LeadDetail> {
     return LeadDetail.fromJson((await this.deps.apiClient.get(apiPath`/sales/leads/${uuid}`)).data);
+  }
+
+  /** The first page of the leads matching `search`, as the server holds them now. */
+  async searchLeads(search: string): Promise<LeadPage> {
+    const params = LeadsQuery.params({
+      archived: false,
+      mine: false,
+      page: 1,
+      search,
+      status: 'all',
+    });
+    return LeadPage.fromJson((await this.deps.apiClient.get('/sales/leads', params)).data);
   }
 
   async changeStatus(

@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { madeSince } from '@/core/writes/made_since';
+import { useWrite } from '@/core/writes/use_write';
 import { counted } from '@/core/text/plural';
 import { useSalesServices } from '../module';
 import { CountedTextField, SheetContent, SubmitButton } from '../widgets/sales_fields';
@@ -31,6 +33,8 @@ export function useBulkEmailSheet() {
   return { showBulkEmailSheet, sheet };
 }
 
+type BulkEmailInput = { readonly subject: string; readonly body: string };
+
 function BulkEmailSheet({
   leadUuids,
   close,
@@ -44,29 +48,52 @@ function BulkEmailSheet({
   const shown = useIsShown();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
+
+  // The call takes no key. The server logs each e-mail on its lead, all or none, so the
+  // first chosen lead that has an address tells whether the attempt was recorded (its text
+  // may be personalised, so only the subject is matched). With no such lead nothing is sent.
+  const sending = useWrite<BulkEmailInput, string>({
+    form: `lead-bulk-email/${[...leadUuids].sort().join(',')}`,
+    keyed: false,
+    send: (input) => leadActionService.bulkEmail(leadUuids, input.subject, input.body),
+    readBack: async ({ input, sentAt }) => {
+      for (const uuid of leadUuids) {
+        const lead = await leadActionService.readLead(uuid);
+        if (!lead.email) continue;
+        const logged = lead.communications.some(
+          (c) => c.subject === input.subject && madeSince(c.communicatedAt, sentAt),
+        );
+        return logged ? 'The emails were queued by the earlier attempt.' : null;
+      }
+      return null;
+    },
+    describe: (input) => `An email "${input.subject}" to ${counted(leadUuids.length, 'lead')}`,
+    resendOnlyIf: "the leads' logs do not show it.",
+  });
+
+  const sendInput = async (input: BulkEmailInput) => {
+    const outcome = await sending.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') return snackBar.show(outcome.message);
+    snackBar.show(outcome.result);
+    if (shown.current) close(true);
+  };
 
   const send = async () => {
     if (subject.trim() === '' || message.trim() === '') {
       snackBar.show('Add a subject and a message.');
       return;
     }
-    setSending(true);
-    try {
-      const text = await leadActionService.bulkEmail(leadUuids, subject.trim(), message.trim());
-      snackBar.show(text);
-      close(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      snackBar.show(error.message);
-    } finally {
-      if (shown.current) setSending(false);
-    }
+    await sendInput({ subject: subject.trim(), body: message.trim() });
   };
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <SheetContent title={`Email ${counted(leadUuids.length, 'lead')}`}>
+        <KeptWriteNotice
+          write={sending}
+          onSendAgain={() => sending.kept && void sendInput(sending.kept.input)}
+        />
         <Text style={[styles.note, { color: muted }]}>
           Each lead gets their own email, and it is logged on the lead. Leads without an email
           address are skipped.
@@ -91,7 +118,8 @@ function BulkEmailSheet({
         <Text style={[styles.hint, { color: muted }]}>
           {'Personalise with {{first_name}}, {{full_name}} or {{company_name}}.'}
         </Text>
-        <SubmitButton label="Send" icon="send" busy={sending} onPress={() => void send()} />
+        <SubmitButton label="Send" icon="send" busy={sending.busy} onPress={() => void send()} />
+        {sending.dialog}
       </SheetContent>
     </ScrollView>
   );

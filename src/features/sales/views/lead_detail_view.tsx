@@ -18,6 +18,8 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { useWrite } from '@/core/writes/use_write';
 import { formatRand } from '@/core/text/rand';
 import {
   dayMonthName,
@@ -29,7 +31,6 @@ import { contactActions } from '../models/contact_links';
 import type { LeadCommunicationEntry, LeadDetail, LeadMeetingEntry } from '../models/lead_records';
 import { canManageOf, useInvalidate, useLeadDetail, useLeadsMeta } from '../providers/sales_hooks';
 import { leadDetailKey } from '../providers/sales_providers';
-import { useRunWrite } from '../widgets/sales_actions';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { plainNumber, salesColors } from '../widgets/sales_formats';
 import { LeadStatusBadge, SalesCard, SalesSectionTitle, useMuted } from '../widgets/sales_widgets';
@@ -44,7 +45,7 @@ export function LeadDetailView({ uuid }: { uuid: string }) {
   const insets = useSafeAreaInsets();
   const goBack = useGoBack('/sales/leads');
   const invalidate = useInvalidate();
-  const run = useRunWrite();
+  const { snackBar } = useServices();
   const { leadActionService } = useSalesServices();
   const query = useLeadDetail(uuid);
   const meta = useLeadsMeta();
@@ -54,6 +55,26 @@ export function LeadDetailView({ uuid }: { uuid: string }) {
   const { showStatusSheet, sheet: statusSheet } = useStatusSheet(meta.data?.data);
   const { showLogEmailSheet, sheet: logEmailSheet } = useLogEmailSheet();
   const { showMeetingSheet, sheet: meetingSheet } = useMeetingSheet();
+
+  // The server flips the flag, so a second send would undo the first: the lead, read back,
+  // tells whether it already is as asked.
+  const archiving = useWrite<{ archived: boolean }, LeadDetail | null>({
+    form: `lead-archive/${uuid}`,
+    keyed: false,
+    send: () => leadActionService.toggleArchive(uuid),
+    readBack: async ({ input }) => {
+      const now = await leadActionService.readLead(uuid);
+      return now.archived === input.archived ? now : null;
+    },
+    describe: (input) => (input.archived ? 'Archiving this lead' : 'Restoring this lead'),
+    resendOnlyIf: 'the lead is not yet as asked.',
+  });
+  const archive = async (input: { archived: boolean }) => {
+    const outcome = await archiving.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') snackBar.show(outcome.message);
+    else snackBar.show(input.archived ? 'Lead archived.' : 'Lead restored.');
+  };
 
   const reload = () => invalidate([...leadDetailKey, uuid]);
   // Spins only for a moment: the lead reads again behind the page.
@@ -100,16 +121,18 @@ export function LeadDetailView({ uuid }: { uuid: string }) {
                 leadingIcon={lead.archived ? 'archive-arrow-up-outline' : 'archive-outline'}
                 onPress={() => {
                   setMenuOpen(false);
-                  void run(
-                    () => leadActionService.toggleArchive(lead.uuid),
-                    lead.archived ? 'Lead restored.' : 'Lead archived.',
-                  );
+                  void archive({ archived: !lead.archived });
                 }}
               />
             </AnchoredMenu>
           </>
         ) : null}
       </ScreenAppBar>
+      <KeptWriteNotice
+        write={archiving}
+        onSendAgain={() => archiving.kept && void archive(archiving.kept.input)}
+      />
+      {archiving.dialog}
       <AsyncValueView
         value={query}
         onRetry={reload}

@@ -7,15 +7,18 @@ import { List, SegmentedButtons, Text } from 'react-native-paper';
 import { AccordionChevron } from '@/core/widgets/icons';
 import { ChoiceChip } from '@/core/widgets/check_mark';
 import { useServices } from '@/core/app/services_context';
+import type { Json } from '@/core/json/readers';
 import { apiPath } from '@/core/network/api_path';
-import { ApiException } from '@/core/network/api_exception';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { FormTextField, type FormTextFieldProps } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { madeSince } from '@/core/writes/made_since';
+import { useWrite } from '@/core/writes/use_write';
+import { sameInput } from '@/core/writes/write_key';
 import { useSalesServices } from '../module';
 import {
   hasMoreDetails,
@@ -60,6 +63,23 @@ export function LeadFormView({ uuid }: { uuid?: string }) {
         }
       />
     </View>
+  );
+}
+
+type LeadBody = Json;
+
+const textOf = (body: LeadBody, key: string) =>
+  typeof body[key] === 'string' ? (body[key] as string) : null;
+
+/** Who a lead is, in a few words: its name, else its company, e-mail or phone. */
+function leadName(body: LeadBody): string {
+  const person = [textOf(body, 'first_name'), textOf(body, 'last_name')].filter(Boolean).join(' ');
+  return (
+    (body.lead_type !== 'company' && person) ||
+    (textOf(body, 'company_name') ??
+      textOf(body, 'email') ??
+      textOf(body, 'phone') ??
+      'without a name')
   );
 }
 
@@ -109,7 +129,6 @@ function Field({ control, name }: { control: Control<LeadFormValues>; name: Lead
 function LeadForm({ meta, lead }: { meta: LeadsMeta; lead: LeadDetail | null }) {
   const theme = useAppTheme();
   const router = useRouter();
-  const shown = useIsShown();
   const { snackBar } = useServices();
   const { leadActionService } = useSalesServices();
   const [start] = useState(() => leadFormStart(lead, meta.sources));
@@ -119,7 +138,62 @@ function LeadForm({ meta, lead }: { meta: LeadsMeta; lead: LeadDetail | null }) 
   const source = useWatch({ control, name: 'lead_source' });
   const products = useWatch({ control, name: 'products' });
   const [moreOpen, setMoreOpen] = useState(() => hasMoreDetails(start));
-  const [saving, setSaving] = useState(false);
+
+  // Neither call takes a key. A new lead is looked for in the leads list (that name and
+  // contact, changed since the send); an edit sets the lead to what the form holds, so the
+  // lead as read back tells, and changed values are simply sent.
+  const saving = useWrite<LeadBody, LeadDetail | null>({
+    form: lead ? `lead-edit/${lead.uuid}` : 'lead-new',
+    keyed: false,
+    replaces: lead !== null,
+    send: (body) =>
+      lead ? leadActionService.update(lead.uuid, body) : leadActionService.create(body),
+    readBack: async ({ input, sentAt }) => {
+      if (lead) {
+        const now = await leadActionService.readLead(lead.uuid);
+        const held = leadFormBody(leadFormStart(now, meta.sources), null);
+        return Object.keys(input).every((key) => sameInput(input[key], held[key])) ? now : null;
+      }
+      const search =
+        textOf(input, 'email') ??
+        textOf(input, 'phone') ??
+        textOf(input, 'company_name') ??
+        textOf(input, 'last_name') ??
+        '';
+      const page = await leadActionService.searchLeads(search);
+      const made = page.data.find(
+        (l) =>
+          l.email === textOf(input, 'email') &&
+          l.phone === textOf(input, 'phone') &&
+          l.companyName === textOf(input, 'company_name') &&
+          madeSince(l.updatedAt, sentAt),
+      );
+      return made ? leadActionService.readLead(made.uuid) : null;
+    },
+    describe: (body) =>
+      lead ? `The changes to the lead ${leadName(body)}` : `A new lead ${leadName(body)}`,
+    resendOnlyIf: lead ? 'the lead does not show the changes.' : 'the leads list does not show it.',
+  });
+
+  const send = async (body: LeadBody) => {
+    const outcome = await saving.run(body);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') return snackBar.show(outcome.message);
+    if (lead) {
+      snackBar.show('Lead updated.');
+      if (router.canGoBack()) router.back();
+      else router.replace(apiPath`/sales/leads/${lead.uuid}`);
+      return;
+    }
+    snackBar.show(
+      outcome.earlier ? 'The lead was captured by the earlier attempt.' : 'Lead captured.',
+    );
+    const added = outcome.result;
+    // Back from the new lead goes where the form was opened from, not to the form.
+    if (added) router.replace(apiPath`/sales/leads/${added.uuid}`);
+    else if (router.canGoBack()) router.back();
+    else router.replace('/sales/leads');
+  };
 
   const save = handleSubmit(async (values) => {
     clearErrors();
@@ -130,28 +204,7 @@ function LeadForm({ meta, lead }: { meta: LeadsMeta; lead: LeadDetail | null }) 
       if (errors.other_phones) setMoreOpen(true);
       return;
     }
-    setSaving(true);
-    try {
-      const body = leadFormBody(values, lead ? (lead.notesText ?? '') : null);
-      if (lead) {
-        await leadActionService.update(lead.uuid, body);
-        snackBar.show('Lead updated.');
-        if (router.canGoBack()) router.back();
-        else router.replace(apiPath`/sales/leads/${lead.uuid}`);
-      } else {
-        const added = await leadActionService.create(body);
-        snackBar.show('Lead captured.');
-        // Back from the new lead goes where the form was opened from, not to the form.
-        if (added) router.replace(apiPath`/sales/leads/${added.uuid}`);
-        else if (router.canGoBack()) router.back();
-        else router.replace('/sales/leads');
-      }
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      snackBar.show(error.message);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
+    await send(leadFormBody(values, lead ? (lead.notesText ?? '') : null));
   });
 
   const muted = theme.extras.text.bodySmallColor;
@@ -160,6 +213,10 @@ function LeadForm({ meta, lead }: { meta: LeadsMeta; lead: LeadDetail | null }) 
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <ResponsiveCenter maxWidth={640}>
         <View style={styles.form}>
+          <KeptWriteNotice
+            write={saving}
+            onSendAgain={() => saving.kept && void send(saving.kept.input)}
+          />
           {meta.leadTypes.length > 0 ? (
             <SegmentedButtons
               value={leadType}
@@ -263,9 +320,10 @@ function LeadForm({ meta, lead }: { meta: LeadsMeta; lead: LeadDetail | null }) 
           <Field control={control} name="notes" />
           <SubmitButton
             label={lead ? 'Save changes' : 'Save lead'}
-            busy={saving}
+            busy={saving.busy}
             onPress={() => void save()}
           />
+          {saving.dialog}
         </View>
       </ResponsiveCenter>
     </ScrollView>

@@ -5,17 +5,20 @@ import { IconButton, List, Text } from 'react-native-paper';
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { weekdayDayMonthYearCommaTime } from '@/core/text/dates';
 import { readWhole } from '@/core/text/typed_numbers';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useIsShown } from '@/core/widgets/use_is_shown';
+import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
+import { madeSince } from '@/core/writes/made_since';
+import { useWrite } from '@/core/writes/use_write';
 import { useSalesServices } from '../module';
 import { webLinkOrNull } from '../models/contact_links';
 import type { LeadDetail, LeadMeetingEntry } from '../models/lead_records';
-import { daysAheadAt, usePickDateTime, useRunWrite, useSheet } from '../widgets/sales_actions';
+import type { SavedMeeting } from '../services/lead_action_service';
+import { daysAheadAt, usePickDateTime, useSheet } from '../widgets/sales_actions';
 import {
   CountedTextField,
   DropdownField,
@@ -38,6 +41,20 @@ export function durationText(minutes: number): string {
 /** The durations offered, with the meeting's own when it is none of them, in order. */
 export const durationOptions = (current: number): number[] =>
   [...new Set([...offeredMinutes, current])].sort((a, b) => a - b);
+
+type MeetingInput = {
+  readonly title: string;
+  readonly description: string | null;
+  /** ISO text: kept attempts are stored as JSON. */
+  readonly scheduledAt: string;
+  readonly durationMinutes: number;
+};
+
+const holds = (meeting: LeadMeetingEntry, input: MeetingInput) =>
+  meeting.title === input.title &&
+  meeting.description === input.description &&
+  meeting.scheduledAt?.getTime() === Date.parse(input.scheduledAt) &&
+  meeting.durationMinutes === input.durationMinutes;
 
 /** The meeting sheet: `showMeetingSheet(lead, meeting?)` schedules a meeting or edits one. */
 export function useMeetingSheet() {
@@ -72,7 +89,54 @@ function MeetingSheet({
   const [agenda, setAgenda] = useState(meeting?.description ?? '');
   const [when, setWhen] = useState<Date | null>(meeting?.scheduledAt ?? null);
   const [minutes, setMinutes] = useState(meeting?.durationMinutes ?? 30);
-  const [saving, setSaving] = useState(false);
+
+  // The call takes no key: the lead's meetings, read back, tell whether it was recorded. An
+  // edit sets the meeting to what the sheet holds, so a changed one is simply sent.
+  const saving = useWrite<MeetingInput, SavedMeeting>({
+    form: `lead-meeting/${lead.uuid}/${meeting?.uuid ?? 'new'}`,
+    keyed: false,
+    replaces: meeting !== null,
+    send: (input) =>
+      leadActionService.saveMeeting(
+        lead.uuid,
+        meeting?.uuid ?? null,
+        input.title,
+        input.description,
+        new Date(input.scheduledAt),
+        input.durationMinutes,
+      ),
+    readBack: async ({ input }) => {
+      const now = await leadActionService.readLead(lead.uuid);
+      const found = now.meetings.some(
+        (m) => (meeting === null || m.uuid === meeting.uuid) && holds(m, input),
+      );
+      return found ? { lead: now, warning: null } : null;
+    },
+    describe: (input) =>
+      `${meeting === null ? 'A meeting' : 'A change to the meeting'} "${input.title}" on ${weekdayDayMonthYearCommaTime(new Date(input.scheduledAt))}`,
+    resendOnlyIf: "the lead's meetings do not show it.",
+  });
+
+  const send = async (input: MeetingInput) => {
+    const outcome = await saving.run(input);
+    if (!outcome) return;
+    if (outcome.kind !== 'done') return snackBar.show(outcome.message);
+    if (outcome.earlier) {
+      snackBar.show(
+        meeting === null
+          ? 'The meeting was scheduled by the earlier attempt.'
+          : 'The meeting was updated by the earlier attempt.',
+      );
+    } else {
+      snackBar.show(
+        outcome.result.warning ??
+          (meeting === null
+            ? 'Meeting scheduled - the lead has been emailed.'
+            : 'Meeting updated - the lead has been emailed.'),
+      );
+    }
+    if (shown.current) close();
+  };
 
   const pickWhen = async () => {
     const picked = await pickDateTime(when ?? daysAheadAt(1, 10));
@@ -86,34 +150,21 @@ function MeetingSheet({
     if (meeting === null && when.getTime() <= Date.now()) {
       return snackBar.show('Choose a time in the future.');
     }
-    setSaving(true);
-    try {
-      const saved = await leadActionService.saveMeeting(
-        lead.uuid,
-        meeting?.uuid ?? null,
-        title.trim(),
-        agenda.trim() === '' ? null : agenda.trim(),
-        when,
-        minutes,
-      );
-      snackBar.show(
-        saved.warning ??
-          (meeting === null
-            ? 'Meeting scheduled - the lead has been emailed.'
-            : 'Meeting updated - the lead has been emailed.'),
-      );
-      close();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      snackBar.show(error.message);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
+    await send({
+      title: title.trim(),
+      description: agenda.trim() === '' ? null : agenda.trim(),
+      scheduledAt: when.toISOString(),
+      durationMinutes: minutes,
+    });
   };
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <SheetContent title={meeting === null ? 'Schedule a meeting' : 'Edit meeting'}>
+        <KeptWriteNotice
+          write={saving}
+          onSendAgain={() => saving.kept && void send(saving.kept.input)}
+        />
         <Text style={[styles.note, { color: muted }]}>
           {lead.email
             ? 'The lead gets the details by email.'
@@ -153,9 +204,10 @@ function MeetingSheet({
         />
         <SubmitButton
           label={meeting === null ? 'Schedule' : 'Save changes'}
-          busy={saving}
+          busy={saving.busy}
           onPress={() => void save()}
         />
+        {saving.dialog}
       </SheetContent>
       {picker}
     </ScrollView>
@@ -179,8 +231,7 @@ export function MeetingCard({
   const theme = useAppTheme();
   const muted = useMuted();
   const shown = useIsShown();
-  const run = useRunWrite();
-  const { platform } = useServices();
+  const { platform, snackBar } = useServices();
   const { leadActionService } = useSalesServices();
   const { ask, dialog } = useConfirmDialog();
   const { args, open, close } = useSheet<LeadMeetingEntry, MeetingAction>();
@@ -192,25 +243,66 @@ export function MeetingCard({
     meeting.reminderSentAt && !meeting.isPast ? 'Reminder sent' : null,
   ].filter(Boolean);
 
+  // Neither call takes a key; the lead, read back, tells whether one was recorded.
+  const reminding = useWrite<Record<string, never>, LeadDetail | null>({
+    form: `lead-meeting-remind/${lead.uuid}/${meeting.uuid}`,
+    keyed: false,
+    send: () => leadActionService.remindMeeting(lead.uuid, meeting.uuid),
+    readBack: async ({ sentAt }) => {
+      const now = await leadActionService.readLead(lead.uuid);
+      const reminded = now.meetings.find((m) => m.uuid === meeting.uuid)?.reminderSentAt ?? null;
+      return madeSince(reminded, sentAt) ? now : null;
+    },
+    describe: () => `A reminder of the meeting "${meeting.title}"`,
+    resendOnlyIf: 'the meeting does not show the reminder as sent.',
+  });
+  const cancelling = useWrite<Record<string, never>, LeadDetail | null>({
+    form: `lead-meeting-cancel/${lead.uuid}/${meeting.uuid}`,
+    keyed: false,
+    send: () => leadActionService.cancelMeeting(lead.uuid, meeting.uuid),
+    readBack: async () => {
+      const now = await leadActionService.readLead(lead.uuid);
+      return now.meetings.some((m) => m.uuid === meeting.uuid) ? null : now;
+    },
+    describe: () => `The cancelling of the meeting "${meeting.title}"`,
+    resendOnlyIf: "the lead's meetings still show it.",
+  });
+
+  const remind = async () => {
+    const outcome = await reminding.run({});
+    if (!outcome) return;
+    if (outcome.kind !== 'done') snackBar.show(outcome.message);
+    else
+      snackBar.show(
+        outcome.earlier ? 'The reminder was sent by the earlier attempt.' : 'Reminder sent.',
+      );
+  };
+  const cancel = async () => {
+    const outcome = await cancelling.run({});
+    if (!outcome) return;
+    if (outcome.kind !== 'done') snackBar.show(outcome.message);
+    else {
+      snackBar.show(
+        outcome.earlier
+          ? 'The meeting was cancelled by the earlier attempt.'
+          : 'Meeting cancelled.',
+      );
+    }
+  };
+
   const showActions = async () => {
     const chosen = await open(meeting);
     if (!chosen || !shown.current) return;
     if (chosen === 'edit') onEdit(meeting);
-    else if (chosen === 'remind') {
-      await run(() => leadActionService.remindMeeting(lead.uuid, meeting.uuid), 'Reminder sent.');
-    } else {
+    else if (chosen === 'remind') await remind();
+    else {
       const yes = await ask({
         title: 'Cancel this meeting?',
         message: "It's removed from the lead and the calendar. The lead isn't emailed about it.",
         confirmLabel: 'Cancel meeting',
         cancelLabel: 'Keep',
       });
-      if (yes && shown.current) {
-        await run(
-          () => leadActionService.cancelMeeting(lead.uuid, meeting.uuid),
-          'Meeting cancelled.',
-        );
-      }
+      if (yes && shown.current) await cancel();
     }
   };
 
@@ -243,10 +335,14 @@ export function MeetingCard({
           ) : null
         }
       />
+      <KeptWriteNotice write={reminding} onSendAgain={() => void remind()} />
+      <KeptWriteNotice write={cancelling} onSendAgain={() => void cancel()} />
       <BottomSheet visible={args !== null} onDismiss={() => close()} testID="meeting-actions">
         {args ? <MeetingActions meeting={args} choose={close} /> : null}
       </BottomSheet>
       {dialog}
+      {reminding.dialog}
+      {cancelling.dialog}
     </SalesCard>
   );
 }

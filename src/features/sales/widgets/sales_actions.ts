@@ -2,33 +2,8 @@ import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback } from 'react';
 
-import { useServices } from '@/core/app/services_context';
-import { ApiException } from '@/core/network/api_exception';
 import { useDateTimePicker } from '@/core/widgets/date_time_picker';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-
-/**
- * Runs a write and reports it: the success text, or the server's message. Answers whether it
- * went through; anything but an `ApiException` is passed on. The snack bar is the app's one,
- * so the message still shows when the sheet that started the write has closed.
- */
-export function useRunWrite() {
-  const { snackBar } = useServices();
-  return useCallback(
-    async (action: () => Promise<unknown>, successText: string): Promise<boolean> => {
-      try {
-        await action();
-        snackBar.show(successText);
-        return true;
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        snackBar.show(error.message);
-        return false;
-      }
-    },
-    [snackBar],
-  );
-}
 
 /** A day `days` ahead at the given hour: where a follow-up or meeting picker starts. */
 export const daysAheadAt = (days: number, hours: number, now: Date = new Date()): Date => {
