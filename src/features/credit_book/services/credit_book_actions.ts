@@ -5,6 +5,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import type { OfflineActionType, OfflineAwareApi } from '@/core/network/offline_aware_api';
 import { QueuedOfflineException } from '@/core/network/queued_offline_exception';
+import { madeSince } from '@/core/writes/made_since';
 import {
   CreditCustomerDetail,
   CreditPaymentLinkRef,
@@ -226,16 +227,13 @@ export class CreditBookActions {
       apiPath`/credit-book/${book}/customers/${customer}`,
     );
     const detail = CreditCustomerDetail.fromJson(answer.data);
-    // The server's clock may run a little behind the phone's.
-    const from = sentAt.getTime() - clockSlackMs;
     const found = detail.entries.some(
       (entry) =>
         entry.entryType === match.entryType &&
         Math.round(entry.amount * 100) === Math.round(match.amount * 100) &&
         (match.method === undefined || entry.method === match.method) &&
         (match.reason === undefined || entry.reason === match.reason) &&
-        entry.createdAt !== null &&
-        entry.createdAt.getTime() >= from,
+        madeSince(entry.createdAt, sentAt),
     );
     if (!found) return null;
     this.invalidate(book, { customerUuid: customer });
@@ -257,14 +255,7 @@ export class CreditBookActions {
     );
     const link = CreditCustomerDetail.fromJson(answer.data).paymentLink;
     if (link === null || link.uuid === attempt.before) return null;
-    if (
-      attempt.bySms &&
-      (link.sentVia !== 'sms' ||
-        link.sentAt === null ||
-        link.sentAt.getTime() < sentAt.getTime() - clockSlackMs)
-    ) {
-      return null;
-    }
+    if (attempt.bySms && (link.sentVia !== 'sms' || !madeSince(link.sentAt, sentAt))) return null;
     this.invalidate(book, { customerUuid: customer });
     return { link, smsError: null };
   }
@@ -315,8 +306,6 @@ export class CreditBookActions {
     for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
   }
 }
-
-const clockSlackMs = 2 * 60 * 1000;
 
 function adjustmentBody(amount: number, reason: string, allowOverBalance: boolean): Json {
   const body: Json = { amount, reason };

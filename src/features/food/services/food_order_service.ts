@@ -6,11 +6,9 @@ import { isJsonObject } from '@/core/network/api_exception';
 import { JsonTypeError } from '@/core/json/readers';
 import { FoodCart } from '../models/food_cart';
 import { PagedList } from '@/core/network/paged_list';
+import { madeSince } from '@/core/writes/made_since';
 import { FoodCheckout, FoodOrderSummary, FoodReorderResult } from '../models/food_order';
 import { foodOrdersKey, foodOrderTrackingKey } from '../providers/food_order_providers';
-
-// The server's clock may run a little behind the phone's.
-const clockSlackMs = 2 * 60 * 1000;
 
 export const cancelledMessage = 'Your order was cancelled and refunded.';
 
@@ -83,14 +81,12 @@ export class FoodOrderService {
     sentAt: Date,
   ): Promise<FoodOrderSummary | null> {
     const reply = await this.apiClient.get('/food/orders', { page: 1 }, { actingAs: null });
-    const from = sentAt.getTime() - clockSlackMs;
     const found =
       PagedList.fromResponse(reply.data, FoodOrderSummary.fromJson).items.find(
         (order) =>
           order.venueUuid === venueUuid &&
           (order.itemCount === null || order.itemCount === itemCount) &&
-          order.createdAt !== null &&
-          order.createdAt.getTime() >= from,
+          madeSince(order.createdAt, sentAt),
       ) ?? null;
     if (found) void this.queryClient.invalidateQueries({ queryKey: foodOrdersKey });
     return found;

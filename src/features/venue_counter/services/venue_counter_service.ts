@@ -2,11 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
+import { madeSince } from '@/core/writes/made_since';
 import { CounterOrder, dataList, TokenCheck, type CounterStatus } from '../models/counter_records';
 import { counterOrdersKey } from '../providers/counter_providers';
-
-// The server's clock may run a little behind the phone's.
-const clockSlackMs = 2 * 60 * 1000;
 
 /** The counter's writes and its token check; every identifier is one encoded path segment. */
 export class VenueCounterService {
@@ -39,13 +37,9 @@ export class VenueCounterService {
     sentAt: Date,
   ): Promise<CounterOrder | null> {
     const reply = await this.apiClient.get(apiPath`/venue-counter/${venueUuid}/orders`);
-    const from = sentAt.getTime() - clockSlackMs;
     const found =
       dataList(reply.data, CounterOrder.fromJson).find(
-        (order) =>
-          order.tokenNumber === tokenNumber &&
-          order.createdAt !== null &&
-          order.createdAt.getTime() >= from,
+        (order) => order.tokenNumber === tokenNumber && madeSince(order.createdAt, sentAt),
       ) ?? null;
     if (found)
       void this.queryClient.invalidateQueries({ queryKey: [...counterOrdersKey, venueUuid] });
