@@ -352,6 +352,40 @@ describe('an attempt kept after no clear answer', () => {
     await next.services.pendingWrites.load();
     expect(next.services.pendingWrites.store.getState()).toEqual([]);
   });
+
+  it("a sign-out in one browser tab leaves another tab's account its own attempts", async () => {
+    const platform = createFakePlatform();
+    const first = start(platform);
+    const second = start(platform);
+    await first.signIn(bongani);
+    await second.signIn(thandi);
+    const keep = (app: App, key: string) =>
+      app.services.pendingWrites.put({
+        scope: actingScopeOf(app.services),
+        form: 'credit-payment/book/customer',
+        input: { amount: 100, method: 'cash' },
+        key,
+        sentAt: new Date(2026, 10, 2, 9, 0).toISOString(),
+      });
+    await keep(first, 'bongani-self');
+    await actFor(first, inLeratosTeam);
+    await keep(first, 'bongani-for-lerato');
+    await keep(second, 'thandi');
+
+    await first.auth.logout();
+    const stored = () =>
+      (
+        JSON.parse(platform.keyValueStore.values.get(pendingWritesKey) ?? '[]') as { key: string }[]
+      ).map((p) => p.key);
+    expect(stored()).toEqual(['thandi']);
+    await second.services.pendingWrites.load();
+    expect(
+      second.services.pendingWrites.find(
+        actingScopeOf(second.services),
+        'credit-payment/book/customer',
+      )?.key,
+    ).toBe('thandi');
+  });
 });
 
 describe('a read under way while the account or the identity changes', () => {

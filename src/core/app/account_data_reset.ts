@@ -7,7 +7,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
  */
 export class AccountDataReset {
   private readonly queryKeyPrefixes: QueryKey[] = [];
-  private readonly steps: (() => unknown)[] = [];
+  private readonly steps: ((leaving: string | null) => unknown)[] = [];
 
   constructor(
     private readonly queryClient: QueryClient,
@@ -18,8 +18,12 @@ export class AccountDataReset {
     this.queryKeyPrefixes.push(...prefixes);
   }
 
-  /** A step may return a promise; the reset waits for it. */
-  addStep(step: () => unknown): void {
+  /**
+   * A step may return a promise; the reset waits for it. It is told whose account is
+   * leaving when that is known, so data kept per user may go for that user only; with
+   * null, everything of its kind goes.
+   */
+  addStep(step: (leaving: string | null) => unknown): void {
     this.steps.push(step);
   }
 
@@ -27,7 +31,7 @@ export class AccountDataReset {
    * Removes the registered queries (every member of a family) and runs every step, one
    * after another. Never fails: whatever fails is reported and the rest still runs.
    */
-  async invalidateAccountData(): Promise<void> {
+  async invalidateAccountData(leaving: string | null = null): Promise<void> {
     for (const queryKey of this.queryKeyPrefixes) {
       try {
         this.queryClient.removeQueries({ queryKey });
@@ -37,7 +41,7 @@ export class AccountDataReset {
     }
     for (const step of this.steps) {
       try {
-        await step();
+        await step(leaving);
       } catch (error) {
         this.reportError(error);
       }

@@ -189,7 +189,7 @@ export function createCoreServices({
   // The previous account's week must not stay on the home screen.
   accountDataReset.addStep(() => homeScreenWidgetService.update(null));
   const pendingWrites = new PendingWrites(platform.keyValueStore, reportError);
-  accountDataReset.addStep(() => pendingWrites.clear());
+  accountDataReset.addStep((leaving) => pendingWrites.clear(leaving));
 
   return {
     config,

@@ -19,6 +19,10 @@ const signedOut = 'signed-out';
 const actingScope = (userUuid: string | null, identity: ActingAsIdentity | null): ActingScope =>
   `${userUuid ?? signedOut}_${identity?.teamMemberUuid ?? 'self'}`;
 
+/** Whether `scope` is one of `userUuid`'s, as themselves or as any identity. */
+export const isScopeOf = (scope: ActingScope, userUuid: string): boolean =>
+  scope.startsWith(`${userUuid}_`);
+
 /**
  * The last part of every owner-scoped query and cache key, for code outside React.
  * It names the user as well as the identity, so nothing kept for one account is ever

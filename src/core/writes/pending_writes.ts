@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { Json } from '@/core/json/readers';
+import { isScopeOf } from '@/core/session/acting_scope';
 import type { KeyValueStore } from '@/platform/types';
 
 /** The stored entry; one list for every account, each record naming its own. */
@@ -80,8 +81,14 @@ export class PendingWrites {
     return this.change((list) => list.filter((p) => p.scope !== scope || p.form !== form));
   }
 
-  /** The account reset: nothing of the account signing out stays. */
-  async clear(): Promise<void> {
+  /**
+   * The account reset: nothing of the account signing out stays. Only that user's attempts
+   * go when it is known (another tab of the web build may be signed in as someone else, and
+   * each form sees only its own account's); with null, every attempt goes.
+   */
+  async clear(leaving: string | null): Promise<void> {
+    if (leaving !== null)
+      return this.change((list) => list.filter((p) => !isScopeOf(p.scope, leaving)));
     this.store.setState([], true);
     await this.kv.removeItem(pendingWritesKey);
   }

@@ -11,7 +11,7 @@ import type { TokenStorage } from '@/core/storage/token_storage';
 import type { AppLifecycle } from '@/platform/types';
 import type { ActingAsNotifier } from '@/core/session/acting_as_notifier';
 import { AppUser } from '@/core/session/app_user';
-import { AuthState, type AuthStore } from '@/core/session/auth_state';
+import { AuthState, currentUserUuidProvider, type AuthStore } from '@/core/session/auth_state';
 import type { SignOutSteps } from '@/core/session/sign_out_steps';
 import type { BiometricLockService } from '../services/biometric_lock_service';
 import type { GoogleAuthService } from '../services/google_auth_service';
@@ -225,6 +225,8 @@ export class AuthNotifier {
         d.reportError(error);
       }
     };
+    // Taken before the state is cleared: whose account data goes.
+    const leaving = currentUserUuidProvider(this.state);
     try {
       await step(() => d.tokenStorage.clearToken());
       d.api.token = null;
@@ -232,7 +234,7 @@ export class AuthNotifier {
       this.set(AuthState.unauthenticated());
       await step(() => d.actingAs.switchToSelf());
       await this.googleSignOut();
-      await d.accountDataReset.invalidateAccountData();
+      await d.accountDataReset.invalidateAccountData(leaving);
       void step(() => d.notificationsPromptPending.reload());
       await step(() => d.offlineCache.clearAll());
       await step(() => d.biometricLock.clearOnLogout());
