@@ -163,6 +163,7 @@ function LeadForm({ meta, lead }: { meta: LeadsMeta; lead: LeadDetail | null }) 
       const page = await leadActionService.searchLeads(search);
       const made = page.data.find(
         (l) =>
+          l.displayName === leadName(input) &&
           l.email === textOf(input, 'email') &&
           l.phone === textOf(input, 'phone') &&
           l.companyName === textOf(input, 'company_name') &&
