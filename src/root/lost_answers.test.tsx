@@ -808,6 +808,31 @@ describe('an attempt that got no clear answer', () => {
     ]);
   });
 
+  it.each([
+    ['new lead', 'POST', '/api/sales/leads', 'Lead captured.'],
+    ['lead archived', 'POST', '/api/sales/leads/lead-0001/archive', 'Lead archived.'],
+    [
+      'new lead meeting',
+      'POST',
+      '/api/sales/leads/lead-0001/meetings',
+      'Meeting scheduled - the lead has been emailed.',
+    ],
+    ['bulk lead e-mail', 'POST', '/api/sales/leads/bulk-message', '2 emails queued.'],
+  ])(
+    'a %s the server never applied is sent by the second press, once',
+    async (name, method, path, text) => {
+      const write = cases.find((c) => c.name === name)!;
+      await write.fill();
+      sandbox().script({ path, method, answers: [{ status: 502, body: {} }] });
+      write.press();
+      expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+      expect(write.records()).toBe(0);
+      write.press();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(write.records()).toBe(1);
+    },
+  );
+
   it('an edit changed after a lost answer sends what the form now holds, without asking', async () => {
     await cases.find((c) => c.name === 'edited lead')!.fill();
     proxy.loseNext('PUT', '/api/sales/leads/lead-0001', 502);
