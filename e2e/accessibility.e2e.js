@@ -5,6 +5,7 @@ const { returningUser, tablet, text } = require('./helpers');
 const axeScript = require.resolve('axe-core/axe.min.js');
 
 const jazz = 'e1a2b3c4-0000-4000-8000-000000000001';
+const festival = 'e1a2b3c4-0000-4000-8000-000000000002';
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
 
@@ -77,6 +78,15 @@ const roles = [
       ],
       ['merchandise orders', at('/merchandise-orders', 'Craft Corner Tee, Beaded Bracelet')],
       ['search', at('/search', 'Popular Now')],
+      ['fixtures', at(`/events/${festival}/tournament`, 'FIRST HALF')],
+      [
+        'match',
+        async (page, baseUrl) => {
+          await at(`/events/${festival}/tournament`, 'FIRST HALF')(page, baseUrl);
+          await page.getByRole('button', { name: /^Amakhosi Beach FC v Bucs United/ }).click();
+          await page.getByTestId('match-score').getByText('1 - 0', { exact: true }).waitFor();
+        },
+      ],
     ],
   },
   {
@@ -107,6 +117,13 @@ const roles = [
       ],
       ['notifications', at('/notifications', 'Your Organizer standing dropped to 8')],
       ['sales', at('/sales/leads', 'Soweto Jazz Collective')],
+      ['sales hub', at('/sales', 'Month-end push')],
+      ['sales targets', at('/sales/targets', 'Current (1)')],
+      [
+        'sales earnings',
+        at('/sales/earnings', (page) => page.getByText(/^Sales \(\d+\)$/).waitFor()),
+      ],
+      ['more', onTab('More', (page) => page.getByTestId('role-badges').waitFor())],
     ],
   },
   {
@@ -126,6 +143,14 @@ const roles = [
         },
       ],
       ['credit book', at('/credit-book', 'Mama Dlamini')],
+      [
+        'credit rounds',
+        async (page, baseUrl) => {
+          await at('/credit-book', 'Mama Dlamini')(page, baseUrl);
+          await page.getByRole('button', { name: 'Rounds' }).click();
+          await page.getByRole('button', { name: /^Tuesday milk run / }).waitFor();
+        },
+      ],
       ['transport', at('/transport/inbox', 'DEL-1001')],
       ['fleet', at('/transport/vehicles', 'Toyota Quantum')],
     ],
@@ -152,7 +177,10 @@ const roles = [
   {
     role: 'service provider',
     token: 'provider-token',
-    screens: [['bookings', at('/provider/bookings', 'Zanele Khumalo')]],
+    screens: [
+      ['bookings', at('/provider/bookings', 'Zanele Khumalo')],
+      ['availability', at('/provider/availability', 'Fri, 24 Sep 2027')],
+    ],
   },
   {
     role: 'lessor',
