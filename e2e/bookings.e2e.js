@@ -89,12 +89,12 @@ module.exports = [
       await waitForText(page, 'Fri, 24 Sep 2027');
       await shot(page, 'availability_tablet');
 
-      await page.getByRole('button', { name: /^Monday,/ }).click();
+      await page.getByRole('button', { name: /^Monday / }).click();
       await waitForText(page, 'Opens: 09:00');
       await page.getByRole('switch', { name: 'Closed all day' }).click();
       await text(page, 'Opens: 09:00').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Save' }).click();
-      await page.getByRole('button', { name: 'Monday, Closed' }).waitFor();
+      await page.getByRole('button', { name: 'Monday Closed', exact: true }).waitFor();
 
       await page.getByRole('button', { name: 'Add Exception' }).click();
       const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
@@ -117,7 +117,7 @@ module.exports = [
       await page.getByRole('button', { name: `${label}, 09:00 – 17:00` }).waitFor();
 
       await page.reload();
-      await page.getByRole('button', { name: 'Monday, Closed' }).waitFor();
+      await page.getByRole('button', { name: 'Monday Closed', exact: true }).waitFor();
       await page.getByRole('button', { name: `${label}, 09:00 – 17:00` }).waitFor();
       const created = sandbox.log.find((e) => e.method === 'POST');
       if (created.body.date_specific === undefined || created.body.day_of_week !== undefined) {
