@@ -161,7 +161,7 @@ module.exports = [
 
       await page.goto(`${baseUrl}/service-bookings/d5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002/review`);
       await waitForText(page, 'with Mpho Mobile Nails');
-      await page.getByRole('button', { name: '5 stars' }).click();
+      await page.getByRole('radio', { name: '5 stars' }).click();
       await page.getByLabel('Comment (optional)').fill('On time and very neat.');
       await shot(page, 'service_review_phone');
       await page.getByRole('button', { name: 'Submit Review' }).click();
