@@ -78,6 +78,13 @@ const roles = [
       ],
       ['merchandise orders', at('/merchandise-orders', 'Craft Corner Tee, Beaded Bracelet')],
       ['search', at('/search', 'Popular Now')],
+      [
+        'service review',
+        at(
+          '/service-bookings/d5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002/review',
+          'with Mpho Mobile Nails',
+        ),
+      ],
       ['fixtures', at(`/events/${festival}/tournament`, 'FIRST HALF')],
       [
         'match',
@@ -170,6 +177,9 @@ const roles = [
           await text(page, 'Counter Orders').click();
           await text(page, 'Khumalo Live Bar').click();
           await text(page, 'FOOD').waitFor();
+          // A tile with a count holds its "One fewer" button.
+          await page.getByRole('button', { name: /^Burger R85\.00$/ }).click();
+          await page.getByRole('button', { name: 'One fewer Burger', exact: true }).waitFor();
         },
       ],
     ],
