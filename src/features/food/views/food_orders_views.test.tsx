@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app_theme';
+import { contrastRatio } from '@/core/theme/colors';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import type { FakePlatform } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -72,6 +75,21 @@ describe('FoodOrderTrackingView', () => {
       expect(reads(ratedOrder)).toHaveLength(refreshes ? 3 : 1);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('marks the steps reached and to come with icons that stand out from the card', async () => {
+    stored(ratedOrder).status = 'preparing';
+    await track(ratedOrder);
+    const steps = screen.getAllByLabelText(/, (reached|to come)$/);
+    expect(steps.map((step) => step.props.accessibilityLabel.split(', ')[1])).toEqual(
+      expect.arrayContaining(['reached', 'to come']),
+    );
+    for (const step of steps) {
+      const { color } = StyleSheet.flatten(
+        within(step).getByText(/./, { includeHiddenElements: true }).props.style,
+      );
+      expect(contrastRatio(color, AppTheme.light.colors.surface)).toBeGreaterThanOrEqual(3);
     }
   });
 
