@@ -405,13 +405,13 @@ function ReviewCard({ order, onRate }: { order: FoodOrderTracking; onRate: () =>
     return (
       <DetailCard>
         <Heading>Your rating</Heading>
-        <View style={styles.stars} accessible accessibilityLabel={`${rating} out of 5`}>
+        <View style={styles.stars} accessible role="img" aria-label={`${rating} out of 5`}>
           {[1, 2, 3, 4, 5].map((n) => (
             <MaterialIcons
               key={n}
               name={n <= rating ? 'star' : 'star-outline'}
               size={20}
-              color={theme.colors.primary}
+              color={readableIcon(theme, theme.colors.primary)}
             />
           ))}
         </View>

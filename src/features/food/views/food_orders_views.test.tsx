@@ -97,7 +97,7 @@ describe('FoodOrderTrackingView', () => {
     const { services } = await track(ratedOrder, true);
     expect(screen.getByText('Your rating')).toBeOnTheScreen();
     expect(screen.getByText('Great wors.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('4 out of 5')).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: '4 out of 5' })).toBeOnTheScreen();
     expect(reads(ratedOrder)[0].headers['x-acting-as']).toBeUndefined();
     fireEvent.press(screen.getByText('Directions'));
     expect((services.platform as FakePlatform).urlLauncher.opened).toEqual([
