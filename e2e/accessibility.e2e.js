@@ -134,6 +134,20 @@ const roles = [
     ],
   },
   {
+    role: 'sales agent',
+    token: 'member-token',
+    actingAs: {
+      team_member_uuid: 'b7e1d9a4-2c3f-4d5b-8a6e-9f0c1d2e0001',
+      owner_name: 'Sipho Events',
+      owner_avatar_url: null,
+      owner_uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002',
+    },
+    screens: [
+      ['sales hub', at('/sales', 'My targets')],
+      ['sales earnings', at('/sales/earnings', 'Sales (3)')],
+    ],
+  },
+  {
     role: 'seller and driver',
     token: 'mixed-token',
     screens: [
@@ -291,13 +305,19 @@ async function settled(page) {
   await page.waitForTimeout(400);
 }
 
-function sweep({ role, token, screens }, size, scheme) {
+function sweep({ role, token, actingAs, screens }, size, scheme) {
   return {
     name: `${role}: no serious or critical finding (${size}, ${scheme})`,
     timeoutMs: 40000 * screens.length,
     contextOptions: { ...(size === 'tablet' ? tablet : null), colorScheme: scheme },
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(returningUser, { token });
+      if (actingAs) {
+        await page.addInitScript(
+          (identity) => localStorage.setItem('acting_as_identity', JSON.stringify(identity)),
+          actingAs,
+        );
+      }
       const found = [];
       for (const [name, open] of screens) {
         await open(page, baseUrl);

@@ -114,11 +114,11 @@ module.exports = [
       await waitForText(page, label);
       await shot(page, 'availability_editor_tablet');
       await page.getByRole('button', { name: 'Save' }).click();
-      await page.getByRole('button', { name: `${label}, 09:00 – 17:00` }).waitFor();
+      await page.getByRole('button', { name: `${label} 09:00 – 17:00`, exact: true }).waitFor();
 
       await page.reload();
       await page.getByRole('button', { name: 'Monday Closed', exact: true }).waitFor();
-      await page.getByRole('button', { name: `${label}, 09:00 – 17:00` }).waitFor();
+      await page.getByRole('button', { name: `${label} 09:00 – 17:00`, exact: true }).waitFor();
       const created = sandbox.log.find((e) => e.method === 'POST');
       if (created.body.date_specific === undefined || created.body.day_of_week !== undefined) {
         throw new Error(`the exception was sent as ${JSON.stringify(created.body)}`);
