@@ -124,6 +124,7 @@ const roles = [
       ],
       ['notifications', at('/notifications', 'Your Organizer standing dropped to 8')],
       ['sales', at('/sales/leads', 'Soweto Jazz Collective')],
+      ['feature access', at('/feature-access', 'SHOW IN THE APP')],
       ['sales hub', at('/sales', 'Month-end push')],
       ['sales targets', at('/sales/targets', 'Current (1)')],
       [
