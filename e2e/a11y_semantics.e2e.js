@@ -97,6 +97,23 @@ module.exports = [
     },
   },
   {
+    name: 'a service review: the stars are radios, and only the one chosen is checked',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await page.goto(`${baseUrl}/service-bookings/d5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002/review`);
+      await text(page, 'with Mpho Mobile Nails').waitFor();
+      const stars = page.getByRole('radiogroup', { name: 'How was it?' });
+      await stars.getByRole('radio', { name: '3 stars' }).click();
+      await stars.getByRole('radio', { name: '3 stars', checked: true }).waitFor();
+      const checked = await stars.getByRole('radio', { checked: true }).allTextContents();
+      if (checked.length !== 1) throw new Error(`${checked.length} stars checked, not one`);
+      if ((await stars.getByRole('radio', { checked: false }).count()) !== 4) {
+        throw new Error('the other four stars are not read as unchecked');
+      }
+      await expectClean(page, 'the service review');
+    },
+  },
+  {
     name: 'Rentals: My Bookings and My Listings are tabs that say which is shown',
     viewport: 'tablet',
     run: async ({ page, baseUrl }) => {

@@ -5,6 +5,7 @@ const { returningUser, tablet, text } = require('./helpers');
 const axeScript = require.resolve('axe-core/axe.min.js');
 
 const jazz = 'e1a2b3c4-0000-4000-8000-000000000001';
+const festival = 'e1a2b3c4-0000-4000-8000-000000000002';
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
 
@@ -77,6 +78,22 @@ const roles = [
       ],
       ['merchandise orders', at('/merchandise-orders', 'Craft Corner Tee, Beaded Bracelet')],
       ['search', at('/search', 'Popular Now')],
+      [
+        'service review',
+        at(
+          '/service-bookings/d5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002/review',
+          'with Mpho Mobile Nails',
+        ),
+      ],
+      ['fixtures', at(`/events/${festival}/tournament`, 'FIRST HALF')],
+      [
+        'match',
+        async (page, baseUrl) => {
+          await at(`/events/${festival}/tournament`, 'FIRST HALF')(page, baseUrl);
+          await page.getByRole('button', { name: /^Amakhosi Beach FC v Bucs United/ }).click();
+          await page.getByTestId('match-score').getByText('1 - 0', { exact: true }).waitFor();
+        },
+      ],
     ],
   },
   {
@@ -107,6 +124,28 @@ const roles = [
       ],
       ['notifications', at('/notifications', 'Your Organizer standing dropped to 8')],
       ['sales', at('/sales/leads', 'Soweto Jazz Collective')],
+      ['feature access', at('/feature-access', 'SHOW IN THE APP')],
+      ['sales hub', at('/sales', 'Month-end push')],
+      ['sales targets', at('/sales/targets', 'Current (1)')],
+      [
+        'sales earnings',
+        at('/sales/earnings', (page) => page.getByText(/^Sales \(\d+\)$/).waitFor()),
+      ],
+      ['more', onTab('More', (page) => page.getByTestId('role-badges').waitFor())],
+    ],
+  },
+  {
+    role: 'sales agent',
+    token: 'member-token',
+    actingAs: {
+      team_member_uuid: 'b7e1d9a4-2c3f-4d5b-8a6e-9f0c1d2e0001',
+      owner_name: 'Sipho Events',
+      owner_avatar_url: null,
+      owner_uuid: '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002',
+    },
+    screens: [
+      ['sales hub', at('/sales', 'My targets')],
+      ['sales earnings', at('/sales/earnings', 'Sales (3)')],
     ],
   },
   {
@@ -126,6 +165,14 @@ const roles = [
         },
       ],
       ['credit book', at('/credit-book', 'Mama Dlamini')],
+      [
+        'credit rounds',
+        async (page, baseUrl) => {
+          await at('/credit-book', 'Mama Dlamini')(page, baseUrl);
+          await page.getByRole('button', { name: 'Rounds' }).click();
+          await page.getByRole('button', { name: /^Tuesday milk run / }).waitFor();
+        },
+      ],
       ['transport', at('/transport/inbox', 'DEL-1001')],
       ['fleet', at('/transport/vehicles', 'Toyota Quantum')],
     ],
@@ -145,6 +192,9 @@ const roles = [
           await text(page, 'Counter Orders').click();
           await text(page, 'Khumalo Live Bar').click();
           await text(page, 'FOOD').waitFor();
+          // A tile with a count holds its "One fewer" button.
+          await page.getByRole('button', { name: /^Burger R85\.00$/ }).click();
+          await page.getByRole('button', { name: 'One fewer Burger', exact: true }).waitFor();
         },
       ],
     ],
@@ -152,7 +202,10 @@ const roles = [
   {
     role: 'service provider',
     token: 'provider-token',
-    screens: [['bookings', at('/provider/bookings', 'Zanele Khumalo')]],
+    screens: [
+      ['bookings', at('/provider/bookings', 'Zanele Khumalo')],
+      ['availability', at('/provider/availability', 'Fri, 24 Sep 2027')],
+    ],
   },
   {
     role: 'lessor',
@@ -253,13 +306,19 @@ async function settled(page) {
   await page.waitForTimeout(400);
 }
 
-function sweep({ role, token, screens }, size, scheme) {
+function sweep({ role, token, actingAs, screens }, size, scheme) {
   return {
     name: `${role}: no serious or critical finding (${size}, ${scheme})`,
     timeoutMs: 40000 * screens.length,
     contextOptions: { ...(size === 'tablet' ? tablet : null), colorScheme: scheme },
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(returningUser, { token });
+      if (actingAs) {
+        await page.addInitScript(
+          (identity) => localStorage.setItem('acting_as_identity', JSON.stringify(identity)),
+          actingAs,
+        );
+      }
       const found = [];
       for (const [name, open] of screens) {
         await open(page, baseUrl);

@@ -89,12 +89,12 @@ module.exports = [
       await waitForText(page, 'Fri, 24 Sep 2027');
       await shot(page, 'availability_tablet');
 
-      await page.getByRole('button', { name: /^Monday,/ }).click();
+      await page.getByRole('button', { name: /^Monday / }).click();
       await waitForText(page, 'Opens: 09:00');
       await page.getByRole('switch', { name: 'Closed all day' }).click();
       await text(page, 'Opens: 09:00').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Save' }).click();
-      await page.getByRole('button', { name: 'Monday, Closed' }).waitFor();
+      await page.getByRole('button', { name: 'Monday Closed', exact: true }).waitFor();
 
       await page.getByRole('button', { name: 'Add Exception' }).click();
       const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
@@ -114,11 +114,11 @@ module.exports = [
       await waitForText(page, label);
       await shot(page, 'availability_editor_tablet');
       await page.getByRole('button', { name: 'Save' }).click();
-      await page.getByRole('button', { name: `${label}, 09:00 – 17:00` }).waitFor();
+      await page.getByRole('button', { name: `${label} 09:00 – 17:00`, exact: true }).waitFor();
 
       await page.reload();
-      await page.getByRole('button', { name: 'Monday, Closed' }).waitFor();
-      await page.getByRole('button', { name: `${label}, 09:00 – 17:00` }).waitFor();
+      await page.getByRole('button', { name: 'Monday Closed', exact: true }).waitFor();
+      await page.getByRole('button', { name: `${label} 09:00 – 17:00`, exact: true }).waitFor();
       const created = sandbox.log.find((e) => e.method === 'POST');
       if (created.body.date_specific === undefined || created.body.day_of_week !== undefined) {
         throw new Error(`the exception was sent as ${JSON.stringify(created.body)}`);
@@ -161,7 +161,7 @@ module.exports = [
 
       await page.goto(`${baseUrl}/service-bookings/d5e2f3a4-1b2c-4d3e-9f4a-6b7c8d9e0002/review`);
       await waitForText(page, 'with Mpho Mobile Nails');
-      await page.getByRole('button', { name: '5 stars' }).click();
+      await page.getByRole('radio', { name: '5 stars' }).click();
       await page.getByLabel('Comment (optional)').fill('On time and very neat.');
       await shot(page, 'service_review_phone');
       await page.getByRole('button', { name: 'Submit Review' }).click();

@@ -90,7 +90,7 @@ module.exports = [
       await page.goto(`${baseUrl}/credit-book`);
       await text(page, 'Mama Dlamini').waitFor();
       await page.getByRole('button', { name: 'Rounds' }).click();
-      await page.getByRole('button', { name: /^Tuesday milk run,/ }).click();
+      await page.getByRole('button', { name: /^Tuesday milk run / }).click();
       await text(page, '0 of 2 stops done today').waitFor();
 
       // The signal goes just after the first hand-over: its re-read gets no answer.
@@ -149,7 +149,7 @@ module.exports = [
       await page.getByText('Credit Book', { exact: true }).first().click();
       await text(page, 'Mama Dlamini').waitFor();
       await page.getByRole('button', { name: 'Rounds' }).click();
-      await page.getByRole('button', { name: /^Tuesday milk run,/ }).click();
+      await page.getByRole('button', { name: /^Tuesday milk run / }).click();
       await text(page, '0 of 2 stops done today').waitFor();
       await shot(page, `credit_round_${viewport}`);
 

@@ -199,8 +199,8 @@ module.exports = [
       await page.getByRole('button', { name: 'Rate the food and the driver' }).click();
       await page.getByRole('button', { name: 'Send rating' }).click();
       await text(page, 'Pick a rating for the food first.').waitFor();
-      await page.getByRole('button', { name: 'The food: 5 out of 5' }).click();
-      await page.getByRole('button', { name: 'The driver: 4 out of 5' }).click();
+      await page.getByRole('radio', { name: 'The food: 5 out of 5' }).click();
+      await page.getByRole('radio', { name: 'The driver: 4 out of 5' }).click();
       await page.getByLabel('Anything to add? (optional)').fill('Chops were perfect.');
       await shot(page, 'food_review_sheet_phone');
       await page.getByRole('button', { name: 'Send rating' }).click();

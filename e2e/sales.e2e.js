@@ -206,13 +206,13 @@ module.exports = [
       await text(page, 'Current (2)').waitFor();
       await text(page, '+2.50% extra commission').waitFor();
 
-      await page.getByRole('button', { name: /^Festive season,/ }).click();
+      await page.getByRole('button', { name: /^Festive season / }).click();
       await text(page, 'Edit target').waitFor();
       await page.getByLabel('Target (deal value won)').fill('30000');
       await page.getByRole('button', { name: 'Save changes' }).click();
       await text(page, 'Sales target updated.').waitFor();
       await page
-        .getByRole('button', { name: /^Festive season,/ })
+        .getByRole('button', { name: /^Festive season / })
         .getByText(/ of R30,000.00$/)
         .waitFor();
       const put = sandbox.log.find((e) => e.method === 'PUT');

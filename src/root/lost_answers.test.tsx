@@ -211,7 +211,7 @@ const cases: WriteCase[] = [
     fill: async () => {
       const { services } = await open('/credit-book');
       fireEvent.press(await screen.findByRole('button', { name: 'Rounds' }));
-      fireEvent.press(await screen.findByRole('button', { name: /^Tuesday milk run,/ }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Tuesday milk run' }));
       await screen.findByText('0 of 2 stops done today');
       return services;
     },

@@ -430,6 +430,14 @@ export function readableText(theme: AppThemeType, color: string, ratio = 4.5): s
   return readableOn(color, [theme.extras.pageBackground, theme.colors.surface], ratio);
 }
 
+/**
+ * `color` for an icon that carries meaning (a status, not decoration) on the page or a card: the
+ * nearest shade of it that stands out at 3:1, so the hue is kept wherever it already does.
+ */
+export function readableIcon(theme: AppThemeType, color: string): string {
+  return readableText(theme, color, 3);
+}
+
 /** A label on a tint of its own colour, on the page or a card: the tint, and a shade that reads. */
 export function tintedLabel(
   theme: AppThemeType,

@@ -1,4 +1,4 @@
-import { AppTheme, readableText, tintedLabel, type AppThemeType } from './app_theme';
+import { AppTheme, readableIcon, readableText, tintedLabel, type AppThemeType } from './app_theme';
 import { contrastRatio, over } from './colors';
 
 /** Each text colour of the theme on what it is laid on, and the ratio it must reach. */
@@ -7,6 +7,7 @@ function pairs(theme: AppThemeType): [string, string, string, number][] {
   const page = extras.pageBackground;
   const card = colors.surface;
   const text = 4.5;
+  const icon = 3;
   const rows: [string, string, string, number][] = [];
   for (const [where, background] of [
     ['page', page],
@@ -27,6 +28,7 @@ function pairs(theme: AppThemeType): [string, string, string, number][] {
       ],
       [`error text on the ${where}`, colors.error, background, text],
       [`outline-grey text on the ${where}`, colors.outline, background, text],
+      [`warning and error icons on the ${where}`, colors.error, background, icon],
     );
   }
   rows.push(
@@ -107,19 +109,26 @@ describe.each([
     }
   });
 
-  it.each(hues)(
-    '%s as text keeps its hue where it already reads, else takes a shade that does',
-    (hue) => {
-      const shade = readableText(theme, hue);
-      for (const under of [theme.extras.pageBackground, theme.colors.surface]) {
-        expect(contrastRatio(shade, under)).toBeGreaterThanOrEqual(4.5);
-      }
-      const readsAlready = [theme.extras.pageBackground, theme.colors.surface].every(
-        (under) => contrastRatio(hue, under) >= 4.5,
-      );
-      if (readsAlready) expect(shade).toBe(hue);
-    },
-  );
+  // Theme colours that status icons take (reached steps, sent messages, steps to come).
+  const iconHues = [...hues, theme.colors.primary, theme.colors.outlineVariant, theme.colors.error];
+  describe.each([
+    ['text', hues, readableText, 4.5],
+    ['an icon that carries meaning', iconHues, readableIcon, 3],
+  ] as const)('as %s', (_as, colours, shade, min) => {
+    it.each(colours)(
+      '%s keeps its hue where it already reads, else takes a shade that does',
+      (hue) => {
+        const shown = shade(theme, hue);
+        for (const under of [theme.extras.pageBackground, theme.colors.surface]) {
+          expect(contrastRatio(shown, under)).toBeGreaterThanOrEqual(min);
+        }
+        const readsAlready = [theme.extras.pageBackground, theme.colors.surface].every(
+          (under) => contrastRatio(hue, under) >= min,
+        );
+        if (readsAlready) expect(shown).toBe(hue);
+      },
+    );
+  });
 });
 
 it('measures the ratios WCAG gives for known pairs', () => {

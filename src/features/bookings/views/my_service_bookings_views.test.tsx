@@ -101,6 +101,9 @@ describe('ServiceBookingReviewView', () => {
     await screen.findByText('Tap a star to rate your experience.');
     expect(reviewPosts()).toEqual([]);
     fireEvent.press(screen.getByLabelText('4 stars'));
+    // The chosen star is the one checked, not every star it fills.
+    expect(screen.getByRole('radio', { name: '4 stars' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '3 stars' })).not.toBeChecked();
     fireEvent.changeText(screen.getByLabelText('Comment (optional)'), text);
     fireEvent.press(screen.getByLabelText('Submit Review'));
     await screen.findByText('Thanks for your review!');

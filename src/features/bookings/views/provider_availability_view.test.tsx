@@ -34,7 +34,7 @@ async function open() {
   await screen.findByText('Fri, 24 Sep 2027');
 }
 
-const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+const row = (name: string) => screen.getByRole('button', { name });
 
 describe('ProviderAvailabilityView', () => {
   it('shows each weekday and the exceptions; Monday is changed and refused an empty range', async () => {

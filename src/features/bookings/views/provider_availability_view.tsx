@@ -236,7 +236,6 @@ function AvailabilityRow({
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}`}
         borderless
         style={[styles.cardRipple, styles.grow]}
       >

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { StarRating } from '@/core/widgets/star_rating';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
@@ -120,23 +120,16 @@ export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string 
             <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
               How was it?
             </Text>
-            <View style={styles.stars}>
-              {[1, 2, 3, 4, 5].map((n) => {
-                const label = `${counted(n, 'star')}`;
-                return (
-                  <AppTooltip key={n} title={label}>
-                    <IconButton
-                      icon={rating >= n ? 'star' : 'star-outline'}
-                      iconColor={rating >= n ? theme.colors.primary : theme.colors.outline}
-                      size={36}
-                      accessibilityLabel={label}
-                      accessibilityState={{ selected: rating >= n }}
-                      onPress={() => setRating(n)}
-                    />
-                  </AppTooltip>
-                );
-              })}
-            </View>
+            <StarRating
+              label="How was it?"
+              value={rating}
+              onChoose={setRating}
+              size={36}
+              color={theme.colors.primary}
+              emptyColor={theme.colors.outline}
+              tooltip={(n) => counted(n, 'star')}
+              style={styles.stars}
+            />
             <AppTextField
               label="Comment (optional)"
               value={comment}
@@ -190,7 +183,7 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 14 },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
   title: { ...appFont('Instrument Sans', 700), fontSize: 16 },
-  stars: { flexDirection: 'row', justifyContent: 'center' },
+  stars: { justifyContent: 'center' },
   comment: { minHeight: 110 },
   counter: { alignSelf: 'flex-end', marginTop: -8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },

@@ -76,7 +76,6 @@ export function CreditRoundsView({ book, onBack }: { book: CreditBookStore; onBa
               {list.map((round) => (
                 <CreditCard
                   key={round.uuid}
-                  accessibilityLabel={`${round.name}, ${roundSubtitle(round)}`}
                   onPress={() =>
                     push((back) => <CreditRoundView book={book} round={round} onBack={back} />)
                   }

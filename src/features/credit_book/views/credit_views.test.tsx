@@ -199,7 +199,7 @@ describe('a delivery round', () => {
   it('hands over what the card shows, and asks before handing over again', async () => {
     await open();
     fireEvent.press(await screen.findByRole('button', { name: 'Rounds' }));
-    fireEvent.press(await screen.findByRole('button', { name: /^Tuesday milk run,/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tuesday milk run' }));
     expect(await screen.findByText('0 of 2 stops done today')).toBeTruthy();
     expect(screen.getByText('Standing orders total R121.97')).toBeTruthy();
     expect(screen.getByText('R83.99')).toBeTruthy();
@@ -239,7 +239,7 @@ describe('a round walked without signal', () => {
   it('keeps its stops after a failed re-read, queues a hand-over offline and still asks again', async () => {
     const { services } = await open();
     fireEvent.press(await screen.findByRole('button', { name: 'Rounds' }));
-    fireEvent.press(await screen.findByRole('button', { name: /^Tuesday milk run,/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tuesday milk run' }));
     expect(await screen.findByText('0 of 2 stops done today')).toBeTruthy();
     // The re-read after the first hand-over gets no answer.
     sandbox().script({
@@ -268,7 +268,7 @@ describe('a round walked without signal', () => {
     // Opened anew and read again, the queued stop is not visited yet, and the card still asks.
     act(() => services.connectivityMonitor.store.setState({ status: 'wifi' }));
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
-    fireEvent.press(await screen.findByRole('button', { name: /^Tuesday milk run,/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tuesday milk run' }));
     expect(await screen.findByText('1 of 2 stops done today')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Hand over' })[1]);
     expect(await screen.findByText('Hand over again?')).toBeTruthy();

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, readableIcon, useAppTheme } from '@/core/theme/app_theme';
 import { mixToward, white } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
@@ -105,7 +105,7 @@ export function DirectSaleSuccessView({
           <MaterialIcons
             name={queued ? 'cloud-queue' : 'check-circle'}
             size={100}
-            color={queued ? doorOrange : doorGreen}
+            color={readableIcon(theme, queued ? doorOrange : doorGreen)}
           />
           <Text
             variant="headlineSmall"
@@ -161,7 +161,7 @@ export function DirectSaleSuccessView({
               <MaterialIcons
                 name={result.result.ticketSent ? 'mark-email-read' : 'warning'}
                 size={20}
-                color={result.result.ticketSent ? doorGreen : doorOrange}
+                color={readableIcon(theme, result.result.ticketSent ? doorGreen : doorOrange)}
               />
               <Text style={[styles.deliveryText, { color: muted }]}>
                 {result.result.ticketSent

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AppServices } from '@/core/app/feature_module';
+import { AppTheme } from '@/core/theme/app_theme';
+import { contrastRatio } from '@/core/theme/colors';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { useVisibleAccess } from '../providers/visible_access';
@@ -160,6 +162,9 @@ describe('FeatureAccessView', () => {
     await open('organizer-token', { gates: { event: 'pro_byo' } });
     const tile = await screen.findByText('Requires the Pro — Bring Your Own Keys plan');
     expect(disabled('Events')).toBe(true);
+    // The amber of the notice reads on the card.
+    const { color } = StyleSheet.flatten(tile.props.style);
+    expect(contrastRatio(color, AppTheme.light.colors.surface)).toBeGreaterThanOrEqual(4.5);
     fireEvent.press(tile);
     const sheet = await screen.findByTestId('plan-upgrade-sheet');
     expect(

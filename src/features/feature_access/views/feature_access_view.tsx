@@ -9,7 +9,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingAsIdentity, useSignedIn, useUserScope } from '@/core/session/acting_scope';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { readableIcon, readableText, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView, type AsyncValue } from '@/core/widgets/async_value_view';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
@@ -263,14 +263,14 @@ function RoleFeatureTile({
         <Text
           style={[
             styles.subtitle,
-            { color: requiredPlan !== null ? colors.primary : colors.outline },
+            { color: requiredPlan !== null ? readableText(theme, colors.primary) : colors.outline },
           ]}
         >
           {subtitle}
         </Text>
       </View>
       {requiredPlan !== null ? (
-        <MaterialIcons name="lock" size={18} color={colors.primary} />
+        <MaterialIcons name="lock" size={18} color={readableIcon(theme, colors.primary)} />
       ) : null}
       <Switch
         value={state.enabled}

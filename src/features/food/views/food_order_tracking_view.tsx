@@ -9,7 +9,7 @@ import { buildSettings } from '@/core/app/build_settings';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useUserScope } from '@/core/session/acting_scope';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, readableIcon, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
@@ -181,6 +181,9 @@ function StatusCard({ order }: { order: FoodOrderTracking }) {
   const at = FoodOrderTracking.stepIndex(order);
   const reached = theme.colors.primary;
   const later = theme.colors.outlineVariant ?? theme.colors.onBackground;
+  // The step icons say what is reached, so they take shades that stand out; the lines keep the hues.
+  const reachedIcon = readableIcon(theme, reached);
+  const laterIcon = readableIcon(theme, later);
   return (
     <DetailCard>
       <Heading>{order.statusMessage}</Heading>
@@ -215,7 +218,7 @@ function StatusCard({ order }: { order: FoodOrderTracking }) {
                     <MaterialIcons
                       name={i <= at ? 'check-circle' : 'radio-button-unchecked'}
                       size={22}
-                      color={i <= at ? reached : later}
+                      color={i <= at ? reachedIcon : laterIcon}
                     />
                   </View>
                 </AppTooltip>
@@ -402,13 +405,13 @@ function ReviewCard({ order, onRate }: { order: FoodOrderTracking; onRate: () =>
     return (
       <DetailCard>
         <Heading>Your rating</Heading>
-        <View style={styles.stars} accessible accessibilityLabel={`${rating} out of 5`}>
+        <View style={styles.stars} accessible role="img" aria-label={`${rating} out of 5`}>
           {[1, 2, 3, 4, 5].map((n) => (
             <MaterialIcons
               key={n}
               name={n <= rating ? 'star' : 'star-outline'}
               size={20}
-              color={theme.colors.primary}
+              color={readableIcon(theme, theme.colors.primary)}
             />
           ))}
         </View>

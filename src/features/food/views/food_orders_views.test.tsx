@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app_theme';
+import { contrastRatio } from '@/core/theme/colors';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import type { FakePlatform } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
@@ -75,11 +78,26 @@ describe('FoodOrderTrackingView', () => {
     }
   });
 
+  it('marks the steps reached and to come with icons that stand out from the card', async () => {
+    stored(ratedOrder).status = 'preparing';
+    await track(ratedOrder);
+    const steps = screen.getAllByLabelText(/, (reached|to come)$/);
+    expect(steps.map((step) => step.props.accessibilityLabel.split(', ')[1])).toEqual(
+      expect.arrayContaining(['reached', 'to come']),
+    );
+    for (const step of steps) {
+      const { color } = StyleSheet.flatten(
+        within(step).getByText(/./, { includeHiddenElements: true }).props.style,
+      );
+      expect(contrastRatio(color, AppTheme.light.colors.surface)).toBeGreaterThanOrEqual(3);
+    }
+  });
+
   it("shows a given rating, a collection order's directions, and reads as the user", async () => {
     const { services } = await track(ratedOrder, true);
     expect(screen.getByText('Your rating')).toBeOnTheScreen();
     expect(screen.getByText('Great wors.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('4 out of 5')).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: '4 out of 5' })).toBeOnTheScreen();
     expect(reads(ratedOrder)[0].headers['x-acting-as']).toBeUndefined();
     fireEvent.press(screen.getByText('Directions'));
     expect((services.platform as FakePlatform).urlLauncher.opened).toEqual([

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AppTextField } from '@/core/widgets/app_text_field';
+import { StarRating } from '@/core/widgets/star_rating';
 import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useFoodServices } from '../module';
@@ -46,21 +46,16 @@ function Stars({
       <Text variant="labelLarge" style={{ color: theme.colors.onSurface }}>
         {label}
       </Text>
-      <View style={styles.stars}>
-        {[1, 2, 3, 4, 5].map((n) => (
-          <AppTooltip key={n} title={`${n} out of 5`}>
-            <IconButton
-              icon={n <= value ? 'star' : 'star-outline'}
-              iconColor={theme.colors.primary}
-              size={32}
-              accessibilityLabel={`${label}: ${n} out of 5`}
-              accessibilityState={{ selected: n <= value }}
-              onPress={() => onChoose(n)}
-              style={styles.star}
-            />
-          </AppTooltip>
-        ))}
-      </View>
+      <StarRating
+        label={label}
+        value={value}
+        onChoose={onChoose}
+        size={32}
+        color={theme.colors.primary}
+        tooltip={(n) => `${n} out of 5`}
+        starName={(n) => `${label}: ${n} out of 5`}
+        starStyle={styles.star}
+      />
     </View>
   );
 }
@@ -153,6 +148,5 @@ function FoodReviewSheet({ order, close }: { order: FoodOrderTracking; close: ()
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  stars: { flexDirection: 'row' },
   star: { margin: 0 },
 });

@@ -6,7 +6,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
 import { statusLabel } from '@/core/text/status_label';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { appButtonProps, readableIcon, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView, genericErrorMessage } from '@/core/widgets/async_value_view';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
@@ -138,7 +138,7 @@ export function EquipmentScanView({ uuid, mode, close }: EquipmentScanViewProps)
                               <MaterialIcons
                                 name="check-circle"
                                 size={24}
-                                color="#4CAF50"
+                                color={readableIcon(theme, '#4CAF50')}
                                 accessibilityLabel={`${item.name} scanned`}
                               />
                             ) : (

@@ -10,7 +10,13 @@ import { apiPath } from '@/core/network/api_path';
 import { currentUserUuidProvider } from '@/core/session/auth_state';
 import { useActingAsIdentity } from '@/core/session/acting_scope';
 import { statusLabel } from '@/core/text/status_label';
-import { appButtonProps, readableText, tintedLabel, useAppTheme } from '@/core/theme/app_theme';
+import {
+  appButtonProps,
+  readableIcon,
+  readableText,
+  tintedLabel,
+  useAppTheme,
+} from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
@@ -241,7 +247,7 @@ function AssetsCard({ assets }: { assets: readonly RentalAssetTag[] }) {
               <MaterialIcons
                 name={back ? 'check-circle' : 'qr-code'}
                 size={20}
-                color={back ? green : amber800}
+                color={readableIcon(theme, back ? green : amber800)}
               />
               <Text style={[styles.assetName, { color: theme.colors.onSurface }]}>
                 {assetName(asset)}

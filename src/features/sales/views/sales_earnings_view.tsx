@@ -103,7 +103,6 @@ function EarningTile({ row }: { row: EarningRow }) {
   return (
     <SalesCard
       onPress={lead ? () => router.push(apiPath`/sales/leads/${row.referenceUuid}`) : undefined}
-      accessibilityLabel={lead ? row.title : undefined}
     >
       <View style={styles.tile}>
         <MaterialIcons name={lead ? 'handshake' : 'shopping-bag'} size={24} color={muted} />

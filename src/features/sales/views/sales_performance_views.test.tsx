@@ -134,9 +134,10 @@ describe('SalesEarningsView and SalesReportView', () => {
     await screen.findByText('Sales (3)');
     expect(screen.getByText('10%')).toBeOnTheScreen();
     expect(screen.getByText('7.50%')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Thabo Mabaso'));
+    fireEvent.press(screen.getByRole('button', { name: 'Thabo Mabaso' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/sales/leads/lead-0002');
-    expect(screen.queryByLabelText('Order #1042')).toBeNull();
+    expect(screen.getByText('Order #1042')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Order #1042' })).toBeNull();
   });
 
   it('an empty period shows its empty state', async () => {

@@ -32,7 +32,7 @@ describe('SalesTargetsView', () => {
     await renderRouted('/sales/targets', sandbox(), { token: 'organizer-token' });
     await screen.findByText('Current (1)');
     fireEvent.press(
-      card ? screen.getByLabelText(new RegExp(`^${card},`)) : screen.getByText('Set target'),
+      card ? screen.getByRole('button', { name: card }) : screen.getByText('Set target'),
     );
     await screen.findByText(card ? 'Edit target' : 'Set a target');
     await screen.findByLabelText(/^Sales Agent: /);

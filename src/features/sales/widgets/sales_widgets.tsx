@@ -229,10 +229,7 @@ export function SalesTargetCard({
   const subtitle = [showAgent ? target.agentName : null, period].filter(Boolean).join(' · ');
   const percent = target.progressPercent;
   return (
-    <SalesCard
-      onPress={onTap}
-      accessibilityLabel={onTap ? `${title}, ${target.statusLabel}` : undefined}
-    >
+    <SalesCard onPress={onTap}>
       <View style={styles.targetBody}>
         <View style={styles.targetHead}>
           <View style={styles.grow}>

@@ -7,7 +7,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { useActingScope } from '@/core/session/acting_scope';
 import { statusLabel } from '@/core/text/status_label';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { readableIcon, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -133,7 +133,7 @@ function MessageRow({ row }: { row: SmsMessageRow }) {
       <MaterialIcons
         name={icon}
         size={22}
-        color={bad ? theme.colors.error : theme.colors.primary}
+        color={readableIcon(theme, bad ? theme.colors.error : theme.colors.primary)}
       />
       <View style={styles.grow}>
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{row.toNumber}</Text>

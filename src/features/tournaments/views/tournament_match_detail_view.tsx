@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { weekdayDayMonthCommaTime } from '@/core/text/dates';
 import { MaterialIcons } from '@/core/widgets/icons';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { readableText, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EyebrowLabel } from '@/core/widgets/eyebrow_label';
@@ -153,6 +153,7 @@ function ScoreCard({ match }: { match: TournamentMatch }) {
 
 /** The badge and the running minute, redrawn every second while shown. */
 function LiveMatchClock({ match }: { match: TournamentMatch }) {
+  const theme = useAppTheme();
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), 1000);
@@ -163,7 +164,10 @@ function LiveMatchClock({ match }: { match: TournamentMatch }) {
     <>
       <LiveMatchBadge status={match.status} label={match.phaseLabel} />
       {minute !== null ? (
-        <Text style={[styles.minute, { color: liveRed }]} testID="match-minute">
+        <Text
+          style={[styles.minute, { color: readableText(theme, liveRed) }]}
+          testID="match-minute"
+        >
           {`${minute}'`}
         </Text>
       ) : null}

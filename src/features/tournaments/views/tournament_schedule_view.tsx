@@ -118,12 +118,10 @@ function MatchRow({ match }: { match: TournamentMatchSummary }) {
   const router = useRouter();
   const card = theme.extras.card;
   const score = scoreText(match);
-  const title = `${sideName(match.participant1)} v ${sideName(match.participant2)}`;
   return (
     <View style={styles.rowFrame}>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={() => router.push(apiPath`/tournament-matches/${match.uuid}` as Href)}
         style={[
           styles.row,

@@ -23,6 +23,15 @@ const finished = '7a0c1d2e-0000-4000-8000-0000000000a3';
 type Row = Record<string, unknown>;
 const db = () => sandbox().state.db as unknown as { tournaments: Row[]; tournamentMatches: Row[] };
 
+/** The fixture card that shows both sides (its name is all it shows, which the query can't match). */
+function fixture(home: string, away: string) {
+  const found = screen
+    .getAllByRole('button')
+    .filter((b) => within(b).queryByText(home) && within(b).queryByText(away));
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
 describe('TournamentScheduleView', () => {
   it('shows each tournament as a tab of its fixtures, scores and badges', async () => {
     await renderSignedIn(<TournamentScheduleView eventUuid={festival} />, sandbox(), {
@@ -31,13 +40,14 @@ describe('TournamentScheduleView', () => {
     expect(await screen.findByRole('tab', { name: 'Beach Soccer Cup' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Five-a-side Shield' })).toBeTruthy();
 
-    const live = await screen.findByRole('button', { name: 'Amakhosi Beach FC v Bucs United' });
+    await screen.findByText('Amakhosi Beach FC');
+    const live = fixture('Amakhosi Beach FC', 'Bucs United');
     expect(within(live).getByText('1 - 0')).toBeTruthy();
     // The fixture's badge names the raw phase.
     expect(within(live).getByText('FIRST HALF')).toBeTruthy();
-    const upcoming = screen.getByRole('button', { name: 'Usuthu Sands v TBD' });
+    const upcoming = fixture('Usuthu Sands', 'TBD');
     expect(within(upcoming).getByText('UPCOMING')).toBeTruthy();
-    const drawn = screen.getByRole('button', { name: 'Umhlanga Sundowns v Usuthu Sands' });
+    const drawn = fixture('Umhlanga Sundowns', 'Usuthu Sands');
     expect(within(drawn).getByText('2 - 2')).toBeTruthy();
     expect(within(drawn).getByText('FULL TIME')).toBeTruthy();
 
@@ -65,7 +75,8 @@ describe('TournamentScheduleView', () => {
       ).toBeTruthy();
       return;
     }
-    const live = await screen.findByRole('button', { name: 'Amakhosi Beach FC v Bucs United' });
+    await screen.findByText('Amakhosi Beach FC');
+    const live = fixture('Amakhosi Beach FC', 'Bucs United');
     expect(screen.queryByRole('tab')).toBeNull();
     // One score alone is no score.
     expect(within(live).queryByText(/^1 - /)).toBeNull();

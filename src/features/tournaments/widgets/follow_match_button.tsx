@@ -11,7 +11,8 @@ import { useTournamentsServices } from '../module';
 
 /**
  * Follows or stops following the match's live score. Never disabled and never waits: the
- * label flips with the followed set, and the steps behind it run in the order tapped.
+ * label flips with the followed set, and the steps behind it run in the order tapped. The label
+ * says the state, so the button carries none of its own.
  */
 export function FollowMatchButton({ match }: { match: TournamentMatch }) {
   const theme = useAppTheme();
@@ -40,8 +41,6 @@ export function FollowMatchButton({ match }: { match: TournamentMatch }) {
       textColor={theme.colors.onSecondaryContainer}
       labelStyle={styles.label}
       style={styles.button}
-      accessibilityState={{ checked: following }}
-      aria-checked={following}
     >
       {following ? 'Following' : 'Follow live score'}
     </Button>

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { statusLabel } from '@/core/text/status_label';
-import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { matchStatus } from '../models/tournament_records';
 
@@ -33,13 +32,12 @@ export function liveMatchBadgeLook(
 export function LiveMatchBadge({ status, label }: { status: string; label?: string | null }) {
   const theme = useAppTheme();
   const look = liveMatchBadgeLook(status, label, theme.colors.outline);
+  // The small text takes a shade of the hue that reads on its tint; the dot keeps the hue.
+  const pill = tintedLabel(theme, look.color);
   return (
-    <View
-      style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.15) }]}
-      testID="live-match-badge"
-    >
+    <View style={[styles.pill, { backgroundColor: pill.background }]} testID="live-match-badge">
       {look.dot ? <View style={[styles.dot, { backgroundColor: look.color }]} /> : null}
-      <Text style={[styles.text, { color: look.color }]} numberOfLines={1}>
+      <Text style={[styles.text, { color: pill.text }]} numberOfLines={1}>
         {look.text}
       </Text>
     </View>

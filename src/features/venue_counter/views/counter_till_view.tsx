@@ -11,7 +11,7 @@ import {
 } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
-import { MaterialIcons } from '@/core/widgets/icons';
+import { hiddenFromAccessibility, MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
 import { rand } from '@/core/text/rand';
 import { useServices } from '@/core/app/services_context';
@@ -362,11 +362,13 @@ function ItemTile({
 }) {
   const theme = useAppTheme();
   const selected = count > 0;
+  const countText = (
+    <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.onSurface }]}>
+      {String(count)}
+    </Text>
+  );
   return (
-    <TouchableRipple
-      onPress={onAdd}
-      onLongPress={selected ? onRemove : undefined}
-      accessibilityRole="button"
+    <View
       style={[
         styles.tile,
         {
@@ -375,30 +377,47 @@ function ItemTile({
           borderColor: selected ? theme.colors.primary : 'transparent',
         },
       ]}
+      testID={`menu-tile-${item.uuid}`}
     >
-      <View style={styles.tileInner}>
-        <Text variant="titleSmall" numberOfLines={2} style={{ color: theme.colors.onSurface }}>
-          {item.name}
-        </Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {rand(item.price)}
-        </Text>
-        {selected ? (
-          <View style={styles.tileCount}>
-            <IconButton
-              icon="minus-circle-outline"
-              size={18}
-              accessibilityLabel={`One fewer ${item.name}`}
-              onPress={onRemove}
-              style={styles.tileRemove}
-            />
-            <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.onSurface }]}>
-              {String(count)}
-            </Text>
+      <TouchableRipple
+        onPress={onAdd}
+        onLongPress={selected ? onRemove : undefined}
+        accessibilityRole="button"
+        borderless
+        style={styles.tilePress}
+      >
+        <View style={styles.tileInner}>
+          <Text variant="titleSmall" numberOfLines={2} style={{ color: theme.colors.onSurface }}>
+            {item.name}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {rand(item.price)}
+          </Text>
+          {selected ? (
+            <View style={styles.tileCount}>
+              {/* Room for "One fewer", which lies over the tile: beside it, not inside it. */}
+              <View style={styles.tileRemoveRoom} />
+              {countText}
+            </View>
+          ) : null}
+        </View>
+      </TouchableRipple>
+      {selected ? (
+        <View style={styles.tileRemoveSlot} pointerEvents="box-none">
+          <IconButton
+            icon="minus-circle-outline"
+            size={18}
+            accessibilityLabel={`One fewer ${item.name}`}
+            onPress={onRemove}
+            style={styles.tileRemove}
+          />
+          {/* The count again, unseen and unread, so the button lands where the room is. */}
+          <View style={styles.unseen} {...hiddenFromAccessibility}>
+            {countText}
           </View>
-        ) : null}
-      </View>
-    </TouchableRipple>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -423,9 +442,19 @@ const styles = StyleSheet.create({
   group: { gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: tileGap },
   tile: { aspectRatio: 1.6, borderRadius: 12, borderWidth: 2 },
+  tilePress: { flex: 1, borderRadius: 10 },
   tileInner: { flex: 1, padding: 10, justifyContent: 'space-between' },
   tileCount: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
+  tileRemoveRoom: { width: 34, height: 34 },
+  tileRemoveSlot: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   tileRemove: { margin: 0 },
+  unseen: { opacity: 0 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -61,12 +61,17 @@ describe('the counter till', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 376, height: 300 } },
     });
     const tile = (name: string) => screen.getByRole('button', { name });
-    expect(tile('Burger')).toHaveStyle({ width: 120 });
+    expect(screen.getByTestId('menu-tile-c-burger')).toHaveStyle({ width: 120 });
     expect(within(tile('Burger')).getByText('R85.00')).toBeOnTheScreen();
     fireEvent.press(tile('Burger'));
     fireEvent.press(tile('Chips'));
-    expect(within(tile('Burger')).getByText('1')).toBeOnTheScreen();
     fireEvent.press(tile('Burger'));
+    fireEvent.press(tile('Burger'));
+    expect(within(tile('Burger')).getByText('3')).toBeOnTheScreen();
+    // "One fewer" stands beside the tile's own press, not inside it.
+    expect(within(tile('Burger')).queryByLabelText('One fewer Burger')).toBeNull();
+    fireEvent.press(screen.getByLabelText('One fewer Burger'));
+    expect(within(tile('Burger')).getByText('2')).toBeOnTheScreen();
     expect(screen.getByText('R205.00')).toBeOnTheScreen();
     expect(screen.getByText('3 items')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Token Number'), '7');
