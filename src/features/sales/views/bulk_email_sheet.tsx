@@ -8,7 +8,7 @@ import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { counted } from '@/core/text/plural';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import { CountedTextField, SheetContent, SubmitButton } from '../widgets/sales_fields';
 import { useMuted } from '../widgets/sales_widgets';
 

@@ -16,7 +16,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import {
   hasMoreDetails,
   isCompany,

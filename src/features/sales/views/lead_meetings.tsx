@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import { webLinkOrNull } from '../models/contact_links';
 import type { LeadDetail, LeadMeetingEntry } from '../models/lead_records';
 import { daysAheadAt, usePickDateTime, useRunWrite, useSheet } from '../widgets/sales_actions';
