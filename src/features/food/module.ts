@@ -10,6 +10,9 @@ export const foodFeature = defineFeature({
   accountQueryKeys: [foodOrdersKey, foodOrderTrackingKey],
 });
 
-/** The food services for code outside the feature's screens; fetches their code first. */
+/**
+ * The food services for code outside the feature's screens. Fetched with the screens: a
+ * module two chunks share is loaded at start.
+ */
 export const foodServicesOf = async (services: AppServices): Promise<FoodServices> =>
-  services.servicesOf((await import('./feature_services')).foodServices);
+  services.servicesOf((await import('./screens')).foodServices);
