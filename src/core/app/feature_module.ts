@@ -84,11 +84,11 @@ export interface FeatureModule<S extends object = object> {
   /** Reloaded by the dashboard's pull to refresh, for data it shows outside any section. */
   readonly dashboardRefreshKeys?: readonly QueryKey[];
   /**
-   * A hook giving what the feature holds now of the user's week (the dashboard's
+   * Loads a hook giving what the feature holds now of the user's week (the dashboard's
    * `ThisWeekInputs`), from which the dashboard chooses the home-screen panel's summary.
-   * Called on every dashboard render, so it must call the same hooks every time.
+   * The hook is called on every dashboard render, so it must call the same hooks every time.
    */
-  readonly thisWeekInputs?: () => object;
+  readonly thisWeekInputs?: () => Promise<() => object>;
   /** The screens a feature puts in the home shell's middle tabs. */
   readonly homeTabs?: Readonly<Partial<Record<HomeTabName, LazyComponent<object>>>>;
   /** Foreground pushes by their "type". */

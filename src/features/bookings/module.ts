@@ -1,7 +1,6 @@
 import { defineFeature, type FeatureModule } from '@/core/app/feature_module';
 import { useFeature } from '@/core/app/services_context';
 import { currentUserUuidProvider } from '@/core/session/auth_state';
-import { bookingsWeekInputs } from './providers/this_week_bookings';
 import {
   providerBookingDetailKey,
   providerBookingsKey,
@@ -96,7 +95,8 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
         (await import('./widgets/weekly_schedule_dashboard_section')).ProviderWeekDashboardSection,
     },
   ],
-  thisWeekInputs: bookingsWeekInputs,
+  thisWeekInputs: async () =>
+    (await import('./widgets/weekly_schedule_dashboard_section')).bookingsWeekInputs,
   offlineActionTypes: [
     { type: 'accept_provider_booking', readBack: providerBookingReadBack },
     { type: 'decline_provider_booking', readBack: providerBookingReadBack },

@@ -1,14 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'zustand';
-
 import { defineFeature } from '@/core/app/feature_module';
-import { useFeature, useServices } from '@/core/app/services_context';
-import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
-import { thisWeekInputs } from '@/features/dashboard';
+import { useFeature } from '@/core/app/services_context';
 import {
   lessorBookingRequestsKey,
   lessorScheduleKey,
-  lessorScheduleProvider,
   rentalOrdersKey,
   rentalsKey,
 } from './providers/rental_providers';
@@ -53,16 +47,7 @@ export const rentalsFeature = defineFeature<RentalsServices>({
       load: async () => (await sections()).LessorDashboardSection,
     },
   ],
-  // The panel's lessor step: the user's own role, the week of the identity acted as.
-  thisWeekInputs: thisWeekInputs(() => {
-    const services = useServices();
-    const lessor = useStore(services.authState, (s) => s.user?.roles.includes('lessor') ?? false);
-    const schedule = useQuery({
-      ...lessorScheduleProvider(services, useActingScope()),
-      enabled: useSignedIn() && lessor,
-    });
-    return lessor && schedule.data ? { lessorBookings: schedule.data.data.bookings } : {};
-  }),
+  thisWeekInputs: async () => (await sections()).rentalsWeekInputs,
 });
 
 export const useRentalsServices = (): RentalsServices => useFeature(rentalsFeature);

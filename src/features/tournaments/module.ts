@@ -5,7 +5,6 @@ import {
   organizerLiveMatchesKey,
   organizerTicketSalesKey,
 } from './providers/organizer_feed_providers';
-import { organizerWeekInputs } from './providers/organizer_week_inputs';
 import {
   eventTournamentsKey,
   tournamentMatchDetailKey,
@@ -62,7 +61,8 @@ export const tournamentsFeature: FeatureModule<TournamentsServices> =
           (await import('./widgets/organizer_dashboard_sections')).OrganizerWeekDashboardSection,
       },
     ],
-    thisWeekInputs: organizerWeekInputs,
+    thisWeekInputs: async () =>
+      (await import('./widgets/organizer_dashboard_sections')).organizerWeekInputs,
     start: (services) => void services.feature(tournamentsFeature).followedMatches.load(),
   });
 
