@@ -1,34 +1,12 @@
 import { defineFeature } from '@/core/app/feature_module';
-import { useFeature } from '@/core/app/services_context';
-import {
-  lessorBookingRequestsKey,
-  lessorScheduleKey,
-  rentalOrdersKey,
-  rentalsKey,
-} from './providers/rental_providers';
-import { LessorBookingResponseService } from './services/lessor_booking_response_service';
-import { DamageReportService } from './services/damage_report_service';
-import { EquipmentScanService } from './services/equipment_scan_service';
-import { RentalSignOffService } from './services/rental_sign_off_service';
+import { lessorBookingRequestsKey, lessorScheduleKey, rentalOrdersKey, rentalsKey } from './keys';
 
-export interface RentalsServices {
-  readonly lessorBookingResponseService: LessorBookingResponseService;
-  readonly rentalSignOffService: RentalSignOffService;
-  readonly equipmentScanService: EquipmentScanService;
-  readonly damageReportService: DamageReportService;
-}
-
-const sections = () => import('./widgets/rental_dashboard_sections');
+// The sections come with the screens: one chunk, so what both use is not loaded at start.
+const sections = () => import('./screens');
 
 /** Equipment rentals: the bookings of renters and owners, the owner's requests and week. */
-export const rentalsFeature = defineFeature<RentalsServices>({
+export const rentalsFeature = defineFeature({
   name: 'rentals',
-  createServices: ({ apiClient }) => ({
-    lessorBookingResponseService: new LessorBookingResponseService(apiClient),
-    rentalSignOffService: new RentalSignOffService(apiClient),
-    equipmentScanService: new EquipmentScanService(apiClient),
-    damageReportService: new DamageReportService(apiClient),
-  }),
   accountQueryKeys: [rentalsKey],
   refreshOnResume: [lessorBookingRequestsKey, rentalOrdersKey],
   refreshOnPush: [lessorBookingRequestsKey, rentalOrdersKey],
@@ -49,5 +27,3 @@ export const rentalsFeature = defineFeature<RentalsServices>({
   ],
   thisWeekInputs: async () => (await sections()).rentalsWeekInputs,
 });
-
-export const useRentalsServices = (): RentalsServices => useFeature(rentalsFeature);
