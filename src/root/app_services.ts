@@ -1,7 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { createCoreServices, type CoreServicesOptions } from '@/core/app/core_services';
-import type { AppServices, FeatureModule } from '@/core/app/feature_module';
+import type { AppServices, FeatureModule, FeatureServices } from '@/core/app/feature_module';
 import { featureModules } from './features';
 
 export interface AppServicesOptions extends CoreServicesOptions {
@@ -19,6 +19,7 @@ export function createAppServices({
 }: AppServicesOptions): AppServices {
   const core = createCoreServices(options);
   const built = new Map<FeatureModule, object>();
+  const made = new Map<object, object>();
   const services: AppServices = {
     ...core,
     modules,
@@ -26,6 +27,15 @@ export function createAppServices({
       const found = built.get(module as FeatureModule);
       if (!found) throw new Error(`The feature module "${module.name}" is not built`);
       return found as S;
+    },
+    servicesOf<S extends object>(factory: FeatureServices<S>): S {
+      const found = made.get(factory);
+      if (found) return found as S;
+      const own = factory.create(services);
+      made.set(factory, own);
+      const { reset } = factory;
+      if (reset) core.accountDataReset.addStep(() => reset(own, services));
+      return own;
     },
     start() {
       const stops = [core.startCore()];

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { AppServices } from '@/core/app/feature_module';
 import { pendingWritesKey } from '@/core/writes/pending_writes';
 import { authOf } from '@/features/auth';
-import { foodFeature, FoodMenuItem, FoodVenue } from '@/features/food';
+import { foodServicesOf, FoodMenuItem, FoodVenue } from '@/features/food';
 import { paymentWebViewOf } from '@/features/payments';
 import { createFakePlatform } from '@/platform/fakes';
 import {
@@ -275,7 +275,8 @@ const cases: WriteCase[] = [
         name: 'Lamb chops',
         price: 189.5,
       });
-      act(() => services.feature(foodFeature).foodCart.add(braai, chops));
+      const { foodCart } = await foodServicesOf(services);
+      act(() => foodCart.add(braai, chops));
       await screen.findByText('How would you like it?');
       fireEvent.changeText(screen.getByLabelText('Street address'), '14 Rivonia Road');
       fireEvent.changeText(screen.getByLabelText('City'), 'Sandton');

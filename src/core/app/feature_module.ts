@@ -57,7 +57,11 @@ export interface OfflineActionTypeEntry {
  */
 export interface FeatureModule<S extends object = object> {
   readonly name: string;
-  /** Built once, in list order, after core; an earlier module's services via `services.feature`. */
+  /**
+   * Built once at start, in list order, after core; an earlier module's services via
+   * `services.feature`. A feature whose code should stay out of the start uses
+   * `defineServices` instead, in the files its screens import.
+   */
   readonly createServices?: (services: AppServices) => S;
   /** Query key prefixes of the signed-in account's data, removed at every sign-out. */
   readonly accountQueryKeys?: readonly QueryKey[];
@@ -80,11 +84,11 @@ export interface FeatureModule<S extends object = object> {
   /** Reloaded by the dashboard's pull to refresh, for data it shows outside any section. */
   readonly dashboardRefreshKeys?: readonly QueryKey[];
   /**
-   * A hook giving what the feature holds now of the user's week (the dashboard's
+   * Loads a hook giving what the feature holds now of the user's week (the dashboard's
    * `ThisWeekInputs`), from which the dashboard chooses the home-screen panel's summary.
-   * Called on every dashboard render, so it must call the same hooks every time.
+   * The hook is called on every dashboard render, so it must call the same hooks every time.
    */
-  readonly thisWeekInputs?: () => object;
+  readonly thisWeekInputs?: () => Promise<() => object>;
   /** The screens a feature puts in the home shell's middle tabs. */
   readonly homeTabs?: Readonly<Partial<Record<HomeTabName, LazyComponent<object>>>>;
   /** Foreground pushes by their "type". */
@@ -103,11 +107,38 @@ export function defineFeature<S extends object = object>(
   return module;
 }
 
+/**
+ * A feature's services made on first use, from the code that uses them (its screens' chunk),
+ * so neither they nor what they import are loaded at start. Made once per app container.
+ */
+export interface FeatureServices<S extends object> {
+  readonly name: string;
+  readonly create: (services: AppServices) => S;
+  /** Run by every later account reset once the services are made; never before. */
+  readonly reset?: (own: S, services: AppServices) => unknown;
+}
+
+export function defineServices<S extends object>(factory: FeatureServices<S>): FeatureServices<S> {
+  return factory;
+}
+
+/**
+ * A handler a declaration registers at start (a push handler, a queued write's read-back, a
+ * reset step) whose code is fetched when it first runs: `load` is a dynamic `import()`.
+ */
+export function loadedOnUse<A extends unknown[], R>(
+  load: () => Promise<(...args: A) => R | PromiseLike<R>>,
+): (...args: A) => Promise<R> {
+  return async (...args) => (await load())(...args);
+}
+
 /** The composition root: core, plus every feature's services. */
 export interface AppServices extends CoreServices {
   readonly modules: readonly FeatureModule[];
   /** A module's services; throws for a module the root does not list. */
   feature<S extends object>(module: FeatureModule<S>): S;
+  /** A feature's lazily made services: made by the first call, the same ones after. */
+  servicesOf<S extends object>(factory: FeatureServices<S>): S;
   /** Starts the app-wide listeners of core and every module; returns the step that stops them. */
   start(): () => void;
 }

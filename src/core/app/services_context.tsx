@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppServices, FeatureModule } from './feature_module';
+import type { AppServices, FeatureModule, FeatureServices } from './feature_module';
 
 const ServicesContext = createContext<AppServices | null>(null);
 
@@ -23,4 +23,9 @@ export function useServices(): AppServices {
 /** One feature module's services. */
 export function useFeature<S extends object>(module: FeatureModule<S>): S {
   return useServices().feature(module);
+}
+
+/** A feature's services made on first use (see `defineServices`). */
+export function useFeatureServices<S extends object>(factory: FeatureServices<S>): S {
+  return useServices().servicesOf(factory);
 }

@@ -1,5 +1,2 @@
-export {
-  backgroundJobsFeature,
-  useBackgroundJobsServices,
-  type BackgroundJobsServices,
-} from './module';
+export { backgroundJobsFeature } from './module';
+export type { BackgroundJobsServices } from './feature_services';

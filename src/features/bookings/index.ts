@@ -1,4 +1,5 @@
-export { bookingsFeature, useBookingsServices, type BookingsServices } from './module';
+export { bookingsFeature } from './module';
+export type { BookingsServices } from './feature_services';
 export type {
   NextBookingInfo,
   ProviderBookingDetail,
@@ -9,9 +10,4 @@ export type {
   ProviderSchedule,
   ProviderScheduleBooking,
 } from './models/provider_schedule';
-export {
-  providerScheduleKey,
-  providerScheduleProvider,
-  useProviderSchedule,
-} from './providers/booking_providers';
-export { ProviderBookingStatusBadge } from './widgets/provider_booking_status_badge';
+export { providerScheduleKey } from './keys';

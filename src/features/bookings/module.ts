@@ -1,74 +1,24 @@
-import { defineFeature, type FeatureModule } from '@/core/app/feature_module';
-import { useFeature } from '@/core/app/services_context';
-import { currentUserUuidProvider } from '@/core/session/auth_state';
-import { bookingsWeekInputs } from './providers/this_week_bookings';
+import { defineFeature, loadedOnUse } from '@/core/app/feature_module';
 import {
-  providerBookingDetailKey,
-  providerBookingsKey,
   clientServiceBookingDetailKey,
   clientServiceBookingsKey,
   providerAvailabilityExceptionsKey,
   providerAvailabilityKey,
+  providerBookingDetailKey,
+  providerBookingsKey,
   providerScheduleKey,
   serviceBookingReviewKey,
   staffScheduleKey,
-} from './providers/booking_providers';
-import {
-  ActiveServiceOwnersStorage,
-  ActiveServicesNotifier,
-} from './services/active_services_notifier';
-import {
-  ClientServiceBookingActionService,
-  ServiceBookingReviewActionService,
-} from './services/client_booking_action_service';
-import { ProviderAvailabilityService } from './services/provider_availability_service';
-import {
-  ProviderBookingActionService,
-  providerBookingReadBack,
-} from './services/provider_booking_action_service';
+} from './keys';
 
-export interface BookingsServices {
-  readonly serviceBookingReviewActionService: ServiceBookingReviewActionService;
-  readonly clientServiceBookingActionService: ClientServiceBookingActionService;
-  readonly providerAvailabilityService: ProviderAvailabilityService;
-  readonly providerBookingActionService: ProviderBookingActionService;
-  /** The services running on this device (`activeServicesProvider`); kept while the app runs. */
-  readonly activeServices: ActiveServicesNotifier;
-}
+// One chunk for the screens, the dashboard's sections and the queue's read-back: what they
+// share would otherwise be loaded at start.
+const screens = () => import('./screens');
+const readBack = loadedOnUse(async () => (await screens()).providerBookingReadBack);
 
 /** The provider's service bookings: the list, one booking, its actions and the running service. */
-export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<BookingsServices>({
+export const bookingsFeature = defineFeature({
   name: 'bookings',
-  createServices: (services) => {
-    const { apiClient, offlineAwareApi, queryClient, platform, authState, actingAs } = services;
-    const actions = new ProviderBookingActionService({ apiClient, offlineAwareApi, queryClient });
-    return {
-      serviceBookingReviewActionService: new ServiceBookingReviewActionService(apiClient),
-      clientServiceBookingActionService: new ClientServiceBookingActionService(
-        apiClient,
-        queryClient,
-      ),
-      providerAvailabilityService: new ProviderAvailabilityService(apiClient),
-      providerBookingActionService: actions,
-      activeServices: new ActiveServicesNotifier({
-        storage: services.activeServicesStorage,
-        owners: new ActiveServiceOwnersStorage(platform.keyValueStore),
-        notifications: services.notificationService,
-        actions,
-        snackBar: services.snackBar,
-        appLifecycle: platform.appLifecycle,
-        currentOwner: () => {
-          const user = currentUserUuidProvider(authState.getState());
-          if (user === null) return null;
-          return {
-            userUuid: user,
-            actingAsTeamMemberUuid: actingAs.identity?.teamMemberUuid ?? null,
-          };
-        },
-        reportError: services.reportError,
-      }),
-    };
-  },
   accountQueryKeys: [
     providerBookingsKey,
     providerBookingDetailKey,
@@ -86,23 +36,33 @@ export const bookingsFeature: FeatureModule<BookingsServices> = defineFeature<Bo
     {
       key: 'staff-schedule',
       order: 40,
-      load: async () =>
-        (await import('./widgets/staff_schedule_dashboard_section')).StaffScheduleDashboardSection,
+      load: async () => (await screens()).StaffScheduleDashboardSection,
     },
     {
       key: 'provider-week',
       order: 100,
-      load: async () =>
-        (await import('./widgets/weekly_schedule_dashboard_section')).ProviderWeekDashboardSection,
+      load: async () => (await screens()).ProviderWeekDashboardSection,
     },
   ],
-  thisWeekInputs: bookingsWeekInputs,
+  thisWeekInputs: async () => (await screens()).bookingsWeekInputs,
   offlineActionTypes: [
-    { type: 'accept_provider_booking', readBack: providerBookingReadBack },
-    { type: 'decline_provider_booking', readBack: providerBookingReadBack },
+    { type: 'accept_provider_booking', readBack },
+    { type: 'decline_provider_booking', readBack },
   ],
-  // Listens from the start, so a "Finish" pressed while the app starts is acted on.
-  start: (services) => services.feature(bookingsFeature).activeServices.listen(),
+  // A phone with a service running from an earlier run shows its notification and heeds its
+  // "Finish" from the start (a press waits until heard); others fetch the code with the screens.
+  start(services) {
+    let stopped = false;
+    void services.activeServicesStorage
+      .readActive()
+      .then(async (running) => {
+        if (running.size === 0 || stopped) return;
+        const { bookingsServices } = await screens();
+        if (!stopped) services.servicesOf(bookingsServices);
+      })
+      .catch(services.reportError);
+    return () => {
+      stopped = true;
+    };
+  },
 });
-
-export const useBookingsServices = (): BookingsServices => useFeature(bookingsFeature);

@@ -7,3 +7,10 @@ export {
   MyServiceBookingsView,
 } from './views/my_service_bookings_views';
 export { ServiceBookingReviewView } from './views/service_booking_review_view';
+export { bookingsServices } from './feature_services';
+export { providerBookingReadBack } from './services/provider_booking_action_service';
+export { StaffScheduleDashboardSection } from './widgets/staff_schedule_dashboard_section';
+export {
+  bookingsWeekInputs,
+  ProviderWeekDashboardSection,
+} from './widgets/weekly_schedule_dashboard_section';

@@ -1,1 +1,2 @@
-export { creditBookFeature, useCreditBookServices, type CreditBookServices } from './module';
+export { creditBookFeature } from './module';
+export type { CreditBookServices } from './feature_services';

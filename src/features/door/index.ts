@@ -1,1 +1,2 @@
-export { doorFeature, useDoorServices, type DoorServices } from './module';
+export { doorFeature } from './module';
+export type { DoorServices } from './feature_services';

@@ -1,4 +1,5 @@
-export { foodFeature, useFoodServices, type FoodServices } from './module';
+export { foodFeature, foodServicesOf } from './module';
+export type { FoodServices } from './feature_services';
 export { FoodBrowseQuery } from './models/food_browse_query';
 export { FoodCart, type FoodCartLine } from './models/food_cart';
 export {

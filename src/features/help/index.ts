@@ -1,1 +1,2 @@
-export { helpFeature, useHelpServices, type HelpServices } from './module';
+export { helpFeature } from './module';
+export type { HelpServices } from './feature_services';

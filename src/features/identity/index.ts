@@ -1,1 +1,2 @@
-export { identityFeature, useIdentityServices, type IdentityServices } from './module';
+export { identityFeature } from './module';
+export type { IdentityServices } from './feature_services';

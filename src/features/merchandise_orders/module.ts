@@ -1,8 +1,5 @@
 import { defineFeature } from '@/core/app/feature_module';
-import {
-  merchandiseOrdersKey,
-  merchandiseTrackingKey,
-} from './providers/merchandise_order_providers';
+import { merchandiseOrdersKey, merchandiseTrackingKey } from './keys';
 
 /** The buyer's merchandise orders and the tracking of their shipping. */
 export const merchandiseOrdersFeature = defineFeature({

@@ -1,2 +1,2 @@
 export { notificationsFeature } from './module';
-export { notificationsKey } from './providers/notifications_provider';
+export { notificationsKey } from './keys';

@@ -1,2 +1,3 @@
-export { profileFeature, useProfileServices, type ProfileServices } from './module';
-export { profileKey } from './providers/profile_provider';
+export { profileFeature } from './module';
+export type { ProfileServices } from './feature_services';
+export { profileKey } from './keys';

@@ -1,21 +1,10 @@
-export { rentalsFeature, useRentalsServices, type RentalsServices } from './module';
-export {
-  filterGroupOf,
-  RentalAssetTag,
-  RentalEventInfo,
-  RentalOrderDetail,
-  RentalOrderItem,
-  RentalOrderSummary,
-  RentalParty,
-  statusFilterLabels,
-  statusFilters,
-  type StatusFilter,
-} from './models/rental_records';
+export { rentalsFeature } from './module';
+export type { RentalsServices } from './feature_services';
 export {
   lessorBookingRequestsKey,
   lessorScheduleKey,
   rentalOrderDetailKey,
   rentalOrdersKey,
   rentalsKey,
-} from './providers/rental_providers';
+} from './keys';
 export { rentalBookingPath } from './models/booking_path';

@@ -1,40 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'zustand';
-
 import { defineFeature } from '@/core/app/feature_module';
-import { useFeature, useServices } from '@/core/app/services_context';
-import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
-import { thisWeekInputs } from '@/features/dashboard';
-import {
-  lessorBookingRequestsKey,
-  lessorScheduleKey,
-  lessorScheduleProvider,
-  rentalOrdersKey,
-  rentalsKey,
-} from './providers/rental_providers';
-import { LessorBookingResponseService } from './services/lessor_booking_response_service';
-import { DamageReportService } from './services/damage_report_service';
-import { EquipmentScanService } from './services/equipment_scan_service';
-import { RentalSignOffService } from './services/rental_sign_off_service';
+import { lessorBookingRequestsKey, lessorScheduleKey, rentalOrdersKey, rentalsKey } from './keys';
 
-export interface RentalsServices {
-  readonly lessorBookingResponseService: LessorBookingResponseService;
-  readonly rentalSignOffService: RentalSignOffService;
-  readonly equipmentScanService: EquipmentScanService;
-  readonly damageReportService: DamageReportService;
-}
-
-const sections = () => import('./widgets/rental_dashboard_sections');
+// The sections come with the screens: one chunk, so what both use is not loaded at start.
+const sections = () => import('./screens');
 
 /** Equipment rentals: the bookings of renters and owners, the owner's requests and week. */
-export const rentalsFeature = defineFeature<RentalsServices>({
+export const rentalsFeature = defineFeature({
   name: 'rentals',
-  createServices: ({ apiClient }) => ({
-    lessorBookingResponseService: new LessorBookingResponseService(apiClient),
-    rentalSignOffService: new RentalSignOffService(apiClient),
-    equipmentScanService: new EquipmentScanService(apiClient),
-    damageReportService: new DamageReportService(apiClient),
-  }),
   accountQueryKeys: [rentalsKey],
   refreshOnResume: [lessorBookingRequestsKey, rentalOrdersKey],
   refreshOnPush: [lessorBookingRequestsKey, rentalOrdersKey],
@@ -53,16 +25,5 @@ export const rentalsFeature = defineFeature<RentalsServices>({
       load: async () => (await sections()).LessorDashboardSection,
     },
   ],
-  // The panel's lessor step: the user's own role, the week of the identity acted as.
-  thisWeekInputs: thisWeekInputs(() => {
-    const services = useServices();
-    const lessor = useStore(services.authState, (s) => s.user?.roles.includes('lessor') ?? false);
-    const schedule = useQuery({
-      ...lessorScheduleProvider(services, useActingScope()),
-      enabled: useSignedIn() && lessor,
-    });
-    return lessor && schedule.data ? { lessorBookings: schedule.data.data.bookings } : {};
-  }),
+  thisWeekInputs: async () => (await sections()).rentalsWeekInputs,
 });
-
-export const useRentalsServices = (): RentalsServices => useFeature(rentalsFeature);

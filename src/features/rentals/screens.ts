@@ -6,3 +6,8 @@ export { ConfirmationQrScanView, ConfirmationQrView } from './views/confirmation
 export { CollectionSignOffView, DeliverySignOffView } from './views/sign_off_views';
 export { EquipmentScanView } from './views/equipment_scan_view';
 export { DamageReportFormView, DamageReportsListView } from './views/damage_report_views';
+export {
+  LessorDashboardSection,
+  RentalBalanceDueSection,
+  rentalsWeekInputs,
+} from './widgets/rental_dashboard_sections';

@@ -1,1 +1,2 @@
-export { salesFeature, useSalesServices, type SalesServices } from './module';
+export { salesFeature } from './module';
+export type { SalesServices } from './feature_services';

@@ -6,7 +6,7 @@ import { authOf } from '@/features/auth';
 import { createFakePlatform } from '@/platform/fakes';
 import { createAppServices } from '@/test_support/app';
 import { setupSandbox } from '@/test_support/sandbox';
-import { searchFeature } from './module';
+import { searchServices } from './feature_services';
 
 const sandbox = setupSandbox();
 const thandi = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1001';
@@ -20,7 +20,7 @@ it('follows the signed-in user: their own recent list, and an empty search after
     config: new ApiConfig(sandbox().apiUrl),
   });
   const stop = services.start();
-  const { search, recentSearches } = services.feature(searchFeature);
+  const { search, recentSearches } = services.servicesOf(searchServices);
   await waitFor(() => expect(recentSearches.store.getState()).toEqual(['jazz']));
   search.setQuery('tents');
   search.changeFilters({ isFree: true });

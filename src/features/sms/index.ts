@@ -1,1 +1,2 @@
-export { smsFeature, useSmsServices, type SmsServices } from './module';
+export { smsFeature } from './module';
+export type { SmsServices } from './feature_services';

@@ -1,5 +1,5 @@
 import { defineFeature } from '@/core/app/feature_module';
-import { standingKey } from './providers/standing_provider';
+import { standingKey } from './keys';
 
 /** Standing: each role's points, suspensions and what caused them ("/standing"). */
 export const standingFeature = defineFeature({

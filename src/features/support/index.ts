@@ -1,1 +1,2 @@
-export { supportFeature, useSupportServices, type SupportServices } from './module';
+export { supportFeature } from './module';
+export type { SupportServices } from './feature_services';

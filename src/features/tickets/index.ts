@@ -1,3 +1,4 @@
-export { ticketsFeature, useTicketsServices, type TicketsServices } from './module';
+export { ticketsFeature } from './module';
+export type { TicketsServices } from './feature_services';
 export { MyTicket, MyTicketEvent, PersonSummary } from './models/ticket_records';
-export { myTicketsKey, ticketQrKey } from './providers/tickets_providers';
+export { myTicketsKey, ticketQrKey } from './keys';

@@ -1,20 +1,9 @@
 import { defineFeature } from '@/core/app/feature_module';
-import { useFeature } from '@/core/app/services_context';
-import { myTicketsKey, ticketQrKey } from './providers/tickets_providers';
-import { TicketTransferService } from './services/ticket_transfer_service';
-
-export interface TicketsServices {
-  readonly ticketTransferService: TicketTransferService;
-}
+import { myTicketsKey, ticketQrKey } from './keys';
 
 /** The user's tickets: the Tickets tab, a ticket's entry code and transfers. */
-export const ticketsFeature = defineFeature<TicketsServices>({
+export const ticketsFeature = defineFeature({
   name: 'tickets',
-  createServices: ({ apiClient, queryClient }) => ({
-    ticketTransferService: new TicketTransferService(apiClient, queryClient),
-  }),
   accountQueryKeys: [myTicketsKey, ticketQrKey],
   homeTabs: { tickets: () => import('./screens').then((m) => m.MyTicketsView) },
 });
-
-export const useTicketsServices = (): TicketsServices => useFeature(ticketsFeature);

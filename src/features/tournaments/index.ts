@@ -1,4 +1,5 @@
-export { tournamentsFeature, useTournamentsServices, type TournamentsServices } from './module';
+export { tournamentsFeature } from './module';
+export type { TournamentsServices } from './feature_services';
 export type {
   OrganizerEventSales,
   OrganizerLiveMatch,
@@ -6,8 +7,3 @@ export type {
   OrganizerTicketSales,
 } from './models/organizer_feeds';
 export type { TournamentMatch } from './models/tournament_records';
-export {
-  organizerLiveMatchesProvider,
-  organizerTicketSalesProvider,
-} from './providers/organizer_feed_providers';
-export { LiveMatchBadge } from './widgets/live_match_badge';

@@ -1,1 +1,2 @@
-export { transportFeature, useTransportServices, type TransportServices } from './module';
+export { transportFeature } from './module';
+export type { TransportServices } from './feature_services';

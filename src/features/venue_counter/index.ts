@@ -1,1 +1,2 @@
-export { venueCounterFeature, useVenueCounterServices, type VenueCounterServices } from './module';
+export { venueCounterFeature } from './module';
+export type { VenueCounterServices } from './feature_services';

@@ -1,21 +1,9 @@
 import { defineFeature } from '@/core/app/feature_module';
-import { useFeature } from '@/core/app/services_context';
-import { counterKey } from './providers/counter_providers';
-import { VenueCounterService } from './services/venue_counter_service';
-
-export interface VenueCounterServices {
-  /** `venueCounterServiceProvider`. */
-  readonly venueCounterService: VenueCounterService;
-}
+import { counterKey } from './keys';
 
 /** The venue counter: walk-in orders rung up against numbered token cards. */
-export const venueCounterFeature = defineFeature<VenueCounterServices>({
+export const venueCounterFeature = defineFeature({
   name: 'venue_counter',
-  createServices: ({ apiClient, queryClient }) => ({
-    venueCounterService: new VenueCounterService(apiClient, queryClient),
-  }),
   // The business's counter follows the identity and goes with the account at sign-out.
   accountQueryKeys: [counterKey],
 });
-
-export const useVenueCounterServices = (): VenueCounterServices => useFeature(venueCounterFeature);

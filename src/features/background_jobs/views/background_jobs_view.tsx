@@ -28,7 +28,7 @@ import {
   type ScheduledTask,
 } from '../models/background_jobs';
 import { backgroundJobsKey, useBackgroundJobs } from '../providers/background_jobs_provider';
-import { useBackgroundJobsServices } from '../module';
+import { useBackgroundJobsServices } from '../feature_services';
 
 const orange = '#FF9800';
 const green = '#388E3C';

@@ -20,11 +20,19 @@ import { ProviderAvailabilityDay, ProviderSchedule } from '../models/provider_sc
 import { StaffSchedule } from '../models/staff_schedule';
 import { ServiceBookingReviewContext } from '../models/review_context';
 import { ClientServiceBookingDetail, ClientServiceBookingSummary } from '../models/client_booking';
+import {
+  clientServiceBookingDetailKey,
+  clientServiceBookingsKey,
+  providerAvailabilityExceptionsKey,
+  providerAvailabilityKey,
+  providerBookingDetailKey,
+  providerBookingsKey,
+  providerScheduleKey,
+  serviceBookingReviewKey,
+  staffScheduleKey,
+} from '../keys';
 
-/** Each covers every member of its family, for every identity. */
-export const providerBookingsKey = ['provider-bookings'] as const;
-export const providerBookingDetailKey = ['provider-booking'] as const;
-export const providerScheduleKey = ['provider-schedule'] as const;
+export { providerBookingsKey, providerBookingDetailKey, providerScheduleKey };
 
 /** Offline-cache keys: each identity keeps its own saved copies. */
 export const bookingCacheKeys = {
@@ -135,8 +143,7 @@ export function useProviderSchedule(enabled = true) {
   });
 }
 
-/** The staff member's own week: read as the user, whoever they act for. */
-export const staffScheduleKey = ['staff-schedule'] as const;
+export { staffScheduleKey };
 
 export const staffScheduleCacheKey = (userScope: string) => `staff_schedule_${userScope}`;
 
@@ -168,9 +175,7 @@ export function useStaffSchedule(enabled: boolean) {
   return useQuery({ ...staffScheduleProvider(services, userScope), enabled: signedIn && enabled });
 }
 
-/** The business's weekly hours and date exceptions: no saved copy, read for the identity. */
-export const providerAvailabilityKey = ['provider-availability'] as const;
-export const providerAvailabilityExceptionsKey = ['provider-availability-exceptions'] as const;
+export { providerAvailabilityKey, providerAvailabilityExceptionsKey };
 
 const availabilityList = (data: unknown) =>
   requiredList(asObject(data, 'reply'), 'data').map(ProviderAvailabilityDay.fromJson);
@@ -213,9 +218,7 @@ export function useProviderAvailabilityExceptions() {
   });
 }
 
-/** The user's own bookings with providers: read as the user, keyed by the user. */
-export const clientServiceBookingsKey = ['client-service-bookings'] as const;
-export const clientServiceBookingDetailKey = ['client-service-booking'] as const;
+export { clientServiceBookingsKey, clientServiceBookingDetailKey };
 
 export const clientBookingCacheKeys = {
   list: (status: ProviderBookingListStatus, userScope: string) =>
@@ -291,8 +294,7 @@ export function useClientServiceBookingDetail(uuid: string) {
   });
 }
 
-/** Whether one of the user's bookings can be reviewed: read as the user, no saved copy. */
-export const serviceBookingReviewKey = ['service-booking-review'] as const;
+export { serviceBookingReviewKey };
 
 export function serviceBookingReviewProvider(
   services: BookingReadServices,

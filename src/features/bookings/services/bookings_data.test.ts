@@ -6,13 +6,15 @@ import { ApiConfig } from '@/core/network/api_config';
 import { ApiException } from '@/core/network/api_exception';
 import { QueuedOfflineException } from '@/core/network/queued_offline_exception';
 import { recordedByEarlierAttempt } from '@/core/network/earlier_attempt';
+import { OfflineAction } from '@/core/offline/offline_action';
+import { offlineQueueKey } from '@/core/offline/offline_queue_storage';
 import { actingScopeOf } from '@/core/session/acting_scope';
 import { createFakePlatform } from '@/platform/fakes';
 import { authOf, createAppServices, type AppServices } from '@/test_support/app';
 import { failure } from '@/test_support/failure';
 import { leratoMember } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
-import { bookingsFeature } from '../module';
+import { bookingsServices } from '../feature_services';
 import {
   providerBookingDetailProvider,
   providerBookingsProvider,
@@ -27,6 +29,7 @@ const ayanda = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0002';
 const lindiwe = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0004';
 const nomsa = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0005';
 const johan = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0003';
+const zanele = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0001';
 const palesa = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0007';
 
 const built: AppServices[] = [];
@@ -37,8 +40,7 @@ afterEach(() =>
   }),
 );
 
-async function signedIn(token = 'provider-token', acting = false) {
-  const platform = createFakePlatform();
+async function signedIn(token = 'provider-token', acting = false, platform = createFakePlatform()) {
   platform.secureStore.values.set('auth_token', token);
   if (acting) {
     platform.keyValueStore.values.set(
@@ -57,7 +59,7 @@ async function signedIn(token = 'provider-token', acting = false) {
     const text = platform.keyValueStore.values.get(`offline_cache_${key}`);
     return text === undefined ? undefined : JSON.parse(text);
   };
-  const { providerBookingActionService: actions } = services.feature(bookingsFeature);
+  const { providerBookingActionService: actions } = services.servicesOf(bookingsServices);
   return { platform, services, actions, saved, scope: () => actingScopeOf(services) };
 }
 
@@ -336,4 +338,59 @@ describe('a queued status change whose answer was lost, refused when sent again'
       expect(sent('GET', `/provider/bookings/${uuid}`)).toHaveLength(1);
     },
   );
+  it('sent again after a restart, fetches the code that reads it back', async () => {
+    // What an earlier run left on the phone: Ayanda's completion, sent without an answer.
+    const platform = createFakePlatform();
+    const left: OfflineAction = {
+      id: 'action-1',
+      type: 'accept_provider_booking',
+      endpoint: `/provider/bookings/${ayanda}/complete`,
+      method: 'POST',
+      payload: { booking_uuid: ayanda },
+      createdAt: new Date(2026, 10, 2, 9, 0),
+      retryCount: 0,
+      status: 'retrying',
+      error: null,
+      conflictData: null,
+      userUuid: kagiso,
+      actingAs: null,
+      sentWithoutAnswer: true,
+    };
+    platform.keyValueStore.values.set(
+      offlineQueueKey,
+      `[${JSON.stringify(OfflineAction.toJson(left))}]`,
+    );
+    const bookings = sandbox().state.db.providerBookings as { uuid: string; status: string }[];
+    bookings.find((b) => b.uuid === ayanda)!.status = 'completed';
+
+    const own = await signedIn('provider-token', false, platform);
+    await own.services.offlineQueueManager.processQueue();
+    expect(own.services.offlineQueueManager.state.actions).toEqual([
+      expect.objectContaining({ status: 'completed', error: recordedByEarlierAttempt }),
+    ]);
+    expect(sent('GET', `/provider/bookings/${ayanda}`)).toHaveLength(1);
+  });
+});
+
+describe('a service left running by an earlier run', () => {
+  it('is finished from its notification before any bookings screen opens', async () => {
+    const platform = createFakePlatform();
+    platform.keyValueStore.values.set('active_service_booking_uuids', JSON.stringify([zanele]));
+    platform.secureStore.values.set('auth_token', 'provider-token');
+    const services = createAppServices({ platform, config: new ApiConfig(sandbox().apiUrl) });
+    built.push(services);
+    const stop = services.start();
+    // Core listens to notification presses once the start has set up the channels.
+    await waitFor(() => expect(platform.localNotifications.channels).not.toEqual([]));
+    await waitFor(() => expect(authOf(services).state.status).toBe('authenticated'));
+
+    platform.localNotifications.respond({
+      actionId: 'finish_service',
+      payload: JSON.stringify({ booking_uuid: zanele }),
+    });
+    await waitFor(() =>
+      expect(sent('POST', `/provider/bookings/${zanele}/complete`)).toHaveLength(1),
+    );
+    stop();
+  });
 });

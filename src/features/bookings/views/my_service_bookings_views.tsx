@@ -20,7 +20,7 @@ import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { rand } from '@/core/text/rand';
 import { weekdayCommaDayMonthDotTime } from '@/core/text/dates';
-import { useBookingsServices } from '../module';
+import { useBookingsServices } from '../feature_services';
 import type {
   ClientServiceBookingDetail,
   ClientServiceBookingSummary,

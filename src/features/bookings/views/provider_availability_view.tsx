@@ -25,7 +25,7 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useBookingsServices } from '../module';
+import { useBookingsServices } from '../feature_services';
 import {
   closesAfterOpening,
   exceptionDateLabel,

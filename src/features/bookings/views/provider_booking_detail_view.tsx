@@ -17,7 +17,7 @@ import { DetailCard, InfoRow } from '@/core/widgets/detail_card';
 import { useQrScanner } from '@/features/scanning';
 import { rand } from '@/core/text/rand';
 import { clockTime } from '@/core/text/dates';
-import { useBookingsServices } from '../module';
+import { useBookingsServices } from '../feature_services';
 import type { ProviderBookingAction } from '../services/provider_booking_action_service';
 import type { NextBookingInfo, ProviderBookingDetail } from '../models/provider_booking';
 import { providerBookingDetailKey, useProviderBookingDetail } from '../providers/booking_providers';

@@ -8,7 +8,7 @@ import { renderRouted } from '@/test_support/render_routed';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import type { AppServices } from '@/test_support/app';
 import { setupSandbox } from '@/test_support/sandbox';
-import { bookingsFeature } from '../module';
+import { bookingsServices } from '../feature_services';
 import { ProviderBookingDetailView } from './provider_booking_detail_view';
 import { ProviderBookingsView } from './provider_bookings_view';
 import { ProviderWeekDashboardSection } from '../widgets/weekly_schedule_dashboard_section';
@@ -20,7 +20,9 @@ const rendered: { services: AppServices }[] = [];
 afterEach(() =>
   rendered
     .splice(0)
-    .forEach(({ services }) => services.feature(bookingsFeature).activeServices.stopControllers()),
+    .forEach(({ services }) =>
+      services.servicesOf(bookingsServices).activeServices.stopControllers(),
+    ),
 );
 
 const zanele = 'c4d1e2f3-0a1b-4c2d-8e3f-5a6b7c8d0001';

@@ -17,7 +17,7 @@ import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
 import { counted } from '@/core/text/plural';
 import { weekdayCommaDayMonthYear } from '@/core/text/dates';
-import { useBookingsServices } from '../module';
+import { useBookingsServices } from '../feature_services';
 import type { ServiceBookingReviewContext } from '../models/review_context';
 import { serviceBookingReviewKey, useServiceBookingReview } from '../providers/booking_providers';
 

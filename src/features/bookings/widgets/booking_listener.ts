@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useServices } from '@/core/app/services_context';
 import type { Cached } from '@/core/network/cached';
-import { useBookingsServices } from '../module';
+import { useBookingsServices } from '../feature_services';
 import type { ShownBooking } from '../services/active_services_notifier';
 
 /**

@@ -4,6 +4,8 @@ import { useVisibleAccess } from '@/features/feature_access';
 import { useProviderSchedule } from '../providers/booking_providers';
 import { ProviderBookingStatusBadge } from './provider_booking_status_badge';
 
+export { bookingsWeekInputs } from '../providers/this_week_bookings';
+
 const badge = (status: string) => <ProviderBookingStatusBadge status={status} />;
 
 /** The provider's week on the Home tab; nothing while it loads, has failed or isn't theirs. */

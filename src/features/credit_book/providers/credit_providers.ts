@@ -12,9 +12,9 @@ import {
   CreditWorklist,
   dataListOf,
 } from '../models/credit_records';
+import { creditBookKey } from '../keys';
 
-/** Covers every credit-book query: all of it is the account's, removed at sign-out. */
-export const creditBookKey = ['credit-book'] as const;
+export { creditBookKey };
 export const creditBookStoresKey = [...creditBookKey, 'stores'] as const;
 export const creditWorklistKey = [...creditBookKey, 'worklist'] as const;
 /** The book's customer lists: no screen reads one yet, every write still refreshes them. */

@@ -13,7 +13,7 @@ import { authOf, createAppServices, type AppServices } from '@/test_support/app'
 import { failure } from '@/test_support/failure';
 import { setupSandbox } from '@/test_support/sandbox';
 import type { Json } from '../models/credit_records';
-import { creditBookFeature } from '../module';
+import { creditBookServices } from '../feature_services';
 import {
   creditCustomerDetailProvider,
   creditRoundDetailProvider,
@@ -83,7 +83,7 @@ async function start(token = 'mixed-token') {
   built.push(services);
   services.connectivityMonitor.store.setState({ status: 'wifi' });
   await authOf(services).restore();
-  const actions: CreditBookActions = services.feature(creditBookFeature).creditBookActions;
+  const actions: CreditBookActions = services.servicesOf(creditBookServices).creditBookActions;
   return { services, network, actions, keys };
 }
 

@@ -1,6 +1,6 @@
 import { createFakePlatform } from '@/platform/fakes';
 import { createAppServices } from '@/test_support/app';
-import { creditBookFeature } from '../module';
+import { creditBookServices } from '../feature_services';
 import { HandedOverStops, handedOverStopsKey } from './handed_over_stops';
 
 const round = 'me|book-1|round-1';
@@ -25,15 +25,23 @@ describe('the stops handed over on a round', () => {
     expect(nextDay.has(nextDay.store.getState(), round, 'stop-1')).toBe(false);
   });
 
-  it('are account data: the account reset forgets them', async () => {
+  it.each([
+    ['opened the book', true],
+    ['never opened the book', false],
+  ])('are account data: the account reset of a run that %s forgets them', async (_, opened) => {
     const platform = createFakePlatform();
-    const services = createAppServices({ platform });
-    const { handedOverStops } = services.feature(creditBookFeature);
-    await handedOverStops.add(round, 'stop-1');
+    const earlier = createAppServices({ platform });
+    await earlier.servicesOf(creditBookServices).handedOverStops.add(round, 'stop-1');
     expect(platform.keyValueStore.values.has(handedOverStopsKey)).toBe(true);
 
+    const services = createAppServices({ platform });
+    if (opened) await services.servicesOf(creditBookServices).handedOverStops.load();
     await services.accountDataReset.invalidateAccountData();
-    expect(handedOverStops.has(handedOverStops.store.getState(), round, 'stop-1')).toBe(false);
+
     expect(platform.keyValueStore.values.has(handedOverStopsKey)).toBe(false);
+    const { handedOverStops } = services.servicesOf(creditBookServices);
+    await handedOverStops.load();
+    expect(handedOverStops.has(handedOverStops.store.getState(), round, 'stop-1')).toBe(false);
+    expect(platform.crashReports.recorded).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { localDateText } from '@/core/json/readers';
 import type { KeyValueStore } from '@/platform/types';
+import { handedOverStopsKey } from '../keys';
 
 interface HandedOverState {
   /** The local day the rounds below were walked; another day starts empty. */
@@ -10,7 +11,7 @@ interface HandedOverState {
   readonly rounds: Readonly<Record<string, readonly string[]>>;
 }
 
-export const handedOverStopsKey = 'credit_round_handed_over';
+export { handedOverStopsKey };
 
 export const roundKeyOf = (scope: string, book: string, round: string) =>
   `${scope}|${book}|${round}`;

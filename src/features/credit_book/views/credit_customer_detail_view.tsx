@@ -21,7 +21,7 @@ import { useWrite, type KeptAttempt } from '@/core/writes/use_write';
 import { useSheet } from '@/core/widgets/use_sheet';
 import { rand } from '@/core/text/rand';
 import { dayMonthYear } from '@/core/text/dates';
-import { useCreditBookServices } from '../module';
+import { useCreditBookServices } from '../feature_services';
 import { entryAmountText, entryDateLine, linkStatusLine } from '../models/credit_format';
 import {
   CreditCustomer,

@@ -9,7 +9,7 @@ import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
-import { useCreditBookServices } from '../module';
+import { useCreditBookServices } from '../feature_services';
 import type { CreditBookStore } from '../models/credit_records';
 import {
   customerFormInput,

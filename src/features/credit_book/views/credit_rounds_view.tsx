@@ -16,7 +16,7 @@ import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
 import { CreditWriteResult } from '../services/credit_book_actions';
 import { rand } from '@/core/text/rand';
-import { useCreditBookServices } from '../module';
+import { useCreditBookServices } from '../feature_services';
 import {
   handOverLines,
   minusOne,

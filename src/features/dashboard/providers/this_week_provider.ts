@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
@@ -5,16 +6,38 @@ import type { ThisWeekWidgetSummary } from '@/core/notifications/home_screen_wid
 import { thisWeekSummary, type ThisWeekInputs } from '../models/this_week_summary';
 import { useDashboard } from './dashboard_provider';
 
+type WeekHook = () => ThisWeekInputs;
+
+/**
+ * The modules' week hooks, once every one has loaded; null until then, and when one cannot
+ * be loaded (offline before its code was fetched), so no summary is chosen from a part.
+ */
+export function useWeekHooks(): readonly WeekHook[] | null {
+  const { modules, reportError } = useServices();
+  const [hooks, setHooks] = useState<readonly WeekHook[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    Promise.all(modules.flatMap((module) => module.thisWeekInputs?.() ?? [])).then(
+      (loaded) => live && setHooks(loaded as WeekHook[]),
+      (error: unknown) => reportError(error, false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [modules, reportError]);
+  return hooks;
+}
+
 /**
  * The this-week summary now (`thisWeekWidgetSummaryProvider`): from the modules' week data
  * and, last, the dashboard's next event. Re-chosen whenever any of them changes.
  */
-export function useThisWeekWidgetSummary(): ThisWeekWidgetSummary | null {
-  const { authState, modules } = useServices();
+export function useThisWeekWidgetSummary(hooks: readonly WeekHook[]): ThisWeekWidgetSummary | null {
+  const { authState } = useServices();
   const user = useStore(authState, (s) => s.user);
   const dashboard = useDashboard();
-  // The module list never changes while the app runs, so the same hooks run every time.
-  const parts = modules.map((module) => (module.thisWeekInputs?.() ?? {}) as ThisWeekInputs);
+  // The caller's list never changes once loaded, so the same hooks run every time.
+  const parts = hooks.map((hook) => hook());
   const inputs: ThisWeekInputs = Object.assign(
     {},
     ...parts,

@@ -208,7 +208,7 @@ describe('the home-screen panel', () => {
     expect(platform.homeScreenPanel.calls).toHaveLength(writes);
   });
 
-  it("takes a module's week data before the next event", async () => {
+  it("takes a module's week data before the next event, once its code has loaded", async () => {
     const match: WeekLiveMatch = {
       uuid: 'm-1',
       status: 'live',
@@ -219,15 +219,24 @@ describe('the home-screen panel', () => {
       tournamentName: 'Soweto Cup',
       eventName: null,
     };
+    let loadHook!: () => void;
+    const hookLoaded = new Promise<void>((resolve) => (loadHook = resolve));
     const weekModule = defineFeature({
       name: 'week-test',
-      thisWeekInputs: thisWeekInputs(() => ({ liveMatches: [match] })),
+      thisWeekInputs: async () => {
+        await hookLoaded;
+        return thisWeekInputs(() => ({ liveMatches: [match] }));
+      },
     });
     const { platform } = await renderSignedIn(<DashboardView />, sandbox(), {
       token: 'organizer-token',
       modules: [...featureModules, weekModule],
     });
     await screen.findByText('7 upcoming events · 3 tickets');
+    // Until its code is loaded, the panel is not written from the other parts alone.
+    await act(async () => {});
+    expect(panelTexts(platform)).toEqual({});
+    act(() => loadHook());
     await waitFor(() =>
       expect(panelTexts(platform)).toEqual({
         tw_title: 'Live Now',

@@ -22,7 +22,7 @@ import {
   useDashboard,
   useUnreadNotificationsCount,
 } from '../providers/dashboard_provider';
-import { useThisWeekWidgetSummary } from '../providers/this_week_provider';
+import { useThisWeekWidgetSummary, useWeekHooks } from '../providers/this_week_provider';
 import {
   dashboardRefreshKeys,
   dashboardSections,
@@ -55,6 +55,14 @@ function moduleSectionsOf(modules: readonly FeatureModule[]): ModuleSection[] {
   return sections;
 }
 
+/** Offers the home-screen panel the week's summary on every build; only a different one is written. */
+function ThisWeekHandOver({ hooks }: { hooks: Parameters<typeof useThisWeekWidgetSummary>[0] }) {
+  const { thisWeekPanel } = useDashboardServices();
+  const weekSummary = useThisWeekWidgetSummary(hooks);
+  useEffect(() => thisWeekPanel.handOver(weekSummary));
+  return null;
+}
+
 /** The Home tab: greeting, counts and the sections of the user's roles. */
 export function DashboardView() {
   const services = useServices();
@@ -62,11 +70,7 @@ export function DashboardView() {
   const theme = useAppTheme();
   const router = useRouter();
   const dashboard = useDashboard();
-  const { thisWeekPanel } = useDashboardServices();
-  const weekSummary = useThisWeekWidgetSummary();
-
-  // Every build offers the panel the week's summary; only a different one is written.
-  useEffect(() => thisWeekPanel.handOver(weekSummary));
+  const weekHooks = useWeekHooks();
 
   const navigation: DashboardNavigation = {
     goToTab: (tab) => homeTabIndex.setState(tab, true),
@@ -90,6 +94,7 @@ export function DashboardView() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {weekHooks ? <ThisWeekHandOver hooks={weekHooks} /> : null}
       <Appbar.Header elevated={false} style={{ backgroundColor: bar.backgroundColor }}>
         <AppBarLogo />
         <Appbar.Content title="" />

@@ -4,11 +4,9 @@ import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import type { ActingScope } from '@/core/session/acting_scope';
 import { DirectSaleEvent, DirectSaleTicketType } from '../models/direct_sale_records';
+import { directSaleEventsKey, directSaleTicketTypesKey } from '../keys';
 
-/** ["direct-sale-events", acting scope]: the events the identity acted for may sell. */
-export const directSaleEventsKey = ['direct-sale-events'] as const;
-/** ["direct-sale-ticket-types", acting scope, event uuid]. */
-export const directSaleTicketTypesKey = ['direct-sale-ticket-types'] as const;
+export { directSaleEventsKey, directSaleTicketTypesKey };
 
 const kept = { gcTime: Infinity, staleTime: Infinity } as const;
 

@@ -9,7 +9,7 @@ import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useQrScanner } from '@/features/scanning';
-import { useDoorServices } from '../module';
+import { useDoorServices } from '../feature_services';
 import { reservationVerdict, rsvpVerdict, ticketVerdict, type Verdict } from '../models/verdict';
 import { useVerdictDialog } from '../widgets/verdict_dialog';
 

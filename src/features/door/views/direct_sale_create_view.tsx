@@ -19,7 +19,7 @@ import { useQrScanner } from '@/features/scanning';
 import { PersonSummary } from '@/features/tickets';
 import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
-import { useDoorServices } from '../module';
+import { useDoorServices } from '../feature_services';
 import {
   type DeliveryMethod,
   type DirectSaleEvent,

@@ -6,10 +6,9 @@ import { apiPath } from '@/core/network/api_path';
 import { PagedList } from '@/core/network/paged_list';
 import { useSignedIn, useUserScope } from '@/core/session/acting_scope';
 import { FoodOrderSummary, FoodOrderTracking } from '../models/food_order';
+import { foodOrdersKey, foodOrderTrackingKey } from '../keys';
 
-// The user's own orders: keyed by the user, removed at sign-out.
-export const foodOrdersKey = ['food-orders'] as const;
-export const foodOrderTrackingKey = ['food-order'] as const;
+export { foodOrdersKey, foodOrderTrackingKey };
 
 const held = { gcTime: Infinity, staleTime: Infinity } as const;
 

@@ -1,6 +1,6 @@
 import { FakeLocation, createFakePlatform } from '@/platform/fakes';
 import { createAppServices } from '@/test_support/app';
-import { foodFeature } from '../module';
+import { foodServices } from '../feature_services';
 import { FoodCart } from '../models/food_cart';
 import { FoodMenuItem, FoodVenue } from '../models/food_venue';
 import { FoodLocationService, positionTimeoutMs } from '../services/food_location_service';
@@ -46,7 +46,7 @@ describe('FoodCartNotifier', () => {
 
   it('is emptied by the account reset, so the next person starts without it', async () => {
     const services = createAppServices({ platform: createFakePlatform() });
-    const { foodCart, foodBrowseQuery } = services.feature(foodFeature);
+    const { foodCart, foodBrowseQuery } = services.servicesOf(foodServices);
     foodCart.add(grill, wors);
     foodBrowseQuery.setSearch('pap');
     await services.accountDataReset.invalidateAccountData();

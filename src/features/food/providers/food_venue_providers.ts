@@ -6,10 +6,9 @@ import { apiPath } from '@/core/network/api_path';
 import { PagedList } from '@/core/network/paged_list';
 import { FoodBrowseQuery } from '../models/food_browse_query';
 import { FoodVenue, FoodVenueDetail } from '../models/food_venue';
+import { foodVenuesKey, foodVenueDetailKey } from '../keys';
 
-// Public lists and menus: no account data, held for the app's life.
-export const foodVenuesKey = ['food-venues'] as const;
-export const foodVenueDetailKey = ['food-venue'] as const;
+export { foodVenuesKey, foodVenueDetailKey };
 
 // Held and shown at once on return; only pull to refresh and "Try again" read them again.
 const held = { gcTime: Infinity, staleTime: Infinity } as const;

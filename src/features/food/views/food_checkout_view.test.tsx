@@ -5,7 +5,7 @@ import { phoneMessage } from '@/core/text/phone_numbers';
 import { paymentWebViewOf, type PaymentOutcome } from '@/features/payments';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
-import { foodFeature, type FoodServices } from '../module';
+import { foodServices, type FoodServices } from '../feature_services';
 import { FoodCart } from '../models/food_cart';
 import { FoodMenuItem, FoodVenue } from '../models/food_venue';
 import { FoodOrderService } from '../services/food_order_service';
@@ -26,7 +26,7 @@ async function open(fill: (food: FoodServices) => void, acting = false) {
     token: 'customer-token',
     acting,
   });
-  const food = rendered.services.feature(foodFeature);
+  const food = rendered.services.servicesOf(foodServices);
   act(() => fill(food));
   return { ...rendered, food, checkouts: paymentWebViewOf(rendered.services) };
 }

@@ -23,7 +23,7 @@ import { useWrite } from '@/core/writes/use_write';
 import { phoneError, phoneMessage } from '@/core/text/phone_numbers';
 import { usePaymentWebView } from '@/features/payments';
 import { rand } from '@/core/text/rand';
-import { useFoodServices } from '../module';
+import { useFoodServices } from '../feature_services';
 import { FoodCart } from '../models/food_cart';
 import { FoodVenueDetail, type FoodScheduleDay, type FoodServeType } from '../models/food_venue';
 import type { FoodCheckout, FoodOrderSummary } from '../models/food_order';

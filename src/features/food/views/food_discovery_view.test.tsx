@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createFakePlatform } from '@/platform/fakes';
 import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
-import { foodFeature } from '../module';
+import { foodServices } from '../feature_services';
 import { FoodBrowseQuery } from '../models/food_browse_query';
 import { FoodMenuItem, FoodVenue } from '../models/food_venue';
 import { emptyMessage, noLocationMessage } from './food_discovery_view';
@@ -16,7 +16,7 @@ const venueReads = () =>
 async function open(platform = createFakePlatform()) {
   const rendered = await renderRouted('/food', sandbox(), { token: 'customer-token', platform });
   await screen.findByText('Bo-Kaap Bites');
-  return { ...rendered, food: rendered.services.feature(foodFeature), platform };
+  return { ...rendered, food: rendered.services.servicesOf(foodServices), platform };
 }
 
 const chip = (label: string) =>

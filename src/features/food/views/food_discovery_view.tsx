@@ -31,7 +31,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { rand } from '@/core/text/rand';
-import { useFoodServices } from '../module';
+import { useFoodServices } from '../feature_services';
 import { FoodBrowseQuery } from '../models/food_browse_query';
 import { FoodCart } from '../models/food_cart';
 import { offers, venueKeyOf, type FoodVenue } from '../models/food_venue';

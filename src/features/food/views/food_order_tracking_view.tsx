@@ -21,7 +21,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { DetailCard } from '@/core/widgets/detail_card';
 import { rand } from '@/core/text/rand';
 import { clockTime } from '@/core/text/dates';
-import { useFoodServices } from '../module';
+import { useFoodServices } from '../feature_services';
 import {
   FoodOrderTracking,
   type FoodOrderDelivery,

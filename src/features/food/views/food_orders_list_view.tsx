@@ -21,7 +21,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { rand } from '@/core/text/rand';
 import { dayMonthName } from '@/core/text/dates';
-import { useFoodServices } from '../module';
+import { useFoodServices } from '../feature_services';
 import { FoodCart } from '../models/food_cart';
 import { FoodReorderResult, type FoodOrderSummary } from '../models/food_order';
 import { FoodMenuItem } from '../models/food_venue';

@@ -8,7 +8,7 @@ import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import type { FakePlatform } from '@/platform/fakes';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
-import { foodFeature } from '../module';
+import { foodServices } from '../feature_services';
 import { FoodCart } from '../models/food_cart';
 import { FoodReorderResult } from '../models/food_order';
 import { directionsUrl, FoodOrderTrackingView, refreshEveryMs } from './food_order_tracking_view';
@@ -193,7 +193,7 @@ describe('order again', () => {
         '/food/venues/0c6f9a1e-2b44-4f3c-9d1a-5e8b7c2f0002',
       ),
     );
-    const cart = services.feature(foodFeature).foodCart.state!;
+    const cart = services.servicesOf(foodServices).foodCart.state!;
     expect(cart.lines.map((l) => [l.item.name, l.quantity, l.notes, l.item.price])).toEqual([
       ['Mogodu and pap', 2, 'Extra chilli', 85],
     ]);

@@ -10,7 +10,7 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { StarRating } from '@/core/widgets/star_rating';
 import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useFoodServices } from '../module';
+import { useFoodServices } from '../feature_services';
 import type { FoodOrderTracking } from '../models/food_order';
 
 export const reviewFailedMessage = "Couldn't save your rating. Please try again.";

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
-import { foodFeature } from '../module';
+import { foodServices } from '../feature_services';
 import { FoodMenuItem, FoodVenue, FoodVenueDetail } from '../models/food_venue';
 import { flattenMenu, FoodVenueView, itemTags, shortfallOf } from './food_venue_view';
 
@@ -19,7 +19,7 @@ async function open(venueKey: string) {
     token: 'customer-token',
   });
   await screen.findByText('Extra pap');
-  return { ...rendered, food: rendered.services.feature(foodFeature) };
+  return { ...rendered, food: rendered.services.servicesOf(foodServices) };
 }
 
 describe('FoodVenueView', () => {

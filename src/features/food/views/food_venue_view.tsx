@@ -18,7 +18,7 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { rand } from '@/core/text/rand';
-import { useFoodServices } from '../module';
+import { useFoodServices } from '../feature_services';
 import { FoodCart } from '../models/food_cart';
 import {
   defaultPreorderLeadHours,

@@ -6,10 +6,9 @@ import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
 import { allCategories, HelpArticle, HelpCentre } from '../models/help_article';
+import { helpCentreKey, helpArticleKey } from '../keys';
 
-/** Help content is the same for every account, so none of these keys carries a scope. */
-export const helpCentreKey = ['help-centre'] as const;
-export const helpArticleKey = ['help-article'] as const;
+export { helpCentreKey, helpArticleKey };
 
 export const helpCentreCacheKey = 'help_articles';
 export const helpArticleCacheKey = (slug: string) => `help_article_${slug}`;

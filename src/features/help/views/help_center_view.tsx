@@ -14,7 +14,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { allCategories, filterHelpArticles, HelpCentre } from '../models/help_article';
 import { useHelpCentre, useHelpInvalidate } from '../providers/help_providers';
-import { useHelpServices } from '../module';
+import { useHelpServices } from '../feature_services';
 import { articleRoute, HelpArticleCard } from '../widgets/help_article_card';
 
 export function HelpCenterView() {

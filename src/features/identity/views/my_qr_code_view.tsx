@@ -12,7 +12,7 @@ import { QrCodeCard } from '@/core/widgets/qr_code_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useIdentityServices } from '../module';
+import { useIdentityServices } from '../feature_services';
 
 /** The code, the person it names and the regeneration; redrawn whenever the user record changes. */
 function MyQrCodeContent() {

@@ -7,10 +7,9 @@ import {
   MerchandiseOrderSummary,
   MerchandiseOrderTracking,
 } from '../models/merchandise_order_records';
+import { merchandiseOrdersKey, merchandiseTrackingKey } from '../keys';
 
-/** The buyer's own orders: read as the user, never as an identity acted for. */
-export const merchandiseOrdersKey = ['merchandise-orders'] as const;
-export const merchandiseTrackingKey = ['merchandise-tracking'] as const;
+export { merchandiseOrdersKey, merchandiseTrackingKey };
 
 const kept = { staleTime: Infinity, gcTime: Infinity } as const;
 

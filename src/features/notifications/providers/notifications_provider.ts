@@ -4,9 +4,9 @@ import type { ApiClient } from '@/core/network/api_client';
 import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
 import { PagedList } from '@/core/network/paged_list';
 import { AppNotification } from '../models/app_notification';
+import { notificationsKey } from '../keys';
 
-/** Covers every page of the inbox. */
-export const notificationsKey = ['notifications'] as const;
+export { notificationsKey };
 
 // The inbox is the user's own, whoever they act for; the key says whose it is.
 export const notificationsCacheKey = (userScope: string, page: number) =>

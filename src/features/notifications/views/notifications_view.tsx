@@ -15,7 +15,7 @@ import { MorePages, type PageState } from '@/core/widgets/more_pages';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { AppNotification } from '../models/app_notification';
-import { useNotificationsServices } from '../module';
+import { useNotificationsServices } from '../feature_services';
 import { notificationsKey, notificationsProvider } from '../providers/notifications_provider';
 import { NotificationTile } from '../widgets/notification_tile';
 

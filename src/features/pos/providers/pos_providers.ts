@@ -5,9 +5,9 @@ import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import type { ActingScope } from '@/core/session/acting_scope';
 import { PosCategory, PosProduct, PosSalesStats, PosStore } from '../models/pos_records';
+import { posKey } from '../keys';
 
-/** Covers every point-of-sale query: all of it is the account's, removed at sign-out. */
-export const posKey = ['pos'] as const;
+export { posKey };
 export const posStoresKey = [...posKey, 'stores'] as const;
 export const posCategoriesKey = [...posKey, 'categories'] as const;
 export const posProductsKey = [...posKey, 'products'] as const;

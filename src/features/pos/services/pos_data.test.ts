@@ -7,7 +7,7 @@ import { authOf, createAppServices, type AppServices } from '@/test_support/app'
 import { leratoMember } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { newDraftVariant } from '../models/pos_draft';
-import { posFeature } from '../module';
+import { posServices } from '../feature_services';
 import { posProductsProvider, posStoresProvider } from '../providers/pos_providers';
 
 const sandbox = setupSandbox();
@@ -30,7 +30,7 @@ async function signedIn(token: string, acting = false) {
   });
   built.push(services);
   await authOf(services).restore();
-  return { platform, services, pos: services.feature(posFeature) };
+  return { platform, services, pos: services.servicesOf(posServices) };
 }
 
 const sent = (method: string, end: string) =>

@@ -24,7 +24,7 @@ import {
 import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import type { PosStore } from '../models/pos_records';
-import { usePosServices } from '../module';
+import { usePosServices } from '../feature_services';
 import { posCategoriesProvider } from '../providers/pos_providers';
 import { DraftPhoto, useDraftPhotoPaths } from '../widgets/draft_photo';
 import { PosCard, posGreen } from '../widgets/pos_cards';

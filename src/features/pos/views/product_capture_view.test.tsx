@@ -7,7 +7,7 @@ import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { PosDraftProduct } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
-import { posFeature } from '../module';
+import { posServices } from '../feature_services';
 import { posDraftsStorageKey } from '../services/pos_draft_storage';
 import { ProductCaptureView } from './product_capture_view';
 
@@ -45,7 +45,7 @@ async function open({ draft = null as PosDraftProduct | null } = {}) {
     sandbox(),
     { token: 'mixed-token', platform },
   );
-  const drafts = rendered.services.feature(posFeature).posDrafts;
+  const drafts = rendered.services.servicesOf(posServices).posDrafts;
   await act(() => drafts.start());
   return { ...rendered, platform, drafts, close, openVariants };
 }

@@ -19,7 +19,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import type { PickedImage } from '@/platform/types';
 import type { PosCategory, PosStore } from '../models/pos_records';
-import { usePosServices } from '../module';
+import { usePosServices } from '../feature_services';
 import { posCategoriesProvider } from '../providers/pos_providers';
 import { usePosDrafts } from '../widgets/pos_hooks';
 import { CaptureBottomBar, CaptureSection, CaptureStepHeader } from '../widgets/capture_frame';

@@ -8,7 +8,7 @@ import { renderRouted } from '@/test_support/render_routed';
 import { setupSandbox } from '@/test_support/sandbox';
 import { newDraftVariant, PosDraftProduct } from '../models/pos_draft';
 import type { PosStore } from '../models/pos_records';
-import { posFeature } from '../module';
+import { posServices } from '../feature_services';
 import { posDraftsStorageKey } from '../services/pos_draft_storage';
 import { ProductVariantsView } from './product_variants_view';
 
@@ -55,7 +55,7 @@ async function open(draft: PosDraftProduct, variantIndex: number | null = null) 
       ),
     },
   });
-  const drafts = rendered.services.feature(posFeature).posDrafts;
+  const drafts = rendered.services.servicesOf(posServices).posDrafts;
   await act(() => drafts.start());
   await screen.findByTestId('product-variants');
   return { ...rendered, platform, drafts, close };

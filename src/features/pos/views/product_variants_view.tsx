@@ -39,7 +39,7 @@ import {
   variantFromForm,
   type VariantFormValues,
 } from '../models/variant_form';
-import { usePosServices } from '../module';
+import { usePosServices } from '../feature_services';
 import { posCategoriesProvider } from '../providers/pos_providers';
 import { CaptureBottomBar, CaptureSection, CaptureStepHeader } from '../widgets/capture_frame';
 import {

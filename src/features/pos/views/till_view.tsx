@@ -34,7 +34,7 @@ import {
   ScanWindow,
   type Cart,
 } from '../models/till';
-import { usePosServices } from '../module';
+import { usePosServices } from '../feature_services';
 import { posProductsOf, posProductsProvider, posSalesStatsOf } from '../providers/pos_providers';
 import { rekeyCart, saleLinesOf, TillStopped } from '../services/till_checkout';
 import { posGreen } from '../widgets/pos_cards';

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import type { PosDraftProduct } from '../models/pos_draft';
-import { usePosServices } from '../module';
+import { usePosServices } from '../feature_services';
 
 /** Every draft on the phone, read from storage with the first screen that needs them. */
 export function usePosDrafts(): readonly PosDraftProduct[] {

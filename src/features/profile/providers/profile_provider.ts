@@ -2,8 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/network/api_client';
 import { ProfileData } from '../models/profile_data';
+import { profileKey } from '../keys';
 
-export const profileKey = ['profile'] as const;
+export { profileKey };
 
 /**
  * The signed-in person's full profile. Their own data: read without the acting-as identity

@@ -8,7 +8,7 @@ import { authOf, createAppServices } from '@/test_support/app';
 import { failure } from '@/test_support/failure';
 import { leratoMember } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
-import { profileFeature } from '../module';
+import { profileServices } from '../feature_services';
 import { profileKey, profileProvider } from '../providers/profile_provider';
 
 const sandbox = setupSandbox();
@@ -21,7 +21,7 @@ async function signedIn(token = 'customer-token') {
     config: new ApiConfig(sandbox().apiUrl),
   });
   await authOf(services).restore();
-  const { profileService } = services.feature(profileFeature);
+  const { profileService } = services.servicesOf(profileServices);
   const invalidated: unknown[] = [];
   const invalidate = services.queryClient.invalidateQueries.bind(services.queryClient);
   jest.spyOn(services.queryClient, 'invalidateQueries').mockImplementation((filters) => {

@@ -7,7 +7,7 @@ import { withOpacity } from '@/core/theme/colors';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { ProfileCompany } from '../models/profile_data';
-import { useProfileServices } from '../module';
+import { useProfileServices } from '../feature_services';
 import { BusyButton } from './busy_button';
 import { TabPage } from './tab_page';
 import { useSave } from './use_save';

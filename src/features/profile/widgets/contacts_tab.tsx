@@ -2,7 +2,7 @@ import { useForm } from 'react-hook-form';
 
 import { FormTextField } from '@/core/widgets/app_text_field';
 import type { ProfileContact } from '../models/profile_data';
-import { useProfileServices } from '../module';
+import { useProfileServices } from '../feature_services';
 import type { ContactInput } from '../services/profile_service';
 import { BusyButton } from './busy_button';
 import { SectionHeading, TabPage } from './tab_page';

@@ -11,7 +11,7 @@ import { white } from '@/core/theme/colors';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useProfileServices } from '../module';
+import { useProfileServices } from '../feature_services';
 import { BusyButton } from './busy_button';
 import { required, requiredUntrimmed } from './validators';
 

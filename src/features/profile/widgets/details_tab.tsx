@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { FormTextField } from '@/core/widgets/app_text_field';
 import { useDateTimePicker } from '@/core/widgets/date_time_picker';
 import type { ProfileDetails } from '../models/profile_data';
-import { useProfileServices } from '../module';
+import { useProfileServices } from '../feature_services';
 import { BusyButton } from './busy_button';
 import { DateField } from './date_field';
 import { TabPage } from './tab_page';

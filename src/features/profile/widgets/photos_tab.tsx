@@ -8,7 +8,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AvatarCircle } from '@/core/widgets/avatar_circle';
 import type { PickedImage } from '@/platform/types';
 import type { ProfileDetails } from '../models/profile_data';
-import { useProfileServices } from '../module';
+import { useProfileServices } from '../feature_services';
 import { BusyButton } from './busy_button';
 import { SectionHeading, TabPage } from './tab_page';
 import { useSave } from './use_save';

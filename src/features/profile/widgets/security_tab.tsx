@@ -7,7 +7,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { PasswordField, useAuthServices } from '@/features/auth';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { useProfileServices } from '../module';
+import { useProfileServices } from '../feature_services';
 import { BusyButton } from './busy_button';
 import { DeleteAccountSheet } from './delete_account_sheet';
 import { Note, SectionHeading, TabPage } from './tab_page';

@@ -14,13 +14,21 @@ import {
 import { DamageReport } from '../models/damage_report';
 import { LessorBookingRequest, LessorSchedule } from '../models/lessor_records';
 import { RentalOrderDetail, RentalOrderSummary } from '../models/rental_records';
+import {
+  lessorBookingRequestsKey,
+  lessorScheduleKey,
+  rentalOrderDetailKey,
+  rentalOrdersKey,
+  rentalsKey,
+} from '../keys';
 
-/** Covers every rentals query: all of it is the account's, removed at sign-out. */
-export const rentalsKey = ['rentals'] as const;
-export const rentalOrdersKey = [...rentalsKey, 'orders'] as const;
-export const rentalOrderDetailKey = [...rentalsKey, 'order'] as const;
-export const lessorBookingRequestsKey = [...rentalsKey, 'lessor-requests'] as const;
-export const lessorScheduleKey = [...rentalsKey, 'lessor-schedule'] as const;
+export {
+  rentalsKey,
+  rentalOrdersKey,
+  rentalOrderDetailKey,
+  lessorBookingRequestsKey,
+  lessorScheduleKey,
+};
 
 /** The viewer's side of a booking list. */
 export type RentalRole = 'lessee' | 'lessor';

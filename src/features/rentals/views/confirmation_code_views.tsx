@@ -15,7 +15,7 @@ import { genericErrorMessage } from '@/core/widgets/async_value_view';
 import { BiometricGate } from '@/features/auth';
 import { useQrScanner } from '@/features/scanning';
 import { expiresInText, remainingOf } from '../models/confirmation_code';
-import { useRentalsServices } from '../module';
+import { useRentalsServices } from '../feature_services';
 import type { ConfirmationToken, HandOverPhase } from '../services/rental_sign_off_service';
 import { CollectionSignOffView, DeliverySignOffView, useSignOffWrite } from './sign_off_views';
 

@@ -21,7 +21,7 @@ import { useWrite } from '@/core/writes/use_write';
 import { counted } from '@/core/text/plural';
 import { dayMonthNameYearDotTime } from '@/core/text/dates';
 import { damageSeverities, type DamageReport } from '../models/damage_report';
-import { useRentalsServices } from '../module';
+import { useRentalsServices } from '../feature_services';
 import { damageReportsKey, useDamageReports } from '../providers/rental_providers';
 import { AttachedPhotos, usePhotos } from '../widgets/attached_photos';
 

@@ -19,7 +19,7 @@ import { useWrite } from '@/core/writes/use_write';
 import { sameInput } from '@/core/writes/write_key';
 import { useQrScanner } from '@/features/scanning';
 import { RentalOrderDetail, type RentalOrderItem } from '../models/rental_records';
-import { useRentalsServices } from '../module';
+import { useRentalsServices } from '../feature_services';
 import { rentalOrderDetailKey, useRentalOrderDetail } from '../providers/rental_providers';
 import { returnConditions, type ReturnCondition } from '../services/equipment_scan_service';
 

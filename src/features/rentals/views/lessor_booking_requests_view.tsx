@@ -23,7 +23,7 @@ import { useWrite } from '@/core/writes/use_write';
 import { rand } from '@/core/text/rand';
 import { dayMonthNameYear } from '@/core/text/dates';
 import type { LessorBookingRequest } from '../models/lessor_records';
-import { useRentalsServices } from '../module';
+import { useRentalsServices } from '../feature_services';
 import { lessorBookingRequestsKey, useLessorBookingRequests } from '../providers/rental_providers';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 

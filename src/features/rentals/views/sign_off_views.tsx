@@ -20,7 +20,7 @@ import { counted } from '@/core/text/plural';
 import { viewerSide } from '../models/booking_actions';
 import type { RentalOrderDetail } from '../models/rental_records';
 import { genericErrorMessage } from '@/core/widgets/async_value_view';
-import { useRentalsServices } from '../module';
+import { useRentalsServices } from '../feature_services';
 import { rentalOrderDetailKey } from '../providers/rental_providers';
 import type { SignOffResult } from '../services/rental_sign_off_service';
 import { AttachedPhotos, usePhotos } from '../widgets/attached_photos';

@@ -14,7 +14,8 @@ import {
 import { BalanceDueAlert, useSecondClock } from './balance_due_alert';
 import { RentalStatusBadge } from './rental_status_badge';
 
-// The dashboard's rental sections; only ever loaded lazily, through the module.
+// The dashboard's rental sections and week; only ever loaded lazily, through the module.
+export { rentalsWeekInputs } from '../providers/rentals_week_inputs';
 
 /** The renter's balance due, from the first page of their own bookings. */
 export function RentalBalanceDueSection() {

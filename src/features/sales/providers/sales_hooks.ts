@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { useServices } from '@/core/app/services_context';
 import type { Cached } from '@/core/network/cached';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import type { LeadsMeta } from '../models/lead_records';
 import type { LeadsQuery, SalesPeriod } from '../models/sales_period';
 import {

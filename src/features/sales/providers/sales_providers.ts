@@ -14,9 +14,9 @@ import {
   SalesTargetOptions,
   SalesTargets,
 } from '../models/sales_records';
+import { salesKey } from '../keys';
 
-/** Covers every sales query: all of it is the account's, removed at sign-out. */
-export const salesKey = ['sales'] as const;
+export { salesKey };
 export const leadsPageKey = [...salesKey, 'leads'] as const;
 export const leadDetailKey = [...salesKey, 'lead'] as const;
 export const leadsMetaKey = [...salesKey, 'leads-meta'] as const;

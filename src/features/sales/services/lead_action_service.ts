@@ -5,6 +5,7 @@ import { apiPath } from '@/core/network/api_path';
 import { isJsonObject } from '@/core/network/api_exception';
 import type { FileExport, TemporaryFile } from '@/platform/types';
 import { fileNameStamp } from '@/core/text/dates';
+import { exportFilePrefix } from '../keys';
 import { LeadDetail, LeadPage } from '../models/lead_records';
 import { LeadsQuery } from '../models/sales_period';
 import {
@@ -15,9 +16,6 @@ import {
   salesReportKey,
   salesTargetsKey,
 } from '../providers/sales_providers';
-
-/** Every export file starts with this, so the next export and a sign-out can find them. */
-export const exportFilePrefix = 'leads-';
 
 export interface LeadActionServiceDeps {
   readonly apiClient: ApiClient;

@@ -11,7 +11,7 @@ import { authOf, createAppServices, type AppServices } from '@/test_support/app'
 import { failure } from '@/test_support/failure';
 import { leratoMember } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
-import { salesFeature, type SalesServices } from '../module';
+import { salesServices, type SalesServices } from '../feature_services';
 import type { LeadsQuery } from '../models/sales_period';
 import {
   leadDetailProvider,
@@ -47,7 +47,7 @@ async function signedIn(token: string, actingAs: string | null = null) {
   });
   built.push(services);
   await authOf(services).restore();
-  const sales: SalesServices = services.feature(salesFeature);
+  const sales: SalesServices = services.servicesOf(salesServices);
   const saved = (key: string) => {
     const text = platform.keyValueStore.values.get(`offline_cache_${key}`);
     return text === undefined ? undefined : JSON.parse(text);

@@ -10,7 +10,7 @@ import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { madeSince } from '@/core/writes/made_since';
 import { useWrite } from '@/core/writes/use_write';
 import { counted } from '@/core/text/plural';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import { CountedTextField, SheetContent, SubmitButton } from '../widgets/sales_fields';
 import { useMuted } from '../widgets/sales_widgets';
 

@@ -26,7 +26,7 @@ import {
   dayMonthNameYearCommaTime,
   weekdayDayMonthCommaTime,
 } from '@/core/text/dates';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import { contactActions } from '../models/contact_links';
 import type { LeadCommunicationEntry, LeadDetail, LeadMeetingEntry } from '../models/lead_records';
 import { canManageOf, useInvalidate, useLeadDetail, useLeadsMeta } from '../providers/sales_hooks';

@@ -19,7 +19,7 @@ import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { madeSince } from '@/core/writes/made_since';
 import { useWrite } from '@/core/writes/use_write';
 import { sameInput } from '@/core/writes/write_key';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import {
   hasMoreDetails,
   isCompany,

@@ -14,7 +14,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { madeSince } from '@/core/writes/made_since';
 import { useWrite } from '@/core/writes/use_write';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import { webLinkOrNull } from '../models/contact_links';
 import type { LeadDetail, LeadMeetingEntry } from '../models/lead_records';
 import type { SavedMeeting } from '../services/lead_action_service';

@@ -13,7 +13,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
 import { formatRand } from '@/core/text/rand';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import type { LeadDetail, LeadsMeta, VendorProduct } from '../models/lead_records';
 import { useSheet } from '../widgets/sales_actions';
 import {

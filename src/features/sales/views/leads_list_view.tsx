@@ -33,7 +33,7 @@ import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { formatRand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import { dayMonthName } from '@/core/text/dates';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import type { LeadPage, LeadSummary } from '../models/lead_records';
 import type { LeadsQuery } from '../models/sales_period';
 import {

@@ -9,7 +9,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { madeSince } from '@/core/writes/made_since';
 import { useWrite } from '@/core/writes/use_write';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import type { LeadDetail } from '../models/lead_records';
 import { useLeadsMeta } from '../providers/sales_hooks';
 import { daysAheadAt, usePickDateTime, useSheet } from '../widgets/sales_actions';

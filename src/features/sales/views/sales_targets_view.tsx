@@ -19,7 +19,7 @@ import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { dayMonthNameYear } from '@/core/text/dates';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import {
   targetFormBody,
   targetFormErrors,

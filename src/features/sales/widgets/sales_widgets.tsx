@@ -11,7 +11,7 @@ import { AppBadge } from '@/core/widgets/app_badge';
 import { formatRand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import { dayMonthName } from '@/core/text/dates';
-import { useSalesServices } from '../module';
+import { useSalesServices } from '../feature_services';
 import { SalesPeriod, salesPeriods } from '../models/sales_period';
 import type { SalesIncentive, SalesTarget } from '../models/sales_records';
 import { leadStatusColor, plainNumber, salesColors, targetStatusColor } from './sales_formats';

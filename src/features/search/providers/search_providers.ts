@@ -4,11 +4,9 @@ import { asObject, optionalList } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { SearchFilters } from '../models/search_filters';
 import { SearchResult } from '../models/search_result';
+import { searchResultsKey, popularSearchesKey } from '../keys';
 
-/** Covers every search of every user. */
-export const searchResultsKey = ['search-results'] as const;
-/** Holds no account data: the platform's popular queries. */
-export const popularSearchesKey = ['search-popular'] as const;
+export { searchResultsKey, popularSearchesKey };
 
 /** Nothing to search for: no text at all (spaces count) and no filter in force. */
 export const isEmptySearch = (query: string, filters: SearchFilters) =>

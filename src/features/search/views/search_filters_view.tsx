@@ -12,7 +12,7 @@ import { isBlank, readRand, type TypedNumber } from '@/core/text/typed_numbers';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { searchResultTypes, type SearchResultType } from '../models/search_result';
-import { useSearchServices } from '../module';
+import { useSearchServices } from '../feature_services';
 import { searchFiltersProvider } from '../services/search_notifier';
 
 /** 50 shows as "50.0": the form the price travels in. */

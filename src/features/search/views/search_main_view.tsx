@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDivider } from '@/core/widgets/app_divider';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
-import { useSearchServices } from '../module';
+import { useSearchServices } from '../feature_services';
 import { searchResultsProvider } from '../providers/search_providers';
 import { searchFiltersProvider, searchQueryProvider } from '../services/search_notifier';
 import { PopularSearchesSection, RecentSearchesSection } from '../widgets/search_suggestions';

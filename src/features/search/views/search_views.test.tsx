@@ -5,7 +5,7 @@ import { randMessage } from '@/core/text/typed_numbers';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { setupSandbox } from '@/test_support/sandbox';
-import { searchFeature } from '../module';
+import { searchServices } from '../feature_services';
 import { searchDebounceMs } from '../widgets/search_field';
 import { SearchFiltersView } from './search_filters_view';
 import { SearchMainView } from './search_main_view';
@@ -25,7 +25,7 @@ describe('the search field', () => {
   it('searches once typing pauses for 300 ms, and remembers only submitted queries', async () => {
     jest.useFakeTimers();
     const { services } = renderWithServices(<SearchMainView />);
-    const { search, recentSearches } = services.feature(searchFeature);
+    const { search, recentSearches } = services.servicesOf(searchServices);
     const written: string[] = [];
     search.store.subscribe((s, before) => {
       if (s.query !== before.query) written.push(s.query);
@@ -67,7 +67,7 @@ describe('SearchMainView', () => {
       token: 'member-token',
       acting: true,
     });
-    services.feature(searchFeature).search.changeFilters({
+    services.servicesOf(searchServices).search.changeFilters({
       types: ['rental', 'event'],
       minPrice: 50,
       isFree: false,
@@ -91,7 +91,7 @@ describe('SearchMainView', () => {
     const { services } = await renderSignedIn(<SearchMainView />, sandbox(), {
       token: 'customer-token',
     });
-    const { recentSearches } = services.feature(searchFeature);
+    const { recentSearches } = services.servicesOf(searchServices);
     fireEvent.press(await screen.findByText('tent hire'));
     expect(await screen.findByText('Stretch tent 10 × 15 m')).toBeOnTheScreen();
     expect(field().props.value).toBe('tent hire');
@@ -137,7 +137,7 @@ describe('SearchMainView', () => {
 describe('SearchFiltersView', () => {
   it('narrows at once; an emptied price and an unticked option send nothing', () => {
     const { services } = renderWithServices(<SearchFiltersView />);
-    const { search } = services.feature(searchFeature);
+    const { search } = services.servicesOf(searchServices);
     const filters = () => search.store.getState().filters;
 
     fireEvent.press(screen.getByText('venue'));

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { BackAction } from '@/core/widgets/screen_app_bar';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { useSearchServices } from '../module';
+import { useSearchServices } from '../feature_services';
 import { searchQueryProvider } from '../services/search_notifier';
 
 /** How long typing must pause before the text is searched for. */

@@ -14,7 +14,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { useSearchServices } from '../module';
+import { useSearchServices } from '../feature_services';
 import { popularSearchesProvider } from '../providers/search_providers';
 
 /** The user's last queries, newest first; nothing at all while there are none. */

@@ -13,9 +13,9 @@ import {
   SmsSenderIdOption,
   SmsWallet,
 } from '../models/sms_records';
+import { smsKey } from '../keys';
 
-/** Covers every SMS query: all of it is the account's, removed at sign-out. */
-export const smsKey = ['sms'] as const;
+export { smsKey };
 export const smsWalletKey = [...smsKey, 'wallet'] as const;
 export const smsPackagesKey = [...smsKey, 'packages'] as const;
 export const smsGroupsKey = [...smsKey, 'groups'] as const;

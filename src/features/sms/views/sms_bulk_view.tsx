@@ -23,7 +23,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useSheet } from '@/core/widgets/use_sheet';
 import { dayMonthAtTime, dayMonthYearAtTime } from '@/core/text/dates';
 import { counted } from '@/core/text/plural';
-import { useSmsServices } from '../module';
+import { useSmsServices } from '../feature_services';
 import {
   estimateText,
   smsAudiences,

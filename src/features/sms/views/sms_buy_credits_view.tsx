@@ -13,7 +13,7 @@ import { PageList, PageFrame } from '@/core/widgets/page_frame';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { usePaymentWebView } from '@/features/payments';
 import { rand } from '@/core/text/rand';
-import { useSmsServices } from '../module';
+import { useSmsServices } from '../feature_services';
 import { bestValueIndex, SmsPackage, SmsPurchaseStatus } from '../models/sms_records';
 import { smsPackagesKey, useInvalidate, useSmsPackages } from '../providers/sms_providers';
 

@@ -10,7 +10,7 @@ import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
 import { phoneError } from '@/core/text/phone_numbers';
 import { counted } from '@/core/text/plural';
-import { useSmsServices } from '../module';
+import { useSmsServices } from '../feature_services';
 import type { SmsSendResult } from '../models/sms_records';
 import { SegmentCounter, SmsSentFromRow } from './sms_sent_from_row';
 

@@ -5,9 +5,9 @@ import type { ApiClient } from '@/core/network/api_client';
 import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
 import { useActingScope, useSignedIn, type ActingScope } from '@/core/session/acting_scope';
 import { StandingOverview } from '../models/standing';
+import { standingKey } from '../keys';
 
-/** Covers the standing of every identity. */
-export const standingKey = ['standing'] as const;
+export { standingKey };
 
 export const standingCacheKey = (scope: ActingScope) => `standing_overview_${scope}`;
 

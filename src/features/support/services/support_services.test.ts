@@ -5,7 +5,7 @@ import { ApiConfig } from '@/core/network/api_config';
 import { createFakePlatform, fakePickedImage } from '@/platform/fakes';
 import { authOf, createAppServices, type AppServices } from '@/test_support/app';
 import { setupSandbox } from '@/test_support/sandbox';
-import { supportFeature } from '../module';
+import { supportServices } from '../feature_services';
 import {
   boardFeatureRequestsProvider,
   myFeatureRequestsProvider,
@@ -30,7 +30,7 @@ async function start() {
   });
   built.push(services);
   await authOf(services).restore();
-  const { supportTicketActions, featureRequestActions } = services.feature(supportFeature);
+  const { supportTicketActions, featureRequestActions } = services.servicesOf(supportServices);
   return { services, tickets: supportTicketActions, requests: featureRequestActions };
 }
 

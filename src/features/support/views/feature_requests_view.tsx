@@ -29,7 +29,7 @@ import {
   type FeatureRequest,
   type FeatureRequestOptions,
 } from '../models/support_records';
-import { useSupportServices } from '../module';
+import { useSupportServices } from '../feature_services';
 import {
   boardFeatureRequestKey,
   boardFeatureRequestsKey,

@@ -36,7 +36,7 @@ import type {
   SupportTicketAttachment,
   SupportTicketStatus,
 } from '../models/support_records';
-import { useSupportServices } from '../module';
+import { useSupportServices } from '../feature_services';
 import { SupportTicketActions } from '../services/support_ticket_actions';
 import { supportTicketProvider } from '../providers/support_providers';
 import { usePickAttachments } from '../widgets/pick_attachments';

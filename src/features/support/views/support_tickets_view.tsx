@@ -21,7 +21,7 @@ import type { PickedImage } from '@/platform/types';
 import { dayMonthNameYear } from '@/core/text/dates';
 import { maxAttachments } from '../models/attachments';
 import type { SupportTicket, SupportTicketOptions } from '../models/support_records';
-import { useSupportServices } from '../module';
+import { useSupportServices } from '../feature_services';
 import { mySupportTicketsKey, supportTicketOptionsKey } from '../providers/support_keys';
 import {
   mySupportTicketsProvider,

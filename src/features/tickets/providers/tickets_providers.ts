@@ -4,11 +4,9 @@ import { JsonTypeError, asObject } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { MyTicket } from '../models/ticket_records';
+import { myTicketsKey, ticketQrKey } from '../keys';
 
-/** The user's ticket pages: ["my-tickets", user, { archived, page }]. */
-export const myTicketsKey = ['my-tickets'] as const;
-/** One ticket's entry code: ["ticket-qr", user, ticket uuid]. */
-export const ticketQrKey = ['ticket-qr'] as const;
+export { myTicketsKey, ticketQrKey };
 
 export interface MyTicketsPageKey {
   readonly archived: boolean;

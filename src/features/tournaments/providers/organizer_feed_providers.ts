@@ -5,9 +5,9 @@ import type { ApiClient } from '@/core/network/api_client';
 import { fetchWithOfflineFallback, type OfflineFallbackServices } from '@/core/network/cached';
 import { useActingScope, useSignedIn, type ActingScope } from '@/core/session/acting_scope';
 import { OrganizerLiveMatches, OrganizerTicketSales } from '../models/organizer_feeds';
+import { organizerLiveMatchesKey, organizerTicketSalesKey } from '../keys';
 
-export const organizerLiveMatchesKey = ['organizer-live-matches'] as const;
-export const organizerTicketSalesKey = ['organizer-ticket-sales'] as const;
+export { organizerLiveMatchesKey, organizerTicketSalesKey };
 
 /** Offline-cache keys: each identity acted as keeps its own copy. */
 export const organizerFeedCacheKeys = {

@@ -4,12 +4,9 @@ import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { Tournament, TournamentMatch, TournamentMatchSummary } from '../models/tournament_records';
+import { eventTournamentsKey, tournamentMatchDetailKey, tournamentMatchesKey } from '../keys';
 
-// Fixtures are the same for everyone who may see the event: no key carries a scope, and each
-// member is kept for the run until a retry, a pull or a push changes it.
-export const eventTournamentsKey = ['event-tournaments'] as const;
-export const tournamentMatchesKey = ['tournament-matches'] as const;
-export const tournamentMatchDetailKey = ['tournament-match'] as const;
+export { eventTournamentsKey, tournamentMatchesKey, tournamentMatchDetailKey };
 
 const kept = { gcTime: Infinity, staleTime: Infinity } as const;
 

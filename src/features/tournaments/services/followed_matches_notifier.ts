@@ -147,6 +147,8 @@ export class FollowedMatchesNotifier {
 
   /** A foreground "tournament_match_update" push. */
   async handlePush(data: Record<string, string>): Promise<void> {
+    // The first push of a run may be what made this holder: it waits for the stored set.
+    await this.load();
     const matchUuid = data.match_uuid;
     if (!matchUuid || !this.isFollowing(matchUuid)) return;
     const controller = this.controllers.get(matchUuid);

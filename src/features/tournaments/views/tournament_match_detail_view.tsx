@@ -19,7 +19,7 @@ import {
   type TournamentGoal,
   type TournamentStatRow,
 } from '../models/tournament_records';
-import { useTournamentsServices } from '../module';
+import { useTournamentsServices } from '../feature_services';
 import { useTournamentMatchDetail } from '../providers/tournament_providers';
 import { FollowMatchButton } from '../widgets/follow_match_button';
 import { LiveMatchBadge } from '../widgets/live_match_badge';

@@ -7,7 +7,7 @@ import { useServices } from '@/core/app/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import type { TournamentMatch } from '../models/tournament_records';
-import { useTournamentsServices } from '../module';
+import { useTournamentsServices } from '../feature_services';
 
 /**
  * Follows or stops following the match's live score. Never disabled and never waits: the

@@ -11,6 +11,8 @@ import {
 } from '../providers/organizer_feed_providers';
 import { LiveMatchBadge } from './live_match_badge';
 
+export { organizerWeekInputs } from '../providers/organizer_week_inputs';
+
 const badge = (status: string) => <LiveMatchBadge status={status} />;
 
 /**

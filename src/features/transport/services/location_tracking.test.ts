@@ -5,7 +5,7 @@ import { ApiConfig } from '@/core/network/api_config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { authOf, createAppServices } from '@/test_support/app';
 import { setupSandbox } from '@/test_support/sandbox';
-import { transportFeature } from '../module';
+import { transportServices } from '../feature_services';
 
 const sandbox = setupSandbox();
 const stops: (() => void)[] = [];
@@ -26,7 +26,7 @@ async function signedIn(token = 'mixed-token') {
   });
   stops.push(services.start());
   await authOf(services).restore();
-  const tracking = services.feature(transportFeature).locationTracking;
+  const tracking = services.servicesOf(transportServices).locationTracking;
   return { services, platform, tracking };
 }
 

@@ -31,7 +31,7 @@ import {
   useTransportNotifier,
   type DeliveryList,
 } from '../providers/delivery_providers';
-import { useTransportServices } from '../module';
+import { useTransportServices } from '../feature_services';
 import { fleetVehiclesProvider } from '../providers/fleet_providers';
 import { deliveryStatusColor, myStatusLook } from '../widgets/delivery_status';
 import { fleetGreen, fleetOrange, fleetRed } from '../widgets/fleet_status';

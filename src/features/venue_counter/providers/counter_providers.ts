@@ -5,9 +5,9 @@ import type { ApiClient } from '@/core/network/api_client';
 import { apiPath } from '@/core/network/api_path';
 import { useActingScope, useSignedIn, type ActingScope } from '@/core/session/acting_scope';
 import { CounterMenuGroup, CounterOrder, CounterVenue, dataList } from '../models/counter_records';
+import { counterKey } from '../keys';
 
-// The counter is the business's: read as the identity in use, keyed by it, reset at sign-out.
-export const counterKey = ['venue-counter'] as const;
+export { counterKey };
 export const counterVenuesKey = [...counterKey, 'venues'] as const;
 export const counterMenuKey = [...counterKey, 'menu'] as const;
 export const counterOrdersKey = [...counterKey, 'orders'] as const;

@@ -26,7 +26,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
-import { useVenueCounterServices } from '../module';
+import { useVenueCounterServices } from '../feature_services';
 import {
   tokenPattern,
   type CounterMenuItem,

@@ -21,7 +21,7 @@ import { QrCodeView } from '@/core/widgets/qr_code_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { useQrScanner } from '@/features/scanning';
 import { rand } from '@/core/text/rand';
-import { useVenueCounterServices } from '../module';
+import { useVenueCounterServices } from '../feature_services';
 import {
   CounterOrder,
   tokenPattern,

@@ -1,0 +1,1 @@
+export const backgroundJobsKey = ['background-jobs'] as const;

@@ -1,0 +1,2 @@
+/** Covers every page of the inbox. */
+export const notificationsKey = ['notifications'] as const;

@@ -1,0 +1,2 @@
+/** Covers the standing of every identity. */
+export const standingKey = ['standing'] as const;
