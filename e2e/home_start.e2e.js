@@ -31,20 +31,17 @@ module.exports = [
       await page.goto(baseUrl);
       await text(page, '7 upcoming events · 3 tickets').waitFor();
 
-      // The next start: the sign-in's own check of the token is answered, every other read
-      // is held without an answer.
+      // The next start: every read is held without an answer, the sign-in's own check of
+      // the token too.
       const held = [];
       await page.route('**/api/**', (route) => {
-        const { pathname } = new URL(route.request().url());
-        if (pathname === '/api/user') return route.continue();
-        held.push(pathname);
-        return undefined;
+        held.push(new URL(route.request().url()).pathname);
       });
       await page.reload();
       await text(page, '7 upcoming events · 3 tickets').waitFor({ timeout: 10000 });
       await text(page, 'Durban Beats Festival').waitFor();
-      if (!held.includes('/api/dashboard'))
-        throw new Error(`the summary was not read again: ${held.join(', ')}`);
+      for (const read of ['/api/user', '/api/dashboard'])
+        if (!held.includes(read)) throw new Error(`${read} was not read again: ${held.join(', ')}`);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     },
   },
