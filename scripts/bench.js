@@ -167,10 +167,23 @@ async function coldStart(browser, target, user) {
     if (user.returning) await context.addInitScript(returningUser, { token: 'organizer-token' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     target.sandbox.reset();
-    await page.goto(target.url);
     const needed = user.returning && target.name === 'app' ? ['home'] : [];
+    if (needed.length) {
+      // The last visit, at full speed: it leaves the saved copies a returning user starts
+      // from. What it put in the browser's cache goes, so the start fetches all it runs.
+      await page.goto(target.url);
+      await page.waitForFunction(() => window.__splashProbe.screens.home?.paintedAt != null, null, {
+        timeout: 30000,
+      });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.clearBrowserCache');
+      // The page's own memory of what it fetched too: nothing the start runs comes cached.
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      target.sandbox.reset();
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(target.url);
     await page.waitForFunction(
       (screens) => {
         const probe = window.__splashProbe;
