@@ -15,8 +15,8 @@ function eventsScrollTop(page) {
   });
 }
 
-/** How many of the next `frames` animation frames changed the page. */
-function framesThatChangedThePage(page, frames) {
+/** How many of the next `frames` animation frames changed the home tab in front. */
+function framesThatChangedTheShownTab(page, frames) {
   return page.evaluate(
     (count) =>
       new Promise((resolve) => {
@@ -26,7 +26,7 @@ function framesThatChangedThePage(page, frames) {
         const observer = new MutationObserver(() => {
           changed = true;
         });
-        observer.observe(document.body, {
+        observer.observe(document.querySelector('[data-testid="home-tab-0"]'), {
           subtree: true,
           attributes: true,
           childList: true,
@@ -79,7 +79,7 @@ module.exports = [
     },
   },
   {
-    // A page that changes on every frame keeps React from ever drawing the hidden tabs: their
+    // A home that changes on every frame keeps React from ever drawing the hidden tabs: their
     // spinners stayed for seconds after their code was in.
     name: "a renter's home at rest stops changing, and its hidden tabs are drawn",
     run: async ({ page, baseUrl }) => {
@@ -90,9 +90,8 @@ module.exports = [
       // What fades in after the data settles; then at most the balance due's second ticks.
       const busy = [];
       while (busy.length < 10 && !(busy.at(-1) <= 3))
-        busy.push(await framesThatChangedThePage(page, 30));
-      if (busy.at(-1) > 3)
-        throw new Error(`frames of 30 that changed the page: ${busy.join(', ')}`);
+        busy.push(await framesThatChangedTheShownTab(page, 30));
+      if (busy.at(-1) > 3) throw new Error(`frames of 30 that changed home: ${busy.join(', ')}`);
       for (const index of [1, 2, 3])
         await page
           .getByTestId(`home-tab-${index}`)

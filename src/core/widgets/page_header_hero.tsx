@@ -7,6 +7,7 @@ import { white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { ConnectivityIndicator } from './connectivity_indicator';
 import { GradientFill } from './gradient_fill';
+import { hiddenFromAccessibility } from './icons';
 import { useReducedMotion } from './use_reduced_motion';
 
 export interface PageHeaderHeroProps {
@@ -150,11 +151,7 @@ function CssGlowOrb(props: GlowOrbProps) {
   return <View {...orbProps} style={[orbLook(props), props.animate ? webDrift.orb : null]} />;
 }
 
-const orbProps = {
-  testID: 'glow-orb',
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+const orbProps = { testID: 'glow-orb', ...hiddenFromAccessibility } as const;
 
 const webDrift = StyleSheet.create({
   // The same 12-second drift: 6 s down and brighter with the same easing, then back.

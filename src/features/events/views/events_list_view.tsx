@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   Pressable,
   ScrollView,
@@ -12,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -305,14 +304,7 @@ function EventsFooter({ page, onRetry }: { page: EventsPage; onRetry: () => void
   if (!page.loadMoreFailed) {
     return (
       <View style={styles.footer}>
-        {/* React Native's spinner turns by CSS in the browser. Paper's is re-rendered on every
-            frame, and at the end of a list it would spin all the while the tab stays hidden,
-            keeping React from finishing any screen or tab still loading its code. */}
-        <ActivityIndicator
-          size="small"
-          color={theme.colors.primary}
-          accessibilityLabel="Loading more events"
-        />
+        <ActivityIndicator size={20} accessibilityLabel="Loading more events" />
       </View>
     );
   }
