@@ -291,7 +291,8 @@ async function axeFindings(page) {
 /**
  * Waits until nothing shown is still fading or sliding in. What is hidden (home's tabs behind
  * the one in front) is left out: axe does not read it, and a hidden tab's spinner turns for as
- * long as its code and data take.
+ * long as its code and data take. So is decoration kept from assistive technology: the hero's
+ * glow drifts for as long as home is shown.
  */
 async function settled(page) {
   await page.waitForFunction(() =>
@@ -300,7 +301,8 @@ async function settled(page) {
       .every(
         (a) =>
           a.playState !== 'running' ||
-          !a.effect?.target?.checkVisibility({ visibilityProperty: true }),
+          !a.effect?.target?.checkVisibility({ visibilityProperty: true }) ||
+          a.effect.target.closest('[aria-hidden="true"]') !== null,
       ),
   );
   await page.waitForTimeout(400);

@@ -15,6 +15,39 @@ function eventsScrollTop(page) {
   });
 }
 
+/** How many of the next `frames` animation frames changed the home tab in front. */
+function framesThatChangedTheShownTab(page, frames) {
+  return page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        let changed = false;
+        let busy = 0;
+        let seen = 0;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document.querySelector('[data-testid="home-tab-0"]'), {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
+        const frame = () => {
+          if (changed) busy += 1;
+          changed = false;
+          seen += 1;
+          if (seen < count) requestAnimationFrame(frame);
+          else {
+            observer.disconnect();
+            resolve(busy);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
+}
+
 /** Away to two other tabs and back to Events. */
 async function switchAwayAndBack(page) {
   await tab(page, 'Tickets').click();
@@ -31,21 +64,39 @@ module.exports = [
       await page.goto(baseUrl);
       await text(page, '7 upcoming events · 3 tickets').waitFor();
 
-      // The next start: the sign-in's own check of the token is answered, every other read
-      // is held without an answer.
+      // The next start: every read is held without an answer, the sign-in's own check of
+      // the token too.
       const held = [];
       await page.route('**/api/**', (route) => {
-        const { pathname } = new URL(route.request().url());
-        if (pathname === '/api/user') return route.continue();
-        held.push(pathname);
-        return undefined;
+        held.push(new URL(route.request().url()).pathname);
       });
       await page.reload();
       await text(page, '7 upcoming events · 3 tickets').waitFor({ timeout: 10000 });
       await text(page, 'Durban Beats Festival').waitFor();
-      if (!held.includes('/api/dashboard'))
-        throw new Error(`the summary was not read again: ${held.join(', ')}`);
+      for (const read of ['/api/user', '/api/dashboard'])
+        if (!held.includes(read)) throw new Error(`${read} was not read again: ${held.join(', ')}`);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
+    },
+  },
+  {
+    // A home that changes on every frame keeps React from ever drawing the hidden tabs: their
+    // spinners stayed for seconds after their code was in.
+    name: "a renter's home at rest stops changing, and its hidden tabs are drawn",
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'renter-token' });
+      await page.goto(baseUrl);
+      await page.getByTestId('balance-due-alert').waitFor();
+      await page.waitForLoadState('networkidle');
+      // What fades in after the data settles; then at most the balance due's second ticks.
+      const busy = [];
+      while (busy.length < 10 && !(busy.at(-1) <= 3))
+        busy.push(await framesThatChangedTheShownTab(page, 30));
+      if (busy.at(-1) > 3) throw new Error(`frames of 30 that changed home: ${busy.join(', ')}`);
+      for (const index of [1, 2, 3])
+        await page
+          .getByTestId(`home-tab-${index}`)
+          .getByTestId('lazy-fallback')
+          .waitFor({ state: 'detached' });
     },
   },
   {

@@ -21,7 +21,14 @@ const floorOut = 'dist-bench/floor';
 const coldStarts = 5;
 const cpuSlowdown = 4;
 const requests = 500;
-const goals = { splashMs: 200, initialJs: 1.3, firstScreen: 1.2, scanMs: 1000 };
+const goals = {
+  splashMs: 200,
+  initialJs: 1.3,
+  firstScreen: 1.2,
+  returningHome: 1.5,
+  scanMs: 1000,
+  clientOverhead: 1.15,
+};
 const doorScans = 5;
 
 const rows = [];
@@ -36,7 +43,23 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const goal = (met, text) => `goal ${text}: ${met ? 'met' : 'MISSED'}`;
+const goal = (met, text) => `goal ${text}: ${met ? 'met' : 'missed'}`;
+// One row per goal, printed under the figures: what was measured against what it must be.
+const goalNames = [
+  'Initial JS, raw',
+  'First React screen, new user',
+  'Home shown, returning user',
+  'Events tab, first paint after data, 5,000 events',
+  'Splash painted (new / returning user)',
+  'Door scan, code read to verdict',
+  'Client overhead',
+];
+const verdicts = [];
+/** Records a goal's verdict and gives the note for the figure's own row. */
+const judge = (name, value, target, met) => {
+  verdicts.push([name, value, target, met ? 'met' : 'missed']);
+  return goal(met, target);
+};
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -144,10 +167,23 @@ async function coldStart(browser, target, user) {
     if (user.returning) await context.addInitScript(returningUser, { token: 'organizer-token' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     target.sandbox.reset();
-    await page.goto(target.url);
     const needed = user.returning && target.name === 'app' ? ['home'] : [];
+    if (needed.length) {
+      // The last visit, at full speed: it leaves the saved copies a returning user starts
+      // from. What it put in the browser's cache goes, so the start fetches all it runs.
+      await page.goto(target.url);
+      await page.waitForFunction(() => window.__splashProbe.screens.home?.paintedAt != null, null, {
+        timeout: 30000,
+      });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.clearBrowserCache');
+      // The page's own memory of what it fetched too: nothing the start runs comes cached.
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      target.sandbox.reset();
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(target.url);
     await page.waitForFunction(
       (screens) => {
         const probe = window.__splashProbe;
@@ -229,7 +265,7 @@ function sizeRows(app, floor, firstRun, floorRun) {
     kb(appJs.raw),
     kb(floorJs.raw),
     ratio,
-    `${appJs.files} file(s) before the first screen; ${goal(ratio <= goals.initialJs, `≤ ${goals.initialJs}×`)}`,
+    `${appJs.files} file(s) before the first screen; ${judge('Initial JS, raw', `${kb(appJs.raw)}, ${ratio.toFixed(2)}×`, `≤ ${goals.initialJs}×`, ratio <= goals.initialJs)}`,
   );
   compare('Initial JS (gzip)', kb(appJs.gzip), kb(floorJs.gzip), appJs.gzip / floorJs.gzip);
   const chunks = lazyChunks(app.dir);
@@ -248,15 +284,18 @@ function startUpRows({ runs, problems }) {
   const floorFcp = median(floorRuns.map((r) => r.firstContentfulPaint));
   const floorScreen = median(floorRuns.map((r) => r.firstScreen));
   const note = (count) => `median of ${count}, CPU ×${cpuSlowdown}`;
+  const splashes = [];
   for (const user of users) {
     const list = runs[user.label];
     const label = `(${user.label})`;
     if (!list.length) {
       row(`Start-up ${label}`, 'n/a', problems[user.label] || 'no run finished');
+      splashes.push(null);
       continue;
     }
-    const splashes = list.map((r) => r.splash).filter((v) => v !== null);
-    const splash = splashes.length === list.length ? median(splashes) : null;
+    const painted = list.map((r) => r.splash).filter((v) => v !== null);
+    const splash = painted.length === list.length ? median(painted) : null;
+    splashes.push(splash);
     const kinds = new Set(list.map((r) => r.splashKind));
     const firstNames = [...new Set(list.map((r) => r.firstScreenName))]
       .map((name) => `${name} ×${list.filter((r) => r.firstScreenName === name).length}`)
@@ -283,21 +322,30 @@ function startUpRows({ runs, problems }) {
       ms(first),
       ms(floorScreen),
       firstRatio,
-      `${firstNames}; ${goal(firstRatio <= goals.firstScreen, `≤ ${goals.firstScreen}×`)}`,
+      user.returning
+        ? firstNames
+        : `${firstNames}; ${judge('First React screen, new user', `${ms(first)}, ${firstRatio.toFixed(2)}×`, `≤ ${goals.firstScreen}×`, firstRatio <= goals.firstScreen)}`,
     );
     if (user.returning) {
       const home = median(list.map((r) => r.home).filter((v) => v !== null));
+      const homeRatio = home === null ? null : home / floorScreen;
       compare(
         `Home shown ${label}`,
         ms(home),
         ms(floorScreen),
-        home / floorScreen,
-        'the screen they came for',
+        homeRatio,
+        `the screen they came for; ${judge('Home shown, returning user', homeRatio === null ? 'n/a' : `${ms(home)}, ${homeRatio.toFixed(2)}×`, `≤ ${goals.returningHome}×`, homeRatio !== null && homeRatio <= goals.returningHome)}`,
       );
     }
     if (problems[user.label]) row(`  (a run failed ${label})`, '', problems[user.label]);
   }
   if (problems.floor) row('  (a floor run failed)', '', problems.floor);
+  judge(
+    'Splash painted (new / returning user)',
+    splashes.map(ms).join(' / '),
+    `≤ ${goals.splashMs} ms`,
+    splashes.every((v) => v !== null && v <= goals.splashMs),
+  );
 }
 
 // The client is TypeScript; Node gets it through a plain transpile, with the "@/" alias.
@@ -366,8 +414,13 @@ async function clientOverhead() {
     );
     row(
       'Client overhead ratio',
-      ratio.toFixed(2),
-      ratio <= 1.3 ? 'goal ≤ 1.3: met' : 'goal ≤ 1.3: MISSED',
+      `${ratio.toFixed(2)}×`,
+      judge(
+        'Client overhead',
+        `${ratio.toFixed(2)}×`,
+        `≤ ${goals.clientOverhead}×`,
+        ratio <= goals.clientOverhead,
+      ),
     );
   } finally {
     await sandbox.close();
@@ -499,7 +552,7 @@ async function offlineQueue() {
       }
       marks.forEach((mark, i) => {
         const ms = median(times[i]);
-        const goal = mark === 1000 ? (ms < 10 ? 'goal < 10 ms: met' : 'goal < 10 ms: MISSED') : '';
+        const goal = mark === 1000 ? (ms < 10 ? 'goal < 10 ms: met' : 'goal < 10 ms: missed') : '';
         row(
           `Queue the ${ordinal[mark]} action (${label})`,
           `${ms.toFixed(2)} ms`,
@@ -606,7 +659,7 @@ async function doorScanRoundTrip(app) {
     `Door scan: code read to verdict shown (${cpuSlowdown}× CPU)`,
     ms(value),
     problem ??
-      `median of ${times.length}, ${goal(value !== null && value < goals.scanMs, '< 1 s')}`,
+      `median of ${times.length}, ${judge('Door scan, code read to verdict', ms(value), '< 1 s', value !== null && value < goals.scanMs)}`,
   );
 }
 
@@ -758,7 +811,7 @@ async function eventsListBench(app) {
   row(
     `Events tab, first paint after data (${listEvents.toLocaleString('en-US')} events)`,
     ms(paint),
-    `median of ${runs.length}, ${slowdown}× CPU slow-down, ${goal(paint !== null && paint < listGoalMs, `< ${listGoalMs} ms`)}`,
+    `median of ${runs.length}, ${slowdown}× CPU slow-down, ${judge(goalNames[3], ms(paint), `< ${listGoalMs} ms`, paint !== null && paint < listGoalMs)}`,
   );
   const blank = runs.reduce((n, r) => n + r.blank, 0);
   const steps = runs.reduce((n, r) => n + r.steps, 0);
@@ -767,6 +820,24 @@ async function eventsListBench(app) {
     `${blank} of ${steps} steps`,
     `${listStepPx} px a step, looked at the next frame, ${goal(blank === 0, 'none')}`,
   );
+}
+
+/** The goals in the order of their table; one not measured (a failed step) is missed. */
+function printGoals({ all }) {
+  const names = all ? goalNames : verdicts.map(([name]) => name);
+  const table = names.map(
+    (name) => verdicts.find(([measured]) => measured === name) ?? [name, 'n/a', '', 'missed'],
+  );
+  const header = ['Goal', 'Value', 'Target', 'Verdict'];
+  const widths = header.map((_, i) => Math.max(...[header, ...table].map((r) => r[i].length)));
+  const line = (r) =>
+    r
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${line(header)}`);
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  table.forEach((r) => console.log(line(r)));
 }
 
 function printTable() {
@@ -793,6 +864,7 @@ async function main() {
       await app.sandbox.close();
     }
     printTable();
+    printGoals({ all: false });
     return;
   }
   const floor = await startFloor();
@@ -810,10 +882,12 @@ async function main() {
   await clientOverhead();
   await offlineQueue();
   printTable();
+  printGoals({ all: true });
 }
 
 main().catch((error) => {
   if (rows.length) printTable();
+  if (verdicts.length) printGoals({ all: true });
   console.error(`\nbench failed: ${error.message}`);
   process.exitCode = 1;
 });

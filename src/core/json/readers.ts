@@ -121,12 +121,25 @@ export function enumOr<T extends string>(
 const isoTimestamp =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?))?)?$/;
 
-/** What an ISO-8601 text names: its instant, its day as written, and whether it had a zone. */
+/** What an ISO-8601 text names: its instant, the day as written, and whether it had a zone. */
 interface IsoReading {
   readonly at: Date;
   readonly zoned: boolean;
-  /** The written year, month and day at local midnight. */
-  readonly writtenDay: Date;
+  readonly year: number;
+  /** 0 for January, as a Date counts. */
+  readonly month: number;
+  readonly day: number;
+}
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Local midnight of a day, years below 100 included (the Date constructor reads 0–99 as 19xx). */
+function localDay(year: number, month: number, day: number): Date {
+  const date = new Date(0);
+  date.setFullYear(year, month, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
 }
 
 function readIso(value: unknown): IsoReading | null {
@@ -134,34 +147,28 @@ function readIso(value: unknown): IsoReading | null {
   const m = isoTimestamp.exec(value);
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', sec = '0', fraction = '', utc, sign, zh, zm = '0'] = m;
-  const ms = Math.trunc(Number(`0.${fraction || '0'}`) * 1000);
-  const fields = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(sec),
-    ms,
-  ] as const;
-  const writtenDay = new Date(0);
-  writtenDay.setFullYear(fields[0], fields[1], fields[2]);
-  writtenDay.setHours(0, 0, 0, 0);
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
   // A day or month out of range would roll over ("2026-02-30" into March): no such date.
-  if (writtenDay.getMonth() !== fields[1] || writtenDay.getDate() !== fields[2]) return null;
+  // Worked out by arithmetic: the time zone lookups of local dates are the slow part of a
+  // long list's reading.
+  if (month < 0 || month > 11 || day < 1) return null;
+  if (day > (month === 1 && isLeapYear(year) ? 29 : monthDays[month]!)) return null;
+  const ms = Math.trunc(Number(`0.${fraction || '0'}`) * 1000);
   const zoned = Boolean(utc || sign);
   let at: Date;
   if (zoned) {
     const offset = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
     at = new Date(0);
-    at.setUTCFullYear(fields[0], fields[1], fields[2]);
-    at.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
+    at.setUTCFullYear(year, month, day);
+    at.setUTCHours(Number(h), Number(mi), Number(sec), ms);
     at = new Date(at.getTime() - offset * 60_000);
   } else {
-    at = new Date(writtenDay);
-    at.setHours(fields[3], fields[4], fields[5], fields[6]);
+    at = localDay(year, month, day);
+    at.setHours(Number(h), Number(mi), Number(sec), ms);
   }
-  return Number.isNaN(at.getTime()) ? null : { at, zoned, writtenDay };
+  return Number.isNaN(at.getTime()) ? null : { at, zoned, year, month, day };
 }
 
 /**
@@ -189,7 +196,7 @@ export function calendarDay(
 ) {
   const read = readIso(value);
   if (read === null) return null;
-  if (zone === 'written' || !read.zoned) return read.writtenDay;
+  if (zone === 'written' || !read.zoned) return localDay(read.year, read.month, read.day);
   return new Date(read.at.getUTCFullYear(), read.at.getUTCMonth(), read.at.getUTCDate());
 }
 

@@ -7,6 +7,7 @@ import { white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { ConnectivityIndicator } from './connectivity_indicator';
 import { GradientFill } from './gradient_fill';
+import { hiddenFromAccessibility } from './icons';
 import { useReducedMotion } from './use_reduced_motion';
 
 export interface PageHeaderHeroProps {
@@ -93,20 +94,32 @@ export function PageHeaderHero({
 }
 
 const orbEasing = Easing.bezier(0.42, 0, 0.58, 1);
-const useNativeDriver = Platform.OS !== 'web';
 
-/** A soft coloured light that drifts down and brightens, then back, every 12 seconds. */
-export function GlowOrb({
-  color,
-  opacity,
-  size,
-  animate,
-}: {
+interface GlowOrbProps {
   color: string;
   opacity: number;
   size: number;
   animate: boolean;
-}) {
+}
+
+/** A soft coloured light that drifts down and brightens, then back, every 12 seconds. */
+export function GlowOrb(props: GlowOrbProps) {
+  return Platform.OS === 'web' ? <CssGlowOrb {...props} /> : <AnimatedGlowOrb {...props} />;
+}
+
+function orbLook({ color, opacity, size }: GlowOrbProps): ViewStyle {
+  const tint = withOpacity(color, opacity);
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: tint,
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 60, spreadDistance: 20, color: tint }],
+  };
+}
+
+function AnimatedGlowOrb(props: GlowOrbProps) {
+  const { animate } = props;
   const [t] = useState(() => new Animated.Value(animate ? 0 : 1));
 
   useEffect(() => {
@@ -116,37 +129,45 @@ export function GlowOrb({
     }
     t.setValue(0);
     const step = (toValue: number) =>
-      Animated.timing(t, { toValue, duration: 6000, easing: orbEasing, useNativeDriver });
+      Animated.timing(t, { toValue, duration: 6000, easing: orbEasing, useNativeDriver: true });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();
     return () => loop.stop();
   }, [animate, t]);
 
-  const tint = withOpacity(color, opacity);
   const motion = animate
     ? {
         opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }),
         transform: [{ translateY: t.interpolate({ inputRange: [0, 1], outputRange: [0, 12] }) }],
       }
     : null;
-  return (
-    <Animated.View
-      testID="glow-orb"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: tint,
-          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 60, spreadDistance: 20, color: tint }],
-        },
-        motion,
-      ]}
-    />
-  );
+  return <Animated.View {...orbProps} style={[orbLook(props), motion]} />;
 }
+
+// The browser draws the drift itself. Animated's script driver would render the orb again on
+// every frame for as long as home is shown, and that endless stream of updates keeps React
+// from finishing the hidden tabs it has been asked to build once their code is in.
+function CssGlowOrb(props: GlowOrbProps) {
+  return <View {...orbProps} style={[orbLook(props), props.animate ? webDrift.orb : null]} />;
+}
+
+const orbProps = { testID: 'glow-orb', ...hiddenFromAccessibility } as const;
+
+const webDrift = StyleSheet.create({
+  // The same 12-second drift: 6 s down and brighter with the same easing, then back.
+  orb: {
+    animationKeyframes: [
+      {
+        '0%': { opacity: 0.7, transform: 'translateY(0px)' },
+        '100%': { opacity: 1, transform: 'translateY(12px)' },
+      },
+    ],
+    animationDuration: '6s',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  } as ViewStyle,
+});
 
 const styles = StyleSheet.create({
   card: { width: '100%', borderRadius: 16, overflow: 'hidden', backgroundColor: '#111827' },

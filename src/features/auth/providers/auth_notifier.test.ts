@@ -187,6 +187,39 @@ describe('restore at start', () => {
     },
   );
 
+  const organiserJson = { ...userJson, uuid: 'e0000000-0000-4000-8000-00000000beef' };
+  it.each([
+    ['the same user, renamed', userJson, 'Thandi Mokoena', 0],
+    ['another user', { ...organiserJson, display_name: 'Sipho Dlamini' }, 'Sipho Dlamini', 1],
+  ])(
+    'the token\'s own saved user shows at once, and the late "/user" naming %s takes over',
+    async (_, answer, shownAfter, resets) => {
+      const staleCopy = { ...userJson, display_name: 'Old name' };
+      const { auth, api, platform, reset } = setUp({
+        token: 'customer-token',
+        savedUser: staleCopy,
+      });
+      sandbox().script({
+        path: '/api/user',
+        answers: [{ status: 200, body: answer, delayMs: 300 }],
+      });
+      let restored = false;
+      void auth.restore().then(() => (restored = true));
+      await waitFor(() => expect(auth.state.user?.displayName).toBe('Old name'));
+      // Other reads go out with the token while "/user" is still on its way.
+      const { data } = (await api.get('/_test/echo')) as {
+        data: { headers: Record<string, string> };
+      };
+      expect(data.headers.authorization).toBe('Bearer customer-token');
+      expect(restored).toBe(false);
+
+      await auth.restore();
+      expect(auth.state.user?.displayName).toBe(shownAfter);
+      expect(reset).toHaveBeenCalledTimes(resets);
+      expect(platform.secureStore.values.get('auth_token_user')).toBe(answer.uuid);
+    },
+  );
+
   it('signed in from the saved copy, reads the user again at the next return to the foreground', async () => {
     const staleCopy = { ...userJson, display_name: 'Old name' };
     const { auth, platform } = setUp({ token: 'customer-token', savedUser: staleCopy });

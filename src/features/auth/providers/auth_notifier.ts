@@ -102,36 +102,49 @@ export class AuthNotifier {
       return;
     }
     api.token = token;
+    // Only the token's own user is restored from the copy: it may be another session's
+    // (another tab). That user's home shows at once, while "/user" is still on its way.
+    const saved = await this.savedUser();
+    if (saved && saved.uuid === (await tokenStorage.readUserUuid())) {
+      // Before the state turns signed in: a page shown at once reads for the owner acted for,
+      // never first as the user.
+      await actingAs.restore();
+      await this.signInAs(saved);
+      await this.checkRestoredUser(token);
+      return;
+    }
     let user: AppUser;
-    let fromCopy = false;
     try {
       user = await this.fetchUser();
     } catch (error) {
-      if (isRefusal(error)) {
-        await tokenStorage.clearToken();
-        api.token = null;
-        this.set(AuthState.unauthenticated());
-        // A 401 has already started the client's forced sign-out; anything else starts it here.
-        if (!(error instanceof ApiException && error.statusCode === 401)) await this.forceLogout();
-        return;
-      }
-      // Not a refusal: the token stays for the next start, and so do the saved copies. Only
-      // the token's own user is restored: the copy may be another session's (another tab).
-      const saved = await this.savedUser();
-      if (!saved || saved.uuid !== (await tokenStorage.readUserUuid())) {
-        api.token = null;
-        this.set(AuthState.unauthenticated());
-        return;
-      }
-      user = saved;
-      fromCopy = true;
+      // Anything but a refusal keeps the token for the next start.
+      if (isRefusal(error)) await tokenStorage.clearToken();
+      api.token = null;
+      this.set(AuthState.unauthenticated());
+      // A 401 has already started the client's forced sign-out; a 403 starts it here.
+      if (isRefusal(error) && !(error instanceof ApiException && error.statusCode === 401))
+        await this.forceLogout();
+      return;
     }
-    // Before the state turns signed in: a page shown at once reads for the owner acted for,
-    // never first as the user.
     await actingAs.restore();
     await this.signInAs(user);
-    if (fromCopy) this.refreshWhenBack();
-    else await tokenStorage.saveUserUuid(user.uuid).catch(this.deps.reportError);
+    await tokenStorage.saveUserUuid(user.uuid).catch(this.deps.reportError);
+  }
+
+  /** Signed in from the saved copy: the server's answer on the token decides what stays. */
+  private async checkRestoredUser(token: string): Promise<void> {
+    try {
+      const user = await this.fetchUser();
+      if (this.state.status === 'authenticated' && this.deps.api.token === token)
+        await this.takeUser(user);
+    } catch (error) {
+      if (!isRefusal(error)) {
+        this.refreshWhenBack();
+        return;
+      }
+      // Shared with the sign-out a 401 has started in the client; none once it has finished.
+      if (this.deps.api.token === token) await this.forceLogout();
+    }
   }
 
   login(email: string, password: string): Promise<boolean> {
@@ -180,17 +193,22 @@ export class AuthNotifier {
       const user = await this.fetchUser();
       // A sign-out or another sign-in while the read was under way wins.
       if (this.state.status !== 'authenticated' || this.deps.api.token !== token) return;
-      if (user.uuid !== this.state.user?.uuid) {
-        // The token is another user's: nothing of the one shown may stay.
-        await this.signInAs(user, { reset: true });
-        await this.deps.tokenStorage.saveUserUuid(user.uuid).catch(this.deps.reportError);
-      } else {
-        this.set(AuthState.authenticated(user));
-        void this.saveUserCopy(user);
-      }
+      await this.takeUser(user);
       this.stopWaitingForConnection?.();
     } catch {
       // The user stays as last read.
+    }
+  }
+
+  /** The user the server names for the token, in place of the one shown. */
+  private async takeUser(user: AppUser): Promise<void> {
+    if (user.uuid !== this.state.user?.uuid) {
+      // The token is another user's: nothing of the one shown may stay.
+      await this.signInAs(user, { reset: true });
+      await this.deps.tokenStorage.saveUserUuid(user.uuid).catch(this.deps.reportError);
+    } else {
+      this.set(AuthState.authenticated(user));
+      void this.saveUserCopy(user);
     }
   }
 

@@ -60,6 +60,15 @@ describe('EventsListView', () => {
     expect(screen.queryByText('Clear')).toBeNull();
   });
 
+  it("the bar's Terms & Privacy icon does not fade out and in again as the list loads", async () => {
+    await open();
+    // A fade leaves the icon it came from drawn under the new one.
+    expect(
+      screen.queryAllByTestId(/cross-fade-icon-previous/, { includeHiddenElements: true }),
+    ).toHaveLength(0);
+    expect(screen.getByLabelText('Terms & Privacy')).toBeOnTheScreen();
+  });
+
   it('a category with no events says so; the card opens its event as one segment', async () => {
     sandbox().script({
       path: '/api/events',

@@ -54,6 +54,13 @@ const asAsyncValue = (state: EventsListState): AsyncValue<EventsPage> =>
       ? { status: 'error', data: undefined, error: state.error }
       : { status: 'pending', data: undefined, error: null };
 
+// One function for the life of the app: Paper cross-fades an action whose icon is another
+// function than at the last render, and that fade re-rendered the bar on every frame while
+// the list's first rows waited.
+const GavelIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="gavel" size={size} color={color} />
+);
+
 /** The Events tab: the platform's upcoming events, by category and paged by the server. */
 export function EventsListView() {
   const theme = useAppTheme();
@@ -87,7 +94,7 @@ export function EventsListView() {
         <AppBarLogo />
         <Appbar.Content title="Events" titleStyle={theme.extras.appBar.titleStyle} />
         <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="gavel" size={size} color={color} />}
+          icon={GavelIcon}
           color={theme.extras.appBar.foregroundColor}
           accessibilityLabel="Terms & Privacy"
           onPress={() => void chooser.open()}
