@@ -1,9 +1,9 @@
-import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
 import type { Json } from '@/core/json/readers';
+import { clockTime } from '@/core/text/dates';
 import { ApiException } from '@/core/network/api_exception';
 import { newActionId } from '@/core/offline/new_action_id';
 import { actingScopeOf, useActingScope } from '@/core/session/acting_scope';
@@ -127,7 +127,7 @@ export function useWrite<I extends Json, R>(road: WriteRoad<I, R>): Write<I, R> 
           if (!shown.current) return null;
           const yes = await ask({
             title: 'Did the earlier one go through?',
-            message: `${current.describe(attempt.input)} was sent at ${format(attempt.sentAt, 'HH:mm')} and got no clear answer, so it may already be recorded. Send this instead only if it did not go through: ${current.describe(input)}.`,
+            message: `${current.describe(attempt.input)} was sent at ${clockTime(attempt.sentAt)} and got no clear answer, so it may already be recorded. Send this instead only if it did not go through: ${current.describe(input)}.`,
             cancelLabel: 'Cancel',
             confirmLabel: 'It did not — send this',
           });
@@ -185,7 +185,7 @@ export function useWrite<I extends Json, R>(road: WriteRoad<I, R>): Write<I, R> 
     busy,
     kept,
     keptText: kept
-      ? `${road.describe(kept.input)}, sent at ${format(kept.sentAt, 'HH:mm')}, got no clear answer. It may already be recorded.`
+      ? `${road.describe(kept.input)}, sent at ${clockTime(kept.sentAt)}, got no clear answer. It may already be recorded.`
       : null,
     run,
     forget,
