@@ -846,6 +846,22 @@ describe('an attempt that got no clear answer', () => {
     expect((lead() as unknown as { city: string }).city).toBe('Orlando West');
   });
 
+  it("whose item the server no longer has is let go with the server's word, not sent again", async () => {
+    await cases.find((c) => c.name === 'edited lead')!.fill();
+    proxy.loseNext('PUT', '/api/sales/leads/lead-0001', 502);
+    fireEvent.press(screen.getByLabelText('Save changes'));
+    expect(await screen.findByTestId('kept-write-notice')).toBeOnTheScreen();
+    sandbox().script({
+      path: '/api/sales/leads/lead-0001',
+      method: 'GET',
+      answers: [{ status: 404, body: { message: 'Lead not found.' } }],
+    });
+    fireEvent.press(screen.getByLabelText('Save changes'));
+    expect(await screen.findByText('Lead not found.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('kept-write-notice')).toBeNull());
+    expect(requests('PUT', 'lead-0001')).toBe(1);
+  });
+
   it('shows again after a restart, and is gone after sign-out', async () => {
     const platform = createFakePlatform();
     const openCustomer = async () => {

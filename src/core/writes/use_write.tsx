@@ -13,6 +13,9 @@ import type { PendingWrite } from './pending_writes';
 import { sameInput, writeKey } from './write_key';
 import { checkFailedMessage, outcomeOfFailure, type WriteOutcome } from './write_outcome';
 
+/** Answers to a read-back that say the write's item can no longer be written to. */
+const goneStatuses = new Set([403, 404, 410]);
+
 /** An attempt that got no clear answer, as its form shows it again. */
 export interface KeptAttempt<I> {
   readonly input: I;
@@ -115,6 +118,11 @@ export function useWrite<I extends Json, R>(road: WriteRoad<I, R>): Write<I, R> 
             found = await current.readBack(attempt);
           } catch (error) {
             if (!(error instanceof ApiException)) throw error;
+            // The item is gone, or no longer this account's: a resend would be refused too.
+            if (error.statusCode !== null && goneStatuses.has(error.statusCode)) {
+              await pendingWrites.remove(writeScope, current.form);
+              return settle({ kind: 'refused', message: error.message, error });
+            }
             return settle({ kind: 'unknown', message: checkFailedMessage });
           }
           if (found === undefined) return null;
