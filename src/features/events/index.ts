@@ -1,2 +1,2 @@
-export { eventsFeature, useEventsServices, type EventsServices } from './module';
+export { eventsFeature } from './module';
 export type { EventSummary, EventVenue } from './models/event_summary';

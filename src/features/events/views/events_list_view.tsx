@@ -34,7 +34,7 @@ import {
   type EventSummary,
 } from '../models/event_summary';
 import { QrScanFab } from '@/features/scanning';
-import { useEventsServices } from '../module';
+import { useEventsServices } from '../feature_services';
 import type { EventsListState, EventsPage } from '../providers/events_list_notifier';
 import { eventCategoriesProvider } from '../providers/events_providers';
 import { EventCard } from '../widgets/event_card';

@@ -11,7 +11,7 @@ import { myTicketsKey } from '@/features/tickets';
 import type { EventDetail } from '../models/event_detail';
 import { isPaid } from '../models/event_orders';
 import { emptySelection, purchaseLines, type PurchaseSelection } from '../models/event_purchase';
-import { useEventsServices } from '../module';
+import { useEventsServices } from '../feature_services';
 
 export const cancelledText = 'Payment cancelled — nothing was charged.';
 export const failedText = 'Payment failed. Please try again.';
