@@ -85,7 +85,7 @@ module.exports = [
     run: async ({ page, baseUrl }) => {
       await page.addInitScript(returningUser, { token: 'renter-token' });
       await page.goto(baseUrl);
-      await page.getByTestId('balance-due-alert').waitFor();
+      await page.getByTestId('home-tab-0').getByTestId('balance-due-alert').waitFor();
       await page.waitForLoadState('networkidle');
       // What fades in after the data settles; then at most the balance due's second ticks.
       const busy = [];
