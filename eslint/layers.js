@@ -1,7 +1,7 @@
 // The app's layers: imports run one way, app → features → core → platform, with the
 // composition root between the route files and the features and the test harness above everything. A feature
 // reaches another only through that feature's index; route files also through its
-// lazily loaded screens module.
+// lazily loaded screens module, and the composition root through its declaration (module).
 const path = require('path');
 
 const srcDir = path.resolve(__dirname, '..', 'src');
@@ -83,6 +83,8 @@ module.exports = {
           const entry = to.rest.join('/').replace(/\.[jt]sx?$/, '');
           if (entry === '' || entry === 'index') return;
           if (from.layer === 'app' && entry === 'screens') return;
+          // The composition root reads each feature's declaration alone, not its index.
+          if (from.layer === 'root' && entry === 'module') return;
           context.report({
             node,
             messageId: from.layer === 'app' ? 'route' : 'feature',

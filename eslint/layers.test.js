@@ -51,7 +51,9 @@ const cases = [
   ],
   ['src/app/_layout.tsx', "export { TamsoraApp as default } from '@/root/tamsora_app';", []],
   ['src/root/features.ts', "import { teamFeature } from '@/features/team';", []],
-  ['src/root/features.ts', "import { teamFeature } from '@/features/team/module';", layers],
+  // The root reads a feature's declaration alone; nothing deeper.
+  ['src/root/features.ts', "import { teamFeature } from '@/features/team/module';", []],
+  ['src/root/features.ts', "import { TeamView } from '@/features/team/views/team_view';", layers],
   ['src/core/widgets/x.tsx', "import { MaterialIcons } from '@expo/vector-icons';", barrel],
   ['src/core/widgets/x.tsx', "import type { MaterialIcons } from '@expo/vector-icons';", []],
   // Icons, tooltips and check marks only through core's wrappers, which keep them accessible.

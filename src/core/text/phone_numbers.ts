@@ -1,4 +1,6 @@
-import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/min';
+import type { PhoneNumber } from 'libphonenumber-js/min';
+
+import { phoneLibrary } from './phone_library';
 
 // The one way a phone number is checked, shown and dialled. A number without a country code is
 // South African; an extension may follow ("ext. 12", "x12", ";ext=12"); any other text after
@@ -12,7 +14,10 @@ const home = 'ZA';
 export function parsePhone(text: string | null | undefined): PhoneNumber | null {
   const trimmed = (text ?? '').trim();
   if (trimmed === '') return null;
-  const phone = parsePhoneNumberFromString(trimmed, { defaultCountry: home, extract: false });
+  const phone = phoneLibrary().parsePhoneNumberFromString(trimmed, {
+    defaultCountry: home,
+    extract: false,
+  });
   // A second number after ";" reads as a long extension: no switchboard has one of 7 digits.
   if (!phone?.isValid() || (phone.ext ?? '').length > 6) return null;
   return phone;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { deferredCode } from '@/core/app/deferred_code';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { lazyScreen, lazyView, loadFailedMessage } from './lazy_view';
 
@@ -68,5 +69,32 @@ describe('lazyView', () => {
     await settle();
     expect(screen.getByText('Hello b')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a library its code asks for; a library that cannot be fetched shows "Try again"', async () => {
+    // The screen's module asks for the library as it is evaluated, once, and calls it as it renders.
+    const fetchLibrary = jest.fn<Promise<{ greet(): string }>, []>();
+    let library: (() => { greet(): string }) | null = null;
+    const Greeting = () => <Text>{library?.().greet()}</Text>;
+    const Screen = lazyView(async () => {
+      library ??= deferredCode(fetchLibrary, 'greetings');
+      return Greeting;
+    });
+    let arrive: (value: { greet(): string }) => void = () => {};
+    // Offline: the fetch begun as the module is evaluated fails, and so does the screen's retry.
+    fetchLibrary
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    renderWithServices(<Screen />);
+    await settle();
+    expect(screen.getByText(loadFailedMessage)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByTestId('lazy-fallback')).toBeOnTheScreen();
+    await act(async () => arrive({ greet: () => 'Sawubona' }));
+    await settle();
+    expect(screen.getByText('Sawubona')).toBeOnTheScreen();
+    expect(fetchLibrary).toHaveBeenCalledTimes(3);
   });
 });
