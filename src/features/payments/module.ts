@@ -2,19 +2,13 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 
 import { defineFeature, type AppServices, type FeatureModule } from '@/core/app/feature_module';
 import { useFeature } from '@/core/app/services_context';
-import { paymentsQueryKeyPrefixes } from './providers/payments_providers';
-import { GatewayRequestActions } from './services/gateway_request_actions';
+import { paymentsQueryKeyPrefixes } from './keys';
 import { PaymentCheckoutService } from './services/payment_checkout_service';
-import { PaymentMethodActions } from './services/payment_method_actions';
-import { SubscriptionActions } from './services/subscription_actions';
 import { PaymentCheckoutHost } from './widgets/payment_checkout_host';
 
 export interface PaymentsServices {
   /** `PaymentWebView::open`: the hosted checkout of every purchase. */
   readonly checkouts: PaymentCheckoutService;
-  readonly subscriptionActions: SubscriptionActions;
-  readonly paymentMethodActions: PaymentMethodActions;
-  readonly gatewayRequestActions: GatewayRequestActions;
 }
 
 function PaymentsPageWrapper({ children }: { children: ReactNode }): ReactElement {
@@ -28,12 +22,8 @@ function PaymentsPageWrapper({ children }: { children: ReactNode }): ReactElemen
 /** Plans and subscription, the hosted checkout, saved cards and the business's own gateways. */
 export const paymentsFeature: FeatureModule<PaymentsServices> = defineFeature<PaymentsServices>({
   name: 'payments',
-  createServices: ({ reportError, apiClient, queryClient }) => ({
-    checkouts: new PaymentCheckoutService(reportError),
-    subscriptionActions: new SubscriptionActions(apiClient, queryClient),
-    paymentMethodActions: new PaymentMethodActions(apiClient),
-    gatewayRequestActions: new GatewayRequestActions(apiClient, queryClient),
-  }),
+  // The checkout opens from many screens; what the payments screens do comes with them.
+  createServices: ({ reportError }) => ({ checkouts: new PaymentCheckoutService(reportError) }),
   accountQueryKeys: paymentsQueryKeyPrefixes,
   // A sign-out removes every page: an open checkout's caller hears `dismissed`.
   resetSteps: [(services) => services.feature(paymentsFeature).checkouts.closeAll()],
@@ -47,5 +37,3 @@ export const paymentWebViewOf = (services: AppServices): PaymentCheckoutService 
 /** The hosted checkout: `usePaymentWebView().open(url)` resolves to the `PaymentOutcome`. */
 export const usePaymentWebView = (): PaymentCheckoutService =>
   useFeature(paymentsFeature).checkouts;
-
-export const usePaymentsServices = (): PaymentsServices => useFeature(paymentsFeature);

@@ -10,6 +10,7 @@ import { failure } from '@/test_support/failure';
 import { leratoMember } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { fallbackSubscriptionPlans } from './models/subscription_plan';
+import { paymentsActions } from './feature_services';
 import { paymentsFeature } from './module';
 import {
   currentSubscriptionProvider,
@@ -41,7 +42,13 @@ async function signedIn(token: string, { acting = false } = {}) {
   built.push(services);
   await authOf(services).restore();
   const scope = actingScopeOf(services);
-  return { services, platform, scope, ...services.feature(paymentsFeature) };
+  return {
+    services,
+    platform,
+    scope,
+    ...services.feature(paymentsFeature),
+    ...services.servicesOf(paymentsActions),
+  };
 }
 
 /** Requests the sandbox saw for `path`, without the sign-in's own. */

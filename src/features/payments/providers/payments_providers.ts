@@ -9,6 +9,13 @@ import {
   type OfflineFallbackServices,
 } from '@/core/network/cached';
 import type { ActingScope } from '@/core/session/acting_scope';
+import {
+  currentSubscriptionKey,
+  gatewayConnectionsKey,
+  gatewayRequestsKey,
+  paymentMethodsKey,
+  subscriptionPlansKey,
+} from '../keys';
 import { CurrentSubscription } from '../models/current_subscription';
 import { GatewayConnection } from '../models/gateway_connection';
 import { GatewayRequest } from '../models/gateway_request';
@@ -19,20 +26,13 @@ export interface PaymentsProviderServices extends OfflineFallbackServices {
   readonly apiClient: ApiClient;
 }
 
-export const subscriptionPlansKey = ['subscription-plans'] as const;
-export const currentSubscriptionKey = ['subscription-current'] as const;
-export const gatewayConnectionsKey = ['gateway-connections'] as const;
-export const paymentMethodsKey = ['payment-methods'] as const;
-export const gatewayRequestsKey = ['gateway-requests'] as const;
-
-/** Everything of this feature that belongs to the signed-in account. */
-export const paymentsQueryKeyPrefixes = [
-  subscriptionPlansKey,
+export {
   currentSubscriptionKey,
   gatewayConnectionsKey,
-  paymentMethodsKey,
   gatewayRequestsKey,
-] as const;
+  paymentMethodsKey,
+  subscriptionPlansKey,
+} from '../keys';
 
 /**
  * The business's data: kept for the app's life and fetched again when invalidated or when a

@@ -26,7 +26,7 @@ import {
   type GatewayConnection,
   type GatewayStatus,
 } from '../models/gateway_connection';
-import { usePaymentsServices } from '../module';
+import { usePaymentsActions } from '../feature_services';
 import { currentSubscriptionKey, gatewayConnectionsKey } from '../providers/payments_providers';
 import { useCurrentSubscription, useGatewayConnections } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
@@ -161,7 +161,7 @@ function GatewayCard({ connection }: { connection: GatewayConnection }) {
   const theme = useAppTheme();
   const { colors } = theme;
   const { snackBar } = useServices();
-  const { subscriptionActions } = usePaymentsServices();
+  const { subscriptionActions } = usePaymentsActions();
   const shown = useIsShown();
   const { ask, dialog } = useConfirmDialog();
   const connectSheet = useSheetResult(ConnectSheet, `connect-sheet-${connection.gateway}`);

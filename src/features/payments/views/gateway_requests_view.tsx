@@ -18,7 +18,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { dayMonthNameYear } from '@/core/text/dates';
 import { GatewayRequestStatus, type GatewayRequest } from '../models/gateway_request';
-import { usePaymentsServices } from '../module';
+import { usePaymentsActions } from '../feature_services';
 import { gatewayRequestsKey } from '../providers/payments_providers';
 import { useGatewayRequests } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
@@ -127,7 +127,7 @@ function RequestSheet({ close }: SheetBodyProps<null, true>) {
   const theme = useAppTheme();
   const { colors } = theme;
   const { snackBar } = useServices();
-  const { gatewayRequestActions } = usePaymentsServices();
+  const { gatewayRequestActions } = usePaymentsActions();
   const shown = useIsShown();
   const [submitting, setSubmitting] = useState(false);
   const { control, handleSubmit } = useForm<RequestFields>({

@@ -18,7 +18,7 @@ import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import { PaymentMethod } from '../models/payment_method';
-import { usePaymentsServices } from '../module';
+import { usePaymentsActions } from '../feature_services';
 import { paymentMethodsKey } from '../providers/payments_providers';
 import { usePaymentMethods } from '../providers/use_payments';
 import { cardLook } from './subscriptions_view';
@@ -66,7 +66,7 @@ function PaymentMethodCard({ card }: { card: PaymentMethod }) {
   const theme = useAppTheme();
   const { colors } = theme;
   const { snackBar, queryClient } = useServices();
-  const { paymentMethodActions } = usePaymentsServices();
+  const { paymentMethodActions } = usePaymentsActions();
   const shown = useIsShown();
   const { ask, dialog } = useConfirmDialog();
   const [busy, setBusy] = useState(false);

@@ -70,11 +70,13 @@ async function renderCheckout() {
   const result = `${rendered.services.config.webBaseUrl}/mobile/payment-result`;
 
   let outcome: PaymentOutcome | 'open' = 'open';
-  const open = (url = checkoutUrl) => {
+  // The checkout's page is fetched on its first open.
+  const open = async (url = checkoutUrl, { shown = true } = {}) => {
     outcome = 'open';
     act(() => {
       void checkouts.open(url).then((o) => (outcome = o));
     });
+    if (shown) await screen.findAllByText('Secure Checkout');
   };
   // The outcome is delivered after the page has closed.
   const settled = async () => {
@@ -91,7 +93,7 @@ const pageShown = () => screen.queryByText('Secure Checkout') !== null;
 describe('PaymentWebView', () => {
   it('loads the checkout as given and closes on the result address without loading it', async () => {
     const { result, page, open, settled } = await renderCheckout();
-    open();
+    await open();
     expect(page.current).toMatchObject({ url: checkoutUrl, followNavigations: true });
     expect(screen.getByTestId('payment-web-view-progress')).toBeOnTheScreen();
     act(() => page.finishLoading());
@@ -118,14 +120,14 @@ describe('PaymentWebView', () => {
     ['status=failed', 'failure'],
   ])('the result address with %s gives %s', async (query, outcome) => {
     const { result, page, open, settled } = await renderCheckout();
-    open();
+    await open();
     act(() => void page.navigate(`${result}?${query}`));
     expect(await settled()).toBe(outcome);
   });
 
   it('a frame inside the page never decides; only the first top-frame result counts', async () => {
     const { result, page, checkouts, open, settled } = await renderCheckout();
-    open();
+    await open();
     const onShouldLoad = page.current!.onShouldLoad;
     // An advert's frame fakes a paid checkout: refused, and the page stays.
     act(() => void page.navigate(`${result}?status=success`, { topFrame: false }));
@@ -144,7 +146,7 @@ describe('PaymentWebView', () => {
 
   it("where the page does not say which frame asks, only the page's own load of the result decides", async () => {
     const { result, page, open, settled } = await renderCheckout();
-    open();
+    await open();
     // An advert's frame loads a paid result: it loads in the frame, and nothing is decided.
     act(() => {
       page.navigate(`${result}?status=success`, { topFrame: false, saysFrame: false });
@@ -162,7 +164,7 @@ describe('PaymentWebView', () => {
 
   it('Cancel asks first: "Keep paying" stays, "Cancel payment" gives dismissed', async () => {
     const { page, open, settled } = await renderCheckout();
-    open();
+    await open();
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.getByText(cancelPaymentQuestion.message)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Keep paying')));
@@ -181,7 +183,7 @@ describe('PaymentWebView', () => {
 
   it('a result that arrives while the cancel question is open closes the page with it', async () => {
     const { result, page, open, settled } = await renderCheckout();
-    open();
+    await open();
     fireEvent.press(screen.getByText('Cancel'));
     act(() => void page.navigate(`${result}?status=success`));
     expect(await settled()).toBe('success');
@@ -190,7 +192,7 @@ describe('PaymentWebView', () => {
 
   it('a page removed by a sign-out gives dismissed', async () => {
     const { services, open, settled } = await renderCheckout();
-    open();
+    await open();
     await act(() => services.accountDataReset.invalidateAccountData());
     expect(await settled()).toBe('dismissed');
     expect(pageShown()).toBe(false);
@@ -207,7 +209,7 @@ describe('PaymentWebView', () => {
     'a sign-out while the checkout is open takes it without asking (%s): dismissed',
     async (_, signOut) => {
       const { router: app, services, open, settled } = await renderCheckout();
-      open();
+      await open();
       await waitFor(() => expect(app.getPathname()).toBe('/page'));
       await act(() => signOut(services));
       await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
@@ -219,7 +221,7 @@ describe('PaymentWebView', () => {
 
   it('an address that is not a web page is not loaded: failure, reported without its query', async () => {
     const { page, platform, open, settled } = await renderCheckout();
-    open('intent://pay?token=secret-123#Intent;end');
+    await open('intent://pay?token=secret-123#Intent;end', { shown: false });
     expect(await settled()).toBe('failure');
     expect(page.current).toBeNull();
     expect(pageShown()).toBe(false);
@@ -230,7 +232,7 @@ describe('PaymentWebView', () => {
   it("opens over the caller's screen, which keeps its state; the phone's back asks, and is refused from a link", async () => {
     const { router: app, open, settled } = await renderCheckout();
     fireEvent.changeText(screen.getByLabelText('Note'), 'two tickets');
-    open();
+    await open();
     await waitFor(() => expect(app.getPathname()).toBe('/page'));
     expect(guardRoute(app.getPathnameWithParams())).toBeNull();
     act(() => router.back());
@@ -248,9 +250,9 @@ describe('PaymentWebView', () => {
 
   it('a second checkout opens over the first; each returns its own outcome', async () => {
     const { result, page, checkouts, open, settled } = await renderCheckout();
-    open('https://pay.example.com/first');
+    await open('https://pay.example.com/first');
     const first = checkouts.store.getState()[0];
-    open('https://pay.example.com/second');
+    await open('https://pay.example.com/second');
     expect(page.current?.url).toBe('https://pay.example.com/second');
     act(() => void page.navigate(`${result}?status=cancelled`));
     expect(await settled()).toBe('cancelled');

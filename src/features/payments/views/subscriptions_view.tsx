@@ -25,7 +25,8 @@ import { planPrice } from '@/core/text/rand';
 import { dayMonthNameYear } from '@/core/text/dates';
 import { CurrentSubscription } from '../models/current_subscription';
 import { SubscriptionPlan } from '../models/subscription_plan';
-import { usePaymentsServices } from '../module';
+import { usePaymentsActions } from '../feature_services';
+import { usePaymentWebView } from '../module';
 import {
   currentSubscriptionKey,
   gatewayConnectionsProvider,
@@ -88,7 +89,8 @@ function SubscriptionsBody({
   const theme = useAppTheme();
   const services = useServices();
   const { queryClient, snackBar } = services;
-  const { subscriptionActions, checkouts } = usePaymentsServices();
+  const { subscriptionActions } = usePaymentsActions();
+  const checkouts = usePaymentWebView();
   const scope = useActingScope();
   const router = useRouter();
   const shown = useIsShown();
