@@ -24,6 +24,8 @@ export interface DashboardSectionEntry {
   readonly order: number;
   /** Reloaded by pull to refresh, without waiting for them. */
   readonly refreshKeys?: readonly QueryKey[];
+  /** The visible access that reaches it, any one of these names; none: every user. */
+  readonly access?: readonly string[];
   readonly load: LazyComponent<{ navigation: DashboardNavigation }>;
 }
 

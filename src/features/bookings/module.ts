@@ -41,6 +41,7 @@ export const bookingsFeature = defineFeature({
     {
       key: 'provider-week',
       order: 100,
+      access: ['provider'],
       load: async () => (await screens()).ProviderWeekDashboardSection,
     },
   ],

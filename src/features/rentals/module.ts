@@ -15,12 +15,14 @@ export const rentalsFeature = defineFeature({
     {
       key: 'rental-balance',
       order: 30,
+      access: ['lessee'],
       refreshKeys: [rentalOrdersKey],
       load: async () => (await sections()).RentalBalanceDueSection,
     },
     {
       key: 'lessor',
       order: 90,
+      access: ['lessor'],
       refreshKeys: [lessorScheduleKey],
       load: async () => (await sections()).LessorDashboardSection,
     },

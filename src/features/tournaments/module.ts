@@ -27,6 +27,7 @@ export const tournamentsFeature = defineFeature({
     {
       key: 'organizer-week',
       order: 110,
+      access: ['organizer'],
       refreshKeys: [organizerTicketSalesKey, organizerLiveMatchesKey],
       load: async () => (await sections()).OrganizerWeekDashboardSection,
     },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
+import { usePainted } from '@/core/app/after_paint';
 import { useServices } from '@/core/app/services_context';
 import type { ThisWeekWidgetSummary } from '@/core/notifications/home_screen_widget_service';
 import { thisWeekSummary, type ThisWeekInputs } from '../models/this_week_summary';
@@ -15,7 +16,10 @@ type WeekHook = () => ThisWeekInputs;
 export function useWeekHooks(): readonly WeekHook[] | null {
   const { modules, reportError } = useServices();
   const [hooks, setHooks] = useState<readonly WeekHook[] | null>(null);
+  // Their code comes with the modules' screens: fetched once home has painted, not before.
+  const painted = usePainted();
   useEffect(() => {
+    if (!painted) return;
     let live = true;
     Promise.all(modules.flatMap((module) => module.thisWeekInputs?.() ?? [])).then(
       (loaded) => live && setHooks(loaded as WeekHook[]),
@@ -24,7 +28,7 @@ export function useWeekHooks(): readonly WeekHook[] | null {
     return () => {
       live = false;
     };
-  }, [modules, reportError]);
+  }, [modules, reportError, painted]);
   return hooks;
 }
 

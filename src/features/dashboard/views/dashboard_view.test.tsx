@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button } from 'react-native';
+import { Button, Text } from 'react-native';
 
 import { defineFeature } from '@/core/app/feature_module';
 import { createFakePlatform } from '@/platform/fakes';
@@ -328,5 +328,37 @@ describe("a module's booking requests card", () => {
     expect(screen.getByText('2× Gazebo')).toBeOnTheScreen();
     expect(screen.getAllByText('R350.00')).toHaveLength(2);
     expect(screen.queryByText('Renter')).toBeNull();
+  });
+});
+
+describe("the modules' sections", () => {
+  it('are fetched once the dashboard has painted, and only those the access reaches', async () => {
+    const fetched: string[] = [];
+    const section = (key: string, access?: string[]) => ({
+      key,
+      order: 90,
+      access,
+      load: async () => {
+        fetched.push(key);
+        return function Section() {
+          return <Text>Section {key}</Text>;
+        };
+      },
+    });
+    const module = defineFeature({
+      name: 'sections-test',
+      dashboardSections: [
+        section('for-lessors', ['lessor']),
+        section('for-providers', ['provider']),
+        section('for-everyone'),
+      ],
+    });
+    await renderSignedIn(<DashboardView />, sandbox(), {
+      token: 'lessor-token',
+      modules: [...featureModules, module],
+    });
+    expect(await screen.findByText('Section for-lessors')).toBeOnTheScreen();
+    expect(await screen.findByText('Section for-everyone')).toBeOnTheScreen();
+    expect(fetched.sort()).toEqual(['for-everyone', 'for-lessors']);
   });
 });

@@ -5,6 +5,7 @@ import { Appbar, Badge } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import type { DashboardNavigation, FeatureModule } from '@/core/app/feature_module';
+import { usePainted } from '@/core/app/after_paint';
 import { useServices } from '@/core/app/services_context';
 import { lazyView } from '@/core/widgets/lazy_view';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -34,6 +35,7 @@ import { sectionSpacing } from '../widgets/dashboard_section_frame';
 interface ModuleSection {
   readonly key: string;
   readonly order: number;
+  readonly access?: readonly string[];
   readonly Component: ComponentType<{ navigation: DashboardNavigation }>;
 }
 
@@ -44,9 +46,10 @@ function moduleSectionsOf(modules: readonly FeatureModule[]): ModuleSection[] {
   let sections = builtSections.get(modules);
   if (!sections) {
     sections = modules.flatMap((module) =>
-      (module.dashboardSections ?? []).map(({ key, order, load }) => ({
+      (module.dashboardSections ?? []).map(({ key, order, access, load }) => ({
         key: `${module.name}/${key}`,
         order,
+        access,
         Component: lazyView(load, { quiet: true }),
       })),
     );
@@ -145,7 +148,14 @@ function DashboardPage({
   const user = useStore(authState, (s) => s.user);
   const access = useVisibleAccess();
   const context: DashboardContext = { summary, user, access, now: new Date(), navigation };
-  const fromModules = useMemo(() => moduleSectionsOf(modules), [modules]);
+  const sections = useMemo(() => moduleSectionsOf(modules), [modules]);
+  // The modules' sections come with their screens' code: fetched once the dashboard has
+  // painted, and only those the user's access reaches.
+  const painted = usePainted();
+  const has = access as unknown as Record<string, unknown>;
+  const fromModules = painted
+    ? sections.filter((s) => !s.access || s.access.some((name) => has[name] === true))
+    : [];
   const own = dashboardSections.filter((section) => section.shownWhen(context));
   const rows: { order: number; own?: DashboardSection; module?: ModuleSection }[] = [
     ...own.map((section) => ({ order: section.order, own: section })),

@@ -17,7 +17,10 @@ jest.mock('expo-router', () => ({
 }));
 // The paint of the first tab, held where a test needs it.
 let mockPaint: Promise<void> | null = null;
-jest.mock('@/core/app/after_paint', () => ({ afterPaint: () => mockPaint ?? Promise.resolve() }));
+jest.mock('@/core/app/after_paint', () => ({
+  ...jest.requireActual('@/core/app/after_paint'),
+  afterPaint: () => mockPaint ?? Promise.resolve(),
+}));
 
 const sandbox = setupSandbox();
 
