@@ -42,6 +42,12 @@ const restrictedImports = [
     importNames: ['Checkbox', 'RadioButton'],
     message: 'Use "@/core/widgets/check_mark": Paper\'s checked state never reaches the browser.',
   },
+  {
+    // In the browser the library is fetched with the screens that use it, through one module.
+    name: 'react-hook-form',
+    message: 'Use the hooks of "@/core/forms/forms": the library comes with the form screens.',
+    allowTypeImports: true,
+  },
 ];
 
 module.exports = defineConfig([
@@ -115,6 +121,7 @@ module.exports = defineConfig([
   {
     // The wrappers themselves, the icon fonts' loading, and the tests' preload.
     files: [
+      'src/core/forms/form_library*.ts',
       'src/core/widgets/icons.tsx',
       'src/core/widgets/app_tooltip.tsx',
       'src/core/theme/use_app_fonts*.ts',

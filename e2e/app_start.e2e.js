@@ -147,6 +147,32 @@ module.exports = [
     },
   })),
   {
+    // The form library comes with the screens that have forms: the first screens wait for none.
+    name: 'the splash and the welcome screen come without the form library; the login brings it',
+    run: async ({ page, baseUrl }) => {
+      const held = [];
+      let asked;
+      const formLibraryAsked = new Promise((resolve) => (asked = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        const answer = () => route.fulfill({ response, body });
+        if (!body.includes('useFormContext')) return answer();
+        held.push(answer);
+        asked();
+      });
+      await page.addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
+      await page.goto(baseUrl);
+      await text(page, 'Continue with Email').click();
+      await page.waitForURL(`${baseUrl}/login`);
+      await formLibraryAsked;
+      if (await page.getByLabel('Email', { exact: true }).count())
+        throw new Error('the login was drawn before the form library was in');
+      await Promise.all(held.map((answer) => answer()));
+      await page.getByLabel('Email', { exact: true }).waitFor();
+    },
+  },
+  {
     name: 'fonts that cannot load leave the system font and raise no error',
     // The refused font files themselves are the only errors expected.
     allowConsoleErrors: [/ERR_FAILED.*\/fonts\//],

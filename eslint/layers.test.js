@@ -72,6 +72,11 @@ const cases = [
   ['src/core/json/x.ts', "import { format } from 'date-fns/format';", []],
   // Screens show dates through core's named formatters.
   ['src/features/x/x.tsx', "import { format } from 'date-fns/format';", barrel],
+  // The form library only through core's form hooks, which the browser build fetches it for.
+  ['src/features/x/x.tsx', "import { useForm } from 'react-hook-form';", barrel],
+  ['src/core/widgets/x.tsx', "import { Controller } from 'react-hook-form';", barrel],
+  ['src/features/x/x.tsx', "import type { Control } from 'react-hook-form';", []],
+  ['src/core/forms/form_library.ts', "import * as library from 'react-hook-form';", []],
   // Paths with values in them go through apiPath.
   ['src/features/home/x.ts', 'const p = (id: string) => `/events/${id}`;', paths],
   ['src/features/home/x.ts', "const p = (id: string) => '/events/' + id + '/tickets';", paths],

@@ -1,13 +1,6 @@
 import type { ComponentProps, ComponentRef, ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import {
-  Controller,
-  type Control,
-  type FieldPath,
-  type FieldValues,
-  type RegisterOptions,
-} from 'react-hook-form';
 
 import { MaterialIcons } from './icons';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -92,51 +85,6 @@ export function AppTextField({
         </HelperText>
       ) : null}
     </View>
-  );
-}
-
-export type FormTextFieldProps<T extends FieldValues> = Omit<
-  AppTextFieldProps,
-  'value' | 'onChangeText' | 'errorText'
-> & {
-  control: Control<T>;
-  name: FieldPath<T>;
-  rules?: RegisterOptions<T, FieldPath<T>>;
-  /** Called after the form has taken the new text. */
-  onTextChanged?: (text: string) => void;
-};
-
-/** `AppTextField` bound to a react-hook-form field; the field's message shows under it. */
-export function FormTextField<T extends FieldValues>({
-  control,
-  name,
-  rules,
-  onTextChanged,
-  onBlur,
-  ...field
-}: FormTextFieldProps<T>) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      rules={rules}
-      render={({ field: bound, fieldState }) => (
-        <AppTextField
-          {...field}
-          ref={bound.ref}
-          value={(bound.value as string | undefined) ?? ''}
-          onChangeText={(text) => {
-            bound.onChange(text);
-            onTextChanged?.(text);
-          }}
-          onBlur={(event) => {
-            bound.onBlur();
-            onBlur?.(event);
-          }}
-          errorText={fieldState.error?.message}
-        />
-      )}
-    />
   );
 }
 

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useForm } from 'react-hook-form';
 
+import { useForm } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
 import { appButtonProps } from '@/core/theme/app_theme';
-import { FormTextField } from '@/core/widgets/app_text_field';
 import { useGoBack } from '@/core/widgets/screen_app_bar';
 import { AuthErrorBanner, AuthSuccessBanner, MailSentBadge } from '../widgets/auth_parts';
 import { AuthScaffold, authFrameTheme } from '../widgets/auth_scaffold';

@@ -2,15 +2,16 @@ import { useRouter, type Href } from 'expo-router';
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useForm } from 'react-hook-form';
 
+import { useForm } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
+import { PasswordField } from '@/core/forms/password_field';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { appButtonProps } from '@/core/theme/app_theme';
-import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
+import type { AppTextFieldHandle } from '@/core/widgets/app_text_field';
 import { AuthEmailDivider, AuthErrorBanner, AuthSwitchPrompt } from '../widgets/auth_parts';
 import { AuthScaffold, authFrameTheme } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
-import { PasswordField } from '../widgets/password_field';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { useAuth } from '../module';
 

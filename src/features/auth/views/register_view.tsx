@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useForm, useWatch } from 'react-hook-form';
 
+import { useForm, useWatch } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
+import { PasswordField } from '@/core/forms/password_field';
 import { AppCheckbox } from '@/core/widgets/check_mark';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { appButtonProps } from '@/core/theme/app_theme';
-import { FormTextField, type AppTextFieldHandle } from '@/core/widgets/app_text_field';
+import type { AppTextFieldHandle } from '@/core/widgets/app_text_field';
 import {
   AuthEmailDivider,
   AuthErrorBanner,
@@ -16,7 +18,6 @@ import {
 } from '../widgets/auth_parts';
 import { AuthScaffold, authFrameTheme } from '../widgets/auth_scaffold';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
-import { PasswordField } from '../widgets/password_field';
 import { PasswordStrengthMeter } from '../widgets/password_strength';
 import { emailFieldProps, emailRules, useAuthSubmit } from './auth_form';
 import { useSwitchAuthPage } from './login_view';

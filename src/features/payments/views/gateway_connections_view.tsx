@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { useForm } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -13,7 +14,6 @@ import { appButtonProps, useAppTheme, type AppThemeType } from '@/core/theme/app
 import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
-import { FormTextField } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';

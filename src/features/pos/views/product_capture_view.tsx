@@ -1,17 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { useStore } from 'zustand';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useForm } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { FormTextField } from '@/core/widgets/app_text_field';
 import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
 import type { IconName } from '@/core/widgets/icon_name';
 import { PageAppBar } from '@/core/widgets/full_screen_page';

@@ -1,9 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useForm, type Control, type UseFormSetFocus } from 'react-hook-form';
+import type { Control, UseFormSetFocus } from 'react-hook-form';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { useForm } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -11,7 +13,6 @@ import { ApiException } from '@/core/network/api_exception';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { FormTextField } from '@/core/widgets/app_text_field';
 import { DropdownField, SubmitButton } from '@/core/widgets/form_fields';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import { AppBadge } from '@/core/widgets/app_badge';

@@ -1,11 +1,11 @@
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useForm } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { AppDivider } from '@/core/widgets/app_divider';
-import { FormTextField } from '@/core/widgets/app_text_field';
 import { ProfileCompany } from '../models/profile_data';
 import { useProfileServices } from '../feature_services';
 import { BusyButton } from './busy_button';

@@ -1,6 +1,5 @@
-import { useForm } from 'react-hook-form';
-
-import { FormTextField } from '@/core/widgets/app_text_field';
+import { useForm } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
 import type { ProfileContact } from '../models/profile_data';
 import { useProfileServices } from '../feature_services';
 import type { ContactInput } from '../services/profile_service';

@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { PasswordField, useAuth } from '@/features/auth';
+import { useForm } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
+import { PasswordField } from '@/core/forms/password_field';
+import { useAuth } from '@/features/auth';
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/colors';
-import { FormTextField } from '@/core/widgets/app_text_field';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useProfileServices } from '../feature_services';

@@ -1,8 +1,8 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 
-import { FormTextField } from '@/core/widgets/app_text_field';
+import { useForm } from '@/core/forms/forms';
+import { FormTextField } from '@/core/forms/form_text_field';
 import { useDateTimePicker } from '@/core/widgets/date_time_picker';
 import type { ProfileDetails } from '../models/profile_data';
 import { useProfileServices } from '../feature_services';

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useForm } from '@/core/forms/forms';
+import { PasswordField } from '@/core/forms/password_field';
 import { MaterialIcons } from '@/core/widgets/icons';
-import { PasswordField, useAuthServices } from '@/features/auth';
+import { useAuthServices } from '@/features/auth';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useProfileServices } from '../feature_services';

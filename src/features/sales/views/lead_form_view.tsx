@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { useForm, useWatch, type Control } from 'react-hook-form';
+import type { Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, SegmentedButtons, Text } from 'react-native-paper';
 
+import { useForm, useWatch } from '@/core/forms/forms';
+import { FormTextField, type FormTextFieldProps } from '@/core/forms/form_text_field';
 import { AccordionChevron } from '@/core/widgets/icons';
 import { ChoiceChip } from '@/core/widgets/check_mark';
 import { useServices } from '@/core/app/services_context';
@@ -11,7 +13,6 @@ import type { Json } from '@/core/json/readers';
 import { apiPath } from '@/core/network/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
-import { FormTextField, type FormTextFieldProps } from '@/core/widgets/app_text_field';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';

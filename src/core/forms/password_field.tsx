@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { TextInput } from 'react-native-paper';
 
-import { FormTextField, type FormTextFieldProps } from '@/core/widgets/app_text_field';
+import { FormTextField, type FormTextFieldProps } from './form_text_field';
 
 /** A password field: hidden until the eye shows it; labelled "Password" unless given a label. */
 export function PasswordField<T extends FieldValues>(
