@@ -202,7 +202,7 @@ export interface SessionLock {
   runExclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
-/** The system clipboard (expo-clipboard also serves the browser). */
+/** The system clipboard (expo-clipboard on a phone, the browser's own on the web). */
 export interface Clipboard {
   setText(text: string): Promise<void>;
 }
