@@ -1,3 +1,3 @@
-import { FullscreenImagePage } from '@/core/widgets/fullscreen_image_view';
+import { FullscreenImagePage } from '@/core/widgets/fullscreen_image';
 
 export default FullscreenImagePage;

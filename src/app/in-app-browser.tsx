@@ -1,3 +1,3 @@
-import { InAppBrowserPage } from '@/core/widgets/in_app_browser_view';
+import { InAppBrowserPage } from '@/core/widgets/in_app_browser';
 
 export default InAppBrowserPage;

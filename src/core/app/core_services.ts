@@ -45,6 +45,7 @@ import { AccountDataReset } from './account_data_reset';
 import { buildSettings } from './build_settings';
 import { createErrorReporter, type ErrorReporter } from './crash_reporting';
 import { subscribeQueuePassTriggers } from './queue_pass_triggers';
+import { subscribeToSlice } from './store_slice';
 
 /** Everything core builds once for the life of the app; feature modules add theirs on top. */
 export interface CoreServices {
@@ -246,7 +247,8 @@ export function createCoreServices({
       const stopQueueTriggers = subscribeQueuePassTriggers(
         {
           connectivity: connectivityMonitor.store,
-          subscribeUser: (listener) => authState.subscribe(currentUserUuidProvider, listener),
+          subscribeUser: (listener) =>
+            subscribeToSlice(authState, currentUserUuidProvider, listener),
         },
         () => void offlineQueueManager.processQueue().catch(reportError),
       );

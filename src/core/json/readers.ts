@@ -1,7 +1,6 @@
 // The one set of field readers every record's fromJson is built from.
 // Tolerant readers turn a missing or null value into the record's default;
 // strict readers throw a JsonTypeError so the record (or list) fails as a whole.
-import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
 export type Json = Record<string, unknown>;
@@ -277,8 +276,23 @@ export function requiredLocalDate(json: Json, key: string): Date {
   return startOfDay(at);
 }
 
+// Written by hand: a fixed numeric pattern needs no formatting library at start.
+const digits = (value: number, width: number) => String(value).padStart(width, '0');
+
+function validDate(date: Date): Date {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return date;
+}
+
 /** A local calendar date as "yyyy-MM-dd", from its local fields (never through UTC). */
-export const localDateText = (date: Date): string => format(date, 'yyyy-MM-dd');
+export function localDateText(date: Date): string {
+  const d = validDate(date);
+  return `${digits(d.getFullYear(), 4)}-${digits(d.getMonth() + 1, 2)}-${digits(d.getDate(), 2)}`;
+}
 
 /** A local wall-clock time without a zone, to the millisecond: read back as the same time here. */
-export const localDateTimeText = (date: Date): string => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+export function localDateTimeText(date: Date): string {
+  const d = validDate(date);
+  const time = `${digits(d.getHours(), 2)}:${digits(d.getMinutes(), 2)}:${digits(d.getSeconds(), 2)}`;
+  return `${localDateText(d)}T${time}.${digits(d.getMilliseconds(), 3)}`;
+}

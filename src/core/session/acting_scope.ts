@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
+import { subscribeToSlice } from '@/core/app/store_slice';
 import type { ActingAsIdentity } from '@/core/session/acting_as_identity';
 import type { ActingAsNotifier } from '@/core/session/acting_as_notifier';
 import { currentUserUuidProvider, type AuthStore } from '@/core/session/auth_state';
@@ -72,7 +73,7 @@ export function useUserScope(): string {
 
 /** Calls `listener` whenever the signed-in user or the identity acted as changes. */
 export function subscribeAccountScope(services: SessionServices, listener: () => void): () => void {
-  const stopUser = services.authState.subscribe(currentUserUuidProvider, listener);
+  const stopUser = subscribeToSlice(services.authState, currentUserUuidProvider, listener);
   const stopIdentity = services.actingAs.store.subscribe((next, previous) => {
     if (next?.teamMemberUuid !== previous?.teamMemberUuid) listener();
   });

@@ -1,4 +1,3 @@
-import { subscribeWithSelector } from 'zustand/middleware';
 import { createStore } from 'zustand/vanilla';
 
 import type { AppUser } from './app_user';
@@ -31,12 +30,11 @@ export const AuthState = {
   }),
 };
 
-export const createAuthStore = () =>
-  createStore<AuthState>()(subscribeWithSelector(() => AuthState.unknown()));
+export const createAuthStore = () => createStore<AuthState>()(() => AuthState.unknown());
 
 /** The sign-in state of the app; only the sign-in feature changes it. */
 export type AuthStore = ReturnType<typeof createAuthStore>;
 
-/** The signed-in user's uuid; `store.subscribe(currentUserUuidProvider, …)` hears only uuid changes. */
+/** The signed-in user's uuid; a `subscribeToSlice` over it hears only uuid changes. */
 export const currentUserUuidProvider = (state: AuthState): string | null =>
   state.user?.uuid ?? null;

@@ -1,9 +1,11 @@
-import { format } from 'date-fns/format';
+import { dateFormat } from './date_library';
 
 // Every date and time the app shows, one formatter per pattern, in local time and English
 // month and weekday names. Days and months go without leading zeros, "HH:mm" is the 24-hour
 // clock with them. A calendar day read without a zone is local midnight of the day written,
 // so it shows as written in every zone. The examples are Thursday 5 March 2026 at 09:05.
+
+const format = (date: Date, pattern: string): string => dateFormat()(date, pattern);
 
 /** "09:05". */
 export const clockTime = (date: Date): string => format(date, 'HH:mm');

@@ -13,15 +13,11 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFocusOnOpen, useIsTopmost } from './overlay_stack';
-import { useHandedOverPage, useOpenOver } from './pushed_page';
+import { useFocusOnOpen } from './overlay_stack';
 
 const minScale = 1;
 const maxScale = 4;
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-
-/** The route of the full-screen image; the image is handed over in memory. */
-export const fullscreenImageRoute = '/fullscreen-image';
 
 export interface FullscreenImageViewProps {
   imageUrl: string;
@@ -56,12 +52,6 @@ export function FullscreenImageView({ imageUrl, onDismiss }: FullscreenImageView
       </View>
     </View>
   );
-}
-
-/** "/fullscreen-image": the image handed over; without one, the page it was opened over. */
-export function FullscreenImagePage() {
-  const { value, back } = useHandedOverPage<{ imageUrl: string }>();
-  return value ? <FullscreenImageView imageUrl={value.imageUrl} onDismiss={back} /> : null;
 }
 
 /** Pinch and pan: the platform's own zoom on iOS, touches (and the wheel on the web) elsewhere. */
@@ -166,20 +156,6 @@ function TouchZoomArea({ children }: { children: ReactNode }) {
       </Animated.View>
     </View>
   );
-}
-
-/**
- * The full-screen image for a screen: `showFullscreenImage` opens it over the screen. A call
- * from a screen with a sheet or dialog over it opens nothing. The `heroTag` names the image for
- * a shared-element flight; the stack draws none.
- */
-export function useFullscreenImage() {
-  const isTopmost = useIsTopmost();
-  const openOver = useOpenOver();
-  const showFullscreenImage = (imageUrl: string, _heroTag?: string) => {
-    if (isTopmost()) openOver(fullscreenImageRoute, { imageUrl });
-  };
-  return { showFullscreenImage };
 }
 
 const styles = StyleSheet.create({

@@ -7,16 +7,12 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { EmptyStateView } from './empty_state_view';
 import { PageAppBar } from './full_screen_page';
 import { inAppNavigationDecision } from './in_app_browser';
-import { useHandedOverPage, useOpenOver } from './pushed_page';
 
 export interface InAppBrowserViewProps {
   title: string;
   url: string;
   onClose: () => void;
 }
-
-/** The route of the in-app browser; the page's title and address are handed over in memory. */
-export const inAppBrowserRoute = '/in-app-browser';
 
 export const notBrowsableMessage = "This link can't be opened in the app.";
 
@@ -84,22 +80,6 @@ export function InAppBrowserView({ title, url, onClose }: InAppBrowserViewProps)
       </View>
     </View>
   );
-}
-
-/** "/in-app-browser": the page handed over; without one, the page it was opened over. */
-export function InAppBrowserPage() {
-  const { value, back } = useHandedOverPage<{ title: string; url: string }>();
-  return value ? <InAppBrowserView title={value.title} url={value.url} onClose={back} /> : null;
-}
-
-/** The in-app browser for a screen: `openInAppBrowser(title, url)` opens it over the screen. */
-export function useInAppBrowser() {
-  const openOver = useOpenOver();
-  const openInAppBrowser = useCallback(
-    (title: string, url: string) => openOver(inAppBrowserRoute, { title, url }),
-    [openOver],
-  );
-  return { openInAppBrowser };
 }
 
 const styles = StyleSheet.create({

@@ -5,8 +5,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { useThemeModeSheet } from '@/core/theme/theme_mode_sheet';
 import { renderRoutes } from '@/test_support/render_routed';
-import { useFullscreenImage } from './fullscreen_image_view';
-import { useInAppBrowser } from './in_app_browser_view';
+import { useFullscreenImage } from './fullscreen_image';
+import { useInAppBrowser } from './in_app_browser';
 import { usePermissionDisclosure, type PermissionDisclosure } from './permission_disclosure';
 import { usePushPage } from './pushed_page';
 

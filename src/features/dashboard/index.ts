@@ -15,7 +15,7 @@ export {
   type WeekLiveMatch,
   type WeekProviderBooking,
   type WeekShift,
-} from './models/this_week_summary';
+} from './models/this_week_inputs';
 export { dashboardKey, dashboardProvider, useDashboard } from './providers/dashboard_provider';
 export { DashboardSectionFrame } from './widgets/dashboard_section_frame';
 

@@ -1,5 +1,6 @@
 import { defineServices } from '@/core/app/feature_module';
 import { useFeatureServices } from '@/core/app/services_context';
+import { subscribeToSlice } from '@/core/app/store_slice';
 import { currentUserUuidProvider } from '@/core/session/auth_state';
 import { RecentSearchesNotifier } from './services/recent_searches_notifier';
 import { SearchNotifier } from './services/search_notifier';
@@ -17,7 +18,7 @@ export const searchServices = defineServices<SearchServices>({
     const follow = (uuid: string | null) =>
       void recentSearches.forUser(uuid).catch((e) => reportError(e, false));
     follow(currentUserUuidProvider(authState.getState()));
-    authState.subscribe(currentUserUuidProvider, follow);
+    subscribeToSlice(authState, currentUserUuidProvider, follow);
     return { search: new SearchNotifier(), recentSearches };
   },
   reset: ({ search, recentSearches }, { authState }) => {

@@ -8,6 +8,7 @@ import { createFakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 import { failure } from '@/test_support/failure';
 import { currentUserUuidProvider } from '@/core/session/auth_state';
+import { subscribeToSlice } from '@/core/app/store_slice';
 import { authFeature, authOf } from '../module';
 
 const sandbox = setupSandbox();
@@ -460,7 +461,7 @@ describe('user updates', () => {
     const { auth } = setUp({ token: 'customer-token' });
     await auth.restore();
     const listener = jest.fn();
-    auth.store.subscribe(currentUserUuidProvider, listener);
+    subscribeToSlice(auth.store, currentUserUuidProvider, listener);
     sandbox().script({
       path: '/api/user',
       answers: [{ body: { ...userJson, display_name: 'Thandi M.' } }],

@@ -2,7 +2,7 @@ import { formatTimeRemaining } from '@/features/standing';
 import { rand } from '@/core/text/rand';
 import { counted } from '@/core/text/plural';
 import type { DashboardMoney, StandingSummary } from './dashboard_summary';
-import type { WeekProviderBooking } from './this_week_summary';
+import type { WeekProviderBooking } from './this_week_inputs';
 import { localDateText } from '@/core/json/readers';
 
 // The rules of the dashboard's cards, apart from their drawing.

@@ -1,12 +1,12 @@
-import {
-  sameSummary,
-  thisWeekSummary,
-  type ThisWeekInputs,
-  type WeekEventSales,
-  type WeekLiveMatch,
-  type WeekProviderBooking,
-  type WeekShift,
-} from './this_week_summary';
+import { sameSummary } from '../services/this_week_panel';
+import type {
+  ThisWeekInputs,
+  WeekEventSales,
+  WeekLiveMatch,
+  WeekProviderBooking,
+  WeekShift,
+} from './this_week_inputs';
+import { thisWeekSummary } from './this_week_summary';
 
 // Friday 15 January 2027, 10:00 in Johannesburg.
 const now = new Date(2027, 0, 15, 10, 0);

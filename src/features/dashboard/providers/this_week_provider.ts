@@ -4,7 +4,8 @@ import { useStore } from 'zustand';
 import { usePainted } from '@/core/app/after_paint';
 import { useServices } from '@/core/app/services_context';
 import type { ThisWeekWidgetSummary } from '@/core/notifications/home_screen_widget_service';
-import { thisWeekSummary, type ThisWeekInputs } from '../models/this_week_summary';
+import type { ThisWeekInputs } from '../models/this_week_inputs';
+import { thisWeekSummary } from '../models/this_week_summary';
 import { useDashboard } from './dashboard_provider';
 
 type WeekHook = () => ThisWeekInputs;

@@ -2,7 +2,6 @@ import type {
   HomeScreenWidgetService,
   ThisWeekWidgetSummary,
 } from '@/core/notifications/home_screen_widget_service';
-import { sameSummary } from '../models/this_week_summary';
 
 /** Hands the panel each new summary once; the last one handed over lives as long as the app. */
 export class ThisWeekPanel {
@@ -24,3 +23,13 @@ export class ThisWeekPanel {
     this.last = null;
   }
 }
+
+/** Two summaries are the same when all four texts are. */
+export const sameSummary = (a: ThisWeekWidgetSummary | null, b: ThisWeekWidgetSummary | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.title === b.title &&
+    a.line1 === b.line1 &&
+    a.line2 === b.line2 &&
+    a.badge === b.badge);

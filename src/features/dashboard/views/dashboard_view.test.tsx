@@ -9,7 +9,7 @@ import { featureModules } from '@/test_support/app';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { BookingRequestsSection } from '../index';
-import { thisWeekInputs, type WeekLiveMatch } from '../models/this_week_summary';
+import { thisWeekInputs, type WeekLiveMatch } from '../models/this_week_inputs';
 import { DashboardView } from './dashboard_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };

@@ -13,15 +13,13 @@ import {
   weekdayDayMonth,
   weekdayDayMonthCommaTime,
 } from '@/core/text/dates';
-import {
-  matchScore,
-  matchTitle,
-  soldText,
-  type WeekEventSales,
-  type WeekLessorBooking,
-  type WeekLiveMatch,
-  type WeekShift,
-} from '../models/this_week_summary';
+import type {
+  WeekEventSales,
+  WeekLessorBooking,
+  WeekLiveMatch,
+  WeekShift,
+} from '../models/this_week_inputs';
+import { matchScore, matchTitle, soldText } from '../models/this_week_summary';
 import { DashboardCard, openPath } from './dashboard_card';
 
 // The four "this week" cards. Each takes what its feature's provider holds now (undefined

@@ -18,7 +18,7 @@ import {
   weekDates,
   type ProviderWeek,
 } from '../models/dashboard_cards';
-import type { WeekProviderBooking } from '../models/this_week_summary';
+import type { WeekProviderBooking } from '../models/this_week_inputs';
 import { DashboardCard, openPath } from './dashboard_card';
 
 /**

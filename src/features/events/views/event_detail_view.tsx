@@ -16,7 +16,7 @@ import { withOpacity } from '@/core/theme/colors';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
-import { useFullscreenImage } from '@/core/widgets/fullscreen_image_view';
+import { useFullscreenImage } from '@/core/widgets/fullscreen_image';
 import { usePushPage } from '@/core/widgets/pushed_page';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ErrorReporter } from '@/core/app/crash_reporting';
+import { subscribeToSlice } from '@/core/app/store_slice';
 import { isJsonObject } from '@/core/network/api_exception';
 import type { ApiClient } from '@/core/network/api_client';
 import type { ActingAsNotifier } from '@/core/session/acting_as_notifier';
@@ -80,7 +81,8 @@ export class FeatureVisibilityNotifier {
   /** Loads whenever the user, their record or the identity changes; returns the stop. */
   start(): () => void {
     void this.load();
-    const stopUser = this.deps.authState.subscribe(
+    const stopUser = subscribeToSlice(
+      this.deps.authState,
       (state) => state.user,
       () => void this.load(),
     );

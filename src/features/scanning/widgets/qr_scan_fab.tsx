@@ -10,7 +10,7 @@ import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { AppDialog } from '@/core/widgets/app_dialog';
-import { useInAppBrowser } from '@/core/widgets/in_app_browser_view';
+import { useInAppBrowser } from '@/core/widgets/in_app_browser';
 import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { parseQrDestination, type QrRouterSettings } from '../models/qr_destination';
