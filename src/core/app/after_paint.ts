@@ -8,15 +8,16 @@ export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/** False until the calling component's first frame has been painted. */
-export function usePainted(): boolean {
+/** False until a frame of the calling component has been painted while `ready`. */
+export function usePainted(ready = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
+    if (!ready || painted) return;
     let live = true;
     void afterPaint().then(() => live && setPainted(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready, painted]);
   return painted;
 }

@@ -14,11 +14,12 @@ type WeekHook = () => ThisWeekInputs;
  * The modules' week hooks, once every one has loaded; null until then, and when one cannot
  * be loaded (offline before its code was fetched), so no summary is chosen from a part.
  */
-export function useWeekHooks(): readonly WeekHook[] | null {
+export function useWeekHooks(shown: boolean): readonly WeekHook[] | null {
   const { modules, reportError } = useServices();
   const [hooks, setHooks] = useState<readonly WeekHook[] | null>(null);
-  // Their code comes with the modules' screens: fetched once home has painted, not before.
-  const painted = usePainted();
+  // Their code comes with the modules' screens: fetched once the dashboard has painted what
+  // it shows (`shown`: its summary or its failure), not before.
+  const painted = usePainted(shown);
   useEffect(() => {
     if (!painted) return;
     let live = true;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Text } from 'react-native';
+import { Button, Text, View } from 'react-native';
 
 import { defineFeature } from '@/core/app/feature_module';
 import { createFakePlatform } from '@/platform/fakes';
@@ -307,7 +307,11 @@ describe("a module's booking requests card", () => {
           order: 90,
           load: async () =>
             function Requests({ navigation }) {
-              return <BookingRequestsSection requests={requests} onOpen={navigation.push} />;
+              return (
+                <View testID="requests-test">
+                  <BookingRequestsSection requests={requests} onOpen={navigation.push} />
+                </View>
+              );
             },
         },
       ],
@@ -318,16 +322,18 @@ describe("a module's booking requests card", () => {
     });
     fireEvent.press(await screen.findByText('View All (4)'));
     expect(mockRouter.push).toHaveBeenCalledWith('/lessor/requests');
-    // Soonest first; the request without a deadline is the fourth and stays out.
-    const left = screen.getAllByText(/^[0-9][^·]* left$/).map((t) => t.props.children as string);
+    // Soonest first; the request without a deadline is the fourth and stays out. (The
+    // lessor's own section, with the sandbox's requests, may be drawn beside it.)
+    const card = within(screen.getByTestId('requests-test'));
+    const left = card.getAllByText(/^[0-9][^·]* left$/).map((t) => t.props.children as string);
     expect(left).toHaveLength(3);
     expect(left[0]).toMatch(/^(59m \d+s|1h 0m) left$/);
     expect(left[1]).toMatch(/^(4h 59m|5h 0m) left$/);
     expect(left[2]).toMatch(/^(2d 23h|3d 0h) left$/);
-    expect(screen.getByText('Sipho')).toBeOnTheScreen();
-    expect(screen.getByText('2× Gazebo')).toBeOnTheScreen();
-    expect(screen.getAllByText('R350.00')).toHaveLength(2);
-    expect(screen.queryByText('Renter')).toBeNull();
+    expect(card.getByText('Sipho')).toBeOnTheScreen();
+    expect(card.getByText('2× Gazebo')).toBeOnTheScreen();
+    expect(card.getAllByText('R350.00')).toHaveLength(2);
+    expect(card.queryByText('Renter')).toBeNull();
   });
 });
 

@@ -73,7 +73,7 @@ export function DashboardView() {
   const theme = useAppTheme();
   const router = useRouter();
   const dashboard = useDashboard();
-  const weekHooks = useWeekHooks();
+  const weekHooks = useWeekHooks(dashboard.status !== 'pending');
 
   const navigation: DashboardNavigation = {
     goToTab: (tab) => homeTabIndex.setState(tab, true),

@@ -30,6 +30,10 @@ import type { HomeTabIndex } from '@/core/router/home_tab_index';
 import { HomeNavigationBar, HomeNavigationRail } from '../widgets/home_navigation';
 import { MoreView } from './more_view';
 
+// A start waits for this code and then for Home's; fetching Home's as soon as this is in,
+// while the shell is built, takes one wait off it.
+void DashboardView.preload();
+
 const middleTabs: readonly { name: HomeTabName; placeholder: string }[] = [
   { name: 'events', placeholder: 'EventsListView' },
   { name: 'tickets', placeholder: 'MyTicketsView' },
