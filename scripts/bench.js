@@ -169,13 +169,21 @@ async function coldStart(browser, target, user) {
     const cdp = await context.newCDPSession(page);
     target.sandbox.reset();
     const needed = user.returning && target.name === 'app' ? ['home'] : [];
-    if (needed.length) {
+    if (user.returning) {
       // The last visit, at full speed: it leaves the saved copies a returning user starts
-      // from. What it put in the browser's cache goes, so the start fetches all it runs.
+      // from. What it put in the browser's cache goes, so the start fetches all it runs. The
+      // floor makes the same visit, so both starts find the browser as warm as each other.
       await page.goto(target.url);
-      await page.waitForFunction(() => window.__splashProbe.screens.home?.paintedAt != null, null, {
-        timeout: 30000,
-      });
+      await page.waitForFunction(
+        (screens) => {
+          const probe = window.__splashProbe;
+          const first = probe.firstScreen();
+          if (!screens.length) return Boolean(first) && first.paintedAt !== null;
+          return screens.every((name) => probe.screens[name]?.paintedAt != null);
+        },
+        needed,
+        { timeout: 30000 },
+      );
       await cdp.send('Network.enable');
       await cdp.send('Network.clearBrowserCache');
       // The page's own memory of what it fetched too: nothing the start runs comes cached.
@@ -230,7 +238,8 @@ const users = [
 
 async function startUp(app, floor) {
   const browser = await launchChromium();
-  const runs = { floor: [] };
+  // The floor is timed as a first visit, and as a second one for the returning user's figures.
+  const runs = { floor: [], 'floor returning': [] };
   users.forEach((user) => (runs[user.label] = []));
   const problems = {};
   try {
@@ -246,6 +255,10 @@ async function startUp(app, floor) {
       }
       await coldStart(browser, floor, users[0]).then(
         (run) => runs.floor.push(run),
+        (error) => (problems.floor = error.message.split('\n')[0]),
+      );
+      await coldStart(browser, floor, users[1]).then(
+        (run) => runs['floor returning'].push(run),
         (error) => (problems.floor = error.message.split('\n')[0]),
       );
     }
@@ -282,7 +295,9 @@ function sizeRows(app, floor, firstRun, floorRun) {
 function startUpRows({ runs, problems }) {
   const floorRuns = runs.floor;
   const floorFcp = median(floorRuns.map((r) => r.firstContentfulPaint));
+  const floorFcpAgain = median(runs['floor returning'].map((r) => r.firstContentfulPaint));
   const floorScreen = median(floorRuns.map((r) => r.firstScreen));
+  const floorAgain = median(runs['floor returning'].map((r) => r.firstScreen));
   const note = (count) => `median of ${count}, CPU ×${cpuSlowdown}`;
   const splashes = [];
   for (const user of users) {
@@ -308,19 +323,22 @@ function startUpRows({ runs, problems }) {
         : `${kinds.has('page') ? "the page's own, at first contentful paint" : "React's splash"}; ${goal(splash <= goals.splashMs, `≤ ${goals.splashMs} ms`)}`,
     );
     const fcp = median(list.map((r) => r.firstContentfulPaint));
+    const floorPaint = user.returning ? floorFcpAgain : floorFcp;
     compare(
       `First contentful paint ${label}`,
       ms(fcp),
-      ms(floorFcp),
-      fcp / floorFcp,
+      ms(floorPaint),
+      fcp / floorPaint,
       note(list.length),
     );
     const first = median(list.map((r) => r.firstScreen));
-    const firstRatio = first / floorScreen;
+    // Each start against the floor's start of the same kind.
+    const floorFirst = user.returning ? floorAgain : floorScreen;
+    const firstRatio = first / floorFirst;
     compare(
       `First React screen ${label}`,
       ms(first),
-      ms(floorScreen),
+      ms(floorFirst),
       firstRatio,
       user.returning
         ? firstNames
@@ -328,11 +346,11 @@ function startUpRows({ runs, problems }) {
     );
     if (user.returning) {
       const home = median(list.map((r) => r.home).filter((v) => v !== null));
-      const homeRatio = home === null ? null : home / floorScreen;
+      const homeRatio = home === null ? null : home / floorAgain;
       compare(
         `Home shown ${label}`,
         ms(home),
-        ms(floorScreen),
+        ms(floorAgain),
         homeRatio,
         `the screen they came for; ${judge('Home shown, returning user', homeRatio === null ? 'n/a' : `${ms(home)}, ${homeRatio.toFixed(2)}×`, `≤ ${goals.returningHome}×`, homeRatio !== null && homeRatio <= goals.returningHome)}`,
       );
