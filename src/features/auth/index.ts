@@ -1,4 +1,4 @@
 export { authFeature, authOf, useAuth, useAuthServices, type AuthServices } from './module';
 export { BiometricGate } from './widgets/biometric_gate';
 export { GoogleSignInButton } from './widgets/google_sign_in_button';
-export { firstGrapheme, UserAvatar } from './widgets/user_avatar';
+export { UserAvatar } from './widgets/user_avatar';
