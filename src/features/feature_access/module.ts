@@ -1,6 +1,6 @@
 import { defineFeature, type FeatureModule } from '@/core/app/feature_module';
 import { useFeature } from '@/core/app/services_context';
-import { featureAccessKey } from './providers/feature_access_provider';
+import { featureAccessKey } from './keys';
 import { FeatureVisibilityNotifier } from './providers/feature_visibility_notifier';
 import { FeatureVisibilityService } from './services/feature_visibility_service';
 

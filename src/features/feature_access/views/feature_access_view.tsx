@@ -33,7 +33,8 @@ import {
 } from '../models/visible_access';
 import { useFeatureAccessActions } from '../feature_services';
 import { useFeatureAccessServices } from '../module';
-import { featureAccessKey, featureAccessProvider } from '../providers/feature_access_provider';
+import { featureAccessKey } from '../keys';
+import { featureAccessProvider } from '../providers/feature_access_provider';
 import { useCurrentPlanSlug, useVisibilityMap } from '../providers/visible_access';
 import { usePlanUpgradeSheet } from '../widgets/plan_upgrade_sheet';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
