@@ -4,4 +4,3 @@ export {
   useVisibleAccess,
   visibleAccessProvider,
 } from './providers/visible_access';
-export { usePlanUpgradeSheet } from './widgets/plan_upgrade_sheet';

@@ -1,13 +1,10 @@
 import { defineFeature, type FeatureModule } from '@/core/app/feature_module';
 import { useFeature } from '@/core/app/services_context';
-import { authOf } from '@/features/auth';
-import { featureAccessKey } from './providers/feature_access_provider';
+import { featureAccessKey } from './keys';
 import { FeatureVisibilityNotifier } from './providers/feature_visibility_notifier';
-import { FeatureAccessActions } from './services/feature_access_actions';
 import { FeatureVisibilityService } from './services/feature_visibility_service';
 
 export interface FeatureAccessServices {
-  readonly featureAccessActions: FeatureAccessActions;
   /** `featureVisibilityProvider`. */
   readonly visibility: FeatureVisibilityNotifier;
 }
@@ -16,10 +13,8 @@ export interface FeatureAccessServices {
 export const featureAccessFeature: FeatureModule<FeatureAccessServices> =
   defineFeature<FeatureAccessServices>({
     name: 'feature_access',
+    // The visibility is read at start; the switches' actions come with their screen.
     createServices: (services) => ({
-      featureAccessActions: new FeatureAccessActions(services.apiClient, services.queryClient, () =>
-        authOf(services).refreshUser(),
-      ),
       visibility: new FeatureVisibilityNotifier({
         api: services.apiClient,
         storage: new FeatureVisibilityService(services.platform.keyValueStore),

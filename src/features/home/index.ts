@@ -1,2 +1,2 @@
 export { homeFeature } from './module';
-export { legalPages } from './models/more_menu';
+export { legalPages } from './models/legal_pages';

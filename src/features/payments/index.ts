@@ -9,4 +9,4 @@ export type { OpenCheckout, PaymentCheckoutService } from './services/payment_ch
 export { PaymentCheckoutHost } from './widgets/payment_checkout_host';
 export { fallbackSubscriptionPlans, type SubscriptionPlan } from './models/subscription_plan';
 export { currentSubscriptionKey, subscriptionPlansKey } from './keys';
-export { useCurrentSubscription, useSubscriptionPlans } from './providers/use_payments';
+export { useCurrentSubscription, useSubscriptionPlans } from './providers/use_subscription';

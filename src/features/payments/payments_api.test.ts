@@ -12,12 +12,11 @@ import { setupSandbox } from '@/test_support/sandbox';
 import { fallbackSubscriptionPlans } from './models/subscription_plan';
 import { paymentsActions } from './feature_services';
 import { paymentsFeature } from './module';
+import { gatewayConnectionsProvider, paymentMethodsProvider } from './providers/payments_providers';
 import {
   currentSubscriptionProvider,
-  gatewayConnectionsProvider,
-  paymentMethodsProvider,
   subscriptionPlansProvider,
-} from './providers/payments_providers';
+} from './providers/subscription_providers';
 
 const sandbox = setupSandbox();
 const sipho = '6f1c2a4e-0b8d-4c1e-9a51-3d2f7e8b1002';

@@ -4,11 +4,7 @@ export { scanningFeature } from './module';
 export { useQrScanner } from './widgets/use_qr_scanner';
 export type { QrScanFilter, QrScannerViewProps } from './views/qr_scanner_view';
 export { QrScanFab } from './widgets/qr_scan_fab';
-export {
-  parseQrDestination,
-  type QrDestination,
-  type QrRouterSettings,
-} from './models/qr_destination';
+export type { QrDestination, QrRouterSettings } from './models/qr_destination';
 
 /** The scanner page itself, for a screen that draws it inside a page of its own. */
 export const QrScannerView = lazyScreen(() => import('./screens'), 'QrScannerView');

@@ -1,2 +1,2 @@
 export { standingFeature } from './module';
-export { formatTimeRemaining } from './models/standing';
+export { formatTimeRemaining } from './models/time_remaining';

@@ -1,11 +1,7 @@
-export { teamFeature, useTeamServices, type TeamServices } from './module';
+export { teamFeature } from './module';
 export { EffectiveAccess } from './models/effective_access';
 export { TeamMembership } from './models/team_membership';
 export { useEffectiveAccess } from './providers/effective_access_provider';
-export {
-  teamKey,
-  teamMembershipsKey,
-  teamMembershipsProvider,
-  teamQueryKeyPrefixes,
-} from './providers/team_providers';
+export { teamKey, teamMembershipsKey, teamQueryKeyPrefixes } from './keys';
+export { teamMembershipsProvider } from './providers/team_providers';
 export { useAccountSwitcherSheet } from './widgets/account_switcher_sheet';

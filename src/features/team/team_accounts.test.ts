@@ -6,12 +6,10 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { setupSandbox } from '@/test_support/sandbox';
 import { actingScopeOf, userScopeOf } from '@/core/session/acting_scope';
 import { authOf } from '@/features/auth';
-import { teamFeature } from '@/features/team';
-import {
-  teamListProvider,
-  teamMembershipsKey,
-  teamMembershipsProvider,
-} from './providers/team_providers';
+import { teamServices } from './feature_services';
+import { teamListProvider } from './providers/team_list_providers';
+import { teamMembershipsKey } from './keys';
+import { teamMembershipsProvider } from './providers/team_providers';
 
 const sandbox = setupSandbox();
 
@@ -189,7 +187,7 @@ describe('saving permissions', () => {
     await services.queryClient.fetchQuery(team);
 
     const message = await services
-      .feature(teamFeature)
+      .servicesOf(teamServices)
       .teamActions.updatePermissions(inLeratosTeam, ['events.manage', 'tickets.refund']);
     expect(message).toBe('Permissions updated for Bongani Nkosi.');
     const put = sandbox().log.find((entry) => entry.method === 'PUT')!;
@@ -209,12 +207,14 @@ describe('saving permissions', () => {
     });
     expect(
       await services
-        .feature(teamFeature)
+        .servicesOf(teamServices)
         .teamActions.updatePermissions(inLeratosTeam, ['events.view']),
     ).toBe('Permissions updated.');
     await services.queryClient.fetchQuery({ ...team, staleTime: 0 });
     await expect(
-      services.feature(teamFeature).teamActions.updatePermissions(inLeratosTeam, ['events.view']),
+      services
+        .servicesOf(teamServices)
+        .teamActions.updatePermissions(inLeratosTeam, ['events.view']),
     ).rejects.toBeInstanceOf(ApiException);
     expect(services.queryClient.getQueryState(team.queryKey)?.isInvalidated).toBe(false);
   });

@@ -1,4 +1,4 @@
 export { ticketsFeature } from './module';
 export type { TicketsServices } from './feature_services';
-export { MyTicket, MyTicketEvent, PersonSummary } from './models/ticket_records';
+export { PersonSummary } from './models/person_summary';
 export { myTicketsKey, ticketQrKey } from './keys';

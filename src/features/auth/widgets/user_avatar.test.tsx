@@ -2,12 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithServices } from '@/test_support/render_with_services';
 import { AppUser } from '@/core/session/app_user';
-import {
-  avatarInitial,
-  firstGrapheme,
-  firstGraphemeWithoutSegmenter,
-  UserAvatar,
-} from './user_avatar';
+import { avatarInitial, UserAvatar } from './user_avatar';
 
 const user = (fields: Record<string, unknown>) =>
   AppUser.fromJson({ uuid: 'u-1', email: 'thandi@example.com', ...fields });
@@ -24,21 +19,6 @@ describe('avatarInitial', () => {
     ['a display name of only spaces', { display_name: '   ' }, ''],
   ])('%s', (_name, fields, initial) => {
     expect(avatarInitial(user(fields))).toBe(initial);
-  });
-});
-
-describe('first grapheme without Intl.Segmenter', () => {
-  it.each([
-    '👩‍👩‍👧 Family',
-    '👍🏽 Fan',
-    '🇿🇦 Team',
-    '❤️ love',
-    '🏴󠁧󠁢󠁳󠁣󠁴󠁿 Scots',
-    'e\u0301mile',
-    '𝒜lpha',
-    'Zola',
-  ])('agrees with the segmenter on %p', (text) => {
-    expect(firstGraphemeWithoutSegmenter(text)).toBe(firstGrapheme(text));
   });
 });
 

@@ -2,9 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { asObject, optionalList } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api_client';
+import { featureAccessKey } from '../keys';
 import { RoleFeatureState } from '../models/role_feature';
-
-export const featureAccessKey = ['feature-access'] as const;
 
 /**
  * The services of the signed-in user's own account: read as the user, also while acting for

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { asObject } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { RoleFeature } from '../models/role_feature';
-import { featureAccessKey } from '../providers/feature_access_provider';
+import { featureAccessKey } from '../keys';
 
 /** Switches the user's own services; the server's answer is reread through the user. */
 export class FeatureAccessActions {

@@ -31,8 +31,10 @@ import {
   requiredPlanFor,
   type VisibilityMap,
 } from '../models/visible_access';
+import { useFeatureAccessActions } from '../feature_services';
 import { useFeatureAccessServices } from '../module';
-import { featureAccessKey, featureAccessProvider } from '../providers/feature_access_provider';
+import { featureAccessKey } from '../keys';
+import { featureAccessProvider } from '../providers/feature_access_provider';
 import { useCurrentPlanSlug, useVisibilityMap } from '../providers/visible_access';
 import { usePlanUpgradeSheet } from '../widgets/plan_upgrade_sheet';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
@@ -127,7 +129,8 @@ function FeatureAccessBody({
   const theme = useAppTheme();
   const { colors } = theme;
   const { authState, snackBar, reportError } = useServices();
-  const { featureAccessActions, visibility } = useFeatureAccessServices();
+  const { visibility } = useFeatureAccessServices();
+  const featureAccessActions = useFeatureAccessActions();
   const user = useStore(authState, (s) => s.user);
   const identity = useActingAsIdentity();
   const access = useEffectiveAccess();

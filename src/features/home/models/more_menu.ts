@@ -370,14 +370,6 @@ export const aboutEntry: MoreEntry = e(
   push('/about'),
 );
 
-export const legalPages: readonly { title: string; path: string }[] = [
-  { title: 'Terms of Service', path: '/legal/terms' },
-  { title: 'Privacy Policy', path: '/legal/privacy' },
-  { title: 'Return & Refund Policy', path: '/legal/return-policy' },
-  { title: 'Cookie Policy', path: '/legal/cookie' },
-  { title: 'PAIA Manual', path: '/legal/paia' },
-];
-
 const roleLabels: Record<string, string> = {
   user: 'User',
   organizer: 'Event Organizer',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupSandbox } from '@/test_support/sandbox';
 import { renderSignedIn } from '@/test_support/render_signed_in';
-import { legalPages } from '../models/more_menu';
+import { legalPages } from '../models/legal_pages';
 import { MoreView } from './more_view';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };

@@ -21,13 +21,13 @@ import type { CommunityIconName } from '@/core/widgets/icon_name';
 import {
   aboutEntry,
   appearanceEntryTitle,
-  legalPages,
   moreSections,
   roleColor,
   roleLabel,
   type MoreEntry,
   type MoreTarget,
 } from '../models/more_menu';
+import { legalPages } from '../models/legal_pages';
 import { AccountCard } from '../widgets/account_card';
 import { Chevron, Collapsible, MoreRow, SectionTitle } from '../widgets/more_rows';
 

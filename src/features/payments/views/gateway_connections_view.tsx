@@ -28,7 +28,8 @@ import {
 } from '../models/gateway_connection';
 import { usePaymentsActions } from '../feature_services';
 import { currentSubscriptionKey, gatewayConnectionsKey } from '../providers/payments_providers';
-import { useCurrentSubscription, useGatewayConnections } from '../providers/use_payments';
+import { useGatewayConnections } from '../providers/use_payments';
+import { useCurrentSubscription } from '../providers/use_subscription';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
 import { cardLook, green } from './subscriptions_view';
 

@@ -32,7 +32,7 @@ import {
   gatewayConnectionsProvider,
   subscriptionPlansKey,
 } from '../providers/payments_providers';
-import { useCurrentSubscription, useSubscriptionPlans } from '../providers/use_payments';
+import { useCurrentSubscription, useSubscriptionPlans } from '../providers/use_subscription';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 

@@ -1,21 +1,22 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, Text } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
-import { CheckboxRow } from '@/core/widgets/check_mark';
-import { buildSettings } from '@/core/app/build_settings';
 import { useServices } from '@/core/app/services_context';
-import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { appFont } from '@/core/theme/fonts';
-import { AppDialog } from '@/core/widgets/app_dialog';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useInAppBrowser } from '@/core/widgets/in_app_browser';
 import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
+import { lazyView } from '@/core/widgets/lazy_view';
 import { useIsShown } from '@/core/widgets/use_is_shown';
-import { parseQrDestination, type QrRouterSettings } from '../models/qr_destination';
-import { resolveWebviewUrl, unrecognizedQrMessage } from '../services/qr_router';
 import { useQrScanner } from './use_qr_scanner';
+
+// The dialog and the routing of a scanned code come with the scanner's screens, on first press.
+const scanFlow = () => import('../screens');
+const ScannerInfoDialog = lazyView(async () => (await scanFlow()).ScannerInfoDialog, {
+  quiet: true,
+});
 
 export const qrScanInfoDismissedKey = 'qr_scan_info_dismissed';
 export const scanQrTitle = 'Scan QR Code';
@@ -24,13 +25,15 @@ export const scanQrHint =
 
 /** The first-use question: resolves true for "Continue", storing the tick when given. */
 function useScannerInfoDialog() {
-  const theme = useAppTheme();
   const { platform, reportError } = useServices();
   const [ticked, setTicked] = useState(false);
   const { open, close: answer, dismiss, visible } = usePromiseOverlay<null, boolean>(false);
+  // Drawn from the first time it is asked, so that its code is fetched then and not before.
+  const [asked, setAsked] = useState(false);
 
   const ask = () => {
     setTicked(false);
+    setAsked(true);
     return open(null);
   };
   const close = (yes: boolean) => {
@@ -54,38 +57,15 @@ function useScannerInfoDialog() {
     return ask();
   };
 
-  const look = theme.extras.dialog;
-  const dialog = (
-    <AppDialog visible={visible} onDismiss={dismiss}>
-      <Dialog.Icon icon="qrcode-scan" color={theme.colors.primary} />
-      <Dialog.Title style={[look.titleStyle, styles.centred]}>What can I scan here?</Dialog.Title>
-      <Dialog.Content>
-        <Text style={look.bodyStyle}>
-          This scanner is for provider, venue, merchandise, equipment, and event QR codes.
-        </Text>
-        <Text style={[look.bodyStyle, styles.notFor]}>
-          It&apos;s not used for ticket check-in or booking confirmations - those have their own
-          scanners.
-        </Text>
-        <CheckboxRow
-          label="Don't show this again"
-          checked={ticked}
-          onChange={setTicked}
-          color={theme.colors.primary}
-          style={styles.checkRow}
-          labelStyle={[look.bodyStyle, styles.checkLabel]}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button {...appButtonProps(theme, 'text')} onPress={() => close(false)}>
-          Cancel
-        </Button>
-        <Button {...appButtonProps(theme, 'text')} onPress={() => close(true)}>
-          Continue
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
-  );
+  const dialog = asked ? (
+    <ScannerInfoDialog
+      visible={visible}
+      dismiss={dismiss}
+      close={close}
+      ticked={ticked}
+      setTicked={setTicked}
+    />
+  ) : null;
   return { confirmScannerInfo, dialog };
 }
 
@@ -103,31 +83,12 @@ export function QrScanFab({ heroTag }: { heroTag: string }) {
   const { openInAppBrowser } = useInAppBrowser();
   const { confirmScannerInfo, dialog } = useScannerInfoDialog();
 
-  const settings: QrRouterSettings = {
-    webBaseUrl: services.config.webBaseUrl,
-    builtInHosts: buildSettings.platformWebHosts,
-  };
-
-  const handleScannedQr = async (text: string) => {
-    const destination = parseQrDestination(text, settings);
-    switch (destination.kind) {
-      case 'event':
-        router.push(destination.route as Href);
-        return;
-      case 'browser': {
-        const url = await resolveWebviewUrl(services, settings, destination.url);
-        if (shown.current) openInAppBrowser(destination.title, url);
-        return;
-      }
-      default:
-        services.snackBar.show(unrecognizedQrMessage, 4000);
-    }
-  };
-
   const scanAndRoute = async () => {
     if (!(await confirmScannerInfo(shown)) || !shown.current) return;
     const text = await scanQrCode(scanQrTitle, scanQrHint);
-    if (text !== null && shown.current) await handleScannedQr(text);
+    if (text === null || !shown.current) return;
+    const { openScannedQr } = await scanFlow();
+    await openScannedQr(text, { services, router, shown, openInAppBrowser });
   };
 
   return (
@@ -152,8 +113,4 @@ export function QrScanFab({ heroTag }: { heroTag: string }) {
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', right: 16, bottom: 16 },
-  centred: { textAlign: 'center' },
-  notFor: { marginTop: 8, ...appFont('Instrument Sans', 600) },
-  checkRow: { paddingHorizontal: 0, marginTop: 8 },
-  checkLabel: { textAlign: 'left', flexGrow: 1 },
 });

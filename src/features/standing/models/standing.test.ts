@@ -1,10 +1,5 @@
-import {
-  formatTimeRemaining,
-  RoleStanding,
-  StandingEvent,
-  StandingOverview,
-  type StandingBand,
-} from './standing';
+import { RoleStanding, StandingEvent, StandingOverview, type StandingBand } from './standing';
+import { formatTimeRemaining } from './time_remaining';
 
 const role = (fields: Record<string, unknown>) =>
   RoleStanding.fromJson({ role: 'organizer', ...fields });

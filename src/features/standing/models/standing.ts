@@ -8,7 +8,6 @@ import {
   requiredString,
   type Json,
 } from '@/core/json/readers';
-import { counted } from '@/core/text/plural';
 
 // Time stamps are lenient: text that does not parse, or any other value, is none. Every
 // other key of the wrong type fails the whole record.
@@ -191,18 +190,3 @@ export const StandingOverview = {
     });
   },
 };
-
-/** "45 min", "1 hour, 5 min", "3 days, 4 hours": minutes are left out once days show. */
-export function formatTimeRemaining(milliseconds: number): string {
-  const totalMinutes = Math.floor(milliseconds / 60_000);
-  if (totalMinutes < 1) return 'Under a minute';
-  const days = Math.floor(totalMinutes / 1440);
-  const hours = Math.floor((totalMinutes % 1440) / 60);
-  const minutes = totalMinutes % 60;
-  if (days < 1) {
-    if (hours === 0) return `${minutes} min`;
-    if (minutes === 0) return counted(hours, 'hour');
-    return `${counted(hours, 'hour')}, ${minutes} min`;
-  }
-  return hours === 0 ? counted(days, 'day') : `${counted(days, 'day')}, ${counted(hours, 'hour')}`;
-}

@@ -8,7 +8,8 @@ import { withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { dayMonthNameYear, dayMonthNameYearCommaTime } from '@/core/text/dates';
-import { formatTimeRemaining, RoleStanding, StandingBand, StandingEvent } from '../models/standing';
+import { RoleStanding, StandingBand, StandingEvent } from '../models/standing';
+import { formatTimeRemaining } from '../models/time_remaining';
 
 const gainColor = '#43A047';
 

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/network/api_client';
 import { isJsonObject } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
-import { teamListKey } from '../providers/team_providers';
+import { teamListKey } from '../keys';
 
 export const permissionsUpdatedMessage = 'Permissions updated.';
 

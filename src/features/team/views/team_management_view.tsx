@@ -14,7 +14,8 @@ import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { TeamMemberSummary, type TeamList } from '../models/team_list';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
-import { teamListKey, teamListProvider } from '../providers/team_providers';
+import { teamListKey } from '../keys';
+import { teamListProvider } from '../providers/team_list_providers';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 

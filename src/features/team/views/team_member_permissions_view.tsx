@@ -21,15 +21,11 @@ import {
 } from '../models/permission_selection';
 import { TeamMemberSummary } from '../models/team_list';
 import { useActingScope, useSignedIn } from '@/core/session/acting_scope';
-import {
-  teamListKey,
-  teamListProvider,
-  teamPermissionOptionsKey,
-  teamPermissionOptionsProvider,
-} from '../providers/team_providers';
+import { teamListKey, teamPermissionOptionsKey } from '../keys';
+import { teamListProvider, teamPermissionOptionsProvider } from '../providers/team_list_providers';
 import { GroupHeader, PermissionOptionRow } from '../widgets/permission_boxes';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
-import { useTeamServices } from '../module';
+import { useTeamServices } from '../feature_services';
 
 /** "/team/:uuid": exactly which permissions one member holds. */
 export function TeamMemberPermissionsView({ teamMemberUuid }: { teamMemberUuid: string }) {

@@ -6,7 +6,7 @@ import { AuthState } from '@/core/session/auth_state';
 import { renderWithServices } from '@/test_support/render_with_services';
 import { ActingAsIdentity } from '@/core/session/acting_as_identity';
 import type { TeamMembership } from '../models/team_membership';
-import { teamMembershipsKey } from '../providers/team_providers';
+import { teamMembershipsKey } from '../keys';
 import { AccountSwitcherList } from './account_switcher_list';
 import { ActingAsGlobalBanner } from './acting_as_global_banner';
 import { Text } from 'react-native-paper';

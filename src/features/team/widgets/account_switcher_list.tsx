@@ -16,7 +16,8 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { AppDivider } from '@/core/widgets/app_divider';
 import type { TeamMembership } from '../models/team_membership';
 import { useActingAsIdentity, useSignedIn, useUserScope } from '@/core/session/acting_scope';
-import { teamMembershipsKey, teamMembershipsProvider } from '../providers/team_providers';
+import { teamMembershipsKey } from '../keys';
+import { teamMembershipsProvider } from '../providers/team_providers';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { IdentityAvatar } from './identity_avatar';
 

@@ -6,7 +6,11 @@ import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
-import { AccountSwitcherList } from './account_switcher_list';
+import { lazyView } from '@/core/widgets/lazy_view';
+
+// The list comes with the team's screens, on the sheet's first opening: home and the screens
+// that draw the sheet would otherwise share it in the script loaded at start.
+const AccountSwitcherList = lazyView(async () => (await import('../screens')).AccountSwitcherList);
 
 const heights = { open: 0.7, min: 0.4, max: 0.92 };
 const closeFadeMs = 400;

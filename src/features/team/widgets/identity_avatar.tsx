@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
 import { AvatarCircle } from '@/core/widgets/avatar_circle';
-import { firstGrapheme } from '@/features/auth';
+import { firstGrapheme } from '@/core/text/first_grapheme';
 
 /** "?" when there is no name to take a letter from. */
 export function identityInitial(name: string): string {

@@ -1,5 +1,6 @@
 import { JsonTypeError } from '@/core/json/readers';
-import { MyTicket, MyTicketEvent, PersonSummary } from './ticket_records';
+import { PersonSummary } from './person_summary';
+import { MyTicket, MyTicketEvent } from './ticket_records';
 
 const ticket = (fields: Record<string, unknown> = {}) => ({
   uuid: 't1',

@@ -1,6 +1,5 @@
-// The user's tickets, their events and the person an identity code names. Every key is
-// type-checked: a present value of the wrong JSON type fails the record, and with it the
-// page or reply that holds it.
+// The user's tickets and their events. Every key is type-checked: a present value of the
+// wrong JSON type fails the record, and with it the page or reply that holds it.
 import {
   asObject,
   optionalBool,
@@ -73,31 +72,4 @@ export const MyTicket = {
   /** Whether the ticket's event is over (no event counts as not over). */
   eventCompleted: (ticket: MyTicket): boolean =>
     ticket.event !== null && MyTicketEvent.isCompleted(ticket.event),
-};
-
-/** A platform user found by the identity code they showed. */
-export interface PersonSummary {
-  readonly uuid: string;
-  readonly displayName: string;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly whatsapp: string | null;
-}
-
-export const PersonSummary = {
-  fromJson(json: Json): PersonSummary {
-    optionalString(json, 'avatar_url');
-    return {
-      uuid: requiredString(json, 'uuid'),
-      displayName: requiredString(json, 'display_name'),
-      email: optionalString(json, 'email'),
-      phone: optionalString(json, 'phone'),
-      whatsapp: optionalString(json, 'whatsapp'),
-    };
-  },
-  /** E-mail and phone (WhatsApp only when there is no phone at all), joined with " · ". */
-  contactLine(person: PersonSummary): string {
-    const second = person.phone !== null ? person.phone : person.whatsapp;
-    return [person.email, second].filter((item) => item !== null && item !== '').join(' · ');
-  },
 };

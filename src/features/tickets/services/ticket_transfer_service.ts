@@ -4,7 +4,7 @@ import { asObject, JsonTypeError } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { apiPath } from '@/core/network/api_path';
-import { PersonSummary } from '../models/ticket_records';
+import { PersonSummary } from '../models/person_summary';
 import { ticketQrKey } from '../providers/tickets_providers';
 
 export const defaultTransferMessage = 'Ticket transferred.';

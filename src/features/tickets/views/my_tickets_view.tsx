@@ -23,7 +23,8 @@ import { KeptWriteNotice } from '@/core/writes/kept_write_notice';
 import { useWrite } from '@/core/writes/use_write';
 import { QrScanFab, useQrScanner } from '@/features/scanning';
 import { useTicketsServices } from '../feature_services';
-import { PersonSummary, type MyTicket } from '../models/ticket_records';
+import { PersonSummary } from '../models/person_summary';
+import type { MyTicket } from '../models/ticket_records';
 import { myTicketsKey, myTicketsProvider } from '../providers/tickets_providers';
 import { TicketStubCard, type TicketRowActions } from '../widgets/ticket_stub_card';
 

@@ -16,14 +16,7 @@ import {
   optionalObject,
 } from '@/core/json/readers';
 import { readWhole } from '@/core/text/typed_numbers';
-
-/** Statuses the app gives a meaning to; any other text is shown as upcoming. */
-export const matchStatus = {
-  upcoming: 'upcoming',
-  live: 'live',
-  penaltyShootout: 'penalty_shootout',
-  completed: 'completed',
-} as const;
+import { matchStatus } from './match_status';
 
 /** A required text whose value the record does not keep; it must still be valid. */
 const checkString = (json: Json, key: string) => void requiredString(json, key);

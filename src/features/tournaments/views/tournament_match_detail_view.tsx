@@ -13,12 +13,12 @@ import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import {
   currentMinute,
-  matchStatus,
   sideName,
   TournamentMatch,
   type TournamentGoal,
   type TournamentStatRow,
 } from '../models/tournament_records';
+import { matchStatus } from '../models/match_status';
 import { useTournamentsServices } from '../feature_services';
 import { useTournamentMatchDetail } from '../providers/tournament_providers';
 import { FollowMatchButton } from '../widgets/follow_match_button';

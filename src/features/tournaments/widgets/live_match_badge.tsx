@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { tintedLabel, useAppTheme } from '@/core/theme/app_theme';
 import { statusLabel } from '@/core/text/status_label';
 import { appFont } from '@/core/theme/fonts';
-import { matchStatus } from '../models/tournament_records';
+import { matchStatus } from '../models/match_status';
 
 const red = '#E53935';
 const deepOrange = '#F4511E';

@@ -1,0 +1,1 @@
+export const featureAccessKey = ['feature-access'] as const;
