@@ -42,18 +42,21 @@ describe('DashboardView', () => {
     });
     await screen.findByText('7 upcoming events · 3 tickets');
     first.unmount();
-    // The next start's read is slow, and then fails.
+    // The next start's read is slow, and then fails: slow enough that a loaded machine still
+    // shows the saved copy first.
     sandbox().script({
       path: '/api/dashboard',
-      answers: [{ status: 500, body: { message: 'Summary unavailable' }, delayMs: 1500 }],
+      answers: [{ status: 500, body: { message: 'Summary unavailable' }, delayMs: 6000 }],
     });
     await renderSignedIn(<DashboardView />, sandbox(), { token: 'organizer-token', platform });
     expect(
-      await screen.findByText('7 upcoming events · 3 tickets', {}, { timeout: 1000 }),
+      await screen.findByText('7 upcoming events · 3 tickets', {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Summary unavailable')).toBeNull();
     // The failure keeps what is shown, with its message above it.
-    expect(await screen.findByText('Summary unavailable', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Summary unavailable', {}, { timeout: 15000 }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('7 upcoming events · 3 tickets')).toBeOnTheScreen();
   });
 

@@ -24,7 +24,7 @@ describe("the organiser's week on the dashboard", () => {
     const sales = await screen.findByTestId('ticket-sales-card');
     expect(within(sales).getByText('+64')).toBeTruthy();
     expect(within(sales).getByText('R28800.00')).toBeTruthy();
-    const scores = screen.getByTestId('live-scores-card');
+    const scores = await screen.findByTestId('live-scores-card');
     // The first three in the server's order, finished matches too.
     expect(within(scores).getByText('Amakhosi Beach FC vs Bucs United')).toBeTruthy();
     expect(within(scores).getByText('Umhlanga Sundowns vs Usuthu Sands')).toBeTruthy();
