@@ -36,3 +36,14 @@ export function deferredCode<T>(load: () => Promise<T>, name: string): () => T {
 export async function deferredCodeLoaded(): Promise<void> {
   await Promise.all(fetches.map((fetch) => fetch()));
 }
+
+/**
+ * What `load` (a dynamic `import()` of the app's own code) gives, once the libraries that code
+ * asked for as it was evaluated are in too: the one way lazily loaded code is brought in
+ * before it runs.
+ */
+export async function withDeferredCode<T>(load: () => Promise<T>): Promise<T> {
+  const code = await load();
+  await deferredCodeLoaded();
+  return code;
+}

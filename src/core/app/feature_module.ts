@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import type { OfflineReadBack } from '@/core/offline/offline_queue_manager';
 import type { CoreServices } from './core_services';
-import { deferredCodeLoaded } from './deferred_code';
+import { withDeferredCode } from './deferred_code';
 
 /** A component loaded on first use, so its code stays out of the entry script. */
 export type LazyComponent<P> = () => Promise<ComponentType<P>>;
@@ -132,11 +132,7 @@ export function defineServices<S extends object>(factory: FeatureServices<S>): F
 export function loadedOnUse<A extends unknown[], R>(
   load: () => Promise<(...args: A) => R | PromiseLike<R>>,
 ): (...args: A) => Promise<R> {
-  return async (...args) => {
-    const run = await load();
-    await deferredCodeLoaded();
-    return run(...args);
-  };
+  return async (...args) => (await withDeferredCode(load))(...args);
 }
 
 /** The composition root: core, plus every feature's services. */

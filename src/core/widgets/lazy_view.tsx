@@ -13,7 +13,7 @@ import {
 // which would take the time a loading screen needs on a slow phone.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { deferredCodeLoaded } from '@/core/app/deferred_code';
+import { withDeferredCode } from '@/core/app/deferred_code';
 import { holdStaticSplash, isStaticSplashShowing } from '@/core/app/static_splash';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { ErrorView } from './async_value_view';
@@ -88,12 +88,7 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { quiet = false, page = false }: { quiet?: boolean; page?: boolean } = {},
 ): LazyComponentView<P> {
-  // The libraries the code asked for on its evaluation are waited for too.
-  const loaded = async () => {
-    const component = await load();
-    await deferredCodeLoaded();
-    return component;
-  };
+  const loaded = () => withDeferredCode(load);
   const attempt = (): ComponentType<P> =>
     lazy(async () => ({ default: await loaded() })) as unknown as ComponentType<P>;
   let current = attempt();

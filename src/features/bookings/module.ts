@@ -1,3 +1,4 @@
+import { withDeferredCode } from '@/core/app/deferred_code';
 import { defineFeature, loadedOnUse } from '@/core/app/feature_module';
 import {
   clientServiceBookingDetailKey,
@@ -58,7 +59,7 @@ export const bookingsFeature = defineFeature({
       .readActive()
       .then(async (running) => {
         if (running.size === 0 || stopped) return;
-        const { bookingsServices } = await screens();
+        const { bookingsServices } = await withDeferredCode(screens);
         if (!stopped) services.servicesOf(bookingsServices);
       })
       .catch(services.reportError);

@@ -1,3 +1,4 @@
+import { withDeferredCode } from '@/core/app/deferred_code';
 import { defineFeature, type AppServices } from '@/core/app/feature_module';
 import type { FoodServices } from './feature_services';
 import { foodOrdersKey, foodOrderTrackingKey, foodVenueDetailKey, foodVenuesKey } from './keys';
@@ -15,4 +16,4 @@ export const foodFeature = defineFeature({
  * module two chunks share is loaded at start.
  */
 export const foodServicesOf = async (services: AppServices): Promise<FoodServices> =>
-  services.servicesOf((await import('./screens')).foodServices);
+  services.servicesOf((await withDeferredCode(() => import('./screens'))).foodServices);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { usePainted } from '@/core/app/after_paint';
+import { withDeferredCode } from '@/core/app/deferred_code';
 import { useServices } from '@/core/app/services_context';
 import type { ThisWeekWidgetSummary } from '@/core/notifications/home_screen_widget_service';
 import type { ThisWeekInputs } from '../models/this_week_inputs';
@@ -23,7 +24,10 @@ export function useWeekHooks(shown: boolean): readonly WeekHook[] | null {
   useEffect(() => {
     if (!painted) return;
     let live = true;
-    Promise.all(modules.flatMap((module) => module.thisWeekInputs?.() ?? [])).then(
+    // The hooks are called as the dashboard renders: the libraries their code uses come first.
+    withDeferredCode(() =>
+      Promise.all(modules.flatMap((module) => module.thisWeekInputs?.() ?? [])),
+    ).then(
       (loaded) => live && setHooks(loaded as WeekHook[]),
       (error: unknown) => reportError(error, false),
     );

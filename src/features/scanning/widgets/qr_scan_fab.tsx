@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
+import { withDeferredCode } from '@/core/app/deferred_code';
 import { useServices } from '@/core/app/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useInAppBrowser } from '@/core/widgets/in_app_browser';
@@ -13,7 +14,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useQrScanner } from './use_qr_scanner';
 
 // The dialog and the routing of a scanned code come with the scanner's screens, on first press.
-const scanFlow = () => import('../screens');
+const scanFlow = () => withDeferredCode(() => import('../screens'));
 const ScannerInfoDialog = lazyView(async () => (await scanFlow()).ScannerInfoDialog, {
   quiet: true,
 });
