@@ -135,6 +135,15 @@ export function loadedOnUse<A extends unknown[], R>(
   return async (...args) => (await withDeferredCode(load))(...args);
 }
 
+/**
+ * Whether the user's visible access holds any of an entry's `access` names; an entry without
+ * names is for every user.
+ */
+export function accessReaches(names: readonly string[] | undefined, access: object): boolean {
+  const has = access as Record<string, unknown>;
+  return !names || names.some((name) => has[name] === true);
+}
+
 /** The composition root: core, plus every feature's services. */
 export interface AppServices extends CoreServices {
   readonly modules: readonly FeatureModule[];

@@ -4,7 +4,11 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Appbar, Badge } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import type { DashboardNavigation, FeatureModule } from '@/core/app/feature_module';
+import {
+  accessReaches,
+  type DashboardNavigation,
+  type FeatureModule,
+} from '@/core/app/feature_module';
 import { usePainted } from '@/core/app/after_paint';
 import { useServices } from '@/core/app/services_context';
 import { lazyView } from '@/core/widgets/lazy_view';
@@ -152,10 +156,7 @@ function DashboardPage({
   // The modules' sections come with their screens' code: fetched once the dashboard has
   // painted, and only those the user's access reaches.
   const painted = usePainted();
-  const has = access as unknown as Record<string, unknown>;
-  const fromModules = painted
-    ? sections.filter((s) => !s.access || s.access.some((name) => has[name] === true))
-    : [];
+  const fromModules = painted ? sections.filter((s) => accessReaches(s.access, access)) : [];
   const own = dashboardSections.filter((section) => section.shownWhen(context));
   const rows: { order: number; own?: DashboardSection; module?: ModuleSection }[] = [
     ...own.map((section) => ({ order: section.order, own: section })),

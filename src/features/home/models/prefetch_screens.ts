@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { whenIdle } from '@/core/app/when_idle';
-import type { FeatureModule } from '@/core/app/feature_module';
+import { accessReaches, type FeatureModule } from '@/core/app/feature_module';
 import { preloadOfflineQueueScreen } from '@/core/offline/offline_queue_screen';
 
 /**
@@ -12,10 +12,9 @@ export function screensToPrefetch(
   modules: readonly FeatureModule[],
   access: object,
 ): (() => Promise<unknown>)[] {
-  const has = access as Record<string, unknown>;
   const entries = modules
     .flatMap((m) => m.prefetchScreens ?? [])
-    .filter((entry) => !entry.access || entry.access.some((name) => has[name] === true))
+    .filter((entry) => accessReaches(entry.access, access))
     .sort((a, b) => a.order - b.order);
   return [preloadOfflineQueueScreen, ...entries.map((entry) => entry.load)];
 }
