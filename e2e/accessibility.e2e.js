@@ -1,6 +1,6 @@
 // The axe sweep: the main screen of every area, per role, on a phone and a tablet, light and
 // dark. Any serious or critical WCAG 2.1 A/AA finding fails the test with a list of them.
-const { returningUser, tablet, text } = require('./helpers');
+const { organiserHome, returningUser, tablet, text } = require('./helpers');
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
@@ -117,7 +117,7 @@ const roles = [
       [
         'door',
         async (page, baseUrl) => {
-          await at('/', '7 upcoming events · 3 tickets')(page, baseUrl);
+          await at('/', organiserHome)(page, baseUrl);
           await page.getByRole('button', { name: 'Scan Tickets' }).click();
           await text(page, '0 checked in this session').waitFor();
         },

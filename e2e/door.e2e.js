@@ -2,7 +2,7 @@
 // unknown), scans made offline and sent once when the connection returns, and door sales
 // online and offline, each applied once. Screenshots go to e2e/artifacts/.
 const { showToCamera } = require('./fake_camera');
-const { onTop, returningUser, shot, text, tablet } = require('./helpers');
+const { onTop, organiserHome, returningUser, shot, text, tablet } = require('./helpers');
 
 // Refusals are the server's answers under test; the browser logs each one.
 const refusals = [/status of 40[49]/, /ERR_INTERNET_DISCONNECTED/];
@@ -11,7 +11,7 @@ const entryCode = (n) => `TMS-ENTRY-0${n}-7f3a9c0${n}`;
 async function openQuickAction(page, baseUrl, label) {
   await page.addInitScript(returningUser, { token: 'organizer-token' });
   await page.goto(baseUrl);
-  await text(page, '7 upcoming events · 3 tickets').waitFor();
+  await organiserHome(page);
   await page.getByRole('button', { name: label }).click();
 }
 

@@ -22,6 +22,16 @@ async function shot(page, name) {
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 
+/**
+ * The organiser's home with all of it in. The sections that arrive after the summary push the
+ * quick actions down, and a tap made while they move lands on whatever took their place.
+ */
+async function organiserHome(page) {
+  await text(page, '7 upcoming events · 3 tickets').waitFor();
+  await text(page, "This Week's Ticket Sales").waitFor();
+  await text(page, 'Live Scores').waitFor();
+}
+
 async function waitForText(page, value) {
   await text(page, value).waitFor({ state: 'visible' });
 }
@@ -91,6 +101,7 @@ module.exports = {
   returningUser,
   shot,
   text,
+  organiserHome,
   waitForText,
   expectInColumn,
   waitForSplash,

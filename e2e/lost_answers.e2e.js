@@ -1,7 +1,7 @@
 // A write whose answer is lost after the server applied it, then a reload: the attempt is
 // still shown by the form that made it, nothing is sent again by itself, and a second send
 // leaves exactly one record on the sandbox.
-const { returningUser, shot, text } = require('./helpers');
+const { organiserHome, returningUser, shot, text } = require('./helpers');
 
 const naledisStore = '0c9e5a7d-2f41-4b8a-8d3e-5a6b7c8d2003';
 const soweto = 'e1a2b3c4-0000-4000-8000-000000000001';
@@ -72,7 +72,7 @@ module.exports = [
     run: async ({ page, baseUrl, sandbox }) => {
       const sales = () => sandbox.state.db.directSales.filter((s) => s.event === soweto);
       const openForm = async () => {
-        await text(page, '7 upcoming events · 3 tickets').waitFor();
+        await organiserHome(page);
         await page.getByRole('button', { name: 'Sell Tickets' }).click();
         await page.getByRole('button', { name: 'Soweto Jazz Picnic' }).click();
       };
