@@ -79,6 +79,34 @@ module.exports = [
     },
   },
   {
+    // With no intro to play out, the page's splash goes the moment nothing holds it: it once
+    // went on the dashboard's empty frame, before the saved copy was read.
+    name: "a returning user's page splash goes only once home shows the saved copy",
+    contextOptions: { reducedMotion: 'reduce' },
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+      await page.route('**/api/**', () => {});
+      await page.addInitScript(() => {
+        let seen = false;
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('static-splash')) seen = true;
+          else if (seen) {
+            window.__underSplash = document.getElementById('root')?.textContent ?? '';
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.reload();
+      await page.waitForFunction(() => window.__underSplash !== undefined);
+      const shown = await page.evaluate(() => window.__underSplash);
+      if (!shown.includes('7 upcoming events · 3 tickets'))
+        throw new Error(`the splash went with home showing: ${shown.slice(0, 200)}`);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    },
+  },
+  {
     // A home that changes on every frame keeps React from ever drawing the hidden tabs: their
     // spinners stayed for seconds after their code was in.
     name: "a renter's home at rest stops changing, and its hidden tabs are drawn",

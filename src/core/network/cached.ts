@@ -1,5 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+
+import { holdStaticSplash } from '@/core/app/static_splash';
 
 import type { OfflineCache } from '@/core/offline/offline_cache';
 import { subscribeAccountScope, type SessionServices } from '@/core/session/acting_scope';
@@ -74,7 +76,8 @@ export interface SavedCopyServices extends OfflineFallbackServices {
  * Until a read of `queryKey` has its first answer, its saved copy stands in for it, so the
  * screen paints at once with what it showed last time. The read still runs, and its answer
  * (or the saved copy again, marked as such, when none arrives) replaces it. A copy read after
- * the user or the identity changed is dropped.
+ * the user or the identity changed is dropped. The page's splash waits for the copy; the caller
+ * reads the query, so it is drawn again when the copy is in.
  */
 export function useSavedCopyUntilRead<T>(
   services: SavedCopyServices,
@@ -84,23 +87,37 @@ export function useSavedCopyUntilRead<T>(
   enabled: boolean,
 ): void {
   const { queryClient, offlineCache } = services;
-  useEffect(() => {
+  const shown = queryClient.getQueryData(queryKey) !== undefined;
+  const hold = useRef<() => void>(() => {});
+  // Begun in the commit that shows the screen, so the page's splash, which goes once that
+  // commit is done, waits for the copy: lifted sooner, it would uncover an empty screen.
+  useLayoutEffect(() => {
     if (!enabled || queryClient.getQueryData(queryKey) !== undefined) return;
     let changed = false;
+    const release = holdStaticSplash();
+    hold.current = release;
     const stop = subscribeAccountScope(services, () => (changed = true));
     void readCopy(offlineCache, cacheKey, fromJson).then((copy) => {
       stop();
-      if (changed || copy === null || queryClient.getQueryData(queryKey) !== undefined) return;
+      if (changed || copy === null || queryClient.getQueryData(queryKey) !== undefined) {
+        release();
+        return;
+      }
       // Not marked as from the cache: no read has failed, and one is under way.
       queryClient.setQueryData<Cached<T>>(queryKey, { data: copy.value, fromCache: false });
     });
     return () => {
       changed = true;
       stop();
+      release();
     };
     // The cache key names the query's scope, as its query key does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cacheKey, enabled]);
+  // The splash goes with the commit that draws what was read.
+  useLayoutEffect(() => {
+    if (shown) hold.current();
+  }, [shown]);
 }
 
 // A copy that can no longer be read counts as none, and goes, so it cannot stand in later.
