@@ -29,9 +29,26 @@ describe('DashboardView', () => {
     expect(await screen.findByText('7 upcoming events · 3 tickets')).toBeOnTheScreen();
     expect(screen.getByText('Durban Beats Festival')).toBeOnTheScreen();
     expect(screen.getByTestId('notifications-badge')).toHaveTextContent('4');
-    expect(screen.getByText('Sell Tickets')).toBeOnTheScreen();
+    expect(await screen.findByText('Sell Tickets')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('next-event-card'));
     expect(mockRouter.push).toHaveBeenCalledWith('/events/e1a2b3c4-0000-4000-8000-000000000002');
+  });
+
+  it('draws what lies past the first screenful once the rest has painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((next) => {
+      frames.push(next);
+      return frames.length;
+    });
+    await renderSignedIn(<DashboardView />, sandbox(), { token: 'organizer-token' });
+    expect(await screen.findByText('7 upcoming events · 3 tickets')).toBeOnTheScreen();
+    expect(screen.getByText('Upcoming Events')).toBeOnTheScreen();
+    expect(screen.queryByText('Sell Tickets')).toBeNull();
+    expect(screen.queryByText('My Money')).toBeNull();
+    frame.mockRestore();
+    act(() => frames.splice(0).forEach((next) => next(0)));
+    expect(await screen.findByText('Sell Tickets')).toBeOnTheScreen();
+    expect(screen.getByText('My Money')).toBeOnTheScreen();
   });
 
   it('paints the dashboard it showed last while the summary is read again', async () => {

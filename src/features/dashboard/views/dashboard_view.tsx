@@ -154,10 +154,13 @@ function DashboardPage({
   const context: DashboardContext = { summary, user, access, now: new Date(), navigation };
   const sections = useMemo(() => moduleSectionsOf(modules), [modules]);
   // The modules' sections come with their screens' code: fetched once the dashboard has
-  // painted, and only those the user's access reaches.
+  // painted, and only those the user's access reaches. The own sections past the first
+  // screenful wait for that paint too.
   const painted = usePainted();
   const fromModules = painted ? sections.filter((s) => accessReaches(s.access, access)) : [];
-  const own = dashboardSections.filter((section) => section.shownWhen(context));
+  const own = dashboardSections.filter(
+    (section) => (painted || !section.afterPaint) && section.shownWhen(context),
+  );
   const rows: { order: number; own?: DashboardSection; module?: ModuleSection }[] = [
     ...own.map((section) => ({ order: section.order, own: section })),
     ...fromModules.map((section) => ({ order: section.order, module: section })),

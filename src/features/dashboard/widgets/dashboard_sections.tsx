@@ -44,6 +44,11 @@ export interface DashboardSection {
   /** Drawn without the section's spacing: for a section that may draw nothing. */
   readonly bare?: boolean;
   readonly shownWhen: (context: DashboardContext) => boolean;
+  /**
+   * Past a phone's first screenful: drawn once the dashboard has painted, so a start waits
+   * only for what it shows first.
+   */
+  readonly afterPaint?: boolean;
   /** A section fed by its own data draws nothing while that data is loading or failed. */
   readonly Component: ComponentType<{ context: DashboardContext }>;
 }
@@ -94,7 +99,8 @@ function runQuickAction(navigation: DashboardNavigation, target: QuickActionTarg
  * The dashboard's own sections from top to bottom, ten apart. A feature's section joins
  * through its module's `dashboardSections` with an order between them: the rental balance
  * due 30, the staff schedule 40, the lessor's requests and week 90, the provider's week 100,
- * ticket sales and live scores 110.
+ * ticket sales and live scores 110. Like theirs, the sections past the overview are drawn
+ * once the dashboard has painted.
  */
 export const dashboardSections: DashboardSection[] = [
   { key: 'hero', order: 10, shownWhen: always, Component: Hero },
@@ -126,6 +132,7 @@ export const dashboardSections: DashboardSection[] = [
   },
   {
     key: 'standing',
+    afterPaint: true,
     order: 70,
     eyebrow: 'My standing',
     shownWhen: ({ summary }) => summary.data.standing.length > 0,
@@ -139,6 +146,7 @@ export const dashboardSections: DashboardSection[] = [
   },
   {
     key: 'money',
+    afterPaint: true,
     order: 80,
     eyebrow: 'My money',
     shownWhen: ({ summary }) => hasMoneyToShow(summary.data.money),
@@ -146,6 +154,7 @@ export const dashboardSections: DashboardSection[] = [
   },
   {
     key: 'quick-actions',
+    afterPaint: true,
     order: 120,
     eyebrow: 'Quick actions',
     shownWhen: always,
