@@ -2,7 +2,6 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useLayoutEffect, useRef } from 'react';
 
 import { holdStaticSplash } from '@/core/app/static_splash';
-
 import type { OfflineCache } from '@/core/offline/offline_cache';
 import { subscribeAccountScope, type SessionServices } from '@/core/session/acting_scope';
 import { ApiException } from './api_exception';

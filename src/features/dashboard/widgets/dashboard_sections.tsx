@@ -132,8 +132,8 @@ export const dashboardSections: DashboardSection[] = [
   },
   {
     key: 'standing',
-    afterPaint: true,
     order: 70,
+    afterPaint: true,
     eyebrow: 'My standing',
     shownWhen: ({ summary }) => summary.data.standing.length > 0,
     Component: ({ context }) => (
@@ -146,16 +146,16 @@ export const dashboardSections: DashboardSection[] = [
   },
   {
     key: 'money',
-    afterPaint: true,
     order: 80,
+    afterPaint: true,
     eyebrow: 'My money',
     shownWhen: ({ summary }) => hasMoneyToShow(summary.data.money),
     Component: ({ context }) => <MoneyStatsSection money={context.summary.data.money} />,
   },
   {
     key: 'quick-actions',
-    afterPaint: true,
     order: 120,
+    afterPaint: true,
     eyebrow: 'Quick actions',
     shownWhen: always,
     Component: ({ context }) => (
