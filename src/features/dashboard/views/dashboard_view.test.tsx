@@ -298,8 +298,9 @@ describe('the standing and money cards', () => {
   it('shows no money card for an account with nothing moving', async () => {
     await renderSignedIn(<DashboardView />, sandbox(), { token: 'customer-token' });
     await screen.findByText('1 upcoming event · 1 ticket');
+    // Both are drawn in the same pass, after the summary has painted.
+    expect(await screen.findByText('MY STANDING')).toBeOnTheScreen();
     expect(screen.queryByText('MY MONEY')).toBeNull();
-    expect(screen.getByText('MY STANDING')).toBeOnTheScreen();
   });
 });
 
