@@ -43,6 +43,12 @@ const restrictedImports = [
     message: 'Use "@/core/widgets/check_mark": Paper\'s checked state never reaches the browser.',
   },
   {
+    name: 'react-native-paper',
+    importNames: ['ActivityIndicator'],
+    message:
+      'Use "@/core/widgets/activity_indicator": in the browser Paper\'s spinner renders again every frame.',
+  },
+  {
     // In the browser the library is fetched with the screens that use it, through one module.
     name: 'react-hook-form',
     message: 'Use the hooks of "@/core/forms/forms": the library comes with the form screens.',
@@ -124,6 +130,7 @@ module.exports = defineConfig([
       'src/core/forms/form_library*.ts',
       'src/core/widgets/icons.tsx',
       'src/core/widgets/app_tooltip.tsx',
+      'src/core/widgets/activity_indicator*.tsx',
       'src/core/theme/use_app_fonts*.ts',
       'src/test_support/render_with_services.tsx',
     ],

@@ -15,10 +15,10 @@ function eventsScrollTop(page) {
   });
 }
 
-/** How many of the next `frames` animation frames changed the home tab in front. */
-function framesThatChangedTheShownTab(page, frames) {
+/** How many of the next `frames` animation frames changed what `testId` holds. */
+function framesThatChanged(page, testId, frames) {
   return page.evaluate(
-    (count) =>
+    ({ testId, count }) =>
       new Promise((resolve) => {
         let changed = false;
         let busy = 0;
@@ -26,7 +26,7 @@ function framesThatChangedTheShownTab(page, frames) {
         const observer = new MutationObserver(() => {
           changed = true;
         });
-        observer.observe(document.querySelector('[data-testid="home-tab-0"]'), {
+        observer.observe(document.querySelector(`[data-testid="${testId}"]`), {
           subtree: true,
           attributes: true,
           childList: true,
@@ -44,8 +44,16 @@ function framesThatChangedTheShownTab(page, frames) {
         };
         requestAnimationFrame(frame);
       }),
-    frames,
+    { testId, count: frames },
   );
+}
+
+/** Waits for what `testId` holds to settle: what fades in first, then at most 3 of 30 frames. */
+async function settles(page, testId) {
+  const busy = [];
+  while (busy.length < 10 && !(busy.at(-1) <= 3))
+    busy.push(await framesThatChanged(page, testId, 30));
+  if (busy.at(-1) > 3) throw new Error(`frames of 30 that changed ${testId}: ${busy.join(', ')}`);
 }
 
 /** Away to two other tabs and back to Events. */
@@ -115,16 +123,28 @@ module.exports = [
       await page.goto(baseUrl);
       await page.getByTestId('home-tab-0').getByTestId('balance-due-alert').waitFor();
       await page.waitForLoadState('networkidle');
-      // What fades in after the data settles; then at most the balance due's second ticks.
-      const busy = [];
-      while (busy.length < 10 && !(busy.at(-1) <= 3))
-        busy.push(await framesThatChangedTheShownTab(page, 30));
-      if (busy.at(-1) > 3) throw new Error(`frames of 30 that changed home: ${busy.join(', ')}`);
+      // At rest, at most the balance due's second ticks.
+      await settles(page, 'home-tab-0');
       for (const index of [1, 2, 3])
         await page
           .getByTestId(`home-tab-${index}`)
           .getByTestId('lazy-fallback')
           .waitFor({ state: 'detached' });
+    },
+  },
+  {
+    // Paper's spinner turns by script in the browser and is drawn again on every frame: the
+    // hidden Events tab's "Loading more events" kept a slow phone's processor half busy.
+    name: "an organiser's hidden tabs redraw nothing while home is at rest",
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await page
+        .getByTestId('home-tab-1')
+        .getByRole('progressbar', { name: 'Loading more events', includeHidden: true })
+        .waitFor({ state: 'attached' });
+      await page.waitForLoadState('networkidle');
+      for (const index of [1, 2, 3]) await settles(page, `home-tab-${index}`);
     },
   },
   {

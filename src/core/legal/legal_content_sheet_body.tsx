@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { sheetHandleHeight } from '@/core/widgets/bottom_sheet';
 import { legalContentKey, legalContentProvider, legalFallbackTitle } from './legal_content';
 import { legalLoadFailedMessage } from './legal_content_sheet';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** The document of `kind` as plain text, with its own loading and failure states. */
 export function LegalContentSheetBody({ kind, onClose }: { kind: string; onClose: () => void }) {
@@ -46,7 +47,11 @@ export function LegalContentSheetBody({ kind, onClose }: { kind: string; onClose
           <Button
             {...retryLook}
             style={[retryLook.style, styles.retry]}
-            loading={query.isFetching}
+            icon={
+              query.isFetching
+                ? ({ color }) => <ActivityIndicator size={16} color={color} />
+                : undefined
+            }
             disabled={query.isFetching}
             onPress={retry}
           >

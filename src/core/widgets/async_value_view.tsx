@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { MaterialIcons } from './icons';
@@ -17,6 +17,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/colors';
 import { useReducedMotion } from './use_reduced_motion';
+import { ActivityIndicator } from './activity_indicator';
 
 /**
  * The parts of a TanStack query result the view reads. TanStack keeps `data` (or `error`)

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { appButtonProps, destructiveButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { ActivityIndicator } from './activity_indicator';
 
 /**
  * A dialog that holds a form: the fields scroll, a refused save's message stays above the

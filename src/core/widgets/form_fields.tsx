@@ -1,13 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  Menu,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, HelperText, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from './icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
@@ -15,6 +8,7 @@ import { appFont } from '@/core/theme/fonts';
 import { AppTextField, type AppTextFieldProps } from '@/core/widgets/app_text_field';
 import { AnchoredMenu } from '@/core/widgets/anchored_menu';
 import type { IconName } from '@/core/widgets/icon_name';
+import { ActivityIndicator } from './activity_indicator';
 
 /** A text field with a "12/255" counter under it. */
 export function CountedTextField({

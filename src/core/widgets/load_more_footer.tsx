@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcons } from './icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import type { MorePages } from './more_pages';
+import { ActivityIndicator } from './activity_indicator';
 
 export interface LoadMoreFooterProps {
   pages: MorePages<unknown>;

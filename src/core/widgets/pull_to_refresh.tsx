@@ -3,6 +3,7 @@ import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } 
 import { Button } from 'react-native-paper';
 
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { ActivityIndicator } from './activity_indicator';
 import { useIsShown } from './use_is_shown';
 
 /**
@@ -51,9 +52,10 @@ function WebRefreshControl({
       <View style={styles.bar}>
         <Button
           {...appButtonProps(theme, 'text')}
-          icon="refresh"
+          icon={
+            refreshing ? ({ color }) => <ActivityIndicator size={16} color={color} /> : 'refresh'
+          }
           compact
-          loading={refreshing}
           disabled={refreshing}
           onPress={onRefresh}
         >

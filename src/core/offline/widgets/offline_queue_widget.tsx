@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/icon_name';
 import { otherAccountText, queueSummary } from '../offline_action_text';
 import { useOfflineQueue } from '../use_offline_queue';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** The dashboard card shown while the queue holds anything to send or to settle. */
 export function OfflineQueueWidget() {

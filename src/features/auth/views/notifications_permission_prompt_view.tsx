@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { notificationsDisclosure } from '@/core/notifications/notifications_disclosure';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { usePermissionDisclosureDialog } from '@/core/widgets/permission_disclosure';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /**
  * Asked once after a sign-in: the disclosure, then the system's question. The page itself

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useAuthServices } from '../module';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export interface BiometricGateProps {
   /** Shown by the platform prompt. */

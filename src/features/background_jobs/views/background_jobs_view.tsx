@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
+import { Button, List, Text } from 'react-native-paper';
 
 import { AccordionChevron, MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -29,6 +29,7 @@ import {
 } from '../models/background_jobs';
 import { backgroundJobsKey, useBackgroundJobs } from '../providers/background_jobs_provider';
 import { useBackgroundJobsServices } from '../feature_services';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 const orange = '#FF9800';
 const green = '#388E3C';

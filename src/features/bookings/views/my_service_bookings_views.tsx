@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -36,6 +36,7 @@ import { BookingHero } from '../widgets/booking_hero';
 import { ProviderBookingStatusBadge } from '../widgets/provider_booking_status_badge';
 import { useCancelBookingDialog } from './cancel_booking_dialog';
 import { StatusChips } from './provider_bookings_view';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,14 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  IconButton,
-  Switch,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, IconButton, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
@@ -43,6 +36,7 @@ import {
   useProviderAvailability,
   useProviderAvailabilityExceptions,
 } from '../providers/booking_providers';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** What the editor edits: one weekday's row, or an exception (new when `row` is null). */
 type EditorTarget =

@@ -1,6 +1,6 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -25,6 +25,7 @@ import { useOfferToRunningServices } from '../widgets/booking_listener';
 import { BookingHero } from '../widgets/booking_hero';
 import { useCancelBookingDialog } from './cancel_booking_dialog';
 import { CooldownSheet } from './cooldown_sheet';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type ButtonIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -20,6 +20,7 @@ import { weekdayCommaDayMonthYear } from '@/core/text/dates';
 import { useBookingsServices } from '../feature_services';
 import type { ServiceBookingReviewContext } from '../models/review_context';
 import { serviceBookingReviewKey, useServiceBookingReview } from '../providers/booking_providers';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** "/service-bookings/<uuid>/review": stars and a comment for a finished booking. */
 export function ServiceBookingReviewView({ bookingUuid }: { bookingUuid: string }) {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -50,6 +50,7 @@ import {
   SectionHeading,
   useMuted,
 } from '../widgets/credit_widgets';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 type PaymentInput = {
   readonly amount: number;

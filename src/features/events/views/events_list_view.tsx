@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -39,6 +39,7 @@ import type { EventsListState, EventsPage } from '../providers/events_list_notif
 import { eventCategoriesProvider } from '../providers/events_providers';
 import { EventCard } from '../widgets/event_card';
 import { StaggeredEntry } from '../widgets/staggered_entry';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** From this width the list is a grid. */
 export const eventsGridMinWidth = 840;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCheckbox } from '@/core/widgets/check_mark';
@@ -13,6 +13,7 @@ import { rand } from '@/core/text/rand';
 import { usePromiseOverlay } from '@/core/widgets/promise_overlay';
 import type { EventTicketType } from '../models/event_detail';
 import { ticketLimit, type ReviewLine } from '../models/event_purchase';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 function Stepper({
   label,

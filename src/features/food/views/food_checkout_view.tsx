@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { CheckMark, ChoiceChip } from '@/core/widgets/check_mark';
@@ -30,6 +30,7 @@ import type { FoodCheckout, FoodOrderSummary } from '../models/food_order';
 import { foodOrdersKey } from '../providers/food_order_providers';
 import { FoodOrderService } from '../services/food_order_service';
 import { foodVenueDetailProvider, useFoodVenueDetail } from '../providers/food_venue_providers';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** What an order sends, with what the checkout showed for it. */
 type FoodOrderInput = {

@@ -2,15 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Chip,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Appbar, Button, Chip, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -43,6 +35,7 @@ import {
 } from '../providers/food_venue_providers';
 import { foodLocationDisclosure } from '../services/food_location_service';
 import { deliveryLabel, venueMetaLine } from '../widgets/food_formats';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export const searchDebounceMs = 400;
 export const noLocationMessage =

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { MaterialIcons } from '@/core/widgets/icons';
@@ -29,6 +29,7 @@ import {
 } from '../models/food_order';
 import { foodOrderTrackingProvider, useFoodOrderTracking } from '../providers/food_order_providers';
 import { useFoodReviewSheet } from './food_review_sheet';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export const refreshEveryMs = 20_000;
 export const cancelFailedMessage = "Couldn't cancel that order.";

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -31,6 +31,7 @@ import {
   useFoodOrders,
   useLaterFoodOrderPages,
 } from '../providers/food_order_providers';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export const reorderFailedMessage = "Couldn't rebuild that order.";
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -12,6 +12,7 @@ import { BottomSheet, useSheetOpening } from '@/core/widgets/bottom_sheet';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useFoodServices } from '../feature_services';
 import type { FoodOrderTracking } from '../models/food_order';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export const reviewFailedMessage = "Couldn't save your rating. Please try again.";
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { BiometricGate } from '@/features/auth';
@@ -13,6 +13,7 @@ import { ResponsiveCenter } from '@/core/widgets/responsive_center';
 import { ScreenAppBar, useGoBack } from '@/core/widgets/screen_app_bar';
 import { useIsShown } from '@/core/widgets/use_is_shown';
 import { useIdentityServices } from '../feature_services';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** The code, the person it names and the regeneration; redrawn whenever the user record changes. */
 function MyQrCodeContent() {

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
+import { Button, FAB, Text } from 'react-native-paper';
 
 import { useForm } from '@/core/forms/forms';
 import { FormTextField } from '@/core/forms/form_text_field';
@@ -23,6 +23,7 @@ import { gatewayRequestsKey } from '../providers/payments_providers';
 import { useGatewayRequests } from '../providers/use_payments';
 import { useSheetResult, type SheetBodyProps } from '../widgets/sheet_result';
 import { cardLook } from './subscriptions_view';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export const noGatewayRequestsMessage =
   "Using a gateway we don't support yet on Pro — BYO? Let us know and we'll look into adding it.";

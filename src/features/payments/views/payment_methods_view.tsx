@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
+import { IconButton, Menu, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -22,6 +22,7 @@ import { usePaymentsActions } from '../feature_services';
 import { paymentMethodsKey } from '../providers/payments_providers';
 import { usePaymentMethods } from '../providers/use_payments';
 import { cardLook } from './subscriptions_view';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export const noSavedCardsMessage =
   'No saved cards yet. Choose "Save my card for future payments" at checkout to add one.';

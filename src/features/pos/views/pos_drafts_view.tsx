@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -32,6 +32,7 @@ import { usePosDrafts } from '../widgets/pos_hooks';
 import { ProductCaptureView } from './product_capture_view';
 import { ProductVariantsView } from './product_variants_view';
 import { DraftGonePage } from '../widgets/draft_gone_page';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 const sendable = (d: PosDraftProduct) => d.status === 'unsynced' || d.status === 'failed';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { MaterialIcons } from '@/core/widgets/icons';
@@ -21,6 +21,7 @@ import { effectiveStore, usableStores } from '../models/store_choice';
 import { posStoresKey, posStoresProvider } from '../providers/pos_providers';
 import { PosCard } from '../widgets/pos_cards';
 import { PosStoreHome } from './pos_store_home';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /**
  * The point of sale's entry: opens the store the user works for, or lists the usable

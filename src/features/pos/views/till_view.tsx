@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/core/widgets/icons';
@@ -40,6 +40,7 @@ import { rekeyCart, saleLinesOf, TillStopped } from '../services/till_checkout';
 import { posGreen } from '../widgets/pos_cards';
 import { usePosDrafts } from '../widgets/pos_hooks';
 import { MerchandisePosSuccessView } from './sale_success_view';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** The cash till of one store; after a sale it gives way to the sale's receipt. */
 export function MerchandisePosTillView({ store, close }: { store: PosStore; close: () => void }) {

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { appButtonProps, useAppTheme, type ButtonKind } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/widgets/icon_name';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export interface BusyButtonProps {
   label: string;

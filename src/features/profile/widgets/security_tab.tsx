@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useForm } from '@/core/forms/forms';
 import { PasswordField } from '@/core/forms/password_field';
@@ -14,6 +14,7 @@ import { DeleteAccountSheet } from './delete_account_sheet';
 import { Note, SectionHeading, TabPage } from './tab_page';
 import { useSave } from './use_save';
 import { newPassword, requiredUntrimmed } from './validators';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 interface PasswordForm {
   currentPassword: string;

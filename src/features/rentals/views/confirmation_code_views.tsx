@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -18,6 +18,7 @@ import { expiresInText, remainingOf } from '../models/confirmation_code';
 import { useRentalsServices } from '../feature_services';
 import type { ConfirmationToken, HandOverPhase } from '../services/rental_sign_off_service';
 import { CollectionSignOffView, DeliverySignOffView, useSignOffWrite } from './sign_off_views';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export interface HandOverViewProps {
   uuid: string;

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { statusLabel } from '@/core/text/status_label';
@@ -24,6 +24,7 @@ import { damageSeverities, type DamageReport } from '../models/damage_report';
 import { useRentalsServices } from '../feature_services';
 import { damageReportsKey, useDamageReports } from '../providers/rental_providers';
 import { AttachedPhotos, usePhotos } from '../widgets/attached_photos';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export interface DamageViewProps {
   uuid: string;

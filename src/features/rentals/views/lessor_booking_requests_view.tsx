@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useServices } from '@/core/app/services_context';
@@ -26,6 +26,7 @@ import type { LessorBookingRequest } from '../models/lessor_records';
 import { useRentalsServices } from '../feature_services';
 import { lessorBookingRequestsKey, useLessorBookingRequests } from '../providers/rental_providers';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 // Shade 700 of the standard green; a lighter shade on the dark page.
 const depositGreen = (dark: boolean) => (dark ? '#81C784' : '#388E3C');

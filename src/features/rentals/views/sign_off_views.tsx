@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app/services_context';
@@ -24,6 +24,7 @@ import { useRentalsServices } from '../feature_services';
 import { rentalOrderDetailKey } from '../providers/rental_providers';
 import type { SignOffResult } from '../services/rental_sign_off_service';
 import { AttachedPhotos, usePhotos } from '../widgets/attached_photos';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** What a sign-off form needs: its booking and how it leaves (back, else to the booking). */
 export interface SignOffViewProps {

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import type { BarcodeCamera, ScannedCode } from '@/platform/types';
 import { CameraArea, ScannerError } from './qr_scanner_view';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export interface LiveScannerViewProps {
   torch: boolean;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
@@ -10,6 +10,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { PageAppBar } from '@/core/widgets/full_screen_page';
 import type { BarcodeCamera, CameraFacing, CameraPermission, ScannedCode } from '@/platform/types';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** For a caller that reads only codes of its own kind: the page stays open on any other. */
 export interface QrScanFilter {

@@ -1,5 +1,5 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { ApiException } from '@/core/network/api_exception';
@@ -9,6 +9,7 @@ import { AppDivider } from '@/core/widgets/app_divider';
 import { RefreshFailure, type AsyncValue } from '@/core/widgets/async_value_view';
 import { EmptyStateView } from '@/core/widgets/empty_state_view';
 import { searchResultRoute, type SearchResult } from '../models/search_result';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export const searchFailedMessage = "Couldn't load results. Please try again.";
 

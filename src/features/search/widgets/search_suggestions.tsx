@@ -1,13 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Chip,
-  IconButton,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, Chip, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { MaterialIcons } from '@/core/widgets/icons';
@@ -16,6 +9,7 @@ import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
 import { useSearchServices } from '../feature_services';
 import { popularSearchesProvider } from '../providers/search_providers';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** The user's last queries, newest first; nothing at all while there are none. */
 export function RecentSearchesSection({ onPick }: { onPick: (query: string) => void }) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { MaterialIcons } from '@/core/widgets/icons';
@@ -19,6 +19,7 @@ import { useIsShown } from '@/core/widgets/use_is_shown';
 import { driverLocationDisclosure } from '../models/driver_location_disclosure';
 import { refusalMessages, requestOsPermission } from '../models/privacy_permission_request';
 import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 type Switches = Record<PrivacyPermission, boolean>;
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Switch, Text } from 'react-native-paper';
+import { Button, Dialog, Switch, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/app/services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -16,6 +16,7 @@ import { rand } from '@/core/text/rand';
 import { useSmsServices } from '../feature_services';
 import { bestValueIndex, SmsPackage, SmsPurchaseStatus } from '../models/sms_records';
 import { smsPackagesKey, useInvalidate, useSmsPackages } from '../providers/sms_providers';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** "Buy credits": a package paid on the hosted page, then confirmed with the server. */
 export function SmsBuyCreditsView({ onBack }: { onBack: () => void }) {

@@ -3,7 +3,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
-  ActivityIndicator,
   Appbar,
   Button,
   Chip,
@@ -41,6 +40,7 @@ import { SupportTicketActions } from '../services/support_ticket_actions';
 import { supportTicketProvider } from '../providers/support_providers';
 import { usePickAttachments } from '../widgets/pick_attachments';
 import { SupportTicketStatusChip, supportStyles } from '../widgets/support_widgets';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 /** How often an open thread asks for news while the app is in front. */
 export const quietRefreshMs = 15_000;

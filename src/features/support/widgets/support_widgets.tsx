@@ -6,7 +6,7 @@ import {
   View,
   type ScrollViewProps,
 } from 'react-native';
-import { ActivityIndicator, FAB, Text, TouchableRipple } from 'react-native-paper';
+import { FAB, Text, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '@/core/widgets/icons';
 import { counted } from '@/core/text/plural';
@@ -18,6 +18,7 @@ import {
   SupportTicketStatus,
   type BoardFeatureRequest,
 } from '../models/support_records';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 const blue = '#1976D2';
 const orange = '#EF6C00';

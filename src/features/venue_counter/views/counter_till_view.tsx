@@ -1,14 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  IconButton,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/widgets/app_tooltip';
 import { hiddenFromAccessibility, MaterialIcons } from '@/core/widgets/icons';
@@ -35,6 +28,7 @@ import {
   type TokenCheck,
 } from '../models/counter_records';
 import { counterMenuProvider, useCounterMenu } from '../providers/counter_providers';
+import { ActivityIndicator } from '@/core/widgets/activity_indicator';
 
 export const tokenCheckDelayMs = 300;
 const maxCount = 50;

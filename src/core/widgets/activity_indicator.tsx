@@ -1,0 +1,2 @@
+// On a phone Paper's spinner turns on the native animation driver.
+export { ActivityIndicator } from 'react-native-paper';
