@@ -1,4 +1,4 @@
-const { returningUser, text, waitForSplash, waitForPageColour } = require('./helpers');
+const { returningUser, settles, text, waitForSplash, waitForPageColour } = require('./helpers');
 
 const lightPage = 'rgb(251, 249, 244)';
 const darkPage = 'rgb(3, 7, 18)';
@@ -170,6 +170,18 @@ module.exports = [
         throw new Error('the login was drawn before the form library was in');
       await Promise.all(held.map((answer) => answer()));
       await page.getByLabel('Email', { exact: true }).waitFor();
+    },
+  },
+  {
+    // Its three lights drifted on Animated's script driver, which in the browser renders them
+    // again on every frame for as long as someone reads the page.
+    name: 'the welcome screen at rest is drawn by the browser alone',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
+      await page.goto(baseUrl);
+      await text(page, 'Continue with Email').waitFor();
+      await page.waitForLoadState('networkidle');
+      await settles(page, '#root');
     },
   },
   {

@@ -95,8 +95,50 @@ async function onTop(locator, what) {
   if (covered) throw new Error(`${what} is covered by ${covered}`);
 }
 
+/** How many of the next `frames` animation frames changed what `selector` finds. */
+function framesThatChanged(page, selector, frames) {
+  return page.evaluate(
+    ({ selector, count }) =>
+      new Promise((resolve) => {
+        let changed = false;
+        let busy = 0;
+        let seen = 0;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document.querySelector(selector), {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
+        const frame = () => {
+          if (changed) busy += 1;
+          changed = false;
+          seen += 1;
+          if (seen < count) requestAnimationFrame(frame);
+          else {
+            observer.disconnect();
+            resolve(busy);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector, count: frames },
+  );
+}
+
+/** Waits for what `selector` finds to settle: what fades in first, then at most 3 of 30 frames. */
+async function settles(page, selector) {
+  const busy = [];
+  while (busy.length < 10 && !(busy.at(-1) <= 3))
+    busy.push(await framesThatChanged(page, selector, 30));
+  if (busy.at(-1) > 3) throw new Error(`frames of 30 that changed ${selector}: ${busy.join(', ')}`);
+}
+
 module.exports = {
   onTop,
+  settles,
   tablet,
   returningUser,
   shot,

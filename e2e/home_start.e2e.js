@@ -1,6 +1,6 @@
 // A returning user's home: painted from the copy the last visit saved while the connection
 // holds every read back, and each tab as it was left after switching away and back.
-const { returningUser, text } = require('./helpers');
+const { returningUser, settles, text } = require('./helpers');
 
 const tab = (page, name) => page.getByRole('tab', { name }).first();
 const inEvents = (page, value) => page.getByTestId('events-list').getByText(value, { exact: true });
@@ -13,47 +13,6 @@ function eventsScrollTop(page) {
     );
     return Math.max(0, ...scrollers.map((node) => node.scrollTop));
   });
-}
-
-/** How many of the next `frames` animation frames changed what `testId` holds. */
-function framesThatChanged(page, testId, frames) {
-  return page.evaluate(
-    ({ testId, count }) =>
-      new Promise((resolve) => {
-        let changed = false;
-        let busy = 0;
-        let seen = 0;
-        const observer = new MutationObserver(() => {
-          changed = true;
-        });
-        observer.observe(document.querySelector(`[data-testid="${testId}"]`), {
-          subtree: true,
-          attributes: true,
-          childList: true,
-          characterData: true,
-        });
-        const frame = () => {
-          if (changed) busy += 1;
-          changed = false;
-          seen += 1;
-          if (seen < count) requestAnimationFrame(frame);
-          else {
-            observer.disconnect();
-            resolve(busy);
-          }
-        };
-        requestAnimationFrame(frame);
-      }),
-    { testId, count: frames },
-  );
-}
-
-/** Waits for what `testId` holds to settle: what fades in first, then at most 3 of 30 frames. */
-async function settles(page, testId) {
-  const busy = [];
-  while (busy.length < 10 && !(busy.at(-1) <= 3))
-    busy.push(await framesThatChanged(page, testId, 30));
-  if (busy.at(-1) > 3) throw new Error(`frames of 30 that changed ${testId}: ${busy.join(', ')}`);
 }
 
 /** Away to two other tabs and back to Events. */
@@ -124,7 +83,7 @@ module.exports = [
       await page.getByTestId('home-tab-0').getByTestId('balance-due-alert').waitFor();
       await page.waitForLoadState('networkidle');
       // At rest, at most the balance due's second ticks.
-      await settles(page, 'home-tab-0');
+      await settles(page, '[data-testid="home-tab-0"]');
       for (const index of [1, 2, 3])
         await page
           .getByTestId(`home-tab-${index}`)
@@ -144,7 +103,7 @@ module.exports = [
         .getByRole('progressbar', { name: 'Loading more events', includeHidden: true })
         .waitFor({ state: 'attached' });
       await page.waitForLoadState('networkidle');
-      for (const index of [1, 2, 3]) await settles(page, `home-tab-${index}`);
+      for (const index of [1, 2, 3]) await settles(page, `[data-testid="home-tab-${index}"]`);
     },
   },
   {

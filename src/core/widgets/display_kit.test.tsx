@@ -89,7 +89,7 @@ describe('ResponsiveCenter', () => {
 describe('PageHeaderHero', () => {
   it('draws three drifting glow orbs without a background image', () => {
     renderWithServices(<PageHeaderHero title="Hi Thandi" subtitle="Welcome back" />);
-    const orbs = screen.getAllByTestId('glow-orb', { includeHiddenElements: true });
+    const orbs = screen.getAllByTestId('drifting-light', { includeHiddenElements: true });
     expect(orbs).toHaveLength(3);
     // At the start of the drift the orbs are at 70 % strength.
     orbs.forEach((orb) => expect(StyleSheet.flatten(orb.props.style).opacity).toBeCloseTo(0.7));
@@ -100,7 +100,7 @@ describe('PageHeaderHero', () => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
     renderWithServices(<PageHeaderHero title="Hi" subtitle="There" />);
     await act(async () => {});
-    const orbs = screen.getAllByTestId('glow-orb', { includeHiddenElements: true });
+    const orbs = screen.getAllByTestId('drifting-light', { includeHiddenElements: true });
     orbs.forEach((orb) => {
       const style = StyleSheet.flatten(orb.props.style);
       expect(style.opacity).toBeUndefined();
@@ -112,7 +112,7 @@ describe('PageHeaderHero', () => {
     renderWithServices(
       <PageHeaderHero title="Hi" subtitle="There" backgroundImageUrl="https://example.com/b.jpg" />,
     );
-    expect(screen.queryAllByTestId('glow-orb', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByTestId('drifting-light', { includeHiddenElements: true })).toHaveLength(0);
     expect(
       screen.getByTestId('hero-background-image', { includeHiddenElements: true }),
     ).toBeTruthy();

@@ -1,5 +1,5 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useId, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { brandAmber } from '@/core/theme/app_theme';
@@ -7,7 +7,7 @@ import { white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { ConnectivityIndicator } from './connectivity_indicator';
 import { GradientFill } from './gradient_fill';
-import { hiddenFromAccessibility } from './icons';
+import { DriftingLight, type Drift } from './drifting_light';
 import { useReducedMotion } from './use_reduced_motion';
 
 export interface PageHeaderHeroProps {
@@ -65,14 +65,12 @@ export function PageHeaderHero({
         </>
       ) : (
         orbs.map((orb, i) => (
-          <View key={i} style={[styles.orbSlot, orb.position]} pointerEvents="none">
-            <GlowOrb
-              color={orb.color}
-              opacity={orb.opacity}
-              size={orb.size}
-              animate={!reducedMotion}
-            />
-          </View>
+          <DriftingLight
+            key={i}
+            style={[styles.orbSlot, orb.position, orbLook(orb.color, orb.opacity, orb.size)]}
+            drift={orbDrift}
+            moving={!reducedMotion}
+          />
         ))
       )}
       <View style={styles.content}>
@@ -93,21 +91,10 @@ export function PageHeaderHero({
   );
 }
 
-const orbEasing = Easing.bezier(0.42, 0, 0.58, 1);
+// Down and brighter over 6 s, then back.
+const orbDrift: Drift = { y: 12, opacity: [0.7, 1], legMs: 6000 };
 
-interface GlowOrbProps {
-  color: string;
-  opacity: number;
-  size: number;
-  animate: boolean;
-}
-
-/** A soft coloured light that drifts down and brightens, then back, every 12 seconds. */
-export function GlowOrb(props: GlowOrbProps) {
-  return Platform.OS === 'web' ? <CssGlowOrb {...props} /> : <AnimatedGlowOrb {...props} />;
-}
-
-function orbLook({ color, opacity, size }: GlowOrbProps): ViewStyle {
+function orbLook(color: string, opacity: number, size: number): ViewStyle {
   const tint = withOpacity(color, opacity);
   return {
     width: size,
@@ -117,57 +104,6 @@ function orbLook({ color, opacity, size }: GlowOrbProps): ViewStyle {
     boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 60, spreadDistance: 20, color: tint }],
   };
 }
-
-function AnimatedGlowOrb(props: GlowOrbProps) {
-  const { animate } = props;
-  const [t] = useState(() => new Animated.Value(animate ? 0 : 1));
-
-  useEffect(() => {
-    if (!animate) {
-      t.setValue(1);
-      return;
-    }
-    t.setValue(0);
-    const step = (toValue: number) =>
-      Animated.timing(t, { toValue, duration: 6000, easing: orbEasing, useNativeDriver: true });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [animate, t]);
-
-  const motion = animate
-    ? {
-        opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }),
-        transform: [{ translateY: t.interpolate({ inputRange: [0, 1], outputRange: [0, 12] }) }],
-      }
-    : null;
-  return <Animated.View {...orbProps} style={[orbLook(props), motion]} />;
-}
-
-// The browser draws the drift itself. Animated's script driver would render the orb again on
-// every frame for as long as home is shown, and that endless stream of updates keeps React
-// from finishing the hidden tabs it has been asked to build once their code is in.
-function CssGlowOrb(props: GlowOrbProps) {
-  return <View {...orbProps} style={[orbLook(props), props.animate ? webDrift.orb : null]} />;
-}
-
-const orbProps = { testID: 'glow-orb', ...hiddenFromAccessibility } as const;
-
-const webDrift = StyleSheet.create({
-  // The same 12-second drift: 6 s down and brighter with the same easing, then back.
-  orb: {
-    animationKeyframes: [
-      {
-        '0%': { opacity: 0.7, transform: 'translateY(0px)' },
-        '100%': { opacity: 1, transform: 'translateY(12px)' },
-      },
-    ],
-    animationDuration: '6s',
-    animationDirection: 'alternate',
-    animationIterationCount: 'infinite',
-    animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
-  } as ViewStyle,
-});
 
 const styles = StyleSheet.create({
   card: { width: '100%', borderRadius: 16, overflow: 'hidden', backgroundColor: '#111827' },

@@ -1,16 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appButtonProps, glowSpot, useAppTheme } from '@/core/theme/app_theme';
 import { appFont } from '@/core/theme/fonts';
+import { DriftingLight, type Drift } from '@/core/widgets/drifting_light';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { GoogleSignInButton } from '@/features/auth';
 import { BrandBadge, firstStartColors } from '../widgets/brand_badge';
 
 const appIcon = require('../../../../assets/images/app_icon.png');
+
+// Up and right and brighter over 7 s, then back.
+const orbDrift: Drift = { x: 16, y: -12, opacity: [0.65, 1], legMs: 7000 };
 
 interface OrbProps {
   color: string;
@@ -22,39 +25,12 @@ interface OrbProps {
 
 /** A soft glowing circle that drifts up and right and back, unless motion is reduced. */
 function Orb({ color, opacity, diameter, position, moving }: OrbProps) {
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!moving) {
-      t.setValue(0);
-      return;
-    }
-    const leg = (toValue: number) =>
-      Animated.timing(t, {
-        toValue,
-        duration: 7000,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [moving, t]);
-
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[
-        styles.orb,
-        position,
-        glowSpot(color, opacity, diameter),
-        {
-          opacity: moving ? t.interpolate({ inputRange: [0, 1], outputRange: [0.65, 1] }) : 0.65,
-          transform: [
-            { translateX: t.interpolate({ inputRange: [0, 1], outputRange: [0, 16] }) },
-            { translateY: t.interpolate({ inputRange: [0, 1], outputRange: [0, -12] }) },
-          ],
-        },
-      ]}
+    <DriftingLight
+      style={[styles.orb, position, glowSpot(color, opacity, diameter)]}
+      drift={orbDrift}
+      moving={moving}
+      restOpacity={0.65}
     />
   );
 }
