@@ -112,7 +112,9 @@ describe('PageHeaderHero', () => {
     renderWithServices(
       <PageHeaderHero title="Hi" subtitle="There" backgroundImageUrl="https://example.com/b.jpg" />,
     );
-    expect(screen.queryAllByTestId('drifting-light', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByTestId('drifting-light', { includeHiddenElements: true })).toHaveLength(
+      0,
+    );
     expect(
       screen.getByTestId('hero-background-image', { includeHiddenElements: true }),
     ).toBeTruthy();
