@@ -290,9 +290,9 @@ async function axeFindings(page) {
 
 /**
  * Waits until nothing shown is still fading or sliding in. What is hidden (home's tabs behind
- * the one in front) is left out: axe does not read it, and a hidden tab's spinner turns for as
- * long as its code and data take. So is decoration kept from assistive technology: the hero's
- * glow drifts for as long as home is shown.
+ * the one in front) is left out: axe does not read it. So are spinners, which turn for as long
+ * as what they wait for (a list's next page), and decoration kept from assistive technology:
+ * the hero's glow drifts for as long as home is shown.
  */
 async function settled(page) {
   await page.waitForFunction(() =>
@@ -302,7 +302,7 @@ async function settled(page) {
         (a) =>
           a.playState !== 'running' ||
           !a.effect?.target?.checkVisibility({ visibilityProperty: true }) ||
-          a.effect.target.closest('[aria-hidden="true"]') !== null,
+          a.effect.target.closest('[aria-hidden="true"], [role="progressbar"]') !== null,
       ),
   );
   await page.waitForTimeout(400);
