@@ -479,14 +479,22 @@ export function brandGlow(opacity: number): { boxShadow: BoxShadowValue[] } {
   };
 }
 
-/** A soft round light of `size` points: the glow spots behind the first-start and sign-in pages. */
-export function glowSpot(color: string, opacity: number, size: number): ViewStyle {
+/**
+ * A soft round light of `size` points: the glow spots behind the first-start and sign-in pages,
+ * and, with a smaller halo, the hero's.
+ */
+export function glowSpot(
+  color: string,
+  opacity: number,
+  size: number,
+  halo: { blurRadius: number; spreadDistance: number } = { blurRadius: 80, spreadDistance: 30 },
+): ViewStyle {
   const tint = withOpacity(color, opacity);
   return {
     width: size,
     height: size,
     borderRadius: size / 2,
     backgroundColor: tint,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 80, spreadDistance: 30, color: tint }],
+    boxShadow: [{ offsetX: 0, offsetY: 0, ...halo, color: tint }],
   };
 }

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { brandAmber } from '@/core/theme/app_theme';
+import { brandAmber, glowSpot } from '@/core/theme/app_theme';
 import { white, withOpacity } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { ConnectivityIndicator } from './connectivity_indicator';
@@ -67,7 +67,7 @@ export function PageHeaderHero({
         orbs.map((orb, i) => (
           <DriftingLight
             key={i}
-            style={[styles.orbSlot, orb.position, orbLook(orb.color, orb.opacity, orb.size)]}
+            style={[styles.orb, orb.position, glowSpot(orb.color, orb.opacity, orb.size, orbHalo)]}
             drift={orbDrift}
             moving={!reducedMotion}
           />
@@ -94,20 +94,11 @@ export function PageHeaderHero({
 // Down and brighter over 6 s, then back.
 const orbDrift: Drift = { y: 12, opacity: [0.7, 1], legMs: 6000 };
 
-function orbLook(color: string, opacity: number, size: number): ViewStyle {
-  const tint = withOpacity(color, opacity);
-  return {
-    width: size,
-    height: size,
-    borderRadius: size / 2,
-    backgroundColor: tint,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 60, spreadDistance: 20, color: tint }],
-  };
-}
+const orbHalo = { blurRadius: 60, spreadDistance: 20 };
 
 const styles = StyleSheet.create({
   card: { width: '100%', borderRadius: 16, overflow: 'hidden', backgroundColor: '#111827' },
-  orbSlot: { position: 'absolute' },
+  orb: { position: 'absolute' },
   content: { flexDirection: 'row', alignItems: 'flex-start', padding: 24 },
   avatar: { marginRight: 16 },
   texts: { flex: 1 },
