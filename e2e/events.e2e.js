@@ -167,4 +167,47 @@ module.exports = [
       await shot(page, 'event_checkout_closed_tablet_dark');
     },
   },
+  {
+    // The cards' entry ran on Animated's script driver, which in the browser draws every card
+    // again on each frame of its fade, while the list's next rows wait to be laid out.
+    name: "the Events list's cards fade in by the browser's own animation",
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'customer-token' });
+      await page.goto(baseUrl);
+      await tab(page, 'Events').waitFor();
+      // Inline opacities between 0 and 1 inside the list, from before the tab is opened until
+      // a second after its first card.
+      const scripted = page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const halfway = new Set();
+            const observer = new MutationObserver((records) => {
+              for (const { target } of records) {
+                const opacity = Number(target.style.opacity || 1);
+                if (opacity > 0 && opacity < 1 && target.closest('[data-testid="events-list"]'))
+                  halfway.add(target);
+              }
+            });
+            observer.observe(document.body, {
+              subtree: true,
+              attributes: true,
+              attributeFilter: ['style'],
+            });
+            const watch = () => {
+              if (!document.querySelector('[data-testid="events-list"] [role="button"]'))
+                return requestAnimationFrame(watch);
+              setTimeout(() => {
+                observer.disconnect();
+                resolve(halfway.size);
+              }, 1000);
+            };
+            requestAnimationFrame(watch);
+          }),
+      );
+      await tab(page, 'Events').click();
+      await inList(page, 'Soweto Jazz Picnic').waitFor();
+      const count = await scripted;
+      if (count > 0) throw new Error(`${count} elements of the list faded by script`);
+    },
+  },
 ];

@@ -165,6 +165,28 @@ describe('AsyncValueView', () => {
     expect(await screen.findByText('Hello')).toBeOnTheScreen();
   });
 
+  it('draws the content once as it arrives, not again when the fade ends', async () => {
+    const drawn = jest.fn();
+    function Content({ text }: { text: string }) {
+      drawn();
+      return <Text>{text}</Text>;
+    }
+    const result = deferred<string>();
+    function Counted() {
+      const query = useQuery({ queryKey: ['counted'], queryFn: () => result.promise });
+      return <AsyncValueView value={query} data={(text) => <Content text={text} />} />;
+    }
+    renderWithServices(<Counted />);
+    result.resolve('Hello');
+    expect(await screen.findByText('Hello')).toBeOnTheScreen();
+    const drawnOnArrival = drawn.mock.calls.length;
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+    expect(drawn).toHaveBeenCalledTimes(drawnOnArrival);
+  });
+
   it('shows loading, not the old data, when the query key changes', async () => {
     const fetch = (id: number) =>
       id === 1 ? Promise.resolve('Mine') : new Promise<string>(() => {});

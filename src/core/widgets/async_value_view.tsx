@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -130,6 +130,14 @@ export function AsyncValueView<T>({ value, data, onRetry, style }: AsyncValueVie
     }
   };
 
+  // The end of a fade changes nothing shown: the content is drawn again only for new data or
+  // a new `data` from the screen. Drawn again, a long list laid out its rows a second time.
+  const content = useMemo(
+    () => render(current),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [current.kind, current.data, current.error, data, onRetry],
+  );
+
   const fadingOut = outgoing?.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={[styles.frame, style]}>
@@ -149,7 +157,7 @@ export function AsyncValueView<T>({ value, data, onRetry, style }: AsyncValueVie
         key={current.kind}
         style={[styles.frame, { opacity: outgoing?.progress ?? 1 }]}
       >
-        {render(current)}
+        {content}
       </Animated.View>
     </View>
   );

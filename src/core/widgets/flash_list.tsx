@@ -14,7 +14,16 @@ const LoadedFlashList = lazyView(() =>
 /** Fetches FlashList's code ahead of the first list. */
 export const preloadFlashList = (): Promise<void> => LoadedFlashList.preload();
 
+// FlashList draws a new list's first screen two rows a pass, measuring between passes, all
+// before the first paint: a screen of cards in one pass is one measuring instead of four.
+const firstScreenRows = 10;
+
 /** FlashList, its code loaded with the first list drawn. */
 export function FlashList<T>(props: FlashListProps<T>) {
-  return <LoadedFlashList {...(props as FlashListProps<unknown>)} />;
+  return (
+    <LoadedFlashList
+      {...(props as FlashListProps<unknown>)}
+      overrideProps={{ initialDrawBatchSize: firstScreenRows, ...props.overrideProps }}
+    />
+  );
 }

@@ -57,6 +57,14 @@ describe('lazyView', () => {
     expect(screen.getByText('Hello Sipho')).toBeOnTheScreen();
   });
 
+  it('code fetched ahead is drawn on the first render, with no spinner in between', async () => {
+    const Screen = lazyView<{ name: string }>(() => Promise.resolve(Loaded));
+    await act(() => Screen.preload());
+    renderWithServices(<Screen name="Lerato" />);
+    expect(screen.getByText('Hello Lerato')).toBeOnTheScreen();
+    expect(screen.queryByTestId('lazy-fallback')).toBeNull();
+  });
+
   it('is fetched once for every place that shows it', async () => {
     const load = jest.fn().mockResolvedValue(Loaded);
     const Screen = lazyView<{ name: string }>(load);

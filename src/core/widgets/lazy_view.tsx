@@ -88,7 +88,14 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { quiet = false, page = false }: { quiet?: boolean; page?: boolean } = {},
 ): LazyComponentView<P> {
-  const loaded = () => withDeferredCode(load);
+  // Once fetched, the code is drawn at once: React's lazy would still suspend its first render
+  // and draw the rest again later, in a pass that yields to every frame.
+  let ready: ComponentType<P> | null = null;
+  const loaded = () =>
+    withDeferredCode(load).then((component) => {
+      ready = component;
+      return component;
+    });
   const attempt = (): ComponentType<P> =>
     lazy(async () => ({ default: await loaded() })) as unknown as ComponentType<P>;
   let current = attempt();
@@ -110,7 +117,7 @@ export function lazyView<P extends object>(
   }
   // Read at render, after a retry, so it is the newest attempt.
   function Current(props: P) {
-    return createElement(current, props);
+    return createElement(ready ?? current, props);
   }
   // Fetches the code ahead of the first render; a failure is left for the render to show.
   LazyView.preload = () =>

@@ -1,14 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
-
-export const entryDurationMs = 350;
-export const entryStepMs = 35;
-
-/** The wait before an entry starts: 35 ms per place, the ninth and later all at 280 ms. */
-export const entryDelayMs = (index: number): number =>
-  entryStepMs * Math.min(Math.max(index, 0), 8);
+import { entryDelayMs, entryDurationMs } from './entry_timing';
 
 /**
  * A list card fading in and rising from 8 % of its height below its place, later for each
@@ -34,7 +28,7 @@ export function StaggeredEntry({
       delay: entryDelayMs(index),
       duration: entryDurationMs,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     entry.start();
     return () => entry.stop();
