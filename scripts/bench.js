@@ -412,12 +412,16 @@ async function clientOverhead() {
   try {
     await time(viaClient, 50);
     await time(viaFetch, 50);
-    // Alternating blocks keep a slow moment of the machine from landing on one side only.
+    // Alternating blocks keep a slow moment of the machine from landing on one side only, and
+    // each side goes first in half of them: the first block after a switch runs slower.
     let clientMs = 0;
     let fetchMs = 0;
-    for (let block = 0; block < 5; block += 1) {
-      clientMs += await time(viaClient, requests / 5);
-      fetchMs += await time(viaFetch, requests / 5);
+    for (let block = 0; block < 10; block += 1) {
+      const [first, second] = block % 2 ? [viaFetch, viaClient] : [viaClient, viaFetch];
+      const firstMs = await time(first, requests / 10);
+      const secondMs = await time(second, requests / 10);
+      clientMs += first === viaClient ? firstMs : secondMs;
+      fetchMs += first === viaClient ? secondMs : firstMs;
     }
     const ratio = clientMs / fetchMs;
     row(
@@ -881,6 +885,13 @@ async function main() {
     } finally {
       await app.sandbox.close();
     }
+    printTable();
+    printGoals({ all: false });
+    return;
+  }
+  // `npm run bench -- --client`: only the API client against bare fetch.
+  if (process.argv.includes('--client')) {
+    await clientOverhead();
     printTable();
     printGoals({ all: false });
     return;

@@ -181,9 +181,10 @@ describe('error mapping', () => {
     });
   });
 
-  it('returns a list body on success', async () => {
-    const { data } = await client().get<unknown[]>('/_test/list');
+  it("returns a list body on success, with the answer's headers by lower-case name", async () => {
+    const { data, headers } = await client().get<unknown[]>('/_test/list');
     expect(Array.isArray(data)).toBe(true);
+    expect(headers['content-type']).toMatch(/^application\/json/);
   });
 });
 

@@ -191,7 +191,7 @@ export class ApiClient {
     }
 
     const ok = response.status >= 200 && response.status <= 299;
-    if (ok) return { status: response.status, headers: headersOf(response), data: read(raw) };
+    if (ok) return answer(response, read(raw));
     if (response.status === 401) this.onRefused(authorization);
     throw new TransportFailure('badResponse', { status: response.status, data: read(raw, true) });
   }
@@ -214,6 +214,7 @@ export class ApiClient {
 
   private urlOf({ path, query }: Outgoing): string {
     const url = `${this.baseUrl}/${path.replace(/^\/+/, '')}`;
+    if (!query) return url;
     const search = new URLSearchParams();
     for (const [name, value] of Object.entries(query ?? {})) {
       if (value === null || value === undefined) continue;
@@ -256,6 +257,18 @@ function read(raw: ArrayBuffer | string, error = false): unknown {
   } catch {
     return raw;
   }
+}
+
+/** The answer, its headers read only when asked for: few callers look at them. */
+function answer(response: Response, data: unknown): ApiResponse<unknown> {
+  let headers: Record<string, string> | undefined;
+  return {
+    status: response.status,
+    data,
+    get headers() {
+      return (headers ??= headersOf(response));
+    },
+  };
 }
 
 function headersOf(response: Response): Record<string, string> {
