@@ -115,9 +115,12 @@ export function lazyView<P extends object>(
       </LoadBoundary>
     );
   }
-  // Read at render, after a retry, so it is the newest attempt.
+  // Chosen as each one mounts, after a retry too, so it is the newest attempt. Kept for its
+  // life: a screen drawn through the lazy one and then through the loaded one would be another
+  // component to React, and be mounted anew with its state lost.
   function Current(props: P) {
-    return createElement(ready ?? current, props);
+    const [type] = useState(() => ready ?? current);
+    return createElement(type, props);
   }
   // Fetches the code ahead of the first render; a failure is left for the render to show.
   LazyView.preload = () =>
