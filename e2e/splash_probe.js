@@ -89,6 +89,9 @@ function installSplashProbe() {
 
   const marked = {};
   // Mutations catch a screen that lives for less than a frame; frames catch colour changes.
+  // Here the page's splash is only looked for: reading its colour makes the browser work out
+  // the styles of a page the app is still changing, at every one of the app's commits, which
+  // would slow the app's start and not the floor's, which has no such splash.
   new MutationObserver(() => {
     const now = performance.now();
     if (probe.static.seenAt === null && sample(probe.static, staticSelector))
@@ -96,8 +99,9 @@ function installSplashProbe() {
     if (
       probe.static.seenAt !== null &&
       probe.static.removedAt === null &&
-      !sample(probe.static, staticSelector)
+      !document.querySelector(staticSelector)
     ) {
+      probe.static.present = false;
       probe.static.removedAt = now;
       // What lay beneath shows from the next frame on.
       requestAnimationFrame(() => {
