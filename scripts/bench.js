@@ -20,7 +20,8 @@ const appOut = 'dist-bench/app';
 const floorOut = 'dist-bench/floor';
 const coldStarts = 5;
 const cpuSlowdown = 4;
-const requests = 500;
+const requests = 1000;
+const blocks = 20;
 const goals = {
   splashMs: 200,
   initialJs: 1.3,
@@ -412,18 +413,22 @@ async function clientOverhead() {
   try {
     await time(viaClient, 50);
     await time(viaFetch, 50);
-    // Alternating blocks keep a slow moment of the machine from landing on one side only, and
-    // each side goes first in half of them: the first block after a switch runs slower.
+    // Pairs of blocks, each side first in half of them (the first block after a switch runs
+    // slower), and the median of the pairs' ratios: a slow moment of the machine, which on a
+    // shared one can double a block, moves one pair and not the figure.
     let clientMs = 0;
     let fetchMs = 0;
-    for (let block = 0; block < 10; block += 1) {
+    const ratios = [];
+    for (let block = 0; block < blocks; block += 1) {
       const [first, second] = block % 2 ? [viaFetch, viaClient] : [viaClient, viaFetch];
-      const firstMs = await time(first, requests / 10);
-      const secondMs = await time(second, requests / 10);
-      clientMs += first === viaClient ? firstMs : secondMs;
-      fetchMs += first === viaClient ? secondMs : firstMs;
+      const firstMs = await time(first, requests / blocks);
+      const secondMs = await time(second, requests / blocks);
+      const [mine, bare] = first === viaClient ? [firstMs, secondMs] : [secondMs, firstMs];
+      clientMs += mine;
+      fetchMs += bare;
+      ratios.push(mine / bare);
     }
-    const ratio = clientMs / fetchMs;
+    const ratio = median(ratios);
     row(
       `${requests} GETs, ApiClient`,
       `${clientMs.toFixed(0)} ms`,
@@ -437,12 +442,12 @@ async function clientOverhead() {
     row(
       'Client overhead ratio',
       `${ratio.toFixed(2)}×`,
-      judge(
+      `median of ${blocks} pairs of blocks; ${judge(
         'Client overhead',
         `${ratio.toFixed(2)}×`,
         `≤ ${goals.clientOverhead}×`,
         ratio <= goals.clientOverhead,
-      ),
+      )}`,
     );
   } finally {
     await sandbox.close();
