@@ -4,20 +4,18 @@ import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-nati
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { entryDelayMs, entryDurationMs } from './entry_timing';
 
-/**
- * A list card fading in and rising from 8 % of its height below its place, later for each
- * place down the list. With reduced motion it shows at once.
- */
-export function StaggeredEntry({
-  index,
-  fill = false,
-  children,
-}: {
+export interface StaggeredEntryProps {
   index: number;
   /** Fills its tile (the grid's fixed height). */
   fill?: boolean;
   children: ReactNode;
-}) {
+}
+
+/**
+ * A list card fading in and rising from 8 % of its height below its place, later for each
+ * place down the list. With reduced motion it shows at once.
+ */
+export function StaggeredEntry({ index, fill = false, children }: StaggeredEntryProps) {
   const reduced = useReducedMotion();
   const [fade] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);

@@ -1,8 +1,8 @@
-import { type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { entryDelayMs, entryDurationMs } from './entry_timing';
+import type { StaggeredEntryProps } from './staggered_entry';
 
 // The browser plays the entry itself. Animated has only its script driver here: it drew every
 // card again on each frame of the fade, and measured each card for the rise, while the list's
@@ -20,15 +20,7 @@ const entry = {
   animationFillMode: 'both',
 } as ViewStyle;
 
-export function StaggeredEntry({
-  index,
-  fill = false,
-  children,
-}: {
-  index: number;
-  fill?: boolean;
-  children: ReactNode;
-}) {
+export function StaggeredEntry({ index, fill = false, children }: StaggeredEntryProps) {
   const reduced = useReducedMotion();
   return (
     <View
