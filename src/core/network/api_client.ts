@@ -216,7 +216,7 @@ export class ApiClient {
     const url = `${this.baseUrl}/${path.replace(/^\/+/, '')}`;
     if (!query) return url;
     const search = new URLSearchParams();
-    for (const [name, value] of Object.entries(query ?? {})) {
+    for (const [name, value] of Object.entries(query)) {
       if (value === null || value === undefined) continue;
       if (Array.isArray(value)) value.forEach((item) => search.append(`${name}[]`, item));
       else search.append(name, String(value));

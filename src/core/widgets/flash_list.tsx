@@ -15,7 +15,7 @@ const LoadedFlashList = lazyView(() =>
 export const preloadFlashList = (): Promise<void> => LoadedFlashList.preload();
 
 // FlashList draws a new list's first screen two rows a pass, measuring between passes, all
-// before the first paint: a screen of cards in one pass is one measuring instead of four.
+// before the first paint: ten a pass take fewer passes to fill a screen of cards.
 const firstScreenRows = 10;
 
 /** FlashList, its code loaded with the first list drawn. */
