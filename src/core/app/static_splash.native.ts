@@ -9,3 +9,7 @@ export function hideStaticSplash(): void {}
 export function holdStaticSplash(): () => void {
   return () => {};
 }
+
+export function staticSplashGone(): Promise<void> {
+  return Promise.resolve();
+}

@@ -8,6 +8,8 @@ function staticSplash(): HTMLElement | null {
 
 let hideAsked = false;
 let holds = 0;
+let gone: Promise<void> | null = null;
+let markGone = () => {};
 
 /** True while the page's own splash is still up, so React's splash can start where it is. */
 export function isStaticSplashShowing(): boolean {
@@ -25,7 +27,10 @@ function removeWhenFree(): void {
     const intro = element.querySelector('.group')?.getAnimations?.() ?? [];
     void Promise.all(intro.map((animation) => animation.finished))
       .catch(() => {})
-      .then(() => element.remove());
+      .then(() => {
+        element.remove();
+        markGone();
+      });
   });
 }
 
@@ -33,6 +38,16 @@ function removeWhenFree(): void {
 export function hideStaticSplash(): void {
   hideAsked = true;
   removeWhenFree();
+}
+
+/**
+ * Resolves once the page's splash has gone, at once when there is none. Work that would hold
+ * it (a screen built out of sight) waits for this, so the screen in front is not kept covered.
+ */
+export function staticSplashGone(): Promise<void> {
+  if (!isStaticSplashShowing()) return Promise.resolve();
+  gone ??= new Promise((resolve) => (markGone = resolve));
+  return gone;
 }
 
 /**

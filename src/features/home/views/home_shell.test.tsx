@@ -22,6 +22,13 @@ jest.mock('@/core/app/after_paint', () => ({
   afterPaint: () => mockPaint ?? Promise.resolve(),
 }));
 
+// The page's splash, held over home where a test needs it.
+let mockSplashGone: Promise<void> | null = null;
+jest.mock('@/core/app/static_splash', () => ({
+  ...jest.requireActual('@/core/app/static_splash'),
+  staticSplashGone: () => mockSplashGone ?? Promise.resolve(),
+}));
+
 const sandbox = setupSandbox();
 
 const layout = (width: number) =>
@@ -113,6 +120,23 @@ describe('HomeShell', () => {
       expect(screen.queryByText('Log out')).toBeNull();
     } finally {
       mockPaint = null;
+    }
+  });
+
+  it("builds the others only once the page's splash is off the tab in front", async () => {
+    let splashGone = () => {};
+    mockSplashGone = new Promise((resolve) => (splashGone = resolve));
+    try {
+      await renderSignedIn(<HomeShell />, sandbox(), { token: 'customer-token' });
+      await dashboardLoaded();
+      const more = () => screen.queryByText('Log out', { includeHiddenElements: true });
+      // Painted frames pass under the splash; what they would build would hold it up.
+      await act(async () => {});
+      expect(more()).toBeNull();
+      await act(async () => splashGone());
+      expect(more()).toBeTruthy();
+    } finally {
+      mockSplashGone = null;
     }
   });
 

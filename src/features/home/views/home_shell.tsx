@@ -13,6 +13,7 @@ import { useStore } from 'zustand';
 import { afterPaint } from '@/core/app/after_paint';
 import type { FeatureModule, HomeTabName } from '@/core/app/feature_module';
 import { useServices } from '@/core/app/services_context';
+import { staticSplashGone } from '@/core/app/static_splash';
 import { lazyView } from '@/core/widgets/lazy_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { PlaceholderView } from '@/core/widgets/placeholder_view';
@@ -69,7 +70,9 @@ export function HomeShell() {
   const theme = useAppTheme();
   const tab = useStore(homeTabIndex);
   // The tab in front is built first, so the start waits for its code and data only; the
-  // others are built once it has painted, and a tab opened before then is built at once.
+  // others are built once it has painted uncovered, and a tab opened before then is built at
+  // once. Built under the page's splash, their loading screens would hold it up until their
+  // code was in too.
   const [firstTab] = useState(tab);
   const [built, setBuilt] = useState<readonly boolean[]>(() =>
     tabScreens.map((_, index) => index === firstTab),
@@ -77,9 +80,12 @@ export function HomeShell() {
   if (!built[tab]) setBuilt(built.map((b, index) => b || index === tab));
   useEffect(() => {
     let live = true;
-    void (tabScreens[firstTab]?.preload?.() ?? Promise.resolve()).then(afterPaint).then(() => {
-      if (live) setBuilt((was) => was.map(() => true));
-    });
+    void (tabScreens[firstTab]?.preload?.() ?? Promise.resolve())
+      .then(staticSplashGone)
+      .then(afterPaint)
+      .then(() => {
+        if (live) setBuilt((was) => was.map(() => true));
+      });
     return () => {
       live = false;
     };
