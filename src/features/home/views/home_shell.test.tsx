@@ -107,35 +107,24 @@ describe('HomeShell', () => {
     expect(await screen.findByTestId('nav-switch')).toBeOnTheScreen();
   });
 
-  it('builds the tab in front first, and the others once it has painted', async () => {
-    let painted = () => {};
-    mockPaint = new Promise((resolve) => (painted = resolve));
+  it.each([
+    ['it has painted', (held: Promise<void>) => (mockPaint = held)],
+    // Built under the splash, their loading screens would hold it up.
+    ["the page's splash is off it", (held: Promise<void>) => (mockSplashGone = held)],
+  ])('builds the tab in front first, and the others only once %s', async (_, hold) => {
+    let release = () => {};
+    hold(new Promise((resolve) => (release = resolve)));
     try {
       await renderSignedIn(<HomeShell />, sandbox(), { token: 'customer-token' });
       await dashboardLoaded();
       const more = () => screen.queryByText('Log out', { includeHiddenElements: true });
+      await act(async () => {});
       expect(more()).toBeNull();
-      await act(async () => painted());
+      await act(async () => release());
       expect(more()).toBeTruthy();
       expect(screen.queryByText('Log out')).toBeNull();
     } finally {
       mockPaint = null;
-    }
-  });
-
-  it("builds the others only once the page's splash is off the tab in front", async () => {
-    let splashGone = () => {};
-    mockSplashGone = new Promise((resolve) => (splashGone = resolve));
-    try {
-      await renderSignedIn(<HomeShell />, sandbox(), { token: 'customer-token' });
-      await dashboardLoaded();
-      const more = () => screen.queryByText('Log out', { includeHiddenElements: true });
-      // Painted frames pass under the splash; what they would build would hold it up.
-      await act(async () => {});
-      expect(more()).toBeNull();
-      await act(async () => splashGone());
-      expect(more()).toBeTruthy();
-    } finally {
       mockSplashGone = null;
     }
   });
