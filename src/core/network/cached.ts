@@ -102,6 +102,11 @@ export function useSavedCopyUntilRead<T>(
         release();
         return;
       }
+      // The screen's query begins its read as its reader subscribes, which a browser may run
+      // after this: finding the copy there then, a query that does not read on mount never
+      // would. So the read is begun here if it has not been.
+      const query = queryClient.getQueryCache().find({ queryKey, exact: true });
+      if (query && query.state.fetchStatus === 'idle') void query.fetch().catch(() => {});
       // Not marked as from the cache: no read has failed, and one is under way.
       queryClient.setQueryData<Cached<T>>(queryKey, { data: copy.value, fromCache: false });
     });

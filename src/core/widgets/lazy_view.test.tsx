@@ -65,6 +65,24 @@ describe('lazyView', () => {
     expect(screen.queryByTestId('lazy-fallback')).toBeNull();
   });
 
+  it('draws code that comes after the first render at once, not when React would reveal it', async () => {
+    // Outside act, as in the app: React holds back a retry that only reveals suspended content
+    // until 300 ms after the fallback showed. A few turns of the event loop are all it may take.
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    try {
+      let arrive: (component: typeof Loaded) => void = () => {};
+      const Screen = lazyView<{ name: string }>(() => new Promise((resolve) => (arrive = resolve)));
+      renderWithServices(<Screen name="Ayanda" />);
+      expect(screen.getByTestId('lazy-fallback')).toBeOnTheScreen();
+      environment.IS_REACT_ACT_ENVIRONMENT = false;
+      arrive(Loaded);
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((next) => setImmediate(next));
+      expect(screen.getByText('Hello Ayanda')).toBeOnTheScreen();
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('is fetched once for every place that shows it', async () => {
     const load = jest.fn().mockResolvedValue(Loaded);
     const Screen = lazyView<{ name: string }>(load);

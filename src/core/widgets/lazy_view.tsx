@@ -4,6 +4,7 @@ import {
   Fragment,
   lazy,
   Suspense,
+  useEffect,
   useLayoutEffect,
   useState,
   type ComponentType,
@@ -91,11 +92,19 @@ export function lazyView<P extends object>(
   // Once fetched, the code is drawn at once: React's lazy would still suspend its first render
   // and draw the rest again later, in a pass that yields to every frame.
   let ready: ComponentType<P> | null = null;
+  // One fetch for every place that asks, until it fails.
+  let pending: Promise<ComponentType<P>> | null = null;
   const loaded = () =>
-    withDeferredCode(load).then((component) => {
-      ready = component;
-      return component;
-    });
+    (pending ??= withDeferredCode(load).then(
+      (component) => {
+        ready = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
   const attempt = (): ComponentType<P> =>
     lazy(async () => ({ default: await loaded() })) as unknown as ComponentType<P>;
   let current = attempt();
@@ -107,6 +116,22 @@ export function lazyView<P extends object>(
 
   function LazyView(props: P) {
     const [fallback] = useState(() => (quiet ? null : <LazyFallback />));
+    // Code that comes after the first render is drawn by an update of this view's own. Left to
+    // React's retry of the suspended render, it would show only 300 ms after the spinner did,
+    // even when a screen's module was fetched ahead and comes at once. Under the page's splash
+    // nothing is seen, and the retry's one commit draws what several updates would.
+    const [, arrived] = useState(false);
+    useEffect(() => {
+      if (ready || !pending || isStaticSplashShowing()) return;
+      let live = true;
+      pending.then(
+        () => live && arrived(true),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
     return (
       <LoadBoundary quiet={quiet} page={page} onFailed={renew}>
         <Suspense fallback={fallback}>

@@ -1,14 +1,23 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Button, Text, View } from 'react-native';
 
 import { defineFeature } from '@/core/app/feature_module';
+import { useServices } from '@/core/app/services_context';
+import { useSavedCopyUntilRead } from '@/core/network/cached';
+import { useActingScope } from '@/core/session/acting_scope';
 import { createFakePlatform } from '@/platform/fakes';
 import { featureModules } from '@/test_support/app';
 import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { BookingRequestsSection } from '../index';
+import { DashboardSummary } from '../models/dashboard_summary';
+import {
+  dashboardCacheKey,
+  dashboardKey,
+  dashboardProvider,
+} from '../providers/dashboard_provider';
 import { thisWeekInputs, type WeekLiveMatch } from '../models/this_week_inputs';
 import { DashboardView } from './dashboard_view';
 
@@ -75,6 +84,43 @@ describe('DashboardView', () => {
       await screen.findByText('Summary unavailable', {}, { timeout: 15000 }),
     ).toBeOnTheScreen();
     expect(screen.getByText('7 upcoming events · 3 tickets')).toBeOnTheScreen();
+  });
+
+  it('a saved copy that is in before the reader has subscribed is still read again', async () => {
+    const platform = createFakePlatform();
+    const first = await renderSignedIn(<DashboardView />, sandbox(), {
+      token: 'organizer-token',
+      platform,
+    });
+    await screen.findByText('7 upcoming events · 3 tickets');
+    first.unmount();
+    const reads = dashboardReads();
+    // The summary's query as its screen builds it, with the copy in before the screen's reader
+    // has subscribed: a browser may draw that far before it runs the reader's effects.
+    function CopyBeforeReader() {
+      const services = useServices();
+      const scope = useActingScope();
+      const { queryClient } = services;
+      queryClient
+        .getQueryCache()
+        .build(queryClient, queryClient.defaultQueryOptions(dashboardProvider(services, scope)));
+      const key = [...dashboardKey, scope];
+      useSavedCopyUntilRead(
+        services,
+        key,
+        dashboardCacheKey(scope),
+        DashboardSummary.fromJson,
+        true,
+      );
+      const copyIn = useSyncExternalStore(
+        (changed) => queryClient.getQueryCache().subscribe(changed),
+        () => queryClient.getQueryData(key) !== undefined,
+      );
+      return copyIn ? <DashboardView /> : null;
+    }
+    await renderSignedIn(<CopyBeforeReader />, sandbox(), { token: 'organizer-token', platform });
+    expect(await screen.findByText('7 upcoming events · 3 tickets')).toBeOnTheScreen();
+    await waitFor(() => expect(dashboardReads()).toBe(reads + 1));
   });
 
   it('a failed read is not made again because another reader appears', async () => {
