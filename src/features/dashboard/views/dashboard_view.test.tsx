@@ -32,6 +32,18 @@ jest.mock('expo-router', () => ({
 const sandbox = setupSandbox();
 const dashboardReads = () => sandbox().log.filter((e) => e.path === '/api/dashboard').length;
 
+/** A first visit, which leaves the organiser's dashboard saved on the platform it returns. */
+async function afterAVisit() {
+  const platform = createFakePlatform();
+  const first = await renderSignedIn(<DashboardView />, sandbox(), {
+    token: 'organizer-token',
+    platform,
+  });
+  await screen.findByText('7 upcoming events · 3 tickets');
+  first.unmount();
+  return platform;
+}
+
 describe('DashboardView', () => {
   it("shows the organiser's figures, next event and unread count", async () => {
     await renderSignedIn(<DashboardView />, sandbox(), { token: 'organizer-token' });
@@ -61,13 +73,7 @@ describe('DashboardView', () => {
   });
 
   it('paints the dashboard it showed last while the summary is read again', async () => {
-    const platform = createFakePlatform();
-    const first = await renderSignedIn(<DashboardView />, sandbox(), {
-      token: 'organizer-token',
-      platform,
-    });
-    await screen.findByText('7 upcoming events · 3 tickets');
-    first.unmount();
+    const platform = await afterAVisit();
     // The next start's read is slow, and then fails: slow enough that a loaded machine still
     // shows the saved copy first.
     sandbox().script({
@@ -87,13 +93,7 @@ describe('DashboardView', () => {
   });
 
   it('a saved copy that is in before the reader has subscribed is still read again', async () => {
-    const platform = createFakePlatform();
-    const first = await renderSignedIn(<DashboardView />, sandbox(), {
-      token: 'organizer-token',
-      platform,
-    });
-    await screen.findByText('7 upcoming events · 3 tickets');
-    first.unmount();
+    const platform = await afterAVisit();
     const reads = dashboardReads();
     // The summary's query as its screen builds it, with the copy in before the screen's reader
     // has subscribed: a browser may draw that far before it runs the reader's effects.
