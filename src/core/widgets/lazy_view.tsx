@@ -119,7 +119,7 @@ export function lazyView<P extends object>(
     // Code that comes after the first render is drawn by an update of this view's own. Left to
     // React's retry of the suspended render, it would show only 300 ms after the spinner did,
     // even when a screen's module was fetched ahead and comes at once. Under the page's splash
-    // nothing is seen, and the retry's one commit draws what several updates would.
+    // nothing is seen, and a start drawn so came later: there the retry draws it.
     const [, arrived] = useState(false);
     useEffect(() => {
       if (ready || !pending || isStaticSplashShowing()) return;
