@@ -13,11 +13,7 @@ import { renderSignedIn } from '@/test_support/render_signed_in';
 import { setupSandbox } from '@/test_support/sandbox';
 import { BookingRequestsSection } from '../index';
 import { DashboardSummary } from '../models/dashboard_summary';
-import {
-  dashboardCacheKey,
-  dashboardKey,
-  dashboardProvider,
-} from '../providers/dashboard_provider';
+import { dashboardCacheKey, dashboardProvider } from '../providers/dashboard_provider';
 import { thisWeekInputs, type WeekLiveMatch } from '../models/this_week_inputs';
 import { DashboardView } from './dashboard_view';
 
@@ -101,10 +97,9 @@ describe('DashboardView', () => {
       const services = useServices();
       const scope = useActingScope();
       const { queryClient } = services;
-      queryClient
-        .getQueryCache()
-        .build(queryClient, queryClient.defaultQueryOptions(dashboardProvider(services, scope)));
-      const key = [...dashboardKey, scope];
+      const summary = dashboardProvider(services, scope);
+      queryClient.getQueryCache().build(queryClient, queryClient.defaultQueryOptions(summary));
+      const key = summary.queryKey;
       useSavedCopyUntilRead(
         services,
         key,
