@@ -15,4 +15,22 @@ config.cacheStores = [
   }),
 ];
 
+// Paper's theme provider merges themes through this file, which keeps each merge; the file
+// itself merges with the provider's own copy of the library.
+const themeProvider = path.dirname(require.resolve('@callstack/react-theme-provider/package.json'));
+const themeMerge = path.join(__dirname, 'src', 'core', 'theme', 'theme_merge.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'deepmerge') {
+    if (context.originModulePath.startsWith(themeProvider + path.sep))
+      return { type: 'sourceFile', filePath: themeMerge };
+    if (context.originModulePath === themeMerge)
+      return context.resolveRequest(
+        { ...context, originModulePath: path.join(themeProvider, 'lib', 'index.js') },
+        moduleName,
+        platform,
+      );
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;
