@@ -185,6 +185,34 @@ module.exports = [
     },
   },
   {
+    name: "the icon sets draw with the page's faces and fetch no font of their own",
+    run: async ({ page, baseUrl }) => {
+      const fonts = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/\.(ttf|otf|woff2?)$/.test(pathname)) fonts.push(pathname);
+      });
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const iconFaces = await page.evaluate(() => {
+        const status = {};
+        document.fonts.forEach((face) => {
+          if (face.family.startsWith('material')) status[face.family] = face.status;
+        });
+        return status;
+      });
+      const expected = { material: 'loaded', 'material-community': 'loaded' };
+      if (JSON.stringify(iconFaces) !== JSON.stringify(expected))
+        throw new Error(
+          `the icon faces should be ${JSON.stringify(expected)}: ${JSON.stringify(iconFaces)}`,
+        );
+      const others = fonts.filter((font) => !font.startsWith('/fonts/'));
+      if (others.length) throw new Error(`fonts fetched besides the page's: ${others}`);
+    },
+  },
+  {
     name: 'fonts that cannot load leave the system font and raise no error',
     // The refused font files themselves are the only errors expected.
     allowConsoleErrors: [/ERR_FAILED.*\/fonts\//],

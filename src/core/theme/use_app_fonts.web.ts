@@ -1,13 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FontDisplay, loadAsync } from 'expo-font';
+import { FontDisplay } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { apiPath } from '@/core/network/api_path';
 import { appFaces, firstScreenFaces, type FaceName } from './fonts';
 
 // woff2 copies of the faces, in public/fonts. The page itself (public/index.html) declares
-// the first screens' faces and starts them while the script downloads.
+// the first screens' faces and the icon sets' and starts them while the script downloads.
 const fontUrl = (file: string) => apiPath`/fonts/${file}.woff2`;
 // Past this the first screen shows in the fallback font rather than wait on.
 const longestWaitMs = 3000;
@@ -18,15 +16,6 @@ function loadFirstScreenFonts(): Promise<void> {
   // Usually in already; a face that failed counts as in, and its text keeps the fallback font.
   // Asked first: a style sheet added after it leaves the answer pending until the next style pass.
   const allIn = firstScreenFaces.every((face) => document.fonts.check(query(face)));
-  // The icon sets ask expo-font whether their font is in, so they go through it; registered
-  // before any icon mounts, they never fetch their own .ttf files. Icons may arrive late.
-  void loadAsync({
-    [MaterialIcons.getFontFamily()]: { uri: fontUrl('MaterialIcons'), display: FontDisplay.BLOCK },
-    [MaterialCommunityIcons.getFontFamily()]: {
-      uri: fontUrl('MaterialCommunityIcons'),
-      display: FontDisplay.BLOCK,
-    },
-  }).catch(() => {});
   if (allIn) {
     firstScreenDone = true;
     return Promise.resolve();
