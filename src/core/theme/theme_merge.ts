@@ -1,9 +1,9 @@
 import deepmerge from 'deepmerge';
 
 // Paper's theme provider merges a component's `theme` prop into the theme above it as the
-// component mounts, and Paper hands the theme it was given on to every part it draws: each
-// icon, ripple, surface and bar made a fresh deep copy of the same two themes. The merge of
-// a pair is kept, so each pair is copied once.
+// component mounts, and Paper hands the theme it was given on to every part it draws, so each
+// icon, ripple, surface and bar would make a fresh deep copy of the same two themes. The merge
+// of a pair is kept, and each pair is copied once.
 const merged = new WeakMap<object, WeakMap<object, unknown>>();
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;

@@ -14,7 +14,6 @@ const query = (face: FaceName) => `16px "${face}"`;
 
 function loadFirstScreenFonts(): Promise<void> {
   // Usually in already; a face that failed counts as in, and its text keeps the fallback font.
-  // Asked first: a style sheet added after it leaves the answer pending until the next style pass.
   const allIn = firstScreenFaces.every((face) => document.fonts.check(query(face)));
   if (allIn) {
     firstScreenDone = true;
