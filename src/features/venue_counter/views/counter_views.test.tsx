@@ -109,7 +109,8 @@ describe('the counter till', () => {
     expect(screen.getByTestId('qr-scanner-view')).toBeOnTheScreen();
     act(() => platform.barcodeScanner.show(' ab-12 '));
     await waitFor(() => expect(screen.queryByTestId('qr-scanner-view')).not.toBeOnTheScreen());
-    expect(screen.getByLabelText('Token Number')).toHaveDisplayValue('AB-12');
+    // The code comes back once the scanner has closed.
+    await waitFor(() => expect(screen.getByLabelText('Token Number')).toHaveDisplayValue('AB-12'));
   });
 
   it('open orders: the next step, and a cancel only after asking', async () => {
