@@ -1,6 +1,6 @@
 // The web build's fonts live outside the bundle: the page (public/index.html) declares the
-// first screens' faces and the icon sets', and paints its splash before any script runs. These checks keep the
-// page, public/fonts and the face lists in step.
+// first screens' faces and the icon sets', and paints its splash before any script runs. These
+// checks keep the page, public/fonts and the face lists in step.
 import fs from 'fs';
 import path from 'path';
 
