@@ -68,6 +68,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'coverage/*',
       'src/core/widgets/vendor/leaflet_source.js',
+      'src/core/widgets/vendor/leaflet_style.js',
       'test-results/*',
     ],
   },

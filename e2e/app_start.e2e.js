@@ -213,6 +213,23 @@ module.exports = [
     },
   },
   {
+    name: 'the first paint waits for no style sheet',
+    run: async ({ page, baseUrl }) => {
+      const sheets = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
+      });
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+      const linked = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.href),
+      );
+      if (linked.length || sheets.length)
+        throw new Error(`the start fetched style sheets: ${[...linked, ...sheets]}`);
+    },
+  },
+  {
     name: 'fonts that cannot load leave the system font and raise no error',
     // The refused font files themselves are the only errors expected.
     allowConsoleErrors: [/ERR_FAILED.*\/fonts\//],

@@ -183,6 +183,12 @@ module.exports = [
       await nextRefresh(page);
       await text(page, 'Sizwe Dlamini').waitFor();
       await page.getByTestId('delivery-map').locator('.leaflet-tile-loaded').first().waitFor();
+      // Leaflet's style sheet places the tiles; without it they fall into a column of images.
+      const tile = await page
+        .locator('.leaflet-tile-loaded')
+        .first()
+        .evaluate((element) => getComputedStyle(element).position);
+      if (tile !== 'absolute') throw new Error(`the map's tiles are not placed: ${tile}`);
       const before = await page.locator('[aria-label="Driver"]').boundingBox();
       await shot(page, 'food_tracking_map_phone');
 

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { deliveryMapLabel, mapCamera, type DeliveryMapProps } from './delivery_map';
 import { markerHtml, markerSize, type MarkerKind } from './delivery_map_markers';
 import leaflet from './vendor/leaflet_source';
+import leafletStyle from './vendor/leaflet_style';
 
 // Text placed inside a <script>: no "</script>" can end it early.
 const scriptText = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -35,7 +36,7 @@ export function mapPage(props: DeliveryMapProps, colours: { primary: string; out
   };
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<style>${leaflet.css}html,body,#map{margin:0;height:100%;background:#e5e7eb}</style></head>
+<style>${leafletStyle}html,body,#map{margin:0;height:100%;background:#e5e7eb}</style></head>
 <body><div id="map"></div><script>${leaflet.js}</script><script>
 var d = ${scriptText(data)};
 var map = L.map('map', { attributionControl: false, zoomControl: false, dragging: true,

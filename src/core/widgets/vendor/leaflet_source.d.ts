@@ -1,2 +1,2 @@
-declare const leaflet: { version: string; js: string; css: string };
+declare const leaflet: { version: string; js: string };
 export = leaflet;

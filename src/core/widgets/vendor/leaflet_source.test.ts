@@ -2,8 +2,10 @@
 import fs from 'fs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { leafletSource, target } = require('../../../../scripts/vendor_leaflet');
+const { leafletCopies } = require('../../../../scripts/vendor_leaflet');
 
-it('the phone map carries the installed Leaflet (run scripts/vendor_leaflet.js after an upgrade)', () => {
-  expect(fs.readFileSync(target, 'utf8') === leafletSource()).toBe(true);
+it('the maps carry the installed Leaflet (run scripts/vendor_leaflet.js after an upgrade)', () => {
+  for (const { target, text } of leafletCopies()) {
+    expect([target, fs.readFileSync(target, 'utf8') === text]).toEqual([target, true]);
+  }
 });

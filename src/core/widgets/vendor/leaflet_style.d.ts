@@ -1,0 +1,2 @@
+declare const leafletStyle: string;
+export = leafletStyle;
