@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import type { AppThemeType } from './app_theme';
+import { setPageStyle } from './page_style';
 
 const styleId = 'app-focus-ring';
 
@@ -23,13 +24,6 @@ export function focusRingColor(theme: AppThemeType): string {
 export function useFocusRing(theme: AppThemeType) {
   const color = focusRingColor(theme);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    let style = document.getElementById(styleId);
-    if (!style) {
-      style = document.createElement('style');
-      style.id = styleId;
-      document.head.appendChild(style);
-    }
-    style.textContent = focusRingCss(color);
+    if (Platform.OS === 'web') setPageStyle(styleId, focusRingCss(color));
   }, [color]);
 }

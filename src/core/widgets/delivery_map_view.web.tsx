@@ -3,21 +3,11 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '@/core/app/build_settings';
+import { setPageStyle } from '@/core/theme/page_style';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { deliveryMapLabel, mapCamera, type DeliveryMapProps } from './delivery_map';
 import { markerHtml, markerSize, type MarkerKind } from './delivery_map_markers';
 import leafletStyle from './vendor/leaflet_style';
-
-// Leaflet's style sheet joins the page with the first map. Imported as CSS, the build would link
-// it from the page's head, and every start would wait for it before painting anything.
-let styled = false;
-function addLeafletStyle() {
-  if (styled) return;
-  styled = true;
-  const style = document.createElement('style');
-  style.textContent = leafletStyle;
-  document.head.appendChild(style);
-}
 
 /** Leaflet straight in the page. A browser cannot set the tiles' User-Agent; it sends its own. */
 export function DeliveryMapView(props: DeliveryMapProps) {
@@ -30,7 +20,9 @@ export function DeliveryMapView(props: DeliveryMapProps) {
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return;
-    addLeafletStyle();
+    // Leaflet's style sheet joins the page with the first map. Imported as CSS, the build would
+    // link it from the page's head, and every start would wait for it before painting anything.
+    setPageStyle('leaflet-style', leafletStyle);
     const created = L.map(element, {
       attributionControl: false,
       zoomControl: false,
