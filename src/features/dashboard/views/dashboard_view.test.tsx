@@ -25,6 +25,19 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({}),
 }));
 
+// The app bar's builds, counted by its logo, which is drawn with it and nowhere else here.
+let mockBarBuilds = 0;
+jest.mock('@/core/widgets/app_bar_logo', () => {
+  const { createElement } = jest.requireActual('react');
+  const { AppBarLogo } = jest.requireActual('@/core/widgets/app_bar_logo');
+  return {
+    AppBarLogo: () => {
+      mockBarBuilds += 1;
+      return createElement(AppBarLogo);
+    },
+  };
+});
+
 const sandbox = setupSandbox();
 const dashboardReads = () => sandbox().log.filter((e) => e.path === '/api/dashboard').length;
 
@@ -195,6 +208,18 @@ describe('DashboardView', () => {
     const list = screen.getByTestId('dashboard-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(dashboardReads()).toBe(2));
+  });
+
+  it("draws its app bar again only for a new bell count, not at each step of the summary's read", async () => {
+    await renderSignedIn(<DashboardView />, sandbox(), { token: 'organizer-token' });
+    await screen.findByText('7 upcoming events · 3 tickets');
+    const builds = mockBarBuilds;
+    const list = screen.getByTestId('dashboard-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(dashboardReads()).toBe(2));
+    await act(async () => {});
+    expect(mockBarBuilds).toBe(builds);
+    expect(screen.getByTestId('notifications-badge')).toHaveTextContent('4');
   });
 
   it("read from the saved copy while connected, the header's icon says so", async () => {

@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -72,18 +72,8 @@ function ThisWeekHandOver({ hooks }: { hooks: Parameters<typeof useThisWeekWidge
 
 /** The Home tab: greeting, counts and the sections of the user's roles. */
 export function DashboardView() {
-  const services = useServices();
-  const { queryClient, homeTabIndex, modules } = services;
+  const { queryClient, modules } = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
-  const dashboard = useDashboard();
-  const weekHooks = useWeekHooks(dashboard.status !== 'pending');
-
-  const navigation: DashboardNavigation = {
-    goToTab: (tab) => homeTabIndex.setState(tab, true),
-    push: (path) => router.push(path as Href),
-  };
-  const retry = () => void queryClient.invalidateQueries({ queryKey: dashboardKey });
   // Completes at once: the sections show their new data as it arrives.
   const refresh = useCallback(() => {
     const keys = [
@@ -96,46 +86,78 @@ export function DashboardView() {
     keys.forEach((queryKey) => void queryClient.invalidateQueries({ queryKey }));
   }, [queryClient, modules]);
 
-  const unread = useUnreadNotificationsCount();
-  const bar = theme.extras.appBar;
-
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {weekHooks ? <ThisWeekHandOver hooks={weekHooks} /> : null}
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.backgroundColor }}>
-        <AppBarLogo />
-        <Appbar.Content title="" />
-        {Platform.OS === 'web' ? (
-          <Appbar.Action
-            icon="refresh"
-            color={bar.foregroundColor}
-            accessibilityLabel="Refresh"
-            onPress={refresh}
-          />
+      <DashboardContent onRefresh={refresh} />
+      <QrScanFab heroTag="qr-scan-fab-dashboard" />
+    </View>
+  );
+}
+
+// Each step of the summary's read (begun, the saved copy, the answer) draws the content again;
+// the bar only when the bell's count changes.
+const DashboardAppBar = memo(function DashboardAppBar({
+  unread,
+  onRefresh,
+}: {
+  unread: number;
+  onRefresh: () => void;
+}) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const bar = theme.extras.appBar;
+  return (
+    <Appbar.Header elevated={false} style={{ backgroundColor: bar.backgroundColor }}>
+      <AppBarLogo />
+      <Appbar.Content title="" />
+      {Platform.OS === 'web' ? (
+        <Appbar.Action
+          icon="refresh"
+          color={bar.foregroundColor}
+          accessibilityLabel="Refresh"
+          onPress={onRefresh}
+        />
+      ) : null}
+      <View>
+        <Appbar.Action
+          icon="bell-outline"
+          color={bar.foregroundColor}
+          accessibilityLabel="Notifications"
+          onPress={() => router.push('/notifications')}
+        />
+        {unread >= 1 ? (
+          <Badge size={18} style={styles.badge} testID="notifications-badge">
+            {unread}
+          </Badge>
         ) : null}
-        <View>
-          <Appbar.Action
-            icon="bell-outline"
-            color={bar.foregroundColor}
-            accessibilityLabel="Notifications"
-            onPress={() => router.push('/notifications')}
-          />
-          {unread >= 1 ? (
-            <Badge size={18} style={styles.badge} testID="notifications-badge">
-              {unread}
-            </Badge>
-          ) : null}
-        </View>
-      </Appbar.Header>
+      </View>
+    </Appbar.Header>
+  );
+});
+
+function DashboardContent({ onRefresh }: { onRefresh: () => void }) {
+  const { queryClient, homeTabIndex } = useServices();
+  const router = useRouter();
+  const dashboard = useDashboard();
+  const unread = useUnreadNotificationsCount();
+  const weekHooks = useWeekHooks(dashboard.status !== 'pending');
+  const navigation: DashboardNavigation = {
+    goToTab: (tab) => homeTabIndex.setState(tab, true),
+    push: (path) => router.push(path as Href),
+  };
+  const retry = () => void queryClient.invalidateQueries({ queryKey: dashboardKey });
+  return (
+    <>
+      <DashboardAppBar unread={unread} onRefresh={onRefresh} />
+      {weekHooks ? <ThisWeekHandOver hooks={weekHooks} /> : null}
       <AsyncValueView
         value={dashboard}
         onRetry={retry}
         data={(summary) => (
-          <DashboardPage summary={summary} navigation={navigation} onRefresh={refresh} />
+          <DashboardPage summary={summary} navigation={navigation} onRefresh={onRefresh} />
         )}
       />
-      <QrScanFab heroTag="qr-scan-fab-dashboard" />
-    </View>
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { defineFeature } from '@/core/app/feature_module';
 import { featureModules } from '@/test_support/app';
@@ -186,6 +186,28 @@ describe('HomeShell', () => {
     // The hidden tabs stay built.
     expect(screen.getByText('Log out', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Log out')).toBeNull();
+  });
+
+  it("leaves the tabs' screens as they are when the shell is laid out anew", async () => {
+    let builds = 0;
+    const CountedTab = () => {
+      builds += 1;
+      return <Text>Counted tab</Text>;
+    };
+    const counted = defineFeature({
+      name: 'counted',
+      homeTabs: { events: async () => CountedTab },
+    });
+    await renderSignedIn(<HomeShell />, sandbox(), {
+      token: 'customer-token',
+      modules: [counted, ...featureModules],
+    });
+    await dashboardLoaded();
+    expect(await screen.findByText('Counted tab', { includeHiddenElements: true })).toBeTruthy();
+    const before = builds;
+    // A phone turned, and a window widened past the bar: the rail takes its place.
+    for (const width of [390, 844, 1024]) await layout(width);
+    expect(builds).toBe(before);
   });
 
   it.each([

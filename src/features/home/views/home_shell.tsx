@@ -67,6 +67,12 @@ export function HomeShell() {
   const { apiClient, authState, homeTabIndex, modules, snackBar } = useServices();
   // Every tab is built once and kept, so a hidden tab keeps its state and scroll position.
   const tabScreens = useMemo(() => tabScreensOf(modules), [modules]);
+  // The same elements on every build of the shell, so its own changes (its width, the bar's
+  // height, the memberships read) leave the tabs' screens as they are, not drawn again.
+  const tabElements = useMemo(
+    () => tabScreens.map((Screen, index) => <Screen key={index} />),
+    [tabScreens],
+  );
   const theme = useAppTheme();
   const tab = useStore(homeTabIndex);
   // The tab in front is built first, so the start waits for its code and data only; the
@@ -123,7 +129,7 @@ export function HomeShell() {
 
   const body = (
     <View style={styles.body}>
-      {tabScreens.map((Screen, index) => (
+      {tabElements.map((element, index) => (
         <View
           key={index}
           style={[styles.tab, index === tab ? null : styles.hidden]}
@@ -132,7 +138,7 @@ export function HomeShell() {
           importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={index !== tab}
         >
-          {built[index] ? <Screen /> : null}
+          {built[index] ? element : null}
         </View>
       ))}
     </View>
