@@ -46,6 +46,35 @@ module.exports = [
     },
   },
   {
+    // The shell's code, Home's and its saved summary are in before the app's first render,
+    // which draws them in one go: a loading screen put up under the page's splash and taken
+    // down again cost the start a render of its own each time.
+    name: "a returning user's home comes in the app's first render, with no loading screen even unseen",
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      await page.goto(baseUrl);
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+      await page.route('**/api/**', () => {});
+      await page.addInitScript(() => {
+        // The app's own, not the page splash's spinner.
+        const loading =
+          '#root [data-testid="lazy-fallback"], #root [role="progressbar"][aria-label="Loading"]';
+        window.__loadingSeen = [];
+        new MutationObserver(() => {
+          const home = document.querySelector('[data-testid="home-tab-0"]');
+          if (home?.textContent.includes('7 upcoming events')) return;
+          for (const node of document.querySelectorAll(loading))
+            window.__loadingSeen.push(node.outerHTML.slice(0, 120));
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.reload();
+      await text(page, '7 upcoming events · 3 tickets').waitFor({ timeout: 10000 });
+      const seen = await page.evaluate(() => window.__loadingSeen);
+      if (seen.length) throw new Error(`a loading screen came before home: ${seen[0]}`);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    },
+  },
+  {
     // With no intro to play out, the page's splash goes the moment nothing holds it: it once
     // went on the dashboard's empty frame, before the saved copy was read.
     name: "a returning user's page splash goes only once home shows the saved copy",

@@ -303,6 +303,9 @@ export class FakeUrlLauncher implements UrlLauncher {
     this.opened.push({ url, mode });
     return this.canOpen;
   }
+  async launchPath() {
+    return '/';
+  }
 }
 
 export class FakeGlobalErrors implements GlobalErrors {

@@ -160,6 +160,8 @@ export type LaunchMode = 'externalApplication' | 'inAppBrowserView';
 export interface UrlLauncher {
   /** Resolves to whether the address could be opened. */
   open(url: string, mode: LaunchMode): Promise<boolean>;
+  /** The path of the link the app was started from; "/" for a start from its icon. */
+  launchPath(): Promise<string>;
 }
 
 /** Installs the process-wide handler for errors nobody caught. */

@@ -15,4 +15,10 @@ export const urlLauncher: UrlLauncher = {
       return false;
     }
   },
+  async launchPath() {
+    const url = await Linking.getInitialURL().catch(() => null);
+    const path = url ? Linking.parse(url).path : null;
+    // expo-linking gives the path without its leading slash.
+    return path ? path.replace(/^\/?/, '/') : '/';
+  },
 };

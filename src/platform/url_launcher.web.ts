@@ -11,4 +11,7 @@ export const urlLauncher: UrlLauncher = {
       return false;
     }
   },
+  async launchPath() {
+    return window.location.pathname;
+  },
 };

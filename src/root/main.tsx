@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { AppServices } from '@/core/app/feature_module';
 import { buildSettings } from '@/core/app/build_settings';
 import { createErrorReporter } from '@/core/app/crash_reporting';
+import { readyForFirstRender } from '@/core/app/first_render';
 import { ServicesProvider } from '@/core/app/services_context';
 import { runStartup } from '@/core/app/startup';
 import { ApiConfig } from '@/core/network/api_config';
@@ -44,7 +45,9 @@ export function main(RoutedApp: ComponentType, register: (root: ComponentType) =
         // Before any route renders: the restore of the sign-in makes a linked screen's first
         // reads wait for it. The app never stops them.
         created.start();
-        setServices(created);
+        void readyForFirstRender(created, platform.urlLauncher.launchPath()).then(
+          () => live && setServices(created),
+        );
       });
       return () => {
         live = false;

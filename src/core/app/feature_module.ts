@@ -102,6 +102,12 @@ export interface FeatureModule<S extends object = object> {
   readonly pageWrapper?: ComponentType<{ children: ReactNode }>;
   /** App-wide listeners, started once with the app; returns the step that stops them. */
   readonly start?: (services: AppServices) => (() => void) | void;
+  /**
+   * What the screen a start opens at (`path`) draws, fetched before the app's first render,
+   * which then draws it whole: its code, the saved copy of its data. Called as the start
+   * begins, before the stored sign-in is known; the first render waits for it, within a bound.
+   */
+  readonly beforeFirstRender?: (services: AppServices, path: string) => Promise<unknown> | void;
 }
 
 export function defineFeature<S extends object = object>(

@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { FetchQueryOptions, QueryClient, QueryKey } from '@tanstack/react-query';
 import { useLayoutEffect, useRef } from 'react';
 
 import { holdStaticSplash } from '@/core/app/static_splash';
@@ -85,34 +85,28 @@ export function useSavedCopyUntilRead<T>(
   fromJson: (json: unknown) => T,
   enabled: boolean,
 ): void {
-  const { queryClient, offlineCache } = services;
+  const { queryClient } = services;
   const shown = queryClient.getQueryData(queryKey) !== undefined;
   const hold = useRef<() => void>(() => {});
   // Begun in the commit that shows the screen, so the page's splash, which goes once that
   // commit is done, waits for the copy: lifted sooner, it would uncover an empty screen.
   useLayoutEffect(() => {
     if (!enabled || queryClient.getQueryData(queryKey) !== undefined) return;
-    let changed = false;
+    let gone = false;
     const release = holdStaticSplash();
     hold.current = release;
-    const stop = subscribeAccountScope(services, () => (changed = true));
-    void readCopy(offlineCache, cacheKey, fromJson).then((copy) => {
-      stop();
-      if (changed || copy === null || queryClient.getQueryData(queryKey) !== undefined) {
-        release();
-        return;
-      }
-      // The screen's query begins its read as its reader subscribes, which a browser may run
-      // after this: finding the copy there then, a query that does not read on mount never
-      // would. So the read is begun here if it has not been.
+    // The screen's query begins its read as its reader subscribes, which a browser may run
+    // after the copy is in: finding the copy there then, a query that does not read on mount
+    // never would. So the read is begun here if it has not been.
+    const beginRead = () => {
       const query = queryClient.getQueryCache().find({ queryKey, exact: true });
       if (query && query.state.fetchStatus === 'idle') void query.fetch().catch(() => {});
-      // Not marked as from the cache: no read has failed, and one is under way.
-      queryClient.setQueryData<Cached<T>>(queryKey, { data: copy.value, fromCache: false });
-    });
+    };
+    void putSavedCopy(services, queryKey, cacheKey, fromJson, beginRead, () => gone).then(
+      (put) => put || release(),
+    );
     return () => {
-      changed = true;
-      stop();
+      gone = true;
       release();
     };
     // The cache key names the query's scope, as its query key does.
@@ -122,6 +116,55 @@ export function useSavedCopyUntilRead<T>(
   useLayoutEffect(() => {
     if (shown) hold.current();
   }, [shown]);
+}
+
+/**
+ * The read of `options` begun before its screen is drawn, with the saved copy under
+ * `cacheKey` put in to stand in for it as `useSavedCopyUntilRead` would: a screen drawn once
+ * this has resolved shows the copy, or the answer, in its first render.
+ */
+export async function readAheadWithSavedCopy<T, K extends QueryKey>(
+  services: SavedCopyServices,
+  options: FetchQueryOptions<Cached<T>, Error, Cached<T>, K>,
+  cacheKey: string,
+  fromJson: (json: unknown) => T,
+): Promise<void> {
+  const { queryClient } = services;
+  if (queryClient.getQueryData(options.queryKey) !== undefined) return;
+  void queryClient.prefetchQuery(options);
+  await putSavedCopy(
+    services,
+    options.queryKey,
+    cacheKey,
+    fromJson,
+    () => {},
+    () => false,
+  );
+}
+
+/**
+ * Puts the copy saved under `cacheKey` in for `queryKey`, `beginRead` first, unless the query
+ * has data by then, the user or the identity changed meanwhile, or `cancelled` says so.
+ * Resolves to whether it was put in.
+ */
+async function putSavedCopy<T>(
+  services: SavedCopyServices,
+  queryKey: QueryKey,
+  cacheKey: string,
+  fromJson: (json: unknown) => T,
+  beginRead: () => void,
+  cancelled: () => boolean,
+): Promise<boolean> {
+  const { queryClient, offlineCache } = services;
+  let changed = false;
+  const stop = subscribeAccountScope(services, () => (changed = true));
+  const copy = await readCopy(offlineCache, cacheKey, fromJson).finally(stop);
+  if (changed || cancelled() || copy === null || queryClient.getQueryData(queryKey) !== undefined)
+    return false;
+  beginRead();
+  // Not marked as from the cache: no read has failed, and one is under way.
+  queryClient.setQueryData<Cached<T>>(queryKey, { data: copy.value, fromCache: false });
+  return true;
 }
 
 // A copy that can no longer be read counts as none, and goes, so it cannot stand in later.

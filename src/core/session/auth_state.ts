@@ -38,3 +38,16 @@ export type AuthStore = ReturnType<typeof createAuthStore>;
 /** The signed-in user's uuid; a `subscribeToSlice` over it hears only uuid changes. */
 export const currentUserUuidProvider = (state: AuthState): string | null =>
   state.user?.uuid ?? null;
+
+/** Resolves once the stored sign-in has been restored, whichever way it went. */
+export function signInKnown(store: AuthStore): Promise<void> {
+  return new Promise((resolve) => {
+    const known = () => store.getState().status !== 'unknown';
+    if (known()) return resolve();
+    const stop = store.subscribe(() => {
+      if (!known()) return;
+      stop();
+      resolve();
+    });
+  });
+}

@@ -1,4 +1,6 @@
+import type { AppServices } from '@/core/app/feature_module';
 import { lazyView } from '@/core/widgets/lazy_view';
+import { readDashboardAhead } from './providers/dashboard_provider';
 
 export { dashboardFeature, useDashboardServices, type DashboardServices } from './module';
 export { DashboardSms, DashboardSummary } from './models/dashboard_summary';
@@ -21,6 +23,11 @@ export { DashboardSectionFrame } from './widgets/dashboard_section_frame';
 
 // The Home tab, not a page of its own: the shell's navigation stays around a failure.
 export const DashboardView = lazyView(async () => (await import('./screens')).DashboardView);
+
+/** The Home tab's code and summary (its saved copy, its read begun) ahead of its first render. */
+export function dashboardAhead(services: AppServices): Promise<unknown> {
+  return Promise.all([DashboardView.preload(), readDashboardAhead(services)]);
+}
 
 // Cards a feature's dashboard section fills with its own data (see cards.ts).
 const cards = () => import('./cards');

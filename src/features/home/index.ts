@@ -1,2 +1,2 @@
-export { homeFeature } from './module';
+export { homeFeature, HomeShell } from './module';
 export { legalPages } from './models/legal_pages';

@@ -11,7 +11,12 @@ import type { TokenStorage } from '@/core/storage/token_storage';
 import type { AppLifecycle } from '@/platform/types';
 import type { ActingAsNotifier } from '@/core/session/acting_as_notifier';
 import { AppUser } from '@/core/session/app_user';
-import { AuthState, currentUserUuidProvider, type AuthStore } from '@/core/session/auth_state';
+import {
+  AuthState,
+  currentUserUuidProvider,
+  signInKnown,
+  type AuthStore,
+} from '@/core/session/auth_state';
 import type { SignOutSteps } from '@/core/session/sign_out_steps';
 import type { BiometricLockService } from '../services/biometric_lock_service';
 import type { GoogleAuthService } from '../services/google_auth_service';
@@ -82,14 +87,7 @@ export class AuthNotifier {
     if (!this.restoring) {
       this.restoring = this.restoreSession();
       // Other requests wait until the sign-in is known (its own read of "/user" does not).
-      const known = new Promise<void>((resolve) => {
-        const stop = this.store.subscribe((s) => {
-          if (s.status === 'unknown') return;
-          stop();
-          resolve();
-        });
-      });
-      this.deps.api.holdRequestsUntil(Promise.race([known, this.restoring]));
+      this.deps.api.holdRequestsUntil(Promise.race([signInKnown(this.store), this.restoring]));
     }
     return this.restoring;
   }

@@ -5,10 +5,13 @@ import { useServices } from '@/core/app/services_context';
 import type { ApiClient } from '@/core/network/api_client';
 import {
   fetchWithOfflineFallback,
+  readAheadWithSavedCopy,
   useSavedCopyUntilRead,
   type OfflineFallbackServices,
+  type SavedCopyServices,
 } from '@/core/network/cached';
 import {
+  actingScopeOf,
   useActingAsIdentity,
   useActingScope,
   useOwnActingScope,
@@ -74,6 +77,19 @@ export function useDashboard() {
   );
   // The shell stays on screen for a moment after a sign-out; it must not read again then.
   return useQuery({ ...dashboardProvider(services, scope), enabled: signedIn });
+}
+
+/** The read `useDashboard` makes, begun before the dashboard is drawn, its saved copy put in. */
+export function readDashboardAhead(
+  services: DashboardProviderServices & SavedCopyServices,
+): Promise<void> {
+  const scope = actingScopeOf(services);
+  return readAheadWithSavedCopy(
+    services,
+    dashboardProvider(services, scope),
+    dashboardCacheKey(scope),
+    DashboardSummary.fromJson,
+  );
 }
 
 /**
