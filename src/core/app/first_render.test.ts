@@ -2,7 +2,9 @@ import { defineFeature, type AppServices, type FeatureModule } from './feature_m
 import { readyForFirstRender } from './first_render';
 
 function servicesWith(...modules: FeatureModule[]) {
-  return { modules } as unknown as AppServices;
+  return { modules, reportError: jest.fn() } as unknown as AppServices & {
+    reportError: jest.Mock;
+  };
 }
 
 const settled = async (promise: Promise<unknown>) => {
@@ -33,21 +35,23 @@ describe('readyForFirstRender', () => {
     expect(await settled(ready)).toBe(true);
   });
 
-  // A failure lets it go at once; only a wait with no end runs into the bound.
+  // A failure lets it go at once, reported; only a wait with no end runs into the bound.
   it.each([
-    ['fails', 60_000, () => Promise.reject(new Error('offline'))],
+    ['fails', 60_000, () => Promise.reject(new Error('broken')), 1],
     [
       'throws',
       60_000,
       () => {
         throw new Error('broken');
       },
+      1,
     ],
-    ['never settles', 20, () => new Promise<void>(() => {})],
-  ])('lets the render go ahead when a module %s', async (_, bound, work) => {
+    ['never settles', 20, () => new Promise<void>(() => {}), 0],
+  ])('lets the render go ahead when a module %s', async (_, bound, work, reported) => {
     const services = servicesWith(defineFeature({ name: 'ahead', beforeFirstRender: work }));
     await expect(
       readyForFirstRender(services, Promise.resolve('/'), bound),
     ).resolves.toBeUndefined();
+    expect(services.reportError).toHaveBeenCalledTimes(reported);
   });
 });
