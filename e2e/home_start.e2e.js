@@ -23,6 +23,14 @@ async function switchAwayAndBack(page) {
   await tab(page, 'Events').click();
 }
 
+/** An organiser's visit that leaves home's copy saved; every read after it is held unanswered. */
+async function afterAVisitHoldingReads(page, baseUrl) {
+  await page.addInitScript(returningUser, { token: 'organizer-token' });
+  await page.goto(baseUrl);
+  await text(page, '7 upcoming events · 3 tickets').waitFor();
+  await page.route('**/api/**', () => {});
+}
+
 module.exports = [
   {
     name: "a returning user's start shows home from the saved copy with the connection held back",
@@ -51,10 +59,7 @@ module.exports = [
     // down again cost the start a render of its own each time.
     name: "a returning user's home comes in the app's first render, with no loading screen even unseen",
     run: async ({ page, baseUrl }) => {
-      await page.addInitScript(returningUser, { token: 'organizer-token' });
-      await page.goto(baseUrl);
-      await text(page, '7 upcoming events · 3 tickets').waitFor();
-      await page.route('**/api/**', () => {});
+      await afterAVisitHoldingReads(page, baseUrl);
       await page.addInitScript(() => {
         // The app's own, not the page splash's spinner.
         const loading =
@@ -80,10 +85,7 @@ module.exports = [
     name: "a returning user's page splash goes only once home shows the saved copy",
     contextOptions: { reducedMotion: 'reduce' },
     run: async ({ page, baseUrl }) => {
-      await page.addInitScript(returningUser, { token: 'organizer-token' });
-      await page.goto(baseUrl);
-      await text(page, '7 upcoming events · 3 tickets').waitFor();
-      await page.route('**/api/**', () => {});
+      await afterAVisitHoldingReads(page, baseUrl);
       await page.addInitScript(() => {
         let seen = false;
         new MutationObserver((_, observer) => {
