@@ -135,6 +135,7 @@ const DashboardAppBar = memo(function DashboardAppBar({
   );
 });
 
+// The part that reads the summary: the steps of its read draw this, not the scan button beside it.
 function DashboardContent({ onRefresh }: { onRefresh: () => void }) {
   const { queryClient, homeTabIndex } = useServices();
   const router = useRouter();
