@@ -1,7 +1,7 @@
 import type { AppServices } from './feature_module';
 
 /** The longest a start holds its first render for what the first screen needs. */
-export const firstRenderWaitMs = 2000;
+const firstRenderWaitMs = 2000;
 
 /**
  * Resolves once the modules have what the screen at the start's path draws, so the first

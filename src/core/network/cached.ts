@@ -102,9 +102,10 @@ export function useSavedCopyUntilRead<T>(
       const query = queryClient.getQueryCache().find({ queryKey, exact: true });
       if (query && query.state.fetchStatus === 'idle') void query.fetch().catch(() => {});
     };
-    void putSavedCopy(services, queryKey, cacheKey, fromJson, beginRead, () => gone).then(
-      (put) => put || release(),
-    );
+    void putSavedCopy(services, queryKey, cacheKey, fromJson, {
+      beginRead,
+      cancelled: () => gone,
+    }).then((put) => put || release());
     return () => {
       gone = true;
       release();
@@ -132,14 +133,7 @@ export async function readAheadWithSavedCopy<T, K extends QueryKey>(
   const { queryClient } = services;
   if (queryClient.getQueryData(options.queryKey) !== undefined) return;
   void queryClient.prefetchQuery(options);
-  await putSavedCopy(
-    services,
-    options.queryKey,
-    cacheKey,
-    fromJson,
-    () => {},
-    () => false,
-  );
+  await putSavedCopy(services, options.queryKey, cacheKey, fromJson);
 }
 
 /**
@@ -152,8 +146,10 @@ async function putSavedCopy<T>(
   queryKey: QueryKey,
   cacheKey: string,
   fromJson: (json: unknown) => T,
-  beginRead: () => void,
-  cancelled: () => boolean,
+  {
+    beginRead = () => {},
+    cancelled = () => false,
+  }: { beginRead?: () => void; cancelled?: () => boolean } = {},
 ): Promise<boolean> {
   const { queryClient, offlineCache } = services;
   let changed = false;
