@@ -146,6 +146,41 @@ module.exports = [
       if (differing) throw new Error(`${differing} pixels differ between the two splashes`);
     },
   })),
+  // The page's intro is stretched here so that any screen comes while it still plays.
+  ...[
+    { beneath: 'home', intro: 'cut short' },
+    { beneath: "React's splash", intro: 'played out' },
+  ].map(({ beneath, intro }) => ({
+    name: `the page's splash over ${beneath} goes with its intro ${intro}`,
+    allowConsoleErrors: [refusedUser],
+    run: async ({ page, baseUrl, sandbox }) => {
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          const group = document.querySelector('#static-splash .group');
+          if (!group) return;
+          group.style.animationDuration = '60s';
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const gone = () => window.__splashProbe.static.removedAt !== null;
+      if (beneath === 'home') {
+        await page.addInitScript(returningUser, { token: 'organizer-token' });
+        await page.goto(baseUrl);
+        await text(page, '7 upcoming events · 3 tickets').waitFor();
+        await page.waitForFunction(gone, null, { timeout: 10000 });
+        return;
+      }
+      await holdOnSplash(page, sandbox);
+      await page.goto(baseUrl);
+      await page.waitForFunction(() => window.__splashProbe.seenAt !== null);
+      await page.waitForTimeout(300);
+      if (await page.evaluate(gone)) throw new Error("the page's splash went mid-intro");
+      await page.evaluate(() =>
+        document.querySelector('#static-splash .group').getAnimations()[0].finish(),
+      );
+      await page.waitForFunction(gone, null, { timeout: 2000 });
+    },
+  })),
   {
     // The form library comes with the screens that have forms: the first screens wait for none.
     name: 'the splash and the welcome screen come without the form library; the login brings it',

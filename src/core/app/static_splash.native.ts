@@ -13,3 +13,7 @@ export function holdStaticSplash(): () => void {
 export function staticSplashGone(): Promise<void> {
   return Promise.resolve();
 }
+
+export function holdStaticSplashIntro(): () => void {
+  return () => {};
+}

@@ -33,6 +33,42 @@ describe('the page splash', () => {
     expect(document.getElementById('static-splash')).toBeNull();
   });
 
+  // The intro stands for the browser's animation of it, ended by `finish`.
+  function playingIntro() {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    Object.defineProperty(document.querySelector('.group'), 'getAnimations', {
+      value: () => [{ finished }],
+    });
+    return finish;
+  }
+
+  it("goes mid-intro over any screen but React's splash, which waits for the intro to end", async () => {
+    const overHome = freshSplash();
+    playingIntro();
+    overHome.hideStaticSplash();
+    expect(await settled(overHome.staticSplashGone())).toBe(true);
+
+    const overSplash = freshSplash();
+    const finish = playingIntro();
+    const releaseIntro = overSplash.holdStaticSplashIntro();
+    overSplash.hideStaticSplash();
+    expect(await settled(overSplash.staticSplashGone())).toBe(false);
+    finish();
+    expect(await settled(overSplash.staticSplashGone())).toBe(true);
+    releaseIntro();
+  });
+
+  it("goes at once when React's splash makes way for another screen mid-intro", async () => {
+    const splash = freshSplash();
+    playingIntro();
+    const releaseIntro = splash.holdStaticSplashIntro();
+    splash.hideStaticSplash();
+    expect(await settled(splash.staticSplashGone())).toBe(false);
+    releaseIntro();
+    expect(await settled(splash.staticSplashGone())).toBe(true);
+  });
+
   it('is gone at once where the page has none', async () => {
     const splash = freshSplash();
     document.body.innerHTML = '';

@@ -8,6 +8,8 @@ function staticSplash(): HTMLElement | null {
 
 let hideAsked = false;
 let holds = 0;
+let introHolds = 0;
+let introReleased = () => {};
 let gone: Promise<void> | null = null;
 let markGone = () => {};
 
@@ -17,21 +19,30 @@ export function isStaticSplashShowing(): boolean {
 }
 
 // Checked once the render under way has been committed, so a stand-in that takes over from
-// another in the same commit still holds the splash. An intro still playing is let finish
-// first, so the splash underneath, which starts complete, takes over unseen.
+// another in the same commit still holds the splash.
 function removeWhenFree(): void {
   queueMicrotask(() => {
     const element = staticSplash();
     if (!hideAsked || holds > 0 || !element || element.dataset.hiding) return;
     element.dataset.hiding = 'true';
-    const intro = element.querySelector('.group')?.getAnimations?.() ?? [];
-    void Promise.all(intro.map((animation) => animation.finished))
-      .catch(() => {})
-      .then(() => {
-        element.remove();
-        markGone();
-      });
+    void introPlayedOut(element).then(() => {
+      element.remove();
+      markGone();
+    });
   });
+}
+
+// Over React's splash, which starts where the intro ends, an intro still playing is let finish,
+// so the handover is unseen. Any other screen is uncovered at once, however far it has got.
+function introPlayedOut(element: HTMLElement): Promise<void> {
+  if (introHolds === 0) return Promise.resolve();
+  const intro = element.querySelector('.group')?.getAnimations?.() ?? [];
+  const released = new Promise<void>((resolve) => (introReleased = resolve));
+  const finished = Promise.all(intro.map((animation) => animation.finished)).then(
+    () => {},
+    () => {},
+  );
+  return Promise.race([finished, released]);
 }
 
 /** Removes the page's splash once no screen still loading holds it; later calls do nothing. */
@@ -63,5 +74,21 @@ export function holdStaticSplash(): () => void {
     released = true;
     holds -= 1;
     removeWhenFree();
+  };
+}
+
+/**
+ * For a screen drawn beneath the page's splash as that splash looks once its intro is over
+ * (React's splash): the page's splash goes only after its intro while this holds. Returns
+ * the release.
+ */
+export function holdStaticSplashIntro(): () => void {
+  introHolds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    introHolds -= 1;
+    if (introHolds === 0) introReleased();
   };
 }

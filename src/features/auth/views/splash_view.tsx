@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isStaticSplashShowing } from '@/core/app/static_splash';
+import { holdStaticSplashIntro, isStaticSplashShowing } from '@/core/app/static_splash';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { GradientFill } from '@/core/widgets/gradient_fill';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
@@ -23,6 +23,8 @@ export function SplashView() {
   const reducedMotion = useReducedMotion();
   // Taking over from the web page's own splash, which has played the same intro already.
   const [progress] = useState(() => new Animated.Value(isStaticSplashShowing() ? 1 : 0));
+  // The page's splash, mid-intro, goes only once it looks like this one.
+  useLayoutEffect(() => holdStaticSplashIntro(), []);
 
   useEffect(() => {
     if (reducedMotion) {
