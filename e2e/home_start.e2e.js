@@ -80,6 +80,30 @@ module.exports = [
     },
   },
   {
+    // The date formatter was fetched only once Home's code had come and run: a wait more.
+    name: "a returning user's start fetches the date library alongside home's code",
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(returningUser, { token: 'organizer-token' });
+      let release;
+      const homeCodeHeld = new Promise((resolve) => (release = resolve));
+      let dateLibraryAsked = false;
+      await page.route('**/_expo/static/js/**', async (route) => {
+        // The chunk is named after the library's module.
+        if (/\/format-[0-9a-f]+\.js$/.test(route.request().url())) dateLibraryAsked = true;
+        const response = await route.fetch();
+        const body = await response.text();
+        if (body.includes('"dashboard-list"')) await homeCodeHeld;
+        await route.fulfill({ response, body });
+      });
+      await page.goto(baseUrl);
+      const deadline = Date.now() + 5000;
+      while (!dateLibraryAsked && Date.now() < deadline) await page.waitForTimeout(50);
+      release();
+      if (!dateLibraryAsked) throw new Error("the date library waited for home's code");
+      await text(page, '7 upcoming events · 3 tickets').waitFor();
+    },
+  },
+  {
     // With no intro to play out, the page's splash goes the moment nothing holds it: it once
     // went on the dashboard's empty frame, before the saved copy was read.
     name: "a returning user's page splash goes only once home shows the saved copy",

@@ -26,7 +26,13 @@ export const DashboardView = lazyView(async () => (await import('./screens')).Da
 
 /** The Home tab's code and summary (its saved copy, its read begun) ahead of its first render. */
 export function dashboardAhead(services: AppServices): Promise<unknown> {
-  return Promise.all([DashboardView.preload(), readDashboardAhead(services)]);
+  // The date library the tab's code asks for as it is evaluated: fetched with that code,
+  // not once it is in.
+  return Promise.all([
+    DashboardView.preload(),
+    import('@/core/text/dates'),
+    readDashboardAhead(services),
+  ]);
 }
 
 // Cards a feature's dashboard section fills with its own data (see cards.ts).
