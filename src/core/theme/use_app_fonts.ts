@@ -7,6 +7,7 @@ import { InstrumentSans_700Bold } from '@expo-google-fonts/instrument-sans/700Bo
 import { Unbounded_700Bold } from '@expo-google-fonts/unbounded/700Bold';
 import { useFonts } from 'expo-font';
 
+import { iconFaces } from '@/core/widgets/icons';
 import type { FaceName } from './fonts';
 
 const sources: Record<FaceName, number> = {
@@ -19,11 +20,13 @@ const sources: Record<FaceName, number> = {
   IBMPlexMono_700Bold,
 };
 
+const allFaces = { ...sources, ...iconFaces };
+
 /**
- * True once the first screen may show. Native loads every face from the app's own files
- * behind the platform splash; a face that fails leaves the system font.
+ * True once the first screen may show. Native loads every face, the icon sets' too, from the
+ * app's own files behind the platform splash; a face that fails leaves the system font.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(sources);
+  const [loaded, error] = useFonts(allFaces);
   return loaded || error !== null;
 }

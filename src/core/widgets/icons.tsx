@@ -1,7 +1,7 @@
 import ExpoMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -27,22 +27,67 @@ function accessibilityOf({ accessibilityLabel, 'aria-label': ariaLabel }: NamePr
   return name ? ({ role: 'img', 'aria-label': name } as const) : hiddenFromAccessibility;
 }
 
+type IconSet = typeof ExpoMaterialIcons | typeof ExpoMaterialCommunityIcons;
+
+/**
+ * The set's glyph as the one line of text its own component draws, in the face the app loads
+ * before its first screen: that component's two class layers (one waiting for the face) come
+ * to some ten layers an icon, and a screen holds dozens of icons.
+ */
+function glyphText(set: IconSet) {
+  const glyphs: Record<string, number | string | undefined> = set.getRawGlyphMap();
+  const face = StyleSheet.create({
+    face: { fontFamily: set.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+  }).face;
+  return function Glyph({
+    name,
+    size = 12,
+    color,
+    style,
+    children,
+    allowFontScaling = false,
+    ...props
+  }: ComponentProps<typeof ExpoMaterialIcons> & { name?: string }) {
+    // As the set draws them: a name it lacks shows as "?".
+    const code = name ? glyphs[name] || '?' : '';
+    const glyph = typeof code === 'number' ? String.fromCodePoint(code) : code;
+    return (
+      <Text
+        selectable={false}
+        allowFontScaling={allowFontScaling}
+        {...props}
+        {...accessibilityOf(props)}
+        style={[{ fontSize: size, color }, style, face]}
+      >
+        {glyph}
+        {children}
+      </Text>
+    );
+  };
+}
+
+const MaterialGlyph = glyphText(ExpoMaterialIcons);
+const CommunityGlyph = glyphText(ExpoMaterialCommunityIcons);
+
 /**
  * A Material icon; decorative unless given a name, so hidden from assistive technology (the text
  * beside it names the control).
  */
 export function MaterialIcons(props: ComponentProps<typeof ExpoMaterialIcons>) {
-  return <ExpoMaterialIcons selectable={false} {...props} {...accessibilityOf(props)} />;
+  return <MaterialGlyph {...props} />;
 }
 MaterialIcons.loadFont = ExpoMaterialIcons.loadFont;
 MaterialIcons.getFontFamily = ExpoMaterialIcons.getFontFamily;
 
 /** A Material Community icon; decorative like {@link MaterialIcons}. */
 export function MaterialCommunityIcons(props: ComponentProps<typeof ExpoMaterialCommunityIcons>) {
-  return <ExpoMaterialCommunityIcons selectable={false} {...props} {...accessibilityOf(props)} />;
+  return <CommunityGlyph {...(props as ComponentProps<typeof CommunityGlyph>)} />;
 }
 MaterialCommunityIcons.loadFont = ExpoMaterialCommunityIcons.loadFont;
 MaterialCommunityIcons.getFontFamily = ExpoMaterialCommunityIcons.getFontFamily;
+
+/** The icon sets' faces, by family, for the app's fonts to load with its own. */
+export const iconFaces = { ...ExpoMaterialIcons.font, ...ExpoMaterialCommunityIcons.font };
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
