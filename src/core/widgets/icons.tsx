@@ -28,6 +28,7 @@ function accessibilityOf({ accessibilityLabel, 'aria-label': ariaLabel }: NamePr
 }
 
 type IconSet = typeof ExpoMaterialIcons | typeof ExpoMaterialCommunityIcons;
+type GlyphProps = Omit<ComponentProps<typeof ExpoMaterialIcons>, 'name'> & { name?: string };
 
 /**
  * The set's glyph as the one line of text its own component draws, in the face the app loads
@@ -47,7 +48,7 @@ function glyphText(set: IconSet) {
     children,
     allowFontScaling = false,
     ...props
-  }: ComponentProps<typeof ExpoMaterialIcons> & { name?: string }) {
+  }: GlyphProps) {
     // As the set draws them: a name it lacks shows as "?".
     const code = name ? glyphs[name] || '?' : '';
     const glyph = typeof code === 'number' ? String.fromCodePoint(code) : code;
@@ -81,7 +82,7 @@ MaterialIcons.getFontFamily = ExpoMaterialIcons.getFontFamily;
 
 /** A Material Community icon; decorative like {@link MaterialIcons}. */
 export function MaterialCommunityIcons(props: ComponentProps<typeof ExpoMaterialCommunityIcons>) {
-  return <CommunityGlyph {...(props as ComponentProps<typeof CommunityGlyph>)} />;
+  return <CommunityGlyph {...props} />;
 }
 MaterialCommunityIcons.loadFont = ExpoMaterialCommunityIcons.loadFont;
 MaterialCommunityIcons.getFontFamily = ExpoMaterialCommunityIcons.getFontFamily;
