@@ -68,13 +68,10 @@ export function staticSplashGone(): Promise<void> {
 export function holdStaticSplash(): () => void {
   if (!isStaticSplashShowing()) return () => {};
   holds += 1;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
+  return releasedOnce(() => {
     holds -= 1;
     removeWhenFree();
-  };
+  });
 }
 
 /**
@@ -83,12 +80,20 @@ export function holdStaticSplash(): () => void {
  * the release.
  */
 export function holdStaticSplashIntro(): () => void {
+  if (!isStaticSplashShowing()) return () => {};
   introHolds += 1;
+  return releasedOnce(() => {
+    introHolds -= 1;
+    if (introHolds === 0) introReleased();
+  });
+}
+
+// A hold's release counts once, however many of its holder's paths call it.
+function releasedOnce(release: () => void): () => void {
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    introHolds -= 1;
-    if (introHolds === 0) introReleased();
+    release();
   };
 }
