@@ -28,19 +28,20 @@ function accessibilityOf({ accessibilityLabel, 'aria-label': ariaLabel }: NamePr
 }
 
 type IconSet = typeof ExpoMaterialIcons | typeof ExpoMaterialCommunityIcons;
-type GlyphProps = Omit<ComponentProps<typeof ExpoMaterialIcons>, 'name'> & { name?: string };
 
 /**
- * The set's glyph as the one line of text its own component draws, in the face the app loads
- * before its first screen: that component's two class layers (one waiting for the face) come
- * to some ten layers an icon, and a screen holds dozens of icons.
+ * The set's icon, drawn as the one line of text the set's own component draws, in the face
+ * the app loads before its first screen: that component's two class layers (one waiting for
+ * the face) come to some ten layers an icon, and a screen holds dozens of icons. Decorative
+ * unless given a name, so hidden from assistive technology (the text beside it names the
+ * control).
  */
-function glyphText(set: IconSet) {
+function glyphIcon<S extends IconSet>(set: S) {
   const glyphs: Record<string, number | string | undefined> = set.getRawGlyphMap();
   const face = StyleSheet.create({
     face: { fontFamily: set.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
   }).face;
-  return function Glyph({
+  function Icon({
     name,
     size = 12,
     color,
@@ -48,7 +49,7 @@ function glyphText(set: IconSet) {
     children,
     allowFontScaling = false,
     ...props
-  }: GlyphProps) {
+  }: ComponentProps<S>) {
     // As the set draws them: a name it lacks shows as "?".
     const code = name ? glyphs[name] || '?' : '';
     const glyph = typeof code === 'number' ? String.fromCodePoint(code) : code;
@@ -64,28 +65,15 @@ function glyphText(set: IconSet) {
         {children}
       </Text>
     );
-  };
+  }
+  return Object.assign(Icon, { loadFont: set.loadFont, getFontFamily: set.getFontFamily });
 }
 
-const MaterialGlyph = glyphText(ExpoMaterialIcons);
-const CommunityGlyph = glyphText(ExpoMaterialCommunityIcons);
+/** A Material icon. */
+export const MaterialIcons = glyphIcon(ExpoMaterialIcons);
 
-/**
- * A Material icon; decorative unless given a name, so hidden from assistive technology (the text
- * beside it names the control).
- */
-export function MaterialIcons(props: ComponentProps<typeof ExpoMaterialIcons>) {
-  return <MaterialGlyph {...props} />;
-}
-MaterialIcons.loadFont = ExpoMaterialIcons.loadFont;
-MaterialIcons.getFontFamily = ExpoMaterialIcons.getFontFamily;
-
-/** A Material Community icon; decorative like {@link MaterialIcons}. */
-export function MaterialCommunityIcons(props: ComponentProps<typeof ExpoMaterialCommunityIcons>) {
-  return <CommunityGlyph {...props} />;
-}
-MaterialCommunityIcons.loadFont = ExpoMaterialCommunityIcons.loadFont;
-MaterialCommunityIcons.getFontFamily = ExpoMaterialCommunityIcons.getFontFamily;
+/** A Material Community icon. */
+export const MaterialCommunityIcons = glyphIcon(ExpoMaterialCommunityIcons);
 
 /** The icon sets' faces, by family, for the app's fonts to load with its own. */
 export const iconFaces = { ...ExpoMaterialIcons.font, ...ExpoMaterialCommunityIcons.font };
