@@ -54,6 +54,46 @@ module.exports = [
     },
   },
   {
+    // A state set as home mounts (a closed dialog's portal joining Paper's host, a view kept by
+    // a ref callback) makes React draw the app again in the same task, the effects of every
+    // component on the screen with it, all before the browser can paint home.
+    name: "a returning user's home is not drawn again before the browser can paint it",
+    run: async ({ page, baseUrl }) => {
+      await afterAVisitHoldingReads(page, baseUrl);
+      await page.addInitScript(() => {
+        // No microtask between two commits: the second was drawn in the first one's task.
+        let taskEnded = true;
+        window.__commits = [];
+        window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+          renderers: new Map(),
+          supportsFiber: true,
+          isDisabled: false,
+          inject: () => 1,
+          checkDCE() {},
+          onScheduleFiberRoot() {},
+          onCommitFiberUnmount() {},
+          onPostCommitFiberRoot() {},
+          onCommitFiberRoot() {
+            window.__commits.push({
+              home: document.querySelector('[data-testid="home-shell"]') !== null,
+              sameTask: !taskEnded,
+            });
+            taskEnded = false;
+            queueMicrotask(() => (taskEnded = true));
+          },
+        };
+      });
+      await page.reload();
+      await text(page, '7 upcoming events · 3 tickets').waitFor({ timeout: 10000 });
+      const commits = await page.evaluate(() => window.__commits);
+      const first = commits.findIndex((commit) => commit.home);
+      if (first < 0) throw new Error('no commit drew home');
+      if (commits[first + 1]?.sameTask)
+        throw new Error('home was drawn again in the task that first drew it');
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    },
+  },
+  {
     // The shell's code, Home's and its saved summary are in before the app's first render,
     // which draws them in one go: a loading screen put up under the page's splash and taken
     // down again cost the start a render of its own each time.

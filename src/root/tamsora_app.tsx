@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, type ReactNode, useCallback, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode, useRef, useState } from 'react';
 import { Platform, useColorScheme, View, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -17,7 +17,7 @@ import { paperSettings } from '@/core/widgets/icons';
 import { useAppFonts } from '@/core/theme/use_app_fonts';
 import { useFocusRing } from '@/core/theme/focus_ring';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
-import { useCoverage, useIsCovered } from '@/core/widgets/overlay_stack';
+import { markCovered, useIsCovered } from '@/core/widgets/overlay_stack';
 import { useReducedMotion } from '@/core/widgets/use_reduced_motion';
 import { useServices } from '@/core/app/services_context';
 import { hideStaticSplash } from '@/core/app/static_splash';
@@ -87,9 +87,11 @@ export function TamsoraApp() {
 
 /** The pages, inert and hidden from assistive technology while a sheet or dialog covers them. */
 function CoveredByOverlays({ children }: { children: ReactNode }) {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const ref = useCallback((view: View | null) => setElement(view as unknown as HTMLElement), []);
-  useCoverage(element, useIsCovered(null));
+  // A ref, not state: state set as the view mounts would draw the whole app again before its
+  // first paint.
+  const ref = useRef<View>(null);
+  const covered = useIsCovered(null);
+  useEffect(() => markCovered(ref.current as unknown as HTMLElement | null, covered), [covered]);
   return (
     <View ref={ref} style={styles.fill}>
       {children}

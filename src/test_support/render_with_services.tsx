@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { Profiler, type ProfilerOnRenderCallback, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,6 +37,8 @@ export interface RenderWithServicesOptions {
   fetch?: AppServicesOptions['fetch'];
   /** The app's modules unless given. */
   modules?: AppServicesOptions['modules'];
+  /** Told of each commit of the whole tree, the providers' own included. */
+  onCommit?: ProfilerOnRenderCallback;
 }
 
 /** Renders `ui` inside the app's providers, built on fakes. */
@@ -48,21 +50,24 @@ export function renderWithServices(
     config,
     fetch,
     modules,
+    onCommit = () => {},
   }: RenderWithServicesOptions = {},
 ) {
   const services = createAppServices({ platform, config, fetch, modules });
   built.push(services);
   const theme = dark ? AppTheme.dark : AppTheme.light;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ServicesProvider services={services}>
-        <QueryClientProvider client={services.queryClient}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            {children}
-          </PaperProvider>
-        </QueryClientProvider>
-      </ServicesProvider>
-    </SafeAreaProvider>
+    <Profiler id="app" onRender={onCommit}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ServicesProvider services={services}>
+          <QueryClientProvider client={services.queryClient}>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              {children}
+            </PaperProvider>
+          </QueryClientProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </Profiler>
   );
   return { ...render(ui, { wrapper }), services, platform };
 }

@@ -3,7 +3,12 @@ import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { OverlayContext, useOverlayEntry, useOverlayFocus } from './overlay_stack';
+import {
+  OverlayContext,
+  useOverlayEntry,
+  useOverlayFocus,
+  useOverlayPortal,
+} from './overlay_stack';
 
 /**
  * Every dialog of the app: the theme's dialog look, drawn over everything; while it shows, the
@@ -13,10 +18,12 @@ export function AppDialog({ style, children, visible, ...props }: ComponentProps
   const { dialog: look } = useAppTheme().extras;
   const token = useOverlayEntry(visible);
   const content = useOverlayFocus(token, visible);
+  const { portal, shown } = useOverlayPortal(visible);
+  if (!portal) return null;
   return (
     <Portal>
       <Dialog
-        visible={visible}
+        visible={shown}
         {...props}
         style={[
           {

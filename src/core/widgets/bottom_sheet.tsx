@@ -11,7 +11,12 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { OverlayContext, useOverlayEntry, useOverlayFocus } from './overlay_stack';
+import {
+  OverlayContext,
+  useOverlayEntry,
+  useOverlayFocus,
+  useOverlayPortal,
+} from './overlay_stack';
 import { useSheetWidth } from './overlay_width';
 import { usePromiseOverlay } from './promise_overlay';
 
@@ -116,6 +121,7 @@ export function BottomSheet({
   const { height: windowHeight } = useWindowDimensions();
   const token = useOverlayEntry(visible);
   const content = useOverlayFocus(token, visible);
+  const { portal, shown } = useOverlayPortal(visible);
   const [drag] = useState(() => new Animated.Value(0));
   const [size] = useState(() => new Animated.Value(0));
   const sheet = theme.extras.bottomSheet;
@@ -146,10 +152,11 @@ export function BottomSheet({
     [drag, size, onDismiss, minSize, maxSize],
   );
 
+  if (!portal) return null;
   return (
     <Portal>
       <Modal
-        visible={visible}
+        visible={shown}
         onDismiss={onDismiss}
         testID={testID}
         style={styles.wrapper}

@@ -5,7 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { AppTooltip } from './app_tooltip';
 import { MaterialIcons } from './icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
-import { useOverlayEntry } from './overlay_stack';
+import { useOverlayEntry, useOverlayPortal } from './overlay_stack';
 import { useDialogWidth } from './overlay_width';
 
 /** A small information icon that explains `title` in a dialog. */
@@ -14,6 +14,7 @@ export function InfoButton({ title, text }: { title: string; text: string }) {
   const [open, setOpen] = useState(false);
   // Counts as an overlay so that nothing opens from the page while the dialog is up.
   useOverlayEntry(open);
+  const { portal, shown } = useOverlayPortal(open);
   const dialog = theme.extras.dialog;
   const width = useDialogWidth();
   const label = `About ${title}`;
@@ -30,32 +31,34 @@ export function InfoButton({ title, text }: { title: string; text: string }) {
           <MaterialIcons name="info-outline" size={18} color={theme.colors.onSurfaceVariant} />
         </Pressable>
       </AppTooltip>
-      <Portal>
-        <Dialog
-          visible={open}
-          onDismiss={close}
-          style={[
-            styles.dialog,
-            {
-              width,
-              backgroundColor: dialog.backgroundColor,
-              borderRadius: dialog.borderRadius,
-              borderWidth: dialog.borderWidth,
-              borderColor: dialog.borderColor,
-            },
-          ]}
-        >
-          <Dialog.Title style={dialog.titleStyle}>{title}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={dialog.bodyStyle}>{text}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button {...appButtonProps(theme, 'text')} onPress={close}>
-              Got it
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {portal ? (
+        <Portal>
+          <Dialog
+            visible={shown}
+            onDismiss={close}
+            style={[
+              styles.dialog,
+              {
+                width,
+                backgroundColor: dialog.backgroundColor,
+                borderRadius: dialog.borderRadius,
+                borderWidth: dialog.borderWidth,
+                borderColor: dialog.borderColor,
+              },
+            ]}
+          >
+            <Dialog.Title style={dialog.titleStyle}>{title}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={dialog.bodyStyle}>{text}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button {...appButtonProps(theme, 'text')} onPress={close}>
+                Got it
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
     </>
   );
 }

@@ -101,18 +101,36 @@ export function useOverlayFocus(token: symbol, visible: boolean): (view: View | 
   return ref;
 }
 
+function useCoverage(element: HTMLElement | null, covered: boolean) {
+  useEffect(() => markCovered(element, covered), [element, covered]);
+}
+
 /** On the web, makes `element` inert and hidden from assistive technology while `covered`. */
-export function useCoverage(element: HTMLElement | null, covered: boolean) {
+export function markCovered(element: HTMLElement | null, covered: boolean) {
+  if (Platform.OS !== 'web' || !element) return;
+  if (covered) {
+    element.setAttribute('inert', '');
+    element.setAttribute('aria-hidden', 'true');
+  } else {
+    element.removeAttribute('inert');
+    element.removeAttribute('aria-hidden');
+  }
+}
+
+/**
+ * Whether an overlay draws its portal yet, and whether it shows. One never opened draws none:
+ * each portal that mounts makes Paper's host draw again at once, before the browser paints the
+ * screen that holds it. From its first opening the portal stays, and the overlay shows from the
+ * render after the portal's, so that it fades in.
+ */
+export function useOverlayPortal(visible: boolean): { portal: boolean; shown: boolean } {
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !element) return;
-    if (covered) {
-      element.setAttribute('inert', '');
-      element.setAttribute('aria-hidden', 'true');
-    } else {
-      element.removeAttribute('inert');
-      element.removeAttribute('aria-hidden');
-    }
-  }, [element, covered]);
+    // A render after the portal's own on purpose: Paper fades in only a modal drawn closed.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (visible) setDrawn(true);
+  }, [visible]);
+  return { portal: drawn || visible, shown: drawn && visible };
 }
 
 /**

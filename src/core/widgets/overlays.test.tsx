@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useThemeModeSheet } from '@/core/theme/theme_mode_sheet';
 import { renderWithServices } from '@/test_support/render_with_services';
-import { resizedSheet } from './bottom_sheet';
+import { notificationsDisclosure } from '@/core/notifications/notifications_disclosure';
+import { AppDialog } from './app_dialog';
+import { BottomSheet, resizedSheet } from './bottom_sheet';
 import { InfoButton } from './info_button';
+import { PermissionDisclosureDialog } from './permission_disclosure_view';
 
 function SheetOpener() {
   const { showThemeModeSheet, sheet } = useThemeModeSheet();
@@ -36,6 +40,72 @@ describe('InfoButton', () => {
     fireEvent.press(screen.getByText('Got it'));
     await finishFades();
     expect(screen.queryByText('How reliable you have been.')).toBeNull();
+  });
+});
+
+/** The least opacity among a node and the views it lies in. */
+function opacityAbove(node: ReturnType<typeof screen.getByText>) {
+  let least = 1;
+  for (let at: typeof node | null = node; at; at = at.parent) {
+    const opacity = StyleSheet.flatten(at.props.style)?.opacity;
+    if (typeof opacity === 'number') least = Math.min(least, opacity);
+  }
+  return least;
+}
+
+// A portal that mounts makes Paper's host draw again at once, before the screen is painted.
+describe('a closed overlay', () => {
+  it.each([
+    [
+      'sheet',
+      <BottomSheet key="sheet" visible={false} onDismiss={() => {}}>
+        <Text>Sheet</Text>
+      </BottomSheet>,
+    ],
+    [
+      'dialog',
+      <AppDialog key="dialog" visible={false} onDismiss={() => {}}>
+        <Text>Dialog</Text>
+      </AppDialog>,
+    ],
+    ['info button', <InfoButton key="info" title="My Standing" text="How reliable." />],
+    [
+      'permission disclosure',
+      <PermissionDisclosureDialog
+        key="disclosure"
+        visible={false}
+        disclosure={notificationsDisclosure}
+        onResult={() => {}}
+      />,
+    ],
+  ])('(%s) mounts with its screen in one commit', (_name, overlay) => {
+    const commits: string[] = [];
+    renderWithServices(overlay, { onCommit: (_id, phase) => commits.push(phase) });
+    expect(commits).toEqual(['mount']);
+  });
+
+  it('fades in when it first opens, and out when it closes', async () => {
+    function Opener() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Button onPress={() => setOpen(!open)}>Toggle</Button>
+          <AppDialog visible={open} onDismiss={() => setOpen(false)}>
+            <Text>Dialog</Text>
+          </AppDialog>
+        </>
+      );
+    }
+    renderWithServices(<Opener />);
+    fireEvent.press(screen.getByText('Toggle'));
+    const shown = await screen.findByText('Dialog');
+    // Drawn at first already open, it would show at once, unfaded.
+    expect(opacityAbove(shown)).toBe(0);
+    await finishFades();
+    fireEvent.press(screen.getByText('Toggle'));
+    expect(screen.getByText('Dialog')).toBeOnTheScreen();
+    await finishFades();
+    expect(screen.queryByText('Dialog')).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import { MaterialIcons } from './icons';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { PageAppBar } from './full_screen_page';
-import { useOverlayEntry } from './overlay_stack';
+import { useOverlayEntry, useOverlayPortal } from './overlay_stack';
 import { useDialogWidth } from './overlay_width';
 import type { DisclosureRow, PermissionDisclosure } from './permission_disclosure';
 
@@ -112,6 +112,7 @@ export function PermissionDisclosureDialog({
 }: PermissionDisclosureDialogProps) {
   const theme = useAppTheme();
   useOverlayEntry(visible);
+  const { portal, shown } = useOverlayPortal(visible);
   const { showLegalContentSheet, legalSheet } = useLegalContentSheet();
   const dialog = theme.extras.dialog;
   const width = useDialogWidth();
@@ -124,61 +125,63 @@ export function PermissionDisclosureDialog({
   const edge = scrolls ? { borderColor: theme.colors.outlineVariant } : null;
   return (
     <>
-      <Portal>
-        <Dialog
-          visible={visible}
-          dismissable={false}
-          dismissableBackButton={false}
-          style={[
-            styles.dialog,
-            {
-              width,
-              backgroundColor: dialog.backgroundColor,
-              borderRadius: dialog.borderRadius,
-              borderWidth: dialog.borderWidth,
-              borderColor: dialog.borderColor,
-            },
-          ]}
-        >
-          {/* Announced by its title; the lead is the heading people see. */}
-          <View role="dialog" aria-modal aria-label={disclosure.title} style={styles.dialogBody}>
-            <Dialog.Icon
-              icon={({ size, color }) => (
-                <MaterialIcons name={disclosure.icon} size={size} color={color} />
-              )}
-              size={40}
-              color={theme.colors.primary}
-            />
-            <Dialog.Title style={[dialog.titleStyle, styles.dialogTitle]}>
-              {disclosure.lead}
-            </Dialog.Title>
-            <Dialog.ScrollArea
-              style={[styles.scrollArea, scrolls ? styles.scrollEdges : null, edge]}
-              testID="disclosure-scroll-area"
-            >
-              <ScrollView
-                contentContainerStyle={styles.dialogRows}
-                persistentScrollbar={scrolls}
-                onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
-                onContentSizeChange={(_, height) => setContent(height)}
+      {portal ? (
+        <Portal>
+          <Dialog
+            visible={shown}
+            dismissable={false}
+            dismissableBackButton={false}
+            style={[
+              styles.dialog,
+              {
+                width,
+                backgroundColor: dialog.backgroundColor,
+                borderRadius: dialog.borderRadius,
+                borderWidth: dialog.borderWidth,
+                borderColor: dialog.borderColor,
+              },
+            ]}
+          >
+            {/* Announced by its title; the lead is the heading people see. */}
+            <View role="dialog" aria-modal aria-label={disclosure.title} style={styles.dialogBody}>
+              <Dialog.Icon
+                icon={({ size, color }) => (
+                  <MaterialIcons name={disclosure.icon} size={size} color={color} />
+                )}
+                size={40}
+                color={theme.colors.primary}
+              />
+              <Dialog.Title style={[dialog.titleStyle, styles.dialogTitle]}>
+                {disclosure.lead}
+              </Dialog.Title>
+              <Dialog.ScrollArea
+                style={[styles.scrollArea, scrolls ? styles.scrollEdges : null, edge]}
+                testID="disclosure-scroll-area"
               >
-                {disclosure.rows.map((row) => (
-                  <DisclosureRowTile key={row.heading} row={row} />
-                ))}
-                <PrivacyPolicyLink onPress={() => void showLegalContentSheet('privacy')} />
-              </ScrollView>
-            </Dialog.ScrollArea>
-            <Dialog.Actions style={styles.actions}>
-              <Button {...outlined} compact onPress={() => onResult(false)}>
-                Cancel
-              </Button>
-              <Button {...filled} compact onPress={() => onResult(true)}>
-                Continue
-              </Button>
-            </Dialog.Actions>
-          </View>
-        </Dialog>
-      </Portal>
+                <ScrollView
+                  contentContainerStyle={styles.dialogRows}
+                  persistentScrollbar={scrolls}
+                  onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+                  onContentSizeChange={(_, height) => setContent(height)}
+                >
+                  {disclosure.rows.map((row) => (
+                    <DisclosureRowTile key={row.heading} row={row} />
+                  ))}
+                  <PrivacyPolicyLink onPress={() => void showLegalContentSheet('privacy')} />
+                </ScrollView>
+              </Dialog.ScrollArea>
+              <Dialog.Actions style={styles.actions}>
+                <Button {...outlined} compact onPress={() => onResult(false)}>
+                  Cancel
+                </Button>
+                <Button {...filled} compact onPress={() => onResult(true)}>
+                  Continue
+                </Button>
+              </Dialog.Actions>
+            </View>
+          </Dialog>
+        </Portal>
+      ) : null}
       {legalSheet}
     </>
   );
