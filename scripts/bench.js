@@ -11,7 +11,7 @@ const zlib = require('zlib');
 const { startSandbox } = require('../sandbox/server');
 const { launchChromium } = require('./chromium');
 const { cameraFile, showToCamera } = require('../e2e/fake_camera');
-const { returningUser } = require('../e2e/helpers');
+const { organiserHome, returningUser } = require('../e2e/helpers');
 const { installSplashProbe } = require('../e2e/splash_probe');
 const { entryScripts } = require('./start_scripts');
 const { ensureWebExport, root } = require('./web_export');
@@ -659,6 +659,9 @@ async function doorScanRoundTrip(app) {
         const page = await context.newPage();
         app.sandbox.reset();
         await page.goto(app.url);
+        // Home's sections below the first screenful come after its first paint and move the
+        // quick actions down: a press taken as they came would land beside the button.
+        await organiserHome(page);
         await page.getByRole('button', { name: 'Scan Tickets' }).click({ timeout: 30000 });
         await page.getByText('0 checked in this session').waitFor({ timeout: 30000 });
         const cdp = await context.newCDPSession(page);
