@@ -50,24 +50,31 @@ export function renderWithServices(
     config,
     fetch,
     modules,
-    onCommit = () => {},
+    onCommit,
   }: RenderWithServicesOptions = {},
 ) {
   const services = createAppServices({ platform, config, fetch, modules });
   built.push(services);
   const theme = dark ? AppTheme.dark : AppTheme.light;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Profiler id="app" onRender={onCommit}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <ServicesProvider services={services}>
-          <QueryClientProvider client={services.queryClient}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              {children}
-            </PaperProvider>
-          </QueryClientProvider>
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </Profiler>
+  const providers = (children: ReactNode) => (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ServicesProvider services={services}>
+        <QueryClientProvider client={services.queryClient}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            {children}
+          </PaperProvider>
+        </QueryClientProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
   );
+  // Timed only when asked: a profiler times every component beneath it.
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    onCommit ? (
+      <Profiler id="app" onRender={onCommit}>
+        {providers(children)}
+      </Profiler>
+    ) : (
+      providers(children)
+    );
   return { ...render(ui, { wrapper }), services, platform };
 }
