@@ -73,7 +73,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'eslint/**', '*.config.js', '.ci/**'],
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'eslint/**', 'babel/**', '*.config.js', '.ci/**'],
     languageOptions: {
       globals: {
         require: 'readonly',

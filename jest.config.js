@@ -10,6 +10,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.[jt]s',
     '<rootDir>/eslint/**/*.test.js',
+    '<rootDir>/babel/**/*.test.js',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],

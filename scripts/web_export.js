@@ -15,6 +15,7 @@ const sources = [
   'index.ts',
   'package-lock.json',
   'babel.config.js',
+  'babel',
   'metro.config.js',
 ];
 const stampFile = '.api_base';

@@ -15,8 +15,13 @@ describe('the theme merge Paper uses', () => {
     expect(first.colors.surface).toBe(MD3LightTheme.colors.surface);
     expect(MD3LightTheme.colors.primary).not.toBe('#123456');
     expect(themeMerge(MD3LightTheme, override)).toBe(first);
-    // A theme handed on whole, as Paper does to its parts.
-    expect(themeMerge(MD3LightTheme, first)).toBe(themeMerge(MD3LightTheme, first));
+    // A theme handed on whole, as Paper does to its parts: the one above, or a merge into it.
+    expect(themeMerge(MD3LightTheme, MD3LightTheme)).toBe(MD3LightTheme);
+    expect(themeMerge(MD3LightTheme, first)).toBe(first);
+    const other = { colors: { primary: '#654321' } };
+    expect(themeMerge(MD3LightTheme, other)).toBe(themeMerge(MD3LightTheme, other));
+    expect(themeMerge(MD3DarkTheme, first)).not.toBe(first);
+    expect((themeMerge(MD3DarkTheme, first) as typeof MD3DarkTheme).colors.primary).toBe('#123456');
     expect(themeMerge(MD3DarkTheme, override)).not.toBe(first);
     expect(themeMerge(MD3LightTheme, { colors: { primary: '#123456' } })).not.toBe(first);
   });

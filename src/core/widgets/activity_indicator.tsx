@@ -1,2 +1,4 @@
+import { ActivityIndicator } from 'react-native-paper';
+
 // On a phone Paper's spinner turns on the native animation driver.
-export { ActivityIndicator } from 'react-native-paper';
+export { ActivityIndicator };
