@@ -2,13 +2,23 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppThemeExtras } from '@/core/theme/app_theme';
 import {
   OverlayContext,
   useOverlayEntry,
   useOverlayFocus,
   useOverlayPortal,
 } from './overlay_stack';
+
+/** The frame of the theme's dialog look: its fill, corners and edge. */
+export function dialogFrame(look: AppThemeExtras['dialog']) {
+  return {
+    backgroundColor: look.backgroundColor,
+    borderRadius: look.borderRadius,
+    borderWidth: look.borderWidth,
+    borderColor: look.borderColor,
+  };
+}
 
 /**
  * Every dialog of the app: the theme's dialog look, drawn over everything; while it shows, the
@@ -22,19 +32,7 @@ export function AppDialog({ style, children, visible, ...props }: ComponentProps
   if (!portal) return null;
   return (
     <Portal>
-      <Dialog
-        visible={shown}
-        {...props}
-        style={[
-          {
-            backgroundColor: look.backgroundColor,
-            borderRadius: look.borderRadius,
-            borderWidth: look.borderWidth,
-            borderColor: look.borderColor,
-          },
-          style,
-        ]}
-      >
+      <Dialog visible={shown} {...props} style={[dialogFrame(look), style]}>
         {/* One child, a view: Paper spaces the first child from the top, as it would the title. */}
         <View ref={content}>
           <OverlayContext.Provider value={token}>{children}</OverlayContext.Provider>

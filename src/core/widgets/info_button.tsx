@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { AppTooltip } from './app_tooltip';
 import { MaterialIcons } from './icons';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
+import { dialogFrame } from './app_dialog';
 import { useOverlayEntry, useOverlayPortal } from './overlay_stack';
 import { useDialogWidth } from './overlay_width';
 
@@ -36,16 +37,7 @@ export function InfoButton({ title, text }: { title: string; text: string }) {
           <Dialog
             visible={shown}
             onDismiss={close}
-            style={[
-              styles.dialog,
-              {
-                width,
-                backgroundColor: dialog.backgroundColor,
-                borderRadius: dialog.borderRadius,
-                borderWidth: dialog.borderWidth,
-                borderColor: dialog.borderColor,
-              },
-            ]}
+            style={[styles.dialog, { width }, dialogFrame(dialog)]}
           >
             <Dialog.Title style={dialog.titleStyle}>{title}</Dialog.Title>
             <Dialog.Content>

@@ -7,6 +7,7 @@ import { MaterialIcons } from './icons';
 import { useLegalContentSheet } from '@/core/legal/legal_content_sheet';
 import { appButtonProps, useAppTheme } from '@/core/theme/app_theme';
 import { PageAppBar } from './full_screen_page';
+import { dialogFrame } from './app_dialog';
 import { useOverlayEntry, useOverlayPortal } from './overlay_stack';
 import { useDialogWidth } from './overlay_width';
 import type { DisclosureRow, PermissionDisclosure } from './permission_disclosure';
@@ -131,16 +132,7 @@ export function PermissionDisclosureDialog({
             visible={shown}
             dismissable={false}
             dismissableBackButton={false}
-            style={[
-              styles.dialog,
-              {
-                width,
-                backgroundColor: dialog.backgroundColor,
-                borderRadius: dialog.borderRadius,
-                borderWidth: dialog.borderWidth,
-                borderColor: dialog.borderColor,
-              },
-            ]}
+            style={[styles.dialog, { width }, dialogFrame(dialog)]}
           >
             {/* Announced by its title; the lead is the heading people see. */}
             <View role="dialog" aria-modal aria-label={disclosure.title} style={styles.dialogBody}>
